@@ -1,0 +1,72 @@
+import ExitToAppIcon from "@mui/icons-material/ExitToApp";
+import {
+  Avatar,
+  Box,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  SwipeableDrawer,
+  Typography,
+} from "@mui/material";
+import type { ScreenKind } from "./screens";
+import { SCREENS } from "./screens";
+import { BRAND } from "./theme";
+
+export interface DrawerProfile {
+  nombre: string;
+  username: string;
+  initials: string;
+}
+
+interface Props {
+  open: boolean;
+  onOpen(): void;
+  onClose(): void;
+  profile: DrawerProfile;
+  onSelect(kind: ScreenKind): void;
+  onSalir(): void;
+  loggingOut: boolean;
+}
+
+/** The navigation drawer: the user's header, the screens, and "Salir". */
+export function AppDrawer({ open, onOpen, onClose, profile, onSelect, onSalir, loggingOut }: Props) {
+  return (
+    <SwipeableDrawer
+      anchor="left"
+      open={open}
+      onOpen={onOpen}
+      onClose={onClose}
+      swipeAreaWidth={24}
+      disableBackdropTransition
+      slotProps={{ paper: { sx: { width: "min(304px, 85vw)" } } }}
+    >
+      <Box component="nav" aria-label="Menú principal" sx={{ overflowY: "auto" }}>
+        <Box sx={{ bgcolor: BRAND, color: "#fff", px: 2, pt: 5, pb: 2 }} data-testid="drawer-header">
+          <Avatar
+            sx={{ width: 72, height: 72, bgcolor: "#fff", color: "#000", fontSize: 40, mb: 1.5 }}
+            data-testid="drawer-initials"
+          >
+            {profile.initials}
+          </Avatar>
+          <Typography sx={{ fontWeight: 600, fontSize: 16, minHeight: 24 }}>{profile.nombre}</Typography>
+          <Typography sx={{ fontSize: 14, minHeight: 20 }}>{profile.username}</Typography>
+        </Box>
+        <List>
+          {SCREENS.map((s) => (
+            <ListItemButton key={s.kind} onClick={() => onSelect(s.kind)}>
+              <ListItemIcon>{s.icon}</ListItemIcon>
+              <ListItemText primary={s.title} />
+            </ListItemButton>
+          ))}
+          <ListItemButton onClick={onSalir} disabled={loggingOut}>
+            <ListItemIcon>
+              <ExitToAppIcon />
+            </ListItemIcon>
+            <ListItemText primary="Salir" />
+          </ListItemButton>
+        </List>
+      </Box>
+    </SwipeableDrawer>
+  );
+}

@@ -1,0 +1,155 @@
+import MenuIcon from "@mui/icons-material/Menu";
+import { AppBar, Box, CircularProgress, IconButton, Snackbar, Toolbar } from "@mui/material";
+import { type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { auth, endpoint } from "../services";
+import { AppDrawer, type DrawerProfile } from "./AppDrawer";
+import { SCREENS, type ScreenKind } from "./screens";
+import { type ShellApi, ShellContext } from "./shell";
+
+const FOOT_BAR_MS = 4000;
+
+/** "ana" + "pérez" gives "AP"; an empty or absent part adds no initial. */
+export function initialsOf(nombre: string | undefined, apellido: string | undefined): string {
+  const first = (s: string | undefined) => (s ?? "").charAt(0).toUpperCase();
+  return first(nombre) + first(apellido);
+}
+
+interface Props {
+  /** Replaces the shell by a new root screen. */
+  onLoggedOut(): void;
+}
+
+/** The main shell: app bar, drawer and one content screen at a time. */
+export function DefaultPage({ onLoggedOut }: Props) {
+  const [profile, setProfile] = useState<DrawerProfile>({ nombre: "", username: "", initials: "" });
+  const [current, setCurrent] = useState<{ kind: ScreenKind; instance: number }>({
+    kind: "inicio",
+    instance: 0,
+  });
+  const [stack, setStack] = useState<{ id: number; screen: ReactNode }[]>([]);
+  const nextStackId = useRef(1);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [footBar, setFootBar] = useState(0);
+  const [loggingOut, setLoggingOut] = useState(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    // getUserProfile
+    auth.getUserData().then(
+      (user) => {
+        if (!alive.current) return;
+        const nombre = user.nombre ?? "";
+        const apellido = user.apellido ?? "";
+        setProfile({
+          nombre: `${nombre} ${apellido}`,
+          username: user.username ?? "",
+          initials: initialsOf(nombre, apellido),
+        });
+      },
+      () => undefined, // no readable user record: the header keeps its empty texts
+    );
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const shell: ShellApi = useMemo(
+    () => ({
+      showFootBar: () => setFootBar((n) => n + 1),
+      pushScreen: (screen) => setStack((s) => [...s, { id: nextStackId.current++, screen }]),
+      popScreen: () => setStack((s) => s.slice(0, -1)),
+    }),
+    [],
+  );
+
+  // The same kind keeps the screen as it is; another kind starts afresh, with an empty stack.
+  const changePage = useCallback(
+    (kind: ScreenKind) => {
+      if (kind !== current.kind) {
+        setCurrent({ kind, instance: current.instance + 1 });
+        setStack([]);
+      }
+      setDrawerOpen(false);
+    },
+    [current],
+  );
+
+  const menulogout = useCallback(async () => {
+    setLoggingOut(true);
+    try {
+      await endpoint.eliminarTokenFirebaseEP();
+      await auth.logOut();
+      onLoggedOut();
+    } catch {
+      // The token could not be withdrawn: nothing is cleared and the shell stays.
+      if (alive.current) setLoggingOut(false);
+    }
+  }, [onLoggedOut]);
+
+  const entry = SCREENS.find((s) => s.kind === current.kind) ?? SCREENS[0];
+  const Screen = entry?.component;
+
+  return (
+    <ShellContext.Provider value={shell}>
+      <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
+        <AppBar position="static" elevation={0} sx={{ bgcolor: "transparent", color: "#212121" }}>
+          <Toolbar sx={{ justifyContent: "space-between", minHeight: 56 }}>
+            <Box
+              component="img"
+              src="./assets/logo.png"
+              alt="Vantrel"
+              sx={{ width: 100, display: "block" }}
+            />
+            <IconButton
+              aria-label="Abrir menú"
+              edge="end"
+              onClick={() => setDrawerOpen(true)}
+              sx={{ color: "#212121" }}
+            >
+              <MenuIcon sx={{ fontSize: 23 }} />
+            </IconButton>
+          </Toolbar>
+        </AppBar>
+        <Box component="main" sx={{ flex: 1, position: "relative", overflow: "hidden", minHeight: 0 }}>
+          <Suspense fallback={<Loading />}>
+            {Screen && <Screen key={`${current.kind}-${current.instance}`} shell={shell} />}
+          </Suspense>
+          {stack.map((item, i) => (
+            <Box
+              key={item.id}
+              sx={{ position: "absolute", inset: 0, zIndex: 10 + i, bgcolor: "background.default" }}
+            >
+              {item.screen}
+            </Box>
+          ))}
+        </Box>
+        <AppDrawer
+          open={drawerOpen}
+          onOpen={() => setDrawerOpen(true)}
+          onClose={() => setDrawerOpen(false)}
+          profile={profile}
+          onSelect={changePage}
+          onSalir={() => void menulogout()}
+          loggingOut={loggingOut}
+        />
+        <Snackbar
+          key={footBar}
+          open={footBar > 0}
+          autoHideDuration={FOOT_BAR_MS}
+          onClose={(_, reason) => reason !== "clickaway" && setFootBar(0)}
+          message={<span style={{ color: "#fff", fontWeight: 700, fontSize: 16 }}>Enviando Comando</span>}
+          anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+        />
+      </Box>
+    </ShellContext.Provider>
+  );
+}
+
+function Loading() {
+  return (
+    <Box sx={{ height: "100%", display: "grid", placeItems: "center" }}>
+      <CircularProgress aria-label="Cargando" />
+    </Box>
+  );
+}

@@ -1,0 +1,45 @@
+import { Box } from "@mui/material";
+import { useEffect, useState } from "react";
+import { type ShownToast, subscribeToasts, TOAST_SHORT_MS } from "../platform/toast";
+
+/** Shows the published toasts one after another, in the order they came. */
+export function ToastHost() {
+  const [queue, setQueue] = useState<ShownToast[]>([]);
+  useEffect(() => subscribeToasts((t) => setQueue((q) => [...q, t])), []);
+  const current = queue[0];
+  useEffect(() => {
+    if (!current) return;
+    const timer = setTimeout(() => setQueue((q) => q.slice(1)), current.durationMs ?? TOAST_SHORT_MS);
+    return () => clearTimeout(timer);
+  }, [current]);
+  if (!current) return null;
+  const center = (current.position ?? "center") === "center";
+  return (
+    <Box
+      role="status"
+      aria-live="polite"
+      data-testid="toast"
+      sx={{
+        position: "fixed",
+        left: "50%",
+        transform: center ? "translate(-50%, -50%)" : "translateX(-50%)",
+        top: center ? "50%" : "auto",
+        bottom: center ? "auto" : 64,
+        zIndex: 2000,
+        maxWidth: "85vw",
+        px: 2.5,
+        py: 1.5,
+        borderRadius: 3,
+        boxShadow: 4,
+        bgcolor: current.background,
+        color: current.color ?? "#fff",
+        fontSize: current.fontSize ?? 16,
+        whiteSpace: "pre-line",
+        textAlign: "center",
+        pointerEvents: "none",
+      }}
+    >
+      {current.text}
+    </Box>
+  );
+}

@@ -1,0 +1,67 @@
+import AssignmentOutlinedIcon from "@mui/icons-material/AssignmentOutlined";
+import BarChartIcon from "@mui/icons-material/BarChart";
+import ChatBubbleOutlineIcon from "@mui/icons-material/ChatBubbleOutlineOutlined";
+import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
+import GpsFixedIcon from "@mui/icons-material/GpsFixed";
+import HomeIcon from "@mui/icons-material/Home";
+import LocalGasStationIcon from "@mui/icons-material/LocalGasStation";
+import MapIcon from "@mui/icons-material/Map";
+import { type ComponentType, lazy, type ReactElement } from "react";
+import type { ContentScreenProps } from "./shell";
+
+export type ScreenKind =
+  "inicio" | "flota" | "historico" | "moviles" | "resumen" | "temperatura" | "combustible" | "comandos";
+
+export interface ScreenEntry {
+  kind: ScreenKind;
+  title: string;
+  icon: ReactElement;
+  component: ComponentType<ContentScreenProps>;
+}
+
+// Each screen is its own chunk: the map and chart libraries load only with the screens that use them.
+export const SCREENS: readonly ScreenEntry[] = [
+  { kind: "inicio", title: "Inicio", icon: <HomeIcon />, component: lazy(() => import("../pages/inicio")) },
+  {
+    kind: "flota",
+    title: "Flota",
+    icon: <GpsFixedIcon />,
+    component: lazy(() => import("../pages/vehiculos")),
+  },
+  {
+    kind: "historico",
+    title: "Historico",
+    icon: <MapIcon />,
+    component: lazy(() => import("../pages/historico")),
+  },
+  {
+    kind: "moviles",
+    title: "Lista Moviles",
+    icon: <DirectionsCarIcon />,
+    component: lazy(() => import("../pages/moviles")),
+  },
+  {
+    kind: "resumen",
+    title: "Resumen Mensual",
+    icon: <AssignmentOutlinedIcon />,
+    component: lazy(() => import("../pages/resumenmensual")),
+  },
+  {
+    kind: "temperatura",
+    title: "Temperatura",
+    icon: <BarChartIcon />,
+    component: lazy(() => import("../pages/temperatura")),
+  },
+  {
+    kind: "combustible",
+    title: "Combustible",
+    icon: <LocalGasStationIcon />,
+    component: lazy(() => import("../pages/combustible")),
+  },
+  {
+    kind: "comandos",
+    title: "Comandos",
+    icon: <ChatBubbleOutlineIcon />,
+    component: lazy(() => import("../pages/comandos")),
+  },
+];

@@ -1,0 +1,34 @@
+// Build settings, fixed per build from VITE_* variables (see the README).
+const env = import.meta.env;
+
+function text(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== "" ? value : fallback;
+}
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === "") return fallback;
+  return value === "true" || value === "1";
+}
+
+function integer(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value !== "" && Number.isFinite(n) && n > 0 ? Math.floor(n) : fallback;
+}
+
+export const config = {
+  /** Base address of the web service; requests append "?accion=...". */
+  url: text(env.VITE_API_URL, "/mobile.php"),
+  /** The application's version text, sent with the push token. */
+  version: text(env.VITE_APP_VERSION, "1.0.0"),
+  /** Debug log switch: on in development, off in production builds unless set. */
+  debug: flag(env.VITE_DEBUG, env.DEV === true),
+  /** Host whose lookup tells whether the phone is online. */
+  connectivityHost: text(env.VITE_CONNECTIVITY_HOST, "www.google.com"),
+  /** Company web site and support telephone shown to the user. */
+  webSite: text(env.VITE_COMPANY_WEBSITE, "www.vantrel.com.py"),
+  telefono: text(env.VITE_SUPPORT_PHONE, "+595 21 555 0100"),
+  /** Time limit of one web service request; a request that runs out counts as no connection. */
+  requestTimeoutMs: integer(env.VITE_REQUEST_TIMEOUT_MS, 30_000),
+} as const;
+
+export type Config = typeof config;

@@ -1,0 +1,30 @@
+import "@fontsource/poppins/300.css";
+import "@fontsource/poppins/400.css";
+import "@fontsource/poppins/500.css";
+import "@fontsource/poppins/600.css";
+import "@fontsource/poppins/700.css";
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { MyApp } from "./app/MyApp";
+import { getPushService } from "./platform/push";
+import { initPushService } from "./platform/push/setup";
+import { PushNotificationProvider, TextChannel } from "./services/push_notifications_provider";
+
+async function main() {
+  try {
+    await initPushService();
+  } catch (error) {
+    console.warn("push messages unavailable:", error);
+  }
+  const provider = new PushNotificationProvider(new TextChannel(), getPushService);
+  provider.initNotifications();
+  const root = document.getElementById("root");
+  if (!root) throw new Error("no #root element");
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp provider={provider} />
+    </StrictMode>,
+  );
+}
+
+void main();

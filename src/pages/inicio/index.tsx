@@ -1,0 +1,3 @@
+import { EnConstruccion } from "../../app/EnConstruccion";
+
+export default EnConstruccion;

@@ -1,0 +1,203 @@
+import VisibilityIcon from "@mui/icons-material/Visibility";
+import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
+import {
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  IconButton,
+  InputBase,
+  Typography,
+} from "@mui/material";
+import { type FormEvent, useEffect, useRef, useState } from "react";
+import { GREEN, RED_ACCENT } from "../../app/theme";
+import { config } from "../../config";
+import { showToast } from "../../platform/toast";
+import { auth, endpoint } from "../../services";
+import { makeRequestLogin } from "./login.logic";
+
+interface FieldProps {
+  label: string;
+  value: string;
+  onChange(value: string): void;
+  error: string | undefined;
+  type?: string;
+  autoComplete: string;
+  trailing?: React.ReactNode;
+}
+
+function Field({ label, value, onChange, error, type = "text", autoComplete, trailing }: FieldProps) {
+  return (
+    <Box sx={{ mb: 2 }}>
+      <Box
+        sx={{
+          display: "flex",
+          alignItems: "center",
+          bgcolor: "rgba(255,255,255,0.18)",
+          border: "1px solid rgba(255,255,255,0.35)",
+          borderRadius: 3,
+          px: 2,
+          backdropFilter: "blur(2px)",
+        }}
+      >
+        <InputBase
+          fullWidth
+          value={value}
+          onChange={(e) => onChange(e.target.value)}
+          placeholder={label}
+          type={type}
+          autoComplete={autoComplete}
+          inputProps={{ "aria-label": label, "aria-invalid": error ? true : undefined }}
+          sx={{
+            color: "#fff",
+            fontSize: 18,
+            py: 1.25,
+            "& input::placeholder": { color: "#fff", opacity: 0.85 },
+          }}
+        />
+        {trailing}
+      </Box>
+      {error && (
+        <Typography role="alert" sx={{ color: RED_ACCENT, fontSize: 12, mt: 0.5, ml: 1.5, fontWeight: 600 }}>
+          {error}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+interface Props {
+  gotoMain(): void;
+}
+
+/** The sign-in screen. */
+export function LoginPage({ gotoMain }: Props) {
+  const [usuario, setUsuario] = useState("");
+  const [password, setPassword] = useState("");
+  const [errors, setErrors] = useState<{ usuario?: string; password?: string }>({});
+  const [showPassword, setShowPassword] = useState(false);
+  const [dialog, setDialog] = useState<string | null>(null);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const ratingErrorDialog = (message: string) => setDialog(message);
+
+  const performLogin = async (username: string, pass: string) => {
+    const outcome = await makeRequestLogin({ endpoint, auth, telefono: config.telefono }, username, pass);
+    if (!alive.current) return;
+    if (outcome.kind === "signedIn") gotoMain();
+    else if (outcome.kind === "rejected") ratingErrorDialog(outcome.message);
+    else if (outcome.kind === "offline")
+      showToast({ text: "Sin conexión a internet", background: "#424242", position: "bottom" });
+  };
+
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    const next = {
+      usuario: usuario === "" ? "Ingrese un usuario" : undefined,
+      password: password === "" ? "Ingrese una contraseña" : undefined,
+    };
+    setErrors(next);
+    if (next.usuario || next.password) return;
+    void performLogin(usuario, password);
+  };
+
+  return (
+    <Box
+      sx={{
+        minHeight: "100dvh",
+        overflowY: "auto",
+        backgroundImage: "url(./assets/bg-login.png)",
+        backgroundSize: "cover",
+        backgroundPosition: "center",
+        backgroundColor: "#0b3d3a",
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "center",
+        px: 4,
+        py: 6,
+      }}
+    >
+      <Typography
+        component="h1"
+        sx={{
+          color: "#fff",
+          fontSize: 30,
+          fontWeight: 300,
+          whiteSpace: "pre-line",
+          textAlign: "left",
+          mb: 4,
+        }}
+      >
+        {"Ingresá\na tu cuenta"}
+      </Typography>
+      <Box component="form" noValidate onSubmit={submit}>
+        <Field
+          label="Usuario"
+          value={usuario}
+          onChange={setUsuario}
+          error={errors.usuario}
+          autoComplete="username"
+        />
+        <Field
+          label="Contraseña"
+          value={password}
+          onChange={setPassword}
+          error={errors.password}
+          type={showPassword ? "text" : "password"}
+          autoComplete="current-password"
+          trailing={
+            <IconButton
+              aria-label={showPassword ? "Ocultar contraseña" : "Mostrar contraseña"}
+              onClick={() => setShowPassword((v) => !v)}
+              sx={{ color: "#fff" }}
+            >
+              {showPassword ? <VisibilityIcon /> : <VisibilityOffIcon />}
+            </IconButton>
+          }
+        />
+        <Box sx={{ display: "flex", justifyContent: "center", mt: 3 }}>
+          <Button
+            type="submit"
+            variant="contained"
+            sx={{
+              bgcolor: GREEN,
+              color: "#fff",
+              fontSize: 18,
+              minWidth: 200,
+              minHeight: 40,
+              "&:hover": { bgcolor: "#57a85b" },
+            }}
+          >
+            INGRESAR
+          </Button>
+        </Box>
+      </Box>
+      <Box sx={{ display: "flex", justifyContent: "center", mt: 5 }}>
+        <Box component="img" src="./assets/logo-white.png" alt="Vantrel" sx={{ width: 100 }} />
+      </Box>
+      <Dialog
+        open={dialog !== null}
+        onClose={() => setDialog(null)}
+        slotProps={{ paper: { sx: { bgcolor: RED_ACCENT, color: "#fff", borderRadius: 3 } } }}
+      >
+        <DialogContent>
+          <Typography sx={{ color: "#fff", fontWeight: 700, fontSize: 16, whiteSpace: "pre-line" }}>
+            {dialog}
+          </Typography>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => setDialog(null)} sx={{ color: "#fff" }}>
+            Regresar
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </Box>
+  );
+}

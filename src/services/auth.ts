@@ -1,0 +1,129 @@
+import { User } from "../models/user.model";
+import { nativeSecureBackend, webSecureBackend } from "../platform/secure-storage";
+import { CachedStore, isNative, type KeyValueBackend, preferencesBackend } from "../platform/storage";
+import { logTexto } from "./log";
+import type { Answer } from "./transport";
+
+export const TEXT_SIZE_DEFAULT = 30;
+export const TEXT_SIZE_MIN = 10;
+export const TEXT_SIZE_MAX = 40;
+export const TEXT_SIZE_STEP = 5;
+
+/** The preference keys the session store keeps (the user token lives in the secure store). */
+export const PREFERENCE_KEYS = ["userId", "user", "savesession", "tamanioTexto", "userdata", "tokenFirebase"];
+
+export interface AuthDeps {
+  prefs: KeyValueBackend;
+  secure: KeyValueBackend;
+  /** The "usuarios" request, used by saveUserData. */
+  getUserEP: () => Promise<Answer | undefined>;
+}
+
+export class MissingValueError extends Error {}
+
+/** The session store: the only place that touches persistent storage. */
+export function createAuth(deps: AuthDeps) {
+  const prefs = new CachedStore(deps.prefs);
+  const secure = new CachedStore(deps.secure);
+
+  // Preferences keep typed values as JSON text.
+  async function readPref(key: string): Promise<unknown> {
+    const raw = await prefs.get(key);
+    if (raw === undefined) return undefined;
+    try {
+      return JSON.parse(raw) as unknown;
+    } catch {
+      return undefined;
+    }
+  }
+  async function writePref(key: string, value: unknown): Promise<void> {
+    if (value === undefined || value === null) throw new MissingValueError(`no value for "${key}"`);
+    await prefs.set(key, JSON.stringify(value));
+  }
+
+  async function getTamanioTexto(): Promise<number> {
+    const v = await readPref("tamanioTexto");
+    return typeof v === "number" && Number.isInteger(v) && v !== 0 ? v : TEXT_SIZE_DEFAULT;
+  }
+
+  const auth = {
+    async saveLogin(record: Record<string, unknown>, username: string): Promise<true> {
+      const userId = record.userId;
+      if (typeof userId !== "number" || !Number.isInteger(userId)) throw new MissingValueError("userId");
+      await writePref("userId", userId);
+      const token = record.tokenUser;
+      if (typeof token !== "string") throw new MissingValueError("tokenUser");
+      await secure.set("tokenUser", token);
+      await writePref("user", username);
+      await writePref("savesession", true);
+      await writePref("tamanioTexto", TEXT_SIZE_MAX);
+      return true;
+    },
+    async getSaveSession(): Promise<boolean | undefined> {
+      const v = await readPref("savesession");
+      return typeof v === "boolean" ? v : undefined;
+    },
+    async getUserId(): Promise<number | undefined> {
+      const v = await readPref("userId");
+      return typeof v === "number" ? v : undefined;
+    },
+    getTokenUser: (): Promise<string | undefined> => secure.get("tokenUser"),
+    async setTokenFirebase(token: string): Promise<void> {
+      await writePref("tokenFirebase", token);
+    },
+    async getTokenFirebase(): Promise<string | undefined> {
+      const v = await readPref("tokenFirebase");
+      return typeof v === "string" ? v : undefined;
+    },
+    /** Removes every key from both stores; visible at once, persisted afterwards. */
+    async logOut(): Promise<true> {
+      await Promise.all([prefs.removeAll(), secure.removeAll()]);
+      return true;
+    },
+    getTamanioTexto,
+    async aumTamanioTexto(): Promise<void> {
+      const next = (await getTamanioTexto()) + TEXT_SIZE_STEP;
+      if (next <= TEXT_SIZE_MAX) await writePref("tamanioTexto", next);
+    },
+    async disTamanioTexto(): Promise<void> {
+      const next = (await getTamanioTexto()) - TEXT_SIZE_STEP;
+      if (next >= TEXT_SIZE_MIN) await writePref("tamanioTexto", next);
+    },
+
+    /** Fetches the user record and keeps it, without its password, under "userdata". */
+    async saveUserData(): Promise<true> {
+      const answer = await deps.getUserEP();
+      if (!answer) throw new Error("saveUserData: no answer");
+      let text = answer.body.slice(1, -1);
+      try {
+        const record: unknown = JSON.parse(text);
+        if (typeof record === "object" && record !== null && !Array.isArray(record)) {
+          delete (record as Record<string, unknown>).password;
+          text = JSON.stringify(record);
+        }
+      } catch {
+        // Not a JSON object: stored as it is, and getUserData will refuse it.
+      }
+      // Visible to reads at once; the write is not waited for.
+      void prefs.set("userdata", JSON.stringify(text)).catch(() => undefined);
+      return true;
+    },
+    async getUserData(): Promise<User> {
+      const text = await readPref("userdata");
+      logTexto(`res: ${String(text)}`);
+      if (typeof text !== "string") throw new Error("getUserData: no user record stored");
+      const map: unknown = JSON.parse(text);
+      if (typeof map !== "object" || map === null || Array.isArray(map)) {
+        throw new Error("getUserData: the user record is not an object");
+      }
+      return User.fromJson(map as Record<string, unknown>);
+    },
+  };
+  return auth;
+}
+
+export type Auth = ReturnType<typeof createAuth>;
+
+export function defaultStores(): Pick<AuthDeps, "prefs" | "secure"> {
+  return { prefs: preferencesBackend(), secure: isNative() ? nativeSecureBackend() : webSecureBackend() };
+}

@@ -1,0 +1,155 @@
+import { platformName } from "../platform/device";
+import type { Auth } from "./auth";
+import { logTexto, MASK } from "./log";
+import type { Answer } from "./transport";
+
+type Value = string | number | boolean | null | undefined;
+
+/** Percent-encodes a query value: only letters, digits and "-", ".", "_", "~" pass unchanged. */
+export function encodeQueryValue(value: Value): string {
+  const text = value === undefined || value === null ? "null" : String(value);
+  return encodeURIComponent(text).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
+/** The base address, "?accion=", the action, then "&name=value" for each parameter in order. */
+export function buildUrl(
+  base: string,
+  accion: string,
+  params: ReadonlyArray<readonly [string, Value]>,
+): string {
+  let url = `${base}?accion=${accion}`;
+  for (const [name, value] of params) url += `&${name}=${encodeQueryValue(value)}`;
+  return url;
+}
+
+/** 1 on Android, 2 on iOS, 0 elsewhere. */
+export function tipoSistema(): number {
+  const p = platformName();
+  return p === "android" ? 1 : p === "ios" ? 2 : 0;
+}
+
+export interface EndpointDeps {
+  auth: Pick<Auth, "getUserId" | "getTokenUser" | "getTokenFirebase" | "setTokenFirebase">;
+  getEndPoint: (url: string) => Promise<Answer | undefined>;
+  url: string;
+  version: string;
+  tipoSistema: () => number;
+  pushToken: () => Promise<string | null>;
+}
+
+export function createEndpoint(deps: EndpointDeps) {
+  const { auth } = deps;
+  const send = (accion: string, params: ReadonlyArray<readonly [string, Value]>) =>
+    deps.getEndPoint(buildUrl(deps.url, accion, params));
+
+  // Session values are read in the order user id, then user token.
+  const user = async () => ["id_usuario", await auth.getUserId()] as const;
+  const userAndToken = async () => {
+    const id = await user();
+    return [id, ["token_user", await auth.getTokenUser()] as const] as const;
+  };
+
+  /** Registers the push token: obtain it, send it, then remember it (also when offline). */
+  async function registerPushToken(): Promise<void> {
+    const token = await deps.pushToken();
+    logTexto(`token firebase: ${MASK}`);
+    const userId = await auth.getUserId();
+    await send("guardar_token_firebase", [
+      ["id_usuario", userId],
+      ["token", token],
+      ["tipo_sistema", deps.tipoSistema()],
+      ["version", deps.version],
+    ]);
+    if (token !== null && token !== undefined) await auth.setTokenFirebase(token);
+  }
+
+  return {
+    getLoginURL: (username: string, password: string) =>
+      send("login", [
+        ["username", username],
+        ["password", password],
+      ]),
+    getUserEP: async () => send("usuarios", [await user()]),
+    getFlotaEP: async () => send("ultimas_posiciones", await userAndToken()),
+    getGeoreferenciasEP: async () => send("traer_georeferencias", [await user()]),
+    getNotificacionesEP: async () => send("notificaciones", await userAndToken()),
+    getMovilesComandosEP: async () => send("moviles_comandos", [await user()]),
+    getMovilComandoEP: async (idMovil: Value) =>
+      send("moviles_comandos", [await user(), ["id_movil", idMovil]]),
+    getHistoricoPosicionesEP: async (
+      desde: string,
+      hasta: string,
+      minutes: Value,
+      idMovil: Value,
+      requestType: string,
+    ) => {
+      const [id, token] = await userAndToken();
+      return send("historico", [
+        ["id_movil", idMovil],
+        ["desde", desde],
+        ["hasta", hasta],
+        id,
+        token,
+        ["minutes", minutes],
+        ["requestType", requestType],
+      ]);
+    },
+    getHistoricoCombustibleEP: async (idMovil: Value, desde: string, hasta: string) =>
+      send("historico_combustible", [
+        await user(),
+        ["id_movil", idMovil],
+        ["desde", desde],
+        ["hasta", hasta],
+      ]),
+    getHistoricoTemperaturaEP: async (idMovil: Value, desde: string, hasta: string) =>
+      send("historico_temperatura", [
+        await user(),
+        ["id_movil", idMovil],
+        ["desde", desde],
+        ["hasta", hasta],
+      ]),
+    getResumenMensualEP: async (idMovil: Value, desde: string, hasta: string) =>
+      send("resumen_mensual", [await user(), ["id_movil", idMovil], ["desde", desde], ["hasta", hasta]]),
+    /** The address of a point: "direccion" of the answer's first element. */
+    async getDireccion(latitud: string, longitud: string): Promise<string> {
+      const answer = await send("traer_direccion", [
+        ["latitud", latitud],
+        ["longitud", longitud],
+      ]);
+      if (!answer) throw new Error("getDireccion: no answer");
+      const list: unknown = JSON.parse(answer.body);
+      const first: unknown = Array.isArray(list) ? list[0] : undefined;
+      const direccion =
+        typeof first === "object" && first !== null
+          ? (first as Record<string, unknown>).direccion
+          : undefined;
+      if (typeof direccion !== "string") throw new Error("getDireccion: no address in the answer");
+      logTexto(direccion);
+      return direccion;
+    },
+    async enviarComandoMovilEP(idMovil: Value, comando: string): Promise<void> {
+      await send("enviar_comando", [await user(), ["id_movil", idMovil], ["comando", comando]]);
+    },
+    /** Starts the push-token registration and returns at once. */
+    guardarTokenFirebaseEP(): Promise<void> {
+      const done = registerPushToken();
+      done.catch((error: unknown) => logTexto(`push token not registered: ${String(error)}`));
+      return Promise.resolve();
+    },
+    /** Registration as a promise, for tests and callers that need to know when it ended. */
+    registerPushToken,
+    async eliminarTokenFirebaseEP(): Promise<void> {
+      const userId = await auth.getUserId();
+      const token = await auth.getTokenFirebase();
+      await send("eliminar_token_firebase", [
+        ["id_usuario", userId],
+        ["token", token],
+      ]);
+    },
+  };
+}
+
+export type Endpoint = ReturnType<typeof createEndpoint>;

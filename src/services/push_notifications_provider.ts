@@ -1,0 +1,46 @@
+import type { PushMessage, PushService } from "../platform/push";
+import { logTexto } from "./log";
+
+/** A broadcast channel of texts: any number of listeners, nothing kept for late listeners. */
+export class TextChannel {
+  private readonly listeners = new Set<(text: string) => void>();
+
+  publish(text: string): void {
+    for (const l of [...this.listeners]) l(text);
+  }
+
+  subscribe(listener: (text: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+/** Title, two line breaks, body; a missing part is empty. Data-only messages give nothing. */
+export function publishedText(message: PushMessage): string | undefined {
+  const n = message.notification;
+  if (!n) return undefined;
+  return `${n.title ?? ""}\n\n${n.body ?? ""}`;
+}
+
+/** Turns the push messages that reach the running app into texts on one channel. */
+export class PushNotificationProvider {
+  constructor(
+    readonly mensajes: TextChannel,
+    private readonly service: () => PushService,
+  ) {}
+
+  initNotifications(): void {
+    const publish = (message: PushMessage) => {
+      const text = publishedText(message);
+      if (text !== undefined) this.mensajes.publish(text);
+    };
+    this.service().onMessage((m) => {
+      logTexto("======= On Message ========");
+      publish(m);
+    });
+    this.service().onResume((m) => {
+      logTexto("======= On Resume ========");
+      publish(m);
+    });
+  }
+}

@@ -1,0 +1,96 @@
+import { config } from "../config";
+import { browserResolver, type Resolver, SocketError } from "../platform/connectivity";
+import { logTexto } from "./log";
+
+/** What the server answered: status, headers (lower-case names) and the decoded body text. */
+export interface Answer {
+  statusCode: number;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export interface TransportDeps {
+  fetch: typeof fetch;
+  resolver: Resolver;
+  connectivityHost: string;
+  timeoutMs: number;
+}
+
+/** Decodes the body by the charset that Content-Type names; ISO-8859-1 when it names none. */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? "")?.[1]?.toLowerCase();
+  if (charset && charset !== "iso-8859-1" && charset !== "latin1") {
+    try {
+      return new TextDecoder(charset).decode(bytes);
+    } catch {
+      // An unknown charset name: fall back to Latin-1 below.
+    }
+  }
+  // True Latin-1: every byte is the code point of the same value.
+  let out = "";
+  for (let i = 0; i < bytes.length; i += 8192) {
+    out += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  }
+  return out;
+}
+
+function isNetworkFailure(error: unknown): boolean {
+  if (error instanceof SocketError) return true;
+  if (error instanceof DOMException && (error.name === "AbortError" || error.name === "TimeoutError"))
+    return true;
+  // fetch rejects with a TypeError when the connection cannot be made or is cut.
+  return error instanceof TypeError;
+}
+
+export function createTransport(deps: TransportDeps) {
+  /** Sends one GET; completes with the answer, with undefined when offline, or fails on other errors. */
+  async function getEndPoint(url: string): Promise<Answer | undefined> {
+    logTexto(url);
+    const headers = { Accept: "application/json" };
+    let addresses: string[];
+    try {
+      addresses = await deps.resolver(deps.connectivityHost);
+    } catch (error) {
+      if (!(error instanceof SocketError)) throw error;
+      logTexto("not connected");
+      return undefined;
+    }
+    if (addresses.length === 0 || !addresses[0]) return undefined;
+
+    // A malformed address is a real failure, not "offline": parse it before fetch can blur the two.
+    new URL(url, globalThis.location?.href ?? "http://localhost/");
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), deps.timeoutMs);
+    try {
+      const response = await deps.fetch(url, { method: "GET", headers, signal: controller.signal });
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      const out: Record<string, string> = {};
+      response.headers.forEach((value, name) => {
+        out[name.toLowerCase()] = value;
+      });
+      return {
+        statusCode: response.status,
+        headers: out,
+        body: decodeBody(bytes, response.headers.get("content-type")),
+      };
+    } catch (error) {
+      if (!isNetworkFailure(error)) throw error;
+      logTexto("not connected");
+      return undefined;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+  return { getEndPoint };
+}
+
+export type Transport = ReturnType<typeof createTransport>;
+
+export const defaultTransport: Transport = createTransport({
+  fetch: (input, init) => fetch(input, init),
+  resolver: browserResolver,
+  connectivityHost: config.connectivityHost,
+  timeoutMs: config.requestTimeoutMs,
+});
+
+export const getEndPoint = (url: string) => defaultTransport.getEndPoint(url);
