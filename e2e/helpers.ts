@@ -1,0 +1,37 @@
+import { expect, type Page } from "@playwright/test";
+
+export const DEMO_USER = { username: "demo", password: "demo1234" };
+
+/** Opens the app with Playwright's clock installed (timers are driven by the test) and signs in. */
+export async function signIn(page: Page, user = DEMO_USER, options: { clock?: boolean } = {}): Promise<void> {
+  if (options.clock !== false) await page.clock.install();
+  await page.goto("/");
+  await page.getByLabel("Usuario").fill(user.username);
+  await page.getByLabel("Contraseña").fill(user.password);
+  await page.getByRole("button", { name: "INGRESAR" }).click();
+  await expect(page.getByRole("button", { name: "Abrir menú" })).toBeVisible();
+}
+
+/** Opens a screen from the drawer by its title. */
+export async function openScreen(page: Page, title: string): Promise<void> {
+  await page.getByRole("button", { name: "Abrir menú" }).click();
+  await page
+    .getByRole("navigation", { name: "Menú principal" })
+    .getByRole("button", { name: title, exact: true })
+    .click();
+}
+
+/** Collects the web service requests the app sends, as parsed URLs. */
+export function recordRequests(page: Page): URL[] {
+  const seen: URL[] = [];
+  page.on("request", (req) => {
+    const url = new URL(req.url());
+    if (url.pathname.endsWith("/mobile.php")) seen.push(url);
+  });
+  return seen;
+}
+
+/** Saves a screenshot under test-results/screens for a person to look at. */
+export async function snap(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
