@@ -29,6 +29,29 @@ export const config = {
   telefono: text(env.VITE_SUPPORT_PHONE, "+595 21 555 0100"),
   /** Time limit of one web service request; a request that runs out counts as no connection. */
   requestTimeoutMs: integer(env.VITE_REQUEST_TIMEOUT_MS, 30_000),
+  /** "demo" (the demo server's push channel) or "firebase" (Firebase Cloud Messaging). */
+  pushProvider: text(env.VITE_PUSH_PROVIDER, "demo") === "firebase" ? "firebase" : "demo",
+  /** Firebase web configuration as JSON text, and the web push key, for "firebase" on the web. */
+  firebaseConfig: text(env.VITE_FIREBASE_CONFIG, ""),
+  firebaseVapidKey: text(env.VITE_FIREBASE_VAPID_KEY, ""),
+  /** Map tiles: raster tile address templates ({z}/{x}/{y}) with their attributions. */
+  tilesStreet: text(env.VITE_TILES_STREET, "https://tile.openstreetmap.org/{z}/{x}/{y}.png"),
+  tilesStreetAttribution: text(env.VITE_TILES_STREET_ATTRIBUTION, "© OpenStreetMap contributors"),
+  tilesSatellite: text(
+    env.VITE_TILES_SATELLITE,
+    "https://server.arcgisonline.com/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}",
+  ),
+  tilesSatelliteAttribution: text(
+    env.VITE_TILES_SATELLITE_ATTRIBUTION,
+    "Imagery © Esri, Maxar, Earthstar Geographics",
+  ),
+  /** Labels drawn over the satellite imagery for the hybrid map type. */
+  tilesLabels: text(
+    env.VITE_TILES_LABELS,
+    "https://server.arcgisonline.com/ArcGIS/rest/services/Reference/World_Boundaries_and_Places/MapServer/tile/{z}/{y}/{x}",
+  ),
+  /** Last date selectable in the monthly summary's pickers ("yyyy-MM-dd"); empty means today. */
+  resumenMaxDate: text(env.VITE_RESUMEN_MAX_DATE, ""),
 } as const;
 
 export type Config = typeof config;

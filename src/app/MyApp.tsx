@@ -1,4 +1,8 @@
 import { CssBaseline, ThemeProvider } from "@mui/material";
+import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
+import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
+import { esES } from "@mui/x-date-pickers/locales";
+import { es } from "date-fns/locale";
 import { useEffect, useState } from "react";
 import { lockPortrait } from "../platform/device";
 import { showToast } from "../platform/toast";
@@ -30,9 +34,15 @@ export function MyApp({ provider }: Props) {
 
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <RootPage key={rootKey} restart={() => setRootKey((k) => k + 1)} />
-      <ToastHost />
+      <LocalizationProvider
+        dateAdapter={AdapterDateFns}
+        adapterLocale={es}
+        localeText={esES.components.MuiLocalizationProvider.defaultProps.localeText}
+      >
+        <CssBaseline />
+        <RootPage key={rootKey} restart={() => setRootKey((k) => k + 1)} />
+        <ToastHost />
+      </LocalizationProvider>
     </ThemeProvider>
   );
 }

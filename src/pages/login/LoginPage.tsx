@@ -11,9 +11,9 @@ import {
   Typography,
 } from "@mui/material";
 import { type FormEvent, useEffect, useRef, useState } from "react";
+import { avisoSinConexion } from "../../app/notify";
 import { GREEN, RED_ACCENT } from "../../app/theme";
 import { config } from "../../config";
-import { showToast } from "../../platform/toast";
 import { auth, endpoint } from "../../services";
 import { makeRequestLogin } from "./login.logic";
 
@@ -93,8 +93,7 @@ export function LoginPage({ gotoMain }: Props) {
     if (!alive.current) return;
     if (outcome.kind === "signedIn") gotoMain();
     else if (outcome.kind === "rejected") ratingErrorDialog(outcome.message);
-    else if (outcome.kind === "offline")
-      showToast({ text: "Sin conexión a internet", background: "#424242", position: "bottom" });
+    else if (outcome.kind === "offline") avisoSinConexion();
   };
 
   const submit = (e: FormEvent) => {
