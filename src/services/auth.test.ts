@@ -1,0 +1,106 @@
+import { describe, expect, it } from "vitest";
+import { memoryBackend } from "../platform/storage";
+import { createAuth } from "./auth";
+import type { Answer } from "./transport";
+
+function setup(prefs: Record<string, string> = {}, usuarios?: Answer) {
+  const p = memoryBackend(prefs);
+  const s = memoryBackend();
+  const auth = createAuth({ prefs: p, secure: s, getUserEP: async () => usuarios });
+  return { auth, prefs: p, secure: s };
+}
+
+const ok = (body: string): Answer => ({ statusCode: 200, headers: {}, body });
+
+describe("text size", () => {
+  it.each([
+    // stored value, after one step up, after one step down
+    [undefined, 35, 25],
+    ["0", 35, 25],
+    ["40", 40, 35],
+    ["10", 15, 10],
+    ["30", 35, 25],
+  ])("stored %s: up gives %i, down gives %i", async (stored, up, down) => {
+    const initial: Record<string, string> = stored === undefined ? {} : { tamanioTexto: stored };
+    const a = setup(initial);
+    await a.auth.aumTamanioTexto();
+    expect(await a.auth.getTamanioTexto()).toBe(up);
+    const b = setup(initial);
+    await b.auth.disTamanioTexto();
+    expect(await b.auth.getTamanioTexto()).toBe(down);
+  });
+
+  it("is 40 right after sign-in and 30 after log-out", async () => {
+    const { auth } = setup();
+    await auth.saveLogin({ userId: 7, tokenUser: "t" }, "ana");
+    expect(await auth.getTamanioTexto()).toBe(40);
+    await auth.logOut();
+    expect(await auth.getTamanioTexto()).toBe(30);
+    expect(await auth.getSaveSession()).toBeUndefined();
+  });
+});
+
+describe("session", () => {
+  it("keeps the token in the secure store only, and log-out clears both stores", async () => {
+    const { auth, prefs, secure } = setup();
+    await auth.saveLogin({ userId: 7, tokenUser: "secret-token" }, "ana");
+    await auth.setTokenFirebase("push-1");
+    expect(await auth.getUserId()).toBe(7);
+    expect(await auth.getTokenUser()).toBe("secret-token");
+    expect([...prefs.data.values()].join()).not.toContain("secret-token");
+    expect(secure.data.get("tokenUser")).toBe("secret-token");
+    await auth.logOut();
+    expect(await auth.getUserId()).toBeUndefined();
+    expect(await auth.getTokenUser()).toBeUndefined();
+    expect(await auth.getTokenFirebase()).toBeUndefined();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(prefs.data.size + secure.data.size).toBe(0);
+  });
+
+  it.each([
+    [{ tokenUser: "t" }, []],
+    [{ userId: "7", tokenUser: "t" }, []],
+    [{ userId: 7 }, ["userId"]],
+    [{ userId: 7, tokenUser: 5 }, ["userId"]],
+  ])("saveLogin with %j fails, keeping the keys written before: %j", async (record, kept) => {
+    const { auth, prefs } = setup();
+    await expect(auth.saveLogin(record, "ana")).rejects.toThrow();
+    expect([...prefs.data.keys()]).toEqual(kept);
+    expect(await auth.getSaveSession()).toBeUndefined();
+  });
+});
+
+describe("user record", () => {
+  const record = {
+    nombre: "ana",
+    apellido: "pérez",
+    username: "ana.p",
+    password: "hidden",
+    id: 3,
+    moviles: [{ id_movil: 345, nombre: "Camión 1" }],
+    extra: { anything: true },
+  };
+
+  it("stores the record without its password and reads it back as a User", async () => {
+    const { auth, prefs } = setup({}, ok(JSON.stringify([record])));
+    expect(await auth.saveUserData()).toBe(true);
+    const user = await auth.getUserData();
+    expect(user.nombre).toBe("ana");
+    expect(user.moviles).toEqual([{ id_movil: 345, nombre: "Camión 1" }]);
+    expect(user.movilesCombustible).toBeUndefined();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(prefs.data.get("userdata")).not.toContain("hidden");
+  });
+
+  it("fails without an answer and keeps the previous record", async () => {
+    const { auth } = setup({ userdata: JSON.stringify(JSON.stringify({ nombre: "old" })) });
+    await expect(auth.saveUserData()).rejects.toThrow();
+    expect((await auth.getUserData()).nombre).toBe("old");
+  });
+
+  it("an empty array leaves a text that cannot be read", async () => {
+    const { auth } = setup({}, ok("[]"));
+    await auth.saveUserData();
+    await expect(auth.getUserData()).rejects.toThrow();
+  });
+});

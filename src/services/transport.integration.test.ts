@@ -1,0 +1,92 @@
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { SocketError } from "../platform/connectivity";
+import { configureLog } from "./log";
+import { createTransport } from "./transport";
+
+// A small server on loopback that answers each path its own way.
+let server: Server;
+let base: string;
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const path = req.url ?? "";
+    if (path.startsWith("/html500")) {
+      res.writeHead(500, { "Content-Type": "text/html" });
+      res.end("<html><body>Internal error</body></html>");
+    } else if (path.startsWith("/expired")) {
+      res.writeHead(401, { "Content-Type": "application/json" });
+      res.end('{"error":"token"}');
+    } else if (path.startsWith("/latin")) {
+      res.writeHead(200, { "Content-Type": "application/json" });
+      res.end(Buffer.from('["Asunción"]', "utf8"));
+    } else if (path.startsWith("/utf8")) {
+      res.writeHead(200, { "Content-Type": "application/json; charset=utf-8" });
+      res.end(Buffer.from('["Asunción"]', "utf8"));
+    } else if (path.startsWith("/accept")) {
+      res.writeHead(200, { "Content-Type": "text/plain; charset=utf-8" });
+      res.end(String(req.headers.accept));
+    } else if (path.startsWith("/slow")) {
+      setTimeout(() => res.end("late"), 2000);
+    } else {
+      res.writeHead(404);
+      res.end();
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+function transport(opts: { offline?: boolean; noAddress?: boolean; timeoutMs?: number } = {}) {
+  const lines: string[] = [];
+  configureLog({ sink: (l) => lines.push(l), enabled: true });
+  const t = createTransport({
+    fetch: (input, init) => fetch(input, init),
+    resolver: async (host) => {
+      if (opts.offline) throw new SocketError();
+      return opts.noAddress ? [] : [host];
+    },
+    connectivityHost: "example.org",
+    timeoutMs: opts.timeoutMs ?? 5000,
+  });
+  return { ...t, lines };
+}
+
+describe("getEndPoint against a real server", () => {
+  it("hands back a 500 with an HTML body unchanged", async () => {
+    const a = await transport().getEndPoint(`${base}/html500`);
+    expect(a?.statusCode).toBe(500);
+    expect(a?.body).toBe("<html><body>Internal error</body></html>");
+  });
+
+  it("hands back 401 as an answer", async () => {
+    expect((await transport().getEndPoint(`${base}/expired`))?.statusCode).toBe(401);
+  });
+
+  it("decodes a body without charset as Latin-1 and one with utf-8 intact", async () => {
+    expect((await transport().getEndPoint(`${base}/latin`))?.body).toBe('["AsunciÃ³n"]');
+    expect((await transport().getEndPoint(`${base}/utf8`))?.body).toBe('["Asunción"]');
+  });
+
+  it("sends Accept: application/json and logs the address with credentials masked", async () => {
+    const t = transport();
+    const a = await t.getEndPoint(`${base}/accept?accion=login&username=ana&password=x`);
+    expect(a?.body).toBe("application/json");
+    expect(t.lines).toEqual([`${base}/accept?accion=login&username=ana&password=********`]);
+  });
+
+  it.each([
+    ["a refused connection", {}, "http://127.0.0.1:1/mobile.php", ["not connected"]],
+    ["an offline lookup", { offline: true }, "", ["not connected"]],
+    ["a lookup without addresses", { noAddress: true }, "", []],
+    ["the time limit", { timeoutMs: 100 }, "/slow", ["not connected"]],
+  ])("%s gives no answer", async (_, opts, path, logged) => {
+    const t = transport(opts);
+    const url = path.startsWith("http") ? path : `${base}${path || "/utf8"}`;
+    expect(await t.getEndPoint(url)).toBeUndefined();
+    expect(t.lines.slice(1)).toEqual(logged);
+  });
+});
