@@ -19,7 +19,12 @@ export function el(tag, a, children = "") {
   return children ? `<${tag}${attrs(a)}>${children}</${tag}>` : `<${tag}${attrs(a)}/>`;
 }
 
-export const outlined = (extra = {}) => ({ stroke: INK, "stroke-width": 3, "stroke-linejoin": "round", ...extra });
+export const outlined = (extra = {}) => ({
+  stroke: INK,
+  "stroke-width": 3,
+  "stroke-linejoin": "round",
+  ...extra,
+});
 
 // A rectangle with separate corner radii for the front (top) and the rear (bottom).
 export function roundedPath(x, y, w, h, rt, rb = rt) {
@@ -110,9 +115,10 @@ const HALO = el(
     el("feMerge", {}, el("feMergeNode", { in: "rim" }) + el("feMergeNode", { in: "SourceGraphic" })),
 );
 
+// The drawing is shrunk a little so that the rim never touches the edge of the canvas.
 export function vehicleSvg(content, defs = "") {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100">` +
-    `<defs>${HALO}${defs}</defs><g filter="url(#halo)">${content}</g></svg>`
+    `<defs>${HALO}${defs}</defs><g filter="url(#halo)"><g transform="translate(50 50) scale(0.94) translate(-50 -50)">${content}</g></g></svg>`
   );
 }

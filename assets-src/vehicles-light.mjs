@@ -145,10 +145,25 @@ const JACKET = "#37474f";
 const motorbike = vehicleSvg(
   rect(44, 66, 12, 30, TYRE, { rx: 5, stroke: INK, "stroke-width": 1.5 }) +
     rect(45.5, 4, 9, 24, TYRE, { rx: 4.5, stroke: INK, "stroke-width": 1.5 }) +
-    el("line", { x1: 32, y1: 27, x2: 68, y2: 27, stroke: INK, "stroke-width": 4, "stroke-linecap": "round" }) +
+    el("line", {
+      x1: 32,
+      y1: 27,
+      x2: 68,
+      y2: 27,
+      stroke: INK,
+      "stroke-width": 4,
+      "stroke-linecap": "round",
+    }) +
     el("ellipse", { cx: 50, cy: 27, rx: 4, ry: 2.5, fill: LIGHT, stroke: INK, "stroke-width": 1 }) +
     body(43, 56, 14, 22, 3, 5, "#263238", { "stroke-width": 2 }) +
-    el("ellipse", { cx: 50, cy: 38, rx: 8.5, ry: 9, fill: "#d32f2f", ...{ stroke: INK, "stroke-width": 2 } }) +
+    el("ellipse", {
+      cx: 50,
+      cy: 38,
+      rx: 8.5,
+      ry: 9,
+      fill: "#d32f2f",
+      ...{ stroke: INK, "stroke-width": 2 },
+    }) +
     el("path", {
       d: "M37,50L34,29M63,50L66,29",
       stroke: JACKET,
