@@ -8,7 +8,8 @@ export function checkProductionEnv(env: Record<string, string | undefined>): voi
   } catch {
     throw new Error(`VITE_API_URL is not a valid address: "${url}"`);
   }
-  const local = parsed.hostname === "localhost" || parsed.hostname === "127.0.0.1" || parsed.hostname === "[::1]";
+  const local =
+    parsed.hostname === "localhost" || parsed.hostname === "127.0.0.1" || parsed.hostname === "[::1]";
   if (parsed.protocol !== "https:" && !local) {
     throw new Error(
       `VITE_API_URL must use https in a production build (got "${url}"); only localhost may use http.`,
