@@ -1,3 +1,39 @@
-import { EnConstruccion } from "../../app/EnConstruccion";
+import { useEffect, useState } from "react";
+import { avisoSinConexion } from "../../app/notify";
+import type { ContentScreenProps } from "../../app/shell";
+import { GREEN } from "../../app/theme";
+import { showToast, TOAST_SHORT_MS } from "../../platform/toast";
+import { cerrarSesion, endpoint, logTexto, utiles } from "../../services";
+import { MovilesView } from "./MovilesPage";
+import { Moviles } from "./moviles.logic";
 
-export default EnConstruccion;
+function crearMoviles(): Moviles {
+  return new Moviles({
+    getUltimasPosFLOTA: () => utiles.getUltimasPosFLOTA(),
+    getDireccion: (latitud, longitud) => endpoint.getDireccion(latitud, longitud),
+    cerrarSesion,
+    logTexto,
+    avisoSinConexion,
+    mostrarDireccion: (direccion) =>
+      showToast({
+        text: direccion,
+        background: GREEN,
+        color: "#fff",
+        fontSize: 16,
+        position: "center",
+        durationMs: TOAST_SHORT_MS,
+      }),
+  });
+}
+
+/** The vehicle list screen; its logic lives exactly as long as the screen is shown. */
+export default function MovilesPage(_props: ContentScreenProps) {
+  const [logic, setLogic] = useState<Moviles | null>(null);
+  useEffect(() => {
+    const created = crearMoviles();
+    setLogic(created);
+    created.abrir();
+    return () => created.dispose();
+  }, []);
+  return logic ? <MovilesView logic={logic} /> : null;
+}

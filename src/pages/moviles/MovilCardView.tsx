@@ -1,0 +1,86 @@
+import KeyIcon from "@mui/icons-material/Key";
+import { Box, Card, Typography } from "@mui/material";
+import { memo } from "react";
+import type { JsonRecord } from "../../services/answer";
+import { cardOf, type MovilCard } from "./movil.card";
+import { useLongPress } from "./useLongPress";
+
+const TITLE_LINE_PX = 24;
+const SUBTITLE_LINE_PX = 20;
+// Card padding (2 × 10), text gap (2) and the row's own margin (2 × 4).
+const CHROME_PX = 30;
+
+function lineas(subtitulo: string): number {
+  const partes = subtitulo.split("\n");
+  // A closing line break does not open another visible line.
+  return subtitulo.endsWith("\n") ? partes.length - 1 : partes.length;
+}
+
+/** The card's height before it is measured; exact unless a long text wraps. */
+export function alturaEstimada(card: MovilCard): number {
+  return CHROME_PX + TITLE_LINE_PX + lineas(card.subtitulo) * SUBTITLE_LINE_PX;
+}
+
+interface Props {
+  record: JsonRecord;
+  hintId: string;
+  onLongPress(record: JsonRecord): void;
+}
+
+/** One vehicle: the key icon in its state colour, the name and the state lines. A tap does nothing. */
+export const MovilCardView = memo(function MovilCardView({ record, hintId, onLongPress }: Props) {
+  const card = cardOf(record);
+  const press = useLongPress(() => onLongPress(record));
+  return (
+    <Box sx={{ px: 1, py: 0.5 }}>
+      <Card
+        elevation={1}
+        tabIndex={0}
+        aria-describedby={hintId}
+        data-testid="movil-card"
+        {...press}
+        sx={{
+          display: "flex",
+          alignItems: "flex-start",
+          gap: 2,
+          px: 2,
+          py: 1.25,
+          userSelect: "none",
+          WebkitUserSelect: "none",
+          WebkitTouchCallout: "none",
+          touchAction: "pan-y",
+          "&:focus-visible": { outline: "2px solid #1976d2", outlineOffset: 2 },
+        }}
+      >
+        <KeyIcon aria-hidden sx={{ color: card.color, fontSize: 28, mt: 0.5, flexShrink: 0 }} />
+        <Box sx={{ minWidth: 0, flex: 1 }}>
+          <Typography
+            component="h3"
+            sx={{
+              fontSize: 16,
+              fontWeight: 600,
+              lineHeight: `${TITLE_LINE_PX}px`,
+              color: "#212121",
+              overflowWrap: "anywhere",
+            }}
+          >
+            {card.titulo}
+          </Typography>
+          <Typography
+            component="p"
+            sx={{
+              mt: "2px",
+              fontSize: 14,
+              lineHeight: `${SUBTITLE_LINE_PX}px`,
+              color: "#424242",
+              whiteSpace: "pre-line",
+              overflowWrap: "anywhere",
+            }}
+          >
+            {card.subtitulo}
+          </Typography>
+        </Box>
+      </Card>
+    </Box>
+  );
+});

@@ -1,0 +1,65 @@
+// What a vehicle card shows, worked out from one "ultimas_posiciones" record.
+import { flagOf, type JsonRecord, optNumber, optText, text } from "../../services/answer";
+import { ESTADO_COLOR, estadoMovil } from "../../services/estado";
+import { formatoFecha } from "../../services/utiles";
+
+export interface MovilCard {
+  color: string;
+  titulo: string;
+  subtitulo: string;
+  /** Cards with the same texts have the same height. */
+  clave: string;
+}
+
+export function colorIcono(r: JsonRecord): string {
+  return ESTADO_COLOR[estadoMovil(flagOf(r, "sin_tra"), flagOf(r, "contacto"))];
+}
+
+export function tituloMovil(r: JsonRecord): string {
+  return text(r, "nombre_movil");
+}
+
+/** A position time the date reader does not understand is shown as it came, not dropped. */
+function fechaTexto(r: JsonRecord): string {
+  const fecha = text(r, "fecha_hora");
+  try {
+    return formatoFecha(fecha);
+  } catch {
+    return fecha;
+  }
+}
+
+function pieza(r: JsonRecord, key: string, before: string, after: string): string {
+  const v = optText(r, key);
+  return v === undefined ? "" : `${before}${v}${after}`;
+}
+
+/** The card's lines; each piece ends or starts with its own line break, so gaps show where a value is missing. */
+export function subtituloMovil(r: JsonRecord): string {
+  const voltaje = optNumber(r, "voltaje");
+  return [
+    `${fechaTexto(r)}\n`,
+    `${text(r, "velocidad")} Km/h\n`,
+    voltaje === undefined ? "" : `Voltaje: ${(voltaje / 1000).toFixed(1)} V.`,
+    pieza(r, "temperatura", "\nT1: ", " °C"),
+    pieza(r, "temperatura2", "\nT2: ", " °C"),
+    pieza(r, "temperatura3", "\nT3: ", " °C"),
+    pieza(r, "litros1", "\nL1: ", " L., "),
+    pieza(r, "litros2", "\nL2: ", " L., "),
+    pieza(r, "puerta", "\n", ""),
+  ].join("");
+}
+
+// Filtering and refreshes hand the same record objects around, so each card is worked out once.
+const cards = new WeakMap<JsonRecord, MovilCard>();
+
+export function cardOf(r: JsonRecord): MovilCard {
+  let card = cards.get(r);
+  if (!card) {
+    const titulo = tituloMovil(r);
+    const subtitulo = subtituloMovil(r);
+    card = { color: colorIcono(r), titulo, subtitulo, clave: `${titulo}\n${subtitulo}` };
+    cards.set(r, card);
+  }
+  return card;
+}

@@ -1,0 +1,151 @@
+// The vehicle list screen: its state, the 30 s refresh, the name filter and the address on long press.
+import { type JsonRecord, recordsOf, text } from "../../services/answer";
+import { NoAnswerError } from "../../services/utiles";
+
+export const PERIODO_ACTUALIZACION_MS = 30_000;
+
+export interface MovilesState {
+  /** The records shown, in order. */
+  moviles: readonly JsonRecord[];
+  /** The whole last answer. */
+  movilesCompletos: readonly JsonRecord[];
+  /** The text of the filter field. */
+  filtro: string;
+  /** An answer has arrived at least once (tells "no vehicles" apart from "not loaded yet"). */
+  cargado: boolean;
+}
+
+export interface MovilesTimers {
+  setInterval(callback: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+export interface MovilesDeps {
+  /** The decoded answer; undefined for an expired session; rejects with NoAnswerError when offline. */
+  getUltimasPosFLOTA(): Promise<unknown>;
+  getDireccion(latitud: string, longitud: string): Promise<string>;
+  cerrarSesion(): Promise<void>;
+  logTexto(value: unknown): void;
+  avisoSinConexion(): void;
+  mostrarDireccion(direccion: string): void;
+  timers?: MovilesTimers;
+}
+
+const defaultTimers: MovilesTimers = {
+  setInterval: (callback, ms) => setInterval(callback, ms),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+};
+
+/** Narrows the list in force by a case-insensitive "contains" on the name. */
+export function filtrarLista(lista: readonly JsonRecord[], texto: string): JsonRecord[] {
+  const buscado = texto.toLowerCase();
+  return lista.filter((r) => text(r, "nombre_movil").toLowerCase().includes(buscado));
+}
+
+export class Moviles {
+  private state: MovilesState = { moviles: [], movilesCompletos: [], filtro: "", cargado: false };
+  private readonly listeners = new Set<() => void>();
+  private readonly timers: MovilesTimers;
+  private timerActualizacion: unknown;
+  private disposed = false;
+  // The offline notice is given once per outage, not at every tick while it lasts.
+  private avisado = false;
+
+  constructor(private readonly deps: MovilesDeps) {
+    this.timers = deps.timers ?? defaultTimers;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): MovilesState => this.state;
+
+  /** Opening: the first request at once, then the periodic refresh. */
+  abrir(): void {
+    void this.getDatosMoviles();
+    this.intervalUpdatePos();
+  }
+
+  intervalUpdatePos(): void {
+    if (this.disposed || this.timerActualizacion !== undefined) return;
+    this.timerActualizacion = this.timers.setInterval(() => {
+      this.deps.logTexto("Actualizando Datos Moviles");
+      this.redraw({});
+      // No check for a request under way: the last answer to arrive is the one shown.
+      void this.getDatosMoviles();
+    }, PERIODO_ACTUALIZACION_MS);
+  }
+
+  async getDatosMoviles(): Promise<void> {
+    let answer: unknown;
+    try {
+      answer = await this.deps.getUltimasPosFLOTA();
+    } catch (error) {
+      if (this.disposed) return;
+      if (error instanceof NoAnswerError) {
+        if (!this.avisado) this.deps.avisoSinConexion();
+        this.avisado = true;
+      } else {
+        this.deps.logTexto(`ultimas_posiciones unreadable: ${String(error)}`);
+      }
+      return;
+    }
+    if (this.disposed) return;
+    this.avisado = false;
+    if (answer === undefined) {
+      this.deps.logTexto("cerramos sesion ");
+      await this.cerrarSesion();
+      return;
+    }
+    if (!Array.isArray(answer)) {
+      // Not a list: keep what is shown, the next tick tries again.
+      this.deps.logTexto("ultimas_posiciones: the answer is not a list");
+      return;
+    }
+    const lista = recordsOf(answer);
+    this.redraw({ moviles: lista, movilesCompletos: lista, cargado: true });
+  }
+
+  /** Every change of the field's text: an empty text restores the whole list, any other narrows the one in force. */
+  filtrarMovil(texto: string): void {
+    if (this.disposed) return;
+    const moviles = texto === "" ? this.state.movilesCompletos : filtrarLista(this.state.moviles, texto);
+    this.redraw({ filtro: texto, moviles });
+  }
+
+  /** Long press on a card: the address of its position in a toast; a failed request shows nothing. */
+  async mostrarDireccion(r: JsonRecord): Promise<void> {
+    if (this.disposed) return;
+    let direccion: string;
+    try {
+      direccion = await this.deps.getDireccion(text(r, "latitud"), text(r, "longitud"));
+    } catch (error) {
+      this.deps.logTexto(`traer_direccion failed: ${String(error)}`);
+      return;
+    }
+    if (!this.disposed) this.deps.mostrarDireccion(direccion);
+  }
+
+  async cerrarSesion(): Promise<void> {
+    try {
+      await this.deps.cerrarSesion();
+    } catch (error) {
+      this.deps.logTexto(`cerrarSesion failed: ${String(error)}`);
+    }
+  }
+
+  /** Closing: the timer stops and anything that arrives later is dropped. */
+  dispose(): void {
+    this.disposed = true;
+    if (this.timerActualizacion !== undefined) this.timers.clearInterval(this.timerActualizacion);
+    this.timerActualizacion = undefined;
+    this.listeners.clear();
+  }
+
+  private redraw(change: Partial<MovilesState>): void {
+    this.state = { ...this.state, ...change };
+    for (const listener of this.listeners) listener();
+  }
+}
