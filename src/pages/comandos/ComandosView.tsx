@@ -1,0 +1,130 @@
+import { Box, Button, ButtonBase, CircularProgress, LinearProgress, Typography } from "@mui/material";
+import { useRef, useSyncExternalStore } from "react";
+import { ConfirmarDialog } from "./ConfirmarDialog";
+import { EstadoInfo } from "./comandactive";
+import { ComandCard } from "./comandcard";
+import { comandCardRule } from "./comandcard.rules";
+import type { ComandosPage, ComandosState } from "./comandos.logic";
+import { MovilesPicker } from "./MovilesPicker";
+
+const AZUL = "#1976D2";
+
+function detalleDe(state: ComandosState): string | undefined {
+  const c = state.confirmacion;
+  if (!c) return undefined;
+  const grupo = state.comandosList.find((g) => g.comandos.includes(c.comando));
+  const accion = grupo ? comandCardRule(grupo.descripcion, c.comando).label : c.comando;
+  return `${accion} · ${c.nombre}`;
+}
+
+/** The commands screen: choice of vehicle, its command cards and its current state. */
+export function ComandosView({ page }: { page: ComandosPage }) {
+  const state = useSyncExternalStore(page.subscribe, page.getSnapshot);
+  // The dialog keeps its text while it fades out.
+  const ultimoDetalle = useRef<string | undefined>(undefined);
+  const detalle = detalleDe(state);
+  if (detalle) ultimoDetalle.current = detalle;
+
+  return (
+    <Box sx={{ height: "100%", position: "relative" }}>
+      <Box sx={{ height: "100%", overflowY: "auto", px: 2, pt: 1, pb: 12 }}>
+        <Typography component="h1" sx={{ fontFamily: "Poppins", fontSize: 26, fontWeight: 500, mb: 2 }}>
+          Envio de comandos
+        </Typography>
+
+        {!state.loading && state.fullList.length > 0 && (
+          <ButtonBase
+            onClick={() => page.modalMoviles()}
+            aria-haspopup="dialog"
+            sx={{ width: "100%", bgcolor: AZUL, color: "#fff", borderRadius: 2, px: 2, py: 1.75 }}
+          >
+            <Typography sx={{ fontWeight: 700, fontSize: 17 }}>{state.buttonLabel}</Typography>
+          </ButtonBase>
+        )}
+
+        {!state.loading && !state.listaFallida && state.fullList.length === 0 && (
+          <Box sx={{ bgcolor: "#E0E0E0", borderRadius: 2, px: 2, py: 1.75, textAlign: "center" }}>
+            <Typography sx={{ whiteSpace: "pre-line", color: "#424242", fontWeight: 600 }}>
+              {"Lo sentimos, no se encuentran\nmóviles con comandos"}
+            </Typography>
+          </Box>
+        )}
+
+        {state.listaFallida && (
+          <Box
+            role="alert"
+            sx={{ bgcolor: "#E0E0E0", borderRadius: 2, px: 2, py: 1.75, textAlign: "center" }}
+          >
+            <Typography sx={{ color: "#424242", fontWeight: 600 }}>
+              No se pudo obtener la lista de móviles
+            </Typography>
+            <Button onClick={() => page.reintentar()} sx={{ mt: 1, fontWeight: 700 }}>
+              Reintentar
+            </Button>
+          </Box>
+        )}
+
+        {state.enviando && (
+          <Box sx={{ mt: 2 }}>
+            <LinearProgress aria-label="Enviando comando" />
+          </Box>
+        )}
+
+        {state.comandosList.map((grupo) => (
+          <Box
+            key={grupo.salida}
+            role="group"
+            aria-label={grupo.descripcion}
+            sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1.5, mt: 2 }}
+          >
+            {grupo.comandos.map((comando) => (
+              <ButtonBase
+                key={comando}
+                disabled={state.enviando}
+                aria-label={`${comandCardRule(grupo.descripcion, comando).label}, ${grupo.descripcion}`}
+                onClick={() => page.sendComando(comando)}
+                sx={{ display: "block", borderRadius: 2, opacity: state.enviando ? 0.6 : 1 }}
+              >
+                <ComandCard descripcion={grupo.descripcion} comando={comando} />
+              </ButtonBase>
+            ))}
+          </Box>
+        ))}
+
+        {state.estadoList.length > 0 && <EstadoInfo estados={state.estadoList} />}
+      </Box>
+
+      {state.loading && (
+        <Box
+          sx={{
+            position: "absolute",
+            left: "50%",
+            bottom: 24,
+            transform: "translateX(-50%)",
+            bgcolor: "#fff",
+            borderRadius: 2,
+            boxShadow: "0 2px 8px rgba(0,0,0,0.2)",
+            p: 1.25,
+            display: "flex",
+          }}
+        >
+          <CircularProgress size={28} aria-label="Cargando" />
+        </Box>
+      )}
+
+      <MovilesPicker
+        open={state.pickerOpen}
+        moviles={state.shownList}
+        searchText={state.searchText}
+        onClose={() => page.cerrarModal()}
+        onSearch={(t) => page.filterSearchResults(t)}
+        onSelect={(i) => void page.setMobilEnviar(i)}
+      />
+      <ConfirmarDialog
+        open={state.confirmacion !== null}
+        detalle={ultimoDetalle.current}
+        onAnswer={(enviar) => void page.showDialogResult(enviar)}
+      />
+    </Box>
+  );
+}

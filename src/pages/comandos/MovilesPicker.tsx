@@ -1,0 +1,105 @@
+import SearchIcon from "@mui/icons-material/Search";
+import VpnKeyIcon from "@mui/icons-material/VpnKey";
+import {
+  Box,
+  Button,
+  Drawer,
+  InputAdornment,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  TextField,
+  Typography,
+} from "@mui/material";
+import { type JsonRecord, text } from "../../services/answer";
+import { ROJO, VERDE } from "./colores";
+import { ICONOS } from "./iconos";
+import { iconoMovil, optFlag, subtituloMovil } from "./movil.comandos";
+
+const ICON_COLOR = { rayoCortado: ROJO, rayo: VERDE, candadoAbierto: VERDE, candado: ROJO } as const;
+
+interface Props {
+  open: boolean;
+  moviles: readonly JsonRecord[];
+  searchText: string;
+  onClose(): void;
+  onSearch(text: string): void;
+  onSelect(index: number): void;
+}
+
+/** The bottom sheet to choose a vehicle: "ATRAS", the vehicles, and the name filter at the bottom. */
+export function MovilesPicker({ open, moviles, searchText, onClose, onSearch, onSelect }: Props) {
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          "aria-label": "Seleccionar móvil",
+          sx: {
+            maxHeight: "100dvh",
+            display: "flex",
+            flexDirection: "column",
+            borderRadius: "12px 12px 0 0",
+          },
+        },
+      }}
+    >
+      <Box sx={{ px: 1, pt: 1 }}>
+        <Button onClick={onClose} sx={{ fontWeight: 700, fontSize: 15 }}>
+          ATRAS
+        </Button>
+      </Box>
+      <List sx={{ flex: 1, overflowY: "auto", minHeight: 0 }}>
+        {moviles.map((movil, index) => {
+          const trailing = iconoMovil(movil);
+          const Trailing = trailing ? ICONOS[trailing] : undefined;
+          return (
+            <ListItemButton
+              key={`${text(movil, "id_movil")}|${text(movil, "nombre")}`}
+              onClick={() => onSelect(index)}
+              divider
+            >
+              <ListItemIcon sx={{ minWidth: 44 }}>
+                <VpnKeyIcon aria-hidden sx={{ color: optFlag(movil, "contacto") ? VERDE : ROJO }} />
+              </ListItemIcon>
+              <ListItemText
+                primary={text(movil, "nombre")}
+                secondary={subtituloMovil(movil)}
+                slotProps={{
+                  primary: { sx: { fontWeight: 600, color: "#212121" } },
+                  secondary: { sx: { whiteSpace: "pre-line", color: "#424242", fontSize: 13 } },
+                }}
+              />
+              {trailing && Trailing && <Trailing aria-hidden sx={{ color: ICON_COLOR[trailing], ml: 1 }} />}
+            </ListItemButton>
+          );
+        })}
+        {moviles.length === 0 && (
+          <Typography sx={{ px: 3, py: 2, color: "#424242" }}>Sin resultados</Typography>
+        )}
+      </List>
+      <Box sx={{ px: 2, pb: 2, pt: 1 }}>
+        <TextField
+          fullWidth
+          autoFocus
+          label="Filtrar Vehículo"
+          placeholder=""
+          value={searchText}
+          onChange={(e) => onSearch(e.target.value)}
+          slotProps={{
+            input: {
+              endAdornment: (
+                <InputAdornment position="end">
+                  <SearchIcon aria-hidden />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </Box>
+    </Drawer>
+  );
+}

@@ -1,0 +1,9 @@
+import { ESTADO_COLOR } from "../../services/estado";
+
+// The state colours of the command cards and the state panel.
+export const VERDE = ESTADO_COLOR.encendido;
+export const ROJO = ESTADO_COLOR.apagado;
+/** Values without a state, absent sensors, the icon of an unknown command. */
+export const GRIS = "#E0E0E0";
+/** Background of every state tile. */
+export const FONDO_TILE = "#EEEEEE";

@@ -1,0 +1,71 @@
+import type { JsonRecord } from "../../services/answer";
+import { opt, optNumber, optText } from "../../services/answer";
+import { string2DateFormat } from "../../services/utiles";
+import { GRIS, ROJO, VERDE } from "./colores";
+import { optFlag } from "./movil.comandos";
+
+export interface Tile {
+  titulo: string;
+  valor: string;
+  color: string;
+}
+
+/**
+ * A number as plain text: integers without a decimal point, reals in their shortest form. Decoded JSON
+ * no longer tells 20.0 from 20, so quantities that are reals by nature (temperatures) keep one decimal.
+ * A number sent as text is shown as it came.
+ */
+export function numeroTexto(value: unknown, real = false): string | undefined {
+  if (typeof value === "number" && Number.isFinite(value))
+    return real && Number.isInteger(value) ? value.toFixed(1) : String(value);
+  if (typeof value === "string" && value.trim() !== "") return value.trim();
+  return undefined;
+}
+
+function fechaTitulo(e: JsonRecord): string {
+  const fecha = optText(e, "fecha_hora");
+  if (fecha === undefined) return "";
+  try {
+    return string2DateFormat(fecha);
+  } catch {
+    return fecha; // not a date the formatter reads: show it as received
+  }
+}
+
+function sensor(e: JsonRecord, key: string, si: string, no: string, colorSi: string, colorNo: string) {
+  const v = optFlag(e, key);
+  return v === undefined
+    ? { valor: "--", color: GRIS }
+    : v
+      ? { valor: si, color: colorSi }
+      : { valor: no, color: colorNo };
+}
+
+function temperatura(e: JsonRecord, n: number): Tile {
+  const t = numeroTexto(opt(e, `temperatura${n}`), true);
+  return { titulo: `Temp ${n}`, valor: t === undefined ? "--" : `${t} °C`, color: GRIS };
+}
+
+function bateria(e: JsonRecord): string {
+  const mv = optNumber(e, "voltaje");
+  return mv === undefined ? "" : `${(mv / 1000).toFixed(1)} V.`;
+}
+
+/** The nine tiles of the state panel, in three rows, from the vehicle's state record. */
+export function estadoTiles(e: JsonRecord): Tile[][] {
+  const contacto = optFlag(e, "contacto") === true;
+  const velocidad = numeroTexto(opt(e, "velocidad"));
+  return [
+    [
+      { titulo: fechaTitulo(e), valor: velocidad === undefined ? "--" : `${velocidad} Km/h`, color: GRIS },
+      { titulo: "CONTACTO", valor: contacto ? "ON" : "OFF", color: contacto ? VERDE : ROJO },
+      { titulo: "BATERIA", valor: bateria(e), color: GRIS },
+    ],
+    [
+      { titulo: "SENSOR PUERTA", ...sensor(e, "puerta", "ABIERTA", "CERRADA", VERDE, ROJO) },
+      { titulo: "CERRADURA", ...sensor(e, "cerradura", "ABIERTA", "CERRADA", VERDE, ROJO) },
+      { titulo: "ARRANQUE", ...sensor(e, "corte", "EN CORTE", "HABILITADO", ROJO, VERDE) },
+    ],
+    [temperatura(e, 1), temperatura(e, 2), temperatura(e, 3)],
+  ];
+}

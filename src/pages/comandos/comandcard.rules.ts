@@ -1,0 +1,37 @@
+import { GRIS, ROJO, VERDE } from "./colores";
+
+/** Closed and open padlock, lightning and struck-through lightning. */
+export type Icono = "candado" | "candadoAbierto" | "rayo" | "rayoCortado";
+
+export interface ComandCardRule {
+  icono: Icono;
+  iconColor: string;
+  label: string;
+  labelColor: string;
+}
+
+/**
+ * What a command card shows, from the output's description and the command text. Every test is a
+ * case-sensitive substring test, applied in this order, so a later match wins.
+ */
+export function comandCardRule(descripcion: string, comando: string): ComandCardRule {
+  let rule: ComandCardRule = {
+    icono: "candado",
+    iconColor: GRIS,
+    label: descripcion.toLowerCase(),
+    labelColor: ROJO,
+  };
+  if (descripcion.includes("CERRADURA")) {
+    if (comando.includes("00"))
+      rule = { icono: "candado", iconColor: ROJO, label: "cerrar", labelColor: ROJO };
+    if (comando.includes("01") || comando.includes("10"))
+      rule = { icono: "candadoAbierto", iconColor: VERDE, label: "abrir", labelColor: VERDE };
+  }
+  if (descripcion.includes("CORTA")) {
+    if (comando.includes("00"))
+      rule = { icono: "rayo", iconColor: VERDE, label: "activar corriente", labelColor: VERDE };
+    if (comando.includes("01") || comando.includes("10"))
+      rule = { icono: "rayoCortado", iconColor: ROJO, label: "cortar corriente", labelColor: ROJO };
+  }
+  return rule;
+}

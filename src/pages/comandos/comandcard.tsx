@@ -1,0 +1,39 @@
+import { Box, Typography } from "@mui/material";
+import { comandCardRule } from "./comandcard.rules";
+import { ICONOS } from "./iconos";
+
+interface Props {
+  descripcion: string;
+  comando: string;
+}
+
+/** One command of an output: an icon and the verb of what the command does. Taps are the screen's. */
+export function ComandCard({ descripcion, comando }: Props) {
+  const rule = comandCardRule(descripcion, comando);
+  const Icon = ICONOS[rule.icono];
+  return (
+    <Box
+      sx={{
+        bgcolor: "#fff",
+        borderRadius: 2,
+        boxShadow: "0 2px 8px rgba(0,0,0,0.14)",
+        height: "100%",
+        minHeight: 96,
+        px: 1,
+        py: 1.5,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        textAlign: "center",
+      }}
+    >
+      <Icon aria-hidden sx={{ fontSize: 40, color: rule.iconColor }} />
+      <Typography
+        sx={{ fontFamily: "Poppins", fontWeight: 600, fontSize: 16, color: rule.labelColor, mt: 0.5 }}
+      >
+        {rule.label}
+      </Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,223 @@
+// The commands screen without its view: vehicle list, picker, command groups, state refresh and sending.
+import { type JsonRecord, recordsOf, text } from "../../services/answer";
+import type { Json } from "../../services/utiles";
+import {
+  type ComandoGrupo,
+  filtrarPorNombre,
+  setComandosList as gruposDe,
+  idMovilDe,
+} from "./movil.comandos";
+
+export const SELECCIONAR_MOVIL = "-> Seleccionar movil <-";
+export const REFRESCO_MS = 10_000;
+/** The selected vehicle id that means "none chosen". */
+export const NINGUNO = "0";
+
+export interface ComandosDeps {
+  getMovilesComando(): Promise<Json>;
+  getMovilComandoActual(idMovil: string): Promise<Json>;
+  /** Sends one command once; true when the server answered, false when there was no answer. */
+  enviarComando(idMovil: string, comando: string): Promise<boolean>;
+  showFootBar(): void;
+  avisoSinConexion(): void;
+  log(value: unknown): void;
+}
+
+/** A command waiting for the user's confirmation, bound to the vehicle shown when it was asked for. */
+export interface Confirmacion {
+  comando: string;
+  idMovil: string;
+  nombre: string;
+}
+
+export interface ComandosState {
+  fullList: readonly JsonRecord[];
+  shownList: readonly JsonRecord[];
+  searchText: string;
+  selectedId: string;
+  selectedName: string;
+  buttonLabel: string;
+  comandosList: readonly ComandoGrupo[];
+  estadoList: readonly JsonRecord[];
+  loading: boolean;
+  /** The vehicle list request failed for a reason other than a missing connection. */
+  listaFallida: boolean;
+  pickerOpen: boolean;
+  confirmacion: Confirmacion | null;
+  /** A command request is in flight. */
+  enviando: boolean;
+}
+
+const INICIAL: ComandosState = {
+  fullList: [],
+  shownList: [],
+  searchText: "",
+  selectedId: NINGUNO,
+  selectedName: "",
+  buttonLabel: SELECCIONAR_MOVIL,
+  comandosList: [],
+  estadoList: [],
+  loading: true,
+  listaFallida: false,
+  pickerOpen: false,
+  confirmacion: null,
+  enviando: false,
+};
+
+export class ComandosPage {
+  private state: ComandosState = INICIAL;
+  private readonly listeners = new Set<() => void>();
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private disposed = false;
+  private started = false;
+  // State answers may arrive out of order; an older request never overwrites a newer answer.
+  private estadoSeq = 0;
+  private estadoAplicado = 0;
+
+  constructor(private readonly deps: ComandosDeps) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): ComandosState => this.state;
+
+  private set(patch: Partial<ComandosState>): void {
+    if (this.disposed) return;
+    this.state = { ...this.state, ...patch };
+    for (const listener of this.listeners) listener();
+  }
+
+  /** Opening the screen: the vehicle list and the periodic refresh, in that order. */
+  start(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    void this.getListaMoviles();
+    this.intervalUpdatePos();
+  }
+
+  async getListaMoviles(): Promise<void> {
+    let answer: Json;
+    try {
+      answer = await this.deps.getMovilesComando();
+    } catch (error) {
+      this.deps.log(`moviles_comandos: ${String(error)}`);
+      this.set({ loading: false, listaFallida: true });
+      return;
+    }
+    // false, like anything that is not a list, counts as no vehicles.
+    const lista = recordsOf(answer);
+    this.set({ loading: false, listaFallida: false, fullList: lista, shownList: lista });
+  }
+
+  /** Asks for the vehicle list again after it failed. */
+  reintentar(): void {
+    if (!this.state.listaFallida || this.disposed) return;
+    this.set({ loading: true, listaFallida: false });
+    void this.getListaMoviles();
+  }
+
+  intervalUpdatePos(): void {
+    if (this.timer !== undefined) return;
+    this.timer = setInterval(() => void this.actualizarEstadoMovil(), REFRESCO_MS);
+  }
+
+  async actualizarEstadoMovil(): Promise<void> {
+    const idMovil = this.state.selectedId;
+    if (this.disposed || idMovil === NINGUNO) return;
+    const seq = ++this.estadoSeq;
+    let answer: Json;
+    try {
+      answer = await this.deps.getMovilComandoActual(idMovil);
+    } catch (error) {
+      this.deps.log(`estado del movil: ${String(error)}`);
+      return;
+    }
+    // Late answers: the screen closed, another vehicle was chosen, or a newer answer is already shown.
+    if (this.disposed || idMovil !== this.state.selectedId || seq < this.estadoAplicado) return;
+    this.deps.log("Trayendo Datos del movil");
+    if (!Array.isArray(answer)) return;
+    this.estadoAplicado = seq;
+    this.set({ estadoList: recordsOf(answer) });
+  }
+
+  modalMoviles(): void {
+    if (this.state.loading || this.state.fullList.length === 0) return;
+    this.set({ pickerOpen: true });
+  }
+
+  cerrarModal(): void {
+    this.set({ pickerOpen: false });
+  }
+
+  filterSearchResults(texto: string): void {
+    const shownList = texto === "" ? this.state.fullList : filtrarPorNombre(this.state.shownList, texto);
+    this.set({ searchText: texto, shownList });
+  }
+
+  setComandosList(record: JsonRecord): ComandoGrupo[] {
+    return gruposDe(record);
+  }
+
+  async setMobilEnviar(index: number): Promise<void> {
+    const record = this.state.shownList[index];
+    if (!record || this.disposed) return;
+    const nombre = text(record, "nombre");
+    this.set({
+      pickerOpen: false,
+      selectedId: idMovilDe(record),
+      selectedName: nombre,
+      buttonLabel: nombre,
+      comandosList: this.setComandosList(record),
+      // The chosen vehicle's own record until its state arrives: never another vehicle's state under this name.
+      estadoList: [record],
+      // A confirmation asked for the previous vehicle no longer applies.
+      confirmacion: null,
+    });
+    await this.actualizarEstadoMovil();
+  }
+
+  /** Asks for confirmation of one command for the vehicle shown now. */
+  sendComando(comando: string): void {
+    const { selectedId, selectedName, confirmacion, enviando } = this.state;
+    if (this.disposed || selectedId === NINGUNO || confirmacion || enviando) return;
+    this.set({ confirmacion: { comando, idMovil: selectedId, nombre: selectedName } });
+  }
+
+  /**
+   * The dialog's answer. The command goes out at most once per confirmation: the pending confirmation
+   * is taken before anything is awaited, so a second tap finds nothing to send. It is never retried.
+   */
+  async showDialogResult(enviar: boolean): Promise<void> {
+    const pedido = this.state.confirmacion;
+    if (!pedido || this.disposed) return;
+    this.set({ confirmacion: null });
+    if (!enviar || this.state.enviando) return;
+    const { selectedId, selectedName } = this.state;
+    if (pedido.idMovil !== selectedId || pedido.nombre !== selectedName) {
+      this.deps.log("comando descartado: el movil elegido cambio");
+      return;
+    }
+    this.set({ enviando: true });
+    this.deps.showFootBar();
+    let respondio = true;
+    try {
+      respondio = await this.deps.enviarComando(pedido.idMovil, pedido.comando);
+    } catch (error) {
+      // The answer is not read; a failure other than a missing connection shows nothing beyond the bar.
+      this.deps.log(`enviar_comando: ${String(error)}`);
+    }
+    this.set({ enviando: false });
+    if (!respondio) this.deps.avisoSinConexion();
+  }
+
+  /** Closing the screen: no more refreshes, late answers dropped, nothing left to confirm. */
+  dispose(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+    this.state = { ...this.state, selectedId: NINGUNO, confirmacion: null };
+    this.disposed = true;
+    this.listeners.clear();
+  }
+}
