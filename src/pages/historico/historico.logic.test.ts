@@ -1,0 +1,304 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { User } from "../../models/user.model";
+import type { MapController, MarkerBitmap } from "../../platform/map/types";
+import type { Json } from "../../services/utiles";
+import { NoAnswerError } from "../../services/utiles";
+import { ERROR_BOX_MS, type HistoricoDeps, HistoricoLogic } from "./historico.logic";
+import { posicion } from "./test-fixtures";
+
+const NOW = new Date(2024, 2, 5, 9, 30, 0);
+const MOVILES = [
+  { id_movil: 77, nombre: "Camion 1" },
+  { id_movil: "78", nombre: "Moto 2" },
+];
+
+const CINCO = [
+  posicion({ latitud: -25.1, velocidad: 0 }),
+  posicion({ latitud: -25.2, id_alerta: 3 }),
+  posicion({ latitud: -25.3 }),
+  posicion({ latitud: -25.4, id_alerta: 8 }),
+  posicion({ latitud: -25.5, longitud: -57.5 }),
+];
+const DATOS: Json = [
+  {
+    paradas: [
+      { nro_parada: 1, latitud: -25.15, longitud: -57.6, fdesde: "2024-03-05 08:00:00" },
+      { nro_parada: 2, latitud: -25.45, longitud: -57.6, fdesde: "2024-03-05 09:00:00" },
+    ],
+    puntos_paradas: [{ id: 1, nombre: "Base", latitud: -25.1, longitud: -57.6, radio: "150" }],
+    geocercas_paradas: [{ id: 2, nombre: "Zona", coordenadas: "-25.1,-57.1|-25.2,-57.2|-25.3,-57.1|" }],
+    resumen: { distanciaRecorrida: "12 km" },
+  },
+];
+
+/** Waits for the promised work of the logic, polling often so that the suite stays fast. */
+const until = (check: () => void) => vi.waitFor(check, { interval: 1 });
+
+interface Fake {
+  deps: HistoricoDeps;
+  posiciones: ReturnType<typeof vi.fn>;
+  datos: ReturnType<typeof vi.fn>;
+  cerrarSesion: ReturnType<typeof vi.fn>;
+  avisar: ReturnType<typeof vi.fn>;
+  log: string[];
+}
+
+function fake(answers: {
+  posiciones?: () => Promise<Json | undefined>;
+  datos?: () => Promise<Json | undefined>;
+}) {
+  const log: string[] = [];
+  const posiciones = vi.fn(answers.posiciones ?? (async () => CINCO));
+  const datos = vi.fn(answers.datos ?? (async () => DATOS));
+  const cerrarSesion = vi.fn(async () => undefined);
+  const avisar = vi.fn();
+  const deps: HistoricoDeps = {
+    utiles: { getHistoricoPosiciones: posiciones, getHistoricoPosicionesDatos: datos },
+    getUserData: async () => new User("P", MOVILES, [], [], "Ana", "demo"),
+    cerrarSesion,
+    logTexto: (v) => log.push(String(v)),
+    cargarIcono: async (path): Promise<MarkerBitmap> => ({ kind: "url", url: path }),
+    platform: "other",
+    now: () => NOW,
+    avisar,
+  };
+  return { deps, posiciones, datos, cerrarSesion, avisar, log } satisfies Fake;
+}
+
+async function opened(f: Fake): Promise<HistoricoLogic> {
+  const logic = new HistoricoLogic(f.deps);
+  logic.start();
+  await until(() => expect(logic.state.listaMoviles).toHaveLength(2));
+  return logic;
+}
+
+async function searched(f: Fake): Promise<HistoricoLogic> {
+  const logic = await opened(f);
+  logic.elegirMovil(MOVILES[0] ?? {});
+  logic.guardarBusqueda();
+  await until(() => expect(logic.state.cargando).toBe(false));
+  return logic;
+}
+
+function fakeMap() {
+  const animateCamera = vi.fn();
+  const controller: MapController = { animateCamera, moveCamera: vi.fn(), getCamera: vi.fn() };
+  return { controller, animateCamera };
+}
+
+describe("opening the screen", () => {
+  it("loads the six icons with the platform's file names and the user's vehicles", async () => {
+    const f = fake({});
+    const paths: string[] = [];
+    f.deps.platform = "android";
+    f.deps.cargarIcono = async (path) => {
+      paths.push(path);
+      return { kind: "url", url: path };
+    };
+    const logic = await opened(f);
+    await until(() => expect(logic.state.iconos.size).toBe(6));
+    expect(paths).toEqual([
+      "assets/arrow.png",
+      "assets/m_circle.png",
+      "assets/inicio.png",
+      "assets/fin.png",
+      "assets/alerta.png",
+      "assets/stop.png",
+    ]);
+    expect(logic.state.movilesMostrados).toEqual(MOVILES);
+    expect([logic.state.fdesde, logic.state.fhasta, logic.state.tparada]).toEqual([
+      "2024-03-05T00:00:00",
+      "2024-03-05T23:59:59",
+      "00:10:00",
+    ]);
+  });
+});
+
+describe("validation", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ["without a vehicle", (_: HistoricoLogic) => undefined],
+    [
+      "with the end equal to the start",
+      (l: HistoricoLogic) => {
+        l.elegirMovil({ id_movil: 1, nombre: "A" });
+        l.setFhasta(new Date(2024, 2, 5, 0, 0, 0));
+      },
+    ],
+  ])("%s shows the error box for 3 seconds and requests nothing", async (_, prepare) => {
+    const f = fake({});
+    const logic = new HistoricoLogic(f.deps);
+    logic.settingModalBottomSheet();
+    prepare(logic);
+    logic.guardarBusqueda();
+    expect(logic.state.errorBusqueda).toBe(true);
+    expect(logic.state.hoja).toBe("busqueda");
+    vi.advanceTimersByTime(ERROR_BOX_MS - 1);
+    expect(logic.state.errorBusqueda).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(logic.state.errorBusqueda).toBe(false);
+    expect(f.posiciones).not.toHaveBeenCalled();
+  });
+});
+
+describe("hacerBusqueda", () => {
+  it("sends the same values in both requests, the threshold in whole minutes", async () => {
+    const f = fake({});
+    const logic = await opened(f);
+    logic.elegirMovil(MOVILES[1] ?? {});
+    logic.setTparada(new Date(2024, 2, 5, 1, 30, 45));
+    logic.settingModalBottomSheet();
+    logic.guardarBusqueda();
+    expect(logic.state.hoja).toBeUndefined();
+    expect(logic.state.cargando).toBe(true);
+    await until(() => expect(logic.state.cargando).toBe(false));
+    const values = ["2024-03-05T00:00:00", "2024-03-05T23:59:59", "78", 90];
+    expect(f.posiciones).toHaveBeenCalledWith(...values);
+    expect(f.datos).toHaveBeenCalledWith(...values);
+    expect(f.log).toContain("total posiciones: 5");
+  });
+
+  it("logs out on 401, writing the debug line first", async () => {
+    const f = fake({ posiciones: async () => undefined });
+    const logic = await opened(f);
+    logic.elegirMovil(MOVILES[0] ?? {});
+    logic.guardarBusqueda();
+    await until(() => expect(f.cerrarSesion).toHaveBeenCalledOnce());
+    expect(f.log).toContain("cerramos sesion ");
+    expect(f.datos).not.toHaveBeenCalled();
+  });
+
+  it("an empty day shows the bar and leaves the earlier route on the map", async () => {
+    let answer: Json = CINCO;
+    const f = fake({ posiciones: async () => answer });
+    const logic = await searched(f);
+    const before = logic.state;
+    answer = [];
+    logic.guardarBusqueda();
+    await until(() => expect(logic.state.sinMovimiento).toBe(1));
+    expect(logic.state.cargando).toBe(false);
+    expect(logic.state.markers).toBe(before.markers);
+    expect(logic.state.polilineas).toBe(before.polilineas);
+    expect(f.datos).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ["offline positions", { posiciones: () => Promise.reject(new NoAnswerError()) }, "sinConexion"],
+    ["offline data", { datos: async () => undefined }, "sinConexion"],
+    ["data that is not a list", { datos: async () => ({ error: "x" }) }, "fallo"],
+    ["an empty data list", { datos: async () => [] }, "fallo"],
+    ["positions that are not a list", { posiciones: async () => ({ error: 1 }) }, "fallo"],
+    ["a body that is not JSON", { posiciones: () => Promise.reject(new SyntaxError("bad")) }, "fallo"],
+  ])("%s ends the search, tells the user and keeps the map", async (_, answers, aviso) => {
+    const f = fake(answers);
+    const logic = await searched(f);
+    expect(f.avisar).toHaveBeenCalledWith(aviso);
+    expect(logic.state.markers.size).toBe(0);
+    expect(logic.state.posiciones).toEqual([]);
+  });
+});
+
+describe("the map content", () => {
+  it("shows five positions and two stops as seven markers, with circles, polygons and the route", async () => {
+    const logic = await searched(fake({}));
+    const s = logic.state;
+    expect(s.markers.size).toBe(7);
+    expect([s.markersPosiciones.size, s.markersAlertas.size, s.markersParadas.size]).toEqual([3, 2, 2]);
+    expect(s.circulos.get("1")?.radius).toBe(150);
+    expect(s.poligonos.get("2")?.points).toHaveLength(3);
+    expect(s.polilineas.get("poly77")?.points).toHaveLength(5);
+  });
+
+  it('"POSICIONES" off keeps alerts and stops and closes the sheet; a new search turns all back on', async () => {
+    const logic = await searched(fake({}));
+    logic.datosModal();
+    expect(logic.state.hoja).toBe("datos");
+    logic.cambiarSwitch("verPosiciones", false);
+    expect(logic.state.hoja).toBeUndefined();
+    expect(logic.state.verPosiciones).toBe(false);
+    expect([...logic.state.markers.keys()]).toEqual(["Location1", "Location3", "parada_0", "parada_1"]);
+    logic.cambiarSwitch("verAlertas", false);
+    logic.cambiarSwitch("verParadas", false);
+    expect(logic.state.markers.size).toBe(0);
+    expect(logic.state.polilineas.size).toBe(1);
+    logic.cambiarSwitch("verPuntosParadas", false);
+    expect(logic.state.circulos.size).toBe(0);
+    logic.cambiarSwitch("verPuntosParadas", true);
+    expect(logic.state.circulos.get("1")).toBeDefined();
+    logic.cambiarSwitch("verGeocercasParadas", false);
+    expect(logic.state.poligonos.size).toBe(0);
+
+    logic.guardarBusqueda();
+    await until(() => expect(logic.state.markers.size).toBe(7));
+    const s = logic.state;
+    expect([s.verPosiciones, s.verAlertas, s.verParadas, s.verPuntosParadas, s.verGeocercasParadas]).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
+    expect(s.poligonos.size).toBe(1);
+  });
+
+  it("flies to the last position at zoom 18 once the map exists", async () => {
+    const logic = await searched(fake({}));
+    const map = fakeMap();
+    logic.onMapCreated(map.controller);
+    await until(() => expect(map.animateCamera).toHaveBeenCalledOnce());
+    expect(map.animateCamera).toHaveBeenCalledWith({
+      target: { lat: -25.5, lng: -57.5 },
+      zoom: 18,
+      bearing: 0,
+      tilt: 0,
+    });
+  });
+
+  it('"VER PARADA" closes the sheet and centres the stop', async () => {
+    const logic = await searched(fake({}));
+    const map = fakeMap();
+    logic.onMapCreated(map.controller);
+    logic.datosModal();
+    await logic.goToMarkerParada(-25.45, -57.6);
+    expect(logic.state.hoja).toBeUndefined();
+    expect(map.animateCamera).toHaveBeenLastCalledWith({
+      target: { lat: -25.45, lng: -57.6 },
+      zoom: 18,
+      bearing: 0,
+      tilt: 0,
+    });
+  });
+
+  it('"Datos" does nothing before a search, and "Mapa" toggles the type', async () => {
+    const logic = await opened(fake({}));
+    logic.datosModal();
+    expect(logic.state.hoja).toBeUndefined();
+    logic.onMapTypeButtonPressed();
+    expect(logic.state.tipoMapa).toBe("hybrid");
+    logic.onMapTypeButtonPressed();
+    expect(logic.state.tipoMapa).toBe("normal");
+  });
+
+  it("a tap on a position builds its dialog and writes the temperature line", async () => {
+    const f = fake({});
+    const logic = await searched(f);
+    f.log.length = 0;
+    logic.state.markers.get("Location2")?.onTap?.();
+    expect(logic.state.dialogo?.tipo).toBe("posicion");
+    expect(f.log).toEqual(["temp:   "]);
+  });
+
+  it("drops answers that arrive after the screen closed", async () => {
+    let release: (v: Json) => void = () => undefined;
+    const f = fake({ posiciones: () => new Promise<Json>((r) => (release = r)) });
+    const logic = await opened(f);
+    logic.elegirMovil(MOVILES[0] ?? {});
+    logic.guardarBusqueda();
+    logic.dispose();
+    release(CINCO);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(f.datos).not.toHaveBeenCalled();
+  });
+});

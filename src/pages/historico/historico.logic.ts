@@ -1,0 +1,322 @@
+// The route history screen's behaviour: the search, the hand-over of both answers to the map tables,
+// the display switches, the camera and the dialogs. No React here; the view renders `state`.
+import { idMovilText, nombreMovil, type User, type VehicleEntry } from "../../models/user.model";
+import type { PlatformName } from "../../platform/device";
+import type { MapController, MarkerBitmap } from "../../platform/map/types";
+import { isRecord, type JsonRecord } from "../../services/answer";
+import { NoAnswerError, type Utiles } from "../../services/utiles";
+import {
+  busquedaValida,
+  checkFechas,
+  filtrarMoviles,
+  formatoBusqueda,
+  formatoParada,
+  minutosParada,
+} from "./busqueda";
+import { type Dialogo, estadoInicial, type HistoricoState, type Switch } from "./historico.state";
+import { archivoIcono, ICONOS } from "./iconos";
+import {
+  circulosPuntos,
+  listaDatos,
+  marcadoresParadas,
+  marcadoresPosiciones,
+  poligonosGeocercas,
+  polilineaRecorrido,
+  propiedades,
+  puntoPosicion,
+  type TapHandlers,
+  unirMarcadores,
+} from "./procesamiento";
+import { lineaTemperaturas, textosParada, textosPosicion } from "./textos";
+
+export const ERROR_BOX_MS = 3000;
+export const ZOOM_POSICION = 18;
+
+/** User Timing marks of one search, read by the benchmark. */
+export const MARCAS = {
+  busqueda: "historico:busqueda",
+  posiciones: "historico:posiciones",
+  datos: "historico:datos",
+  procesado: "historico:procesado",
+} as const;
+
+export type Aviso = "sinConexion" | "fallo";
+
+export interface HistoricoDeps {
+  utiles: Pick<Utiles, "getHistoricoPosiciones" | "getHistoricoPosicionesDatos">;
+  getUserData: () => Promise<User>;
+  cerrarSesion: () => Promise<void>;
+  logTexto: (value: unknown) => void;
+  cargarIcono: (path: string) => Promise<MarkerBitmap>;
+  platform: PlatformName;
+  now: () => Date;
+  /** Tells the user briefly that a search could not be completed. */
+  avisar: (aviso: Aviso) => void;
+  marcar?: (nombre: string) => void;
+}
+
+class RespuestaInvalida extends Error {}
+
+const TODOS_VISIBLES: Record<Switch, true> = {
+  verPosiciones: true,
+  verAlertas: true,
+  verParadas: true,
+  verPuntosParadas: true,
+  verGeocercasParadas: true,
+};
+
+export class HistoricoLogic implements TapHandlers {
+  state: HistoricoState;
+  private readonly listeners = new Set<() => void>();
+  private disposed = false;
+  private errorTimer: ReturnType<typeof setTimeout> | undefined;
+  private resolveControlador!: (controller: MapController) => void;
+  /** controladorMapa: fulfilled once the map view exists. */
+  readonly controladorMapa: Promise<MapController>;
+
+  constructor(private readonly deps: HistoricoDeps) {
+    this.state = estadoInicial(deps.now());
+    this.controladorMapa = new Promise((resolve) => {
+      this.resolveControlador = resolve;
+    });
+  }
+
+  /** When the screen opens: the defaults are already set; icons and the user's vehicles load. */
+  start(): void {
+    this.cargarIconosFromAssets();
+    void this.getUserProfile();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    clearTimeout(this.errorTimer);
+    this.listeners.clear();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): HistoricoState => this.state;
+
+  private set(patch: Partial<HistoricoState>): void {
+    if (this.disposed) return;
+    this.state = { ...this.state, ...patch };
+    for (const l of this.listeners) l();
+  }
+
+  cargarIconosFromAssets(): void {
+    for (const { base, campo } of ICONOS) {
+      const path = archivoIcono(base, this.deps.platform);
+      this.deps.cargarIcono(path).then(
+        (bitmap) => this.set({ iconos: new Map(this.state.iconos).set(campo, bitmap) }),
+        (error: unknown) => this.deps.logTexto(`icono ${path}: ${String(error)}`),
+      );
+    }
+  }
+
+  async getUserProfile(): Promise<void> {
+    let user: User;
+    try {
+      user = await this.deps.getUserData();
+    } catch (error) {
+      // No readable user record: the picker stays empty and no search can pass validation.
+      this.deps.logTexto(`usuario: ${String(error)}`);
+      return;
+    }
+    this.set({ listaMoviles: user.moviles ?? [] });
+    this.saveCloneForSearch();
+  }
+
+  saveCloneForSearch(): void {
+    this.set({ movilesMostrados: this.state.listaMoviles });
+  }
+
+  // The search sheet and its values.
+
+  settingModalBottomSheet = (): void => this.set({ hoja: "busqueda" });
+  cerrarHoja = (): void => this.set({ hoja: undefined, movilesAbierto: false });
+
+  setFdesde = (date: Date): void => this.set({ fdesde: formatoBusqueda(date) });
+  setFhasta = (date: Date): void => this.set({ fhasta: formatoBusqueda(date) });
+  setTparada = (date: Date): void => this.set({ tparada: formatoParada(date) });
+
+  /** modalMoviles */
+  abrirMoviles = (): void => this.set({ movilesAbierto: true });
+  cerrarMoviles = (): void => this.set({ movilesAbierto: false });
+  elegirMovil = (entry: VehicleEntry): void =>
+    this.set({ idMovil: idMovilText(entry), nombreMovil: nombreMovil(entry), movilesAbierto: false });
+
+  filterSearchResults = (texto: string): void => {
+    const { movilesMostrados, listaMoviles } = this.state;
+    const shown = filtrarMoviles(movilesMostrados, listaMoviles, texto, (index) =>
+      this.deps.logTexto(`${index} - true`),
+    );
+    this.set({ filtro: texto, movilesMostrados: shown });
+  };
+
+  checkFechas(): boolean {
+    return checkFechas(this.state.fdesde, this.state.fhasta);
+  }
+
+  /** "Realizar Filtrado" */
+  guardarBusqueda = (): void => {
+    const { fdesde, fhasta, tparada, idMovil } = this.state;
+    if (busquedaValida(fdesde, fhasta, tparada, idMovil)) {
+      clearTimeout(this.errorTimer);
+      this.set({ hoja: undefined, movilesAbierto: false, errorBusqueda: false });
+      void this.hacerBusqueda();
+      return;
+    }
+    this.set({ errorBusqueda: true });
+    clearTimeout(this.errorTimer);
+    this.errorTimer = setTimeout(() => this.set({ errorBusqueda: false }), ERROR_BOX_MS);
+  };
+
+  async hacerBusqueda(): Promise<void> {
+    this.set({ cargando: true });
+    const { fdesde, fhasta, idMovil, tparada } = this.state;
+    const minutes = minutosParada(tparada);
+    const marcar = this.deps.marcar ?? (() => undefined);
+    marcar(MARCAS.busqueda);
+    try {
+      const posiciones = await this.deps.utiles.getHistoricoPosiciones(fdesde, fhasta, idMovil, minutes);
+      if (this.disposed) return;
+      marcar(MARCAS.posiciones);
+      if (posiciones === undefined) {
+        this.deps.logTexto("cerramos sesion ");
+        await this.deps.cerrarSesion();
+        return;
+      }
+      if (!Array.isArray(posiciones)) throw new RespuestaInvalida("posiciones");
+      this.deps.logTexto(`total posiciones: ${posiciones.length}`);
+      if (posiciones.length === 0) {
+        this.set({ cargando: false, sinMovimiento: this.state.sinMovimiento + 1 });
+        return;
+      }
+      const datos = await this.deps.utiles.getHistoricoPosicionesDatos(fdesde, fhasta, idMovil, minutes);
+      if (this.disposed) return;
+      marcar(MARCAS.datos);
+      if (datos === undefined) throw new NoAnswerError();
+      const first: unknown = Array.isArray(datos) ? datos[0] : undefined;
+      if (!isRecord(first)) throw new RespuestaInvalida("datos");
+      this.set({ posiciones, datos: first });
+      await this.addInfoMap();
+      marcar(MARCAS.procesado);
+    } catch (error) {
+      if (this.disposed) return;
+      this.deps.logTexto(`historico: ${String(error)}`);
+      this.set({ cargando: false });
+      this.deps.avisar(error instanceof NoAnswerError ? "sinConexion" : "fallo");
+    }
+  }
+
+  // Processing: both answers into the map's tables.
+
+  async addInfoMap(): Promise<void> {
+    await this.cargarPosicionesParadas();
+    await this.cargarPolylinea();
+    this.set({ cargando: false });
+  }
+
+  async cargarPosicionesParadas(): Promise<void> {
+    const { posiciones, datos } = this.state;
+    const { markersPosiciones, markersAlertas } = marcadoresPosiciones(posiciones, this);
+    const markersParadas = marcadoresParadas(listaDatos(datos, "paradas"), this);
+    const circulos = circulosPuntos(listaDatos(datos, "puntos_paradas"), this);
+    const poligonos = poligonosGeocercas(listaDatos(datos, "geocercas_paradas"), this);
+    this.set({
+      ...TODOS_VISIBLES,
+      markersPosiciones,
+      markersAlertas,
+      markersParadas,
+      markers: unirMarcadores([markersPosiciones, markersAlertas, markersParadas]),
+      circulos,
+      circulosPuntosParadas: circulos,
+      poligonos,
+      poligonosGeocercasParadas: poligonos,
+    });
+    void this.goToMarker(posiciones.length - 1);
+  }
+
+  async cargarPolylinea(): Promise<void> {
+    const linea = polilineaRecorrido(this.state.posiciones);
+    this.set({ polilineas: new Map([[linea.id, linea]]) });
+  }
+
+  // The map view.
+
+  onMapCreated = (controller: MapController): void => {
+    this.resolveControlador(controller);
+    this.set({ mapaCreado: true });
+  };
+
+  onMapTypeButtonPressed = (): void =>
+    this.set({ tipoMapa: this.state.tipoMapa === "normal" ? "hybrid" : "normal" });
+
+  async goToMarker(i: number): Promise<void> {
+    const target = puntoPosicion(this.state.posiciones[i]);
+    if (!target) return;
+    const controller = await this.controladorMapa;
+    if (this.disposed) return;
+    controller.animateCamera({ target, zoom: ZOOM_POSICION, bearing: 0, tilt: 0 });
+  }
+
+  goToMarkerParada = async (lat: number, lng: number): Promise<void> => {
+    this.cerrarHoja();
+    const controller = await this.controladorMapa;
+    if (this.disposed) return;
+    controller.animateCamera({ target: { lat, lng }, zoom: ZOOM_POSICION, bearing: 0, tilt: 0 });
+  };
+
+  /** "Datos": only once a search has succeeded. */
+  datosModal = (): void => {
+    if (this.state.posiciones.length > 0) this.set({ hoja: "datos" });
+  };
+
+  /** A switch row of the data sheet: regroup the sets, then close the sheet. */
+  cambiarSwitch = (which: Switch, value: boolean): void => {
+    const patch: Partial<HistoricoState> = {};
+    patch[which] = value;
+    this.set(patch);
+    if (which === "verPuntosParadas") {
+      this.set({ circulos: value ? this.state.circulosPuntosParadas : new Map() });
+    } else if (which === "verGeocercasParadas") {
+      this.set({ poligonos: value ? this.state.poligonosGeocercasParadas : new Map() });
+    } else {
+      this.verOcultarPosAlertasParadas();
+    }
+    this.cerrarHoja();
+  };
+
+  verOcultarPosAlertasParadas(): void {
+    const s = this.state;
+    this.set({
+      markers: unirMarcadores([
+        s.verPosiciones && s.markersPosiciones,
+        s.verAlertas && s.markersAlertas,
+        s.verParadas && s.markersParadas,
+      ]),
+    });
+  }
+
+  // Dialogs, opened by taps on the map's objects.
+
+  showInfoMarker = (posicion: JsonRecord): void => {
+    const p = propiedades(posicion);
+    this.deps.logTexto(lineaTemperaturas(p));
+    this.abrirDialogo({ tipo: "posicion", textos: textosPosicion(p) });
+  };
+
+  showInfoMarkerParadas = (parada: JsonRecord): void =>
+    this.abrirDialogo({ tipo: "parada", ...textosParada(parada) });
+
+  showNombreGeoReferencia = (nombre: string): void => this.abrirDialogo({ tipo: "nombre", nombre });
+
+  private abrirDialogo(dialogo: Dialogo): void {
+    this.set({ dialogo });
+  }
+
+  cerrarDialogo = (): void => this.set({ dialogo: undefined });
+}

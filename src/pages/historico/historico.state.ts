@@ -1,0 +1,110 @@
+// The route history screen's state, built once when the screen opens.
+import type { VehicleEntry } from "../../models/user.model";
+import type {
+  MapCircle,
+  MapMarker,
+  MapPolygon,
+  MapPolyline,
+  MapType,
+  MarkerBitmap,
+} from "../../platform/map/types";
+import type { JsonRecord } from "../../services/answer";
+import { periodoDeHoy, TPARADA_DEFECTO } from "./busqueda";
+import type { TextosPosicion } from "./textos";
+
+export type Dialogo =
+  | { tipo: "posicion"; textos: TextosPosicion }
+  | { tipo: "parada"; titulo: string; lineas: string[] }
+  | { tipo: "nombre"; nombre: string };
+
+/** The sheet shown over the map; the vehicle picker opens over the search sheet. */
+export type Hoja = "busqueda" | "datos" | undefined;
+
+export type Switch =
+  "verPosiciones" | "verAlertas" | "verParadas" | "verPuntosParadas" | "verGeocercasParadas";
+export const SWITCHES: readonly Switch[] = [
+  "verPosiciones",
+  "verAlertas",
+  "verParadas",
+  "verPuntosParadas",
+  "verGeocercasParadas",
+];
+
+export interface HistoricoState {
+  fdesde: string;
+  fhasta: string;
+  tparada: string;
+  idMovil: string;
+  nombreMovil: string;
+  listaMoviles: readonly VehicleEntry[];
+  movilesMostrados: readonly VehicleEntry[];
+  /** The picker's search text, kept while the screen lives. */
+  filtro: string;
+  errorBusqueda: boolean;
+  cargando: boolean;
+  posiciones: readonly unknown[];
+  datos: JsonRecord | undefined;
+  /** The loaded marker icons by field name ("iconoArrow", ...), which is also the markers' icon key. */
+  iconos: ReadonlyMap<string, MarkerBitmap>;
+  markers: ReadonlyMap<string, MapMarker>;
+  markersPosiciones: ReadonlyMap<string, MapMarker>;
+  markersAlertas: ReadonlyMap<string, MapMarker>;
+  markersParadas: ReadonlyMap<string, MapMarker>;
+  circulos: ReadonlyMap<string, MapCircle>;
+  circulosPuntosParadas: ReadonlyMap<string, MapCircle>;
+  poligonos: ReadonlyMap<string, MapPolygon>;
+  poligonosGeocercasParadas: ReadonlyMap<string, MapPolygon>;
+  polilineas: ReadonlyMap<string, MapPolyline>;
+  verPosiciones: boolean;
+  verAlertas: boolean;
+  verParadas: boolean;
+  verPuntosParadas: boolean;
+  verGeocercasParadas: boolean;
+  tipoMapa: MapType;
+  /** The map has handed over its controller. */
+  mapaCreado: boolean;
+  hoja: Hoja;
+  movilesAbierto: boolean;
+  dialogo: Dialogo | undefined;
+  /** Counts the empty days, so that each one shows the bar "No existe movimiento en el día" again. */
+  sinMovimiento: number;
+}
+
+const EMPTY = new Map<string, never>();
+
+export function estadoInicial(now: Date): HistoricoState {
+  return {
+    ...periodoDeHoy(now),
+    tparada: TPARADA_DEFECTO,
+    idMovil: "",
+    nombreMovil: "",
+    listaMoviles: [],
+    movilesMostrados: [],
+    filtro: "",
+    errorBusqueda: false,
+    cargando: false,
+    posiciones: [],
+    datos: undefined,
+    iconos: EMPTY,
+    markers: EMPTY,
+    markersPosiciones: EMPTY,
+    markersAlertas: EMPTY,
+    markersParadas: EMPTY,
+    circulos: EMPTY,
+    circulosPuntosParadas: EMPTY,
+    poligonos: EMPTY,
+    poligonosGeocercasParadas: EMPTY,
+    polilineas: EMPTY,
+    verPosiciones: true,
+    verAlertas: true,
+    verParadas: true,
+    verPuntosParadas: true,
+    verGeocercasParadas: true,
+    tipoMapa: "normal",
+    mapaCreado: false,
+    hoja: undefined,
+    movilesAbierto: false,
+    dialogo: undefined,
+    sinMovimiento: 0,
+  };
+}
