@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Json } from "../../services/utiles";
 import { type ComandosDeps, ComandosPage, REFRESCO_MS, SELECCIONAR_MOVIL } from "./comandos.logic";
 
-const MOVILES = [
+const MOVILES: { [key: string]: Json }[] = [
   {
     id_movil: 11,
     nombre: "Camión 11",
