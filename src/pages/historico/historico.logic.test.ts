@@ -19,7 +19,7 @@ const CINCO = [
   posicion({ latitud: -25.4, id_alerta: 8 }),
   posicion({ latitud: -25.5, longitud: -57.5 }),
 ];
-const DATOS: Json = [
+const DATOS = [
   {
     paradas: [
       { nro_parada: 1, latitud: -25.15, longitud: -57.6, fdesde: "2024-03-05 08:00:00" },
@@ -43,17 +43,19 @@ interface Fake {
   log: string[];
 }
 
-function fake(answers: {
-  posiciones?: () => Promise<Json | undefined>;
-  datos?: () => Promise<Json | undefined>;
-}) {
+type Answer = (...args: unknown[]) => Promise<unknown>;
+
+function fake(answers: { posiciones?: Answer; datos?: Answer }) {
   const log: string[] = [];
-  const posiciones = vi.fn(answers.posiciones ?? (async () => CINCO));
-  const datos = vi.fn(answers.datos ?? (async () => DATOS));
+  const posiciones = vi.fn<Answer>(answers.posiciones ?? (async () => CINCO));
+  const datos = vi.fn<Answer>(answers.datos ?? (async () => DATOS));
   const cerrarSesion = vi.fn(async () => undefined);
   const avisar = vi.fn();
   const deps: HistoricoDeps = {
-    utiles: { getHistoricoPosiciones: posiciones, getHistoricoPosicionesDatos: datos },
+    utiles: {
+      getHistoricoPosiciones: (...args) => posiciones(...args) as Promise<Json | undefined>,
+      getHistoricoPosicionesDatos: (...args) => datos(...args) as Promise<Json | undefined>,
+    },
     getUserData: async () => new User("P", MOVILES, [], [], "Ana", "demo"),
     cerrarSesion,
     logTexto: (v) => log.push(String(v)),
@@ -171,7 +173,7 @@ describe("hacerBusqueda", () => {
   });
 
   it("an empty day shows the bar and leaves the earlier route on the map", async () => {
-    let answer: Json = CINCO;
+    let answer: unknown = CINCO;
     const f = fake({ posiciones: async () => answer });
     const logic = await searched(f);
     const before = logic.state;
@@ -291,8 +293,8 @@ describe("the map content", () => {
   });
 
   it("drops answers that arrive after the screen closed", async () => {
-    let release: (v: Json) => void = () => undefined;
-    const f = fake({ posiciones: () => new Promise<Json>((r) => (release = r)) });
+    let release: (v: unknown) => void = () => undefined;
+    const f = fake({ posiciones: () => new Promise<unknown>((r) => (release = r)) });
     const logic = await opened(f);
     logic.elegirMovil(MOVILES[0] ?? {});
     logic.guardarBusqueda();
