@@ -1,8 +1,8 @@
 import KeyIcon from "@mui/icons-material/Key";
 import { Box, Card, Typography } from "@mui/material";
 import { memo } from "react";
-import type { JsonRecord } from "../../services/answer";
-import { cardOf, type MovilCard } from "./movil.card";
+import { type JsonRecord, text } from "../../services/answer";
+import { cardOf, lineasSubtitulo } from "./movil.card";
 import { useLongPress } from "./useLongPress";
 
 const TITLE_LINE_PX = 24;
@@ -10,15 +10,27 @@ const SUBTITLE_LINE_PX = 20;
 // Card padding (2 × 10), text gap (2) and the row's own margin (2 × 4).
 const CHROME_PX = 30;
 
-function lineas(subtitulo: string): number {
-  const partes = subtitulo.split("\n");
-  // A closing line break does not open another visible line.
-  return subtitulo.endsWith("\n") ? partes.length - 1 : partes.length;
+export interface Medida {
+  /** Cards with the same key have the same height: only the name and the door text are long enough to wrap. */
+  clave: string;
+  /** The height before the card is measured; exact unless a long text wraps. */
+  altura: number;
 }
 
-/** The card's height before it is measured; exact unless a long text wraps. */
-export function alturaEstimada(card: MovilCard): number {
-  return CHROME_PX + TITLE_LINE_PX + lineas(card.subtitulo) * SUBTITLE_LINE_PX;
+const medidas = new WeakMap<JsonRecord, Medida>();
+
+/** Worked out for every record of the list, so it stays far cheaper than the card's texts. */
+export function medidaDe(r: JsonRecord): Medida {
+  let medida = medidas.get(r);
+  if (!medida) {
+    const lineas = lineasSubtitulo(r);
+    medida = {
+      clave: `${lineas}\u0001${text(r, "nombre_movil")}\u0001${text(r, "puerta")}`,
+      altura: CHROME_PX + TITLE_LINE_PX + lineas * SUBTITLE_LINE_PX,
+    };
+    medidas.set(r, medida);
+  }
+  return medida;
 }
 
 interface Props {

@@ -2,13 +2,12 @@ import SearchIcon from "@mui/icons-material/Search";
 import { Box, InputAdornment, TextField, Typography } from "@mui/material";
 import { useCallback, useId, useSyncExternalStore } from "react";
 import type { JsonRecord } from "../../services/answer";
-import { alturaEstimada, MovilCardView } from "./MovilCardView";
-import { cardOf } from "./movil.card";
+import { MovilCardView, medidaDe } from "./MovilCardView";
 import type { Moviles } from "./moviles.logic";
 import { VirtualList } from "./VirtualList";
 
-const sizeKey = (r: JsonRecord) => cardOf(r).clave;
-const estimateHeight = (r: JsonRecord) => alturaEstimada(cardOf(r));
+const sizeKey = (r: JsonRecord) => medidaDe(r).clave;
+const estimateHeight = (r: JsonRecord) => medidaDe(r).altura;
 
 const visuallyHidden = {
   position: "absolute",

@@ -1,6 +1,7 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { ESTADO_COLOR } from "../../services/estado";
-import { colorIcono, subtituloMovil, tituloMovil } from "./movil.card";
+import { colorIcono, lineasSubtitulo, subtituloMovil, tituloMovil } from "./movil.card";
 
 const base = { nombre_movil: "Camión 12", fecha_hora: "2024-03-05 08:09:10", velocidad: 42 };
 const TIME = "05/03/2024 08:09:10\n";
@@ -64,5 +65,25 @@ describe("key icon colour", () => {
     [{ sin_tra: "null", contacto: null }, ESTADO_COLOR.apagado],
   ])("%o gives %s", (flags, color) => {
     expect(colorIcono({ ...base, ...flags })).toBe(color);
+  });
+});
+
+describe("subtitle line count", () => {
+  const absent = fc.constantFrom(undefined, null, "null");
+  const value = fc.oneof(absent, fc.integer({ min: -50, max: 20000 }), fc.constantFrom("7", "Abierta"));
+  const keys = ["voltaje", "temperatura", "temperatura2", "temperatura3", "litros1", "litros2", "puerta"];
+
+  it("matches the lines the subtitle shows, without building it", () => {
+    fc.assert(
+      fc.property(fc.tuple(...keys.map(() => value)), (values) => {
+        const r: Record<string, unknown> = { ...base };
+        keys.forEach((key, i) => {
+          if (values[i] !== undefined) r[key] = values[i];
+        });
+        const subtitulo = subtituloMovil(r);
+        const visible = subtitulo.split("\n").length - (subtitulo.endsWith("\n") ? 1 : 0);
+        expect(lineasSubtitulo(r)).toBe(visible);
+      }),
+    );
   });
 });

@@ -7,8 +7,6 @@ export interface MovilCard {
   color: string;
   titulo: string;
   subtitulo: string;
-  /** Cards with the same texts have the same height. */
-  clave: string;
 }
 
 export function colorIcono(r: JsonRecord): string {
@@ -50,15 +48,25 @@ export function subtituloMovil(r: JsonRecord): string {
   ].join("");
 }
 
+const OPCIONALES = ["temperatura", "temperatura2", "temperatura3", "litros1", "litros2", "puerta"];
+
+/**
+ * The subtitle's visible lines without building it (the list needs this for every record, the texts
+ * only for those on screen): time and speed, then, when anything follows, the voltage line and one
+ * line per optional value. A closing line break opens no visible line.
+ */
+export function lineasSubtitulo(r: JsonRecord): number {
+  const opcionales = OPCIONALES.reduce((n, key) => (optText(r, key) === undefined ? n : n + 1), 0);
+  return optNumber(r, "voltaje") === undefined && opcionales === 0 ? 2 : 3 + opcionales;
+}
+
 // Filtering and refreshes hand the same record objects around, so each card is worked out once.
 const cards = new WeakMap<JsonRecord, MovilCard>();
 
 export function cardOf(r: JsonRecord): MovilCard {
   let card = cards.get(r);
   if (!card) {
-    const titulo = tituloMovil(r);
-    const subtitulo = subtituloMovil(r);
-    card = { color: colorIcono(r), titulo, subtitulo, clave: `${titulo}\n${subtitulo}` };
+    card = { color: colorIcono(r), titulo: tituloMovil(r), subtitulo: subtituloMovil(r) };
     cards.set(r, card);
   }
   return card;
