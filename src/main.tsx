@@ -6,13 +6,14 @@ import "@fontsource/poppins/700.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./app/MyApp";
+import { config } from "./config";
 import { getPushService } from "./platform/push";
 import { initPushService } from "./platform/push/setup";
 import { PushNotificationProvider, TextChannel } from "./services/push_notifications_provider";
 
 async function main() {
   try {
-    await initPushService();
+    await initPushService(config);
   } catch (error) {
     console.warn("push messages unavailable:", error);
   }
