@@ -192,7 +192,8 @@ export class HistoricoLogic implements TapHandlers {
       if (!Array.isArray(posiciones)) throw new RespuestaInvalida("posiciones");
       this.deps.logTexto(`total posiciones: ${posiciones.length}`);
       if (posiciones.length === 0) {
-        this.set({ cargando: false, sinMovimiento: this.state.sinMovimiento + 1 });
+        this.showFootBar();
+        this.set({ cargando: false });
         return;
       }
       const datos = await this.deps.utiles.getHistoricoPosicionesDatos(fdesde, fhasta, idMovil, minutes);
@@ -211,6 +212,13 @@ export class HistoricoLogic implements TapHandlers {
       this.deps.avisar(error instanceof NoAnswerError ? "sinConexion" : "fallo");
     }
   }
+
+  /** The short bar "No existe movimiento en el día". */
+  showFootBar(): void {
+    this.set({ sinMovimiento: this.state.sinMovimiento + 1, barraSinMovimiento: true });
+  }
+
+  ocultarSinMovimiento = (): void => this.set({ barraSinMovimiento: false });
 
   // Processing: both answers into the map's tables.
 

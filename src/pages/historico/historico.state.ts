@@ -68,6 +68,8 @@ export interface HistoricoState {
   dialogo: Dialogo | undefined;
   /** Counts the empty days, so that each one shows the bar "No existe movimiento en el día" again. */
   sinMovimiento: number;
+  /** The bar "No existe movimiento en el día" is shown. */
+  barraSinMovimiento: boolean;
 }
 
 const EMPTY = new Map<string, never>();
@@ -106,5 +108,6 @@ export function estadoInicial(now: Date): HistoricoState {
     movilesAbierto: false,
     dialogo: undefined,
     sinMovimiento: 0,
+    barraSinMovimiento: false,
   };
 }

@@ -1,0 +1,91 @@
+// settingModalBottomSheet: the search sheet with its value buttons, error box and "Realizar Filtrado".
+import { Box, Button, Drawer, Typography } from "@mui/material";
+import type { HistoricoLogic } from "./historico.logic";
+import type { HistoricoState } from "./historico.state";
+import { MovilesPicker } from "./MovilesPicker";
+import { fechaTexto } from "./textos";
+import { BlueButton, FechaButton, ParadaButton } from "./ValueButtons";
+
+export const ERROR_ROJO = "#EF5350";
+
+interface Props {
+  logic: HistoricoLogic;
+  state: HistoricoState;
+}
+
+/** msnErrorBusqueda */
+function ErrorBusqueda() {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        height: 60,
+        mx: 2,
+        my: 1.5,
+        borderRadius: 2,
+        bgcolor: ERROR_ROJO,
+        display: "grid",
+        placeItems: "center",
+        textAlign: "center",
+      }}
+    >
+      <Typography sx={{ color: "#fff", fontWeight: 700, fontSize: 14 }}>
+        Favor completar todos los campos
+      </Typography>
+    </Box>
+  );
+}
+
+export function BusquedaSheet({ logic, state }: Props) {
+  const open = state.hoja === "busqueda";
+  return (
+    <>
+      <Drawer
+        anchor="bottom"
+        open={open}
+        onClose={logic.cerrarHoja}
+        slotProps={{
+          paper: {
+            "aria-label": "Búsqueda de recorrido",
+            sx: { maxHeight: "56.25%", borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+          },
+        }}
+      >
+        <Box sx={{ maxHeight: 700, overflowY: "auto", pb: 2 }}>
+          <Typography sx={{ textAlign: "center", fontSize: 14, mt: "20px", mb: "20px", color: "#212121" }}>
+            Favor seleccione datos a filtrar
+          </Typography>
+          <Box sx={{ display: "flex", justifyContent: "center" }}>
+            <FechaButton
+              nombre="Desde"
+              fecha={state.fdesde}
+              texto={state.fdesde ? fechaTexto(state.fdesde) : ""}
+              onAccept={logic.setFdesde}
+            />
+            <FechaButton
+              nombre="Hasta"
+              fecha={state.fhasta}
+              texto={state.fhasta ? fechaTexto(state.fhasta) : ""}
+              onAccept={logic.setFhasta}
+            />
+          </Box>
+          <Box sx={{ display: "flex", justifyContent: "center" }}>
+            <ParadaButton tparada={state.tparada} onAccept={logic.setTparada} />
+            <BlueButton nombre="Móvil" valor={state.nombreMovil} onClick={logic.abrirMoviles} />
+          </Box>
+          {state.errorBusqueda && <ErrorBusqueda />}
+          <Box sx={{ display: "flex", justifyContent: "center", mt: 1.5 }}>
+            <Button
+              variant="contained"
+              onClick={logic.guardarBusqueda}
+              sx={{ width: "92%", height: 60, fontWeight: 700, fontSize: 16, textTransform: "none" }}
+            >
+              Realizar Filtrado
+            </Button>
+          </Box>
+        </Box>
+      </Drawer>
+      <MovilesPicker logic={logic} state={state} open={open && state.movilesAbierto} />
+    </>
+  );
+}

@@ -1,0 +1,176 @@
+// datosModal: "Recorrido " + vehicle, with the switches, the summary and the stop list.
+import AssignmentTurnedInIcon from "@mui/icons-material/AssignmentTurnedIn";
+import CloseIcon from "@mui/icons-material/Close";
+import FormatListBulletedIcon from "@mui/icons-material/FormatListBulleted";
+import RemoveCircleOutlineIcon from "@mui/icons-material/RemoveCircleOutlined";
+import {
+  Box,
+  Button,
+  Card,
+  Divider,
+  Drawer,
+  FormControlLabel,
+  IconButton,
+  Switch,
+  Tab,
+  Tabs,
+  Typography,
+} from "@mui/material";
+import { useState } from "react";
+import { type JsonRecord, optNumber } from "../../services/answer";
+import type { HistoricoLogic } from "./historico.logic";
+import type { HistoricoState, Switch as SwitchName } from "./historico.state";
+import { idParada, listaDatos } from "./procesamiento";
+import { lineasResumen, textosParada } from "./textos";
+
+export const VERDE_400 = "#66BB6A";
+const TEXTO = { fontFamily: "Poppins, sans-serif", fontSize: 14, color: "#212121" } as const;
+
+interface Props {
+  logic: HistoricoLogic;
+  state: HistoricoState;
+}
+
+const FILAS: readonly (readonly [SwitchName, string])[] = [
+  ["verPosiciones", "POSICIONES"],
+  ["verAlertas", "ALERTAS"],
+  ["verParadas", "PARADAS"],
+  ["verPuntosParadas", "PUNTOS DE PARADAS"],
+  ["verGeocercasParadas", "GEOCERCAS DE PARADAS"],
+];
+
+/** controlVerPosicionesAlertasParadas */
+function Switches({ logic, state }: Props) {
+  const row = ([name, label]: readonly [SwitchName, string]) => (
+    <FormControlLabel
+      key={name}
+      label={label}
+      labelPlacement="start"
+      control={<Switch checked={state[name]} onChange={(_, on) => logic.cambiarSwitch(name, on)} />}
+      sx={{ display: "flex", justifyContent: "space-between", mx: 0, py: 0.5 }}
+      slotProps={{ typography: { sx: { ...TEXTO, fontWeight: 500 } } }}
+    />
+  );
+  return (
+    <Box sx={{ m: "20px" }}>
+      {FILAS.slice(0, 3).map(row)}
+      <Divider sx={{ my: "5px", borderColor: "#000" }} />
+      {FILAS.slice(3).map(row)}
+    </Box>
+  );
+}
+
+/** infResumen */
+function Resumen({ state }: Props) {
+  const paradas = listaDatos(state.datos, "paradas").length;
+  const lines = lineasResumen(state.datos, state.fdesde, state.fhasta, paradas);
+  return (
+    <Box sx={{ m: "20px" }}>
+      {lines.map((line) =>
+        "hueco" in line ? (
+          <Box key="hueco" sx={{ height: 20 }} />
+        ) : (
+          <Typography key={line.label} sx={{ ...TEXTO, whiteSpace: "pre-line", mb: "20px" }}>
+            <Box component="span" sx={{ fontWeight: 600 }}>
+              {line.label}
+            </Box>
+            {line.valor}
+          </Typography>
+        ),
+      )}
+    </Box>
+  );
+}
+
+const conId = (s: JsonRecord, i: number) => ({ s, id: idParada(i) });
+
+/** infParadas */
+function Paradas({ logic, state }: Props) {
+  const paradas = listaDatos(state.datos, "paradas");
+  const ver = (s: JsonRecord) => {
+    const lat = optNumber(s, "latitud");
+    const lng = optNumber(s, "longitud");
+    if (lat !== undefined && lng !== undefined) void logic.goToMarkerParada(lat, lng);
+  };
+  return (
+    <Box sx={{ m: "20px" }}>
+      {paradas.length === 0 && <Typography sx={TEXTO}>Sin paradas en el período.</Typography>}
+      {paradas.map(conId).map(({ s, id }) => {
+        const { titulo, lineas } = textosParada(s);
+        return (
+          <Card key={id} sx={{ p: "15px", mb: "20px" }} aria-label={titulo}>
+            <Typography sx={{ ...TEXTO, fontWeight: 600 }}>{titulo}</Typography>
+            {lineas.map((l) => (
+              <Typography key={l} sx={TEXTO}>
+                {l}
+              </Typography>
+            ))}
+            <Button onClick={() => ver(s)} sx={{ mt: 1, px: 0, fontWeight: 700 }}>
+              VER PARADA
+            </Button>
+          </Card>
+        );
+      })}
+    </Box>
+  );
+}
+
+export function DatosSheet({ logic, state }: Props) {
+  return (
+    <Drawer
+      anchor="bottom"
+      open={state.hoja === "datos"}
+      onClose={logic.cerrarHoja}
+      slotProps={{ paper: { sx: { height: "100%" }, "aria-label": `Recorrido ${state.nombreMovil}` } }}
+    >
+      <DatosContent logic={logic} state={state} />
+    </Drawer>
+  );
+}
+
+/** Mounted with each opening, so the sheet opens on its first tab. */
+function DatosContent({ logic, state }: Props) {
+  const [tab, setTab] = useState(0);
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <Box
+        sx={{
+          bgcolor: VERDE_400,
+          color: "#fff",
+          display: "flex",
+          alignItems: "center",
+          px: 2,
+          minHeight: 56,
+        }}
+      >
+        <Typography component="h2" sx={{ flex: 1, fontSize: 20, fontWeight: 500 }}>
+          {`Recorrido ${state.nombreMovil}`}
+        </Typography>
+        <IconButton aria-label="Cerrar" onClick={logic.cerrarHoja} sx={{ color: "#fff" }}>
+          <CloseIcon />
+        </IconButton>
+      </Box>
+      <Tabs
+        value={tab}
+        onChange={(_, v: number) => setTab(v)}
+        variant="scrollable"
+        scrollButtons="auto"
+        sx={{
+          bgcolor: VERDE_400,
+          "& .MuiTab-root": { color: "rgba(255,255,255,0.8)" },
+          "& .Mui-selected": { color: "#fff !important" },
+        }}
+        slotProps={{ indicator: { sx: { bgcolor: "#fff" } } }}
+      >
+        <Tab icon={<AssignmentTurnedInIcon />} label="VER EN MAPA" />
+        <Tab icon={<FormatListBulletedIcon />} label="RESUMEN" />
+        <Tab icon={<RemoveCircleOutlineIcon />} label="PARADAS" />
+      </Tabs>
+      <Box role="tabpanel" sx={{ flex: 1, overflowY: "auto" }}>
+        {tab === 0 && <Switches logic={logic} state={state} />}
+        {tab === 1 && <Resumen logic={logic} state={state} />}
+        {tab === 2 && <Paradas logic={logic} state={state} />}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,111 @@
+// The four blue value buttons of the search sheet; the date-time and time buttons open the Spanish pickers.
+import { ButtonBase } from "@mui/material";
+import { usePickerContext } from "@mui/x-date-pickers/hooks";
+import { MobileDateTimePicker } from "@mui/x-date-pickers/MobileDateTimePicker";
+import { MobileTimePicker } from "@mui/x-date-pickers/MobileTimePicker";
+import { createContext, type Ref, useContext, useState } from "react";
+import { inicioPickerParada, leerFecha, limitesPicker } from "./busqueda";
+
+export const AZUL_BOTON = "#1976D2";
+
+interface BlueProps {
+  /** What the button stands for: "Desde", "Hasta", "Parada", "Móvil". */
+  nombre: string;
+  /** The value shown, or empty to show the name. */
+  valor: string;
+  onClick?: () => void;
+  ref?: Ref<HTMLButtonElement>;
+}
+
+export function BlueButton({ nombre, valor, onClick, ref }: BlueProps) {
+  return (
+    <ButtonBase
+      ref={ref}
+      onClick={onClick}
+      aria-label={valor ? `${nombre}: ${valor}` : nombre}
+      sx={{
+        width: "46%",
+        minHeight: 48,
+        m: "6px 2%",
+        px: 1,
+        borderRadius: 3,
+        bgcolor: AZUL_BOTON,
+        color: "#fff",
+        fontSize: 13,
+        fontWeight: 500,
+        boxShadow: 2,
+        "&:focus-visible": { outline: "3px solid #0D47A1", outlineOffset: 2 },
+      }}
+    >
+      {valor || nombre}
+    </ButtonBase>
+  );
+}
+
+// The texts of the button that a picker renders as its field.
+const ButtonTexts = createContext<{ nombre: string; valor: string }>({ nombre: "", valor: "" });
+
+/** The picker's field slot: our own blue button, which opens the picker. */
+function PickerButtonField() {
+  const picker = usePickerContext();
+  const { nombre, valor } = useContext(ButtonTexts);
+  return (
+    <BlueButton
+      ref={picker.triggerRef}
+      nombre={nombre}
+      valor={valor}
+      onClick={() => picker.setOpen((open) => !open)}
+    />
+  );
+}
+
+interface FechaProps {
+  nombre: "Desde" | "Hasta";
+  /** The stored "yyyy-MM-ddTHH:mm:ss" text. */
+  fecha: string;
+  /** The same, as shown: "dd-MM-yyyy HH:mm:ss". */
+  texto: string;
+  onAccept: (date: Date) => void;
+}
+
+/** fdesdeField / fhastaField: bounds from two months back to now, each left off when the value lies beyond it. */
+export function FechaButton({ nombre, fecha, texto, onAccept }: FechaProps) {
+  const inicio = leerFecha(fecha) ?? null;
+  const [limits, setLimits] = useState(() => limitesPicker(new Date(), inicio ?? undefined));
+  return (
+    <ButtonTexts.Provider value={{ nombre, valor: texto }}>
+      <MobileDateTimePicker
+        value={inicio}
+        onOpen={() => setLimits(limitesPicker(new Date(), inicio ?? undefined))}
+        minDateTime={limits.min}
+        maxDateTime={limits.max}
+        ampm={false}
+        views={["year", "month", "day", "hours", "minutes", "seconds"]}
+        format="dd-MM-yyyy HH:mm:ss"
+        onAccept={(date) => date && onAccept(date)}
+        slots={{ field: PickerButtonField }}
+      />
+    </ButtonTexts.Provider>
+  );
+}
+
+interface ParadaProps {
+  tparada: string;
+  onAccept: (date: Date) => void;
+}
+
+/** tparadaField: hours, minutes and seconds, starting at today's date at the stored threshold. */
+export function ParadaButton({ tparada, onAccept }: ParadaProps) {
+  return (
+    <ButtonTexts.Provider value={{ nombre: "Parada", valor: tparada }}>
+      <MobileTimePicker
+        value={inicioPickerParada(tparada, new Date())}
+        ampm={false}
+        views={["hours", "minutes", "seconds"]}
+        format="HH:mm:ss"
+        onAccept={(date) => date && onAccept(date)}
+        slots={{ field: PickerButtonField }}
+      />
+    </ButtonTexts.Provider>
+  );
+}
