@@ -1,3 +1,31 @@
-import { EnConstruccion } from "../../app/EnConstruccion";
+import { useEffect, useState } from "react";
+import { avisoSinConexion } from "../../app/notify";
+import type { ContentScreenProps } from "../../app/shell";
+import { auth, cerrarSesion, createNotificaciones, endpoint, logTexto } from "../../services";
+import { InicioView } from "./InicioView";
+import { InicioPage } from "./inicio.logic";
 
-export default EnConstruccion;
+function crearInicio(): InicioPage {
+  const notificaciones = createNotificaciones();
+  return new InicioPage({
+    saveUserData: () => auth.saveUserData(),
+    getUserData: () => auth.getUserData(),
+    getNotificaciones: () => notificaciones.getNotificaciones(),
+    guardarTokenFirebaseEP: () => endpoint.guardarTokenFirebaseEP(),
+    cerrarSesion,
+    avisoSinConexion,
+    logTexto,
+  });
+}
+
+/** The home screen; its logic lives exactly as long as the screen is shown. */
+export default function InicioScreen({ shell }: ContentScreenProps) {
+  const [logic, setLogic] = useState<InicioPage | null>(null);
+  useEffect(() => {
+    const created = crearInicio();
+    setLogic(created);
+    created.abrir();
+    return () => created.dispose();
+  }, []);
+  return logic ? <InicioView logic={logic} shell={shell} /> : null;
+}

@@ -1,0 +1,101 @@
+import CloseIcon from "@mui/icons-material/Close";
+import MapIcon from "@mui/icons-material/Map";
+import { Box, Button, IconButton, Typography } from "@mui/material";
+import { type MouseEvent, useEffect, useState } from "react";
+import { GREEN } from "../../app/theme";
+import { openMaps } from "../../platform/maps";
+import type { Notificacion } from "./notificacion";
+
+interface Props {
+  notificacion: Pick<Notificacion, "asunto" | "contenido" | "mapa" | "latitud" | "longitud">;
+  onClose(): void;
+  /** Opens the phone's maps application; the platform launcher unless a test gives another. */
+  abrirMapa?: (latitud: number, longitud: number) => void;
+}
+
+/** One notification with its map picture; a tap anywhere but on the map button closes it. */
+export function DetailScreenMapa({ notificacion, onClose, abrirMapa = openMaps }: Props) {
+  const { asunto, contenido, mapa, latitud, longitud } = notificacion;
+  const [sinImagen, setSinImagen] = useState(false);
+
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => e.key === "Escape" && onClose();
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [onClose]);
+
+  const conPunto = latitud !== undefined && longitud !== undefined;
+  const onMapa = (e: MouseEvent) => {
+    e.stopPropagation();
+    if (latitud !== undefined && longitud !== undefined) abrirMapa(latitud, longitud);
+  };
+
+  return (
+    <Box
+      data-testid="detalle-notificacion"
+      onClick={onClose}
+      sx={{ height: "100%", overflowY: "auto", bgcolor: "#fafafa", position: "relative", cursor: "pointer" }}
+    >
+      <IconButton aria-label="Cerrar" onClick={onClose} sx={{ position: "absolute", top: 4, right: 4 }}>
+        <CloseIcon />
+      </IconButton>
+      <Box
+        sx={{
+          minHeight: "100%",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+          textAlign: "center",
+          gap: 2,
+          px: 3,
+          py: 6,
+        }}
+      >
+        <Typography
+          component="h2"
+          sx={{ fontFamily: "Poppins", fontSize: 22, fontWeight: 600, color: "#212121" }}
+        >
+          {asunto}
+        </Typography>
+        <Typography sx={{ fontFamily: "Poppins", fontSize: 16, color: "#424242", overflowWrap: "anywhere" }}>
+          {contenido}
+        </Typography>
+        {mapa && !sinImagen && (
+          <Box
+            component="img"
+            src={mapa}
+            alt={`Mapa: ${asunto}`}
+            onError={() => setSinImagen(true)}
+            sx={{
+              display: "block",
+              maxWidth: "100%",
+              maxHeight: "45vh",
+              objectFit: "contain",
+              borderRadius: 2,
+            }}
+          />
+        )}
+        {/* The button's own area never closes the screen, even while it is disabled. */}
+        <Box component="span" onClick={(e) => e.stopPropagation()} sx={{ display: "inline-flex" }}>
+          <Button
+            variant="contained"
+            aria-label="Abrir en mapas"
+            disabled={!conPunto}
+            onClick={onMapa}
+            sx={{
+              minWidth: 200,
+              minHeight: 40,
+              bgcolor: GREEN,
+              color: "#fff",
+              "&:hover": { bgcolor: "#57a85b" },
+              boxShadow: 2,
+            }}
+          >
+            <MapIcon />
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

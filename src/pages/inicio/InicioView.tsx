@@ -1,0 +1,74 @@
+import { Box, CircularProgress, Fade, Stack, Typography } from "@mui/material";
+import { useSyncExternalStore } from "react";
+import type { ShellApi } from "../../app/shell";
+import { config } from "../../config";
+import { DetailScreenMapa } from "./DetailScreenMapa";
+import type { InicioPage } from "./inicio.logic";
+import { NotificacionCard } from "./NotificacionCard";
+import { conClaves, type Notificacion } from "./notificacion";
+
+export const FADE_MS = 500;
+
+interface Props {
+  logic: InicioPage;
+  shell: ShellApi;
+}
+
+/** The home screen over its background picture: greeting, contact lines and the notification cards. */
+export function InicioView({ logic, shell }: Props) {
+  const state = useSyncExternalStore(logic.subscribe, logic.getSnapshot);
+
+  const abrirDetalle = (n: Notificacion) =>
+    shell.pushScreen(<DetailScreenMapa notificacion={n} onClose={() => shell.popScreen()} />);
+
+  return (
+    <Box
+      sx={{
+        height: "100%",
+        backgroundImage: "url(./assets/bg-inicio.jpg)",
+        backgroundSize: "cover",
+        backgroundPosition: "center",
+        bgcolor: "#37474f",
+      }}
+    >
+      <Box data-testid="inicio" sx={{ height: "100%", overflowY: "auto", px: 2, pt: 2, pb: 4 }}>
+        {/* A dark scrim keeps the white lines readable whatever part of the picture lies under them. */}
+        <Box
+          sx={{
+            color: "#fff",
+            bgcolor: "rgba(0,0,0,0.5)",
+            backdropFilter: "blur(2px)",
+            borderRadius: 3,
+            px: 2.5,
+            py: 2,
+            mb: 2,
+          }}
+        >
+          <Typography component="h1" sx={{ fontFamily: "Poppins", fontSize: 22, fontWeight: 600, mb: 0.5 }}>
+            {`Bienvenido ${state.nombre}`}
+          </Typography>
+          <Typography sx={{ fontSize: 16 }}>{config.webSite}</Typography>
+          <Typography sx={{ fontSize: 16 }}>{`Télefono: ${config.telefono}`}</Typography>
+        </Box>
+        {state.cargando && (
+          <Box sx={{ display: "grid", placeItems: "center", py: 3 }}>
+            <CircularProgress aria-label="Cargando notificaciones" sx={{ color: "#fff" }} />
+          </Box>
+        )}
+        {state.notificaciones && (
+          <Fade in={state.fundido} timeout={FADE_MS}>
+            <Stack component="section" aria-label="Notificaciones" spacing={1.5}>
+              {conClaves(state.notificaciones).map(({ clave, notificacion }) => (
+                <NotificacionCard
+                  key={clave}
+                  notificacion={notificacion}
+                  onOpen={() => abrirDetalle(notificacion)}
+                />
+              ))}
+            </Stack>
+          </Fade>
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,51 @@
+import AnnouncementIcon from "@mui/icons-material/Announcement";
+import ChatBubbleIcon from "@mui/icons-material/ChatBubble";
+import { Box, Card, CardActionArea, Typography } from "@mui/material";
+import { RED_ACCENT } from "../../app/theme";
+import { esAlerta, type Notificacion } from "./notificacion";
+
+/** Material's green accent, a shade deep enough to read on the white card. */
+export const GREEN_ACCENT = "#00C853";
+
+interface Props {
+  notificacion: Notificacion;
+  onOpen(): void;
+}
+
+/** One notification: the red announcement sign for an alert, the green speech bubble otherwise. */
+export function NotificacionCard({ notificacion, onOpen }: Props) {
+  const alerta = esAlerta(notificacion);
+  const color = alerta ? RED_ACCENT : GREEN_ACCENT;
+  const Icon = alerta ? AnnouncementIcon : ChatBubbleIcon;
+  return (
+    <Card
+      data-testid="notificacion"
+      elevation={2}
+      sx={{ borderRadius: 3, bgcolor: "rgba(255,255,255,0.96)", overflow: "hidden" }}
+    >
+      <CardActionArea onClick={onOpen} sx={{ display: "flex", alignItems: "center", gap: 2, px: 2, py: 1.5 }}>
+        <Box
+          sx={{
+            flex: "none",
+            width: 44,
+            height: 44,
+            borderRadius: "50%",
+            display: "grid",
+            placeItems: "center",
+            bgcolor: `${color}1F`,
+          }}
+        >
+          <Icon titleAccess={alerta ? "Alerta" : "Notificación"} sx={{ color, fontSize: 26 }} />
+        </Box>
+        <Box sx={{ minWidth: 0, flex: 1 }}>
+          <Typography sx={{ fontWeight: 600, fontSize: 16, color: "#212121", lineHeight: 1.35 }}>
+            {notificacion.asunto}
+          </Typography>
+          <Typography sx={{ fontSize: 14, color: "#424242", lineHeight: 1.4, overflowWrap: "anywhere" }}>
+            {notificacion.contenido}
+          </Typography>
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
+}

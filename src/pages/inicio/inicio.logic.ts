@@ -1,0 +1,148 @@
+// The home screen: greeting, notifications refreshed every 30 s, the user-record refresh and the push-token
+// registration at each opening.
+import { NoAnswerError } from "../../services/utiles";
+import { leerNotificaciones, type Notificacion } from "./notificacion";
+
+export const PERIODO_NOTIFICACIONES_MS = 30_000;
+
+export interface InicioState {
+  nombre: string;
+  /** The notifications shown; undefined (absent) shows nothing in their place. */
+  notificaciones: readonly Notificacion[] | undefined;
+  /** Set the first time cards are drawn: the cards fade in then, and never again. */
+  fundido: boolean;
+  /** The first notifications request has not ended yet. */
+  cargando: boolean;
+  /** Bumped by every refresh tick, so the view redraws even when nothing else changed. */
+  ticks: number;
+}
+
+export interface InicioTimers {
+  setInterval(callback: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+export interface InicioDeps {
+  saveUserData(): Promise<unknown>;
+  getUserData(): Promise<{ nombre?: string | undefined }>;
+  /** The decoded answer; undefined for an expired session; rejects with NoAnswerError when offline. */
+  getNotificaciones(): Promise<unknown>;
+  guardarTokenFirebaseEP(): Promise<void>;
+  cerrarSesion(): Promise<void>;
+  avisoSinConexion(): void;
+  logTexto(value: unknown): void;
+  timers?: InicioTimers;
+}
+
+const defaultTimers: InicioTimers = {
+  setInterval: (callback, ms) => setInterval(callback, ms),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+};
+
+export class InicioPage {
+  private state: InicioState = { nombre: "", notificaciones: [], fundido: false, cargando: true, ticks: 0 };
+  private readonly listeners = new Set<() => void>();
+  private readonly timers: InicioTimers;
+  private timerNotificaciones: unknown;
+  private disposed = false;
+  // The offline notice is given once per loss of connection, not at every tick while it lasts.
+  private avisado = false;
+
+  constructor(private readonly deps: InicioDeps) {
+    this.timers = deps.timers ?? defaultTimers;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): InicioState => this.state;
+
+  /** Opening, in this order: user record refresh, profile, notifications, the timer, the push token. */
+  abrir(): void {
+    if (this.disposed) return;
+    this.deps.saveUserData().catch((error: unknown) => this.deps.logTexto(`usuarios: ${String(error)}`));
+    void this.getUserProfile();
+    void this.getUserNotificaciones();
+    this.intervalUpdatePos();
+    this.deps
+      .guardarTokenFirebaseEP()
+      .catch((error: unknown) => this.deps.logTexto(`push token: ${String(error)}`));
+  }
+
+  async getUserProfile(): Promise<void> {
+    try {
+      const user = await this.deps.getUserData();
+      if (!this.disposed) this.redraw({ nombre: user.nombre ?? "" });
+    } catch {
+      // No readable user record: the greeting stays without a name.
+    }
+  }
+
+  async getUserNotificaciones(): Promise<void> {
+    let answer: unknown;
+    try {
+      answer = await this.deps.getNotificaciones();
+    } catch (error) {
+      if (this.disposed) return;
+      // The list keeps what it had; the next tick tries again.
+      if (error instanceof NoAnswerError) {
+        if (!this.avisado) this.deps.avisoSinConexion();
+        this.avisado = true;
+      } else {
+        this.deps.logTexto(`notificaciones unreadable: ${String(error)}`);
+      }
+      this.redraw({ cargando: false });
+      return;
+    }
+    if (this.disposed) return;
+    this.avisado = false;
+    if (answer === undefined) {
+      void this.cerrarSesion();
+      this.redraw({ notificaciones: undefined, cargando: false });
+      return;
+    }
+    const notificaciones = leerNotificaciones(answer);
+    if (notificaciones === undefined) {
+      this.deps.logTexto("notificaciones: the answer is not a list");
+      this.redraw({ cargando: false });
+      return;
+    }
+    this.redraw({
+      notificaciones,
+      cargando: false,
+      fundido: this.state.fundido || notificaciones.length > 0,
+    });
+  }
+
+  /** Every 30 s: redraw and fetch again; no wait for a request still under way (the last answer wins). */
+  intervalUpdatePos(): void {
+    if (this.disposed || this.timerNotificaciones !== undefined) return;
+    this.timerNotificaciones = this.timers.setInterval(() => {
+      this.redraw({ ticks: this.state.ticks + 1 });
+      void this.getUserNotificaciones();
+    }, PERIODO_NOTIFICACIONES_MS);
+  }
+
+  async cerrarSesion(): Promise<void> {
+    try {
+      await this.deps.cerrarSesion();
+    } catch (error) {
+      this.deps.logTexto(`cerrarSesion failed: ${String(error)}`);
+    }
+  }
+
+  /** Closing: the timer stops and answers that arrive later are dropped. */
+  dispose(): void {
+    this.disposed = true;
+    if (this.timerNotificaciones !== undefined) this.timers.clearInterval(this.timerNotificaciones);
+    this.timerNotificaciones = undefined;
+    this.listeners.clear();
+  }
+
+  private redraw(change: Partial<InicioState>): void {
+    this.state = { ...this.state, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
