@@ -1,3 +1,22 @@
-import { EnConstruccion } from "../../app/EnConstruccion";
+import { useState } from "react";
+import { avisoSinConexion } from "../../app/notify";
+import { config } from "../../config";
+import { auth, cerrarSesion, logTexto, utiles } from "../../services";
+import { ResumenView } from "./ResumenView";
+import { ResumenMensual } from "./resumen.logic";
 
-export default EnConstruccion;
+/** The monthly summary report. */
+export default function ResumenMensualPage() {
+  const [logic] = useState(
+    () =>
+      new ResumenMensual({
+        getUserData: () => auth.getUserData(),
+        getResumenMensual: (idMovil, desde, hasta) => utiles.getResumenMensual(idMovil, desde, hasta),
+        cerrarSesion,
+        avisoSinConexion,
+        logTexto,
+        maxDate: config.resumenMaxDate,
+      }),
+  );
+  return <ResumenView logic={logic} />;
+}

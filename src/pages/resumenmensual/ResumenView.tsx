@@ -1,0 +1,136 @@
+import {
+  Box,
+  Button,
+  Card,
+  CardContent,
+  CircularProgress,
+  MenuItem,
+  TextField,
+  Typography,
+} from "@mui/material";
+import { useEffect, useMemo, useSyncExternalStore } from "react";
+import { idMovilText, nombreMovil } from "../../models/user.model";
+import { FechaPicker } from "../combustible";
+import { CIFRAS, TARJETAS } from "./resumen.answer";
+import { fechaTexto, type ResumenMensual } from "./resumen.logic";
+
+const HINT = "Moviles del Cliente";
+
+/** Groups the eleven lines into the four cards. */
+function tarjetas(cifras: readonly string[]) {
+  let desde = 0;
+  return TARJETAS.map((n, t) => {
+    const lineas = CIFRAS.slice(desde, desde + n).map((c, k) => ({
+      key: c.key,
+      texto: c.label + (cifras[desde + k] ?? ""),
+    }));
+    desde += n;
+    return { id: `tarjeta${t}`, lineas };
+  });
+}
+
+export function ResumenView({ logic }: { logic: ResumenMensual }) {
+  const state = useSyncExternalStore(logic.subscribe, logic.getSnapshot);
+
+  useEffect(() => {
+    logic.abrir();
+    return () => logic.dispose();
+  }, [logic]);
+
+  const seleccion = state.moviles.findIndex((m) => idMovilText(m) === state.idMovil);
+  // The entries stand for their position in the list (ids may repeat).
+  const opciones = useMemo(
+    () => state.moviles.map((m, i) => ({ value: String(i), nombre: nombreMovil(m) })),
+    [state.moviles],
+  );
+  const cards = useMemo(() => tarjetas(state.cifras), [state.cifras]);
+  const picker = state.picker;
+
+  return (
+    <Box sx={{ height: "100%", overflowY: "auto", px: 2, pt: 2, pb: 4 }}>
+      <TextField
+        select
+        fullWidth
+        label={seleccion < 0 ? HINT : undefined}
+        value={seleccion < 0 ? "" : String(seleccion)}
+        onChange={(e) => {
+          const entry = state.moviles[Number(e.target.value)];
+          if (entry) logic.seleccionarMovil(entry);
+        }}
+        slotProps={{ htmlInput: { "aria-label": HINT }, select: { MenuProps: { sx: { maxHeight: 420 } } } }}
+        sx={{ "& .MuiSelect-select": { textAlign: "center" } }}
+      >
+        {opciones.map((o) => (
+          <MenuItem key={o.value} value={o.value}>
+            {o.nombre}
+          </MenuItem>
+        ))}
+      </TextField>
+
+      <FilaFecha
+        label="DESDE: "
+        fecha={fechaTexto(state.desde)}
+        nombre="Desde"
+        onClick={() => logic.selectDateDesde()}
+      />
+      <FilaFecha
+        label="HASTA: "
+        fecha={fechaTexto(state.hasta)}
+        nombre="Hasta"
+        onClick={() => logic.selectDateHasta()}
+      />
+
+      <Box sx={{ position: "relative" }}>
+        {cards.map((card) => (
+          <Card key={card.id} variant="outlined" sx={{ mt: 1.5 }}>
+            <CardContent sx={{ py: 1.5, "&:last-child": { pb: 1.5 } }}>
+              {card.lineas.map((l) => (
+                <Typography key={l.key} sx={{ fontSize: 16, color: "#212121", py: 0.25 }}>
+                  {l.texto}
+                </Typography>
+              ))}
+            </CardContent>
+          </Card>
+        ))}
+        {state.cargando && (
+          <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
+            <CircularProgress aria-label="Cargando" />
+          </Box>
+        )}
+      </Box>
+
+      {picker && (
+        <FechaPicker
+          key={`${picker.campo}-${picker.inicial.getTime()}`}
+          tipo="date"
+          open
+          inicial={picker.inicial}
+          min={picker.min}
+          max={picker.max}
+          onConfirm={(v) => logic.confirmarFecha(v)}
+          onCancel={() => logic.cancelarFecha()}
+        />
+      )}
+    </Box>
+  );
+}
+
+interface FilaProps {
+  label: string;
+  fecha: string;
+  nombre: string;
+  onClick(): void;
+}
+
+function FilaFecha({ label, fecha, nombre, onClick }: FilaProps) {
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, mt: 2 }}>
+      <Typography component="span" sx={{ fontSize: 13, fontWeight: 700, width: 64, color: "#212121" }}>
+        {label}
+      </Typography>
+      <Button variant="outlined" onClick={onClick} aria-label={`${nombre} ${fecha}`} sx={{ flex: 1 }}>
+        {fecha}
+      </Button>
+    </Box>
+  );
+}

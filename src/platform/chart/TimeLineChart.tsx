@@ -1,0 +1,139 @@
+import { LineChart, type LineSeriesOption } from "echarts/charts";
+import {
+  type DataZoomComponentOption,
+  DataZoomInsideComponent,
+  GridComponent,
+  type GridComponentOption,
+  LegendComponent,
+  type LegendComponentOption,
+  TooltipComponent,
+  type TooltipComponentOption,
+} from "echarts/components";
+import { type ComposeOption, type ECharts, init, use } from "echarts/core";
+import { CanvasRenderer } from "echarts/renderers";
+import { useEffect, useRef } from "react";
+import { insideZoom, lineSeries, tooltipText } from "./options";
+import type { TimeLineChartProps } from "./types";
+
+use([LineChart, GridComponent, LegendComponent, TooltipComponent, DataZoomInsideComponent, CanvasRenderer]);
+
+type ChartOption = ComposeOption<
+  | LineSeriesOption
+  | GridComponentOption
+  | LegendComponentOption
+  | TooltipComponentOption
+  | DataZoomComponentOption
+>;
+
+const TAP_SLOP_PX = 10;
+
+/** A line chart over a time axis: legend on top, tap for a tooltip, pinch zoom and drag pan. */
+export default function TimeLineChart({
+  series,
+  formatTime,
+  resetEpoch,
+  ariaLabel,
+  height,
+  tooltipMs = 3000,
+  onDataDrawn,
+}: TimeLineChartProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const chartRef = useRef<ECharts | null>(null);
+  const formatRef = useRef(formatTime);
+  formatRef.current = formatTime;
+  const drawnRef = useRef(onDataDrawn);
+  drawnRef.current = onDataDrawn;
+  const pendingDrawn = useRef(false);
+  const tooltipMsRef = useRef(tooltipMs);
+  tooltipMsRef.current = tooltipMs;
+
+  useEffect(() => {
+    const el = host.current;
+    if (!el) return;
+    const chart = init(el, undefined, { renderer: "canvas" });
+    chartRef.current = chart;
+    const option: ChartOption = {
+      animation: false,
+      legend: { top: 0, orient: "horizontal", type: "scroll" },
+      grid: { left: 8, right: 20, top: 36, bottom: 8 },
+      tooltip: {
+        trigger: "axis",
+        // Shown only by a tap (below), for a fixed time.
+        triggerOn: "none",
+        confine: true,
+        formatter: (params) => tooltipText(params, (ms) => formatRef.current(ms)),
+      },
+      xAxis: {
+        type: "time",
+        axisLabel: { formatter: (value: number) => formatRef.current(value), hideOverlap: true },
+      },
+      yAxis: { type: "value", scale: true },
+      dataZoom: insideZoom(),
+      series: [],
+    };
+    chart.setOption(option);
+
+    chart.on("finished", () => {
+      if (!pendingDrawn.current) return;
+      pendingDrawn.current = false;
+      drawnRef.current?.();
+    });
+
+    // A tap (a press that did not move) shows the values at that moment.
+    const zr = chart.getZr();
+    let down: [number, number] | null = null;
+    let hideTimer: ReturnType<typeof setTimeout> | undefined;
+    zr.on("mousedown", (e) => {
+      down = [e.offsetX, e.offsetY];
+    });
+    zr.on("click", (e) => {
+      const start = down;
+      down = null;
+      if (start && Math.hypot(e.offsetX - start[0], e.offsetY - start[1]) > TAP_SLOP_PX) return;
+      if (!chart.containPixel("grid", [e.offsetX, e.offsetY])) return;
+      chart.dispatchAction({ type: "showTip", x: e.offsetX, y: e.offsetY });
+      clearTimeout(hideTimer);
+      hideTimer = setTimeout(() => chart.dispatchAction({ type: "hideTip" }), tooltipMsRef.current);
+    });
+
+    const resize = new ResizeObserver(() => chart.resize());
+    resize.observe(el);
+    return () => {
+      resize.disconnect();
+      clearTimeout(hideTimer);
+      chart.dispose();
+      chartRef.current = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    const chart = chartRef.current;
+    if (!chart) return;
+    pendingDrawn.current = true;
+    chart.dispatchAction({ type: "hideTip" });
+    const update: ChartOption = { series: lineSeries(series) };
+    chart.setOption(update, { replaceMerge: ["series"] });
+  }, [series]);
+
+  useEffect(() => {
+    const chart = chartRef.current;
+    if (!chart || resetEpoch === 0) return;
+    chart.dispatchAction({
+      type: "dataZoom",
+      batch: [
+        { dataZoomIndex: 0, start: 0, end: 100 },
+        { dataZoomIndex: 1, start: 0, end: 100 },
+      ],
+    });
+  }, [resetEpoch]);
+
+  return (
+    <div
+      ref={host}
+      role="img"
+      aria-label={ariaLabel}
+      // The chart owns every gesture inside it: no page scroll or browser zoom (double-tap included).
+      style={{ width: "100%", height, touchAction: "none" }}
+    />
+  );
+}

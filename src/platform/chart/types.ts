@@ -1,0 +1,27 @@
+/** One point of a time series; an undefined value leaves a gap in the line. */
+export interface TimePoint {
+  readonly time: Date;
+  readonly value: number | undefined;
+}
+
+export interface TimeSeries {
+  readonly name: string;
+  readonly points: readonly TimePoint[];
+}
+
+export interface TimeLineChartProps {
+  /** Drawn in this order, with the library's default palette. */
+  series: readonly TimeSeries[];
+  /** Text of a moment on the time axis and in the tooltip. */
+  formatTime(ms: number): string;
+  /** Every change of this number puts zoom and pan back to the full extent. */
+  resetEpoch: number;
+  /** Accessible name of the chart. */
+  ariaLabel: string;
+  /** CSS height of the chart. */
+  height: number;
+  /** How long a tapped point's tooltip stays (ms). */
+  tooltipMs?: number;
+  /** Called once after each new set of series has been painted. */
+  onDataDrawn?(): void;
+}
