@@ -10,7 +10,7 @@ import {
 } from "@mui/material";
 import { useEffect, useMemo, useSyncExternalStore } from "react";
 import { idMovilText, nombreMovil } from "../../models/user.model";
-import { FechaPicker } from "../combustible";
+import { FechaPicker } from "../combustible/index";
 import { CIFRAS, TARJETAS } from "./resumen.answer";
 import { fechaTexto, type ResumenMensual } from "./resumen.logic";
 

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { avisoSinConexion } from "../../app/notify";
 import { auth, cerrarSesion, logTexto, utiles } from "../../services";
-import { HistorialReporte, type HistorialTipo, HistorialView } from "../combustible";
+import { HistorialReporte, type HistorialTipo, HistorialView } from "../combustible/index";
 import {
   LINEAS_VACIAS_TEMPERATURA,
   leerHistoricoTemperatura,

@@ -5,7 +5,7 @@ import {
   leerHistorial,
   lineaOpcional,
   textoDe,
-} from "../combustible";
+} from "../combustible/index";
 
 export const SERIES_TEMPERATURA = ["Temp 1", "Temp 2", "Temp 3"] as const;
 
