@@ -12,9 +12,7 @@ const AZUL = "#1976D2";
 function detalleDe(state: ComandosState): string | undefined {
   const c = state.confirmacion;
   if (!c) return undefined;
-  const grupo = state.comandosList.find((g) => g.comandos.includes(c.comando));
-  const accion = grupo ? comandCardRule(grupo.descripcion, c.comando).label : c.comando;
-  return `${accion} · ${c.nombre}`;
+  return `${comandCardRule(c.descripcion, c.comando).label} · ${c.nombre}`;
 }
 
 /** The commands screen: choice of vehicle, its command cards and its current state. */
@@ -82,7 +80,7 @@ export function ComandosView({ page }: { page: ComandosPage }) {
                 key={comando}
                 disabled={state.enviando}
                 aria-label={`${comandCardRule(grupo.descripcion, comando).label}, ${grupo.descripcion}`}
-                onClick={() => page.sendComando(comando)}
+                onClick={() => page.sendComando(comando, grupo.descripcion)}
                 sx={{ display: "block", borderRadius: 2, opacity: state.enviando ? 0.6 : 1 }}
               >
                 <ComandCard descripcion={grupo.descripcion} comando={comando} />

@@ -26,6 +26,8 @@ export interface ComandosDeps {
 /** A command waiting for the user's confirmation, bound to the vehicle shown when it was asked for. */
 export interface Confirmacion {
   comando: string;
+  /** The output's description on the card that was tapped: the dialog names the action by it. */
+  descripcion: string;
   idMovil: string;
   nombre: string;
 }
@@ -179,10 +181,10 @@ export class ComandosPage {
   }
 
   /** Asks for confirmation of one command for the vehicle shown now. */
-  sendComando(comando: string): void {
+  sendComando(comando: string, descripcion = ""): void {
     const { selectedId, selectedName, confirmacion, enviando } = this.state;
     if (this.disposed || selectedId === NINGUNO || confirmacion || enviando) return;
-    this.set({ confirmacion: { comando, idMovil: selectedId, nombre: selectedName } });
+    this.set({ confirmacion: { comando, descripcion, idMovil: selectedId, nombre: selectedName } });
   }
 
   /**
