@@ -222,9 +222,10 @@ describe("sending a command", () => {
 
   it("sends nothing when the dialog is dismissed", async () => {
     const { page, calls } = await chosen();
-    page.sendComando("OUT1_01");
+    page.sendComando("OUT1_01", "CORTA CORRIENTE");
     expect(page.getSnapshot().confirmacion).toEqual({
       comando: "OUT1_01",
+      descripcion: "CORTA CORRIENTE",
       idMovil: "11",
       nombre: "Camión 11",
     });
