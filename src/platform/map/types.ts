@@ -6,9 +6,30 @@ export interface LatLng {
   lng: number;
 }
 
-/** A bitmap registered once under its key and shared by every marker that names it. */
+/** Decoded pixels: RGBA, not premultiplied, row by row (an ImageData fits). */
+export interface RasterImage {
+  width: number;
+  height: number;
+  data: Uint8Array | Uint8ClampedArray;
+}
+
+/**
+ * A bitmap registered once under its key and shared by every marker that names it. `pixelRatio` is the
+ * number of bitmap pixels per logical pixel (default 1); pass the device's pixel ratio to draw one bitmap
+ * pixel per screen pixel.
+ */
 export type MarkerBitmap =
-  { kind: "png"; bytes: Uint8Array; pixelRatio?: number } | { kind: "url"; url: string; pixelRatio?: number };
+  | { kind: "png"; bytes: Uint8Array; pixelRatio?: number }
+  | { kind: "url"; url: string; pixelRatio?: number }
+  | { kind: "image"; image: RasterImage | ImageBitmap; pixelRatio?: number };
+
+/** The bubble of a marker; shown on a tap only when the marker has no tap handler of its own. */
+export interface InfoWindow {
+  title?: string;
+  snippet?: string;
+  /** Fractions of the bitmap, as the marker's anchor. */
+  anchor?: readonly [number, number];
+}
 
 export interface MapMarker {
   id: string;
@@ -17,12 +38,13 @@ export interface MapMarker {
   icon: string;
   /** Anchor as fractions of the bitmap (0.5, 0.5 is the centre; 0.5, 1 the bottom middle). */
   anchor?: readonly [number, number];
-  /** Degrees clockwise from north. */
+  /** Degrees clockwise from north. Absent: the bitmap stays upright on the screen whatever the map's bearing. */
   rotation?: number;
   opacity?: number;
   zIndex?: number;
   /** A tap handler consumes the tap (the map's own tap does not fire). */
   onTap?: () => void;
+  infoWindow?: InfoWindow;
 }
 
 export interface MapCircle {
@@ -68,6 +90,7 @@ export type MapType = "normal" | "hybrid";
 
 export interface CameraPosition {
   target: LatLng;
+  /** Zoom level on the usual 256-pixel tile scale (0 shows the whole world in 256 logical pixels). */
   zoom?: number;
   /** Degrees clockwise from north. */
   bearing?: number;
@@ -82,9 +105,21 @@ export interface MapController {
   getCamera(): CameraPosition;
 }
 
+/** Raster tile sources ({z}/{x}/{y} address templates) with their attributions. */
+export interface MapTileSettings {
+  street: string;
+  streetAttribution: string;
+  satellite: string;
+  satelliteAttribution: string;
+  /** Road and place names drawn over the satellite imagery for the hybrid type. */
+  labels: string;
+}
+
 export interface MapViewProps {
   initialCamera: CameraPosition;
   mapType?: MapType;
+  /** Without tiles the map shows its neutral background only; everything else works. */
+  tiles?: MapTileSettings;
   markers?: ReadonlyMap<string, MapMarker>;
   circles?: ReadonlyMap<string, MapCircle>;
   polygons?: ReadonlyMap<string, MapPolygon>;
@@ -94,6 +129,7 @@ export interface MapViewProps {
   myLocationEnabled?: boolean;
   myLocationButtonEnabled?: boolean;
   zoomControlsEnabled?: boolean;
+  compassEnabled?: boolean;
   onMapCreated?: (controller: MapController) => void;
   /** A tap on the map where no object consumed it. */
   onTap?: (position: LatLng) => void;

@@ -1,0 +1,350 @@
+// The map behind MapView: one MapLibre map, the screen's tables mirrored into its sources once per frame.
+import {
+  type GeoJSONSource,
+  type LngLatLike,
+  Map as MapLibreMap,
+  type MapMouseEvent,
+  NavigationControl,
+  Popup,
+  setWorkerUrl,
+} from "maplibre-gl";
+import workerUrl from "maplibre-gl/dist/maplibre-gl-worker.mjs?url";
+import "maplibre-gl/dist/maplibre-gl.css";
+import { fromMapLibreZoom, toLngLat, toMapLibreZoom } from "./geo";
+import { type DecodedImage, IconRegistry } from "./icons";
+import { LocationLayer } from "./location";
+import { MarkerLayer } from "./markers";
+import { type FeatureDiff, SourceOutbox } from "./outbox";
+import {
+  circleFeature,
+  polygonFeature,
+  polylineFeature,
+  ShapeSet,
+  sameCircle,
+  samePolygon,
+  samePolyline,
+} from "./shapes";
+import {
+  AREA_FILL,
+  AREA_LINE,
+  AREAS_SOURCE,
+  BACKGROUND,
+  baseStyle,
+  LINE_LAYER,
+  LINES_SOURCE,
+  MARKERS_TOP,
+  mapTypeVisibility,
+  markerLayer,
+} from "./style";
+import type {
+  CameraPosition,
+  LatLng,
+  MapCircle,
+  MapController,
+  MapMarker,
+  MapPolygon,
+  MapPolyline,
+  MapType,
+  MapViewProps,
+} from "./types";
+
+setWorkerUrl(workerUrl);
+
+const LOCALE_ES: Record<string, string> = {
+  "AttributionControl.ToggleAttribution": "Mostrar atribución",
+  "AttributionControl.MapFeedback": "Comentarios sobre el mapa",
+  "Map.Title": "Mapa",
+  "NavigationControl.ResetBearing": "Arrastrar para girar el mapa, tocar para volver al norte",
+  "NavigationControl.ZoomIn": "Acercar",
+  "NavigationControl.ZoomOut": "Alejar",
+  "Popup.Close": "Cerrar",
+};
+
+// Taps on thin lines and small pictures need some room around the finger.
+const TAP_SLOP_PX = 10;
+
+type Tappable = { onTap?: () => void };
+
+export class MapEngine {
+  readonly map: MapLibreMap;
+  private props: MapViewProps;
+  private styleReady = false;
+  private frame: number | undefined;
+  private dirty = true;
+  private destroyed = false;
+  private mapType: MapType;
+  private readonly icons: IconRegistry;
+  private readonly markers: MarkerLayer;
+  private readonly areas: SourceOutbox;
+  private readonly lines: SourceOutbox;
+  private readonly circles: ShapeSet<MapCircle>;
+  private readonly polygons: ShapeSet<MapPolygon>;
+  private readonly polylines: ShapeSet<MapPolyline>;
+  private readonly location: LocationLayer;
+  private readonly shardLayers: { id: string; z: number }[] = [];
+  private zoomControl: NavigationControl | undefined;
+  private popup: Popup | undefined;
+  private settleWaiters: (() => void)[] = [];
+  private created = false;
+
+  constructor(container: HTMLElement, props: MapViewProps) {
+    this.props = props;
+    this.mapType = props.mapType ?? "normal";
+    const cam = props.initialCamera;
+    this.map = new MapLibreMap({
+      container,
+      style: baseStyle(props.tiles, this.mapType),
+      center: toLngLat(cam.target),
+      zoom: toMapLibreZoom(cam.zoom ?? 10),
+      bearing: cam.bearing ?? 0,
+      pitch: cam.tilt ?? 0,
+      maxPitch: 85,
+      attributionControl: { compact: true },
+      locale: LOCALE_ES,
+      fadeDuration: 0,
+      dragRotate: true,
+      touchPitch: true,
+    });
+    container.style.background = BACKGROUND;
+    const update = (sourceId: string, diff: FeatureDiff) => this.updateSource(sourceId, diff);
+    this.icons = new IconRegistry(
+      {
+        addImage: (id, image: DecodedImage, options) => this.map.addImage(id, image, options),
+        removeImage: (id) => {
+          if (this.map.hasImage(id)) this.map.removeImage(id);
+        },
+      },
+      (key, resized) => {
+        this.markers.iconReady(key, resized);
+        this.schedule(false);
+      },
+    );
+    this.markers = new MarkerLayer(
+      {
+        createShard: (sourceId, layerId, z) => this.createShard(sourceId, layerId, z),
+        updateShard: update,
+      },
+      this.icons,
+    );
+    this.areas = new SourceOutbox(AREAS_SOURCE, update);
+    this.lines = new SourceOutbox(LINES_SOURCE, update);
+    this.circles = new ShapeSet(this.areas, sameCircle, circleFeature);
+    this.polygons = new ShapeSet(this.areas, samePolygon, polygonFeature);
+    this.polylines = new ShapeSet(this.lines, samePolyline, polylineFeature);
+    this.location = new LocationLayer(this.map);
+    // Tiles that cannot load (offline) leave the background; nothing else needs telling.
+    this.map.on("error", (e) => {
+      const message = e.error?.message ?? "";
+      if (!/tile|fetch|load|network|ajax/i.test(message)) console.warn("map:", message);
+    });
+    this.map.on("click", (e) => this.tap(e));
+    this.map.on("render", () => this.checkSettled());
+    const onStyle = () => {
+      if (this.styleReady || this.destroyed) return;
+      this.styleReady = true;
+      this.schedule(true);
+    };
+    if (this.map.isStyleLoaded()) onStyle();
+    else this.map.once("style.load", onStyle);
+  }
+
+  /** Takes the latest props; the tables are read on the next frame. */
+  apply(props: MapViewProps): void {
+    this.props = props;
+    this.schedule(true);
+  }
+
+  readonly controller: MapController & { whenSettled(): Promise<void> } = {
+    animateCamera: (camera, durationMs) => {
+      this.map.flyTo({
+        ...this.cameraOptions(camera),
+        ...(durationMs !== undefined ? { duration: durationMs } : {}),
+      });
+    },
+    moveCamera: (camera) => this.map.jumpTo(this.cameraOptions(camera)),
+    getCamera: (): CameraPosition => {
+      const c = this.map.getCenter();
+      return {
+        target: { lat: c.lat, lng: c.lng },
+        zoom: fromMapLibreZoom(this.map.getZoom()),
+        bearing: this.map.getBearing(),
+        tilt: this.map.getPitch(),
+      };
+    },
+    whenSettled: () =>
+      new Promise<void>((resolve) => {
+        this.settleWaiters.push(resolve);
+        this.map.triggerRepaint();
+      }),
+  };
+
+  destroy(): void {
+    this.destroyed = true;
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.icons.dispose();
+    this.markers.dispose();
+    this.areas.dispose();
+    this.lines.dispose();
+    this.location.dispose();
+    this.popup?.remove();
+    this.map.remove();
+  }
+
+  private cameraOptions(camera: CameraPosition) {
+    return {
+      center: toLngLat(camera.target) as LngLatLike,
+      ...(camera.zoom !== undefined ? { zoom: toMapLibreZoom(camera.zoom) } : {}),
+      ...(camera.bearing !== undefined ? { bearing: camera.bearing } : {}),
+      ...(camera.tilt !== undefined ? { pitch: camera.tilt } : {}),
+    };
+  }
+
+  private schedule(dirty: boolean): void {
+    if (dirty) this.dirty = true;
+    if (this.frame !== undefined || this.destroyed) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = undefined;
+      this.sync();
+    });
+  }
+
+  private sync(): void {
+    if (!this.styleReady || this.destroyed) return;
+    const p = this.props;
+    if (this.dirty) {
+      this.dirty = false;
+      this.setMapType(p.mapType ?? "normal");
+      this.setControls(p);
+      this.icons.sync(p.icons);
+      this.markers.sync(p.markers);
+      this.circles.sync(p.circles);
+      this.polygons.sync(p.polygons);
+      this.polylines.sync(p.polylines);
+    }
+    this.markers.flush();
+    this.areas.flush();
+    this.lines.flush();
+    if (!this.created) {
+      this.created = true;
+      p.onMapCreated?.(this.controller);
+    }
+    this.map.triggerRepaint();
+  }
+
+  private setMapType(type: MapType): void {
+    if (type === this.mapType) return;
+    this.mapType = type;
+    for (const [id, visibility] of mapTypeVisibility(type)) {
+      if (this.map.getLayer(id)) this.map.setLayoutProperty(id, "visibility", visibility);
+    }
+  }
+
+  private setControls(p: MapViewProps): void {
+    const zoom = p.zoomControlsEnabled ?? true;
+    const compass = p.compassEnabled ?? false;
+    if (zoom || compass) {
+      if (!this.zoomControl) {
+        this.zoomControl = new NavigationControl({ showZoom: zoom, showCompass: compass });
+        this.map.addControl(this.zoomControl, "bottom-right");
+      }
+    } else if (this.zoomControl) {
+      this.map.removeControl(this.zoomControl);
+      this.zoomControl = undefined;
+    }
+    this.location.set(p.myLocationEnabled ?? false, p.myLocationButtonEnabled ?? false);
+  }
+
+  private createShard(sourceId: string, layerId: string, z: number): void {
+    this.map.addSource(sourceId, {
+      type: "geojson",
+      data: { type: "FeatureCollection", features: [] },
+      buffer: 0,
+    });
+    const above = this.shardLayers.find((l) => l.z > z);
+    this.map.addLayer(markerLayer(layerId, sourceId), above?.id ?? MARKERS_TOP);
+    const at = above ? this.shardLayers.indexOf(above) : this.shardLayers.length;
+    this.shardLayers.splice(at, 0, { id: layerId, z });
+  }
+
+  private updateSource(sourceId: string, diff: FeatureDiff): Promise<void> {
+    const source = this.map.getSource<GeoJSONSource>(sourceId);
+    if (!source || this.destroyed) return Promise.resolve();
+    return source.updateData({ add: diff.add, remove: diff.remove });
+  }
+
+  private checkSettled(): void {
+    if (this.settleWaiters.length === 0) return;
+    if (this.dirty || this.frame !== undefined) return;
+    if (this.markers.pending || this.areas.pending || this.lines.pending) return;
+    const sources = [...this.markers.sourceIds(), AREAS_SOURCE, LINES_SOURCE];
+    if (!sources.every((id) => this.map.isSourceLoaded(id))) return;
+    const waiters = this.settleWaiters;
+    this.settleWaiters = [];
+    for (const w of waiters) w();
+  }
+
+  private tap(e: MapMouseEvent): void {
+    const markerLayers = [...this.markers.layerIds()].reverse();
+    const layers = [...markerLayers, LINE_LAYER, AREA_FILL, AREA_LINE].filter((id) => this.map.getLayer(id));
+    const { x, y } = e.point;
+    const exact = this.map.queryRenderedFeatures(e.point, { layers });
+    const near = this.map.queryRenderedFeatures(
+      [
+        [x - TAP_SLOP_PX, y - TAP_SLOP_PX],
+        [x + TAP_SLOP_PX, y + TAP_SLOP_PX],
+      ],
+      { layers },
+    );
+    for (const f of [...exact, ...near]) {
+      if (typeof f.id !== "number") continue;
+      const source = f.source;
+      let target: Tappable | undefined;
+      let marker: MapMarker | undefined;
+      if (source === AREAS_SOURCE) target = this.circles.shapeOf(f.id) ?? this.polygons.shapeOf(f.id);
+      else if (source === LINES_SOURCE) target = this.polylines.shapeOf(f.id);
+      else {
+        marker = this.markers.markerOf(f.id);
+        target = marker;
+      }
+      if (target?.onTap) {
+        target.onTap();
+        return;
+      }
+      if (marker?.infoWindow && (marker.infoWindow.title || marker.infoWindow.snippet)) {
+        this.showInfoWindow(marker);
+        return;
+      }
+    }
+    this.popup?.remove();
+    this.props.onTap?.({ lat: e.lngLat.lat, lng: e.lngLat.lng });
+  }
+
+  private showInfoWindow(m: MapMarker): void {
+    const info = m.infoWindow;
+    if (!info) return;
+    const size = this.icons.size(m.icon);
+    const h = size ? size.height / size.pixelRatio : 0;
+    const [, ay] = m.anchor ?? [0.5, 1];
+    const [, iy] = info.anchor ?? [0.5, 0];
+    const box = document.createElement("div");
+    box.style.fontFamily = "Poppins, sans-serif";
+    if (info.title) {
+      const t = document.createElement("div");
+      t.style.fontWeight = "600";
+      t.textContent = info.title;
+      box.appendChild(t);
+    }
+    if (info.snippet) {
+      const s = document.createElement("div");
+      s.textContent = info.snippet;
+      box.appendChild(s);
+    }
+    this.popup?.remove();
+    this.popup = new Popup({ closeButton: false, anchor: "bottom", offset: [0, (iy - ay) * h] })
+      .setLngLat(toLngLat(m.position))
+      .setDOMContent(box)
+      .addTo(this.map);
+  }
+}
+
+export type { LatLng };

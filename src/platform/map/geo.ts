@@ -1,0 +1,40 @@
+import type { LatLng } from "./types";
+
+const EARTH_RADIUS_M = 6_371_008.8;
+const CIRCLE_STEPS = 72;
+
+/** A closed ring of [lng, lat] around a centre at a distance in metres (great-circle destinations). */
+export function circleRing(center: LatLng, radiusM: number, steps = CIRCLE_STEPS): [number, number][] {
+  const lat1 = (center.lat * Math.PI) / 180;
+  const lng1 = (center.lng * Math.PI) / 180;
+  const d = Math.max(0, radiusM) / EARTH_RADIUS_M;
+  const ring: [number, number][] = [];
+  for (let i = 0; i <= steps; i++) {
+    const bearing = ((i % steps) / steps) * 2 * Math.PI;
+    const lat2 = Math.asin(Math.sin(lat1) * Math.cos(d) + Math.cos(lat1) * Math.sin(d) * Math.cos(bearing));
+    const lng2 =
+      lng1 +
+      Math.atan2(
+        Math.sin(bearing) * Math.sin(d) * Math.cos(lat1),
+        Math.cos(d) - Math.sin(lat1) * Math.sin(lat2),
+      );
+    ring.push([(((lng2 * 180) / Math.PI + 540) % 360) - 180, (lat2 * 180) / Math.PI]);
+  }
+  return ring;
+}
+
+/** Great-circle distance in metres. */
+export function distanceM(a: LatLng, b: LatLng): number {
+  const toRad = Math.PI / 180;
+  const dLat = (b.lat - a.lat) * toRad;
+  const dLng = (b.lng - a.lng) * toRad;
+  const h =
+    Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * toRad) * Math.cos(b.lat * toRad) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+export const toLngLat = (p: LatLng): [number, number] => [p.lng, p.lat];
+
+/** Screens speak the 256-pixel tile zoom scale; MapLibre's scale is one level lower for the same view. */
+export const toMapLibreZoom = (zoom: number) => zoom - 1;
+export const fromMapLibreZoom = (zoom: number) => zoom + 1;

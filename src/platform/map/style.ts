@@ -1,0 +1,129 @@
+// The base style: a neutral background that stays when no tile can load, the street and satellite raster
+// sources, and the layers of the screen's shapes; marker shards are added above them.
+import type { LayerSpecification, StyleSpecification } from "maplibre-gl";
+import type { MapTileSettings, MapType } from "./types";
+
+export const BACKGROUND = "#ece8e1";
+export const AREAS_SOURCE = "areas";
+export const LINES_SOURCE = "lines";
+export const LOCATION_SOURCE = "my-location";
+/** Marker shards go below this layer (the top of the style). */
+export const MARKERS_TOP = "markers-top";
+export const AREA_FILL = "areas-fill";
+export const AREA_LINE = "areas-line";
+export const LINE_LAYER = "lines";
+
+const color = (key: string) => ["to-color", ["get", key], "#000000"] as unknown as string;
+
+const emptyData = { type: "FeatureCollection" as const, features: [] };
+
+function rasterLayers(tiles: MapTileSettings | undefined, type: MapType): LayerSpecification[] {
+  if (!tiles) return [];
+  const vis = (on: boolean) => ({ visibility: on ? ("visible" as const) : ("none" as const) });
+  return [
+    { id: "street", type: "raster", source: "street", layout: vis(type === "normal") },
+    { id: "satellite", type: "raster", source: "satellite", layout: vis(type === "hybrid") },
+    { id: "satellite-labels", type: "raster", source: "satellite-labels", layout: vis(type === "hybrid") },
+  ];
+}
+
+/** Shows the layers of one map type and hides the other's. */
+export function mapTypeVisibility(type: MapType): [string, "visible" | "none"][] {
+  return [
+    ["street", type === "normal" ? "visible" : "none"],
+    ["satellite", type === "hybrid" ? "visible" : "none"],
+    ["satellite-labels", type === "hybrid" ? "visible" : "none"],
+  ];
+}
+
+export function baseStyle(tiles: MapTileSettings | undefined, type: MapType): StyleSpecification {
+  const raster = (url: string, attribution: string) => ({
+    type: "raster" as const,
+    tiles: [url],
+    tileSize: 256,
+    maxzoom: 19,
+    attribution,
+  });
+  return {
+    version: 8,
+    sources: {
+      ...(tiles
+        ? {
+            street: raster(tiles.street, tiles.streetAttribution),
+            satellite: raster(tiles.satellite, tiles.satelliteAttribution),
+            "satellite-labels": raster(tiles.labels, ""),
+          }
+        : {}),
+      [AREAS_SOURCE]: { type: "geojson", data: emptyData },
+      [LINES_SOURCE]: { type: "geojson", data: emptyData },
+      [LOCATION_SOURCE]: { type: "geojson", data: emptyData },
+    },
+    layers: [
+      { id: "background", type: "background", paint: { "background-color": BACKGROUND } },
+      ...rasterLayers(tiles, type),
+      {
+        id: AREA_FILL,
+        type: "fill",
+        source: AREAS_SOURCE,
+        layout: { "fill-sort-key": ["get", "z"] },
+        paint: { "fill-color": color("f") },
+      },
+      {
+        id: AREA_LINE,
+        type: "line",
+        source: AREAS_SOURCE,
+        layout: { "line-sort-key": ["get", "z"], "line-join": "round" },
+        paint: { "line-color": color("s"), "line-width": ["get", "w"] },
+      },
+      {
+        id: LINE_LAYER,
+        type: "line",
+        source: LINES_SOURCE,
+        layout: { "line-sort-key": ["get", "z"], "line-cap": ["get", "k"], "line-join": ["get", "j"] },
+        paint: { "line-color": color("c"), "line-width": ["get", "w"] },
+      },
+      {
+        id: "my-location-accuracy",
+        type: "fill",
+        source: LOCATION_SOURCE,
+        filter: ["==", ["geometry-type"], "Polygon"],
+        paint: { "fill-color": "rgba(26,115,232,0.15)", "fill-outline-color": "rgba(26,115,232,0.4)" },
+      },
+      {
+        id: "my-location-dot",
+        type: "circle",
+        source: LOCATION_SOURCE,
+        filter: ["==", ["geometry-type"], "Point"],
+        paint: {
+          "circle-radius": 7,
+          "circle-color": "#1a73e8",
+          "circle-stroke-color": "#ffffff",
+          "circle-stroke-width": 2,
+        },
+      },
+      // An invisible layer marking the top of the stack: marker shards are inserted under it in z order.
+      { id: MARKERS_TOP, type: "background", layout: { visibility: "none" } },
+    ],
+  };
+}
+
+/** A symbol layer for one marker shard: every marker drawn, none hidden by collisions. */
+export function markerLayer(id: string, source: string): LayerSpecification {
+  return {
+    id,
+    type: "symbol",
+    source,
+    layout: {
+      "icon-image": ["get", "i"],
+      "icon-rotate": ["get", "r"],
+      "icon-rotation-alignment": ["get", "a"] as unknown as "map",
+      "icon-pitch-alignment": "viewport",
+      "icon-offset": ["get", "d"] as unknown as [number, number],
+      "icon-allow-overlap": true,
+      "icon-ignore-placement": true,
+      "icon-padding": 0,
+      "symbol-z-order": "source",
+    },
+    paint: { "icon-opacity": ["get", "o"] },
+  };
+}
