@@ -2,6 +2,7 @@ import { Button, DialogActions } from "@mui/material";
 import { usePickerContext, usePickerTranslations } from "@mui/x-date-pickers/hooks";
 import { MobileDatePicker } from "@mui/x-date-pickers/MobileDatePicker";
 import { MobileDateTimePicker } from "@mui/x-date-pickers/MobileDateTimePicker";
+import type { PickersActionBarProps } from "@mui/x-date-pickers/PickersActionBar";
 import { createContext, useContext } from "react";
 
 interface Decision {
@@ -13,12 +14,12 @@ const DecisionContext = createContext<Decision | null>(null);
 
 // The pickers only report a confirmation when the value changed; the screens also need a confirmation
 // of the same value, so the buttons report the user's decision themselves.
-function DecisionBar() {
+function DecisionBar({ className, sx }: PickersActionBarProps) {
   const decision = useContext(DecisionContext);
   const picker = usePickerContext();
   const t = usePickerTranslations();
   return (
-    <DialogActions>
+    <DialogActions className={className} sx={sx}>
       <Button onClick={() => decision?.cancel()}>{t.cancelButtonLabel}</Button>
       {picker.hasNextStep ? (
         <Button onClick={picker.goToNextStep}>{t.nextStepButtonLabel}</Button>

@@ -12,7 +12,7 @@ import {
 import { type ComposeOption, type ECharts, init, use } from "echarts/core";
 import { CanvasRenderer } from "echarts/renderers";
 import { useEffect, useRef } from "react";
-import { insideZoom, lineSeries, tooltipText } from "./options";
+import { insideZoom, lineSeries, tooltipText, tooltipTime } from "./options";
 import type { TimeLineChartProps } from "./types";
 
 use([LineChart, GridComponent, LegendComponent, TooltipComponent, DataZoomInsideComponent, CanvasRenderer]);
@@ -46,25 +46,46 @@ export default function TimeLineChart({
   const pendingDrawn = useRef(false);
   const tooltipMsRef = useRef(tooltipMs);
   tooltipMsRef.current = tooltipMs;
+  const seriesRef = useRef(series);
+  seriesRef.current = series;
 
   useEffect(() => {
     const el = host.current;
     if (!el) return;
     const chart = init(el, undefined, { renderer: "canvas" });
     chartRef.current = chart;
+    // The default palette, as the library resolved it, for the tooltip's markers.
+    const palette = (): string[] => {
+      const color = (chart.getOption() as { color?: unknown }).color;
+      return Array.isArray(color) ? color.filter((c): c is string => typeof c === "string") : [];
+    };
     const option: ChartOption = {
       animation: false,
       legend: { top: 0, orient: "horizontal", type: "scroll" },
-      grid: { left: 8, right: 20, top: 36, bottom: 8 },
+      grid: {
+        left: 8,
+        right: 24,
+        top: 36,
+        bottom: 4,
+        outerBoundsMode: "same",
+        outerBoundsContain: "axisLabel",
+      },
       tooltip: {
         trigger: "axis",
         // Shown only by a tap (below), for a fixed time.
         triggerOn: "none",
         confine: true,
-        formatter: (params) => tooltipText(params, (ms) => formatRef.current(ms)),
+        // Inside the page's stacking order, so dialogs and floating buttons stay above it.
+        extraCssText: "z-index: 1;",
+        formatter: (params) => {
+          const ms = tooltipTime(params);
+          return ms === undefined ? "" : tooltipText(seriesRef.current, ms, palette(), formatRef.current);
+        },
       },
       xAxis: {
         type: "time",
+        // At the bottom even when values go below zero.
+        axisLine: { onZero: false },
         axisLabel: { formatter: (value: number) => formatRef.current(value), hideOverlap: true },
       },
       yAxis: { type: "value", scale: true },

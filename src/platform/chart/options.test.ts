@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { lineSeries, tooltipText } from "./options";
+import { lineSeries, nearestIndex, tooltipText } from "./options";
 
 const t0 = new Date(2024, 0, 1, 8, 0);
 const t1 = new Date(2024, 0, 1, 8, 1);
@@ -24,14 +24,32 @@ describe("chart options", () => {
     expect(options[0]?.connectNulls).toBe(false);
   });
 
-  it("writes the tooltip with the moment, a dash for a gap, and names escaped", () => {
+  it.each([
+    [Date.UTC(2024, 0, 1, 7, 0), 0],
+    [t0.getTime() + 29_000, 0],
+    [t0.getTime() + 30_000, 0], // halfway: the earlier point
+    [t0.getTime() + 31_000, 1],
+    [Date.UTC(2030, 0, 1), 1],
+  ])("finds the point nearest to %d at index %d", (ms, index) => {
+    const points = [
+      { time: t0, value: 1 },
+      { time: t1, value: 2 },
+    ];
+    expect(nearestIndex(points, ms)).toBe(index);
+    expect(nearestIndex([], ms)).toBe(-1);
+  });
+
+  it("writes the tooltip from each series' own nearest point, a dash for a gap, names escaped", () => {
     const text = tooltipText(
       [
-        { seriesName: "<A>", value: [t0.getTime(), 5], marker: "" },
-        { seriesName: "B", value: [t0.getTime(), null], marker: "" },
-      ] as never,
+        { name: "<A>", points: [{ time: t0, value: 5 }] },
+        { name: "B", points: [{ time: t0, value: undefined }] },
+        { name: "C", points: [] },
+      ],
+      t0.getTime() + 1000,
+      [],
       () => "1/1 8:0",
-    );
+    ).replace(/<span[^>]*><\/span>/g, "");
     expect(text).toBe("1/1 8:0<br/>&#60;A&#62;: <b>5</b><br/>B: <b>-</b>");
   });
 });

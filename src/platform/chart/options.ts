@@ -1,7 +1,7 @@
 import type { TooltipComponentFormatterCallbackParams } from "echarts";
 import type { LineSeriesOption } from "echarts/charts";
 import type { DataZoomComponentOption } from "echarts/components";
-import type { TimeSeries } from "./types";
+import type { TimePoint, TimeSeries } from "./types";
 
 // Few enough points to mark each one; beyond this the line alone stays readable and fast.
 const SYMBOL_LIMIT = 200;
@@ -51,21 +51,53 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** Tooltip body: the moment, then one line per series ("-" where it has no value). */
+/** Index of the point nearest to `ms` in a list in time order; -1 for an empty list. */
+export function nearestIndex(points: readonly TimePoint[], ms: number): number {
+  if (points.length === 0) return -1;
+  let lo = 0;
+  let hi = points.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if ((points[mid] as TimePoint).time.getTime() < ms) lo = mid + 1;
+    else hi = mid;
+  }
+  if (lo > 0) {
+    const before = (points[lo - 1] as TimePoint).time.getTime();
+    if (ms - before <= (points[lo] as TimePoint).time.getTime() - ms) return lo - 1;
+  }
+  return lo;
+}
+
+/** The moment of an axis tooltip, from the library's formatter parameters. */
+export function tooltipTime(params: TooltipComponentFormatterCallbackParams): number | undefined {
+  const first = Array.isArray(params) ? params[0] : params;
+  const raw = first && "axisValue" in first ? first.axisValue : undefined;
+  const ms = Number(raw);
+  return raw === undefined || Number.isNaN(ms) ? undefined : ms;
+}
+
+/**
+ * Tooltip body at a moment: each series' own point nearest to it, read from the full data (the drawn
+ * lines are sampled, so the library would leave out series whose sampled points lie elsewhere).
+ */
 export function tooltipText(
-  params: TooltipComponentFormatterCallbackParams,
+  series: readonly TimeSeries[],
+  ms: number,
+  colors: readonly string[],
   formatTime: (ms: number) => string,
 ): string {
-  const list = Array.isArray(params) ? params : [params];
-  const first = list[0];
-  if (!first) return "";
-  const pair = first.value;
-  const time = Array.isArray(pair) ? Number(pair[0]) : Number.NaN;
-  const lines = list.map((p) => {
-    const v = Array.isArray(p.value) ? p.value[1] : undefined;
-    const shown = v === null || v === undefined || Number.isNaN(Number(v)) ? "-" : String(v);
-    const marker = typeof p.marker === "string" ? p.marker : "";
-    return `${marker}${escapeHtml(p.seriesName ?? "")}: <b>${escapeHtml(shown)}</b>`;
+  const lines: string[] = [];
+  let shownTime: number | undefined;
+  series.forEach((s, k) => {
+    const i = nearestIndex(s.points, ms);
+    const p = s.points[i];
+    if (!p) return;
+    shownTime ??= p.time.getTime();
+    const color = colors.length > 0 ? colors[k % colors.length] : "#888";
+    const marker = `<span style="display:inline-block;margin-right:6px;border-radius:5px;width:10px;height:10px;background:${color}"></span>`;
+    const shown = p.value === undefined ? "-" : String(p.value);
+    lines.push(`${marker}${escapeHtml(s.name)}: <b>${escapeHtml(shown)}</b>`);
   });
-  return [Number.isNaN(time) ? "" : escapeHtml(formatTime(time)), ...lines].join("<br/>");
+  if (shownTime === undefined) return "";
+  return [escapeHtml(formatTime(shownTime)), ...lines].join("<br/>");
 }
