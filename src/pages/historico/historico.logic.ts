@@ -38,6 +38,7 @@ export const MARCAS = {
   posiciones: "historico:posiciones",
   datos: "historico:datos",
   procesado: "historico:procesado",
+  dibujado: "historico:dibujado",
 } as const;
 
 export type Aviso = "sinConexion" | "fallo";
@@ -225,7 +226,14 @@ export class HistoricoLogic implements TapHandlers {
   async addInfoMap(): Promise<void> {
     await this.cargarPosicionesParadas();
     await this.cargarPolylinea();
-    this.set({ cargando: false });
+    this.set({ cargando: false, recorridos: this.state.recorridos + 1 });
+  }
+
+  /** Called by the view once the map has this search's tables: marks when they are drawn. */
+  async esperarDibujado(): Promise<void> {
+    const controller = await this.controladorMapa;
+    await controller.whenSettled?.();
+    if (!this.disposed) this.deps.marcar?.(MARCAS.dibujado);
   }
 
   async cargarPosicionesParadas(): Promise<void> {

@@ -68,6 +68,8 @@ export interface HistoricoState {
   dialogo: Dialogo | undefined;
   /** Counts the empty days, so that each one shows the bar "No existe movimiento en el día" again. */
   sinMovimiento: number;
+  /** Counts the searches whose content was handed to the map. */
+  recorridos: number;
   /** The bar "No existe movimiento en el día" is shown. */
   barraSinMovimiento: boolean;
 }
@@ -109,5 +111,6 @@ export function estadoInicial(now: Date): HistoricoState {
     dialogo: undefined,
     sinMovimiento: 0,
     barraSinMovimiento: false,
+    recorridos: 0,
   };
 }

@@ -77,7 +77,11 @@ describe("position markers", () => {
     expect(markersPosiciones.size + markersAlertas.size).toBe(n);
     for (const [id, m] of [...markersPosiciones, ...markersAlertas]) {
       const i = Number(id.replace("Location", ""));
-      expect([m.icon, m.rotation]).toEqual(icons[i]);
+      const [icon, turn] = icons[i] ?? [];
+      expect([m.icon, m.rotation]).toEqual([
+        icon,
+        icon === "iconoArrow" || icon === "iconoCircle" ? turn : undefined,
+      ]);
       expect(m.anchor).toEqual([0.5, 1]);
     }
   });

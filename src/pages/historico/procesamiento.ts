@@ -11,6 +11,7 @@ export const COLOR_RUTA = "#F44336";
 export const ALPHA_MEDIO = "80";
 export const ANCHO_TRAZO = 3;
 const ANCHOR_BASE: readonly [number, number] = [0.5, 1.0];
+const ANCHOR_BURBUJA: readonly [number, number] = [0.5, 0.0];
 
 /** What a tap on a history object opens. */
 export interface TapHandlers {
@@ -39,6 +40,14 @@ export function puntoPosicion(posicion: unknown): LatLng | undefined {
 /** Alerts are any "id_alerta" other than the number 0, a missing one included. */
 export function esAlerta(p: JsonRecord): boolean {
   return p.id_alerta !== 0;
+}
+
+/**
+ * The marker's rotation for a turn: headings (arrow and circle) keep their direction against north; the
+ * fixed icons have no turn and stay upright on the screen, as a billboard marker with no rotation does.
+ */
+export function rotacionMarcador(icon: IconoCampo, turn: number): number | undefined {
+  return icon === "iconoArrow" || icon === "iconoCircle" ? turn : undefined;
 }
 
 /** The icon rules in their order: speed 0, then end, then start, then alert; the later rule wins. */
@@ -87,9 +96,11 @@ export function marcadoresPosiciones(posiciones: readonly unknown[], on: TapHand
       position,
       icon,
       anchor: ANCHOR_BASE,
-      rotation,
+      rotation: rotacionMarcador(icon, rotation),
       opacity: 1,
       zIndex: 0,
+      // The tap handler consumes the tap, so the bubble is never opened; it names the vehicle all the same.
+      infoWindow: { title: text(p, "nombre_movil"), anchor: ANCHOR_BURBUJA },
       onTap: () => on.showInfoMarker(record),
     };
     (esAlerta(p) ? markersAlertas : markersPosiciones).set(id, marker);
@@ -108,9 +119,9 @@ export function marcadoresParadas(paradas: readonly JsonRecord[], on: TapHandler
       position,
       icon: "iconoStop",
       anchor: ANCHOR_BASE,
-      rotation: 0,
       opacity: 1,
       zIndex: 0,
+      infoWindow: { title: `Parada: ${text(s, "nro_parada")}`, anchor: ANCHOR_BURBUJA },
       onTap: () => on.showInfoMarkerParadas(s),
     });
   });

@@ -103,6 +103,8 @@ export interface MapController {
   animateCamera(camera: CameraPosition, durationMs?: number): void;
   moveCamera(camera: CameraPosition): void;
   getCamera(): CameraPosition;
+  /** Resolves once everything handed over so far is on the map and drawn (for measurements). */
+  whenSettled?(): Promise<void>;
 }
 
 /** Raster tile sources ({z}/{x}/{y} address templates) with their attributions. */

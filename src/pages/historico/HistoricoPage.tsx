@@ -1,0 +1,101 @@
+// The route history screen: the map with the search's content, the radial menu, the loading indicator,
+// the sheets and the dialogs, all rendered from the logic's state.
+import { Box, CircularProgress, Snackbar } from "@mui/material";
+import { useEffect, useSyncExternalStore } from "react";
+import { config } from "../../config";
+import { platformName } from "../../platform/device";
+import { MapView } from "../../platform/map";
+import type { CameraPosition, MapTileSettings } from "../../platform/map/types";
+import { BusquedaSheet } from "./BusquedaSheet";
+import { CircleMenu } from "./CircleMenu";
+import { DatosSheet } from "./DatosSheet";
+import { Dialogos } from "./Dialogos";
+import type { HistoricoLogic } from "./historico.logic";
+
+export const CAMARA_INICIAL: CameraPosition = {
+  target: { lat: -25.29025, lng: -57.606673 },
+  zoom: 10,
+  bearing: 0,
+  tilt: 0,
+};
+
+const TILES: MapTileSettings = {
+  street: config.tilesStreet,
+  streetAttribution: config.tilesStreetAttribution,
+  satellite: config.tilesSatellite,
+  satelliteAttribution: config.tilesSatelliteAttribution,
+  labels: config.tilesLabels,
+};
+
+const FOOT_BAR_MS = 4000;
+
+/** loadingUpdates */
+function LoadingUpdates() {
+  return (
+    <Box
+      role="status"
+      aria-label="Cargando recorrido"
+      sx={{
+        position: "absolute",
+        left: "50%",
+        bottom: 24,
+        transform: "translateX(-50%)",
+        bgcolor: "#fff",
+        borderRadius: 2,
+        boxShadow: "0 2px 10px rgba(0,0,0,0.25)",
+        p: 1.5,
+        display: "flex",
+        zIndex: 6,
+      }}
+    >
+      <CircularProgress size={30} />
+    </Box>
+  );
+}
+
+export function HistoricoView({ logic }: { logic: HistoricoLogic }) {
+  const state = useSyncExternalStore(logic.subscribe, logic.getSnapshot);
+  // Runs after the map view's own effect has taken this search's tables.
+  useEffect(() => {
+    if (state.recorridos > 0) void logic.esperarDibujado();
+  }, [logic, state.recorridos]);
+  return (
+    <Box sx={{ position: "relative", height: "100%", overflow: "hidden" }}>
+      <MapView
+        initialCamera={CAMARA_INICIAL}
+        mapType={state.tipoMapa}
+        tiles={TILES}
+        markers={state.markers}
+        circles={state.circulos}
+        polygons={state.poligonos}
+        polylines={state.polilineas}
+        icons={state.iconos}
+        myLocationEnabled
+        myLocationButtonEnabled
+        zoomControlsEnabled
+        compassEnabled={false}
+        onMapCreated={logic.onMapCreated}
+      />
+      <CircleMenu
+        bottom={platformName() === "android" ? 0 : 40}
+        onBuscar={logic.settingModalBottomSheet}
+        onDatos={logic.datosModal}
+        onMapa={logic.onMapTypeButtonPressed}
+      />
+      {state.cargando && <LoadingUpdates />}
+      <BusquedaSheet logic={logic} state={state} />
+      <DatosSheet logic={logic} state={state} />
+      <Dialogos dialogo={state.dialogo} onClose={logic.cerrarDialogo} />
+      <Snackbar
+        key={state.sinMovimiento}
+        open={state.barraSinMovimiento}
+        autoHideDuration={FOOT_BAR_MS}
+        onClose={(_, reason) => reason !== "clickaway" && logic.ocultarSinMovimiento()}
+        anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+        message={
+          <span style={{ color: "#fff", fontWeight: 700, fontSize: 16 }}>No existe movimiento en el día</span>
+        }
+      />
+    </Box>
+  );
+}
