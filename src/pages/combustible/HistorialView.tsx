@@ -116,7 +116,7 @@ export function HistorialView({ logic, hint, titulo, marca }: Props) {
           {state.cargando && <Centrado />}
         </Box>
 
-        <Card variant="outlined" sx={{ mt: 1 }}>
+        <Card component="section" aria-label="Resumen del período" variant="outlined" sx={{ mt: 1 }}>
           <CardContent sx={{ py: 1.5, "&:last-child": { pb: 1.5 } }}>
             {lineas.map((l) => (
               <Typography key={l.id} sx={{ fontSize: 15, minHeight: "1.5em", color: "#212121" }}>

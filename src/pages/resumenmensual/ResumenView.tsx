@@ -80,7 +80,7 @@ export function ResumenView({ logic }: { logic: ResumenMensual }) {
         onClick={() => logic.selectDateHasta()}
       />
 
-      <Box sx={{ position: "relative" }}>
+      <Box component="section" aria-label="Resumen del móvil" sx={{ position: "relative" }}>
         {cards.map((card) => (
           <Card key={card.id} variant="outlined" sx={{ mt: 1.5 }}>
             <CardContent sx={{ py: 1.5, "&:last-child": { pb: 1.5 } }}>
