@@ -69,7 +69,8 @@ export function DetailScreenMapa({ notificacion, onClose, abrirMapa = openMaps }
             onError={() => setSinImagen(true)}
             sx={{
               display: "block",
-              maxWidth: "100%",
+              width: "100%",
+              maxWidth: 480,
               maxHeight: "45vh",
               objectFit: "contain",
               borderRadius: 2,

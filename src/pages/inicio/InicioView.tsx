@@ -32,12 +32,12 @@ export function InicioView({ logic, shell }: Props) {
       }}
     >
       <Box data-testid="inicio" sx={{ height: "100%", overflowY: "auto", px: 2, pt: 2, pb: 4 }}>
-        {/* A dark scrim keeps the white lines readable whatever part of the picture lies under them. */}
+        {/* A solid deep-teal panel keeps the white lines readable whatever part of the picture lies under them. */}
         <Box
           sx={{
             color: "#fff",
-            bgcolor: "rgba(0,0,0,0.5)",
-            backdropFilter: "blur(2px)",
+            background: "linear-gradient(135deg, rgba(0,105,92,0.96), rgba(0,77,64,0.96))",
+            boxShadow: 3,
             borderRadius: 3,
             px: 2.5,
             py: 2,

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useLayoutEffect, useState } from "react";
 import { avisoSinConexion } from "../../app/notify";
 import type { ContentScreenProps } from "../../app/shell";
 import { auth, cerrarSesion, createNotificaciones, endpoint, logTexto } from "../../services";
@@ -21,7 +21,9 @@ function crearInicio(): InicioPage {
 /** The home screen; its logic lives exactly as long as the screen is shown. */
 export default function InicioScreen({ shell }: ContentScreenProps) {
   const [logic, setLogic] = useState<InicioPage | null>(null);
-  useEffect(() => {
+  // A layout effect, because its clean-up also runs when a suspending sibling hides this screen while the
+  // next one loads: the refresh stops the moment the user leaves, not when the next screen has arrived.
+  useLayoutEffect(() => {
     const created = crearInicio();
     setLogic(created);
     created.abrir();
