@@ -1,0 +1,248 @@
+// Route history benchmark: a dense history (the demo server reporting every second) of 10,000 and 100,000
+// positions, from the positions answer's arrival to everything drawn on the map, read from the User Timing
+// marks the screen records; then the frame times of panning and zooming over 100,000 markers.
+// `npm run bench -- historico` (or `npx tsx bench/historico.ts [--no-build]`).
+import { type ChildProcess, execFileSync, spawn } from "node:child_process";
+import { chromium, devices, type Page, type Route } from "playwright-core";
+
+const PORT = Number(process.env.BENCH_PORT ?? 8797);
+const BASE = `http://127.0.0.1:${PORT}`;
+const REPORT_INTERVAL_S = 1;
+const CASES = [
+  { n: 10_000, runs: 5 },
+  { n: 100_000, runs: 3 },
+];
+const TIMEOUT_MS = 180_000;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      return execFileSync("which", [name], { encoding: "utf8" }).trim();
+    } catch {
+      // next name
+    }
+  }
+  throw new Error("no chromium on PATH (set CHROMIUM_PATH)");
+}
+
+async function startServer(): Promise<ChildProcess> {
+  const args = ["tsx", "server/main.ts", "--port", String(PORT), "--seed", "7", "--serve", "dist"];
+  args.push("--report-interval", String(REPORT_INTERVAL_S), "--session-ttl", "86400");
+  const server = spawn("npx", args, { stdio: ["ignore", "ignore", "inherit"], detached: true });
+  for (let i = 0; i < 300; i++) {
+    try {
+      if ((await fetch(`${BASE}/demo/health`)).ok) return server;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error("demo server did not start");
+}
+
+const pad = (n: number) => String(n).padStart(2, "0");
+const texto = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+
+/**
+ * Serves the screen's two history requests from a window in the past that holds at least n reports, and
+ * hands over exactly the last n positions: the screen searches "today" and gets a dense history.
+ */
+function historyRoute(n: number) {
+  let window: { desde: string; hasta: string } | undefined;
+  return async (route: Route) => {
+    const url = new URL(route.request().url());
+    const with_ = (w: { desde: string; hasta: string }) => {
+      const u = new URL(url);
+      u.searchParams.set("desde", w.desde);
+      u.searchParams.set("hasta", w.hasta);
+      return u.toString();
+    };
+    if (url.searchParams.get("requestType") !== "posiciones") {
+      await route.continue(window ? { url: with_(window) } : {});
+      return;
+    }
+    const end = new Date();
+    end.setHours(0, 0, 0, 0);
+    end.setTime(end.getTime() - 1000);
+    let span = n * REPORT_INTERVAL_S * 1.2 + 3600;
+    for (let attempt = 0; attempt < 5; attempt++) {
+      const w = { desde: texto(new Date(end.getTime() - span * 1000)), hasta: texto(end) };
+      const response = await route.fetch({ url: with_(w) });
+      const list: unknown = await response.json();
+      if (Array.isArray(list) && (list.length >= n || attempt === 4)) {
+        window = w;
+        const body = JSON.stringify(list.slice(-n));
+        await route.fulfill({ response, body, headers: { "content-type": "application/json" } });
+        return;
+      }
+      span *= 2;
+    }
+  };
+}
+
+interface Run {
+  n: number;
+  total: number;
+  decode: number;
+  datos: number;
+  proceso: number;
+  dibujo: number;
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto(BASE);
+  await page.getByLabel("Usuario").fill("demo");
+  await page.getByLabel("Contraseña").fill("demo1234");
+  await page.getByRole("button", { name: "INGRESAR" }).click();
+  await page.getByRole("button", { name: "Abrir menú" }).waitFor();
+}
+
+async function openHistorico(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Abrir menú" }).click();
+  await page
+    .getByRole("navigation", { name: "Menú principal" })
+    .getByRole("button", { name: "Historico", exact: true })
+    .click();
+  await page.getByRole("button", { name: "Opciones del recorrido" }).waitFor();
+}
+
+async function search(page: Page, n: number): Promise<Run> {
+  await page.getByRole("button", { name: "Opciones del recorrido" }).click();
+  await page.getByRole("button", { name: "Buscar recorrido" }).click();
+  await page.getByRole("button", { name: "Móvil", exact: true }).click();
+  await page.getByRole("list", { name: "Móviles" }).getByRole("button").first().click();
+  await page.getByRole("button", { name: "Realizar Filtrado" }).click();
+  await page.waitForFunction(() => performance.getEntriesByName("historico:dibujado").length > 0, null, {
+    timeout: TIMEOUT_MS,
+    polling: 100,
+  });
+  const t = await page.evaluate(() => {
+    const mark = (name: string) => performance.getEntriesByName(name, "mark").at(-1)?.startTime ?? Number.NaN;
+    const answer = performance
+      .getEntriesByType("resource")
+      .filter((e) => e.name.includes("requestType=posiciones"))
+      .at(-1) as PerformanceResourceTiming | undefined;
+    const posiciones = mark("historico:posiciones");
+    return {
+      arrival: answer && answer.responseEnd > 0 ? answer.responseEnd : posiciones,
+      posiciones,
+      datos: mark("historico:datos"),
+      procesado: mark("historico:procesado"),
+      dibujado: mark("historico:dibujado"),
+    };
+  });
+  return {
+    n,
+    total: t.dibujado - t.arrival,
+    decode: t.posiciones - t.arrival,
+    datos: t.datos - t.posiciones,
+    proceso: t.procesado - t.datos,
+    dibujo: t.dibujado - t.procesado,
+  };
+}
+
+/** Frame intervals (ms) while the action runs. */
+async function frameTimes(page: Page, action: () => Promise<void>): Promise<number[]> {
+  await page.evaluate(() => {
+    const w = window as unknown as { benchFrames: number[]; benchStop: boolean };
+    w.benchFrames = [];
+    w.benchStop = false;
+    const loop = (t: number) => {
+      w.benchFrames.push(t);
+      if (!w.benchStop) requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
+  });
+  await action();
+  return page.evaluate(() => {
+    const w = window as unknown as { benchFrames: number[]; benchStop: boolean };
+    w.benchStop = true;
+    return w.benchFrames.slice(1).map((t, i) => t - (w.benchFrames[i] ?? t));
+  });
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? (s[m] ?? Number.NaN) : ((s[m - 1] ?? 0) + (s[m] ?? 0)) / 2;
+};
+const pct = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) * p)] ?? 0;
+const ms = (x: number) => `${Math.round(x)} ms`;
+
+async function panAndZoom(page: Page): Promise<void> {
+  const map = page.locator(".maplibregl-canvas");
+  const box = await map.boundingBox();
+  if (!box) throw new Error("no map canvas");
+  // From the last position at zoom 18 out to the whole route.
+  const zoomOut = page.getByRole("button", { name: "Alejar" });
+  for (let i = 0; i < 6; i++) await zoomOut.click();
+  await page.waitForTimeout(1500);
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const pan = await frameTimes(page, async () => {
+    await page.mouse.move(cx, cy);
+    await page.mouse.down();
+    for (let i = 1; i <= 40; i++) await page.mouse.move(cx - i * 4, cy - i * 2);
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+  });
+  const zoom = await frameTimes(page, async () => {
+    await page.getByRole("button", { name: "Acercar" }).click();
+    await page.waitForTimeout(700);
+    await zoomOut.click();
+    await page.waitForTimeout(700);
+  });
+  for (const [name, f] of [
+    ["pan", pan],
+    ["zoom", zoom],
+  ] as const) {
+    console.log(
+      `  ${name} over 100,000 markers: ${f.length} frames, median ${ms(median(f))}, p95 ${ms(pct(f, 0.95))}, ` +
+        `${(1000 / median(f)).toFixed(0)} fps`,
+    );
+  }
+}
+
+async function main(): Promise<void> {
+  if (!process.argv.includes("--no-build")) execFileSync("npx", ["vite", "build"], { stdio: "ignore" });
+  const server = await startServer();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ["--use-gl=angle", "--use-angle=swiftshader", "--enable-unsafe-swiftshader", "--no-first-run"],
+  });
+  try {
+    const context = await browser.newContext({ ...devices["Pixel 7"], locale: "es-PY" });
+    const page = await context.newPage();
+    page.setDefaultTimeout(TIMEOUT_MS);
+    await signIn(page);
+    console.log("route history: positions answer arrived -> everything drawn on the map (median)");
+    for (const { n, runs } of CASES) {
+      const results: Run[] = [];
+      await page.unroute("**/mobile.php?accion=historico*");
+      await page.route("**/mobile.php?accion=historico*", historyRoute(n));
+      for (let r = 0; r < runs; r++) {
+        // A fresh screen and map each run: the same history handed to the same map would change nothing.
+        await page.goto(BASE);
+        await openHistorico(page);
+        results.push(await search(page, n));
+      }
+      const med = (k: keyof Run) => ms(median(results.map((x) => x[k])));
+      console.log(
+        `  ${n.toLocaleString("en")} positions: ${med("total")} ` +
+          `(decode ${med("decode")}, data request ${med("datos")}, processing ${med("proceso")}, ` +
+          `map ${med("dibujo")}; runs ${results.map((x) => ms(x.total)).join(", ")})`,
+      );
+      if (n === 100_000) await panAndZoom(page);
+    }
+  } finally {
+    await browser.close();
+    if (server.pid) process.kill(-server.pid);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
