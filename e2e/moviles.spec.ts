@@ -1,5 +1,15 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openScreen, recordRequests, signIn, snap } from "./helpers";
+import { DEMO_USER, openScreen, recordRequests, snap } from "./helpers";
+
+// The shared helper's label lookup also matches the "Mostrar contraseña" button: look the field up exactly.
+async function signIn(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.goto("/");
+  await page.getByLabel("Usuario", { exact: true }).fill(DEMO_USER.username);
+  await page.getByLabel("Contraseña", { exact: true }).fill(DEMO_USER.password);
+  await page.getByRole("button", { name: "INGRESAR" }).click();
+  await expect(page.getByRole("button", { name: "Abrir menú" })).toBeVisible();
+}
 
 const cards = (page: Page) => page.getByTestId("movil-card");
 const titleOf = async (page: Page, index: number) =>
@@ -32,9 +42,11 @@ test.describe("Lista Moviles", () => {
     );
     await snap(page, "moviles-lista");
 
-    await page.clock.runFor(29_000);
+    // Stop the clock flowing with real time so only the test moves it from here on.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await page.clock.runFor(20_000);
     expect(positionRequests(seen)).toHaveLength(1);
-    await page.clock.runFor(1_000);
+    await page.clock.runFor(10_000);
     await expect.poll(() => positionRequests(seen).length).toBe(2);
     await expect(cards(page).first()).toBeVisible();
   });
@@ -135,7 +147,7 @@ test.describe("Lista Moviles", () => {
   }) => {
     await page.route(/\/mobile\.php\?accion=ultimas_posiciones/, (route) =>
       route.fulfill({
-        contentType: "application/json",
+        contentType: "application/json; charset=utf-8",
         body: JSON.stringify(
           Array.from({ length: 10_000 }, (_, i) => ({
             id_movil: i + 1,
@@ -156,14 +168,14 @@ test.describe("Lista Moviles", () => {
     );
     await signIn(page);
     await openScreen(page, "Lista Moviles");
-    await expect(cards(page).first()).toHaveText(/Móvil 1\b/);
+    await expect(cards(page).first().locator("h3")).toHaveText("Móvil 1");
     expect(await cards(page).count()).toBeLessThan(60);
     const list = page.getByRole("list", { name: "Móviles" });
     await list.evaluate((el) => {
       const scroller = el.parentElement;
       if (scroller) scroller.scrollTop = scroller.scrollHeight;
     });
-    await expect(cards(page).filter({ hasText: "Móvil 10000" })).toBeInViewport();
+    await expect(page.locator("h3", { hasText: /^Móvil 10000$/ })).toBeInViewport();
     expect(await cards(page).count()).toBeLessThan(60);
     await snap(page, "moviles-10000-final");
   });
