@@ -64,7 +64,7 @@ export const MovilCardView = memo(function MovilCardView({ record, hintId, onLon
           "&:focus-visible": { outline: "2px solid #1976d2", outlineOffset: 2 },
         }}
       >
-        <KeyIcon aria-hidden sx={{ color: card.color, fontSize: 28, mt: 0.5, flexShrink: 0 }} />
+        <KeyIcon titleAccess={card.estado} sx={{ color: card.color, fontSize: 28, mt: 0.5, flexShrink: 0 }} />
         <Box sx={{ minWidth: 0, flex: 1 }}>
           <Typography
             component="h3"

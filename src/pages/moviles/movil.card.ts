@@ -1,16 +1,27 @@
 // What a vehicle card shows, worked out from one "ultimas_posiciones" record.
 import { flagOf, type JsonRecord, optNumber, optText, text } from "../../services/answer";
-import { ESTADO_COLOR, estadoMovil } from "../../services/estado";
+import { ESTADO_COLOR, type EstadoMovil, estadoMovil } from "../../services/estado";
 import { formatoFecha } from "../../services/utiles";
 
 export interface MovilCard {
   color: string;
+  /** The state the colour stands for, for screen readers. */
+  estado: string;
   titulo: string;
   subtitulo: string;
 }
 
+// The fleet filter's names for the three states.
+const ESTADO_TEXTO: Record<EstadoMovil, string> = {
+  sinTransmision: "SIN TRANSMITIR",
+  encendido: "CONTACTO ON",
+  apagado: "CONTACTO OFF",
+};
+
+const estadoDe = (r: JsonRecord) => estadoMovil(flagOf(r, "sin_tra"), flagOf(r, "contacto"));
+
 export function colorIcono(r: JsonRecord): string {
-  return ESTADO_COLOR[estadoMovil(flagOf(r, "sin_tra"), flagOf(r, "contacto"))];
+  return ESTADO_COLOR[estadoDe(r)];
 }
 
 export function tituloMovil(r: JsonRecord): string {
@@ -66,7 +77,12 @@ const cards = new WeakMap<JsonRecord, MovilCard>();
 export function cardOf(r: JsonRecord): MovilCard {
   let card = cards.get(r);
   if (!card) {
-    card = { color: colorIcono(r), titulo: tituloMovil(r), subtitulo: subtituloMovil(r) };
+    card = {
+      color: colorIcono(r),
+      estado: ESTADO_TEXTO[estadoDe(r)],
+      titulo: tituloMovil(r),
+      subtitulo: subtituloMovil(r),
+    };
     cards.set(r, card);
   }
   return card;
