@@ -1,0 +1,204 @@
+// "historico": the route positions of a period (requestType "posiciones") and its stops, the places
+// where the vehicle stopped and the trip summary ("datos"), both read off the same reports.
+import type { Vehicle } from "../sim/fleet.ts";
+import {
+  type Area,
+  coordinatesText,
+  geofencesContaining,
+  type Point,
+  pointsContaining,
+} from "../sim/places.ts";
+import { ALERTS } from "../sim/plan.ts";
+import { samples } from "../sim/samples.ts";
+import { temperatureAt, voltageAt } from "../sim/sensors.ts";
+import { addressOf } from "../sim/streets.ts";
+import { formatDateTime, formatDaysClock, formatStopDuration } from "../sim/time.ts";
+import type { World } from "../sim/world.ts";
+import type { JsonObject, JsonValue } from "../state/accounts.ts";
+import type { Ctx } from "./context.ts";
+import { coord } from "./context.ts";
+
+const CHUNK = 1 << 18;
+
+/** Whether the vehicle moved at all in the period: a period without movement has no route. */
+export function movedBetween(world: World, v: Vehicle, from: number, to: number): boolean {
+  for (const s of samples(world, v, from, to)) if (s.m.moving) return true;
+  return false;
+}
+
+function jsonTemp(value: number | null, legacy: boolean): string {
+  if (value === null) return legacy ? '"null"' : "null";
+  return legacy ? `"${value}"` : String(value);
+}
+
+/** The positions answer as JSON text in pieces, so months of reports never sit in one string. */
+export function* historicoPosiciones(ctx: Ctx, v: Vehicle, from: number, to: number): Generator<string> {
+  const { world } = ctx;
+  if (!movedBetween(world, v, from, to)) {
+    yield "[]";
+    return;
+  }
+  const id = v.legacy ? `"${v.id}"` : String(v.id);
+  const name = JSON.stringify(v.name);
+  const head = `{"properties":{"id_movil":${id},"nombre_movil":${name},"latitud":`;
+  let buf = "[";
+  let first = true;
+  let driverPlan = -1;
+  let driverJson = "null";
+  for (const s of samples(world, v, from, to)) {
+    const { m, plan, t } = s;
+    if (plan.day !== driverPlan) {
+      driverPlan = plan.day;
+      driverJson = plan.driver === null ? (v.legacy ? '"null"' : "null") : JSON.stringify(plan.driver);
+    }
+    const alert = s.alert ? ALERTS[s.alert.kind] : null;
+    const voltage = voltageAt(v, t, m, m.ignition ? t : world.stoppedSince(v, plan, s.k)) ?? 0;
+    buf +=
+      `${first ? "" : ","}${head}${coord(m.lat)},"longitud":${coord(m.lon)},"orientacion":${m.heading},` +
+      `"velocidad":${Math.round(m.kmh)},"id_alerta":${alert ? alert[0] : 0},"nombre_alerta":${alert ? JSON.stringify(alert[1]) : '""'},` +
+      `"fecha_hora":"${formatDateTime(t)}","contacto":${m.ignition},"voltaje":${voltage},` +
+      `"chofer":${m.ignition ? driverJson : v.legacy ? '"null"' : "null"},` +
+      `"temperatura":${jsonTemp(temperatureAt(v, plan, t, 0), v.legacy)},` +
+      `"temperatura2":${jsonTemp(temperatureAt(v, plan, t, 1), v.legacy)},` +
+      `"temperatura3":${jsonTemp(temperatureAt(v, plan, t, 2), v.legacy)}}}`;
+    first = false;
+    if (buf.length >= CHUNK) {
+      yield buf;
+      buf = "";
+    }
+  }
+  yield `${buf}]`;
+}
+
+interface Stop {
+  first: number;
+  last: number;
+  lat: number;
+  lon: number;
+}
+
+const namesOr = (names: string[]): string => (names.length > 0 ? names.join(", ") : "-");
+
+function pointObject(p: Point): JsonObject {
+  return {
+    id: p.idAsText ? String(p.id) : p.id,
+    nombre: p.nombre,
+    latitud: coord(p.lat),
+    longitud: coord(p.lon),
+    radio: p.radioAsText ? String(p.radio) : p.radio,
+  };
+}
+
+function areaObject(a: Area): JsonObject {
+  return { id: a.idAsText ? String(a.id) : a.id, nombre: a.nombre, coordenadas: coordinatesText(a) };
+}
+
+/** The "datos" answer: stops of at least `minutes`, the places they lie in, and the summary. */
+export function historicoDatos(
+  ctx: Ctx,
+  v: Vehicle,
+  from: number,
+  to: number,
+  minutes: number,
+): JsonObject[] {
+  const { world } = ctx;
+  const step = world.interval;
+  const threshold = minutes * 60_000;
+  const stops: Stop[] = [];
+  let run: Stop | null = null;
+  const close = (): void => {
+    if (run && run.last - run.first >= threshold && run.last > run.first) stops.push(run);
+    run = null;
+  };
+  let moving = 0;
+  let stopped = 0;
+  let on = 0;
+  let off = 0;
+  let metres = 0;
+  let litres = 0;
+  let lastDay = Number.NaN;
+  let lastMetres = 0;
+  let lastLitres = 0;
+  let lastDayDist = 0;
+  let lastDayFuel = 0;
+  const driverTime = new Map<string, number>();
+  for (const s of samples(world, v, from, to)) {
+    const { m, plan } = s;
+    if (plan.day !== lastDay) {
+      if (!Number.isNaN(lastDay)) {
+        metres += lastDayDist - lastMetres;
+        litres += lastDayFuel - lastLitres;
+        lastMetres = 0;
+        lastLitres = 0;
+      } else {
+        lastMetres = m.metres;
+        lastLitres = m.litres;
+      }
+      lastDay = plan.day;
+      lastDayDist = plan.dist;
+      lastDayFuel = plan.fuel;
+    }
+    metres += m.metres - lastMetres;
+    litres += m.litres - lastLitres;
+    lastMetres = m.metres;
+    lastLitres = m.litres;
+    if (m.moving) moving += step;
+    else stopped += step;
+    if (m.ignition) {
+      on += step;
+      if (plan.driver) driverTime.set(plan.driver, (driverTime.get(plan.driver) ?? 0) + step);
+    } else off += step;
+    const current: Stop | null = run;
+    if (Math.round(m.kmh) === 0) {
+      // A stop seen on both sides of a silent spell is one stop only if the vehicle stayed put.
+      if (current && Math.abs(current.lat - m.lat) + Math.abs(current.lon - m.lon) > 0.0005) close();
+      if (run) run.last = s.t;
+      else run = { first: s.t, last: s.t, lat: m.lat, lon: m.lon };
+    } else close();
+  }
+  close();
+
+  const points = new Map<number, Point>();
+  const areas = new Map<number, Area>();
+  const paradas: JsonObject[] = stops.map((stop, n) => {
+    const inPoints = pointsContaining(stop.lat, stop.lon);
+    const inAreas = geofencesContaining(stop.lat, stop.lon);
+    for (const p of inPoints) points.set(p.id, p);
+    for (const a of inAreas) areas.set(a.id, a);
+    return {
+      nro_parada: v.legacy ? String(n + 1) : n + 1,
+      latitud: coord(stop.lat),
+      longitud: coord(stop.lon),
+      fdesde: formatDateTime(stop.first),
+      fhasta: formatDateTime(stop.last),
+      duracion: formatStopDuration(stop.last - stop.first),
+      direccion: addressOf(stop.lat, stop.lon),
+      dentro_punto: namesOr(inPoints.map((p) => p.nombre)),
+      dentro_geocerca: namesOr(inAreas.map((a) => a.nombre)),
+    };
+  });
+  let mainDriver: string | null = null;
+  for (const [name, time] of driverTime)
+    if (mainDriver === null || time > (driverTime.get(mainDriver) ?? 0)) mainDriver = name;
+  const resumen: JsonObject = {
+    distanciaRecorrida: `${(metres / 1000).toFixed(2)} Km`,
+    tiempoEnMovimiento: formatDaysClock(moving),
+    tiempoParado: formatDaysClock(stopped),
+    tiempoMotorEncendido: formatDaysClock(on),
+    tiempoMotorApagado: formatDaysClock(off),
+    consumoAproximado: v.type.litresPer100.toFixed(1),
+    consumoReal: v.tanks.length > 0 && metres > 0 ? `${(litres / (metres / 1000)).toFixed(3)} L` : null,
+    choferPrincipal: mainDriver,
+  };
+  const datos: { [key: string]: JsonValue } = {
+    paradas: stops.length > 0 ? paradas : null,
+    puntos_paradas: stops.length > 0 ? [...points.values()].map(pointObject) : null,
+    geocercas_paradas: stops.length > 0 ? [...areas.values()].map(areaObject) : null,
+    resumen,
+  };
+  // Older units' service leaves empty members out instead of sending null.
+  if (v.legacy) for (const key of Object.keys(datos)) if (datos[key] === null) delete datos[key];
+  if (v.legacy)
+    for (const key of ["consumoReal", "choferPrincipal"]) if (resumen[key] === null) delete resumen[key];
+  return [datos];
+}

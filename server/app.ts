@@ -1,0 +1,97 @@
+// The demo server as a Fastify instance: web service, admin endpoints, faults, log and the built app.
+import { existsSync } from "node:fs";
+import { resolve } from "node:path";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyInstance } from "fastify";
+import { demoRoutes } from "./http/demo.ts";
+import { requestLine } from "./http/log.ts";
+import { mobileRoutes } from "./http/mobile.ts";
+import { JSON_TYPE, SERVER_ERROR_PAGE } from "./http/send.ts";
+import { DemoState } from "./http/state.ts";
+import { DEFAULTS, type ServerOptions } from "./options.ts";
+import { Rng } from "./sim/random.ts";
+
+declare module "fastify" {
+  interface FastifyInstance {
+    demo: DemoState;
+  }
+}
+
+const isApi = (url: string): boolean =>
+  url.startsWith("/mobile.php") || url.startsWith("/demo/") || url === "/demo";
+
+const sleep = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms));
+
+/** Creates the server without listening; tests drive it with `inject`. */
+export function createServer(overrides: Partial<ServerOptions> = {}): FastifyInstance {
+  const options: ServerOptions = { ...DEFAULTS, ...overrides };
+  const state = new DemoState(options);
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+  app.decorate("demo", state);
+  app.decorateRequest("malformed", false);
+
+  // Bodies of the admin endpoints are optional: an empty JSON body means no options.
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (_req, body, done) => {
+    const textBody = typeof body === "string" ? body : body.toString("utf8");
+    if (textBody.trim() === "") return done(null, undefined);
+    try {
+      done(null, JSON.parse(textBody));
+    } catch {
+      const err = Object.assign(new Error("El cuerpo no es JSON válido"), { statusCode: 400 });
+      done(err, undefined);
+    }
+  });
+
+  // Faults of the web service, drawn from a stream seeded like the world so runs repeat.
+  const faults = new Rng(options.seed ^ 0x7a17);
+  app.addHook("onRequest", async (req, reply) => {
+    if (!req.url.startsWith("/mobile.php")) return;
+    if (options.latencyMs > 0) await sleep(options.latencyMs);
+    if (options.errorRate > 0 && faults.next() < options.errorRate) {
+      return reply.code(500).type("text/html; charset=utf-8").send(SERVER_ERROR_PAGE);
+    }
+    req.malformed = options.malformedRate > 0 && faults.next() < options.malformedRate;
+  });
+
+  if (!options.quiet) {
+    app.addHook("onResponse", async (req, reply) => {
+      options.log(requestLine(req.method, req.url, reply.statusCode, reply.elapsedTime));
+    });
+  }
+
+  app.setErrorHandler((err, req, reply) => {
+    const status =
+      typeof err === "object" && err && "statusCode" in err && typeof err.statusCode === "number"
+        ? err.statusCode
+        : 500;
+    if (status >= 500) console.error(`${req.method} ${req.url.split("?")[0]}:`, err);
+    const message =
+      status >= 500
+        ? "Error interno del servidor"
+        : err instanceof Error
+          ? err.message
+          : "Solicitud no válida";
+    return reply.code(status).type(JSON_TYPE).send({ error: message });
+  });
+
+  mobileRoutes(app, state);
+  demoRoutes(app, state);
+
+  app.options("*", async (_req, reply) => reply.code(204).header("Allow", "GET, HEAD, POST, OPTIONS").send());
+
+  const dir = options.serve === null ? null : resolve(options.serve);
+  if (dir !== null) {
+    if (!existsSync(resolve(dir, "index.html")))
+      throw new Error(`--serve ${options.serve}: no index.html there`);
+    app.register(fastifyStatic, { root: dir, prefix: "/", index: ["index.html"] });
+  }
+  app.setNotFoundHandler((req, reply) => {
+    if (dir !== null && (req.method === "GET" || req.method === "HEAD") && !isApi(req.url)) {
+      return reply.type("text/html; charset=utf-8").sendFile("index.html", { maxAge: 0, immutable: false });
+    }
+    return reply.code(404).type(JSON_TYPE).send({ error: "No encontrado" });
+  });
+
+  app.addHook("preClose", async () => state.push.close());
+  return app;
+}

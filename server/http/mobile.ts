@@ -1,0 +1,160 @@
+// The web service: GET /mobile.php?accion=... with the actions the app sends.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { movilComando, movilesComandos } from "../answers/commands.ts";
+import { historicoDatos, historicoPosiciones } from "../answers/history.ts";
+import { ultimasPosiciones } from "../answers/live.ts";
+import { notificaciones } from "../answers/notifications.ts";
+import { direccion, georeferencias } from "../answers/places.ts";
+import { historicoCombustible, historicoTemperatura, resumenMensual } from "../answers/reports.ts";
+import { formatDateTime } from "../sim/time.ts";
+import {
+  account,
+  answerRejected,
+  date,
+  decimal,
+  integer,
+  optionalText,
+  period,
+  type Query,
+  Rejected,
+  session,
+  text,
+  vehicle,
+} from "./params.ts";
+import { sendJson, sendJsonStream } from "./send.ts";
+import type { DemoState } from "./state.ts";
+
+type Action = (
+  state: DemoState,
+  q: Query,
+  req: FastifyRequest,
+  reply: FastifyReply,
+) => Promise<FastifyReply> | FastifyReply;
+
+/** Base address of this server as the client reached it (for the map pictures of notifications). */
+function origin(req: FastifyRequest): string {
+  const forwarded = req.headers["x-forwarded-host"];
+  const host = (Array.isArray(forwarded) ? forwarded[0] : forwarded) ?? req.headers.host ?? "127.0.0.1";
+  return `${req.protocol}://${host}`;
+}
+
+const ACTIONS: Record<string, Action> = {
+  async login(state, q, req, reply) {
+    const username = text(q, "username");
+    const password = text(q, "password");
+    const found = await state.accounts.verify(username, password);
+    if (!found) return sendJson(req, reply, []);
+    const tokenUser = state.sessions.create(found.id);
+    const { nombre, apellido } = found.record;
+    return sendJson(req, reply, [
+      { userId: found.id, tokenUser, username: found.username, nombre, apellido },
+    ]);
+  },
+
+  usuarios(state, q, req, reply) {
+    const found = account(state, q);
+    // The record carries a password member; its value is never the stored hash.
+    return sendJson(req, reply, [{ ...found.record, password: "********" }]);
+  },
+
+  ultimas_posiciones(state, q, req, reply) {
+    const found = session(state, q);
+    return sendJson(req, reply, ultimasPosiciones(state.ctx(), found.vehicles));
+  },
+
+  traer_georeferencias(state, q, req, reply) {
+    account(state, q);
+    return sendJson(req, reply, georeferencias());
+  },
+
+  traer_direccion(_state, q, req, reply) {
+    return sendJson(req, reply, direccion(decimal(q, "latitud", 90), decimal(q, "longitud", 180)));
+  },
+
+  historico(state, q, req, reply) {
+    const found = session(state, q);
+    const v = vehicle(state, q, found);
+    const { from, to } = period(state, q);
+    const minutes = integer(q, "minutes");
+    const type = text(q, "requestType");
+    const ctx = state.ctx();
+    if (type === "posiciones") return sendJsonStream(req, reply, historicoPosiciones(ctx, v, from, to));
+    if (type === "datos") return sendJson(req, reply, historicoDatos(ctx, v, from, to, minutes));
+    throw new Rejected(400, 'El parámetro requestType debe ser "posiciones" o "datos"');
+  },
+
+  historico_combustible(state, q, req, reply) {
+    const v = vehicle(state, q, account(state, q));
+    const { from, to } = period(state, q);
+    return sendJsonStream(req, reply, historicoCombustible(state.ctx(), v, from, to));
+  },
+
+  historico_temperatura(state, q, req, reply) {
+    const v = vehicle(state, q, account(state, q));
+    const { from, to } = period(state, q);
+    return sendJsonStream(req, reply, historicoTemperatura(state.ctx(), v, from, to));
+  },
+
+  resumen_mensual(state, q, req, reply) {
+    const v = vehicle(state, q, account(state, q));
+    const from = date(q, "desde", false);
+    const to = date(q, "hasta", true);
+    return sendJson(req, reply, resumenMensual(state.ctx(), v, from, to));
+  },
+
+  notificaciones(state, q, req, reply) {
+    const found = session(state, q);
+    return sendJson(req, reply, notificaciones(state.ctx(), found, origin(req)));
+  },
+
+  moviles_comandos(state, q, req, reply) {
+    const found = account(state, q);
+    const ctx = state.ctx();
+    if (q.id_movil === undefined) return sendJson(req, reply, movilesComandos(ctx, found.vehicles));
+    return sendJson(req, reply, movilComando(ctx, vehicle(state, q, found)));
+  },
+
+  enviar_comando(state, q, req, reply) {
+    const found = account(state, q);
+    const v = vehicle(state, q, found);
+    const comando = text(q, "comando");
+    const sent = state.commands.send(v, found.id, comando, state.now());
+    if (!sent) throw new Rejected(400, "El móvil no acepta ese comando");
+    return sendJson(req, reply, { ok: true, mensaje: "Comando enviado" });
+  },
+
+  guardar_token_firebase(state, q, req, reply) {
+    const found = account(state, q);
+    const token = text(q, "token");
+    const tipo = text(q, "tipo_sistema");
+    const version = text(q, "version");
+    if (token.trim() === "" || token === "null") throw new Rejected(400, "Token no válido");
+    state.pushTokens.register(found.id, token, tipo, version, formatDateTime(state.now()));
+    return sendJson(req, reply, { ok: true });
+  },
+
+  eliminar_token_firebase(state, q, req, reply) {
+    const found = account(state, q);
+    const token = text(q, "token");
+    if (token.trim() === "") throw new Rejected(400, "Token no válido");
+    state.pushTokens.withdraw(found.id, token, formatDateTime(state.now()));
+    return sendJson(req, reply, { ok: true });
+  },
+};
+
+export const ACTION_NAMES = Object.keys(ACTIONS);
+
+export function mobileRoutes(app: FastifyInstance, state: DemoState): void {
+  app.get("/mobile.php", async (req, reply) => {
+    const q = req.query as Query;
+    try {
+      const name = optionalText(q, "accion");
+      if (name === undefined) throw new Rejected(400, "Falta el parámetro accion");
+      const action = Object.hasOwn(ACTIONS, name) ? ACTIONS[name] : undefined;
+      if (!action) throw new Rejected(400, `Acción desconocida: ${name}`);
+      return await action(state, q, req, reply);
+    } catch (err) {
+      return answerRejected(req, reply, err);
+    }
+  });
+}

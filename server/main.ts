@@ -1,0 +1,52 @@
+// Command-line entry of the demo tracking server: npx tsx server/main.ts [options]
+import { pathToFileURL } from "node:url";
+import { createServer } from "./app.ts";
+import { HELP, parseCommandLine } from "./options.ts";
+
+export { createServer } from "./app.ts";
+export type { ServerOptions } from "./options.ts";
+
+async function main(): Promise<void> {
+  let parsed: ReturnType<typeof parseCommandLine>;
+  try {
+    parsed = parseCommandLine(process.argv.slice(2));
+  } catch (err) {
+    console.error(err instanceof Error ? err.message : String(err));
+    console.error("Use --help to see the options.");
+    process.exit(2);
+  }
+  if (parsed.help) {
+    console.log(HELP);
+    return;
+  }
+  const { options } = parsed;
+  const app = createServer(options);
+  await app.listen({ port: options.port, host: options.host });
+  app.demo.warmUp();
+  const address = app.server.address();
+  const port = typeof address === "object" && address ? address.port : options.port;
+  const host = options.host.includes(":") ? `[${options.host}]` : options.host;
+  const base = `http://${host}:${port}`;
+  console.log(`Vantrel demo tracking server listening on ${base}/`);
+  console.log(`  web service: ${base}/mobile.php   (${options.vehicles} vehicles, seed ${options.seed})`);
+  if (options.serve !== null) console.log(`  app: ${base}/ (from ${options.serve})`);
+  console.log(
+    `  demo users: demo / ${options.demoPassword} (all vehicles), vacio / ${options.demoPassword} (no vehicles)`,
+  );
+  const stop = (): void => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on("SIGINT", stop);
+  process.on("SIGTERM", stop);
+}
+
+const entry = process.argv[1];
+if (entry !== undefined && import.meta.url === pathToFileURL(entry).href) {
+  main().catch((err: unknown) => {
+    console.error(err instanceof Error ? err.message : err);
+    process.exit(1);
+  });
+}

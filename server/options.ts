@@ -1,0 +1,138 @@
+// Settings of the demo server and the command line that sets them.
+import { parseArgs } from "node:util";
+
+export interface ServerOptions {
+  port: number;
+  host: string;
+  seed: number;
+  vehicles: number;
+  sessionTtlSeconds: number;
+  latencyMs: number;
+  errorRate: number;
+  malformedRate: number;
+  reportIntervalSeconds: number;
+  serve: string | null;
+  quiet: boolean;
+  /** The demo users' password; VANTREL_DEMO_PASSWORD overrides it on the command line. */
+  demoPassword: string;
+  /** Delay before a unit carries out a command. */
+  commandDelayMs: number;
+  /** Clock of the simulation (tests set a fixed one). */
+  now: () => number;
+  /** Where request log lines go. */
+  log: (line: string) => void;
+}
+
+export const DEFAULTS: ServerOptions = {
+  port: 8080,
+  host: "127.0.0.1",
+  seed: 1,
+  vehicles: 40,
+  sessionTtlSeconds: 43_200,
+  latencyMs: 0,
+  errorRate: 0,
+  malformedRate: 0,
+  reportIntervalSeconds: 30,
+  serve: null,
+  quiet: false,
+  demoPassword: "demo1234",
+  commandDelayMs: 4000,
+  now: () => Date.now(),
+  log: (line) => console.log(line),
+};
+
+export const HELP = `Vantrel demo tracking server: a simulated fleet behind the tracking web service.
+
+Usage: npx tsx server/main.ts [options]
+
+  --port N               port to listen on (default 8080)
+  --host ADDRESS         address to bind (default 127.0.0.1)
+  --seed N               seed of the simulated world (default 1)
+  --vehicles N           number of vehicles (default 40, up to 20000)
+  --session-ttl SECONDS  lifetime of a sign-in session (default 43200)
+  --latency MS           delay before every web service answer (default 0)
+  --error-rate P         share of web service answers that fail with 500 and an HTML page (0..1)
+  --malformed-rate P     share of web service answers cut off in the middle of the JSON (0..1)
+  --report-interval S    seconds between two reports of a unit in histories (default 30, 1..3600)
+  --serve DIR            serve the built app from DIR at / (index.html for unknown paths)
+  --quiet                no request log
+  --help                 this text
+
+Demo users: demo / demo1234 (all vehicles) and vacio / demo1234 (no vehicles).
+Admin endpoints: /demo/health, /demo/expire-sessions, /demo/push/*, /demo/tokens, /demo/map.png.`;
+
+export type Parsed = { help: true } | { help: false; options: ServerOptions };
+
+function number(
+  name: string,
+  text: string | undefined,
+  fallback: number,
+  min: number,
+  max: number,
+  integer: boolean,
+): number {
+  if (text === undefined) return fallback;
+  const n = Number(text);
+  if (text.trim() === "" || !Number.isFinite(n) || n < min || n > max || (integer && !Number.isInteger(n))) {
+    throw new Error(
+      `--${name} must be ${integer ? "an integer" : "a number"} from ${min} to ${max} (got "${text}")`,
+    );
+  }
+  return n;
+}
+
+/** Reads the command line; throws with a readable message on a bad value. */
+export function parseCommandLine(args: string[], env: NodeJS.ProcessEnv = process.env): Parsed {
+  const { values } = parseArgs({
+    args,
+    strict: true,
+    options: {
+      port: { type: "string" },
+      host: { type: "string" },
+      seed: { type: "string" },
+      vehicles: { type: "string" },
+      "session-ttl": { type: "string" },
+      latency: { type: "string" },
+      "error-rate": { type: "string" },
+      "malformed-rate": { type: "string" },
+      "report-interval": { type: "string" },
+      serve: { type: "string" },
+      quiet: { type: "boolean" },
+      help: { type: "boolean", short: "h" },
+    },
+  });
+  if (values.help) return { help: true };
+  const d = DEFAULTS;
+  return {
+    help: false,
+    options: {
+      ...d,
+      port: number("port", values.port, d.port, 0, 65535, true),
+      host: values.host ?? d.host,
+      seed: number("seed", values.seed, d.seed, -2147483648, 2147483647, true),
+      vehicles: number("vehicles", values.vehicles, d.vehicles, 0, 20000, true),
+      sessionTtlSeconds: number(
+        "session-ttl",
+        values["session-ttl"],
+        d.sessionTtlSeconds,
+        1,
+        31_536_000,
+        false,
+      ),
+      latencyMs: number("latency", values.latency, d.latencyMs, 0, 600_000, false),
+      errorRate: number("error-rate", values["error-rate"], d.errorRate, 0, 1, false),
+      malformedRate: number("malformed-rate", values["malformed-rate"], d.malformedRate, 0, 1, false),
+      reportIntervalSeconds: number(
+        "report-interval",
+        values["report-interval"],
+        d.reportIntervalSeconds,
+        1,
+        3600,
+        true,
+      ),
+      serve: values.serve ?? null,
+      quiet: values.quiet ?? false,
+      demoPassword: env.VANTREL_DEMO_PASSWORD || d.demoPassword,
+    },
+  };
+}

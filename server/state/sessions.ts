@@ -1,0 +1,51 @@
+// Sign-in sessions: random user tokens that expire after the session lifetime.
+import { randomBytes } from "node:crypto";
+
+interface Session {
+  userId: number;
+  expiresAt: number;
+}
+
+export class Sessions {
+  private readonly byToken = new Map<string, Session>();
+
+  constructor(
+    private readonly ttlMs: number,
+    private readonly now: () => number,
+  ) {}
+
+  create(userId: number): string {
+    this.sweep();
+    const token = randomBytes(24).toString("base64url");
+    this.byToken.set(token, { userId, expiresAt: this.now() + this.ttlMs });
+    return token;
+  }
+
+  /** Whether the token is a live session of that user. */
+  valid(userId: number, token: string): boolean {
+    const s = this.byToken.get(token);
+    if (!s) return false;
+    if (s.expiresAt <= this.now()) {
+      this.byToken.delete(token);
+      return false;
+    }
+    return s.userId === userId;
+  }
+
+  /** Ends every session, or those of one user; gives how many ended. */
+  expire(userId?: number): number {
+    let count = 0;
+    for (const [token, s] of this.byToken) {
+      if (userId === undefined || s.userId === userId) {
+        this.byToken.delete(token);
+        count++;
+      }
+    }
+    return count;
+  }
+
+  private sweep(): void {
+    const now = this.now();
+    for (const [token, s] of this.byToken) if (s.expiresAt <= now) this.byToken.delete(token);
+  }
+}
