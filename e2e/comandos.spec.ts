@@ -1,7 +1,17 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { openScreen, recordRequests, signIn, snap } from "./helpers";
+import { DEMO_USER, openScreen, recordRequests, snap } from "./helpers";
 
 const REFRESCO_MS = 10_000;
+
+// The shared signIn's "Contraseña" label also matches the "Mostrar contraseña" button; match it exactly.
+async function signIn(page: Page, user = DEMO_USER): Promise<void> {
+  await page.clock.install();
+  await page.goto("/");
+  await page.getByLabel("Usuario", { exact: true }).fill(user.username);
+  await page.getByLabel("Contraseña", { exact: true }).fill(user.password);
+  await page.getByRole("button", { name: "INGRESAR" }).click();
+  await expect(page.getByRole("button", { name: "Abrir menú" })).toBeVisible();
+}
 
 const estadoRequests = (seen: URL[]) =>
   seen.filter((u) => u.searchParams.get("accion") === "moviles_comandos" && u.searchParams.has("id_movil"));
@@ -131,4 +141,31 @@ test("the refresh asks nothing before a choice and stops when the screen closes"
   await openScreen(page, "Inicio");
   await page.clock.runFor(3 * REFRESCO_MS);
   expect(estadoRequests(seen)).toHaveLength(2);
+});
+
+test("a command that finds no connection is not sent and the user is told", async ({ page, context }) => {
+  const seen = recordRequests(page);
+  await signIn(page);
+  await chooseVehicleWithRelay(page);
+  await context.setOffline(true);
+  await page
+    .getByRole("button", { name: /^(cortar|activar) corriente, / })
+    .first()
+    .click();
+  await page.getByRole("dialog").getByRole("button", { name: "Enviar" }).click();
+  await expect(page.getByText("Sin conexión a internet")).toBeVisible();
+  await expect(page.getByRole("progressbar", { name: "Enviando comando" })).toBeHidden();
+  await context.setOffline(false);
+  await page.clock.runFor(REFRESCO_MS);
+  await expect.poll(() => estadoRequests(seen).length).toBeGreaterThan(1);
+  expect(envios(seen)).toHaveLength(0);
+});
+
+test("an account without vehicles with commands says so", async ({ page }) => {
+  await signIn(page, { username: "vacio", password: DEMO_USER.password });
+  await openScreen(page, "Comandos");
+  await expect(page.getByText("Lo sentimos, no se encuentran")).toBeVisible();
+  await expect(page.getByRole("button", { name: "-> Seleccionar movil <-" })).toHaveCount(0);
+  await expect(page.getByRole("progressbar", { name: "Cargando" })).toHaveCount(0);
+  await snap(page, "comandos-sin-moviles");
 });
