@@ -14,17 +14,23 @@ function chromiumPath(): string {
   throw new Error("No chromium found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH.");
 }
 
-export const E2E_PORT = Number(process.env.E2E_PORT ?? 8787);
+// Each run gets its own server port and output folder (set once in the main process; the workers inherit
+// them), so that runs side by side on one machine never share or wipe each other's state.
+process.env.E2E_PORT ??= String(process.env.CI ? 8787 : 20000 + (process.pid % 20000));
+process.env.E2E_OUTPUT ??= process.env.CI ? "test-results/e2e" : `test-results/e2e-${process.pid}`;
+export const E2E_PORT = Number(process.env.E2E_PORT);
 
 export default defineConfig({
   testDir: "e2e",
-  outputDir: "test-results",
+  outputDir: process.env.E2E_OUTPUT,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: 0,
-  reporter: [["list"], ["html", { open: "never", outputFolder: "playwright-report" }]],
+  reporter: process.env.CI
+    ? [["list"], ["html", { open: "never", outputFolder: "playwright-report" }]]
+    : [["list"]],
   use: {
     ...devices["Pixel 7"],
     baseURL: `http://127.0.0.1:${E2E_PORT}`,
@@ -48,7 +54,7 @@ export default defineConfig({
   webServer: {
     command: `npx tsx server/main.ts --serve dist --port ${E2E_PORT} --seed 7 --session-ttl 86400`,
     url: `http://127.0.0.1:${E2E_PORT}/demo/health`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
     timeout: 60_000,
     stdout: "ignore",
     stderr: "pipe",

@@ -6,8 +6,8 @@ export const DEMO_USER = { username: "demo", password: "demo1234" };
 export async function signIn(page: Page, user = DEMO_USER, options: { clock?: boolean } = {}): Promise<void> {
   if (options.clock !== false) await page.clock.install();
   await page.goto("/");
-  await page.getByLabel("Usuario").fill(user.username);
-  await page.getByLabel("Contraseña").fill(user.password);
+  await page.getByLabel("Usuario", { exact: true }).fill(user.username);
+  await page.getByLabel("Contraseña", { exact: true }).fill(user.password);
   await page.getByRole("button", { name: "INGRESAR" }).click();
   await expect(page.getByRole("button", { name: "Abrir menú" })).toBeVisible();
 }

@@ -14,8 +14,8 @@ test.describe("sign-in", () => {
 
   test("wrong credentials show the red box, which Regresar closes", async ({ page }) => {
     await page.goto("/");
-    await page.getByLabel("Usuario").fill("demo");
-    await page.getByLabel("Contraseña").fill("no es esta");
+    await page.getByLabel("Usuario", { exact: true }).fill("demo");
+    await page.getByLabel("Contraseña", { exact: true }).fill("no es esta");
     await page.getByRole("button", { name: "INGRESAR" }).click();
     const box = page.getByRole("dialog");
     await expect(box.getByText("Las credenciales son incorrectas")).toBeVisible();
@@ -26,7 +26,7 @@ test.describe("sign-in", () => {
 
   test("the eye button shows and hides the password without changing it", async ({ page }) => {
     await page.goto("/");
-    const field = page.getByLabel("Contraseña");
+    const field = page.getByLabel("Contraseña", { exact: true });
     await field.fill("a b ");
     await expect(field).toHaveAttribute("type", "password");
     await page.getByRole("button", { name: "Mostrar contraseña" }).click();
@@ -39,8 +39,8 @@ test.describe("sign-in", () => {
   test("a password with query characters reaches the server whole", async ({ page }) => {
     const requests = recordRequests(page);
     await page.goto("/");
-    await page.getByLabel("Usuario").fill("demo");
-    await page.getByLabel("Contraseña").fill("a&b#c+d %e");
+    await page.getByLabel("Usuario", { exact: true }).fill("demo");
+    await page.getByLabel("Contraseña", { exact: true }).fill("a&b#c+d %e");
     await page.getByRole("button", { name: "INGRESAR" }).click();
     await expect(page.getByText("Las credenciales son incorrectas")).toBeVisible();
     const login = requests.find((u) => u.searchParams.get("accion") === "login");
@@ -108,8 +108,8 @@ test.describe("main shell", () => {
 test("sign-in offline says so briefly", async ({ page, context }) => {
   await page.goto("/");
   await context.setOffline(true);
-  await page.getByLabel("Usuario").fill(DEMO_USER.username);
-  await page.getByLabel("Contraseña").fill(DEMO_USER.password);
+  await page.getByLabel("Usuario", { exact: true }).fill(DEMO_USER.username);
+  await page.getByLabel("Contraseña", { exact: true }).fill(DEMO_USER.password);
   await page.getByRole("button", { name: "INGRESAR" }).click();
   await expect(page.getByTestId("toast")).toHaveText("Sin conexión a internet");
   await context.setOffline(false);
