@@ -94,7 +94,7 @@ interface Run {
 async function signIn(page: Page): Promise<void> {
   await page.goto(BASE);
   await page.getByLabel("Usuario").fill("demo");
-  await page.getByLabel("Contraseña").fill("demo1234");
+  await page.getByRole("textbox", { name: "Contraseña" }).fill("demo1234");
   await page.getByRole("button", { name: "INGRESAR" }).click();
   await page.getByRole("button", { name: "Abrir menú" }).waitFor();
 }

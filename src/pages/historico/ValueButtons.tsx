@@ -31,6 +31,7 @@ export function BlueButton({ nombre, valor, onClick, ref }: BlueProps) {
         borderRadius: 3,
         bgcolor: AZUL_BOTON,
         color: "#fff",
+        fontFamily: "inherit",
         fontSize: 13,
         fontWeight: 500,
         boxShadow: 2,
