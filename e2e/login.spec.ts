@@ -52,6 +52,7 @@ test.describe("sign-in", () => {
 test.describe("main shell", () => {
   test("signs in, shows the drawer with the user's initials, and logs out", async ({ page }) => {
     await signIn(page);
+    await page.clock.runFor(1000);
     await snap(page, "shell");
     await page.getByRole("button", { name: "Abrir menú" }).click();
     const drawer = page.getByRole("navigation", { name: "Menú principal" });
@@ -69,6 +70,7 @@ test.describe("main shell", () => {
     ]) {
       await expect(drawer.getByRole("button", { name: title, exact: true })).toBeVisible();
     }
+    await page.clock.runFor(1000); // let the drawer finish sliding in
     await snap(page, "drawer");
     await drawer.getByRole("button", { name: "Salir", exact: true }).click();
     await expect(page.getByRole("button", { name: "INGRESAR" })).toBeVisible();
