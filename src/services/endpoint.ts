@@ -130,9 +130,9 @@ export function createEndpoint(deps: EndpointDeps) {
       logTexto(direccion);
       return direccion;
     },
-    async enviarComandoMovilEP(idMovil: Value, comando: string): Promise<void> {
-      await send("enviar_comando", [await user(), ["id_movil", idMovil], ["comando", comando]]);
-    },
+    /** The answer's content is not read; whether one came at all is handed back (undefined: offline). */
+    enviarComandoMovilEP: async (idMovil: Value, comando: string): Promise<Answer | undefined> =>
+      send("enviar_comando", [await user(), ["id_movil", idMovil], ["comando", comando]]),
     /** Starts the push-token registration and returns at once. */
     guardarTokenFirebaseEP(): Promise<void> {
       const done = registerPushToken();
