@@ -26,6 +26,7 @@ export function ToastHost() {
         top: center ? "50%" : "auto",
         bottom: center ? "auto" : 64,
         zIndex: 2000,
+        width: "max-content",
         maxWidth: "85vw",
         px: 2.5,
         py: 1.5,
