@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { DEMO_USER, openScreen, recordRequests, snap } from "./helpers";
+import { openScreen, recordRequests, signIn, snap } from "./helpers";
 
 interface Notificacion {
   asunto: string;
@@ -7,16 +7,6 @@ interface Notificacion {
   controlType?: string | null;
   latitud?: number | string | null;
   longitud?: number | string | null;
-}
-
-/** Signs in as the demo user with Playwright's clock installed (the password field by its exact name). */
-export async function signIn(page: Page): Promise<void> {
-  await page.clock.install();
-  await page.goto("/");
-  await page.getByLabel("Usuario", { exact: true }).fill(DEMO_USER.username);
-  await page.getByLabel("Contraseña", { exact: true }).fill(DEMO_USER.password);
-  await page.getByRole("button", { name: "INGRESAR" }).click();
-  await expect(page.getByRole("button", { name: "Abrir menú" })).toBeVisible();
 }
 
 /** Signs in and returns the first "notificaciones" answer, as the home screen received it. */
@@ -32,20 +22,28 @@ const cards = (page: Page) => page.getByTestId("notificacion");
 
 test.describe("home screen", () => {
   test("greets the user and lists the notifications, the alerts with the red sign", async ({ page }) => {
+    // The demo server's answer, with a few kinds that only look like alerts mixed in.
+    await page.route(/accion=notificaciones/, async (route) => {
+      const list = (await (await route.fetch()).json()) as Notificacion[];
+      const near: Array<string | null | undefined> = ["ALERTAS", "", null, undefined, "alerta"];
+      near.forEach((controlType, k) => {
+        const n = list[2 * k + 1];
+        if (n) n.controlType = controlType;
+      });
+      await route.fulfill({ contentType: "application/json; charset=utf-8", body: JSON.stringify(list) });
+    });
     const list = await signInWithNotifications(page);
     await expect(page.getByRole("heading", { name: /^Bienvenido \S+/ })).toBeVisible();
     await expect(page.getByText(/^Télefono: .+/)).toBeVisible();
-    expect(list.length).toBeGreaterThan(0);
+    expect(list.length).toBeGreaterThan(10);
     await expect(cards(page)).toHaveCount(list.length);
-    expect(list.some((n) => n.controlType === "ALERTA")).toBe(true);
-    expect(list.some((n) => n.controlType !== "ALERTA")).toBe(true);
+    expect(list.filter((n) => n.controlType === "ALERTA").length).toBeGreaterThan(0);
 
     for (const [i, n] of list.entries()) {
       const card = cards(page).nth(i);
       await expect(card).toContainText(n.asunto);
       const alerta = n.controlType === "ALERTA";
       const icon = card.getByRole("img", { name: alerta ? "Alerta" : "Notificación" });
-      await expect(icon).toBeVisible();
       await expect(icon).toHaveCSS("color", alerta ? "rgb(255, 82, 82)" : "rgb(0, 200, 83)");
     }
     await page.clock.runFor(1_000); // past the fade

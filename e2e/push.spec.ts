@@ -15,6 +15,36 @@ async function signInRegistered(page: Page): Promise<string> {
   return token;
 }
 
+interface TokenRecords {
+  registered: Record<string, { token: string }[]>;
+  withdrawn: { token: string }[];
+}
+
+/** Whether the demo server holds the token as registered and as withdrawn (GET /demo/tokens). */
+async function tokenAtServer(
+  page: Page,
+  token: string,
+): Promise<{ registered: boolean; withdrawn: boolean }> {
+  const all = (await (await page.request.get("/demo/tokens")).json()) as TokenRecords;
+  return {
+    registered: Object.values(all.registered).some((list) => list.some((r) => r.token === token)),
+    withdrawn: all.withdrawn.some((w) => w.token === token),
+  };
+}
+
+/** Starts recording every text the toast shows, in order; the returned function reads the record. */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { toastsSeen: string[] }).toastsSeen = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector<HTMLElement>('[data-testid="toast"]')?.textContent;
+      if (text !== undefined && text !== seen.at(-1)) seen.push(text);
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen);
+}
+
 const toastText = (page: Page) => page.getByTestId("toast").innerText();
 
 test.describe("push messages", () => {
@@ -22,20 +52,22 @@ test.describe("push messages", () => {
     page,
   }) => {
     const token = await signInRegistered(page);
-    for (const message of [
-      { token, dataOnly: true, data: { tipo: "silencio" } },
-      { token, title: "Alerta", body: "Puerta abierta" },
-      { token, body: "Sin título" },
-    ]) {
-      expect((await page.request.post("/demo/push", { data: message })).ok()).toBe(true);
-    }
+    const shown = await recordToasts(page);
+    const push = async (message: Record<string, unknown>) => {
+      const answer = await page.request.post("/demo/push", { data: { token, ...message } });
+      expect(answer.ok()).toBe(true);
+      return ((await answer.json()) as { delivered: number }).delivered;
+    };
+    // Data-only messages publish nothing, so they can be sent until the app's stream is open.
+    await expect.poll(() => push({ dataOnly: true, data: { tipo: "silencio" } })).toBe(1);
+    await push({ title: "Alerta", body: "Puerta abierta" });
+    await push({ body: "Sin título" });
     await expect.poll(() => toastText(page)).toBe("Alerta\n\nPuerta abierta");
     await expect(page.getByTestId("toast")).toHaveCSS("background-color", "rgb(102, 187, 106)");
     await page.screenshot({ path: "test-results/screens/push-toast.png" });
-    await page.clock.runFor(2_500);
-    await expect.poll(() => toastText(page)).toBe("\n\nSin título");
-    await page.clock.runFor(2_500);
+    await page.clock.runFor(10_000);
     await expect(page.getByTestId("toast")).toBeHidden();
+    expect(await shown()).toEqual(["Alerta\n\nPuerta abierta", "\n\nSin título"]);
   });
 
   test("the same token is registered at every opening of the home screen", async ({ page }) => {
@@ -56,9 +88,7 @@ test.describe("push messages", () => {
   test('"Salir" withdraws the token at the server before the sign-in screen returns', async ({ page }) => {
     const requests = recordRequests(page);
     const token = await signInRegistered(page);
-    const registeredAtServer = async () =>
-      JSON.stringify(await (await page.request.get("/demo/tokens")).json());
-    await expect.poll(registeredAtServer).toContain(token);
+    await expect.poll(() => tokenAtServer(page, token)).toEqual({ registered: true, withdrawn: false });
 
     await page.getByRole("button", { name: "Abrir menú" }).click();
     await page
@@ -69,6 +99,6 @@ test.describe("push messages", () => {
 
     const eliminar = requests.filter((u) => u.searchParams.get("accion") === "eliminar_token_firebase");
     expect(eliminar.map((u) => u.searchParams.get("token"))).toEqual([token]);
-    await expect.poll(registeredAtServer).not.toContain(token);
+    expect(await tokenAtServer(page, token)).toEqual({ registered: false, withdrawn: true });
   });
 });

@@ -155,6 +155,11 @@ describe("stream and register formats", () => {
       { notification: { title: "T", body: "B" }, data: { a: 1 } },
     ],
     [{ notification: null, data: { a: 1 } }, { data: { a: 1 } }],
+    [{ data: { a: 1 } }, { data: { a: 1 } }],
+    [
+      { notification: {}, data: {} },
+      { notification: { title: null, body: null }, data: {} },
+    ],
     [{ body: "B" }, { notification: { title: null, body: "B" } }],
     [{ title: "T", body: "B", dataOnly: true }, {}],
     [[1, 2], undefined],

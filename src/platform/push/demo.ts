@@ -41,7 +41,8 @@ function optionalText(value: unknown): string | null {
 
 /**
  * One message of the stream as a push message. It comes either in the messaging form
- * ({notification: {title, body} | null, data}) or flat ({title, body, data, dataOnly}).
+ * ({notification?: {title?, body?}, data}: no notification member means data only) or flat
+ * ({title, body, data, dataOnly}).
  */
 export function demoMessage(raw: unknown): PushMessage | undefined {
   if (!isRecord(raw)) return undefined;
@@ -52,7 +53,8 @@ export function demoMessage(raw: unknown): PushMessage | undefined {
     if (!isRecord(n)) return withData({});
     return withData({ notification: { title: optionalText(n.title), body: optionalText(n.body) } });
   }
-  if (raw.dataOnly === true) return withData({});
+  // Flat form: a message without a title and a body member carries data only.
+  if (raw.dataOnly === true || !("title" in raw || "body" in raw)) return withData({});
   return withData({ notification: { title: optionalText(raw.title), body: optionalText(raw.body) } });
 }
 
