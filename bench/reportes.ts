@@ -51,9 +51,10 @@ const texto = (d: Date) =>
 function fuelRoute(n: number, counts: number[]) {
   return async (route: Route) => {
     const url = new URL(route.request().url());
+    // Yesterday, ending in the evening: a working day of driving, stops and refuelling.
     const end = new Date();
     end.setHours(0, 0, 0, 0);
-    end.setTime(end.getTime() - 1000);
+    end.setTime(end.getTime() - 4 * 3600_000);
     let span = n * REPORT_INTERVAL_S * 1.2 + 3600;
     for (let attempt = 0; attempt < 5; attempt++) {
       url.searchParams.set("desde", texto(new Date(end.getTime() - span * 1000)));
@@ -67,7 +68,8 @@ function fuelRoute(n: number, counts: number[]) {
         const kept = posiciones.slice(-n);
         counts.push(kept.length);
         const body = JSON.stringify([{ ...record, posiciones: kept }]);
-        await route.fulfill({ response, body, headers: { "content-type": "application/json" } });
+        const type = response.headers()["content-type"] ?? "application/json; charset=utf-8";
+        await route.fulfill({ response, body, headers: { "content-type": type } });
         return;
       }
       span *= 2;
@@ -112,34 +114,38 @@ async function filtrar(page: Page): Promise<Run> {
     timeout: TIMEOUT_MS,
     polling: 50,
   });
-  const t = await page.evaluate(() => {
-    const mark = (name: string) => performance.getEntriesByName(name, "mark").at(-1)?.startTime ?? Number.NaN;
+  // In-page code as text: the TypeScript runner would otherwise wrap its functions in a helper the page lacks.
+  const t = (await page.evaluate(`(() => {
+    const mark = (name) => performance.getEntriesByName(name, "mark").at(-1)?.startTime ?? Number.NaN;
     const answer = performance
       .getEntriesByType("resource")
       .filter((e) => e.name.includes("accion=historico_combustible"))
-      .at(-1) as PerformanceResourceTiming | undefined;
+      .at(-1);
     const respuesta = mark("combustible:respuesta");
     return {
       arrival: answer && answer.responseEnd > 0 ? answer.responseEnd : respuesta,
       respuesta,
       dibujado: mark("combustible:dibujado"),
     };
-  });
+  })()`)) as { arrival: number; respuesta: number; dibujado: number };
   return { total: t.dibujado - t.arrival, decode: t.respuesta - t.arrival, dibujo: t.dibujado - t.respuesta };
 }
 
 /** Frame intervals (ms) while the action runs. */
 async function frameTimes(page: Page, action: () => Promise<void>): Promise<number[]> {
-  await page.evaluate(() => {
-    const w = window as unknown as { benchFrames: number[]; benchStop: boolean };
-    w.benchFrames = [];
-    w.benchStop = false;
-    const loop = (t: number) => {
-      w.benchFrames.push(t);
-      if (!w.benchStop) requestAnimationFrame(loop);
+  // Each measurement has its own loop; an earlier one ends at its next frame.
+  await page.evaluate(`(() => {
+    const id = (window.benchLoop ?? 0) + 1;
+    window.benchLoop = id;
+    window.benchFrames = [];
+    window.benchStop = false;
+    const loop = (t) => {
+      if (window.benchLoop !== id) return;
+      window.benchFrames.push(t);
+      if (!window.benchStop) requestAnimationFrame(loop);
     };
     requestAnimationFrame(loop);
-  });
+  })()`);
   await action();
   return page.evaluate(() => {
     const w = window as unknown as { benchFrames: number[]; benchStop: boolean };
@@ -185,6 +191,7 @@ async function gestures(page: Page): Promise<void> {
     }
     await touch("touchEnd", []);
   };
+  await page.screenshot({ path: "bench/results/reportes-50000.png" });
   const spread = await frameTimes(page, () => pinch(20, 150, 30));
   await page.screenshot({ path: "bench/results/reportes-pinch.png" });
   const drag = await frameTimes(page, async () => {

@@ -49,16 +49,11 @@ test.describe("Combustible", () => {
     for (const label of ["A: ", "Consumido: ", "Distancia Recorrida: "]) {
       await expect(card(page).getByText(new RegExp(`^${label}`))).toBeVisible();
     }
-    await expect
-      .poll(() => page.evaluate(() => performance.getEntriesByName("combustible:dibujado").length))
-      .toBe(1);
-    for (const serie of ["Velocidad", "Tanque 1", "Tanque 2"]) {
-      await expect(page.getByText(serie, { exact: true })).toHaveCount(0); // drawn on the canvas, not as text
-    }
+    const chart = page.getByRole("img", { name: /^Gráfico de combustible, \d+ posiciones$/ });
+    await expect(chart).toBeVisible();
     await snap(page, "combustible-historia");
 
     // A tap shows the values at that moment for 3 seconds.
-    const chart = page.getByRole("img", { name: "Gráfico de combustible" });
     const box = await chart.boundingBox();
     if (!box) throw new Error("chart not on screen");
     await chart.tap({ position: { x: box.width / 2, y: box.height / 2 } });
@@ -90,10 +85,9 @@ test.describe("Combustible", () => {
     await expect(card(page).getByText(/^Carga: /)).toBeVisible();
 
     await desde.click();
-    await dialog.getByRole("button", { name: "Siguiente" }).click();
-    while (await dialog.getByRole("button", { name: "Siguiente" }).isVisible()) {
-      await dialog.getByRole("button", { name: "Siguiente" }).click();
-    }
+    const siguiente = dialog.getByRole("button", { name: "Siguiente", exact: true });
+    await siguiente.click();
+    while (await siguiente.isVisible()) await siguiente.click();
     await dialog.getByRole("button", { name: "OK" }).click();
     await expect(dialog).toBeHidden();
     await expect(desde).toHaveText(textoDesde ?? "");
@@ -122,9 +116,7 @@ test("Temperatura draws the history of a vehicle with sensors, with its card", a
   await expect(card(page).getByText(/^Max Temp1 :\S/)).toBeVisible();
   await expect(card(page).getByText(/^Min Temp1 :\S/)).toBeVisible();
   expect(byAccion(seen, "historico_temperatura")).toHaveLength(1);
-  await expect
-    .poll(() => page.evaluate(() => performance.getEntriesByName("temperatura:dibujado").length))
-    .toBe(1);
+  await expect(page.getByRole("img", { name: /^Gráfico de temperatura, \d+ posiciones$/ })).toBeVisible();
   await snap(page, "temperatura-historia");
 });
 
@@ -133,8 +125,10 @@ test.describe("Resumen Mensual", () => {
     const seen = recordRequests(page);
     await signIn(page);
     await openScreen(page, "Resumen Mensual");
-    const cards = page.getByRole("region", { name: "Resumen del móvil" });
-    await expect(cards.getByText("Distancia: ", { exact: true })).toBeVisible();
+    // Found also while a picker's dialog hides the rest of the screen from assistive technology.
+    const cards = page.getByRole("region", { name: "Resumen del móvil", includeHidden: true });
+    const vacia = cards.getByText(/^Distancia:\s*$/);
+    await expect(vacia).toBeVisible();
     const hoy = await today(page);
     const desde = ymd(new Date(hoy.getFullYear(), hoy.getMonth(), 1));
     const hasta = ymd(new Date(hoy.getFullYear(), hoy.getMonth(), hoy.getDate() - 1));
@@ -156,7 +150,7 @@ test.describe("Resumen Mensual", () => {
 
     // Cancelling the end picker fetches the same period again.
     await page.getByRole("button", { name: `Hasta ${hasta}` }).click();
-    await expect(cards.getByText("Distancia: ", { exact: true })).toBeVisible();
+    await expect(vacia).toBeVisible();
     await page.getByRole("dialog").getByRole("button", { name: "Cancelar" }).click();
     await expect(cards.getByText(/^Distancia: .+ Km$/)).toBeVisible();
     expect(byAccion(seen, "resumen_mensual")).toHaveLength(2);

@@ -46,6 +46,7 @@ export function HistorialView({ logic, hint, titulo, marca }: Props) {
     if (hayPuntosRef.current) performance.mark(`${marca}:dibujado`);
   }, [marca]);
 
+  const posiciones = state.series[0]?.points.length ?? 0;
   const seleccion = state.moviles.findIndex((m) => idMovilText(m) === state.idMovil);
   // The entries stand for their position in the list (ids may repeat); the card's lines for their place.
   const opciones = useMemo(
@@ -108,7 +109,7 @@ export function HistorialView({ logic, hint, titulo, marca }: Props) {
               series={state.series}
               formatTime={ejeTiempoTexto}
               resetEpoch={state.zoomEpoch}
-              ariaLabel={titulo}
+              ariaLabel={posiciones > 0 ? `${titulo}, ${posiciones} posiciones` : titulo}
               height={CHART_HEIGHT}
               onDataDrawn={onDataDrawn}
             />

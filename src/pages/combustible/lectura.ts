@@ -42,10 +42,44 @@ export function leerValor(record: JsonRecord, key: string): number | undefined {
 
 const ZONE = /(?:Z|[+-]\d{2}:?\d{2})$/i;
 
+// Histories hold tens of thousands of moments in "yyyy-MM-dd HH:mm:ss" form, most within the same hour as
+// the one before: the local start of that hour is worked out once and the minutes and seconds added to it.
+let horaClave = "";
+let horaInicio = 0;
+
+function digitos(t: string, from: number, to: number): number {
+  let n = 0;
+  for (let i = from; i < to; i++) {
+    const c = t.charCodeAt(i) - 48;
+    if (c < 0 || c > 9) return -1;
+    n = n * 10 + c;
+  }
+  return n;
+}
+
+function momentoRapido(t: string): number | undefined {
+  if (t.length !== 19 || t[13] !== ":" || t[16] !== ":") return undefined;
+  const mi = digitos(t, 14, 16);
+  const s = digitos(t, 17, 19);
+  if (mi < 0 || mi > 59 || s < 0 || s > 59) return undefined;
+  const clave = t.slice(0, 13);
+  if (clave !== horaClave) {
+    horaInicio = parseServerDate(`${clave}:00:00`).getTime();
+    horaClave = clave;
+  }
+  return horaInicio + mi * 60_000 + s * 1000;
+}
+
 /** A position's moment: ISO date and time, local time unless the text carries a zone. */
 export function leerFechaHora(value: unknown): Date {
   if (typeof value !== "string") throw new LecturaError(`fecha_hora no es un texto: ${textoDe(value)}`);
   const t = value.trim();
+  try {
+    const rapido = momentoRapido(t);
+    if (rapido !== undefined) return new Date(rapido);
+  } catch {
+    throw new LecturaError(`fecha_hora ilegible: ${t}`);
+  }
   if (ZONE.test(t)) {
     const d = new Date(t.replace(" ", "T"));
     if (Number.isNaN(d.getTime())) throw new LecturaError(`fecha_hora ilegible: ${t}`);

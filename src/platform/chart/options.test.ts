@@ -17,9 +17,11 @@ describe("chart options", () => {
       { name: "B", points: [] },
     ]);
     expect(options.map((o) => o.name)).toEqual(["A", "B"]);
-    expect(options[0]?.data).toEqual([
-      [t0.getTime(), 0],
-      [t1.getTime(), null],
+    expect(Array.from(options[0]?.data as unknown as Float64Array)).toEqual([
+      t0.getTime(),
+      0,
+      t1.getTime(),
+      Number.NaN,
     ]);
     expect(options[0]?.connectNulls).toBe(false);
   });

@@ -6,18 +6,23 @@ import type { TimePoint, TimeSeries } from "./types";
 // Few enough points to mark each one; beyond this the line alone stays readable and fast.
 const SYMBOL_LIMIT = 200;
 
-/** The series as line options: [ms, value] pairs, null (a gap) where a value is missing. */
+/**
+ * The series as line options. The data is one flat typed array of (ms, value) pairs, NaN (a gap) where a
+ * value is missing: the library copies it straight into its storage, which matters for long histories.
+ */
 export function lineSeries(series: readonly TimeSeries[]): LineSeriesOption[] {
   return series.map((s) => {
-    const data: [number, number | null][] = new Array(s.points.length);
+    const data = new Float64Array(s.points.length * 2);
     for (let i = 0; i < s.points.length; i++) {
       const p = s.points[i] as TimeSeries["points"][number];
-      data[i] = [p.time.getTime(), p.value ?? null];
+      data[2 * i] = p.time.getTime();
+      data[2 * i + 1] = p.value ?? Number.NaN;
     }
     return {
       type: "line",
       name: s.name,
-      data,
+      // The library reads typed arrays as flat rows (its sources accept them); its option types list only arrays.
+      data: data as unknown as LineSeriesOption["data"],
       connectNulls: false,
       showSymbol: s.points.length <= SYMBOL_LIMIT,
       symbolSize: 5,
