@@ -15,10 +15,9 @@ import { addressOf } from "../sim/streets.ts";
 import { formatDateTime, formatDaysClock, formatStopDuration } from "../sim/time.ts";
 import type { World } from "../sim/world.ts";
 import type { JsonObject, JsonValue } from "../state/accounts.ts";
+import { Chunks } from "./chunks.ts";
 import type { Ctx } from "./context.ts";
 import { coord } from "./context.ts";
-
-const CHUNK = 1 << 18;
 
 /** Whether the vehicle moved at all in the period: a period without movement has no route. */
 export function movedBetween(world: World, v: Vehicle, from: number, to: number): boolean {
@@ -31,43 +30,51 @@ function jsonTemp(value: number | null, legacy: boolean): string {
   return legacy ? `"${value}"` : String(value);
 }
 
-/** The positions answer as JSON text in pieces, so months of reports never sit in one string. */
-export function* historicoPosiciones(ctx: Ctx, v: Vehicle, from: number, to: number): Generator<string> {
+/** The positions answer as JSON in pieces, so months of reports never sit in one string. */
+export function* historicoPosiciones(ctx: Ctx, v: Vehicle, from: number, to: number): Generator<Buffer> {
   const { world } = ctx;
   if (!movedBetween(world, v, from, to)) {
-    yield "[]";
+    yield Buffer.from("[]");
     return;
   }
   const id = v.legacy ? `"${v.id}"` : String(v.id);
-  const name = JSON.stringify(v.name);
-  const head = `{"properties":{"id_movil":${id},"nombre_movil":${name},"latitud":`;
-  let buf = "[";
-  let first = true;
-  let driverPlan = -1;
-  let driverJson = "null";
+  const head = `{"properties":{"id_movil":${id},"nombre_movil":${JSON.stringify(v.name)},"latitud":`;
+  const none = v.legacy ? '"null"' : "null";
+  const out = new Chunks();
+  let separator = "[";
+  let driverDay = -1;
+  let driverJson = none;
+  let stopPlan = -1;
+  let stopSeg = -1;
+  let stopSince = 0;
   for (const s of samples(world, v, from, to)) {
-    const { m, plan, t } = s;
-    if (plan.day !== driverPlan) {
-      driverPlan = plan.day;
-      driverJson = plan.driver === null ? (v.legacy ? '"null"' : "null") : JSON.stringify(plan.driver);
+    const { m, plan, t, k } = s;
+    if (plan.day !== driverDay) {
+      driverDay = plan.day;
+      driverJson = plan.driver === null ? none : JSON.stringify(plan.driver);
+    }
+    if (!m.ignition && (plan.day !== stopPlan || k !== stopSeg)) {
+      stopPlan = plan.day;
+      stopSeg = k;
+      stopSince = world.stoppedSince(v, plan, k);
     }
     const alert = s.alert ? ALERTS[s.alert.kind] : null;
-    const voltage = voltageAt(v, t, m, m.ignition ? t : world.stoppedSince(v, plan, s.k)) ?? 0;
-    buf +=
-      `${first ? "" : ","}${head}${coord(m.lat)},"longitud":${coord(m.lon)},"orientacion":${m.heading},` +
-      `"velocidad":${Math.round(m.kmh)},"id_alerta":${alert ? alert[0] : 0},"nombre_alerta":${alert ? JSON.stringify(alert[1]) : '""'},` +
-      `"fecha_hora":"${formatDateTime(t)}","contacto":${m.ignition},"voltaje":${voltage},` +
-      `"chofer":${m.ignition ? driverJson : v.legacy ? '"null"' : "null"},` +
-      `"temperatura":${jsonTemp(temperatureAt(v, plan, t, 0), v.legacy)},` +
-      `"temperatura2":${jsonTemp(temperatureAt(v, plan, t, 1), v.legacy)},` +
-      `"temperatura3":${jsonTemp(temperatureAt(v, plan, t, 2), v.legacy)}}}`;
-    first = false;
-    if (buf.length >= CHUNK) {
-      yield buf;
-      buf = "";
-    }
+    const voltage = voltageAt(v, t, m, m.ignition ? t : stopSince) ?? 0;
+    const full = out.add(
+      `${separator}${head}${coord(m.lat)},"longitud":${coord(m.lon)},"orientacion":${m.heading},` +
+        `"velocidad":${Math.round(m.kmh)},"id_alerta":${alert ? alert[0] : 0},"nombre_alerta":${alert ? `"${alert[1]}"` : '""'},` +
+        `"fecha_hora":"${formatDateTime(t)}","contacto":${m.ignition},"voltaje":${voltage},` +
+        `"chofer":${m.ignition ? driverJson : none},` +
+        `"temperatura":${jsonTemp(temperatureAt(v, plan, t, 0), v.legacy)},` +
+        `"temperatura2":${jsonTemp(temperatureAt(v, plan, t, 1), v.legacy)},` +
+        `"temperatura3":${jsonTemp(temperatureAt(v, plan, t, 2), v.legacy)}}}`,
+    );
+    separator = ",";
+    if (full) yield full;
   }
-  yield `${buf}]`;
+  const last = out.add("]");
+  if (last) yield last;
+  yield out.end();
 }
 
 interface Stop {

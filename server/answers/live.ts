@@ -60,7 +60,7 @@ export function positionRecord(ctx: Ctx, v: Vehicle, m: Motion): JsonObject {
     contacto: m.ignition,
     sin_tra: ctx.now - t > silentAfterMs(ctx.world.interval),
     velocidad: Math.round(m.kmh),
-    voltaje: s.voltage,
+    voltaje: s.voltage ?? none,
     tiempo_parado: stopped ? formatStopDuration(t - s.stoppedSince) : none,
     chofer: s.driver ?? none,
     temperatura: s.temps[0] ?? none,

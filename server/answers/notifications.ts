@@ -71,7 +71,7 @@ function alertText(
     case "panic":
       return `Se activó el botón de pánico de ${v.name} en ${where} el ${when}. Comuníquese con el conductor.`;
     default:
-      return `${v.name} lleva más de 10 minutos detenido con el motor encendido en ${where} (${when}).`;
+      return `${v.name} lleva más de 15 minutos detenido con el motor encendido en ${where} (${when}).`;
   }
 }
 
@@ -81,7 +81,8 @@ function alerts(ctx: Ctx, v: Vehicle, origin: string, out: Item[]): void {
   for (let day = today - 2; day <= today; day++) {
     const plan = world.plan(v, day);
     for (const e of plan.events) {
-      if (!NOTIFIED[e.kind]) continue;
+      // Door alerts are set up for the refrigerated vehicles, where an open door spoils the load.
+      if (!NOTIFIED[e.kind] || (e.kind === "door" && v.setpoints.length === 0)) continue;
       const t = world.gridCeil(v, e.t); // the report that carried the alert
       if (t > now || t < now - WINDOW || !world.reportsAt(v, t)) continue;
       const { m, plan: p } = world.stateAt(v, t);

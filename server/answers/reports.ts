@@ -5,9 +5,8 @@ import { samples } from "../sim/samples.ts";
 import { temperatureAt } from "../sim/sensors.ts";
 import { dayIndexOf, formatDateTime, formatHoursClock, HOUR } from "../sim/time.ts";
 import type { JsonObject } from "../state/accounts.ts";
+import { Chunks } from "./chunks.ts";
 import type { Ctx } from "./context.ts";
-
-const CHUNK = 1 << 18;
 
 /** Streamed reports open with the array, its one object and the positions list. */
 const REPORT_HEAD = '[{"posiciones":[';
@@ -20,10 +19,10 @@ function jsonNum(x: number | null, legacy: boolean): string {
 }
 
 /** "historico_combustible": speed and tank levels of every report, with the period's fuel figures. */
-export function* historicoCombustible(ctx: Ctx, v: Vehicle, from: number, to: number): Generator<string> {
+export function* historicoCombustible(ctx: Ctx, v: Vehicle, from: number, to: number): Generator<Buffer> {
   const { world, fuel } = ctx;
-  let buf = REPORT_HEAD;
-  let first = true;
+  const out = new Chunks();
+  let separator = REPORT_HEAD;
   let startLevels: (number | null)[] | null = null;
   let endLevels: (number | null)[] = [];
   let added = 0;
@@ -50,14 +49,12 @@ export function* historicoCombustible(ctx: Ctx, v: Vehicle, from: number, to: nu
     prevMetres = m.metres;
     prevDay = plan.day;
     prevT = t;
-    buf +=
-      `${first ? "" : ","}{"fecha_hora":"${formatDateTime(t)}","velocidad":${jsonNum(Math.round(m.kmh), v.legacy)},` +
-      `"litros1":${jsonNum(readings[0] ?? null, v.legacy)},"litros2":${jsonNum(readings[1] ?? null, v.legacy)}}`;
-    first = false;
-    if (buf.length >= CHUNK) {
-      yield buf;
-      buf = "";
-    }
+    const full = out.add(
+      `${separator}{"fecha_hora":"${formatDateTime(t)}","velocidad":${jsonNum(Math.round(m.kmh), v.legacy)},` +
+        `"litros1":${jsonNum(readings[0] ?? null, v.legacy)},"litros2":${jsonNum(readings[1] ?? null, v.legacy)}}`,
+    );
+    separator = ",";
+    if (full) yield full;
   }
   const level = (list: (number | null)[] | null, k: number): string | null => {
     const x = list?.[k];
@@ -74,15 +71,24 @@ export function* historicoCombustible(ctx: Ctx, v: Vehicle, from: number, to: nu
     ta2_inicia: level(startLevels, 1),
     ta2_fin: level(endLevels, 1),
   };
-  yield `${buf}],"resumen":${JSON.stringify(resumen)}}]`;
+  yield* finish(out, separator, resumen);
+}
+
+/** Closes the positions list (opening it first when there were none) and adds the summary. */
+function* finish(out: Chunks, separator: string, resumen: object): Generator<Buffer> {
+  const last = out.add(
+    `${separator === REPORT_HEAD ? REPORT_HEAD : ""}],"resumen":${JSON.stringify(resumen)}}]`,
+  );
+  if (last) yield last;
+  yield out.end();
 }
 
 /** "historico_temperatura": the readings of up to three sensors and each one's lowest and highest. */
-export function* historicoTemperatura(ctx: Ctx, v: Vehicle, from: number, to: number): Generator<string> {
+export function* historicoTemperatura(ctx: Ctx, v: Vehicle, from: number, to: number): Generator<Buffer> {
   const lows: (number | null)[] = [null, null, null];
   const highs: (number | null)[] = [null, null, null];
-  let buf = REPORT_HEAD;
-  let first = true;
+  const out = new Chunks();
+  let separator = REPORT_HEAD;
   for (const s of samples(ctx.world, v, from, to)) {
     const values: (number | null)[] = [null, null, null];
     for (let k = 0; k < v.setpoints.length && k < 3; k++) {
@@ -94,14 +100,12 @@ export function* historicoTemperatura(ctx: Ctx, v: Vehicle, from: number, to: nu
       if (lo === null || lo === undefined || x < lo) lows[k] = x;
       if (hi === null || hi === undefined || x > hi) highs[k] = x;
     }
-    buf +=
-      `${first ? "" : ","}{"fecha_hora":"${formatDateTime(s.t)}","temperatura":${jsonNum(values[0] ?? null, v.legacy)},` +
-      `"temperatura2":${jsonNum(values[1] ?? null, v.legacy)},"temperatura3":${jsonNum(values[2] ?? null, v.legacy)}}`;
-    first = false;
-    if (buf.length >= CHUNK) {
-      yield buf;
-      buf = "";
-    }
+    const full = out.add(
+      `${separator}{"fecha_hora":"${formatDateTime(s.t)}","temperatura":${jsonNum(values[0] ?? null, v.legacy)},` +
+        `"temperatura2":${jsonNum(values[1] ?? null, v.legacy)},"temperatura3":${jsonNum(values[2] ?? null, v.legacy)}}`,
+    );
+    separator = ",";
+    if (full) yield full;
   }
   const resumen = {
     fdesde: formatDateTime(from),
@@ -113,7 +117,7 @@ export function* historicoTemperatura(ctx: Ctx, v: Vehicle, from: number, to: nu
     temp_max2: highs[1] ?? null,
     temp_max3: highs[2] ?? null,
   };
-  yield `${buf}],"resumen":${JSON.stringify(resumen)}}]`;
+  yield* finish(out, separator, resumen);
 }
 
 const MAX_SUMMARY_DAYS = 800;

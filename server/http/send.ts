@@ -31,11 +31,11 @@ export function sendJson(
 export function sendJsonStream(
   req: FastifyRequest,
   reply: FastifyReply,
-  pieces: Iterable<string>,
+  pieces: Iterable<Buffer>,
 ): FastifyReply {
-  function* truncated(): Generator<string> {
+  function* truncated(): Generator<Buffer> {
     for (const piece of pieces) {
-      yield cut(piece);
+      yield piece.subarray(0, Math.max(1, Math.floor(piece.length / 2)));
       return;
     }
   }

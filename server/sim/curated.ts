@@ -15,6 +15,7 @@ export interface CuratedVehicle {
   driverId?: boolean;
   faulty?: boolean; // unit that often stops transmitting
   legacy?: boolean; // older unit: some values come as text
+  noVoltage?: boolean; // unit without a supply-voltage input
 }
 
 export const CURATED: readonly CuratedVehicle[] = [
@@ -60,7 +61,7 @@ export const CURATED: readonly CuratedVehicle[] = [
   { name: "Moto Delivery 03", type: "moto", icon: 9, faulty: true },
   { name: "Bus Personal 01", type: "bus", icon: 7, tanks: 1, driverId: true },
   { name: "Minibús Escolar", type: "minibus", icon: 8 },
-  { name: "Tractor John Deere", type: "tractor", icon: 12 },
+  { name: "Tractor John Deere", type: "tractor", icon: 12, noVoltage: true },
   { name: "Excavadora CAT 320", type: "excavator", icon: 14, tanks: 1 },
   { name: "Volquete 01", type: "dump", icon: 18, tanks: 1, legacy: true },
   { name: "Mixer Hormigón 01", type: "mixer", icon: 31, tanks: 1 },

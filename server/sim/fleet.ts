@@ -1,7 +1,7 @@
 // The simulated fleet: one record per vehicle with its type, fittings and base, derived from the seed.
 import { TYPES, type TypeKey, type VehicleType } from "./catalog.ts";
 import { CURATED, type CuratedVehicle, DRIVERS } from "./curated.ts";
-import { latOf, lonOf, nearestNode, nodeOnLand } from "./geo.ts";
+import { distanceM, latOf, lonOf, nearestNode, nodeOnLand } from "./geo.ts";
 import { CUSTOMERS, DEPOTS, POINTS, type Point } from "./places.ts";
 import { hash32, Rng } from "./random.ts";
 
@@ -115,7 +115,11 @@ function build(seed: number, index: number, curated: CuratedVehicle | undefined)
   const icon = curated?.icon ?? (index % 997 === 500 ? 120 : rng.pick(type.icons));
   const name = curated?.name ?? `${type.label} ${String(index + 1).padStart(4, "0")}`;
   const { base, point } = baseFor(rng, type, generated);
-  const far = type.pattern === "bus" ? rng.pick(CUSTOMERS) : spotNear(rng, base.lat, base.lon, 2500, 8000);
+  // A bus runs between its terminal and a stop across town; a machine works at a site some way off.
+  const far =
+    type.pattern === "bus"
+      ? rng.pick(CUSTOMERS.filter((p) => distanceM(p.lat, p.lon, base.lat, base.lon) > 3000))
+      : spotNear(rng, base.lat, base.lon, 2500, 8000);
   const setpoints = curated?.temps
     ? [...curated.temps]
     : type.reefer
@@ -153,7 +157,7 @@ function build(seed: number, index: number, curated: CuratedVehicle | undefined)
     outputs: outputsOf(rng, lock, cut, siren, !(curated && siren)),
     faulty: curated ? (curated.faulty ?? false) : rng.chance(0.06),
     legacy,
-    hasVoltage: !legacy || rng.chance(0.5),
+    hasVoltage: curated ? !curated.noVoltage && !legacy : legacy ? rng.chance(0.5) : rng.chance(0.95),
     ignitionAlerts: rng.chance(0.3),
     worksSunday: rng.chance(0.1),
     phase: rng.next(),

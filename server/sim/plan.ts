@@ -168,8 +168,8 @@ export class PlanBuilder {
     }
     if (engineOn) {
       this.idle(arrive + ms);
-      if (ms > 10 * MINUTE && this.vehicle.type.pattern !== "site")
-        this.event(arrive + 10 * MINUTE, "longIdle");
+      if (ms > 15 * MINUTE && this.vehicle.type.pattern !== "site")
+        this.event(arrive + 15 * MINUTE, "longIdle");
     } else this.park(arrive + ms);
   }
 
@@ -183,7 +183,7 @@ export class PlanBuilder {
       const f = p / pieces;
       const pieceLen = len / pieces;
       let kmh = this.rng.range(...(avenue ? type.avenueKmh : type.streetKmh));
-      const speeding = avenue && pieceLen > 300 && type.speedingKmh > 82 && this.rng.chance(0.05);
+      const speeding = avenue && pieceLen > 300 && type.speedingKmh > 82 && this.rng.chance(0.035);
       if (speeding) kmh = this.rng.range(82, type.speedingKmh);
       const vpeak = kmh / 3600; // metres per millisecond
       const ramp = Math.min(8 * SECOND, (0.5 * pieceLen) / vpeak);
