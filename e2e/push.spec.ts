@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { DEMO_USER, recordRequests } from "./helpers";
+import { DEMO_USER, recordRequests, snap } from "./helpers";
 
 /** Signs in (clock installed) and returns the push token the home screen registered at the server. */
 async function signInRegistered(page: Page): Promise<string> {
@@ -64,7 +64,7 @@ test.describe("push messages", () => {
     await push({ body: "Sin título" });
     await expect.poll(() => toastText(page)).toBe("Alerta\n\nPuerta abierta");
     await expect(page.getByTestId("toast")).toHaveCSS("background-color", "rgb(102, 187, 106)");
-    await page.screenshot({ path: "test-results/screens/push-toast.png" });
+    await snap(page, "push-toast");
     await page.clock.runFor(10_000);
     await expect(page.getByTestId("toast")).toBeHidden();
     expect(await shown()).toEqual(["Alerta\n\nPuerta abierta", "\n\nSin título"]);

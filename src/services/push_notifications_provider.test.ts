@@ -128,7 +128,7 @@ describe("push token registration and withdrawal", () => {
     ["answer", true],
     ["offline", true],
     ["fails", false],
-  ])("withdrawal with %s: completes %s, sends the stored token", async (outcome, completes) => {
+  ])("withdrawal with %s sends the stored token and completes: %s", async (outcome, completes) => {
     const s = setup(async () => "t", outcome);
     const done = s.endpoint.eliminarTokenFirebaseEP();
     if (completes) await expect(done).resolves.toBeUndefined();
