@@ -202,7 +202,8 @@ async function gestures(page: Page): Promise<void> {
     }
     await touch("touchEnd", []);
   });
-  const close = await frameTimes(page, () => pinch(150, 20, 30));
+  const close = await frameTimes(page, () => pinch(150, 100, 10));
+  await page.screenshot({ path: "bench/results/reportes-zoomed.png" });
   for (const [name, f] of [
     ["pinch zoom in", spread],
     ["drag pan", drag],
@@ -214,6 +215,8 @@ async function gestures(page: Page): Promise<void> {
     );
   }
   await cdp.detach();
+  await page.getByRole("button", { name: "RESET ZOOM" }).click();
+  await page.screenshot({ path: "bench/results/reportes-reset.png" });
 }
 
 async function main(): Promise<void> {

@@ -76,6 +76,11 @@ export function HistorialView({ logic, hint, titulo, marca }: Props) {
               {o.nombre}
             </MenuItem>
           ))}
+          {opciones.length === 0 && (
+            <MenuItem disabled value="">
+              Sin móviles
+            </MenuItem>
+          )}
         </TextField>
 
         <Box sx={{ display: "flex", gap: 1, mt: 2 }}>

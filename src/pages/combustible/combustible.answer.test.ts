@@ -127,4 +127,21 @@ describe("leerHistoricoCombustible", () => {
     expect(con?.time.getTime()).toBe(Date.UTC(2024, 2, 1, 8, 0, 0));
     expect(sin?.time).toEqual(new Date(2024, 2, 1, 8, 0, 0));
   });
+  it("reads each moment right across hours, days and both separators", () => {
+    const horas = [
+      "2024-03-01 08:59:59",
+      "2024-03-01 09:00:00",
+      "2024-03-02 09:00:01",
+      "2024-03-02T09:10:05",
+    ];
+    const lectura = leerHistoricoCombustible(
+      respuesta(horas.map((h) => ({ ...pos("", 1, 1, 1), fecha_hora: h }))),
+    );
+    expect(lectura.series[0]?.map((p) => p.time)).toEqual([
+      new Date(2024, 2, 1, 8, 59, 59),
+      new Date(2024, 2, 1, 9, 0, 0),
+      new Date(2024, 2, 2, 9, 0, 1),
+      new Date(2024, 2, 2, 9, 10, 5),
+    ]);
+  });
 });

@@ -65,6 +65,11 @@ export function ResumenView({ logic }: { logic: ResumenMensual }) {
             {o.nombre}
           </MenuItem>
         ))}
+        {opciones.length === 0 && (
+          <MenuItem disabled value="">
+            Sin móviles
+          </MenuItem>
+        )}
       </TextField>
 
       <FilaFecha
