@@ -1,14 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
-import { DEMO_USER, recordRequests, snap } from "./helpers";
+import { recordRequests, signIn, snap } from "./helpers";
 
 /** Signs in (clock installed) and returns the push token the home screen registered at the server. */
 async function signInRegistered(page: Page): Promise<string> {
   const registered = page.waitForRequest((r) => r.url().includes("accion=guardar_token_firebase"));
-  await page.clock.install();
-  await page.goto("/");
-  await page.getByLabel("Usuario", { exact: true }).fill(DEMO_USER.username);
-  await page.getByLabel("Contraseña", { exact: true }).fill(DEMO_USER.password);
-  await page.getByRole("button", { name: "INGRESAR" }).click();
+  await signIn(page);
   const token = new URL((await registered).url()).searchParams.get("token") ?? "";
   expect(token).not.toBe("");
   expect(token).not.toBe("null");
