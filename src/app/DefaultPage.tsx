@@ -112,8 +112,10 @@ export function DefaultPage({ onLoggedOut }: Props) {
           </Toolbar>
         </AppBar>
         <Box component="main" sx={{ flex: 1, position: "relative", overflow: "hidden", minHeight: 0 }}>
-          <Suspense fallback={<Loading />}>
-            {Screen && <Screen key={`${current.kind}-${current.instance}`} shell={shell} />}
+          {/* Keyed by screen, so the screen left behind unmounts at once instead of idling hidden while
+              the next one's code loads. */}
+          <Suspense key={`${current.kind}-${current.instance}`} fallback={<Loading />}>
+            {Screen && <Screen shell={shell} />}
           </Suspense>
           {stack.map((item, i) => (
             <Box
