@@ -79,6 +79,7 @@ export class PlanBuilder {
   cum = 0; // metres driven so far
   fuel = 0; // litres burnt so far
   private heading: number;
+  private readonly baseHeading: number;
   private lastKind = -1;
 
   constructor(
@@ -90,7 +91,8 @@ export class PlanBuilder {
     this.t = start;
     this.lat = vehicle.base.lat;
     this.lon = vehicle.base.lon;
-    this.heading = (vehicle.key % 4) * 90;
+    this.baseHeading = (vehicle.key % 4) * 90;
+    this.heading = this.baseHeading;
   }
 
   private push(
@@ -109,6 +111,11 @@ export class PlanBuilder {
       if (wasOn && kind === PARK) this.event(this.t, "ignitionOff");
     }
     if (kind === DRIVE) this.heading = Math.round(headingDeg(this.lat, this.lon, lat1, lon1)) % 360;
+    // Back at the base a vehicle is parked in its usual bay, facing the way it faced in the morning.
+    const { base } = this.vehicle;
+    if (kind === PARK && this.lastKind === DRIVE && distanceM(this.lat, this.lon, base.lat, base.lon) < 1) {
+      this.heading = this.baseHeading;
+    }
     if (kind === this.lastKind && kind !== DRIVE) {
       // Two stops of the same kind in a row are one segment.
       this.data[this.data.length - STRIDE + T1] = t1;

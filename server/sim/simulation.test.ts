@@ -68,6 +68,7 @@ describe("simulated fleet", () => {
         const end = world.stateAt(v, dayStartMs(day + 1) - 1, world.plan(v, day)).m;
         const next = world.stateAt(v, dayStartMs(day + 1)).m;
         expect(distanceM(end.lat, end.lon, next.lat, next.lon)).toBeLessThan(1);
+        expect(next.heading).toBe(end.heading);
       }
     }
   });
