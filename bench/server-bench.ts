@@ -1,7 +1,8 @@
 // Demo server benchmark: "ultimas_posiciones" for a 10,000-vehicle fleet and two-month histories of one
-// vehicle, over real HTTP on loopback; prints medians. `npx tsx bench/server-bench.ts`
-import type { AddressInfo } from "node:net";
-import { createServer } from "../server/main.ts";
+// vehicle, asked over loopback HTTP from a server running in its own process; prints medians.
+// `npx tsx bench/server-bench.ts`
+import { type ChildProcess, spawn } from "node:child_process";
+import { fileURLToPath } from "node:url";
 
 const FLEET = 10_000;
 const RUNS = 11;
@@ -34,18 +35,37 @@ async function timed(url: string): Promise<{ ms: number; bytes: number; status: 
   return { ms: performance.now() - t0, bytes: body.byteLength, status: res.status };
 }
 
+const ROOT = fileURLToPath(new URL("..", import.meta.url));
+const PORT = Number(process.env.BENCH_PORT ?? 8796);
+
 async function start(reportIntervalSeconds: number, now: number) {
-  const app = createServer({ vehicles: FLEET, quiet: true, reportIntervalSeconds, now: () => now });
-  await app.listen({ port: 0, host: "127.0.0.1" });
-  const { port } = app.server.address() as AddressInfo;
-  const base = `http://127.0.0.1:${port}/mobile.php`;
+  const args = ["--import", "tsx", "server/main.ts", "--port", String(PORT), "--vehicles", String(FLEET)];
+  args.push("--quiet", "--report-interval", String(reportIntervalSeconds), "--start-time", text(now, "T"));
+  const child: ChildProcess = spawn(process.execPath, args, {
+    cwd: ROOT,
+    stdio: ["ignore", "ignore", "inherit"],
+  });
+  const base = `http://127.0.0.1:${PORT}/mobile.php`;
+  for (let tries = 0; ; tries++) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${PORT}/demo/health`)).ok) break;
+    } catch {
+      if (tries > 300) throw new Error("the demo server did not start");
+      await new Promise((done) => setTimeout(done, 100));
+    }
+  }
   const login = (await (await fetch(`${base}?accion=login&username=demo&password=demo1234`)).json()) as [
     { userId: number; tokenUser: string },
   ];
   const session = login[0];
   if (!session) throw new Error("the demo user could not sign in");
   const auth = `id_usuario=${session.userId}&token_user=${encodeURIComponent(session.tokenUser)}`;
-  return { app, base, auth, user: session.userId };
+  const stop = (): Promise<void> =>
+    new Promise((done) => {
+      child.once("exit", () => done());
+      child.kill("SIGTERM");
+    });
+  return { stop, base, auth, user: session.userId };
 }
 
 const rows: string[][] = [];
@@ -63,7 +83,7 @@ function report(
 
 async function main(): Promise<void> {
   const now = busyMoment();
-  console.log(`fleet of ${FLEET} vehicles at ${text(now, " ")} (a working morning)`);
+  console.log(`fleet of ${FLEET} vehicles; simulated clock from ${text(now, " ")} (a working morning)`);
 
   const s = await start(30, now);
   const fleetUrl = `${s.base}?accion=ultimas_posiciones&${s.auth}`;
@@ -72,6 +92,11 @@ async function main(): Promise<void> {
   const warm: number[] = [];
   for (let k = 0; k < RUNS; k++) warm.push((await timed(fleetUrl)).ms);
   report("ultimas_posiciones, 10,000 vehicles", cold, warm, cold.bytes);
+  const commandsUrl = `${s.base}?accion=moviles_comandos&id_usuario=${s.user}`;
+  const commandsCold = await timed(commandsUrl);
+  const commandRuns: number[] = [];
+  for (let k = 0; k < 5; k++) commandRuns.push((await timed(commandsUrl)).ms);
+  report("moviles_comandos, 10,000 vehicles", commandsCold, commandRuns, commandsCold.bytes);
 
   // Two months back to the moment, as the history screen's earliest start allows.
   const from = text(now - 61 * DAY_MS, "T");
@@ -102,7 +127,7 @@ async function main(): Promise<void> {
     fuelSize = r.bytes;
   }
   report("historico_combustible, two months of one vehicle", null, fuelRuns, fuelSize);
-  await s.app.close();
+  await s.stop();
 
   // Dense reports: one a second, a whole day of one vehicle (86,400 positions).
   const dense = await start(1, now);
@@ -116,7 +141,7 @@ async function main(): Promise<void> {
     denseSize = r.bytes;
   }
   report("historico posiciones, one day at 1 s reports (86,400 positions)", null, denseRuns, denseSize);
-  await dense.app.close();
+  await dense.stop();
 
   console.log("\n| request | first (ms) | median (ms) | size (MB) |\n|---|---|---|---|");
   for (const r of rows) console.log(`| ${r.join(" | ")} |`);

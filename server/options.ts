@@ -1,5 +1,6 @@
 // Settings of the demo server and the command line that sets them.
 import { parseArgs } from "node:util";
+import { parseRequestDate } from "./sim/time.ts";
 
 export interface ServerOptions {
   port: number;
@@ -55,6 +56,7 @@ Usage: npx tsx server/main.ts [options]
   --malformed-rate P     share of web service answers cut off in the middle of the JSON (0..1)
   --report-interval S    seconds between two reports of a unit in histories (default 30, 1..3600)
   --serve DIR            serve the built app from DIR at / (index.html for unknown paths)
+  --start-time T         run the simulated clock from local time T (yyyy-MM-ddTHH:mm:ss) at real speed
   --quiet                no request log
   --help                 this text
 
@@ -97,12 +99,22 @@ export function parseCommandLine(args: string[], env: NodeJS.ProcessEnv = proces
       "malformed-rate": { type: "string" },
       "report-interval": { type: "string" },
       serve: { type: "string" },
+      "start-time": { type: "string" },
       quiet: { type: "boolean" },
       help: { type: "boolean", short: "h" },
     },
   });
   if (values.help) return { help: true };
   const d = DEFAULTS;
+  let now = d.now;
+  const startText = values["start-time"];
+  if (startText !== undefined) {
+    const start = parseRequestDate(startText, false);
+    if (start === null)
+      throw new Error(`--start-time must be a local date-time like 2026-03-04T11:20:00 (got "${startText}")`);
+    const offset = start - Date.now();
+    now = () => Date.now() + offset;
+  }
   return {
     help: false,
     options: {
@@ -133,6 +145,7 @@ export function parseCommandLine(args: string[], env: NodeJS.ProcessEnv = proces
       serve: values.serve ?? null,
       quiet: values.quiet ?? false,
       demoPassword: env.VANTREL_DEMO_PASSWORD || d.demoPassword,
+      now,
     },
   };
 }
