@@ -41,7 +41,14 @@ describe("command line", () => {
     expect(parseCommandLine(["--help"], {})).toEqual({ help: true });
   });
 
+  it("runs the clock from a given start time", () => {
+    const parsed = parseCommandLine(["--start-time", "2026-12-16T11:20:00"], {});
+    if (parsed.help) throw new Error("no options");
+    expect(Math.abs(parsed.options.now() - new Date(2026, 11, 16, 11, 20).getTime())).toBeLessThan(1000);
+  });
+
   it.each([
+    ["--start-time", "ayer"],
     ["--port", "http"],
     ["--error-rate", "2"],
     ["--vehicles", "1.5"],
