@@ -100,6 +100,29 @@ function areaObject(a: Area): JsonObject {
   return { id: a.idAsText ? String(a.id) : a.id, nombre: a.nombre, coordenadas: coordinatesText(a) };
 }
 
+/** Groups consecutive reports at speed 0 into stops and keeps those lasting at least the threshold. */
+class StopFinder {
+  readonly stops: Stop[] = [];
+  private run: Stop | null = null;
+
+  constructor(private readonly thresholdMs: number) {}
+
+  add(t: number, lat: number, lon: number, stopped: boolean): void {
+    const run = this.run;
+    // A stop seen on both sides of a silent spell is one stop only if the vehicle stayed put.
+    if (!stopped || (run && Math.abs(run.lat - lat) + Math.abs(run.lon - lon) > 0.0005)) this.close();
+    if (!stopped) return;
+    if (this.run) this.run.last = t;
+    else this.run = { first: t, last: t, lat, lon };
+  }
+
+  close(): void {
+    const run = this.run;
+    if (run && run.last > run.first && run.last - run.first >= this.thresholdMs) this.stops.push(run);
+    this.run = null;
+  }
+}
+
 /** The "datos" answer: stops of at least `minutes`, the places they lie in, and the summary. */
 export function historicoDatos(
   ctx: Ctx,
@@ -110,13 +133,7 @@ export function historicoDatos(
 ): JsonObject[] {
   const { world } = ctx;
   const step = world.interval;
-  const threshold = minutes * 60_000;
-  const stops: Stop[] = [];
-  let run: Stop | null = null;
-  const close = (): void => {
-    if (run && run.last - run.first >= threshold && run.last > run.first) stops.push(run);
-    run = null;
-  };
+  const finder = new StopFinder(minutes * 60_000);
   let moving = 0;
   let stopped = 0;
   let on = 0;
@@ -155,15 +172,10 @@ export function historicoDatos(
       on += step;
       if (plan.driver) driverTime.set(plan.driver, (driverTime.get(plan.driver) ?? 0) + step);
     } else off += step;
-    const current: Stop | null = run;
-    if (Math.round(m.kmh) === 0) {
-      // A stop seen on both sides of a silent spell is one stop only if the vehicle stayed put.
-      if (current && Math.abs(current.lat - m.lat) + Math.abs(current.lon - m.lon) > 0.0005) close();
-      if (run) run.last = s.t;
-      else run = { first: s.t, last: s.t, lat: m.lat, lon: m.lon };
-    } else close();
+    finder.add(s.t, m.lat, m.lon, Math.round(m.kmh) === 0);
   }
-  close();
+  finder.close();
+  const { stops } = finder;
 
   const points = new Map<number, Point>();
   const areas = new Map<number, Area>();

@@ -52,7 +52,8 @@ function plateOf(rng: Rng): string {
   return `${letters} ${rng.int(100, 999)}`;
 }
 
-function spotNear(rng: Rng, lat: number, lon: number, minM: number, maxM: number): Spot {
+/** A spot on an east-west street some distance from a point, on land. */
+export function spotNear(rng: Rng, lat: number, lon: number, minM: number, maxM: number): Spot {
   const center = nearestNode(lat, lon);
   for (let tries = 0; tries < 40; tries++) {
     const dist = rng.range(minM, maxM) / 100; // in blocks
@@ -65,8 +66,6 @@ function spotNear(rng: Rng, lat: number, lon: number, minM: number, maxM: number
   }
   return { lat: latOf(center.i), lon: lonOf(center.j) };
 }
-
-export { spotNear };
 
 function output(id: number, role: OutputRole, descripcion: string, commands: boolean): OutputSpec {
   const codes = role === "lock" ? ["01", "00"] : role === "cut" ? ["01", "00"] : ["10"];
