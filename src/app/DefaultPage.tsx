@@ -107,7 +107,7 @@ export function DefaultPage({ onLoggedOut }: Props) {
               onClick={() => setDrawerOpen(true)}
               sx={{ color: "#212121" }}
             >
-              <MenuIcon sx={{ fontSize: 23 }} />
+              <MenuIcon sx={{ fontSize: 17 }} />
             </IconButton>
           </Toolbar>
         </AppBar>
