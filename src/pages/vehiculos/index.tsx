@@ -1,3 +1,41 @@
-import { EnConstruccion } from "../../app/EnConstruccion";
+import { useEffect, useState } from "react";
+import { avisoSinConexion } from "../../app/notify";
+import type { ContentScreenProps } from "../../app/shell";
+import { rasterizeSvg, screenPixelRatio } from "../../platform/images";
+import { showToast } from "../../platform/toast";
+import { auth, cerrarSesion, endpoint, logTexto, utiles } from "../../services";
+import { loadPicture } from "./assets";
+import { FlotaView } from "./FlotaView";
+import { FlotaPage } from "./flota.logic";
 
-export default EnConstruccion;
+function crearFlota(): FlotaPage {
+  return new FlotaPage({
+    utiles,
+    getDireccion: (lat, lng) => endpoint.getDireccion(lat, lng),
+    auth,
+    cerrarSesion,
+    avisoSinConexion,
+    loadPicture,
+    labels: { rasterize: rasterizeSvg, pixelRatio: screenPixelRatio() },
+    log: logTexto,
+    mark: (name) => performance.mark(name),
+    avisoGeoInvalida: (nombre) =>
+      showToast({
+        text: `No se pudo dibujar "${nombre}"`,
+        background: "#424242",
+        color: "#fff",
+        position: "bottom",
+      }),
+  });
+}
+
+/** The fleet map screen: one FlotaPage for as long as the screen is shown. */
+export default function VehiculosScreen(_props: ContentScreenProps) {
+  const [page, setPage] = useState<FlotaPage | null>(null);
+  useEffect(() => {
+    const created = crearFlota();
+    setPage(created);
+    return () => created.dispose();
+  }, []);
+  return page ? <FlotaView page={page} auth={auth} /> : null;
+}

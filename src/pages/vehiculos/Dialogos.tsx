@@ -1,0 +1,99 @@
+import AccountCircleIcon from "@mui/icons-material/AccountCircle";
+import AvTimerIcon from "@mui/icons-material/AvTimer";
+import FlashOnIcon from "@mui/icons-material/FlashOn";
+import KeyIcon from "@mui/icons-material/Key";
+import LocalGasStationIcon from "@mui/icons-material/LocalGasStation";
+import MapIcon from "@mui/icons-material/Map";
+import ShowChartIcon from "@mui/icons-material/ShowChart";
+import ShutterSpeedIcon from "@mui/icons-material/ShutterSpeed";
+import TimerIcon from "@mui/icons-material/Timer";
+import { Box, Button, Dialog, DialogContent, DialogTitle, Typography } from "@mui/material";
+import type { ReactNode } from "react";
+import { openMaps } from "../../platform/maps";
+import type { Dialogo } from "./flota.logic";
+
+const TEXT = { fontFamily: "Poppins, sans-serif", fontSize: 14 };
+
+function Row({ icon, text }: { icon: ReactNode; text: string }) {
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: "10px", mb: "5px", minHeight: 24 }}>
+      {icon}
+      <Typography sx={TEXT}>{text}</Typography>
+    </Box>
+  );
+}
+
+function MapsButton({ latitud, longitud }: { latitud: string | number; longitud: string | number }) {
+  return (
+    <Button
+      variant="contained"
+      aria-label="Abrir en la aplicación de mapas"
+      onClick={() => openMaps(latitud, longitud)}
+      sx={{
+        mt: "10px",
+        minWidth: 200,
+        minHeight: 40,
+        bgcolor: "#66BB6A",
+        color: "#fff",
+        "&:hover": { bgcolor: "#43A047" },
+      }}
+    >
+      <MapIcon />
+    </Button>
+  );
+}
+
+/** showInfoMarker: the vehicle's state when its marker was built, and the address of its position. */
+function InfoMarkerDialog({ d, onClose }: { d: Extract<Dialogo, { kind: "info" }>; onClose: () => void }) {
+  const t = d.texts;
+  return (
+    <Dialog open onClose={onClose} aria-labelledby={`info-${d.id}`}>
+      <DialogTitle id={`info-${d.id}`}>{t.titulo}</DialogTitle>
+      <DialogContent>
+        <Row icon={<TimerIcon />} text={t.fecha} />
+        <Row icon={<KeyIcon />} text={t.contacto} />
+        <Row icon={<ShutterSpeedIcon />} text={t.velocidad} />
+        <Row icon={<FlashOnIcon />} text={t.voltaje} />
+        <Row icon={<ShowChartIcon />} text={t.temperaturas} />
+        <Row icon={<LocalGasStationIcon />} text={t.litros} />
+        <Row icon={<AvTimerIcon />} text={t.parado} />
+        <Row icon={<AccountCircleIcon />} text={t.chofer} />
+        <Typography sx={{ ...TEXT, mt: "10px", textAlign: "left" }}>{d.direccion}</Typography>
+        <MapsButton latitud={d.latitud} longitud={d.longitud} />
+      </DialogContent>
+    </Dialog>
+  );
+}
+
+/** showNombreGeoReferencia: the name of a drawn place and a button to the maps application. */
+function NombreGeoDialog({ d, onClose }: { d: Extract<Dialogo, { kind: "geo" }>; onClose: () => void }) {
+  return (
+    <Dialog open onClose={onClose} aria-label={d.nombre}>
+      <DialogContent>
+        <Typography sx={TEXT}>{d.nombre}</Typography>
+        <MapsButton latitud={d.latitud} longitud={d.longitud} />
+      </DialogContent>
+    </Dialog>
+  );
+}
+
+/** The open dialogs, the latest on top. */
+export function Dialogos({
+  dialogos,
+  onClose,
+}: {
+  dialogos: readonly Dialogo[];
+  onClose: (id: number) => void;
+}) {
+  return (
+    <>
+      {dialogos.map((d) =>
+        d.kind === "info" ? (
+          <InfoMarkerDialog key={d.id} d={d} onClose={() => onClose(d.id)} />
+        ) : (
+          <NombreGeoDialog key={d.id} d={d} onClose={() => onClose(d.id)} />
+        ),
+      )}
+    </>
+  );
+}

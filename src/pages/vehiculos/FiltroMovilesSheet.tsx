@@ -1,0 +1,99 @@
+import { Box, Checkbox, FormControlLabel } from "@mui/material";
+import type { Movil } from "../../models/movil.model";
+import { ESTADO_COLOR, estadoMovil } from "../../services/estado";
+import { BtnIrAMovil } from "./BotonesIr";
+import {
+  cambiarVisibleMovil,
+  filtrarVehiculos,
+  showHideContactoOnOff,
+  showHideSinTransmitir,
+} from "./flota.filtros";
+import type { FlotaPage } from "./flota.logic";
+import { BlueBox, SearchBar, SheetFrame, VirtualList } from "./SheetParts";
+
+const ROW = 52;
+
+function GrupoCheck(props: { label: string; color: string; checked: boolean; onChange: () => void }) {
+  return (
+    <FormControlLabel
+      label={props.label}
+      slotProps={{ typography: { sx: { fontSize: 12, fontWeight: 600 } } }}
+      sx={{ mr: 0 }}
+      control={
+        <Checkbox
+          checked={props.checked}
+          onChange={props.onChange}
+          sx={{ color: props.color, "&.Mui-checked": { color: props.color } }}
+        />
+      }
+    />
+  );
+}
+
+/** listMovilesCheck: a vehicle's show flag, ticked in its state colour, and its go-to button. */
+function MovilRow({ page, entry }: { page: FlotaPage; entry: Movil }) {
+  const color = ESTADO_COLOR[estadoMovil(entry.sinTra, entry.contacto)];
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", px: 1, height: ROW }}>
+      <FormControlLabel
+        sx={{ flex: 1, minWidth: 0, mr: 1 }}
+        label={entry.nombremovil}
+        slotProps={{ typography: { noWrap: true } }}
+        control={
+          <Checkbox
+            checked={entry.visible}
+            onChange={(e) => void cambiarVisibleMovil(page, entry, e.target.checked)}
+            sx={{ color, "&.Mui-checked": { color } }}
+          />
+        }
+      />
+      <BtnIrAMovil
+        nombre={entry.nombremovil}
+        sinTra={entry.sinTra}
+        contacto={entry.contacto}
+        onPress={() => void page.goToMarker(entry.latitud, entry.longitud)}
+      />
+    </Box>
+  );
+}
+
+/** filtroMovilesModalBottomSheet: the group flags, the vehicle list and the vehicle search. */
+export function FiltroMovilesSheet({ page }: { page: FlotaPage }) {
+  const keys = [...page.movilesEstado.keys()].sort((a, b) => a - b);
+  const entries = keys.map((k) => page.movilesEstado.get(k) as Movil);
+  return (
+    <SheetFrame open={page.sheet === "moviles"} onClose={() => page.closeSheet()} full label="Ir al Móvil">
+      <BlueBox>
+        <GrupoCheck
+          label="CONTACTO ON"
+          color={ESTADO_COLOR.encendido}
+          checked={page.mostrarContactoOn}
+          onChange={() => void showHideContactoOnOff(page, true)}
+        />
+        <GrupoCheck
+          label="CONTACTO OFF"
+          color={ESTADO_COLOR.apagado}
+          checked={page.mostrarContactoOff}
+          onChange={() => void showHideContactoOnOff(page, false)}
+        />
+        <GrupoCheck
+          label="SIN TRANSMITIR"
+          color={ESTADO_COLOR.sinTransmision}
+          checked={page.mostrarSinTransmitir}
+          onChange={() => void showHideSinTransmitir(page)}
+        />
+      </BlueBox>
+      <VirtualList
+        label="Vehículos"
+        items={entries}
+        rowHeight={ROW}
+        renderRow={(entry) => <MovilRow page={page} entry={entry} />}
+      />
+      <SearchBar
+        label="Filtrar Vehículo"
+        value={page.textoBusqueda}
+        onChange={(text) => filtrarVehiculos(page, text)}
+      />
+    </SheetFrame>
+  );
+}

@@ -1,0 +1,183 @@
+// The vehicle pictures by icon id and the two markers of a vehicle: its picture and its name label.
+import type { MapMarker, MarkerBitmap } from "../../platform/map/types";
+import { type LabelTools, labelKey, textIcon } from "./flota.tools";
+import {
+  contactoOf,
+  fechaTextoOf,
+  idIconoOf,
+  idMovilOf,
+  latitudOf,
+  longitudOf,
+  nombreMovilOf,
+  orientacionOf,
+  type PosicionRecord,
+  sinTraOf,
+} from "./posicion";
+
+export const ICONO_ANCHO = 50;
+const ICONO_IDS = 100;
+
+/** The pictures that replace "assets/0.png", in the order they are entered. */
+export const PICTURES: readonly (readonly [number, string])[] = [
+  [0, "assets/0.png"],
+  [1, "assets/1.png"],
+  [2, "assets/2.png"],
+  [3, "assets/3_29.png"],
+  ...[4, 5, 6, 7, 8, 9, 10].map((id) => [id, `assets/${id}.png`] as const),
+  [11, "assets/11_27_28.png"],
+  ...[12, 13, 14, 15, 16, 17, 18].map((id) => [id, `assets/${id}.png`] as const),
+  [27, "assets/11_27_28.png"],
+  [28, "assets/11_27_28.png"],
+  [31, "assets/31.png"],
+  [32, "assets/32.png"],
+  [38, "assets/38.png"],
+];
+
+/** A picture of the table: the key the map registers it under (one per file) and its bitmap. */
+export interface IconoMovil {
+  key: string;
+  bitmap: MarkerBitmap;
+}
+
+export const pictureKey = (path: string) => `asset:${path}`;
+
+/**
+ * Fills `iconos` for ids 0 to 99: every id gets "assets/0.png", then the pictures of their own replace
+ * it. Each file is loaded once, one after the other; a file that fails leaves its ids as they were.
+ */
+export async function cargarIconosFromAssets(
+  iconos: Map<number, IconoMovil>,
+  load: (path: string) => Promise<MarkerBitmap>,
+  alive: () => boolean,
+): Promise<void> {
+  const loaded = new Map<string, IconoMovil | null>();
+  const picture = async (path: string): Promise<IconoMovil | null> => {
+    if (!loaded.has(path)) {
+      let entry: IconoMovil | null = null;
+      try {
+        entry = { key: pictureKey(path), bitmap: await load(path) };
+      } catch (error) {
+        console.warn(`vehicle picture ${path} not loaded`, error);
+      }
+      loaded.set(path, entry);
+    }
+    return loaded.get(path) ?? null;
+  };
+  const base = await picture("assets/0.png");
+  if (!alive()) return;
+  if (base) for (let id = 0; id < ICONO_IDS; id++) iconos.set(id, base);
+  for (const [id, path] of PICTURES) {
+    const entry = await picture(path);
+    if (!alive()) return;
+    if (entry) iconos.set(id, entry);
+  }
+}
+
+/** The picture of a vehicle: its "id_icono", or the picture of id 0 for ids without an entry. */
+export function iconoDe(iconos: ReadonlyMap<number, IconoMovil>, r: PosicionRecord): IconoMovil | undefined {
+  const id = idIconoOf(r);
+  return (id !== undefined && Number.isInteger(id) ? iconos.get(id) : undefined) ?? iconos.get(0);
+}
+
+export const markerId = (id: number) => `marker_id_${id}`;
+export const markerTextId = (id: number) => `markerText_id_${id}`;
+
+export interface MarkerContext {
+  iconos: ReadonlyMap<number, IconoMovil>;
+  tamanioTexto: number;
+  labels: LabelCache;
+  log: (line: string) => void;
+  showInfoMarker: (r: PosicionRecord) => void;
+}
+
+const position = (r: PosicionRecord) => ({ lat: latitudOf(r), lng: longitudOf(r) });
+
+export function makeMarker(ctx: MarkerContext, r: PosicionRecord): [string, MapMarker] {
+  const id = idMovilOf(r);
+  const markerIdVal = markerId(id);
+  const icono = iconoDe(ctx.iconos, r);
+  const marker: MapMarker = {
+    id: markerIdVal,
+    position: position(r),
+    icon: icono?.key ?? pictureKey("assets/0.png"),
+    rotation: orientacionOf(r),
+    anchor: [0.5, 1],
+    opacity: 1,
+    // Pictures stack above the labels, so that no label (its own or a neighbour's) hides a vehicle.
+    zIndex: 1,
+    infoWindow: { title: nombreMovilOf(r), snippet: fechaTextoOf(r), anchor: [0.5, 0] },
+    onTap: () => {
+      ctx.log(markerIdVal);
+      ctx.showInfoMarker(r);
+    },
+  };
+  ctx.log(`Creando marker_id_${id} ${markerIdVal}`);
+  return [markerIdVal, marker];
+}
+
+/** The label marker and the key of its bitmap; the bitmap is built (or shared) by the label cache. */
+export async function makeMarkerText(ctx: MarkerContext, r: PosicionRecord): Promise<[string, MapMarker]> {
+  const id = idMovilOf(r);
+  const textId = markerTextId(id);
+  const key = await ctx.labels.get(contactoOf(r), nombreMovilOf(r), sinTraOf(r), ctx.tamanioTexto);
+  const marker: MapMarker = {
+    id: textId,
+    position: position(r),
+    icon: key,
+    anchor: [0.5, 0.5],
+    opacity: 1,
+    zIndex: 0,
+    infoWindow: { title: nombreMovilOf(r), snippet: fechaTextoOf(r), anchor: [0.5, 0] },
+    onTap: () => {
+      ctx.log(textId);
+      ctx.showInfoMarker(r);
+    },
+  };
+  ctx.log(`Creando markerText_id_${id} ${textId}`);
+  return [textId, marker];
+}
+
+/**
+ * Label bitmaps by name, colour and size, shared by every label that looks the same. A label is
+ * rasterised once; what no marker uses any more is dropped by `prune`.
+ */
+export class LabelCache {
+  private readonly built = new Map<string, Promise<string>>();
+
+  constructor(
+    private readonly tools: LabelTools,
+    /** The map's bitmaps table, where finished labels go under their key. */
+    private readonly table: Map<string, MarkerBitmap>,
+  ) {}
+
+  /** Resolves with the key once the bitmap is in the table. */
+  get(contacto: boolean, nombre: string, sinTra: boolean, tamanio: number): Promise<string> {
+    const key = labelKey(contacto, nombre, sinTra, tamanio);
+    let pending = this.built.get(key);
+    if (!pending) {
+      pending = textIcon(this.tools, contacto, nombre, sinTra, tamanio).then((bitmap) => {
+        this.table.set(key, bitmap);
+        return key;
+      });
+      // A failed label is tried again the next time it is asked for.
+      pending.catch(() => this.built.delete(key));
+      this.built.set(key, pending);
+    }
+    return pending;
+  }
+
+  /** Starts the label of a record ahead of its turn, so that labels are rasterised many at a time. */
+  warm(r: PosicionRecord, tamanio: number): void {
+    this.get(contactoOf(r), nombreMovilOf(r), sinTraOf(r), tamanio).catch(() => undefined);
+  }
+
+  /** Keeps only the labels in `keep`. */
+  prune(keep: ReadonlySet<string>): void {
+    for (const key of this.built.keys()) {
+      if (!keep.has(key)) {
+        this.built.delete(key);
+        this.table.delete(key);
+      }
+    }
+  }
+}
