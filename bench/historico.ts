@@ -5,7 +5,7 @@
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
 import { chromium, devices, type Page, type Route } from "playwright-core";
 
-const PORT = Number(process.env.BENCH_PORT ?? 8797);
+const PORT = Number(process.env.BENCH_PORT ?? 8841);
 const BASE = `http://127.0.0.1:${PORT}`;
 const REPORT_INTERVAL_S = 1;
 const CASES = [
@@ -63,9 +63,11 @@ function historyRoute(n: number) {
       await route.continue(window ? { url: with_(window) } : {});
       return;
     }
+    // Ends on the last Friday before today at 23:59:59: weekdays are working days for the whole fleet.
     const end = new Date();
-    end.setHours(0, 0, 0, 0);
-    end.setTime(end.getTime() - 1000);
+    do end.setDate(end.getDate() - 1);
+    while (end.getDay() !== 5);
+    end.setHours(23, 59, 59, 0);
     let span = n * REPORT_INTERVAL_S * 1.2 + 3600;
     for (let attempt = 0; attempt < 5; attempt++) {
       const w = { desde: texto(new Date(end.getTime() - span * 1000)), hasta: texto(end) };
@@ -118,21 +120,22 @@ async function search(page: Page, n: number): Promise<Run> {
     timeout: TIMEOUT_MS,
     polling: 100,
   });
-  const t = await page.evaluate(() => {
-    const mark = (name: string) => performance.getEntriesByName(name, "mark").at(-1)?.startTime ?? Number.NaN;
-    const answer = performance
-      .getEntriesByType("resource")
-      .filter((e) => e.name.includes("requestType=posiciones"))
-      .at(-1) as PerformanceResourceTiming | undefined;
-    const posiciones = mark("historico:posiciones");
-    return {
-      arrival: answer && answer.responseEnd > 0 ? answer.responseEnd : posiciones,
-      posiciones,
-      datos: mark("historico:datos"),
-      procesado: mark("historico:procesado"),
-      dibujado: mark("historico:dibujado"),
-    };
-  });
+  // In-page code stays free of named inner functions: tsx would wrap them in a helper the page lacks.
+  const [posiciones = 0, datos = 0, procesado = 0, dibujado = 0] = await page.evaluate(() =>
+    ["historico:posiciones", "historico:datos", "historico:procesado", "historico:dibujado"].map(
+      (name) => performance.getEntriesByName(name, "mark").at(-1)?.startTime ?? Number.NaN,
+    ),
+  );
+  const responseEnd = await page.evaluate(
+    () =>
+      (
+        performance
+          .getEntriesByType("resource")
+          .filter((e) => e.name.includes("requestType=posiciones"))
+          .at(-1) as PerformanceResourceTiming | undefined
+      )?.responseEnd ?? 0,
+  );
+  const t = { arrival: responseEnd > 0 ? responseEnd : posiciones, posiciones, datos, procesado, dibujado };
   return {
     n,
     total: t.dibujado - t.arrival,
@@ -145,16 +148,15 @@ async function search(page: Page, n: number): Promise<Run> {
 
 /** Frame intervals (ms) while the action runs. */
 async function frameTimes(page: Page, action: () => Promise<void>): Promise<number[]> {
-  await page.evaluate(() => {
-    const w = window as unknown as { benchFrames: number[]; benchStop: boolean };
-    w.benchFrames = [];
-    w.benchStop = false;
-    const loop = (t: number) => {
-      w.benchFrames.push(t);
-      if (!w.benchStop) requestAnimationFrame(loop);
-    };
+  await page.evaluate(`(() => {
+    window.benchFrames = [];
+    window.benchStop = false;
+    function loop(t) {
+      window.benchFrames.push(t);
+      if (!window.benchStop) requestAnimationFrame(loop);
+    }
     requestAnimationFrame(loop);
-  });
+  })()`);
   await action();
   return page.evaluate(() => {
     const w = window as unknown as { benchFrames: number[]; benchStop: boolean };

@@ -3,7 +3,7 @@ import { User } from "../../models/user.model";
 import type { MapController, MarkerBitmap } from "../../platform/map/types";
 import type { Json } from "../../services/utiles";
 import { NoAnswerError } from "../../services/utiles";
-import { ERROR_BOX_MS, type HistoricoDeps, HistoricoLogic } from "./historico.logic";
+import { ERROR_BOX_MS, type HistoricoDeps, HistoricoLogic, VUELO_MS } from "./historico.logic";
 import { posicion } from "./test-fixtures";
 
 const NOW = new Date(2024, 2, 5, 9, 30, 0);
@@ -250,12 +250,15 @@ describe("the map content", () => {
     const map = fakeMap();
     logic.onMapCreated(map.controller);
     await until(() => expect(map.animateCamera).toHaveBeenCalledOnce());
-    expect(map.animateCamera).toHaveBeenCalledWith({
-      target: { lat: -25.5, lng: -57.5 },
-      zoom: 18,
-      bearing: 0,
-      tilt: 0,
-    });
+    expect(map.animateCamera).toHaveBeenCalledWith(
+      {
+        target: { lat: -25.5, lng: -57.5 },
+        zoom: 18,
+        bearing: 0,
+        tilt: 0,
+      },
+      VUELO_MS,
+    );
   });
 
   it('"VER PARADA" closes the sheet and centres the stop', async () => {
@@ -265,12 +268,15 @@ describe("the map content", () => {
     logic.datosModal();
     await logic.goToMarkerParada(-25.45, -57.6);
     expect(logic.state.hoja).toBeUndefined();
-    expect(map.animateCamera).toHaveBeenLastCalledWith({
-      target: { lat: -25.45, lng: -57.6 },
-      zoom: 18,
-      bearing: 0,
-      tilt: 0,
-    });
+    expect(map.animateCamera).toHaveBeenLastCalledWith(
+      {
+        target: { lat: -25.45, lng: -57.6 },
+        zoom: 18,
+        bearing: 0,
+        tilt: 0,
+      },
+      VUELO_MS,
+    );
   });
 
   it('"Datos" does nothing before a search, and "Mapa" toggles the type', async () => {

@@ -31,6 +31,8 @@ import { lineaTemperaturas, textosParada, textosPosicion } from "./textos";
 
 export const ERROR_BOX_MS = 3000;
 export const ZOOM_POSICION = 18;
+/** Camera flights are short: at 100,000 markers every zoom level crossed on the way costs the map its tiles. */
+export const VUELO_MS = 400;
 
 /** User Timing marks of one search, read by the benchmark. */
 export const MARCAS = {
@@ -276,14 +278,14 @@ export class HistoricoLogic implements TapHandlers {
     if (!target) return;
     const controller = await this.controladorMapa;
     if (this.disposed) return;
-    controller.animateCamera({ target, zoom: ZOOM_POSICION, bearing: 0, tilt: 0 });
+    controller.animateCamera({ target, zoom: ZOOM_POSICION, bearing: 0, tilt: 0 }, VUELO_MS);
   }
 
   goToMarkerParada = async (lat: number, lng: number): Promise<void> => {
     this.cerrarHoja();
     const controller = await this.controladorMapa;
     if (this.disposed) return;
-    controller.animateCamera({ target: { lat, lng }, zoom: ZOOM_POSICION, bearing: 0, tilt: 0 });
+    controller.animateCamera({ target: { lat, lng }, zoom: ZOOM_POSICION, bearing: 0, tilt: 0 }, VUELO_MS);
   };
 
   /** "Datos": only once a search has succeeded. */
