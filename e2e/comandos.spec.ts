@@ -10,7 +10,7 @@ async function signIn(page: Page, user = DEMO_USER): Promise<void> {
   await page.getByLabel("Usuario", { exact: true }).fill(user.username);
   await page.getByLabel("Contraseña", { exact: true }).fill(user.password);
   await page.getByRole("button", { name: "INGRESAR" }).click();
-  await expect(page.getByRole("button", { name: "Abrir menú" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Abrir menú", exact: true })).toBeVisible();
 }
 
 const estadoRequests = (seen: URL[]) =>

@@ -9,12 +9,12 @@ export async function signIn(page: Page, user = DEMO_USER, options: { clock?: bo
   await page.getByLabel("Usuario", { exact: true }).fill(user.username);
   await page.getByLabel("Contraseña", { exact: true }).fill(user.password);
   await page.getByRole("button", { name: "INGRESAR" }).click();
-  await expect(page.getByRole("button", { name: "Abrir menú" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Abrir menú", exact: true })).toBeVisible();
 }
 
 /** Opens a screen from the drawer by its title. */
 export async function openScreen(page: Page, title: string): Promise<void> {
-  await page.getByRole("button", { name: "Abrir menú" }).click();
+  await page.getByRole("button", { name: "Abrir menú", exact: true }).click();
   await page
     .getByRole("navigation", { name: "Menú principal" })
     .getByRole("button", { name: title, exact: true })

@@ -62,7 +62,7 @@ test.describe("home screen", () => {
     const detalle = page.getByTestId("detalle-notificacion");
     await expect(detalle.getByRole("heading", { name: first.asunto })).toBeVisible();
     await expect(detalle.getByText(first.contenido)).toBeVisible();
-    await expect(page.getByRole("button", { name: "Abrir menú" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Abrir menú", exact: true })).toBeVisible();
     const picture = detalle.getByRole("img", { name: `Mapa: ${first.asunto}` });
     await expect(picture).toBeVisible();
     expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);

@@ -54,7 +54,7 @@ test.describe("main shell", () => {
     await signIn(page);
     await page.clock.runFor(1000);
     await snap(page, "shell");
-    await page.getByRole("button", { name: "Abrir menú" }).click();
+    await page.getByRole("button", { name: "Abrir menú", exact: true }).click();
     const drawer = page.getByRole("navigation", { name: "Menú principal" });
     await expect(page.getByTestId("drawer-initials")).toHaveText(/^[A-Z]{1,2}$/);
     for (const title of [
@@ -82,7 +82,7 @@ test.describe("main shell", () => {
   test("a saved session opens the shell directly on the next start", async ({ page }) => {
     await signIn(page);
     await page.reload();
-    await expect(page.getByRole("button", { name: "Abrir menú" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Abrir menú", exact: true })).toBeVisible();
     await expect(page.getByRole("button", { name: "INGRESAR" })).toBeHidden();
   });
 

@@ -8,7 +8,7 @@ async function signIn(page: Page): Promise<void> {
   await page.getByLabel("Usuario", { exact: true }).fill(DEMO_USER.username);
   await page.getByLabel("Contraseña", { exact: true }).fill(DEMO_USER.password);
   await page.getByRole("button", { name: "INGRESAR" }).click();
-  await expect(page.getByRole("button", { name: "Abrir menú" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Abrir menú", exact: true })).toBeVisible();
 }
 
 const cards = (page: Page) => page.getByTestId("movil-card");

@@ -70,7 +70,7 @@ test.describe("push messages", () => {
     const requests = recordRequests(page);
     const token = await signInRegistered(page);
     for (const title of ["Flota", "Inicio", "Flota", "Inicio"]) {
-      await page.getByRole("button", { name: "Abrir menú" }).click();
+      await page.getByRole("button", { name: "Abrir menú", exact: true }).click();
       await page
         .getByRole("navigation", { name: "Menú principal" })
         .getByRole("button", { name: title })
@@ -86,7 +86,7 @@ test.describe("push messages", () => {
     const token = await signInRegistered(page);
     await expect.poll(() => tokenAtServer(page, token)).toEqual({ registered: true, withdrawn: false });
 
-    await page.getByRole("button", { name: "Abrir menú" }).click();
+    await page.getByRole("button", { name: "Abrir menú", exact: true }).click();
     await page
       .getByRole("navigation", { name: "Menú principal" })
       .getByRole("button", { name: "Salir" })
