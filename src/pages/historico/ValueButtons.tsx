@@ -3,7 +3,7 @@ import { ButtonBase } from "@mui/material";
 import { usePickerContext } from "@mui/x-date-pickers/hooks";
 import { MobileDateTimePicker } from "@mui/x-date-pickers/MobileDateTimePicker";
 import { MobileTimePicker } from "@mui/x-date-pickers/MobileTimePicker";
-import { createContext, type Ref, useContext, useState } from "react";
+import { createContext, type Ref, useContext, useEffect, useMemo, useState } from "react";
 import { inicioPickerParada, leerFecha, limitesPicker } from "./busqueda";
 
 export const AZUL_BOTON = "#1976D2";
@@ -69,14 +69,31 @@ interface FechaProps {
   onAccept: (date: Date) => void;
 }
 
+/**
+ * The picker shows `value` while it is open and reports every change; the stored value changes only on
+ * confirmation, and a cancel hands back the last confirmed one.
+ */
+function useBorrador(inicio: Date | null): [Date | null, (d: Date | null) => void] {
+  const [borrador, setBorrador] = useState(inicio);
+  useEffect(() => setBorrador(inicio), [inicio]);
+  return [borrador, setBorrador];
+}
+
+/** The date-time picker's time columns go one by one, so that any second of the day can be chosen. */
+const PASOS = { hours: 1, minutes: 1, seconds: 1 } as const;
+
 /** fdesdeField / fhastaField: bounds from two months back to now, each left off when the value lies beyond it. */
 export function FechaButton({ nombre, fecha, texto, onAccept }: FechaProps) {
-  const inicio = leerFecha(fecha) ?? null;
+  // One Date per stored text: a new object on every render would reset the picker's pending choice.
+  const inicio = useMemo(() => leerFecha(fecha) ?? null, [fecha]);
+  const [borrador, setBorrador] = useBorrador(inicio);
   const [limits, setLimits] = useState(() => limitesPicker(new Date(), inicio ?? undefined));
   return (
     <ButtonTexts.Provider value={{ nombre, valor: texto }}>
       <MobileDateTimePicker
-        value={inicio}
+        value={borrador}
+        onChange={setBorrador}
+        timeSteps={PASOS}
         onOpen={() => setLimits(limitesPicker(new Date(), inicio ?? undefined))}
         minDateTime={limits.min}
         maxDateTime={limits.max}
@@ -97,10 +114,13 @@ interface ParadaProps {
 
 /** tparadaField: hours, minutes and seconds, starting at today's date at the stored threshold. */
 export function ParadaButton({ tparada, onAccept }: ParadaProps) {
+  const inicio = useMemo(() => inicioPickerParada(tparada, new Date()), [tparada]);
+  const [borrador, setBorrador] = useBorrador(inicio);
   return (
     <ButtonTexts.Provider value={{ nombre: "Parada", valor: tparada }}>
       <MobileTimePicker
-        value={inicioPickerParada(tparada, new Date())}
+        value={borrador}
+        onChange={setBorrador}
         ampm={false}
         views={["hours", "minutes", "seconds"]}
         format="HH:mm:ss"
