@@ -1,0 +1,306 @@
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { DEMO_USER, openScreen, recordRequests, signIn, snap } from "./helpers";
+
+// The demo fleet works on weekdays and rests on Sundays: a Monday gives a real route, the Sunday before
+// it an empty day. The browser's clock is set to that Monday, so the screen's default period is that day.
+interface Dia {
+  lunes: Date;
+  domingo: Date;
+  vehiculo: { id: string; nombre: string };
+}
+
+const pad = (n: number) => String(n).padStart(2, "0");
+const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const dmy = (d: Date) => `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${d.getFullYear()}`;
+
+async function posiciones(request: APIRequestContext, dia: Date, idMovil: string): Promise<number> {
+  const [login] = await (
+    await request.get(
+      `/mobile.php?accion=login&username=${DEMO_USER.username}&password=${DEMO_USER.password}`,
+    )
+  ).json();
+  const q = new URLSearchParams({
+    accion: "historico",
+    id_movil: idMovil,
+    desde: `${ymd(dia)}T00:00:00`,
+    hasta: `${ymd(dia)}T23:59:59`,
+    id_usuario: String(login.userId),
+    token_user: login.tokenUser,
+    minutes: "10",
+    requestType: "posiciones",
+  });
+  const list = await (await request.get(`/mobile.php?${q}`)).json();
+  return Array.isArray(list) ? list.length : 0;
+}
+
+/** The latest past Monday on which the user's first vehicle moved, while it rested the day before. */
+async function elegirDia(request: APIRequestContext): Promise<Dia> {
+  const [login] = await (
+    await request.get("/mobile.php?accion=login&username=demo&password=demo1234")
+  ).json();
+  const [usuario] = await (
+    await request.get(`/mobile.php?accion=usuarios&id_usuario=${login.userId}`)
+  ).json();
+  const primero = usuario.moviles[0];
+  const vehiculo = { id: String(primero.id_movil), nombre: String(primero.nombre) };
+  const lunes = new Date();
+  lunes.setHours(12, 0, 0, 0);
+  for (let semanas = 0; semanas < 8; semanas++) {
+    do lunes.setDate(lunes.getDate() - 1);
+    while (lunes.getDay() !== 1);
+    const domingo = new Date(lunes);
+    domingo.setDate(lunes.getDate() - 1);
+    if (
+      (await posiciones(request, lunes, vehiculo.id)) > 0 &&
+      (await posiciones(request, domingo, vehiculo.id)) === 0
+    )
+      return { lunes: new Date(lunes), domingo, vehiculo };
+  }
+  throw new Error("no working Monday after a resting Sunday in the last weeks");
+}
+
+let dia: Dia;
+test.beforeAll(async ({ request }) => {
+  dia = await elegirDia(request);
+});
+
+async function abrirHistorico(page: Page): Promise<void> {
+  await page.clock.install({ time: dia.lunes });
+  await signIn(page, DEMO_USER, { clock: false });
+  await openScreen(page, "Historico");
+  await expect(page.getByRole("button", { name: "Opciones del recorrido" })).toBeVisible();
+}
+
+async function menu(page: Page, item: "Buscar recorrido" | "Datos" | "Mapa"): Promise<void> {
+  await page.getByRole("button", { name: "Opciones del recorrido" }).click();
+  await page.getByRole("button", { name: item, exact: true }).click();
+}
+
+async function elegirVehiculo(page: Page, nombre: string): Promise<void> {
+  await page.getByRole("button", { name: "Móvil", exact: true }).click();
+  const lista = page.getByRole("list", { name: "Móviles" });
+  await expect(page.getByLabel("Filtrar Vehículo")).toBeFocused();
+  await lista.getByRole("button", { name: nombre, exact: true }).click();
+  await expect(lista).toBeHidden();
+  await expect(page.getByRole("button", { name: `Móvil: ${nombre}` })).toBeVisible();
+}
+
+const cargando = (page: Page) => page.getByRole("status", { name: "Cargando recorrido" });
+
+/** Searches the default period with the day's vehicle; the loading indicator goes once the map has it all. */
+async function buscar(page: Page): Promise<void> {
+  await menu(page, "Buscar recorrido");
+  await elegirVehiculo(page, dia.vehiculo.nombre);
+  await page.getByRole("button", { name: "Realizar Filtrado" }).click();
+  await expect(cargando(page)).toBeHidden();
+}
+
+/** Pixels of the screenshot close to an RGB colour (the map draws into WebGL, so it is read from a picture). */
+async function pixeles(page: Page, rgb: [number, number, number], tolerance: number): Promise<number> {
+  const png = (await page.screenshot()).toString("base64");
+  return page.evaluate(
+    async ([data, [r, g, b], tol]) => {
+      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const ctx = canvas.getContext("2d");
+      if (!ctx) return 0;
+      ctx.drawImage(bitmap, 0, 0);
+      const px = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      let n = 0;
+      for (let i = 0; i < px.length; i += 4) {
+        if (
+          Math.abs((px[i] ?? 0) - r) + Math.abs((px[i + 1] ?? 0) - g) + Math.abs((px[i + 2] ?? 0) - b) <
+          tol
+        )
+          n++;
+      }
+      return n;
+    },
+    [png, rgb, tolerance] as const,
+  );
+}
+
+// The route line, Material red at half opacity over the map's background.
+const ROJO_RUTA: [number, number, number] = [240, 150, 140];
+
+/** From the last position at zoom 18 out to the day's route, once it is drawn. */
+async function alejar(page: Page): Promise<void> {
+  for (let i = 0; i < 5; i++) await page.getByRole("button", { name: "Alejar" }).click();
+  await expect.poll(() => pixeles(page, ROJO_RUTA, 40), { timeout: 30_000 }).toBeGreaterThan(300);
+}
+
+/** Taps the map's centre, where the camera put a marker whose picture stands on its point. */
+async function tocarCentro(page: Page): Promise<void> {
+  const box = await page.locator(".maplibregl-canvas").boundingBox();
+  if (!box) throw new Error("no map");
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 - 7);
+}
+
+test("the default period and threshold go out in both requests, and the route is drawn", async ({ page }) => {
+  const seen = recordRequests(page);
+  await abrirHistorico(page);
+  await snap(page, "historico-inicio");
+  await menu(page, "Buscar recorrido");
+  for (const [name, text] of [
+    ["Desde", `${dmy(dia.lunes)} 00:00:00`],
+    ["Hasta", `${dmy(dia.lunes)} 23:59:59`],
+    ["Parada", "00:10:00"],
+  ] as const) {
+    await expect(page.getByRole("button", { name: `${name}: ${text}` })).toHaveText(text);
+  }
+  await expect(page.getByRole("button", { name: "Móvil", exact: true })).toHaveText("Móvil");
+  await snap(page, "historico-busqueda");
+  await elegirVehiculo(page, dia.vehiculo.nombre);
+  await page.getByRole("button", { name: "Realizar Filtrado" }).click();
+  await expect(cargando(page)).toBeHidden();
+
+  const historico = seen.filter((u) => u.searchParams.get("accion") === "historico");
+  expect(historico.map((u) => u.searchParams.get("requestType"))).toEqual(["posiciones", "datos"]);
+  for (const u of historico) {
+    expect([...u.searchParams.keys()]).toEqual([
+      "accion",
+      "id_movil",
+      "desde",
+      "hasta",
+      "id_usuario",
+      "token_user",
+      "minutes",
+      "requestType",
+    ]);
+    expect(u.searchParams.get("id_movil")).toBe(dia.vehiculo.id);
+    expect(u.searchParams.get("desde")).toBe(`${ymd(dia.lunes)}T00:00:00`);
+    expect(u.searchParams.get("hasta")).toBe(`${ymd(dia.lunes)}T23:59:59`);
+    expect(u.searchParams.get("minutes")).toBe("10");
+  }
+
+  await alejar(page);
+  await snap(page, "historico-recorrido");
+});
+
+test("without a vehicle the error box shows for 3 seconds and nothing is requested", async ({ page }) => {
+  const seen = recordRequests(page);
+  await abrirHistorico(page);
+  await menu(page, "Buscar recorrido");
+  await page.clock.pauseAt(new Date(dia.lunes.getTime() + 60_000));
+  await page.getByRole("button", { name: "Realizar Filtrado" }).click();
+  const error = page.getByRole("alert").filter({ hasText: "Favor completar todos los campos" });
+  await expect(error).toBeVisible();
+  await expect(error).toHaveCSS("background-color", "rgb(239, 83, 80)");
+  await snap(page, "historico-error");
+  await page.clock.runFor(2_900);
+  await expect(error).toBeVisible();
+  await page.clock.runFor(100);
+  await expect(error).toBeHidden();
+  await expect(page.getByRole("button", { name: "Realizar Filtrado" })).toBeVisible();
+  expect(seen.filter((u) => u.searchParams.get("accion") === "historico")).toHaveLength(0);
+});
+
+test("the data sheet: switches regroup the markers, the summary, the stops and VER PARADA", async ({
+  page,
+}) => {
+  await abrirHistorico(page);
+  await menu(page, "Datos");
+  await expect(page.getByRole("tab", { name: "RESUMEN" })).toHaveCount(0); // nothing before a search
+  await buscar(page);
+
+  await menu(page, "Datos");
+  const hoja = page.getByRole("presentation").filter({ has: page.getByRole("tablist") });
+  await expect(hoja.getByRole("heading", { name: `Recorrido ${dia.vehiculo.nombre}` })).toBeVisible();
+  for (const label of ["POSICIONES", "ALERTAS", "PARADAS", "PUNTOS DE PARADAS", "GEOCERCAS DE PARADAS"]) {
+    await expect(hoja.getByRole("switch", { name: label, exact: true })).toBeChecked();
+  }
+  await snap(page, "historico-datos");
+  // Stops off: the camera's last position shows a position marker, whose dialog has the position's texts.
+  await hoja.getByRole("switch", { name: "PARADAS", exact: true }).click();
+  await expect(hoja).toBeHidden();
+  await tocarCentro(page);
+  const dialogo = page.getByRole("dialog");
+  await expect(dialogo).toContainText("Velocidad: ");
+  await expect(dialogo).toContainText(/Contacto: (ON|OFF)/);
+  await expect(dialogo).toContainText(/Voltaje: \d+\.\d V\./);
+  await expect(dialogo).toContainText(`Fecha: ${dmy(dia.lunes)}`);
+  await snap(page, "historico-posicion");
+  await page.keyboard.press("Escape");
+  await expect(dialogo).toBeHidden();
+
+  await menu(page, "Datos");
+  await expect(hoja.getByRole("switch", { name: "PARADAS", exact: true })).not.toBeChecked();
+  await hoja.getByRole("switch", { name: "POSICIONES", exact: true }).click();
+  await expect(hoja).toBeHidden();
+  await menu(page, "Datos");
+  await hoja.getByRole("switch", { name: "ALERTAS", exact: true }).click();
+  await menu(page, "Datos");
+  await hoja.getByRole("switch", { name: "PARADAS", exact: true }).click();
+
+  await menu(page, "Datos");
+  await hoja.getByRole("tab", { name: "RESUMEN" }).click();
+  const panel = hoja.getByRole("tabpanel");
+  await expect(panel).toContainText(`Fecha Hora Desde: ${dmy(dia.lunes)} 00:00:00`);
+  await expect(panel).toContainText(`Fecha Hora Hasta: ${dmy(dia.lunes)} 23:59:59`);
+  for (const label of [
+    "Cantidad de Paradas:",
+    "Distancia Recorrida:",
+    "Tiempo en movimiento (días HH:mm:ss):",
+    "Tiempo parado (días HH:mm:ss):",
+    "Tiempo con motor encendido (días HH:mm:ss):",
+    "Tiempo con motor parado (días HH:mm:ss):",
+    "Consumo aproximado (litros c/ 100 km):",
+  ]) {
+    await expect(panel.getByText(label, { exact: true })).toBeVisible();
+  }
+  await snap(page, "historico-resumen");
+  const cantidad = Number(
+    ((await panel.getByText("Cantidad de Paradas:").locator("..").innerText()).split("\n")[1] ?? "").trim(),
+  );
+  expect(cantidad).toBeGreaterThan(1);
+
+  await hoja.getByRole("tab", { name: "PARADAS" }).click();
+  const tarjetas = panel.getByRole("button", { name: "VER PARADA" });
+  await expect(tarjetas).toHaveCount(cantidad);
+  await expect(panel).toContainText("Parada: 1");
+  await expect(panel).toContainText("Duración: ");
+  await snap(page, "historico-paradas");
+  await tarjetas.nth(1).click();
+  await expect(hoja).toBeHidden();
+  // The camera flies to that stop: its marker is at the centre, and only stops are shown now.
+  await expect(async () => {
+    await tocarCentro(page);
+    await expect(dialogo).toContainText("Parada: ", { timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+  await expect(dialogo).toContainText("Dirección: ");
+  await expect(dialogo).toContainText("Geocercas: ");
+  await snap(page, "historico-parada");
+});
+
+test("an empty day shows its bar and leaves the earlier route", async ({ page }) => {
+  await abrirHistorico(page);
+  await buscar(page);
+  await alejar(page);
+  const antes = await pixeles(page, ROJO_RUTA, 40);
+
+  await menu(page, "Buscar recorrido");
+  for (const campo of ["Desde", "Hasta"]) {
+    await page.getByRole("button", { name: new RegExp(`^${campo}: `) }).click();
+    const picker = page.getByRole("dialog", { name: "Seleccionar fecha y hora" });
+    if (dia.domingo.getMonth() !== dia.lunes.getMonth())
+      await picker.getByRole("button", { name: "Mes anterior" }).click();
+    await picker.getByRole("gridcell", { name: String(dia.domingo.getDate()), exact: true }).click();
+    await picker.getByRole("button", { name: "Siguiente", exact: true }).click();
+    await picker.getByRole("button", { name: "OK", exact: true }).click();
+    await expect(picker).toBeHidden();
+  }
+  await expect(page.getByRole("button", { name: `Desde: ${dmy(dia.domingo)} 00:00:00` })).toBeVisible();
+  await expect(page.getByRole("button", { name: `Hasta: ${dmy(dia.domingo)} 23:59:59` })).toBeVisible();
+  await page.getByRole("button", { name: "Realizar Filtrado" }).click();
+  await expect(page.getByText("No existe movimiento en el día")).toBeVisible();
+  await expect(cargando(page)).toBeHidden();
+  await snap(page, "historico-sin-movimiento");
+  expect(await pixeles(page, ROJO_RUTA, 40)).toBeGreaterThan(antes / 2);
+
+  // "Datos" still shows the earlier result, with the period now in the search fields.
+  await menu(page, "Datos");
+  const panel = page.getByRole("tabpanel");
+  await page.getByRole("tab", { name: "RESUMEN" }).click();
+  await expect(panel).toContainText(`Fecha Hora Desde: ${dmy(dia.domingo)} 00:00:00`);
+  await expect(page.getByRole("heading", { name: `Recorrido ${dia.vehiculo.nombre}` })).toBeVisible();
+});
