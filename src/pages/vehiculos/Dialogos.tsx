@@ -68,9 +68,11 @@ function InfoMarkerDialog({ d, onClose }: { d: Extract<Dialogo, { kind: "info" }
 /** showNombreGeoReferencia: the name of a drawn place and a button to the maps application. */
 function NombreGeoDialog({ d, onClose }: { d: Extract<Dialogo, { kind: "geo" }>; onClose: () => void }) {
   return (
-    <Dialog open onClose={onClose} aria-label={d.nombre}>
+    <Dialog open onClose={onClose} aria-labelledby={`geo-${d.id}`}>
       <DialogContent>
-        <Typography sx={TEXT}>{d.nombre}</Typography>
+        <Typography id={`geo-${d.id}`} sx={TEXT}>
+          {d.nombre}
+        </Typography>
         <MapsButton latitud={d.latitud} longitud={d.longitud} />
       </DialogContent>
     </Dialog>

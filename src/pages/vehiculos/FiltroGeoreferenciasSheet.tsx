@@ -23,6 +23,7 @@ function EliminarButton(props: { page: FlotaPage; tipo: TipoGeo; label: string }
       sx={{
         bgcolor: `${colorTipo(props.tipo)}${MEDIA_OPACIDAD}`,
         color: "#000",
+        fontFamily: "inherit",
         fontSize: 10,
         fontWeight: 600,
         borderRadius: 2,

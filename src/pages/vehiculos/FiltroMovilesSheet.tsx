@@ -17,13 +17,13 @@ function GrupoCheck(props: { label: string; color: string; checked: boolean; onC
   return (
     <FormControlLabel
       label={props.label}
-      slotProps={{ typography: { sx: { fontSize: 12, fontWeight: 600 } } }}
-      sx={{ mr: 0 }}
+      slotProps={{ typography: { sx: { fontSize: 11, fontWeight: 600, whiteSpace: "nowrap" } } }}
+      sx={{ mr: 0, ml: 0 }}
       control={
         <Checkbox
           checked={props.checked}
           onChange={props.onChange}
-          sx={{ color: props.color, "&.Mui-checked": { color: props.color } }}
+          sx={{ p: "6px", color: props.color, "&.Mui-checked": { color: props.color } }}
         />
       }
     />

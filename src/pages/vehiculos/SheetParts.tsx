@@ -54,7 +54,8 @@ export function BlueBox({ children, gap = 0 }: { children: ReactNode; gap?: numb
         alignItems: "center",
         justifyContent: "space-around",
         flexWrap: "wrap",
-        gap: 1,
+        columnGap: 0.5,
+        rowGap: 1,
       }}
     >
       {children}

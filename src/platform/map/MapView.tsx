@@ -1,10 +1,11 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import { MapEngine } from "./engine";
 import type { MapViewProps } from "./types";
 
 /**
  * The map view: fills its parent. Every render hands over the current tables; the map applies only what
  * changed, one object per id, on its next frame. `initialCamera`, `tiles` and `onMapCreated` are read once.
+ * The container carries aria-busy="true" while handed-over changes are not drawn yet.
  */
 export function MapView(props: MapViewProps) {
   const container = useRef<HTMLDivElement>(null);
@@ -23,7 +24,8 @@ export function MapView(props: MapViewProps) {
     };
   }, []);
 
-  useEffect(() => {
+  // Before paint, so that the container is marked busy in the same frame as the screen that changed.
+  useLayoutEffect(() => {
     engine.current?.apply(props);
   });
 

@@ -86,8 +86,12 @@ export class MapEngine {
   private popup: Popup | undefined;
   private settleWaiters: (() => void)[] = [];
   private created = false;
+  private busy: boolean | undefined;
 
-  constructor(container: HTMLElement, props: MapViewProps) {
+  constructor(
+    private readonly container: HTMLElement,
+    props: MapViewProps,
+  ) {
     this.props = props;
     this.mapType = props.mapType ?? "normal";
     const cam = props.initialCamera;
@@ -139,6 +143,7 @@ export class MapEngine {
     });
     this.map.on("click", (e) => this.tap(e));
     this.map.on("render", () => this.checkSettled());
+    this.setBusy(true);
     const onStyle = () => {
       if (this.styleReady || this.destroyed) return;
       this.styleReady = true;
@@ -201,6 +206,7 @@ export class MapEngine {
 
   private schedule(dirty: boolean): void {
     if (dirty) this.dirty = true;
+    this.setBusy(true);
     if (this.frame !== undefined || this.destroyed) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = undefined;
@@ -269,15 +275,28 @@ export class MapEngine {
   private updateSource(sourceId: string, diff: FeatureDiff): Promise<void> {
     const source = this.map.getSource<GeoJSONSource>(sourceId);
     if (!source || this.destroyed) return Promise.resolve();
-    return source.updateData({ add: diff.add, remove: diff.remove });
+    // The map draws what the source took up on its next frame; that frame tells whether all is drawn.
+    return source.updateData({ add: diff.add, remove: diff.remove }).finally(() => this.map.triggerRepaint());
+  }
+
+  /** The container says aria-busy while the map has changes it has not drawn yet. */
+  private setBusy(busy: boolean): void {
+    if (busy === this.busy) return;
+    this.busy = busy;
+    this.container.setAttribute("aria-busy", String(busy));
+  }
+
+  private settled(): boolean {
+    if (!this.styleReady || this.dirty || this.frame !== undefined) return false;
+    if (this.markers.pending || this.areas.pending || this.lines.pending) return false;
+    const sources = [...this.markers.sourceIds(), AREAS_SOURCE, LINES_SOURCE];
+    return sources.every((id) => this.map.isSourceLoaded(id));
   }
 
   private checkSettled(): void {
-    if (this.settleWaiters.length === 0) return;
-    if (this.dirty || this.frame !== undefined) return;
-    if (this.markers.pending || this.areas.pending || this.lines.pending) return;
-    const sources = [...this.markers.sourceIds(), AREAS_SOURCE, LINES_SOURCE];
-    if (!sources.every((id) => this.map.isSourceLoaded(id))) return;
+    const settled = this.settled();
+    this.setBusy(!settled);
+    if (!settled || this.settleWaiters.length === 0) return;
     const waiters = this.settleWaiters;
     this.settleWaiters = [];
     for (const w of waiters) w();

@@ -1,0 +1,72 @@
+import { expect, type Page } from "@playwright/test";
+import { DEMO_USER, openScreen } from "./helpers";
+
+export const isFlota = (u: URL) => u.searchParams.get("accion") === "ultimas_posiciones";
+
+// The shared signIn's "Contraseña" label also matches the "Mostrar contraseña" button; match it exactly.
+export async function signIn(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.goto("/");
+  await page.getByLabel("Usuario", { exact: true }).fill(DEMO_USER.username);
+  await page.getByLabel("Contraseña", { exact: true }).fill(DEMO_USER.password);
+  await page.getByRole("button", { name: "INGRESAR" }).click();
+  await expect(page.getByRole("button", { name: "Abrir menú" })).toBeVisible();
+}
+
+/** Lets the app's clock run in small steps until the check holds: frames, timers and the map's worker. */
+export async function runUntil(page: Page, check: () => Promise<boolean>, stepMs = 100): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (await check()) return;
+    await page.clock.runFor(stepMs);
+  }
+  expect(await check(), "condition not reached while the clock ran").toBe(true);
+}
+
+/** No load under way (the radial menu is back) and the map has drawn everything it was given. */
+export const idleAndDrawn = (page: Page) =>
+  page.evaluate(
+    () =>
+      document.querySelector(".maplibregl-map")?.getAttribute("aria-busy") === "false" &&
+      document.querySelector('[aria-label="Abrir menú del mapa"]') !== null,
+  );
+
+/** Runs the clock until `count` position requests were answered and drawn. */
+export async function loadsDrawn(page: Page, seen: URL[], count: number): Promise<void> {
+  await runUntil(page, async () => seen.filter(isFlota).length >= count && (await idleAndDrawn(page)));
+  expect(seen.filter(isFlota)).toHaveLength(count);
+}
+
+/** Opens the fleet map and runs its first load (7 s after opening) until the markers are drawn. */
+export async function openFlota(page: Page, seen: URL[]): Promise<void> {
+  await openScreen(page, "Flota");
+  await page.clock.runFor(7_000);
+  await loadsDrawn(page, seen, 1);
+}
+
+export async function openMenuItem(page: Page, name: "Ir al Móvil" | "Referencias" | "Herramientas") {
+  await page.getByRole("button", { name: "Abrir menú del mapa" }).click();
+  await page.clock.runFor(400);
+  await page.getByRole("button", { name, exact: true }).click();
+  await page.clock.runFor(400);
+}
+
+/** Taps the middle of the map, where goToMarker has put its point. */
+export async function tapMapCentre(page: Page): Promise<void> {
+  const box = await page.locator("canvas.maplibregl-canvas").boundingBox();
+  if (!box) throw new Error("no map canvas");
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.clock.runFor(300);
+}
+
+/** Flies the camera to a vehicle through its row in "Ir al Móvil" and waits for the flight to end. */
+export async function irAMovil(page: Page, nombre: string): Promise<void> {
+  await openMenuItem(page, "Ir al Móvil");
+  const sheet = page.getByRole("presentation").filter({ has: page.getByLabel("Filtrar Vehículo") });
+  await sheet.getByLabel("Filtrar Vehículo").fill(nombre);
+  await sheet
+    .getByRole("button", { name: `Ir a ${nombre}`, exact: true })
+    .first()
+    .click();
+  await expect(sheet).toBeHidden();
+  await page.clock.runFor(4_000);
+}
