@@ -158,11 +158,13 @@ async function frameTimes(page: Page, action: () => Promise<void>): Promise<numb
     requestAnimationFrame(loop);
   })()`);
   await action();
-  return page.evaluate(() => {
-    const w = window as unknown as { benchFrames: number[]; benchStop: boolean };
-    w.benchStop = true;
-    return w.benchFrames.slice(1).map((t, i) => t - (w.benchFrames[i] ?? t));
-  });
+  return page
+    .evaluate(() => {
+      const w = window as unknown as { benchFrames: number[]; benchStop: boolean };
+      w.benchStop = true;
+      return w.benchFrames.slice(1).map((t, i) => t - (w.benchFrames[i] ?? t));
+    })
+    .then((intervals) => intervals.filter((d) => d > 0)); // callbacks of one frame share its time
 }
 
 const median = (xs: number[]) => {
@@ -200,9 +202,10 @@ async function panAndZoom(page: Page): Promise<void> {
     ["pan", pan],
     ["zoom", zoom],
   ] as const) {
+    const elapsed = f.reduce((a, b) => a + b, 0);
     console.log(
-      `  ${name} over 100,000 markers: ${f.length} frames, median ${ms(median(f))}, p95 ${ms(pct(f, 0.95))}, ` +
-        `${(1000 / median(f)).toFixed(0)} fps`,
+      `  ${name} over 100,000 markers: ${f.length} frames in ${ms(elapsed)}, frame median ${ms(median(f))}, ` +
+        `p95 ${ms(pct(f, 0.95))}, ${((1000 * f.length) / elapsed).toFixed(1)} fps`,
     );
   }
 }
