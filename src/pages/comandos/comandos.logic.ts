@@ -1,4 +1,5 @@
 // The commands screen without its view: vehicle list, picker, command groups, state refresh and sending.
+import { Refresco, ScreenState } from "../../app/screen-state";
 import { type JsonRecord, recordsOf, text } from "../../services/answer";
 import type { Json } from "../../services/utiles";
 import {
@@ -66,29 +67,20 @@ const INICIAL: ComandosState = {
   enviando: false,
 };
 
-export class ComandosPage {
-  private state: ComandosState = INICIAL;
-  private readonly listeners = new Set<() => void>();
-  private timer: ReturnType<typeof setInterval> | undefined;
+export class ComandosPage extends ScreenState<ComandosState> {
+  private readonly timer = new Refresco();
   private disposed = false;
   private started = false;
   // State answers may arrive out of order; an older request never overwrites a newer answer.
   private estadoSeq = 0;
   private estadoAplicado = 0;
 
-  constructor(private readonly deps: ComandosDeps) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): ComandosState => this.state;
+  constructor(private readonly deps: ComandosDeps) {
+    super(INICIAL);
+  }
 
   private set(patch: Partial<ComandosState>): void {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...patch };
-    for (const listener of this.listeners) listener();
+    if (!this.disposed) this.redraw(patch);
   }
 
   /** Opening the screen: the vehicle list and the periodic refresh, in that order. */
@@ -121,8 +113,7 @@ export class ComandosPage {
   }
 
   intervalUpdatePos(): void {
-    if (this.timer !== undefined) return;
-    this.timer = setInterval(() => void this.actualizarEstadoMovil(), REFRESCO_MS);
+    this.timer.iniciar(() => void this.actualizarEstadoMovil(), REFRESCO_MS);
   }
 
   async actualizarEstadoMovil(): Promise<void> {
@@ -216,10 +207,9 @@ export class ComandosPage {
 
   /** Closing the screen: no more refreshes, late answers dropped, nothing left to confirm. */
   dispose(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+    this.timer.detener();
     this.state = { ...this.state, selectedId: NINGUNO, confirmacion: null };
     this.disposed = true;
-    this.listeners.clear();
+    this.dropListeners();
   }
 }

@@ -1,5 +1,12 @@
 // The home screen: greeting, notifications refreshed every 30 s, the user-record refresh and the push-token
 // registration at each opening.
+import {
+  AvisoPorCorte,
+  cerrarSesionSinFallo,
+  Refresco,
+  ScreenState,
+  type ScreenTimers,
+} from "../../app/screen-state";
 import { NoAnswerError } from "../../services/utiles";
 import { leerNotificaciones, type Notificacion } from "./notificacion";
 
@@ -17,11 +24,6 @@ export interface InicioState {
   ticks: number;
 }
 
-export interface InicioTimers {
-  setInterval(callback: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-}
-
 export interface InicioDeps {
   saveUserData(): Promise<unknown>;
   getUserData(): Promise<{ nombre?: string | undefined }>;
@@ -31,33 +33,19 @@ export interface InicioDeps {
   cerrarSesion(): Promise<void>;
   avisoSinConexion(): void;
   logTexto(value: unknown): void;
-  timers?: InicioTimers;
+  timers?: ScreenTimers;
 }
 
-const defaultTimers: InicioTimers = {
-  setInterval: (callback, ms) => setInterval(callback, ms),
-  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-};
-
-export class InicioPage {
-  private state: InicioState = { nombre: "", notificaciones: [], fundido: false, cargando: true, ticks: 0 };
-  private readonly listeners = new Set<() => void>();
-  private readonly timers: InicioTimers;
-  private timerNotificaciones: unknown;
+export class InicioPage extends ScreenState<InicioState> {
+  private readonly timerNotificaciones: Refresco;
   private disposed = false;
-  // The offline notice is given once per loss of connection, not at every tick while it lasts.
-  private avisado = false;
+  private readonly aviso: AvisoPorCorte;
 
   constructor(private readonly deps: InicioDeps) {
-    this.timers = deps.timers ?? defaultTimers;
+    super({ nombre: "", notificaciones: [], fundido: false, cargando: true, ticks: 0 });
+    this.timerNotificaciones = new Refresco(deps.timers);
+    this.aviso = new AvisoPorCorte(() => deps.avisoSinConexion());
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): InicioState => this.state;
 
   /** Opening, in this order: user record refresh, profile, notifications, the timer, the push token. */
   abrir(): void {
@@ -88,8 +76,7 @@ export class InicioPage {
       if (this.disposed) return;
       // The list keeps what it had; the next tick tries again.
       if (error instanceof NoAnswerError) {
-        if (!this.avisado) this.deps.avisoSinConexion();
-        this.avisado = true;
+        this.aviso.sinConexion();
       } else {
         this.deps.logTexto(`notificaciones unreadable: ${String(error)}`);
       }
@@ -97,7 +84,7 @@ export class InicioPage {
       return;
     }
     if (this.disposed) return;
-    this.avisado = false;
+    this.aviso.conectado();
     if (answer === undefined) {
       void this.cerrarSesion();
       this.redraw({ notificaciones: undefined, cargando: false });
@@ -118,31 +105,24 @@ export class InicioPage {
 
   /** Every 30 s: redraw and fetch again; no wait for a request still under way (the last answer wins). */
   intervalUpdatePos(): void {
-    if (this.disposed || this.timerNotificaciones !== undefined) return;
-    this.timerNotificaciones = this.timers.setInterval(() => {
+    if (this.disposed) return;
+    this.timerNotificaciones.iniciar(() => {
       this.redraw({ ticks: this.state.ticks + 1 });
       void this.getUserNotificaciones();
     }, PERIODO_NOTIFICACIONES_MS);
   }
 
-  async cerrarSesion(): Promise<void> {
-    try {
-      await this.deps.cerrarSesion();
-    } catch (error) {
-      this.deps.logTexto(`cerrarSesion failed: ${String(error)}`);
-    }
+  cerrarSesion(): Promise<void> {
+    return cerrarSesionSinFallo(
+      () => this.deps.cerrarSesion(),
+      (value) => this.deps.logTexto(value),
+    );
   }
 
   /** Closing: the timer stops and answers that arrive later are dropped. */
   dispose(): void {
     this.disposed = true;
-    if (this.timerNotificaciones !== undefined) this.timers.clearInterval(this.timerNotificaciones);
-    this.timerNotificaciones = undefined;
-    this.listeners.clear();
-  }
-
-  private redraw(change: Partial<InicioState>): void {
-    this.state = { ...this.state, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.timerNotificaciones.detener();
+    this.dropListeners();
   }
 }

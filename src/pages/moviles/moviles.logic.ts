@@ -1,4 +1,11 @@
 // The vehicle list screen: its state, the 30 s refresh, the name filter and the address on long press.
+import {
+  AvisoPorCorte,
+  cerrarSesionSinFallo,
+  Refresco,
+  ScreenState,
+  type ScreenTimers,
+} from "../../app/screen-state";
 import { type JsonRecord, recordsOf, text } from "../../services/answer";
 import { NoAnswerError } from "../../services/utiles";
 
@@ -15,11 +22,6 @@ export interface MovilesState {
   cargado: boolean;
 }
 
-export interface MovilesTimers {
-  setInterval(callback: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-}
-
 export interface MovilesDeps {
   /** The decoded answer; undefined for an expired session; rejects with NoAnswerError when offline. */
   getUltimasPosFLOTA(): Promise<unknown>;
@@ -28,13 +30,8 @@ export interface MovilesDeps {
   logTexto(value: unknown): void;
   avisoSinConexion(): void;
   mostrarDireccion(direccion: string): void;
-  timers?: MovilesTimers;
+  timers?: ScreenTimers;
 }
-
-const defaultTimers: MovilesTimers = {
-  setInterval: (callback, ms) => setInterval(callback, ms),
-  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-};
 
 /** Narrows the list in force by a case-insensitive "contains" on the name. */
 export function filtrarLista(lista: readonly JsonRecord[], texto: string): JsonRecord[] {
@@ -42,25 +39,16 @@ export function filtrarLista(lista: readonly JsonRecord[], texto: string): JsonR
   return lista.filter((r) => text(r, "nombre_movil").toLowerCase().includes(buscado));
 }
 
-export class Moviles {
-  private state: MovilesState = { moviles: [], movilesCompletos: [], filtro: "", cargado: false };
-  private readonly listeners = new Set<() => void>();
-  private readonly timers: MovilesTimers;
-  private timerActualizacion: unknown;
+export class Moviles extends ScreenState<MovilesState> {
+  private readonly timerActualizacion: Refresco;
   private disposed = false;
-  // The offline notice is given once per outage, not at every tick while it lasts.
-  private avisado = false;
+  private readonly aviso: AvisoPorCorte;
 
   constructor(private readonly deps: MovilesDeps) {
-    this.timers = deps.timers ?? defaultTimers;
+    super({ moviles: [], movilesCompletos: [], filtro: "", cargado: false });
+    this.timerActualizacion = new Refresco(deps.timers);
+    this.aviso = new AvisoPorCorte(() => deps.avisoSinConexion());
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): MovilesState => this.state;
 
   /** Opening: the first request at once, then the periodic refresh. */
   abrir(): void {
@@ -69,8 +57,8 @@ export class Moviles {
   }
 
   intervalUpdatePos(): void {
-    if (this.disposed || this.timerActualizacion !== undefined) return;
-    this.timerActualizacion = this.timers.setInterval(() => {
+    if (this.disposed) return;
+    this.timerActualizacion.iniciar(() => {
       this.deps.logTexto("Actualizando Datos Moviles");
       this.redraw({});
       // No check for a request under way: the last answer to arrive is the one shown.
@@ -85,15 +73,14 @@ export class Moviles {
     } catch (error) {
       if (this.disposed) return;
       if (error instanceof NoAnswerError) {
-        if (!this.avisado) this.deps.avisoSinConexion();
-        this.avisado = true;
+        this.aviso.sinConexion();
       } else {
         this.deps.logTexto(`ultimas_posiciones unreadable: ${String(error)}`);
       }
       return;
     }
     if (this.disposed) return;
-    this.avisado = false;
+    this.aviso.conectado();
     if (answer === undefined) {
       this.deps.logTexto("cerramos sesion ");
       await this.cerrarSesion();
@@ -128,24 +115,17 @@ export class Moviles {
     if (!this.disposed) this.deps.mostrarDireccion(direccion);
   }
 
-  async cerrarSesion(): Promise<void> {
-    try {
-      await this.deps.cerrarSesion();
-    } catch (error) {
-      this.deps.logTexto(`cerrarSesion failed: ${String(error)}`);
-    }
+  cerrarSesion(): Promise<void> {
+    return cerrarSesionSinFallo(
+      () => this.deps.cerrarSesion(),
+      (value) => this.deps.logTexto(value),
+    );
   }
 
   /** Closing: the timer stops and anything that arrives later is dropped. */
   dispose(): void {
     this.disposed = true;
-    if (this.timerActualizacion !== undefined) this.timers.clearInterval(this.timerActualizacion);
-    this.timerActualizacion = undefined;
-    this.listeners.clear();
-  }
-
-  private redraw(change: Partial<MovilesState>): void {
-    this.state = { ...this.state, ...change };
-    for (const listener of this.listeners) listener();
+    this.timerActualizacion.detener();
+    this.dropListeners();
   }
 }
