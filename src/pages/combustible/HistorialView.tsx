@@ -1,21 +1,10 @@
 import ZoomOutIcon from "@mui/icons-material/ZoomOut";
-import {
-  Box,
-  Button,
-  Card,
-  CardContent,
-  CircularProgress,
-  Fab,
-  MenuItem,
-  TextField,
-  Tooltip,
-  Typography,
-} from "@mui/material";
+import { Box, Button, Card, CardContent, CircularProgress, Fab, Tooltip, Typography } from "@mui/material";
 import { Suspense, useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
-import { idMovilText, nombreMovil } from "../../models/user.model";
 import { TimeLineChart } from "../../platform/chart";
 import { FechaPicker } from "./FechaPicker";
 import type { HistorialReporte } from "./historial.logic";
+import { MovilSelect } from "./MovilSelect";
 import { ejeTiempoTexto, fechaHoraTexto } from "./periodo";
 
 const CHART_HEIGHT = 340;
@@ -47,41 +36,19 @@ export function HistorialView({ logic, hint, titulo, marca }: Props) {
   }, [marca]);
 
   const posiciones = state.series[0]?.points.length ?? 0;
-  const seleccion = state.moviles.findIndex((m) => idMovilText(m) === state.idMovil);
-  // The entries stand for their position in the list (ids may repeat); the card's lines for their place.
-  const opciones = useMemo(
-    () => state.moviles.map((m, i) => ({ value: String(i), nombre: nombreMovil(m) })),
-    [state.moviles],
-  );
+  // The card's lines are keyed by their place.
   const lineas = useMemo(() => state.lineas.map((texto, i) => ({ id: `l${i}`, texto })), [state.lineas]);
   const picker = state.picker;
 
   return (
     <Box sx={{ height: "100%", position: "relative" }}>
       <Box sx={{ height: "100%", overflowY: "auto", px: 2, pt: 2, pb: 11 }}>
-        <TextField
-          select
-          fullWidth
-          label={seleccion < 0 ? hint : undefined}
-          value={seleccion < 0 ? "" : String(seleccion)}
-          onChange={(e) => {
-            const entry = state.moviles[Number(e.target.value)];
-            if (entry) logic.seleccionarMovil(entry);
-          }}
-          slotProps={{ htmlInput: { "aria-label": hint }, select: { MenuProps: { sx: { maxHeight: 420 } } } }}
-          sx={{ "& .MuiSelect-select": { textAlign: "center" } }}
-        >
-          {opciones.map((o) => (
-            <MenuItem key={o.value} value={o.value}>
-              {o.nombre}
-            </MenuItem>
-          ))}
-          {opciones.length === 0 && (
-            <MenuItem disabled value="">
-              Sin móviles
-            </MenuItem>
-          )}
-        </TextField>
+        <MovilSelect
+          moviles={state.moviles}
+          idMovil={state.idMovil}
+          hint={hint}
+          onSelect={(entry) => logic.seleccionarMovil(entry)}
+        />
 
         <Box sx={{ display: "flex", gap: 1, mt: 2 }}>
           <Button

@@ -1,16 +1,6 @@
-import {
-  Box,
-  Button,
-  Card,
-  CardContent,
-  CircularProgress,
-  MenuItem,
-  TextField,
-  Typography,
-} from "@mui/material";
+import { Box, Button, Card, CardContent, CircularProgress, Typography } from "@mui/material";
 import { useEffect, useMemo, useSyncExternalStore } from "react";
-import { idMovilText, nombreMovil } from "../../models/user.model";
-import { FechaPicker } from "../combustible/index";
+import { FechaPicker, MovilSelect } from "../combustible/index";
 import { CIFRAS, TARJETAS } from "./resumen.answer";
 import { fechaTexto, type ResumenMensual } from "./resumen.logic";
 
@@ -37,40 +27,17 @@ export function ResumenView({ logic }: { logic: ResumenMensual }) {
     return () => logic.dispose();
   }, [logic]);
 
-  const seleccion = state.moviles.findIndex((m) => idMovilText(m) === state.idMovil);
-  // The entries stand for their position in the list (ids may repeat).
-  const opciones = useMemo(
-    () => state.moviles.map((m, i) => ({ value: String(i), nombre: nombreMovil(m) })),
-    [state.moviles],
-  );
   const cards = useMemo(() => tarjetas(state.cifras), [state.cifras]);
   const picker = state.picker;
 
   return (
     <Box sx={{ height: "100%", overflowY: "auto", px: 2, pt: 2, pb: 4 }}>
-      <TextField
-        select
-        fullWidth
-        label={seleccion < 0 ? HINT : undefined}
-        value={seleccion < 0 ? "" : String(seleccion)}
-        onChange={(e) => {
-          const entry = state.moviles[Number(e.target.value)];
-          if (entry) logic.seleccionarMovil(entry);
-        }}
-        slotProps={{ htmlInput: { "aria-label": HINT }, select: { MenuProps: { sx: { maxHeight: 420 } } } }}
-        sx={{ "& .MuiSelect-select": { textAlign: "center" } }}
-      >
-        {opciones.map((o) => (
-          <MenuItem key={o.value} value={o.value}>
-            {o.nombre}
-          </MenuItem>
-        ))}
-        {opciones.length === 0 && (
-          <MenuItem disabled value="">
-            Sin móviles
-          </MenuItem>
-        )}
-      </TextField>
+      <MovilSelect
+        moviles={state.moviles}
+        idMovil={state.idMovil}
+        hint={HINT}
+        onSelect={(entry) => logic.seleccionarMovil(entry)}
+      />
 
       <FilaFecha
         label="DESDE: "

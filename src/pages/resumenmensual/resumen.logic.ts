@@ -1,38 +1,25 @@
 // The monthly summary: vehicle, a period of days, the fetch on each choice, eleven figures.
 import { format } from "date-fns";
-import { idMovilText, type User, type VehicleEntry } from "../../models/user.model";
-import { NoAnswerError } from "../../services/utiles";
+import type { User, VehicleEntry } from "../../models/user.model";
+import {
+  type CampoFecha,
+  limitar,
+  type PickerAbierto,
+  Reporte,
+  type ReporteDeps,
+  type ReporteState,
+} from "../combustible/index";
 import { CIFRAS_VACIAS, leerResumenMensual } from "./resumen.answer";
 
-export type CampoFecha = "desde" | "hasta";
-
-export interface PickerAbierto {
-  campo: CampoFecha;
-  inicial: Date;
-  min: Date;
-  max: Date;
-}
-
-export interface ResumenState {
-  moviles: readonly VehicleEntry[];
-  idMovil: string | undefined;
-  desde: Date;
-  hasta: Date;
+export interface ResumenState extends ReporteState {
   cifras: readonly string[];
-  cargando: boolean;
-  picker: PickerAbierto | undefined;
 }
 
-export interface ResumenDeps {
-  getUserData(): Promise<User>;
+export interface ResumenDeps extends ReporteDeps {
   /** The decoded answer; undefined for an expired session; rejects with NoAnswerError when offline. */
   getResumenMensual(idMovil: string, desde: string, hasta: string): Promise<unknown>;
-  cerrarSesion(): Promise<void>;
-  avisoSinConexion(): void;
-  logTexto(value: unknown): void;
   /** The pickers' last selectable date, "yyyy-MM-dd"; empty means today. */
   maxDate: string;
-  now?(): Date;
 }
 
 /** The first selectable date of the pickers. */
@@ -64,92 +51,41 @@ function mismoDia(a: Date, b: Date): boolean {
   return fechaTexto(a) === fechaTexto(b);
 }
 
-export class ResumenMensual {
-  private state: ResumenState;
-  private readonly listeners = new Set<() => void>();
-  private readonly now: () => Date;
-  // Bumped by every clearing: an answer to an older request is no longer wanted.
-  private generacion = 0;
-  private disposed = false;
-
+/** Nothing is fetched until a vehicle is chosen; then every choice fetches again. */
+export class ResumenMensual extends Reporte<ResumenState> {
   constructor(private readonly deps: ResumenDeps) {
-    this.now = deps.now ?? (() => new Date());
-    const { desde, hasta } = periodoInicial(this.now());
-    this.state = {
+    super(deps, (hoy) => ({
       moviles: [],
       idMovil: undefined,
-      desde,
-      hasta,
+      ...periodoInicial(hoy),
       cifras: CIFRAS_VACIAS,
       cargando: false,
       picker: undefined,
-    };
+    }));
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): ResumenState => this.state;
-
-  /** Opening: the vehicle list; nothing is fetched until a vehicle is chosen. */
-  abrir(): void {
-    this.disposed = false;
-    void this.getListaMoviles();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.generacion++;
-  }
-
-  async getListaMoviles(): Promise<void> {
-    let user: User;
-    try {
-      user = await this.deps.getUserData();
-    } catch {
-      return; // no readable user record: the list stays as it is
-    }
-    if (this.disposed) return;
-    this.redraw({ moviles: user.moviles ?? [] });
+  protected lista(user: User): readonly VehicleEntry[] | undefined {
+    return user.moviles;
   }
 
   /** Choosing a vehicle fetches its summary at once. */
-  seleccionarMovil(entry: VehicleEntry): void {
-    this.inicializarVariables();
-    this.redraw({ idMovil: idMovilText(entry) });
+  override seleccionarMovil(entry: VehicleEntry): void {
+    super.seleccionarMovil(entry);
     void this.getResumen();
   }
 
-  selectDateDesde(): void {
-    this.abrirPicker("desde");
-  }
-
-  selectDateHasta(): void {
-    this.abrirPicker("hasta");
-  }
-
-  private abrirPicker(campo: CampoFecha): void {
+  protected abrirPicker(campo: CampoFecha): void {
     this.inicializarVariables();
     const max = ultimaFecha(this.deps.maxDate, this.now());
-    const actual = campo === "desde" ? this.state.desde : this.state.hasta;
     // A current date outside the bounds opens the calendar on the nearest selectable day.
-    const t = Math.min(Math.max(actual.getTime(), PRIMERA_FECHA.getTime()), max.getTime());
-    this.redraw({ picker: { campo, inicial: new Date(t), min: PRIMERA_FECHA, max } });
+    const inicial = limitar(this.fecha(campo), PRIMERA_FECHA, max);
+    this.redraw({ picker: { campo, inicial, min: PRIMERA_FECHA, max } });
   }
 
   /** The start fetches again only when it changed; the end always does. */
-  confirmarFecha(valor: Date | null): void {
-    const picker = this.state.picker;
-    if (!picker) return;
-    if (!valor || Number.isNaN(valor.getTime())) {
-      this.cancelarFecha();
-      return;
-    }
+  protected fechaConfirmada(picker: PickerAbierto, valor: Date): void {
     const dia = new Date(valor.getFullYear(), valor.getMonth(), valor.getDate());
-    const actual = picker.campo === "desde" ? this.state.desde : this.state.hasta;
-    const cambio = !mismoDia(dia, actual);
+    const cambio = !mismoDia(dia, this.fecha(picker.campo));
     this.redraw(cambio ? { picker: undefined, [picker.campo]: dia } : { picker: undefined });
     if (cambio || picker.campo === "hasta") void this.getResumen();
   }
@@ -175,32 +111,10 @@ export class ResumenMensual {
     this.deps.logTexto(`fdesde: ${desde}`);
     this.deps.logTexto(`fhasta: ${hasta}`);
     if (idMovil === undefined) return;
-    const generacion = this.generacion;
-    this.redraw({ cargando: true });
-    let answer: unknown;
-    try {
-      answer = await this.deps.getResumenMensual(idMovil, desde, hasta);
-    } catch (error) {
-      if (this.disposed || generacion !== this.generacion) return;
-      this.redraw({ cargando: false });
-      if (error instanceof NoAnswerError) this.deps.avisoSinConexion();
-      else this.deps.logTexto(`resumen: ${error instanceof Error ? error.message : String(error)}`);
-      return;
-    }
-    if (this.disposed) return;
-    if (answer === undefined) {
-      this.deps.logTexto("cerramos sesion ");
-      await this.deps.cerrarSesion();
-      return;
-    }
-    if (generacion !== this.generacion) return;
+    const answer = await this.pedir(() => this.deps.getResumenMensual(idMovil, desde, hasta), "resumen");
+    if (answer === undefined) return;
     const cifras = leerResumenMensual(answer);
     if (!cifras) this.deps.logTexto("resumen: la respuesta no es una lista con un objeto");
     this.redraw({ cifras: cifras ?? CIFRAS_VACIAS, cargando: false });
-  }
-
-  private redraw(patch: Partial<ResumenState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const l of this.listeners) l();
   }
 }

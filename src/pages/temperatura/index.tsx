@@ -1,7 +1,5 @@
-import { useState } from "react";
-import { avisoSinConexion } from "../../app/notify";
-import { auth, cerrarSesion, logTexto, utiles } from "../../services";
-import { HistorialReporte, type HistorialTipo, HistorialView } from "../combustible/index";
+import { utiles } from "../../services";
+import { HistorialPantalla, type HistorialTipo } from "../combustible/index";
 import {
   LINEAS_VACIAS_TEMPERATURA,
   leerHistoricoTemperatura,
@@ -18,23 +16,12 @@ const TIPO: HistorialTipo = {
 
 /** The temperature history report: the fuel report's twin. */
 export default function Temperatura() {
-  const [logic] = useState(
-    () =>
-      new HistorialReporte(TIPO, {
-        getUserData: () => auth.getUserData(),
-        getHistorico: (idMovil, desde, hasta) => utiles.getHistoricoTemperatura(idMovil, desde, hasta),
-        cerrarSesion,
-        avisoSinConexion,
-        logTexto,
-        mark: (name) => performance.mark(name),
-      }),
-  );
   return (
-    <HistorialView
-      logic={logic}
+    <HistorialPantalla
+      tipo={TIPO}
+      getHistorico={(idMovil, desde, hasta) => utiles.getHistoricoTemperatura(idMovil, desde, hasta)}
       hint="Moviles con Sensor de Temperatura"
       titulo="Gráfico de temperatura"
-      marca="temperatura"
     />
   );
 }

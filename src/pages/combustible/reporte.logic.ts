@@ -1,0 +1,137 @@
+// What the report screens (sensor histories, monthly summary) share: the vehicle list, the chosen vehicle and
+// period, the date pickers and one request at a time whose late answers are dropped.
+import { ScreenState } from "../../app/screen-state";
+import { idMovilText, type User, type VehicleEntry } from "../../models/user.model";
+import { NoAnswerError } from "../../services/utiles";
+
+export type CampoFecha = "desde" | "hasta";
+
+export interface PickerAbierto {
+  campo: CampoFecha;
+  /** The value the picker opens on, inside its bounds. */
+  inicial: Date;
+  min: Date;
+  max: Date;
+}
+
+export interface ReporteState {
+  moviles: readonly VehicleEntry[];
+  idMovil: string | undefined;
+  desde: Date;
+  hasta: Date;
+  cargando: boolean;
+  picker: PickerAbierto | undefined;
+}
+
+export interface ReporteDeps {
+  getUserData(): Promise<User>;
+  cerrarSesion(): Promise<void>;
+  avisoSinConexion(): void;
+  logTexto(value: unknown): void;
+  now?(): Date;
+}
+
+export abstract class Reporte<S extends ReporteState> extends ScreenState<S> {
+  protected readonly now: () => Date;
+  // Bumped by every clearing: an answer to an older request is no longer wanted.
+  protected generacion = 0;
+  private disposed = false;
+
+  constructor(
+    private readonly base: ReporteDeps,
+    inicial: (hoy: Date) => S,
+  ) {
+    const now = base.now ?? (() => new Date());
+    super(inicial(now()));
+    this.now = now;
+  }
+
+  /** The vehicles this report offers. */
+  protected abstract lista(user: User): readonly VehicleEntry[] | undefined;
+  protected abstract abrirPicker(campo: CampoFecha): void;
+  /** A valid value was confirmed in the open picker. */
+  protected abstract fechaConfirmada(picker: PickerAbierto, valor: Date): void;
+  abstract cancelarFecha(): void;
+
+  /** Opening: the vehicle list; nothing is fetched yet. */
+  abrir(): void {
+    this.disposed = false;
+    void this.getListaMoviles();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.generacion++;
+  }
+
+  async getListaMoviles(): Promise<void> {
+    let user: User;
+    try {
+      user = await this.base.getUserData();
+    } catch {
+      return; // no readable user record: the list stays as it is
+    }
+    if (this.disposed) return;
+    this.redraw({ moviles: this.lista(user) ?? [] } as Partial<S>);
+  }
+
+  /** Choosing a vehicle clears the report. */
+  seleccionarMovil(entry: VehicleEntry): void {
+    this.inicializarVariables();
+    this.redraw({ idMovil: idMovilText(entry) } as Partial<S>);
+  }
+
+  abstract inicializarVariables(): void;
+
+  selectDateDesde(): void {
+    this.abrirPicker("desde");
+  }
+
+  selectDateHasta(): void {
+    this.abrirPicker("hasta");
+  }
+
+  /** The current value of a date field. */
+  protected fecha(campo: CampoFecha): Date {
+    return campo === "desde" ? this.state.desde : this.state.hasta;
+  }
+
+  /** An empty or invalid value counts as cancelling. */
+  confirmarFecha(valor: Date | null): void {
+    const picker = this.state.picker;
+    if (!picker) return;
+    if (!valor || Number.isNaN(valor.getTime())) {
+      this.cancelarFecha();
+      return;
+    }
+    this.fechaConfirmada(picker, valor);
+  }
+
+  /**
+   * One request for the chosen vehicle: the answer while it is still wanted. Undefined when there is nothing
+   * to show: no connection (told briefly), a failure (logged under `etiqueta`), an expired session (closed),
+   * a newer request or a closed screen.
+   */
+  protected async pedir(pedido: () => Promise<unknown>, etiqueta: string): Promise<unknown> {
+    const generacion = this.generacion;
+    this.redraw({ cargando: true } as Partial<S>);
+    let answer: unknown;
+    try {
+      answer = await pedido();
+    } catch (error) {
+      if (this.disposed || generacion !== this.generacion) return undefined;
+      this.redraw({ cargando: false } as Partial<S>);
+      if (error instanceof NoAnswerError) this.base.avisoSinConexion();
+      else this.base.logTexto(`${etiqueta}: ${error instanceof Error ? error.message : String(error)}`);
+      return undefined;
+    }
+    if (this.disposed) return undefined;
+    if (answer === undefined) {
+      this.base.logTexto("cerramos sesion ");
+      await this.base.cerrarSesion();
+      return undefined;
+    }
+    if (generacion !== this.generacion) return undefined;
+    return answer;
+  }
+}
