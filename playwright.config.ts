@@ -1,18 +1,5 @@
-import { execFileSync } from "node:child_process";
 import { defineConfig, devices } from "@playwright/test";
-
-// Debian's chromium (or CHROMIUM_PATH): Playwright's own browser download is never used.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No chromium found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH.");
-}
+import { chromiumPath } from "./scripts/chromium";
 
 // Each run gets its own server port and output folder (set once in the main process; the workers inherit
 // them), so that runs side by side on one machine never share or wipe each other's state.
