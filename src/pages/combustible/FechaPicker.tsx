@@ -4,6 +4,7 @@ import { MobileDatePicker } from "@mui/x-date-pickers/MobileDatePicker";
 import { MobileDateTimePicker } from "@mui/x-date-pickers/MobileDateTimePicker";
 import type { PickersActionBarProps } from "@mui/x-date-pickers/PickersActionBar";
 import { createContext, useContext } from "react";
+import type { PickerAbierto } from "./reporte.logic";
 
 interface Decision {
   confirm(value: Date | null): void;
@@ -72,5 +73,28 @@ export function FechaPicker({ tipo, open, inicial, min, max, onConfirm, onCancel
         />
       )}
     </DecisionContext.Provider>
+  );
+}
+
+interface PickerDeReporteProps {
+  picker: PickerAbierto | undefined;
+  tipo: FechaPickerProps["tipo"];
+  logic: { confirmarFecha(valor: Date | null): void; cancelarFecha(): void };
+}
+
+/** A report screen's open picker, if any: a fresh dialog for each opening. */
+export function PickerDeReporte({ picker, tipo, logic }: PickerDeReporteProps) {
+  if (!picker) return null;
+  return (
+    <FechaPicker
+      key={`${picker.campo}-${picker.inicial.getTime()}`}
+      tipo={tipo}
+      open
+      inicial={picker.inicial}
+      min={picker.min}
+      max={picker.max}
+      onConfirm={(v) => logic.confirmarFecha(v)}
+      onCancel={() => logic.cancelarFecha()}
+    />
   );
 }

@@ -2,7 +2,7 @@ import ZoomOutIcon from "@mui/icons-material/ZoomOut";
 import { Box, Button, Card, CardContent, CircularProgress, Fab, Tooltip, Typography } from "@mui/material";
 import { Suspense, useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
 import { TimeLineChart } from "../../platform/chart";
-import { FechaPicker } from "./FechaPicker";
+import { PickerDeReporte } from "./FechaPicker";
 import type { HistorialReporte } from "./historial.logic";
 import { MovilSelect } from "./MovilSelect";
 import { ejeTiempoTexto, fechaHoraTexto } from "./periodo";
@@ -38,7 +38,6 @@ export function HistorialView({ logic, hint, titulo, marca }: Props) {
   const posiciones = state.series[0]?.points.length ?? 0;
   // The card's lines are keyed by their place.
   const lineas = useMemo(() => state.lineas.map((texto, i) => ({ id: `l${i}`, texto })), [state.lineas]);
-  const picker = state.picker;
 
   return (
     <Box sx={{ height: "100%", position: "relative" }}>
@@ -111,18 +110,7 @@ export function HistorialView({ logic, hint, titulo, marca }: Props) {
         </Fab>
       </Tooltip>
 
-      {picker && (
-        <FechaPicker
-          key={`${picker.campo}-${picker.inicial.getTime()}`}
-          tipo="dateTime"
-          open
-          inicial={picker.inicial}
-          min={picker.min}
-          max={picker.max}
-          onConfirm={(v) => logic.confirmarFecha(v)}
-          onCancel={() => logic.cancelarFecha()}
-        />
-      )}
+      <PickerDeReporte picker={state.picker} tipo="dateTime" logic={logic} />
     </Box>
   );
 }

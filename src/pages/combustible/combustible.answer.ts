@@ -1,4 +1,5 @@
 import type { JsonRecord } from "../../services/answer";
+import type { HistorialTipo } from "./historial.logic";
 import { type FormaHistorial, type LecturaHistorial, leerHistorial, lineaOpcional, textoDe } from "./lectura";
 
 export const SERIES_COMBUSTIBLE = ["Velocidad", "Tanque 1", "Tanque 2"] as const;
@@ -25,3 +26,12 @@ const FORMA: FormaHistorial = {
 export function leerHistoricoCombustible(answer: unknown): LecturaHistorial {
   return leerHistorial(answer, FORMA);
 }
+
+/** The fuel report: its vehicles, reading, empty card and series. */
+export const TIPO_COMBUSTIBLE: HistorialTipo = {
+  lista: (user) => user.movilesCombustible,
+  leer: leerHistoricoCombustible,
+  lineasVacias: LINEAS_VACIAS_COMBUSTIBLE,
+  nombresSeries: SERIES_COMBUSTIBLE,
+  marca: "combustible",
+};

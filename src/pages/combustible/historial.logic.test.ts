@@ -1,20 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { User, type VehicleEntry } from "../../models/user.model";
 import { NoAnswerError } from "../../services/utiles";
-import {
-  LINEAS_VACIAS_COMBUSTIBLE,
-  leerHistoricoCombustible,
-  SERIES_COMBUSTIBLE,
-} from "./combustible.answer";
-import { type HistorialDeps, HistorialReporte, type HistorialTipo } from "./historial.logic";
-
-const TIPO: HistorialTipo = {
-  lista: (user) => user.movilesCombustible,
-  leer: leerHistoricoCombustible,
-  lineasVacias: LINEAS_VACIAS_COMBUSTIBLE,
-  nombresSeries: SERIES_COMBUSTIBLE,
-  marca: "combustible",
-};
+import { LINEAS_VACIAS_COMBUSTIBLE, TIPO_COMBUSTIBLE as TIPO } from "./combustible.answer";
+import { type HistorialDeps, HistorialReporte } from "./historial.logic";
 
 const MOVIL_A: VehicleEntry = { id_movil: 345, nombre: "Camión 1" };
 const MOVIL_B: VehicleEntry = { id_movil: "77", nombre: "Furgón" };

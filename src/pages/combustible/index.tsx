@@ -1,25 +1,12 @@
 import { utiles } from "../../services";
-import {
-  LINEAS_VACIAS_COMBUSTIBLE,
-  leerHistoricoCombustible,
-  SERIES_COMBUSTIBLE,
-} from "./combustible.answer";
+import { TIPO_COMBUSTIBLE } from "./combustible.answer";
 import { HistorialPantalla } from "./HistorialPantalla";
-import type { HistorialTipo } from "./historial.logic";
-
-const TIPO: HistorialTipo = {
-  lista: (user) => user.movilesCombustible,
-  leer: leerHistoricoCombustible,
-  lineasVacias: LINEAS_VACIAS_COMBUSTIBLE,
-  nombresSeries: SERIES_COMBUSTIBLE,
-  marca: "combustible",
-};
 
 /** The fuel history report. */
 export default function Combustible() {
   return (
     <HistorialPantalla
-      tipo={TIPO}
+      tipo={TIPO_COMBUSTIBLE}
       getHistorico={(idMovil, desde, hasta) => utiles.getHistoricoCombustible(idMovil, desde, hasta)}
       hint="Moviles con Sensor de Combustible"
       titulo="Gráfico de combustible"
@@ -28,7 +15,7 @@ export default function Combustible() {
 }
 
 // The temperature and summary reports are built on these.
-export { FechaPicker } from "./FechaPicker";
+export { PickerDeReporte } from "./FechaPicker";
 export { HistorialPantalla } from "./HistorialPantalla";
 export type { HistorialTipo } from "./historial.logic";
 export { type FormaHistorial, type LecturaHistorial, leerHistorial, lineaOpcional, textoDe } from "./lectura";

@@ -1,6 +1,6 @@
 import { Box, Button, Card, CardContent, CircularProgress, Typography } from "@mui/material";
 import { useEffect, useMemo, useSyncExternalStore } from "react";
-import { FechaPicker, MovilSelect } from "../combustible/index";
+import { MovilSelect, PickerDeReporte } from "../combustible/index";
 import { CIFRAS, TARJETAS } from "./resumen.answer";
 import { fechaTexto, type ResumenMensual } from "./resumen.logic";
 
@@ -28,7 +28,6 @@ export function ResumenView({ logic }: { logic: ResumenMensual }) {
   }, [logic]);
 
   const cards = useMemo(() => tarjetas(state.cifras), [state.cifras]);
-  const picker = state.picker;
 
   return (
     <Box sx={{ height: "100%", overflowY: "auto", px: 2, pt: 2, pb: 4 }}>
@@ -71,18 +70,7 @@ export function ResumenView({ logic }: { logic: ResumenMensual }) {
         )}
       </Box>
 
-      {picker && (
-        <FechaPicker
-          key={`${picker.campo}-${picker.inicial.getTime()}`}
-          tipo="date"
-          open
-          inicial={picker.inicial}
-          min={picker.min}
-          max={picker.max}
-          onConfirm={(v) => logic.confirmarFecha(v)}
-          onCancel={() => logic.cancelarFecha()}
-        />
-      )}
+      <PickerDeReporte picker={state.picker} tipo="date" logic={logic} />
     </Box>
   );
 }

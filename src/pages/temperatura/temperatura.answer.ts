@@ -1,6 +1,7 @@
 import type { JsonRecord } from "../../services/answer";
 import {
   type FormaHistorial,
+  type HistorialTipo,
   type LecturaHistorial,
   leerHistorial,
   lineaOpcional,
@@ -32,3 +33,12 @@ const FORMA: FormaHistorial = {
 export function leerHistoricoTemperatura(answer: unknown): LecturaHistorial {
   return leerHistorial(answer, FORMA);
 }
+
+/** The temperature report: its vehicles, reading, empty card and series. */
+export const TIPO_TEMPERATURA: HistorialTipo = {
+  lista: (user) => user.movilesTemperatura,
+  leer: leerHistoricoTemperatura,
+  lineasVacias: LINEAS_VACIAS_TEMPERATURA,
+  nombresSeries: SERIES_TEMPERATURA,
+  marca: "temperatura",
+};
