@@ -72,14 +72,41 @@ export class AvisoPorCorte {
   }
 }
 
-/** The forced log-out of a screen; a failure is only logged, the screen stays usable. */
-export async function cerrarSesionSinFallo(
-  cerrarSesion: () => Promise<void>,
-  logTexto: (value: unknown) => void,
-): Promise<void> {
-  try {
-    await cerrarSesion();
-  } catch (error) {
-    logTexto(`cerrarSesion failed: ${String(error)}`);
+export interface RefrescoDeps {
+  cerrarSesion(): Promise<void>;
+  avisoSinConexion(): void;
+  logTexto(value: unknown): void;
+  timers?: ScreenTimers;
+}
+
+/** A screen that refreshes itself on an interval while it is shown. */
+export abstract class PantallaConRefresco<S> extends ScreenState<S> {
+  protected disposed = false;
+  protected readonly refresco: Refresco;
+  protected readonly aviso: AvisoPorCorte;
+
+  constructor(
+    private readonly base: RefrescoDeps,
+    inicial: S,
+  ) {
+    super(inicial);
+    this.refresco = new Refresco(base.timers);
+    this.aviso = new AvisoPorCorte(() => base.avisoSinConexion());
+  }
+
+  /** The forced log-out; a failure is only logged, the screen stays usable. */
+  async cerrarSesion(): Promise<void> {
+    try {
+      await this.base.cerrarSesion();
+    } catch (error) {
+      this.base.logTexto(`cerrarSesion failed: ${String(error)}`);
+    }
+  }
+
+  /** Closing: the timer stops and anything that arrives later is dropped. */
+  dispose(): void {
+    this.disposed = true;
+    this.refresco.detener();
+    this.dropListeners();
   }
 }

@@ -1,12 +1,6 @@
 // The home screen: greeting, notifications refreshed every 30 s, the user-record refresh and the push-token
 // registration at each opening.
-import {
-  AvisoPorCorte,
-  cerrarSesionSinFallo,
-  Refresco,
-  ScreenState,
-  type ScreenTimers,
-} from "../../app/screen-state";
+import { PantallaConRefresco, type RefrescoDeps } from "../../app/screen-state";
 import { NoAnswerError } from "../../services/utiles";
 import { leerNotificaciones, type Notificacion } from "./notificacion";
 
@@ -24,27 +18,17 @@ export interface InicioState {
   ticks: number;
 }
 
-export interface InicioDeps {
+export interface InicioDeps extends RefrescoDeps {
   saveUserData(): Promise<unknown>;
   getUserData(): Promise<{ nombre?: string | undefined }>;
   /** The decoded answer; undefined for an expired session; rejects with NoAnswerError when offline. */
   getNotificaciones(): Promise<unknown>;
   guardarTokenFirebaseEP(): Promise<void>;
-  cerrarSesion(): Promise<void>;
-  avisoSinConexion(): void;
-  logTexto(value: unknown): void;
-  timers?: ScreenTimers;
 }
 
-export class InicioPage extends ScreenState<InicioState> {
-  private readonly timerNotificaciones: Refresco;
-  private disposed = false;
-  private readonly aviso: AvisoPorCorte;
-
+export class InicioPage extends PantallaConRefresco<InicioState> {
   constructor(private readonly deps: InicioDeps) {
-    super({ nombre: "", notificaciones: [], fundido: false, cargando: true, ticks: 0 });
-    this.timerNotificaciones = new Refresco(deps.timers);
-    this.aviso = new AvisoPorCorte(() => deps.avisoSinConexion());
+    super(deps, { nombre: "", notificaciones: [], fundido: false, cargando: true, ticks: 0 });
   }
 
   /** Opening, in this order: user record refresh, profile, notifications, the timer, the push token. */
@@ -106,23 +90,9 @@ export class InicioPage extends ScreenState<InicioState> {
   /** Every 30 s: redraw and fetch again; no wait for a request still under way (the last answer wins). */
   intervalUpdatePos(): void {
     if (this.disposed) return;
-    this.timerNotificaciones.iniciar(() => {
+    this.refresco.iniciar(() => {
       this.redraw({ ticks: this.state.ticks + 1 });
       void this.getUserNotificaciones();
     }, PERIODO_NOTIFICACIONES_MS);
-  }
-
-  cerrarSesion(): Promise<void> {
-    return cerrarSesionSinFallo(
-      () => this.deps.cerrarSesion(),
-      (value) => this.deps.logTexto(value),
-    );
-  }
-
-  /** Closing: the timer stops and answers that arrive later are dropped. */
-  dispose(): void {
-    this.disposed = true;
-    this.timerNotificaciones.detener();
-    this.dropListeners();
   }
 }

@@ -1,11 +1,5 @@
 // The vehicle list screen: its state, the 30 s refresh, the name filter and the address on long press.
-import {
-  AvisoPorCorte,
-  cerrarSesionSinFallo,
-  Refresco,
-  ScreenState,
-  type ScreenTimers,
-} from "../../app/screen-state";
+import { PantallaConRefresco, type RefrescoDeps } from "../../app/screen-state";
 import { type JsonRecord, recordsOf, text } from "../../services/answer";
 import { NoAnswerError } from "../../services/utiles";
 
@@ -22,15 +16,11 @@ export interface MovilesState {
   cargado: boolean;
 }
 
-export interface MovilesDeps {
+export interface MovilesDeps extends RefrescoDeps {
   /** The decoded answer; undefined for an expired session; rejects with NoAnswerError when offline. */
   getUltimasPosFLOTA(): Promise<unknown>;
   getDireccion(latitud: string, longitud: string): Promise<string>;
-  cerrarSesion(): Promise<void>;
-  logTexto(value: unknown): void;
-  avisoSinConexion(): void;
   mostrarDireccion(direccion: string): void;
-  timers?: ScreenTimers;
 }
 
 /** Narrows the list in force by a case-insensitive "contains" on the name. */
@@ -39,15 +29,9 @@ export function filtrarLista(lista: readonly JsonRecord[], texto: string): JsonR
   return lista.filter((r) => text(r, "nombre_movil").toLowerCase().includes(buscado));
 }
 
-export class Moviles extends ScreenState<MovilesState> {
-  private readonly timerActualizacion: Refresco;
-  private disposed = false;
-  private readonly aviso: AvisoPorCorte;
-
+export class Moviles extends PantallaConRefresco<MovilesState> {
   constructor(private readonly deps: MovilesDeps) {
-    super({ moviles: [], movilesCompletos: [], filtro: "", cargado: false });
-    this.timerActualizacion = new Refresco(deps.timers);
-    this.aviso = new AvisoPorCorte(() => deps.avisoSinConexion());
+    super(deps, { moviles: [], movilesCompletos: [], filtro: "", cargado: false });
   }
 
   /** Opening: the first request at once, then the periodic refresh. */
@@ -58,7 +42,7 @@ export class Moviles extends ScreenState<MovilesState> {
 
   intervalUpdatePos(): void {
     if (this.disposed) return;
-    this.timerActualizacion.iniciar(() => {
+    this.refresco.iniciar(() => {
       this.deps.logTexto("Actualizando Datos Moviles");
       this.redraw({});
       // No check for a request under way: the last answer to arrive is the one shown.
@@ -113,19 +97,5 @@ export class Moviles extends ScreenState<MovilesState> {
       return;
     }
     if (!this.disposed) this.deps.mostrarDireccion(direccion);
-  }
-
-  cerrarSesion(): Promise<void> {
-    return cerrarSesionSinFallo(
-      () => this.deps.cerrarSesion(),
-      (value) => this.deps.logTexto(value),
-    );
-  }
-
-  /** Closing: the timer stops and anything that arrives later is dropped. */
-  dispose(): void {
-    this.disposed = true;
-    this.timerActualizacion.detener();
-    this.dropListeners();
   }
 }
