@@ -87,12 +87,19 @@ async function elegirVehiculo(page: Page, nombre: string): Promise<void> {
 
 const cargando = (page: Page) => page.getByRole("status", { name: "Cargando recorrido" });
 
+/** Starts the search and waits for its data answer and for the loading indicator to go. */
+async function realizarFiltrado(page: Page): Promise<void> {
+  const datos = page.waitForResponse((r) => /accion=historico&.*requestType=datos/.test(r.url()));
+  await page.getByRole("button", { name: "Realizar Filtrado" }).click();
+  await datos;
+  await expect(cargando(page)).toBeHidden();
+}
+
 /** Searches the default period with the day's vehicle; the loading indicator goes once the map has it all. */
 async function buscar(page: Page): Promise<void> {
   await menu(page, "Buscar recorrido");
   await elegirVehiculo(page, dia.vehiculo.nombre);
-  await page.getByRole("button", { name: "Realizar Filtrado" }).click();
-  await expect(cargando(page)).toBeHidden();
+  await realizarFiltrado(page);
 }
 
 /** Pixels of the screenshot close to an RGB colour (the map draws into WebGL, so it is read from a picture). */
@@ -151,8 +158,7 @@ test("the default period and threshold go out in both requests, and the route is
   await expect(page.getByRole("button", { name: "Móvil", exact: true })).toHaveText("Móvil");
   await snap(page, "historico-busqueda");
   await elegirVehiculo(page, dia.vehiculo.nombre);
-  await page.getByRole("button", { name: "Realizar Filtrado" }).click();
-  await expect(cargando(page)).toBeHidden();
+  await realizarFiltrado(page);
 
   const historico = seen.filter((u) => u.searchParams.get("accion") === "historico");
   expect(historico.map((u) => u.searchParams.get("requestType"))).toEqual(["posiciones", "datos"]);
@@ -291,7 +297,9 @@ test("an empty day shows its bar and leaves the earlier route", async ({ page })
   }
   await expect(page.getByRole("button", { name: `Desde: ${dmy(dia.domingo)} 00:00:00` })).toBeVisible();
   await expect(page.getByRole("button", { name: `Hasta: ${dmy(dia.domingo)} 23:59:59` })).toBeVisible();
+  const vacia = page.waitForResponse((r) => /accion=historico&.*requestType=posiciones/.test(r.url()));
   await page.getByRole("button", { name: "Realizar Filtrado" }).click();
+  await vacia;
   await expect(page.getByText("No existe movimiento en el día")).toBeVisible();
   await expect(cargando(page)).toBeHidden();
   await snap(page, "historico-sin-movimiento");
