@@ -81,44 +81,70 @@ export function rasterizeSvg(svg: string, width: number, height: number): Promis
   });
 }
 
+interface Sheet {
+  batch: Placed[];
+  styles: string[];
+  width: number;
+  height: number;
+}
+
+// Sheets decode on the browser's image threads: a few decode at once while the page draws the earlier ones.
+const SHEETS_IN_FLIGHT = 3;
+
 async function drain(): Promise<void> {
-  while (queue.length > 0) {
-    const batch: Placed[] = [];
-    const styles = new Set<string>();
-    let x = 0;
-    let y = 0;
-    let rowHeight = 0;
-    let sheetWidth = 0;
-    while (queue.length > 0) {
-      const job = queue[0] as Job;
-      const parts = sheetParts(job);
-      if (!parts) {
-        queue.shift();
-        await renderAlone(job);
-        continue;
-      }
-      if (x > 0 && x + job.width > SHEET_WIDTH) {
-        x = 0;
-        y += rowHeight + GAP;
-        rowHeight = 0;
-      }
-      const bottom = y + Math.max(rowHeight, job.height);
-      if (batch.length > 0 && Math.max(sheetWidth, x + job.width) * bottom > SHEET_PIXELS) break;
-      queue.shift();
-      for (const style of parts.styles) styles.add(style);
-      batch.push({ job, x, y, inner: place(parts.body, x, y, job.width, job.height) });
-      x += job.width + GAP;
-      rowHeight = Math.max(rowHeight, job.height);
-      sheetWidth = Math.max(sheetWidth, x);
-    }
-    if (batch.length > 0) {
-      await warmFonts(styles);
-      await renderSheet(batch, [...styles], sheetWidth, y + rowHeight);
-    }
+  const inFlight: { sheet: Sheet; image: Promise<HTMLImageElement | undefined> }[] = [];
+  const finishOldest = async () => {
+    const oldest = inFlight.shift();
+    if (!oldest) return;
+    await drawSheet(oldest.sheet, await oldest.image);
     // Let the page draw and take input between sheets.
     await new Promise((r) => setTimeout(r, 0));
+  };
+  while (queue.length > 0) {
+    const sheet = await takeSheet();
+    if (sheet) {
+      await warmFonts(sheet.styles);
+      inFlight.push({ sheet, image: loadSvg(sheetDocument(sheet)).catch(() => undefined) });
+    }
+    if (inFlight.length >= SHEETS_IN_FLIGHT) await finishOldest();
   }
+  while (inFlight.length > 0) await finishOldest();
   running = false;
+}
+
+/** The documents of the queue that fit on one sheet; the ones that must go alone are rendered on the way. */
+async function takeSheet(): Promise<Sheet | undefined> {
+  const batch: Placed[] = [];
+  const styles = new Set<string>();
+  let x = 0;
+  let y = 0;
+  let rowHeight = 0;
+  let sheetWidth = 0;
+  while (queue.length > 0) {
+    const job = queue[0] as Job;
+    const parts = sheetParts(job);
+    if (!parts) {
+      queue.shift();
+      await renderAlone(job);
+      continue;
+    }
+    if (x > 0 && x + job.width > SHEET_WIDTH) {
+      x = 0;
+      y += rowHeight + GAP;
+      rowHeight = 0;
+    }
+    const bottom = y + Math.max(rowHeight, job.height);
+    if (batch.length > 0 && Math.max(sheetWidth, x + job.width) * bottom > SHEET_PIXELS) break;
+    queue.shift();
+    for (const style of parts.styles) styles.add(style);
+    batch.push({ job, x, y, inner: place(parts.body, x, y, job.width, job.height) });
+    x += job.width + GAP;
+    rowHeight = Math.max(rowHeight, job.height);
+    sheetWidth = Math.max(sheetWidth, x);
+  }
+  return batch.length > 0
+    ? { batch, styles: [...styles], width: sheetWidth, height: y + rowHeight }
+    : undefined;
 }
 
 const ROOT_TAG = /<svg\b[^>]*>/i;
@@ -204,22 +230,30 @@ function canvas2d(width: number, height: number): OffscreenCanvasRenderingContex
   return ctx;
 }
 
-async function renderSheet(batch: Placed[], styles: string[], width: number, height: number): Promise<void> {
-  const css = styles.length > 0 ? `<style>${styles.join("\n")}</style>` : "";
-  const sheet =
+function sheetDocument(sheet: Sheet): string {
+  const css = sheet.styles.length > 0 ? `<style>${sheet.styles.join("\n")}</style>` : "";
+  return (
     `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" ` +
-    `width="${width}" height="${height}">${css}${batch.map((p) => p.inner).join("")}</svg>`;
-  let ctx: OffscreenCanvasRenderingContext2D;
-  try {
-    const img = await loadSvg(sheet);
-    ctx = canvas2d(width, height);
-    ctx.drawImage(img, 0, 0);
-  } catch {
+    `width="${sheet.width}" height="${sheet.height}">${css}${sheet.batch.map((p) => p.inner).join("")}</svg>`
+  );
+}
+
+async function drawSheet(sheet: Sheet, img: HTMLImageElement | undefined): Promise<void> {
+  let ctx: OffscreenCanvasRenderingContext2D | undefined;
+  if (img) {
+    try {
+      ctx = canvas2d(sheet.width, sheet.height);
+      ctx.drawImage(img, 0, 0);
+    } catch {
+      ctx = undefined;
+    }
+  }
+  if (!ctx) {
     // Some document spoils the sheet: render each alone, so that only the faulty ones fail.
-    for (const p of batch) await renderAlone(p.job);
+    for (const p of sheet.batch) await renderAlone(p.job);
     return;
   }
-  for (const p of batch) p.job.resolve(ctx.getImageData(p.x, p.y, p.job.width, p.job.height));
+  for (const p of sheet.batch) p.job.resolve(ctx.getImageData(p.x, p.y, p.job.width, p.job.height));
 }
 
 async function renderAlone(job: Job): Promise<void> {

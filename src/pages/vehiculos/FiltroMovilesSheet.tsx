@@ -59,10 +59,13 @@ function MovilRow({ page, entry }: { page: FlotaPage; entry: Movil }) {
 
 /** filtroMovilesModalBottomSheet: the group flags, the vehicle list and the vehicle search. */
 export function FiltroMovilesSheet({ page }: { page: FlotaPage }) {
-  const keys = [...page.movilesEstado.keys()].sort((a, b) => a - b);
-  const entries = keys.map((k) => page.movilesEstado.get(k) as Movil);
+  const open = page.sheet === "moviles";
+  // The list is only worked out while the sheet is open: the map redraws often during a large pass.
+  const entries = open
+    ? [...page.movilesEstado.keys()].sort((a, b) => a - b).map((k) => page.movilesEstado.get(k) as Movil)
+    : [];
   return (
-    <SheetFrame open={page.sheet === "moviles"} onClose={() => page.closeSheet()} full label="Ir al Móvil">
+    <SheetFrame open={open} onClose={() => page.closeSheet()} full label="Ir al Móvil">
       <BlueBox>
         <GrupoCheck
           label="CONTACTO ON"

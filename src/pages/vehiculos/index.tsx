@@ -7,6 +7,13 @@ import { auth, cerrarSesion, endpoint, logTexto, utiles } from "../../services";
 import { loadPicture } from "./assets";
 import { FlotaView } from "./FlotaView";
 import { FlotaPage } from "./flota.logic";
+import { textIconSize, textIconSvg } from "./flota.tools";
+
+/** One label drawn while the screen waits for its first load: the rasteriser has its font ready by then. */
+function warmLabels(): void {
+  const { width, height } = textIconSize("Vantrel", 30);
+  rasterizeSvg(textIconSvg(true, "Vantrel", false, 30), width, height).catch(() => undefined);
+}
 
 function crearFlota(): FlotaPage {
   return new FlotaPage({
@@ -35,6 +42,7 @@ export default function VehiculosScreen(_props: ContentScreenProps) {
   useEffect(() => {
     const created = crearFlota();
     setPage(created);
+    warmLabels();
     return () => created.dispose();
   }, []);
   return page ? <FlotaView page={page} auth={auth} /> : null;

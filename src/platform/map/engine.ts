@@ -127,6 +127,11 @@ export class MapEngine {
       {
         createShard: (sourceId, layerId, z) => this.createShard(sourceId, layerId, z),
         updateShard: update,
+        setHidden: (source, id, hidden) => {
+          if (!this.map.getSource(source)) return;
+          if (hidden) this.map.setFeatureState({ source, id }, { h: true });
+          else this.map.removeFeatureState({ source, id });
+        },
       },
       this.icons,
     );
@@ -227,13 +232,14 @@ export class MapEngine {
       this.polygons.sync(p.polygons);
       this.polylines.sync(p.polylines);
     }
-    this.markers.flush();
+    const held = this.markers.flush();
     this.areas.flush();
     this.lines.flush();
     if (!this.created) {
       this.created = true;
       p.onMapCreated?.(this.controller);
     }
+    if (held) this.schedule(false);
     this.map.triggerRepaint();
   }
 
@@ -272,11 +278,35 @@ export class MapEngine {
     this.shardLayers.splice(at, 0, { id: layerId, z });
   }
 
-  private updateSource(sourceId: string, diff: FeatureDiff): Promise<void> {
+  /**
+   * Hands a change to a source and resolves once the map has taken it up: its tiles are laid out again.
+   * The next change for the source waits for that, so that changes arriving meanwhile go together
+   * instead of making the same tiles be laid out over and over.
+   */
+  private async updateSource(sourceId: string, diff: FeatureDiff): Promise<void> {
     const source = this.map.getSource<GeoJSONSource>(sourceId);
-    if (!source || this.destroyed) return Promise.resolve();
-    // The map draws what the source took up on its next frame; that frame tells whether all is drawn.
-    return source.updateData({ add: diff.add, remove: diff.remove }).finally(() => this.map.triggerRepaint());
+    if (!source || this.destroyed) return;
+    await source.updateData({ add: diff.add, remove: diff.remove });
+    await this.sourceLoaded(sourceId);
+  }
+
+  private sourceLoaded(sourceId: string): Promise<void> {
+    return new Promise((resolve) => {
+      const check = () => {
+        if (this.destroyed || !this.map.getSource(sourceId) || this.map.isSourceLoaded(sourceId)) {
+          this.map.off("render", check);
+          this.map.off("sourcedata", check);
+          resolve();
+        }
+      };
+      // The tiles start loading again on the next frame; from then on every loaded tile and frame tells.
+      this.map.once("render", () => {
+        this.map.on("render", check);
+        this.map.on("sourcedata", check);
+        check();
+      });
+      this.map.triggerRepaint();
+    });
   }
 
   /** The container says aria-busy while the map has changes it has not drawn yet. */

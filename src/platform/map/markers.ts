@@ -1,8 +1,13 @@
-// Markers as features of GeoJSON sources drawn by symbol layers. The markers are spread over shards (one
-// source and one layer each) so that no tile bucket holds more symbols than MapLibre can index (about
-// 32,768) and no tile's icon atlas outgrows a texture: a shard takes markers until it holds MAX_MARKERS or
-// its distinct bitmaps cover PIXEL_BUDGET pixels. Every shard sends its changes on its own, and only when
-// the previous change has been taken up, so a burst of redraws costs a few updates, not one per redraw.
+// Markers as features of GeoJSON sources drawn by symbol layers, spread over shards (one source and one
+// layer each):
+// - no tile bucket may hold more symbols than MapLibre can index (about 32,768), and every tile packs the
+//   bitmaps of its features into an atlas texture that must stay small enough to upload quickly: a shard
+//   takes markers until it holds MAX_MARKERS or its distinct bitmaps cover PIXEL_BUDGET pixels;
+// - any change to a source lays all of its tiles out again, so new and changed markers only ever go to the
+//   open (newest) shard of their z-index, and a marker leaving an older shard is hidden there through its
+//   feature state rather than removed; a shard mostly made of hidden features is compacted in one go.
+// Each shard sends its changes on its own and only once the previous change has been laid out, so a
+// burst of redraws costs a few updates, not one per redraw.
 import type { Feature, Point } from "geojson";
 import { sameAnchor, TableMirror } from "./diff";
 import type { IconRegistry } from "./icons";
@@ -10,31 +15,39 @@ import { type FeatureDiff, SourceOutbox } from "./outbox";
 import type { MapMarker } from "./types";
 
 export const MAX_MARKERS_PER_SHARD = 16_000;
-export const PIXEL_BUDGET_PER_SHARD = 4_000_000;
+export const PIXEL_BUDGET_PER_SHARD = 2_000_000;
 // Each bitmap sits in the atlas with a pixel of padding on every side.
 const PADDING = 2;
+const MIN_COMPACTION = 64;
 
 /** What the marker layer needs of the map: shards to be created and fed. */
 export interface ShardHost {
   /** Creates a source and a symbol layer above every shard of a lower or equal z-index. */
   createShard(sourceId: string, layerId: string, zIndex: number): void;
   updateShard(sourceId: string, diff: FeatureDiff): Promise<void>;
+  /** Hides or shows a feature already in a source, without laying the source out again. */
+  setHidden(sourceId: string, fid: number, hidden: boolean): void;
 }
 
 interface Shard {
   outbox: SourceOutbox;
   layerId: string;
   zIndex: number;
+  /** Features in the source, hidden ones included. */
   count: number;
   pixels: number;
+  /** Uses of each bitmap by the shard's features, hidden ones included. */
   icons: Map<string, number>;
+  /** Hidden features and their bitmaps. */
+  hidden: Map<number, string>;
+  /** Markers added since the last flush. */
+  added: number;
 }
 
 interface Placed {
   fid: number;
   shard: Shard;
   icon: string;
-  marker: MapMarker;
 }
 
 export const sameMarkerLook = (a: MapMarker, b: MapMarker) =>
@@ -54,6 +67,9 @@ export class MarkerLayer {
   private readonly waiting = new Map<string, Set<string>>();
   private readonly waitingFor = new Map<string, string>();
   private readonly shards: Shard[] = [];
+  private readonly open = new Map<number, Shard>();
+  /** Features to hide once the markers that replace them are on the map. */
+  private toHide: [Shard, number][] = [];
   private nextFid = 1;
 
   constructor(
@@ -79,7 +95,7 @@ export class MarkerLayer {
     }
   }
 
-  /** The marker behind a rendered feature, with its current tap handler. */
+  /** The marker behind a rendered feature, with its current tap handler; none for a hidden feature. */
   markerOf(fid: number): MapMarker | undefined {
     const id = this.byFid.get(fid);
     return id === undefined ? undefined : this.mirror.applied.get(id);
@@ -89,21 +105,40 @@ export class MarkerLayer {
     return this.shards.map((s) => s.layerId);
   }
 
-  /** Markers on the map or on their way there (for tests and measurements). */
-  get placedCount(): number {
-    return this.placed.size;
-  }
-
   sourceIds(): string[] {
     return this.shards.map((s) => s.outbox.sourceId);
   }
 
   get pending(): boolean {
-    return this.shards.some((s) => s.outbox.pending);
+    return this.toHide.length > 0 || this.shards.some((s) => s.outbox.pending);
   }
 
-  flush(): void {
-    for (const shard of this.shards) shard.outbox.flush();
+  /**
+   * Sends what changed. The open shard holds back while markers keep arriving, frame after frame (a pass
+   * over a large fleet): each layout of it would pack and upload its whole atlas again. It goes once it
+   * is full or once a frame brings nothing new. Returns whether something was held back.
+   */
+  flush(): boolean {
+    let held = false;
+    for (const shard of this.shards) this.compact(shard);
+    for (const shard of this.shards) {
+      const filling = shard.added > 0 && this.open.get(shard.zIndex) === shard;
+      shard.added = 0;
+      if (filling) held = true;
+      else shard.outbox.flush();
+    }
+    this.hideReplaced();
+    return held;
+  }
+
+  /**
+   * Once the markers that replace hidden ones are drawn, the old ones are hidden: not before, so that a
+   * moved vehicle is never missing from the map for a moment.
+   */
+  private hideReplaced(): void {
+    if (this.toHide.length === 0 || this.shards.some((s) => s.outbox.pending)) return;
+    for (const [shard, fid] of this.toHide) this.host.setHidden(shard.outbox.sourceId, fid, true);
+    this.toHide = [];
   }
 
   dispose(): void {
@@ -125,24 +160,21 @@ export class MarkerLayer {
       this.waitingFor.set(id, marker.icon);
       return;
     }
-    if (old && !force && old.icon === marker.icon && old.shard.zIndex === (marker.zIndex ?? 0)) {
-      old.marker = marker;
+    const z = marker.zIndex ?? 0;
+    // A change within the open shard is made in place: that shard is laid out again anyway.
+    if (old && !force && old.icon === marker.icon && old.shard === this.open.get(z)) {
       old.shard.outbox.put(this.feature(old.fid, marker));
       return;
     }
     if (old) this.unplace(id, old);
     const area = (size.width + PADDING) * (size.height + PADDING);
-    const shard = this.shardFor(marker.zIndex ?? 0, marker.icon, area);
+    const shard = this.shardFor(z, marker.icon, area);
     const fid = this.nextFid++;
-    const uses = shard.icons.get(marker.icon) ?? 0;
-    if (uses === 0) {
-      shard.pixels += area;
-      this.icons.acquire(marker.icon);
-    }
-    shard.icons.set(marker.icon, uses + 1);
+    this.use(shard, marker.icon, area);
     shard.count++;
+    shard.added++;
     shard.outbox.put(this.feature(fid, marker));
-    this.placed.set(id, { fid, shard, icon: marker.icon, marker });
+    this.placed.set(id, { fid, shard, icon: marker.icon });
     this.byFid.set(fid, id);
   }
 
@@ -161,42 +193,86 @@ export class MarkerLayer {
   }
 
   private unplace(id: string, p: Placed): void {
-    const shard = p.shard;
-    shard.outbox.drop(p.fid);
-    shard.count--;
-    const uses = (shard.icons.get(p.icon) ?? 1) - 1;
-    if (uses === 0) {
-      shard.icons.delete(p.icon);
-      const size = this.icons.size(p.icon);
-      shard.pixels -= size ? (size.width + PADDING) * (size.height + PADDING) : 0;
-      this.icons.release(p.icon);
-    } else {
-      shard.icons.set(p.icon, uses);
-    }
     this.placed.delete(id);
     this.byFid.delete(p.fid);
+    const shard = p.shard;
+    if (shard === this.open.get(shard.zIndex)) {
+      shard.outbox.drop(p.fid);
+      shard.count--;
+      this.unuse(shard, p.icon);
+    } else {
+      shard.hidden.set(p.fid, p.icon);
+      this.toHide.push([shard, p.fid]);
+    }
+  }
+
+  private use(shard: Shard, icon: string, area: number): void {
+    const uses = shard.icons.get(icon) ?? 0;
+    if (uses === 0) {
+      shard.pixels += area;
+      this.icons.acquire(icon);
+    }
+    shard.icons.set(icon, uses + 1);
+  }
+
+  private unuse(shard: Shard, icon: string): void {
+    const uses = (shard.icons.get(icon) ?? 1) - 1;
+    if (uses > 0) {
+      shard.icons.set(icon, uses);
+      return;
+    }
+    shard.icons.delete(icon);
+    const size = this.icons.size(icon);
+    shard.pixels = Math.max(0, shard.pixels - (size ? (size.width + PADDING) * (size.height + PADDING) : 0));
+    this.icons.release(icon);
+  }
+
+  /** Removes the hidden features of a shard made mostly of them, in one update. */
+  private compact(shard: Shard): void {
+    const live = shard.count - shard.hidden.size;
+    if (
+      shard.hidden.size === 0 ||
+      (live > 0 && (shard.hidden.size < live || shard.hidden.size < MIN_COMPACTION))
+    )
+      return;
+    for (const [fid, icon] of shard.hidden) {
+      shard.outbox.drop(fid);
+      this.host.setHidden(shard.outbox.sourceId, fid, false);
+      this.unuse(shard, icon);
+    }
+    shard.count -= shard.hidden.size;
+    shard.hidden.clear();
+    this.toHide = this.toHide.filter(([s]) => s !== shard);
   }
 
   private shardFor(zIndex: number, icon: string, area: number): Shard {
     const fits = (s: Shard) =>
-      s.zIndex === zIndex &&
       s.count < MAX_MARKERS_PER_SHARD &&
       (s.icons.has(icon) || s.pixels + area <= PIXEL_BUDGET_PER_SHARD || s.count === 0);
-    for (let i = this.shards.length - 1; i >= 0; i--) {
-      const s = this.shards[i];
-      if (s && fits(s)) return s;
+    const current = this.open.get(zIndex);
+    if (current && fits(current)) return current;
+    // An emptied shard of the same z-index is opened again before a new one is made.
+    let shard = this.shards.find((s) => s.zIndex === zIndex && s.count === 0 && s !== current);
+    if (!shard) {
+      const id = `${this.prefix}-${this.shards.length}`;
+      shard = {
+        outbox: new SourceOutbox(
+          id,
+          (sourceId, diff) => this.host.updateShard(sourceId, diff),
+          () => this.hideReplaced(),
+        ),
+        layerId: id,
+        zIndex,
+        count: 0,
+        pixels: 0,
+        icons: new Map(),
+        hidden: new Map(),
+        added: 0,
+      };
+      this.host.createShard(id, id, zIndex);
+      this.shards.push(shard);
     }
-    const id = `${this.prefix}-${this.shards.length}`;
-    const shard: Shard = {
-      outbox: new SourceOutbox(id, (sourceId, diff) => this.host.updateShard(sourceId, diff)),
-      layerId: id,
-      zIndex,
-      count: 0,
-      pixels: 0,
-      icons: new Map(),
-    };
-    this.host.createShard(id, id, zIndex);
-    this.shards.push(shard);
+    this.open.set(zIndex, shard);
     return shard;
   }
 

@@ -19,6 +19,8 @@ export class SourceOutbox {
   constructor(
     readonly sourceId: string,
     private readonly update: UpdateSource,
+    /** Called when an update has been taken up and nothing is left to send. */
+    private readonly onSettled: () => void = () => undefined,
   ) {}
 
   put(feature: Feature & { id: number }): void {
@@ -43,6 +45,7 @@ export class SourceOutbox {
     const done = () => {
       this.busy = false;
       this.flush();
+      if (!this.pending && !this.disposed) this.onSettled();
     };
     this.update(this.sourceId, diff).then(done, (error: unknown) => {
       console.warn("map shapes update failed", error);

@@ -124,6 +124,7 @@ export function markerLayer(id: string, source: string): LayerSpecification {
       "icon-padding": 0,
       "symbol-z-order": "source",
     },
-    paint: { "icon-opacity": ["get", "o"] },
+    // A marker replaced or removed in an older shard is hidden by its feature state (see markers.ts).
+    paint: { "icon-opacity": ["case", ["boolean", ["feature-state", "h"], false], 0, ["get", "o"]] },
   };
 }
