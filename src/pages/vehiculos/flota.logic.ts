@@ -320,8 +320,7 @@ export class FlotaPage {
       this.usados = new Set();
     }
     this.deps.mark?.("flota:pasada");
-    const settle = this.controlador as (MapController & { whenSettled?: () => Promise<void> }) | undefined;
-    settle?.whenSettled?.().then(() => {
+    this.controlador?.whenSettled?.().then(() => {
       if (!this.disposed) this.deps.mark?.("flota:en-mapa");
     });
   }

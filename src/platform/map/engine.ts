@@ -164,7 +164,7 @@ export class MapEngine {
     this.schedule(true);
   }
 
-  readonly controller: MapController & { whenSettled(): Promise<void> } = {
+  readonly controller: Required<MapController> = {
     animateCamera: (camera, durationMs) => {
       this.map.flyTo({
         ...this.cameraOptions(camera),
