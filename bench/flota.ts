@@ -188,6 +188,17 @@ async function runCase(page: Page, c: Case): Promise<void> {
     `  ${c.n.toLocaleString("en")} vehicles, refresh: ${ms(median(refresh))} (${share}` +
       `${(median(first) / Math.max(1, median(refresh))).toFixed(1)}x faster than a first pass; runs ${list(refresh)})`,
   );
+  // Names off: the tools' switch rebuilds every marker without labels; from the tap to all drawn.
+  const passes = await page.evaluate(() => performance.getEntriesByName("flota:en-mapa").length);
+  await page.getByRole("button", { name: "Abrir menú del mapa" }).click();
+  await page.getByRole("button", { name: "Herramientas", exact: true }).click();
+  const tap = await page.evaluate(() => performance.now());
+  await page.getByRole("checkbox", { name: "VER NOMBRE MOVILES" }).click();
+  const sinNombres = await pass(page, passes + 1);
+  console.log(
+    `  ${c.n.toLocaleString("en")} vehicles, pictures only (names switched off, every marker rebuilt): ` +
+      `${ms(sinNombres.enMapa - tap)}`,
+  );
   console.log(
     `  ${c.n.toLocaleString("en")} vehicles, longest main-thread task: first pass ${ms(median(firsts.map((p) => p.longest)))}, ` +
       `refresh ${ms(median(refreshes.map((p) => p.longest)))} (runs ${list(refreshes.map((p) => p.longest))})`,

@@ -336,9 +336,13 @@ export class FlotaPage {
   }
 
   private markerContext(): MarkerContext {
+    const page = this;
     return {
       iconos: this.iconos,
-      tamanioTexto: this.tamanioTexto,
+      // Read when each label is built: a size changed during a pass applies to the labels after it.
+      get tamanioTexto() {
+        return page.tamanioTexto;
+      },
       labels: this.labels,
       log: this.deps.log,
       showInfoMarker: (r) => void this.showInfoMarker(r),

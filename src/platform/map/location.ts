@@ -126,7 +126,14 @@ export class LocationLayer {
 
   private async goToMe(): Promise<void> {
     try {
-      const pos = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 15_000 });
+      // The dot's last fix serves at once; otherwise ask (the first time, this asks for permission).
+      const pos =
+        this.last ??
+        (await Geolocation.getCurrentPosition({
+          enableHighAccuracy: true,
+          timeout: 15_000,
+          maximumAge: 60_000,
+        }));
       if (this.disposed) return;
       this.show(pos);
       this.watch();
