@@ -42,6 +42,8 @@ import {
 export const INTERVALO_MS = 30_000;
 export const PRIMERA_CARGA_MS = 7_000;
 export const ZOOM_IR = 19;
+// A pass over a large fleet gives the page its turn this often, so that it keeps drawing and answering.
+const SLICE_MS = 12;
 
 export const CAMARA_INICIAL = {
   target: { lat: -25.29025, lng: -57.606673 },
@@ -271,7 +273,12 @@ export class FlotaPage {
     await this.iconosListos;
     const ctx = this.markerContext();
     this.warmLabels(records);
+    let slice = performance.now();
     for (let i = 0; i < records.length; i++) {
+      if (performance.now() - slice > SLICE_MS) {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        slice = performance.now();
+      }
       if (this.disposed) return;
       const r = records[i] as PosicionRecord;
       const id = idMovilOf(r);

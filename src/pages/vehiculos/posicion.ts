@@ -28,12 +28,22 @@ export const longitudOf = (r: PosicionRecord) => optNumber(r, "longitud") ?? Num
 export const orientacionOf = (r: PosicionRecord) => optNumber(r, "orientacion") ?? 0;
 export const idIconoOf = (r: PosicionRecord) => optNumber(r, "id_icono");
 
+// Every pass compares the time of every record: each distinct text is formatted once.
+const fechas = new Map<string, string>();
+const FECHAS_MAX = 50_000;
+
 /** The position time as the screen shows and compares it; the text as received when it is not a date. */
 export function fechaTextoOf(r: PosicionRecord): string {
   const raw = text(r, "fecha_hora");
-  try {
-    return formatoFecha(raw);
-  } catch {
-    return raw;
+  let formatted = fechas.get(raw);
+  if (formatted === undefined) {
+    try {
+      formatted = formatoFecha(raw);
+    } catch {
+      formatted = raw;
+    }
+    if (fechas.size >= FECHAS_MAX) fechas.clear();
+    fechas.set(raw, formatted);
   }
+  return formatted;
 }
