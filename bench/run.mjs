@@ -4,7 +4,14 @@ import { readdirSync } from "node:fs";
 
 const only = process.argv.slice(2);
 const scripts = readdirSync(new URL(".", import.meta.url))
-  .filter((f) => /\.(ts|mjs)$/.test(f) && f !== "run.mjs" && !f.startsWith("_") && !f.startsWith(".") && !f.includes(".lib."))
+  .filter(
+    (f) =>
+      /\.(ts|mjs)$/.test(f) &&
+      f !== "run.mjs" &&
+      !f.startsWith("_") &&
+      !f.startsWith(".") &&
+      !f.includes(".lib."),
+  )
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .sort();
 
