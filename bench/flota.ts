@@ -6,6 +6,7 @@
 // `npm run bench -- flota` (or `npx tsx bench/flota.ts [--no-build] [--quick] [--vehicles=1000,3000]`).
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
 import { chromium, devices, type Page } from "playwright-core";
+import { chromiumPath } from "../scripts/chromium";
 
 const PORT = Number(process.env.BENCH_PORT ?? 8851);
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -36,18 +37,6 @@ const ALL: Case[] = QUICK
       { n: 10_000, firstRuns: 3, refreshes: 3 },
     ];
 const CASES = SIZES ? SIZES.map((n) => ALL.find((c) => c.n === n) ?? { n, firstRuns: 3, refreshes: 2 }) : ALL;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // next name
-    }
-  }
-  throw new Error("no chromium on PATH (set CHROMIUM_PATH)");
-}
 
 async function startServer(n: number): Promise<ChildProcess> {
   const args = ["tsx", "server/main.ts", "--port", String(PORT), "--seed", "7", "--serve", "dist", "--quiet"];

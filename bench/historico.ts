@@ -4,6 +4,7 @@
 // `npm run bench -- historico` (or `npx tsx bench/historico.ts [--no-build]`).
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
 import { chromium, devices, type Page, type Route } from "playwright-core";
+import { chromiumPath } from "../scripts/chromium";
 
 const PORT = Number(process.env.BENCH_PORT ?? 8841);
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -13,18 +14,6 @@ const CASES = [
   { n: 100_000, runs: 3 },
 ];
 const TIMEOUT_MS = 180_000;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // next name
-    }
-  }
-  throw new Error("no chromium on PATH (set CHROMIUM_PATH)");
-}
 
 async function startServer(): Promise<ChildProcess> {
   const args = ["tsx", "server/main.ts", "--port", String(PORT), "--seed", "7", "--serve", "dist"];
