@@ -44,9 +44,14 @@ export async function openFlota(page: Page, seen: URL[]): Promise<void> {
 }
 
 export async function openMenuItem(page: Page, name: "Ir al Móvil" | "Referencias" | "Herramientas") {
-  await page.getByRole("button", { name: "Abrir menú del mapa" }).click();
-  await page.clock.runFor(400);
-  await page.getByRole("button", { name, exact: true }).click();
+  const main = page.getByRole("button", { name: "Abrir menú del mapa" });
+  const item = page.getByRole("button", { name, exact: true });
+  // A tap can land while a closing dialog or sheet still covers the map: try again until the menu is open.
+  for (let attempt = 0; attempt < 5 && !(await item.isVisible()); attempt++) {
+    if ((await main.getAttribute("aria-expanded")) !== "true") await main.click();
+    await page.clock.runFor(400);
+  }
+  await item.click();
   await page.clock.runFor(400);
 }
 
