@@ -2,10 +2,10 @@
 // the sheets and the dialogs, all rendered from the logic's state.
 import { Box, CircularProgress, Snackbar } from "@mui/material";
 import { useEffect, useSyncExternalStore } from "react";
-import { config } from "../../config";
+import { MAP_TILES } from "../../app/map-tiles";
 import { platformName } from "../../platform/device";
 import { MapView } from "../../platform/map";
-import type { CameraPosition, MapTileSettings } from "../../platform/map/types";
+import type { CameraPosition } from "../../platform/map/types";
 import { BusquedaSheet } from "./BusquedaSheet";
 import { CircleMenu } from "./CircleMenu";
 import { DatosSheet } from "./DatosSheet";
@@ -17,14 +17,6 @@ export const CAMARA_INICIAL: CameraPosition = {
   zoom: 10,
   bearing: 0,
   tilt: 0,
-};
-
-const TILES: MapTileSettings = {
-  street: config.tilesStreet,
-  streetAttribution: config.tilesStreetAttribution,
-  satellite: config.tilesSatellite,
-  satelliteAttribution: config.tilesSatelliteAttribution,
-  labels: config.tilesLabels,
 };
 
 const FOOT_BAR_MS = 4000;
@@ -64,7 +56,7 @@ export function HistoricoView({ logic }: { logic: HistoricoLogic }) {
       <MapView
         initialCamera={CAMARA_INICIAL}
         mapType={state.tipoMapa}
-        tiles={TILES}
+        tiles={MAP_TILES}
         markers={state.markers}
         circles={state.circulos}
         polygons={state.poligonos}

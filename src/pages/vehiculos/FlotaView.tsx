@@ -1,8 +1,7 @@
 import { Box } from "@mui/material";
-import { config } from "../../config";
+import { MAP_TILES } from "../../app/map-tiles";
 import { platformName } from "../../platform/device";
 import { MapView } from "../../platform/map";
-import type { MapTileSettings } from "../../platform/map/types";
 import type { Auth } from "../../services/auth";
 import { CircleMenu } from "./CircleMenu";
 import { Dialogos } from "./Dialogos";
@@ -12,14 +11,6 @@ import { CAMARA_INICIAL, type FlotaPage } from "./flota.logic";
 import { HerramientasSheet } from "./HerramientasSheet";
 import { LoadingBox } from "./LoadingBox";
 import { useFlota } from "./useFlota";
-
-const TILES: MapTileSettings = {
-  street: config.tilesStreet,
-  streetAttribution: config.tilesStreetAttribution,
-  satellite: config.tilesSatellite,
-  satelliteAttribution: config.tilesSatelliteAttribution,
-  labels: config.tilesLabels,
-};
 
 /** The fleet map: the map, the radial menu or the loading box, the three sheets and the dialogs. */
 export function FlotaView({
@@ -35,7 +26,7 @@ export function FlotaView({
       <MapView
         initialCamera={CAMARA_INICIAL}
         mapType={page.tipoMapa}
-        tiles={TILES}
+        tiles={MAP_TILES}
         markers={page.markers}
         circles={page.circulos}
         polygons={page.poligonos}
