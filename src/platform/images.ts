@@ -1,6 +1,6 @@
 // Pictures: decoding with a target width, PNG encoding, and SVG documents turned into pixels. Browser only
 // (createImageBitmap, OffscreenCanvas, an <img> for SVG, which is the only way a browser renders SVG).
-import type { RasterImage } from "./map/types";
+import type { MarkerBitmap, RasterImage, SheetRegion } from "./map/types";
 
 /** Bitmap pixels per logical pixel on this screen. */
 export function screenPixelRatio(): number {
@@ -53,7 +53,9 @@ interface Job {
   svg: string;
   width: number;
   height: number;
-  resolve: (image: RasterImage) => void;
+  /** Font style sheets the document is drawn with. */
+  styles: readonly string[];
+  resolve: (region: SheetRegion) => void;
   reject: (error: unknown) => void;
 }
 
@@ -67,12 +69,62 @@ interface Placed {
 const queue: Job[] = [];
 let running = false;
 
-/** Renders an SVG document to an image of width x height pixels. */
-export function rasterizeSvg(svg: string, width: number, height: number): Promise<RasterImage> {
+// Style sheets of @font-face rules by their text, so that every document drawn with one refers to the same
+// string (a label's font is tens of kilobytes; a fleet has thousands of labels).
+const sharedStyles = new Map<string, string>();
+
+function shared(css: string): string {
+  let text = sharedStyles.get(css);
+  if (text === undefined) {
+    text = css;
+    sharedStyles.set(css, text);
+  }
+  return text;
+}
+
+/**
+ * The marker bitmap of an SVG document drawn at width x height pixels; the map rasterises it when a marker
+ * first shows it (many at a time, see `rasterizeSvgRegion`). Style sheets made only of @font-face rules
+ * are kept apart from the document and shared.
+ */
+export function svgBitmap(
+  svg: string,
+  width: number,
+  height: number,
+  pixelRatio = 1,
+  /** Font style sheets for a document that does not carry them; given, the document is not searched. */
+  given?: readonly string[],
+): MarkerBitmap {
+  const w = Math.max(1, Math.round(width));
+  const h = Math.max(1, Math.round(height));
+  if (given) return { kind: "svg", svg, styles: given.map(shared), width: w, height: h, pixelRatio };
+  const styles: string[] = [];
+  let fontsOnly = true;
+  const body = svg.replace(STYLE_BLOCK, (_block, css: string) => {
+    if (css.replace(FONT_FACE, "").trim() !== "") fontsOnly = false;
+    styles.push(shared(css.trim()));
+    return "";
+  });
+  return fontsOnly
+    ? { kind: "svg", svg: body, styles, width: w, height: h, pixelRatio }
+    : { kind: "svg", svg, width: w, height: h, pixelRatio };
+}
+
+/**
+ * Renders an SVG document to width x height pixels, as a region of a sheet shared with the other
+ * documents asked for in the same turn. The sheet is a canvas of the graphics card; the region lets go of
+ * it (`source` becomes undefined) once its pixels have been copied where they are used.
+ */
+export function rasterizeSvgRegion(
+  svg: string,
+  width: number,
+  height: number,
+  styles: readonly string[] = [],
+): Promise<SheetRegion> {
   const w = Math.max(1, Math.round(width));
   const h = Math.max(1, Math.round(height));
   return new Promise((resolve, reject) => {
-    queue.push({ svg, width: w, height: h, resolve, reject });
+    queue.push({ svg, width: w, height: h, styles, resolve, reject });
     if (!running) {
       running = true;
       // A macrotask later, so that every document asked for in this turn goes on the same sheet.
@@ -100,16 +152,26 @@ async function drain(): Promise<void> {
     // Let the page draw and take input between sheets.
     await new Promise((r) => setTimeout(r, 0));
   };
-  while (queue.length > 0) {
-    const sheet = await takeSheet();
-    if (sheet) {
-      await warmFonts(sheet.styles);
-      inFlight.push({ sheet, image: loadSvg(sheetDocument(sheet)).catch(() => undefined) });
+  try {
+    // Documents keep arriving while sheets are drawn: the queue is looked at again after every await, and
+    // the loop ends only when both it and the sheets in flight are empty.
+    for (;;) {
+      if (queue.length > 0) {
+        const sheet = await takeSheet();
+        if (sheet) {
+          await warmFonts(sheet.styles);
+          inFlight.push({ sheet, image: loadSvg(sheetDocument(sheet)).catch(() => undefined) });
+        }
+        if (inFlight.length >= SHEETS_IN_FLIGHT) await finishOldest();
+      } else if (inFlight.length > 0) {
+        await finishOldest();
+      } else {
+        break;
+      }
     }
-    if (inFlight.length >= SHEETS_IN_FLIGHT) await finishOldest();
+  } finally {
+    running = false;
   }
-  while (inFlight.length > 0) await finishOldest();
-  running = false;
 }
 
 /** The documents of the queue that fit on one sheet; the ones that must go alone are rendered on the way. */
@@ -137,6 +199,7 @@ async function takeSheet(): Promise<Sheet | undefined> {
     if (batch.length > 0 && Math.max(sheetWidth, x + job.width) * bottom > SHEET_PIXELS) break;
     queue.shift();
     for (const style of parts.styles) styles.add(style);
+    for (const style of job.styles) styles.add(style);
     batch.push({ job, x, y, inner: place(parts.body, x, y, job.width, job.height) });
     x += job.width + GAP;
     rowHeight = Math.max(rowHeight, job.height);
@@ -224,8 +287,9 @@ async function loadSvg(svg: string): Promise<HTMLImageElement> {
   }
 }
 
+// The sheets are never read back on the page: they go to the map's textures on the graphics card.
 function canvas2d(width: number, height: number): OffscreenCanvasRenderingContext2D {
-  const ctx = new OffscreenCanvas(width, height).getContext("2d", { willReadFrequently: true });
+  const ctx = new OffscreenCanvas(width, height).getContext("2d");
   if (!ctx) throw new Error("no 2d canvas");
   return ctx;
 }
@@ -253,15 +317,21 @@ async function drawSheet(sheet: Sheet, img: HTMLImageElement | undefined): Promi
     for (const p of sheet.batch) await renderAlone(p.job);
     return;
   }
-  for (const p of sheet.batch) p.job.resolve(ctx.getImageData(p.x, p.y, p.job.width, p.job.height));
+  const source = ctx.canvas;
+  for (const p of sheet.batch) {
+    p.job.resolve({ kind: "region", source, x: p.x, y: p.y, width: p.job.width, height: p.job.height });
+  }
 }
 
 async function renderAlone(job: Job): Promise<void> {
   try {
-    const img = await loadSvg(job.svg);
+    const css = job.styles.length > 0 ? `<style>${job.styles.join("\n")}</style>` : "";
+    const svg = css ? job.svg.replace(/<\/svg>\s*$/i, `${css}</svg>`) : job.svg;
+    await warmFonts(job.styles);
+    const img = await loadSvg(svg);
     const ctx = canvas2d(job.width, job.height);
     ctx.drawImage(img, 0, 0, job.width, job.height);
-    job.resolve(ctx.getImageData(0, 0, job.width, job.height));
+    job.resolve({ kind: "region", source: ctx.canvas, x: 0, y: 0, width: job.width, height: job.height });
   } catch (error) {
     job.reject(error);
   }

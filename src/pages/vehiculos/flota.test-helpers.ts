@@ -67,12 +67,11 @@ export function harness(options: { tamanio?: number; holdLabels?: boolean; geo?:
     avisoSinConexion: vi.fn(),
     loadPicture: vi.fn(async (path: string) => ({ kind: "url" as const, url: path })),
     labels: {
-      pixelRatio: 1,
-      rasterize: (svg, width, height) => {
+      bitmapFromSvg: (svg, width, height) => {
         rasterized.push(svg);
-        const image = { width, height, data: new Uint8Array(0) };
-        if (!options.holdLabels) return Promise.resolve(image);
-        return new Promise((resolve) => held.push(() => resolve(image)));
+        const bitmap = { kind: "svg" as const, svg, width, height };
+        if (!options.holdLabels) return Promise.resolve(bitmap);
+        return new Promise((resolve) => held.push(() => resolve(bitmap)));
       },
     },
     log: (line) => logs.push(line),

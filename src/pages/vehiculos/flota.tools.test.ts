@@ -31,13 +31,19 @@ describe("textIcon", () => {
       '<text transform="translate(15 30)" style="isolation: isolate;font-size: 30px;fill: #fff;font-family: Poppins-Regular, Poppins">D&amp;G &lt;1&gt;</text>',
     );
     expect(svg).toMatch(/@font-face\{font-family:Poppins;[^}]*src:url\(data:font\/woff2;base64,/);
+    // The rasteriser gets the same document with its font as a style sheet of its own.
     const sizes: number[][] = [];
     const bitmap = await textIcon(
       {
-        pixelRatio: 2,
-        rasterize: async (_svg, w, h) => {
+        bitmapFromSvg: (doc, w, h, styles) => {
           sizes.push([w, h]);
-          return { width: w, height: h, data: new Uint8Array(w * h * 4) };
+          return {
+            kind: "svg",
+            svg: doc.replace("</svg>", `<style>${styles?.join("")}</style></svg>`),
+            width: w,
+            height: h,
+            pixelRatio: 2,
+          };
         },
       },
       true,
@@ -46,7 +52,7 @@ describe("textIcon", () => {
       30,
     );
     expect(sizes).toEqual([[152, 40]]);
-    expect(bitmap).toMatchObject({ kind: "image", pixelRatio: 2 });
+    expect(bitmap).toMatchObject({ kind: "svg", svg, width: 152, height: 40, pixelRatio: 2 });
   });
 });
 

@@ -2,7 +2,7 @@
 // its info dialog.
 import fontLatin from "@fontsource/poppins/files/poppins-latin-400-normal.woff2?inline";
 import fontLatinExt from "@fontsource/poppins/files/poppins-latin-ext-400-normal.woff2?inline";
-import type { MarkerBitmap, RasterImage } from "../../platform/map/types";
+import type { MarkerBitmap } from "../../platform/map/types";
 import { optNumber, optText, text } from "../../services/answer";
 import { ESTADO_LABEL_COLOR, estadoMovil } from "../../services/estado";
 import { contactoOf, fechaTextoOf, nombreMovilOf, type PosicionRecord } from "./posicion";
@@ -36,16 +36,26 @@ const face = (src: string, range: string) =>
   `@font-face{font-family:Poppins;font-style:normal;font-weight:400;src:url(${src}) format("woff2");unicode-range:${range};}`;
 const FONT_LATIN = face(fontLatin, LATIN_RANGE);
 const FONT_LATIN_EXT = face(fontLatinExt, LATIN_EXT_RANGE);
+const FONT_ALL = `${FONT_LATIN}${FONT_LATIN_EXT}`;
 
-function fontStyle(nombre: string): string {
+/** The font style sheet a label is drawn with: one shared text per script range. */
+export function labelFonts(nombre: string): string {
   for (let i = 0; i < nombre.length; i++) {
-    if (nombre.charCodeAt(i) > 0xff) return `${FONT_LATIN}${FONT_LATIN_EXT}`;
+    if (nombre.charCodeAt(i) > 0xff) return FONT_ALL;
   }
   return FONT_LATIN;
 }
 
-/** The label's SVG document, with W, H and T written as decimal integers. */
+/** The label's SVG document, with W, H and T written as decimal integers, and the font it is drawn with. */
 export function textIconSvg(contacto: boolean, nombre: string, sinTra: boolean, tamanio: number): string {
+  return labelDocument(contacto, nombre, sinTra, tamanio).replace(
+    /<\/svg>$/,
+    `<style>${labelFonts(nombre)}</style></svg>`,
+  );
+}
+
+/** The document without its font: the rasteriser is handed the font apart, as one shared style sheet. */
+function labelDocument(contacto: boolean, nombre: string, sinTra: boolean, tamanio: number): string {
   const { width: w, height: h } = textIconSize(nombre, tamanio);
   const t = Math.trunc(tamanio);
   return (
@@ -54,16 +64,22 @@ export function textIconSvg(contacto: boolean, nombre: string, sinTra: boolean, 
     `style="enable-background:new 0 0 ${w} ${h};" xml:space="preserve">` +
     `<rect width="${w}" height="${h}" stroke="black" stroke-width="1" fill="${labelColor(contacto, sinTra)}" fill-opacity="0.8"/>` +
     `<text transform="translate(15 ${t})" style="isolation: isolate;font-size: ${t}px;fill: #fff;font-family: Poppins-Regular, Poppins">${escapeXml(nombre)}</text>` +
-    `<style>${fontStyle(nombre)}</style></svg>`
+    "</svg>"
   );
 }
 
-export type SvgRasterizer = (svg: string, width: number, height: number) => Promise<RasterImage>;
-
 export interface LabelTools {
-  rasterize: SvgRasterizer;
-  /** Bitmap pixels per logical pixel: label pixels are screen pixels. */
-  pixelRatio: number;
+  /**
+   * The marker bitmap of an SVG document rasterised to width x height pixels, one bitmap pixel per
+   * screen pixel (the platform's rasteriser draws it, many labels at a time).
+   */
+  bitmapFromSvg: (
+    svg: string,
+    width: number,
+    height: number,
+    /** Style sheets (font faces) drawn with the document, when they are not in it. */
+    styles?: readonly string[],
+  ) => MarkerBitmap | Promise<MarkerBitmap>;
 }
 
 export async function parseSvg(
@@ -71,9 +87,9 @@ export async function parseSvg(
   svg: string,
   width: number,
   height: number,
+  styles?: readonly string[],
 ): Promise<MarkerBitmap> {
-  const image = await tools.rasterize(svg, width, height);
-  return { kind: "image", image, pixelRatio: tools.pixelRatio };
+  return tools.bitmapFromSvg(svg, width, height, styles);
 }
 
 /** The key under which labels of the same name, colour and size share one bitmap. */
@@ -89,7 +105,9 @@ export function textIcon(
   tamanio: number,
 ): Promise<MarkerBitmap> {
   const { width, height } = textIconSize(nombre, tamanio);
-  return parseSvg(tools, textIconSvg(contacto, nombre, sinTra, tamanio), width, height);
+  return parseSvg(tools, labelDocument(contacto, nombre, sinTra, tamanio), width, height, [
+    labelFonts(nombre),
+  ]);
 }
 
 /** The texts of the info dialog, worked out from the record the marker was built from. */

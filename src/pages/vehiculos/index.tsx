@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { avisoSinConexion } from "../../app/notify";
 import type { ContentScreenProps } from "../../app/shell";
-import { rasterizeSvg, screenPixelRatio } from "../../platform/images";
+import { rasterizeSvgRegion, screenPixelRatio, svgBitmap } from "../../platform/images";
 import { showToast } from "../../platform/toast";
 import { auth, cerrarSesion, endpoint, logTexto, utiles } from "../../services";
 import { loadPicture } from "./assets";
@@ -12,7 +12,10 @@ import { textIconSize, textIconSvg } from "./flota.tools";
 /** One label drawn while the screen waits for its first load: the rasteriser has its font ready by then. */
 function warmLabels(): void {
   const { width, height } = textIconSize("Vantrel", 30);
-  rasterizeSvg(textIconSvg(true, "Vantrel", false, 30), width, height).catch(() => undefined);
+  const bitmap = svgBitmap(textIconSvg(true, "Vantrel", false, 30), width, height);
+  if (bitmap.kind === "svg") {
+    rasterizeSvgRegion(bitmap.svg, bitmap.width, bitmap.height, bitmap.styles).catch(() => undefined);
+  }
 }
 
 function crearFlota(): FlotaPage {
@@ -23,7 +26,10 @@ function crearFlota(): FlotaPage {
     cerrarSesion,
     avisoSinConexion,
     loadPicture,
-    labels: { rasterize: rasterizeSvg, pixelRatio: screenPixelRatio() },
+    labels: {
+      bitmapFromSvg: (svg, width, height, styles) =>
+        svgBitmap(svg, width, height, screenPixelRatio(), styles),
+    },
     log: logTexto,
     mark: (name) => performance.mark(name),
     avisoGeoInvalida: (nombre) =>

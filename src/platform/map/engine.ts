@@ -10,10 +10,12 @@ import {
 } from "maplibre-gl";
 import workerUrl from "maplibre-gl/dist/maplibre-gl-worker.mjs?url";
 import "maplibre-gl/dist/maplibre-gl.css";
+import { IconAtlas } from "./atlas";
 import { fromMapLibreZoom, toLngLat, toMapLibreZoom } from "./geo";
 import { type DecodedImage, IconRegistry } from "./icons";
 import { LocationLayer } from "./location";
-import { MarkerLayer } from "./markers";
+import { MarkerRenderer } from "./marker-gl";
+import { HOLD_MS, MarkerLayer } from "./markers";
 import { type FeatureDiff, SourceOutbox } from "./outbox";
 import {
   circleFeature,
@@ -34,7 +36,6 @@ import {
   LINES_SOURCE,
   MARKERS_TOP,
   mapTypeVisibility,
-  markerLayer,
 } from "./style";
 import type {
   CameraPosition,
@@ -73,20 +74,22 @@ export class MapEngine {
   private dirty = true;
   private destroyed = false;
   private mapType: MapType;
+  private readonly atlas = new IconAtlas();
   private readonly icons: IconRegistry;
   private readonly markers: MarkerLayer;
+  private readonly markerRenderer: MarkerRenderer;
   private readonly areas: SourceOutbox;
   private readonly lines: SourceOutbox;
   private readonly circles: ShapeSet<MapCircle>;
   private readonly polygons: ShapeSet<MapPolygon>;
   private readonly polylines: ShapeSet<MapPolyline>;
   private readonly location: LocationLayer;
-  private readonly shardLayers: { id: string; z: number }[] = [];
   private zoomControl: NavigationControl | undefined;
   private popup: Popup | undefined;
   private settleWaiters: (() => void)[] = [];
   private created = false;
   private busy: boolean | undefined;
+  private holdTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly container: HTMLElement,
@@ -113,28 +116,20 @@ export class MapEngine {
     const update = (sourceId: string, diff: FeatureDiff) => this.updateSource(sourceId, diff);
     this.icons = new IconRegistry(
       {
-        addImage: (id, image: DecodedImage, options) => this.map.addImage(id, image, options),
-        removeImage: (id) => {
-          if (this.map.hasImage(id)) this.map.removeImage(id);
-        },
+        // Uploaded with the next frame that shows markers.
+        addImage: (id, image: DecodedImage) => this.atlas.addImage(id, image),
+        removeImage: (id) => this.atlas.removeImage(id),
       },
       (key, resized) => {
         this.markers.iconReady(key, resized);
         this.schedule(false);
       },
     );
-    this.markers = new MarkerLayer(
-      {
-        createShard: (sourceId, layerId, z) => this.createShard(sourceId, layerId, z),
-        updateShard: update,
-        setHidden: (source, id, hidden) => {
-          if (!this.map.getSource(source)) return;
-          if (hidden) this.map.setFeatureState({ source, id }, { h: true });
-          else this.map.removeFeatureState({ source, id });
-        },
-      },
-      this.icons,
-    );
+    this.markers = new MarkerLayer(this.icons, this.atlas);
+    this.markerRenderer = new MarkerRenderer("markers", this.markers, this.atlas, (keys) => {
+      this.icons.reload(keys);
+      this.schedule(false);
+    });
     this.areas = new SourceOutbox(AREAS_SOURCE, update);
     this.lines = new SourceOutbox(LINES_SOURCE, update);
     this.circles = new ShapeSet(this.areas, sameCircle, circleFeature);
@@ -152,6 +147,7 @@ export class MapEngine {
     const onStyle = () => {
       if (this.styleReady || this.destroyed) return;
       this.styleReady = true;
+      this.map.addLayer(this.markerRenderer, MARKERS_TOP);
       this.schedule(true);
     };
     if (this.map.isStyleLoaded()) onStyle();
@@ -184,15 +180,17 @@ export class MapEngine {
     whenSettled: () =>
       new Promise<void>((resolve) => {
         this.settleWaiters.push(resolve);
-        this.map.triggerRepaint();
+        // Work under way ends in a frame that tells; otherwise everything is drawn and one frame confirms it
+        // (a frame forced in the middle would only delay the one that matters).
+        if (this.settled()) this.map.triggerRepaint();
       }),
   };
 
   destroy(): void {
     this.destroyed = true;
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    if (this.holdTimer !== undefined) clearTimeout(this.holdTimer);
     this.icons.dispose();
-    this.markers.dispose();
     this.areas.dispose();
     this.lines.dispose();
     this.location.dispose();
@@ -232,15 +230,28 @@ export class MapEngine {
       this.polygons.sync(p.polygons);
       this.polylines.sync(p.polylines);
     }
-    const held = this.markers.flush();
     this.areas.flush();
     this.lines.flush();
     if (!this.created) {
       this.created = true;
       p.onMapCreated?.(this.controller);
     }
-    if (held) this.schedule(false);
-    this.map.triggerRepaint();
+    this.repaintMarkers();
+    // Nothing to draw may also mean that everything is drawn: a waiter need not wait for a frame.
+    this.checkSettled();
+  }
+
+  /** A frame for the markers once their changes can show; while they wait for bitmaps, a frame later. */
+  private repaintMarkers(): void {
+    if (this.markers.ready(performance.now())) {
+      this.map.triggerRepaint();
+      return;
+    }
+    if (this.holdTimer !== undefined || !this.markers.pending) return;
+    this.holdTimer = setTimeout(() => {
+      this.holdTimer = undefined;
+      if (!this.destroyed) this.repaintMarkers();
+    }, HOLD_MS);
   }
 
   private setMapType(type: MapType): void {
@@ -264,18 +275,6 @@ export class MapEngine {
       this.zoomControl = undefined;
     }
     this.location.set(p.myLocationEnabled ?? false, p.myLocationButtonEnabled ?? false);
-  }
-
-  private createShard(sourceId: string, layerId: string, z: number): void {
-    this.map.addSource(sourceId, {
-      type: "geojson",
-      data: { type: "FeatureCollection", features: [] },
-      buffer: 0,
-    });
-    const above = this.shardLayers.find((l) => l.z > z);
-    this.map.addLayer(markerLayer(layerId, sourceId), above?.id ?? MARKERS_TOP);
-    const at = above ? this.shardLayers.indexOf(above) : this.shardLayers.length;
-    this.shardLayers.splice(at, 0, { id: layerId, z });
   }
 
   /**
@@ -319,8 +318,7 @@ export class MapEngine {
   private settled(): boolean {
     if (!this.styleReady || this.dirty || this.frame !== undefined) return false;
     if (this.markers.pending || this.areas.pending || this.lines.pending) return false;
-    const sources = [...this.markers.sourceIds(), AREAS_SOURCE, LINES_SOURCE];
-    return sources.every((id) => this.map.isSourceLoaded(id));
+    return [AREAS_SOURCE, LINES_SOURCE].every((id) => this.map.isSourceLoaded(id));
   }
 
   private checkSettled(): void {
@@ -333,9 +331,18 @@ export class MapEngine {
   }
 
   private tap(e: MapMouseEvent): void {
-    const markerLayers = [...this.markers.layerIds()].reverse();
-    const layers = [...markerLayers, LINE_LAYER, AREA_FILL, AREA_LINE].filter((id) => this.map.getLayer(id));
     const { x, y } = e.point;
+    // Markers are drawn over every shape: they take the tap first.
+    const marker = this.markers.markerAt(x, y, TAP_SLOP_PX);
+    if (marker?.onTap) {
+      marker.onTap();
+      return;
+    }
+    if (marker?.infoWindow && (marker.infoWindow.title || marker.infoWindow.snippet)) {
+      this.showInfoWindow(marker);
+      return;
+    }
+    const layers = [LINE_LAYER, AREA_FILL, AREA_LINE].filter((id) => this.map.getLayer(id));
     const exact = this.map.queryRenderedFeatures(e.point, { layers });
     const near = this.map.queryRenderedFeatures(
       [
@@ -348,19 +355,10 @@ export class MapEngine {
       if (typeof f.id !== "number") continue;
       const source = f.source;
       let target: Tappable | undefined;
-      let marker: MapMarker | undefined;
       if (source === AREAS_SOURCE) target = this.circles.shapeOf(f.id) ?? this.polygons.shapeOf(f.id);
       else if (source === LINES_SOURCE) target = this.polylines.shapeOf(f.id);
-      else {
-        marker = this.markers.markerOf(f.id);
-        target = marker;
-      }
       if (target?.onTap) {
         target.onTap();
-        return;
-      }
-      if (marker?.infoWindow && (marker.infoWindow.title || marker.infoWindow.snippet)) {
-        this.showInfoWindow(marker);
         return;
       }
     }

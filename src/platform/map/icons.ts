@@ -1,9 +1,19 @@
-// Bitmaps by key: decoded once, registered with the map while some marker uses them.
-import type { MarkerBitmap, RasterImage } from "./types";
+// Bitmaps by key: decoded once, registered with the map while some marker uses them. SVG documents are
+// rasterised only once a marker uses them, and their pixels are let go once the map holds a copy: a
+// document that is needed again (a new graphics context, or a use after it was dropped) is drawn again.
+import { rasterizeSvgRegion } from "../images";
+import type { MarkerBitmap, RasterImage, SheetRegion } from "./types";
 
-export type DecodedImage = RasterImage | ImageBitmap;
+export type DecodedImage = RasterImage | ImageBitmap | SheetRegion;
+
+export const isRegion = (image: DecodedImage): image is SheetRegion =>
+  (image as Partial<SheetRegion>).kind === "region";
+
+/** A region whose pixels were copied away and let go. */
+export const isSpent = (image: DecodedImage) => isRegion(image) && image.source === undefined;
 
 export interface ImageTarget {
+  /** Registers a bitmap, or replaces the one registered under that id. */
   addImage(id: string, image: DecodedImage, options: { pixelRatio: number }): void;
   removeImage(id: string): void;
 }
@@ -19,6 +29,7 @@ interface Entry {
   bitmap: MarkerBitmap;
   image?: DecodedImage;
   failed?: boolean;
+  loading?: boolean;
   registered: boolean;
   refs: number;
   inTable: boolean;
@@ -29,11 +40,14 @@ export type Decoder = (bitmap: MarkerBitmap) => Promise<DecodedImage>;
 
 export async function browserDecode(bitmap: MarkerBitmap): Promise<DecodedImage> {
   if (bitmap.kind === "image") return bitmap.image;
+  if (bitmap.kind === "svg")
+    return rasterizeSvgRegion(bitmap.svg, bitmap.width, bitmap.height, bitmap.styles);
   const blob =
     bitmap.kind === "png"
       ? new Blob([bitmap.bytes as Uint8Array<ArrayBuffer>], { type: "image/png" })
       : await (await fetch(bitmap.url)).blob();
-  return createImageBitmap(blob);
+  // Premultiplied, as the map uploads and blends its bitmaps.
+  return createImageBitmap(blob, { premultiplyAlpha: "premultiply" });
 }
 
 // An image no marker uses any more is removed a little later, once the sources no longer ask for it.
@@ -44,10 +58,11 @@ export class IconRegistry {
   private readonly drops = new Set<string>();
   private dropTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
+  private loads = 0;
 
   constructor(
     private readonly target: ImageTarget,
-    /** A key became usable (resized false) or its pixels changed size: markers naming it are placed again. */
+    /** A key became usable, or its pixels changed (resized: to another size): markers naming it are placed again. */
     private readonly onReady: (key: string, resized: boolean) => void,
     private readonly decode: Decoder = browserDecode,
   ) {}
@@ -58,13 +73,14 @@ export class IconRegistry {
       if (!entry) {
         const created: Entry = { bitmap, registered: false, refs: 0, inTable: true };
         this.entries.set(key, created);
-        this.load(key, created);
+        // SVG documents wait for a marker that shows them.
+        if (bitmap.kind !== "svg") this.load(key, created);
       } else {
         entry.inTable = true;
         this.drops.delete(key);
         if (entry.bitmap !== bitmap) {
           entry.bitmap = bitmap;
-          this.load(key, entry);
+          if (bitmap.kind !== "svg" || entry.refs > 0) this.load(key, entry);
         }
       }
     }
@@ -87,12 +103,19 @@ export class IconRegistry {
     };
   }
 
+  /** Some bitmap is being decoded or rasterised. */
+  get busy(): boolean {
+    return this.loads > 0;
+  }
+
   acquire(key: string): void {
     const entry = this.entries.get(key);
     if (!entry) return;
     entry.refs++;
     this.drops.delete(key);
-    if (entry.image && !entry.registered) this.register(key, entry);
+    if (entry.registered) return;
+    if (entry.image && !isSpent(entry.image)) this.register(key, entry);
+    else if (!entry.loading && !entry.failed) this.load(key, entry);
   }
 
   release(key: string): void {
@@ -100,6 +123,16 @@ export class IconRegistry {
     if (!entry) return;
     entry.refs = Math.max(0, entry.refs - 1);
     if (entry.refs === 0) this.scheduleDrop(key);
+  }
+
+  /** The map lost these bitmaps' pixels (a new graphics context): they are drawn again where used. */
+  reload(keys: Iterable<string>): void {
+    for (const key of keys) {
+      const entry = this.entries.get(key);
+      if (!entry) continue;
+      entry.registered = false;
+      if (entry.refs > 0 && !entry.loading) this.load(key, entry);
+    }
   }
 
   dispose(): void {
@@ -113,25 +146,34 @@ export class IconRegistry {
       const old = entry.image;
       entry.image = image;
       entry.failed = false;
-      if (entry.registered) {
+      // A registered bitmap is replaced in place (a replacement of the same size keeps its room).
+      if (entry.refs > 0) this.register(key, entry);
+      else if (entry.registered) {
         this.target.removeImage(key);
         entry.registered = false;
       }
-      if (entry.refs > 0) this.register(key, entry);
       const resized = old !== undefined && (old.width !== image.width || old.height !== image.height);
-      if (old === undefined || resized) this.onReady(key, resized);
+      this.onReady(key, resized);
     };
     // Pixels handed over as such are usable at once: no decoding, no waiting.
     if (bitmap.kind === "image") {
       take(bitmap.image);
       return;
     }
+    entry.loading = true;
+    this.loads++;
+    const done = () => {
+      this.loads--;
+      if (entry.bitmap === bitmap) entry.loading = false;
+    };
     this.decode(bitmap).then(
       (image) => {
+        done();
         if (this.disposed || entry.bitmap !== bitmap || this.entries.get(key) !== entry) return;
         take(image);
       },
       (error: unknown) => {
+        done();
         if (this.disposed || entry.bitmap !== bitmap) return;
         entry.failed = true;
         console.warn(`map icon "${key}" could not be decoded`, error);

@@ -1,62 +1,64 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { IconAtlas, ShelfPacker } from "./atlas";
 import { TableMirror } from "./diff";
-import { IconRegistry } from "./icons";
-import { MAX_MARKERS_PER_SHARD, MarkerLayer, PIXEL_BUDGET_PER_SHARD, sameMarkerLook } from "./markers";
-import type { FeatureDiff } from "./outbox";
-import type { MapMarker, MarkerBitmap } from "./types";
+import { type DecodedImage, IconRegistry } from "./icons";
+import { HOLD_MS, MarkerLayer, mercator, STATIC_FLOATS, sameMarkerLook } from "./markers";
+import type { MapMarker, MarkerBitmap, SheetRegion } from "./types";
 
-function setup() {
-  const updates: { source: string; diff: FeatureDiff }[] = [];
-  const release: (() => void)[] = [];
-  const shards: string[] = [];
-  const hidden = new Set<string>();
-  const images = new Map<string, unknown>();
-  let layer: MarkerLayer | undefined;
-  const icons = new IconRegistry(
-    { addImage: (id, img) => images.set(id, img), removeImage: (id) => images.delete(id) },
-    (key, resized) => layer?.iconReady(key, resized),
-    // Pictures given by address decode only when the test says so.
-    () => new Promise(() => undefined),
-  );
-  layer = new MarkerLayer(
-    {
-      createShard: (source) => shards.push(source),
-      setHidden: (source, fid, h) => {
-        if (h) hidden.add(`${source}#${fid}`);
-        else hidden.delete(`${source}#${fid}`);
-      },
-      updateShard: (source, diff) => {
-        updates.push({ source, diff });
-        return new Promise((resolve) => release.push(() => resolve()));
-      },
-    },
-    icons,
-  );
-  /** Two frames: the open shard goes once a frame brings nothing new. */
-  const frames = () => {
-    layer?.flush();
-    layer?.flush();
-  };
-  const finish = async () => {
-    while (release.length > 0) {
-      release.shift()?.();
-      await Promise.resolve();
-    }
-  };
-  return { layer, icons, updates, shards, hidden, images, frames, finish };
-}
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 const raster = (w: number, h: number): MarkerBitmap => ({
   kind: "image",
   image: { width: w, height: h, data: new Uint8Array(w * h * 4) },
 });
 
+const svg = (w: number, h: number): MarkerBitmap => ({ kind: "svg", svg: "<svg/>", width: w, height: h });
+
 const marker = (id: string, over: Partial<MapMarker> = {}): MapMarker => ({
   id,
-  position: { lat: -25, lng: -57 },
+  position: { lat: 0, lng: 0 },
   icon: "car",
   ...over,
 });
+
+/** A layer over a real registry and atlas; decoding (pictures by address, SVG documents) is in the test's hands. */
+function setup() {
+  const decodes: { bitmap: MarkerBitmap; resolve: (image: DecodedImage) => void }[] = [];
+  const atlas = new IconAtlas(256);
+  let layer: MarkerLayer | undefined;
+  const icons = new IconRegistry(
+    { addImage: (id, image) => atlas.addImage(id, image), removeImage: (id) => atlas.removeImage(id) },
+    (key, resized) => layer?.iconReady(key, resized),
+    (bitmap) => new Promise((resolve) => decodes.push({ bitmap, resolve })),
+  );
+  layer = new MarkerLayer(icons, atlas);
+  const region = (w: number, h: number): SheetRegion => ({
+    kind: "region",
+    source: {} as OffscreenCanvas,
+    x: 0,
+    y: 0,
+    width: w,
+    height: h,
+  });
+  /** The markers' ids in draw order. */
+  const drawn = () => {
+    const frame = layer.build(Number.POSITIVE_INFINITY);
+    return layer.idsInOrder().slice(0, frame.count);
+  };
+  return { layer, icons, atlas, decodes, region, drawn };
+}
+
+/** Lets decoded bitmaps reach the registry. */
+const decoded = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+// Screen = Mercator x 1e6 pixels around the point (0, 0), which lands in the middle of a 1000 x 1000 screen.
+const S = 1e6;
+const MATRIX = [(2 * S) / 1000, 0, 0, 0, 0, (-2 * S) / 1000, 0, 0, 0, 0, 1, 0, -S / 1000, S / 1000, 0, 1];
+const project = (layer: MarkerLayer, bearing = 0) => layer.project(MATRIX, 1, 1000, 1000, 1, bearing);
+/** Degrees of longitude for a number of screen pixels east of the middle. */
+const east = (px: number) => (px / S) * 360;
 
 describe("TableMirror", () => {
   it("reports new, changed and removed ids, and not an equal-looking replacement", () => {
@@ -89,131 +91,149 @@ describe("TableMirror", () => {
   });
 });
 
+describe("ShelfPacker", () => {
+  const overlap = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+    a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+  it("packs without overlaps, gives freed room to bitmaps of a like height and drops an emptied page", () => {
+    const packer = new ShelfPacker(256, 1024);
+    const slots = Array.from({ length: 40 }, (_, i) => packer.allocate(60 + (i % 3) * 10, i % 2 ? 20 : 45));
+    for (const [i, a] of slots.entries()) {
+      for (const b of slots.slice(i + 1)) if (a && b && a.page === b.page) expect(overlap(a, b)).toBe(false);
+    }
+    const pages = packer.pageCount;
+    const freed = slots[1];
+    if (!freed) throw new Error("no slot");
+    packer.free(freed);
+    expect(packer.allocate(60, 20)).toMatchObject({ page: freed.page, x: freed.x, y: freed.y });
+    expect(packer.pageCount).toBe(pages);
+    // A bitmap larger than a page gets one of its own; one larger than any texture gets none.
+    const big = packer.allocate(300, 10);
+    expect(big).toMatchObject({ x: 0, y: 0, width: 300 });
+    expect(packer.pageSizeOf(big?.page ?? -1)).toEqual({ width: 300, height: 10 });
+    expect(packer.allocate(2000, 10)).toBeUndefined();
+    if (big) expect(packer.free(big)).toBe(true);
+    expect(packer.pageCount).toBe(pages);
+  });
+});
+
 describe("MarkerLayer", () => {
-  it("sends one feature per id and only the differences", async () => {
+  it("draws one instance per id, by z-index and then by arrival, and only rebuilds on a change", () => {
     const t = setup();
     t.icons.sync(new Map([["car", raster(20, 10)]]));
-    t.layer.sync(
-      new Map([
-        ["a", marker("a")],
-        ["b", marker("b", { rotation: 90, anchor: [0.5, 0.5] })],
-      ]),
-    );
-    t.frames();
-    expect(t.updates).toHaveLength(1);
-    const [fa, fb] = t.updates[0]?.diff.add ?? [];
-    expect(fa?.properties).toMatchObject({ i: "car", a: "viewport", o: 1, d: [0, -5] });
-    expect(fb?.properties).toMatchObject({ r: 90, a: "map", d: [0, 0] });
-    expect(t.images.has("car")).toBe(true);
-    await t.finish();
-    t.layer.sync(new Map([["a", marker("a", { position: { lat: 1, lng: 2 } })]]));
-    t.frames();
-    const second = t.updates[1]?.diff;
-    expect(second?.remove).toEqual([fb?.id]);
-    expect(second?.add.map((f) => [f.id, f.geometry])).toEqual([
-      [fa?.id, { type: "Point", coordinates: [2, 1] }],
+    const table = new Map<string, MapMarker>([
+      ["top", marker("top", { zIndex: 1 })],
+      ["a", marker("a", { rotation: 90, anchor: [0.5, 0.5] })],
+      ["b", marker("b", { opacity: 0.5 })],
     ]);
+    t.layer.sync(table);
+    expect(t.drawn()).toEqual(["a", "b", "top"]);
+    const frame = t.layer.build();
+    const statics = [...frame.statics.subarray(0, STATIC_FLOATS * 2)];
+    expect(statics.slice(0, 4)).toEqual([20, 10, 0.5, 0.5]);
+    expect(statics[8]).toBeCloseTo(Math.PI / 2);
+    // Rotated markers turn with the map; the others stay upright; opacity last.
+    expect([statics[9], statics[10]]).toEqual([1, 1]);
+    expect([statics[STATIC_FLOATS + 9], statics[STATIC_FLOATS + 10]]).toEqual([0, 0.5]);
+    expect(t.layer.build()).toBe(frame);
+    // A changed marker is drawn anew, over the older ones of its z-index.
+    table.set("a", marker("a", { position: { lat: 1, lng: 2 } }));
+    t.layer.sync(table);
+    expect(t.drawn()).toEqual(["b", "a", "top"]);
+    const [x, y] = mercator(1, 2);
+    const merc = t.layer.build().mercator;
+    expect([merc[2], merc[3]]).toEqual([x, y]);
+    table.delete("b");
+    t.layer.sync(table);
+    expect(t.drawn()).toEqual(["a", "top"]);
   });
 
-  it("holds the open shard back while markers keep arriving, and gathers changes while an update is under way", async () => {
+  it("registers a bitmap while markers use it and lets it go a little after the last one", () => {
+    vi.useFakeTimers();
     const t = setup();
-    t.icons.sync(new Map([["car", raster(4, 4)]]));
-    const table = new Map<string, MapMarker>();
-    for (let i = 0; i < 5; i++) {
-      table.set(`m${i}`, marker(`m${i}`));
-      t.layer.sync(table);
-      expect(t.layer.flush()).toBe(true);
-    }
-    expect(t.updates).toHaveLength(0);
-    expect(t.layer.flush()).toBe(false);
-    expect(t.updates.map((u) => u.diff.add.length)).toEqual([5]);
-    table.delete("m0");
-    t.layer.sync(table);
-    t.layer.flush();
-    table.delete("m1");
-    t.layer.sync(table);
-    t.layer.flush();
-    expect(t.updates).toHaveLength(1);
-    await t.finish();
-    expect(t.updates.map((u) => u.diff.remove.length)).toEqual([0, 2]);
+    t.icons.sync(new Map([["car", raster(20, 10)]]));
+    expect(t.atlas.slot("car")).toBeUndefined();
+    t.layer.sync(new Map([["a", marker("a")]]));
+    expect(t.atlas.slot("car")).toBeDefined();
+    t.layer.sync(new Map());
+    vi.advanceTimersByTime(5000);
+    expect(t.atlas.slot("car")).toBeUndefined();
+  });
+
+  it("rasterises an SVG document only once a marker shows it, and holds the frame while it is drawn", async () => {
+    const t = setup();
+    t.icons.sync(
+      new Map([
+        ["car", raster(20, 10)],
+        ["label", svg(40, 12)],
+      ]),
+    );
+    expect(t.decodes).toHaveLength(0);
+    t.layer.sync(new Map([["a", marker("a")]]));
+    expect(t.drawn()).toEqual(["a"]);
+    t.layer.sync(
+      new Map([
+        ["a", marker("a", { position: { lat: 1, lng: 1 } })],
+        ["b", marker("b", { icon: "label" })],
+      ]),
+    );
+    expect(t.decodes).toHaveLength(1);
+    // The moved vehicle waits for its label: the frame as shown stays, for a while.
+    expect(t.layer.ready(0)).toBe(false);
+    expect(t.layer.build(0).count).toBe(1);
+    expect(t.layer.pending).toBe(true);
+    expect(t.layer.ready(HOLD_MS)).toBe(true);
+    t.decodes[0]?.resolve(t.region(40, 12));
+    await decoded();
+    expect(t.layer.ready(0)).toBe(true);
+    expect(t.drawn()).toEqual(["a", "b"]);
+    expect(t.atlas.takeUploads().map((u) => u.key)).toEqual(["car", "label"]);
     expect(t.layer.pending).toBe(false);
   });
 
-  it("holds a marker back until its bitmap can be used", () => {
+  it("draws again a rasterised document whose pixels went with a lost graphics context", async () => {
     const t = setup();
-    t.icons.sync(new Map([["pic", { kind: "url", url: "x.png" }]]));
-    t.layer.sync(new Map([["a", marker("a", { icon: "pic" })]]));
-    t.frames();
-    expect(t.updates).toHaveLength(0);
-    t.icons.sync(new Map([["pic", raster(8, 8)]]));
-    t.frames();
-    expect(t.updates[0]?.diff.add).toHaveLength(1);
+    t.icons.sync(new Map([["label", svg(40, 12)]]));
+    t.layer.sync(new Map([["b", marker("b", { icon: "label" })]]));
+    const first = t.region(40, 12);
+    t.decodes[0]?.resolve(first);
+    await decoded();
+    t.atlas.takeUploads();
+    // The renderer copied the pixels and let the sheet go.
+    first.source = undefined;
+    const lost = t.atlas.invalidate();
+    expect(lost).toEqual(["label"]);
+    t.icons.reload(lost);
+    expect(t.decodes).toHaveLength(2);
+    t.decodes[1]?.resolve(t.region(40, 12));
+    await decoded();
+    expect(t.drawn()).toEqual(["b"]);
+    expect(t.atlas.takeUploads().map((u) => u.key)).toEqual(["label"]);
   });
 
-  it("opens a new shard when one is full by count or by the pixels of its distinct bitmaps", () => {
+  it("finds the topmost marker under a tap, turned and anchored as drawn, with some room around it", () => {
     const t = setup();
-    const side = 1000;
-    const perShard = Math.floor(PIXEL_BUDGET_PER_SHARD / ((side + 2) * (side + 2)));
-    const bitmaps = new Map<string, MarkerBitmap>([["car", raster(4, 4)]]);
-    const table = new Map<string, MapMarker>();
-    for (let i = 0; i <= perShard; i++) {
-      bitmaps.set(`label${i}`, raster(side, side));
-      table.set(`l${i}`, marker(`l${i}`, { icon: `label${i}` }));
-    }
-    t.icons.sync(bitmaps);
-    t.layer.sync(table);
-    expect(t.shards).toEqual(["markers-0", "markers-1"]);
-    // New markers only go to the open shard: 1 label + 15,999, then 16,000, then the last one.
-    for (let i = 0; i < 2 * MAX_MARKERS_PER_SHARD; i++) table.set(`c${i}`, marker(`c${i}`));
-    t.layer.sync(table);
-    expect(t.shards).toHaveLength(4);
-  });
-
-  it("hides a marker that leaves an older shard once its new version is laid out, and compacts later", async () => {
-    const t = setup();
-    const side = 300;
-    const perShard = Math.floor(PIXEL_BUDGET_PER_SHARD / ((side + 2) * (side + 2)));
-    const bitmaps = new Map<string, MarkerBitmap>();
-    const table = new Map<string, MapMarker>();
-    for (let i = 0; i <= perShard; i++) {
-      bitmaps.set(`label${i}`, raster(side, side));
-      table.set(`l${i}`, marker(`l${i}`, { icon: `label${i}` }));
-    }
-    t.icons.sync(bitmaps);
-    t.layer.sync(table);
-    t.frames();
-    await t.finish();
-    expect(t.shards).toEqual(["markers-0", "markers-1"]);
-    const sent = t.updates.length;
-    // l0 lives in the older shard: it moves to the open one and is hidden in the old one.
-    table.set("l0", marker("l0", { icon: "label0", position: { lat: 1, lng: 1 } }));
-    t.layer.sync(table);
-    t.frames();
-    expect(t.updates.slice(sent).map((u) => u.source)).toEqual(["markers-1"]);
-    expect(t.hidden.size).toBe(0);
-    await t.finish();
-    expect([...t.hidden]).toEqual(["markers-0#1"]);
-    // Once most of the older shard is hidden, it is compacted in one update.
-    for (let i = 1; i < perShard; i++) table.delete(`l${i}`);
-    t.layer.sync(table);
-    t.frames();
-    await t.finish();
-    t.layer.flush();
-    const last = t.updates.at(-1);
-    expect(last?.source).toBe("markers-0");
-    expect(last?.diff.remove).toHaveLength(perShard);
-    expect(t.hidden.size).toBe(0);
-  });
-
-  it("keeps markers of another z-index in a shard of their own", () => {
-    const t = setup();
-    t.icons.sync(new Map([["car", raster(4, 4)]]));
+    t.icons.sync(new Map([["car", raster(40, 10)]]));
+    const tap = vi.fn();
     t.layer.sync(
       new Map([
-        ["a", marker("a")],
-        ["b", marker("b", { zIndex: 1 })],
+        // 40 x 10 standing on its bottom middle at the centre, turned to the east: it lies 0..10 px right.
+        ["turned", marker("turned", { rotation: 90, onTap: tap })],
+        ["upright", marker("upright", { position: { lat: 0, lng: east(200) }, anchor: [0, 0] })],
+        ["over", marker("over", { position: { lat: 0, lng: east(205) }, anchor: [0, 0] })],
       ]),
     );
-    expect(t.shards).toEqual(["markers-0", "markers-1"]);
+    t.layer.build();
+    project(t.layer);
+    expect(t.layer.markerAt(505, 500)?.id).toBe("turned");
+    expect(t.layer.markerAt(505, 482)?.id).toBe("turned");
+    expect(t.layer.markerAt(500, 530)).toBeUndefined();
+    expect(t.layer.markerAt(500, 530, 12)?.id).toBe("turned");
+    expect(t.layer.markerAt(703, 505)?.id).toBe("upright");
+    expect(t.layer.markerAt(707, 505)?.id).toBe("over");
+    // With the map turned so that east is up, the vehicle heading east points up the screen.
+    project(t.layer, Math.PI / 2);
+    expect(t.layer.markerAt(515, 495)?.id).toBe("turned");
+    expect(t.layer.markerAt(505, 480)).toBeUndefined();
   });
 });

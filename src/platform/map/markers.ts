@@ -1,54 +1,11 @@
-// Markers as features of GeoJSON sources drawn by symbol layers, spread over shards (one source and one
-// layer each):
-// - no tile bucket may hold more symbols than MapLibre can index (about 32,768), and every tile packs the
-//   bitmaps of its features into an atlas texture that must stay small enough to upload quickly: a shard
-//   takes markers until it holds MAX_MARKERS or its distinct bitmaps cover PIXEL_BUDGET pixels;
-// - any change to a source lays all of its tiles out again, so new and changed markers only ever go to the
-//   open (newest) shard of their z-index, and a marker leaving an older shard is hidden there through its
-//   feature state rather than removed; a shard mostly made of hidden features is compacted in one go.
-// Each shard sends its changes on its own and only once the previous change has been laid out, so a
-// burst of redraws costs a few updates, not one per redraw.
-import type { Feature, Point } from "geojson";
+// The markers of the map: the screen's table mirrored into a list of instances, ordered as they are drawn
+// (by z-index, then by texture page, then by arrival: a newer marker is drawn over an older one), and
+// the instance data the renderer draws them from. Nothing here touches the graphics context, so it can be
+// tested on its own; `MarkerRenderer` does the drawing.
+import type { IconAtlas } from "./atlas";
 import { sameAnchor, TableMirror } from "./diff";
 import type { IconRegistry } from "./icons";
-import { type FeatureDiff, SourceOutbox } from "./outbox";
 import type { MapMarker } from "./types";
-
-export const MAX_MARKERS_PER_SHARD = 16_000;
-export const PIXEL_BUDGET_PER_SHARD = 2_000_000;
-// Each bitmap sits in the atlas with a pixel of padding on every side.
-const PADDING = 2;
-const MIN_COMPACTION = 64;
-
-/** What the marker layer needs of the map: shards to be created and fed. */
-export interface ShardHost {
-  /** Creates a source and a symbol layer above every shard of a lower or equal z-index. */
-  createShard(sourceId: string, layerId: string, zIndex: number): void;
-  updateShard(sourceId: string, diff: FeatureDiff): Promise<void>;
-  /** Hides or shows a feature already in a source, without laying the source out again. */
-  setHidden(sourceId: string, fid: number, hidden: boolean): void;
-}
-
-interface Shard {
-  outbox: SourceOutbox;
-  layerId: string;
-  zIndex: number;
-  /** Features in the source, hidden ones included. */
-  count: number;
-  pixels: number;
-  /** Uses of each bitmap by the shard's features, hidden ones included. */
-  icons: Map<string, number>;
-  /** Hidden features and their bitmaps. */
-  hidden: Map<number, string>;
-  /** Markers added since the last flush. */
-  added: number;
-}
-
-interface Placed {
-  fid: number;
-  shard: Shard;
-  icon: string;
-}
 
 export const sameMarkerLook = (a: MapMarker, b: MapMarker) =>
   a.icon === b.icon &&
@@ -59,98 +16,275 @@ export const sameMarkerLook = (a: MapMarker, b: MapMarker) =>
   (a.zIndex ?? 0) === (b.zIndex ?? 0) &&
   sameAnchor(a.anchor, b.anchor);
 
+/** Floats per instance in the static buffer: width, height (logical px), anchor x, y, uv rectangle (4),
+ * rotation (radians), aligned with the map (0 or 1), opacity. */
+export const STATIC_FLOATS = 11;
+
+export interface DrawRun {
+  page: number;
+  start: number;
+  count: number;
+}
+
+export interface MarkerFrame {
+  statics: Float32Array;
+  /** Web Mercator x, y (0 to 1) of each instance, in draw order. */
+  mercator: Float64Array;
+  runs: DrawRun[];
+  count: number;
+  /** Grows with every rebuild (the arrays are reused). */
+  version: number;
+}
+
+interface Item {
+  id: string;
+  marker: MapMarker;
+  z: number;
+  page: number;
+}
+
+const DEG = Math.PI / 180;
+/** How long changes may wait for the bitmaps they need before the frame shows what is there. */
+export const HOLD_MS = 1000;
+
+/** Web Mercator of a position, 0 to 1 from the west and from the north. */
+export function mercator(lat: number, lng: number): [number, number] {
+  const clamped = Math.max(-85.05112878, Math.min(85.05112878, lat));
+  const s = Math.sin(clamped * DEG);
+  return [(lng + 180) / 360, 0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)];
+}
+
 export class MarkerLayer {
   private readonly mirror = new TableMirror<MapMarker>(sameMarkerLook);
-  private readonly placed = new Map<string, Placed>();
-  private readonly byFid = new Map<number, string>();
+  /** Placed markers by group (z-index and page); a Set keeps the order of arrival. */
+  private readonly groups = new Map<string, { z: number; page: number; items: Set<Item> }>();
+  private readonly placed = new Map<string, Item>();
   /** Markers whose bitmap is not usable yet, by bitmap key. */
   private readonly waiting = new Map<string, Set<string>>();
   private readonly waitingFor = new Map<string, string>();
-  private readonly shards: Shard[] = [];
-  private readonly open = new Map<number, Shard>();
-  /** Features to hide once the markers that replace them are on the map. */
-  private toHide: [Shard, number][] = [];
-  private nextFid = 1;
+  /** The markers (placed or waiting) that name each bitmap. */
+  private readonly byIcon = new Map<string, Set<string>>();
+  private dirty = false;
+  private frame: MarkerFrame = {
+    statics: new Float32Array(0),
+    mercator: new Float64Array(0),
+    runs: [],
+    count: 0,
+    version: 0,
+  };
+  private order: Item[] = [];
+  /** Where each instance was drawn last, in device pixels (x, y), for taps. */
+  private screen = new Float32Array(0);
+  private drawnRatio = 1;
+  private holdingSince: number | undefined;
+  private drawnBearing = 0;
 
   constructor(
-    private readonly host: ShardHost,
     private readonly icons: IconRegistry,
-    private readonly prefix = "markers",
+    private readonly atlas: IconAtlas,
   ) {}
 
-  /** Takes the screen's table; changes are sent by `flush`. */
+  /** Takes the screen's table; the instance data is rebuilt on the next frame. */
   sync(table: ReadonlyMap<string, MapMarker> | undefined): void {
     const { upserts, removals } = this.mirror.diff(table);
     for (const id of removals) this.remove(id);
     for (const [id, marker] of upserts) this.upsert(id, marker);
   }
 
-  /** A bitmap became usable or changed size: place the markers that name it. */
+  /**
+   * A bitmap became usable or its pixels changed: the markers that name it are placed again where they
+   * wait for it, changed size or moved to another page.
+   */
   iconReady(key: string, resized: boolean): void {
-    const ids = new Set(this.waiting.get(key));
-    if (resized) for (const [id, p] of this.placed) if (p.icon === key) ids.add(id);
-    for (const id of ids) {
+    const ids = this.byIcon.get(key);
+    if (!ids) return;
+    const page = this.atlas.slot(key)?.page;
+    for (const id of [...ids]) {
+      const item = this.placed.get(id);
+      if (item && !resized && item.page === page) continue;
       const marker = this.mirror.applied.get(id);
-      if (marker) this.upsert(id, marker, true);
+      if (marker) this.upsert(id, marker);
     }
+    this.dirty = true;
   }
 
-  /** The marker behind a rendered feature, with its current tap handler; none for a hidden feature. */
-  markerOf(fid: number): MapMarker | undefined {
-    const id = this.byFid.get(fid);
-    return id === undefined ? undefined : this.mirror.applied.get(id);
-  }
-
-  layerIds(): string[] {
-    return this.shards.map((s) => s.layerId);
-  }
-
-  sourceIds(): string[] {
-    return this.shards.map((s) => s.outbox.sourceId);
-  }
-
+  /** Changes not drawn yet: instance data to rebuild, bitmaps being drawn or pixels to upload. */
   get pending(): boolean {
-    return this.toHide.length > 0 || this.shards.some((s) => s.outbox.pending);
+    return this.dirty || this.atlas.pendingUploads || (this.waiting.size > 0 && this.icons.busy);
   }
 
   /**
-   * Sends what changed. The open shard holds back while markers keep arriving, frame after frame (a pass
-   * over a large fleet): each layout of it would pack and upload its whole atlas again. It goes once it
-   * is full or once a frame brings nothing new. Returns whether something was held back.
+   * Whether the next frame would draw something new. While bitmaps that markers wait for are being drawn,
+   * the frame as last shown stays, so that a vehicle and its label move together and a change lands in
+   * one frame; at most for HOLD_MS, so that a long pass still shows its progress.
    */
-  flush(): boolean {
-    let held = false;
-    for (const shard of this.shards) this.compact(shard);
-    for (const shard of this.shards) {
-      const filling = shard.added > 0 && this.open.get(shard.zIndex) === shard;
-      shard.added = 0;
-      if (filling) held = true;
-      else shard.outbox.flush();
+  ready(now: number): boolean {
+    if (!this.dirty) return false;
+    if (this.waiting.size === 0 || !this.icons.busy) {
+      this.holdingSince = undefined;
+      return true;
     }
-    this.hideReplaced();
-    return held;
+    this.holdingSince ??= now;
+    return now - this.holdingSince >= HOLD_MS;
+  }
+
+  /** Instance data in draw order; rebuilt when something changed and `ready` says so. */
+  build(now = performance.now()): MarkerFrame {
+    if (!this.ready(now)) return this.frame;
+    this.dirty = false;
+    this.holdingSince = undefined;
+    const groups = [...this.groups.values()].sort((a, b) => a.z - b.z || a.page - b.page);
+    let count = 0;
+    for (const g of groups) count += g.items.size;
+    const statics =
+      this.frame.statics.length >= count * STATIC_FLOATS &&
+      this.frame.statics.length <= count * STATIC_FLOATS * 4
+        ? this.frame.statics
+        : new Float32Array(Math.max(16, count * 2) * STATIC_FLOATS);
+    const merc =
+      this.frame.mercator.length >= count * 2 && this.frame.mercator.length <= count * 8
+        ? this.frame.mercator
+        : new Float64Array(Math.max(16, count * 2) * 2);
+    const order: Item[] = new Array(count);
+    const runs: DrawRun[] = [];
+    let n = 0;
+    for (const g of groups) {
+      if (g.items.size === 0) continue;
+      const size = this.atlas.pageSize(g.page);
+      const run: DrawRun = { page: g.page, start: n, count: 0 };
+      for (const item of g.items) {
+        const slot = this.atlas.slot(item.marker.icon);
+        const icon = this.icons.size(item.marker.icon);
+        if (!slot || !icon || !size || slot.page !== g.page) continue;
+        const m = item.marker;
+        const [ax, ay] = m.anchor ?? [0.5, 1];
+        const o = n * STATIC_FLOATS;
+        statics[o] = icon.width / icon.pixelRatio;
+        statics[o + 1] = icon.height / icon.pixelRatio;
+        statics[o + 2] = ax;
+        statics[o + 3] = ay;
+        statics[o + 4] = slot.x / size.width;
+        statics[o + 5] = slot.y / size.height;
+        statics[o + 6] = (slot.x + icon.width) / size.width;
+        statics[o + 7] = (slot.y + icon.height) / size.height;
+        statics[o + 8] = (m.rotation ?? 0) * DEG;
+        // Rotated markers keep their heading against north; the others stay upright on the screen.
+        statics[o + 9] = m.rotation === undefined ? 0 : 1;
+        statics[o + 10] = m.opacity ?? 1;
+        const [x, y] = mercator(m.position.lat, m.position.lng);
+        merc[n * 2] = x;
+        merc[n * 2 + 1] = y;
+        order[n] = item;
+        n++;
+        run.count++;
+      }
+      if (run.count > 0) runs.push(run);
+    }
+    order.length = n;
+    this.order = order;
+    this.frame = { statics, mercator: merc, runs, count: n, version: this.frame.version + 1 };
+    return this.frame;
+  }
+
+  /** The ids of the instances last built, in draw order. */
+  idsInOrder(): string[] {
+    return this.order.map((item) => item.id);
   }
 
   /**
-   * Once the markers that replace hidden ones are drawn, the old ones are hidden: not before, so that a
-   * moved vehicle is never missing from the map for a moment.
+   * Screen positions (device pixels) of every instance of the last `build`, projected with a matrix from
+   * world pixels (Mercator times `worldSize`) to clip space. Kept for taps.
    */
-  private hideReplaced(): void {
-    if (this.toHide.length === 0 || this.shards.some((s) => s.outbox.pending)) return;
-    for (const [shard, fid] of this.toHide) this.host.setHidden(shard.outbox.sourceId, fid, true);
-    this.toHide = [];
+  project(
+    matrix: ArrayLike<number>,
+    worldSize: number,
+    width: number,
+    height: number,
+    pixelRatio: number,
+    bearing: number,
+  ): Float32Array {
+    const { mercator: merc, count } = this.frame;
+    if (this.screen.length < count * 2 || this.screen.length > Math.max(32, count * 8)) {
+      this.screen = new Float32Array(Math.max(16, count * 2) * 2);
+    }
+    const out = this.screen;
+    const m0 = matrix[0] as number;
+    const m1 = matrix[1] as number;
+    const m3 = matrix[3] as number;
+    const m4 = matrix[4] as number;
+    const m5 = matrix[5] as number;
+    const m7 = matrix[7] as number;
+    const m12 = matrix[12] as number;
+    const m13 = matrix[13] as number;
+    const m15 = matrix[15] as number;
+    for (let i = 0; i < count; i++) {
+      const x = (merc[i * 2] as number) * worldSize;
+      const y = (merc[i * 2 + 1] as number) * worldSize;
+      const w = m3 * x + m7 * y + m15;
+      if (w <= 0) {
+        // Behind the camera: far off the screen.
+        out[i * 2] = -1e6;
+        out[i * 2 + 1] = -1e6;
+        continue;
+      }
+      out[i * 2] = ((m0 * x + m4 * y + m12) / w + 1) * 0.5 * width;
+      out[i * 2 + 1] = (1 - (m1 * x + m5 * y + m13) / w) * 0.5 * height;
+    }
+    this.drawnRatio = pixelRatio;
+    this.drawnBearing = bearing;
+    return out;
   }
 
-  dispose(): void {
-    for (const shard of this.shards) shard.outbox.dispose();
+  /**
+   * The topmost marker drawn under a point of the map (logical pixels from its top left corner), or
+   * within `slop` logical pixels of one when none is right under it.
+   */
+  markerAt(x: number, y: number, slop = 0): MapMarker | undefined {
+    const exact = this.find(x, y, 0);
+    if (exact || slop <= 0) return exact;
+    return this.find(x, y, slop);
   }
 
-  private upsert(id: string, marker: MapMarker, force = false): void {
-    const size = this.icons.size(marker.icon);
+  private find(x: number, y: number, slop: number): MapMarker | undefined {
+    const { statics } = this.frame;
+    const r = this.drawnRatio;
+    const px = x * r;
+    const py = y * r;
+    const s = slop * r;
+    for (let i = this.order.length - 1; i >= 0; i--) {
+      const o = i * STATIC_FLOATS;
+      const w = (statics[o] as number) * r;
+      const h = (statics[o + 1] as number) * r;
+      const dx = px - (this.screen[i * 2] as number);
+      const dy = py - (this.screen[i * 2 + 1] as number);
+      if (Math.abs(dx) > w + h + s || Math.abs(dy) > w + h + s) continue;
+      const angle = (statics[o + 8] as number) - (statics[o + 9] as number) * this.drawnBearing;
+      // Into the bitmap's own axes: undo its rotation on the screen (clockwise, y pointing down).
+      const c = Math.cos(angle);
+      const sn = Math.sin(angle);
+      const lx = dx * c + dy * sn;
+      const ly = -dx * sn + dy * c;
+      const left = -(statics[o + 2] as number) * w;
+      const top = -(statics[o + 3] as number) * h;
+      if (lx >= left - s && lx <= left + w + s && ly >= top - s && ly <= top + h + s) {
+        const item = this.order[i] as Item;
+        return this.mirror.applied.get(item.id) ?? item.marker;
+      }
+    }
+    return undefined;
+  }
+
+  private upsert(id: string, marker: MapMarker): void {
     const old = this.placed.get(id);
+    const oldIcon = old?.marker.icon ?? this.waitingFor.get(id);
+    if (oldIcon !== marker.icon) {
+      this.use(id, marker.icon);
+      if (oldIcon !== undefined) this.unuse(id, oldIcon);
+    }
+    if (old) this.unplace(old);
     this.unwait(id);
-    if (!size) {
-      if (old) this.unplace(id, old);
+    const slot = this.icons.size(marker.icon) ? this.atlas.slot(marker.icon) : undefined;
+    if (!slot) {
       let set = this.waiting.get(marker.icon);
       if (!set) {
         set = new Set();
@@ -161,27 +295,35 @@ export class MarkerLayer {
       return;
     }
     const z = marker.zIndex ?? 0;
-    // A change within the open shard is made in place: that shard is laid out again anyway.
-    if (old && !force && old.icon === marker.icon && old.shard === this.open.get(z)) {
-      old.shard.outbox.put(this.feature(old.fid, marker));
-      return;
+    const key = `${z}:${slot.page}`;
+    let group = this.groups.get(key);
+    if (!group) {
+      group = { z, page: slot.page, items: new Set() };
+      this.groups.set(key, group);
     }
-    if (old) this.unplace(id, old);
-    const area = (size.width + PADDING) * (size.height + PADDING);
-    const shard = this.shardFor(z, marker.icon, area);
-    const fid = this.nextFid++;
-    this.use(shard, marker.icon, area);
-    shard.count++;
-    shard.added++;
-    shard.outbox.put(this.feature(fid, marker));
-    this.placed.set(id, { fid, shard, icon: marker.icon });
-    this.byFid.set(fid, id);
+    const item: Item = { id, marker, z, page: slot.page };
+    group.items.add(item);
+    this.placed.set(id, item);
+    this.dirty = true;
   }
 
   private remove(id: string): void {
+    const old = this.placed.get(id);
+    const icon = old?.marker.icon ?? this.waitingFor.get(id);
+    if (old) this.unplace(old);
     this.unwait(id);
-    const p = this.placed.get(id);
-    if (p) this.unplace(id, p);
+    if (icon !== undefined) this.unuse(id, icon);
+  }
+
+  private unplace(item: Item): void {
+    this.placed.delete(item.id);
+    const key = `${item.z}:${item.page}`;
+    const group = this.groups.get(key);
+    if (group) {
+      group.items.delete(item);
+      if (group.items.size === 0) this.groups.delete(key);
+    }
+    this.dirty = true;
   }
 
   private unwait(id: string): void {
@@ -192,108 +334,20 @@ export class MarkerLayer {
     if (set?.delete(id) && set.size === 0) this.waiting.delete(key);
   }
 
-  private unplace(id: string, p: Placed): void {
-    this.placed.delete(id);
-    this.byFid.delete(p.fid);
-    const shard = p.shard;
-    if (shard === this.open.get(shard.zIndex)) {
-      shard.outbox.drop(p.fid);
-      shard.count--;
-      this.unuse(shard, p.icon);
-    } else {
-      shard.hidden.set(p.fid, p.icon);
-      this.toHide.push([shard, p.fid]);
+  private use(id: string, icon: string): void {
+    let ids = this.byIcon.get(icon);
+    if (!ids) {
+      ids = new Set();
+      this.byIcon.set(icon, ids);
     }
+    ids.add(id);
+    if (ids.size === 1) this.icons.acquire(icon);
   }
 
-  private use(shard: Shard, icon: string, area: number): void {
-    const uses = shard.icons.get(icon) ?? 0;
-    if (uses === 0) {
-      shard.pixels += area;
-      this.icons.acquire(icon);
-    }
-    shard.icons.set(icon, uses + 1);
-  }
-
-  private unuse(shard: Shard, icon: string): void {
-    const uses = (shard.icons.get(icon) ?? 1) - 1;
-    if (uses > 0) {
-      shard.icons.set(icon, uses);
-      return;
-    }
-    shard.icons.delete(icon);
-    const size = this.icons.size(icon);
-    shard.pixels = Math.max(0, shard.pixels - (size ? (size.width + PADDING) * (size.height + PADDING) : 0));
+  private unuse(id: string, icon: string): void {
+    const ids = this.byIcon.get(icon);
+    if (!ids?.delete(id) || ids.size > 0) return;
+    this.byIcon.delete(icon);
     this.icons.release(icon);
-  }
-
-  /** Removes the hidden features of a shard made mostly of them, in one update. */
-  private compact(shard: Shard): void {
-    const live = shard.count - shard.hidden.size;
-    if (
-      shard.hidden.size === 0 ||
-      (live > 0 && (shard.hidden.size < live || shard.hidden.size < MIN_COMPACTION))
-    )
-      return;
-    for (const [fid, icon] of shard.hidden) {
-      shard.outbox.drop(fid);
-      this.host.setHidden(shard.outbox.sourceId, fid, false);
-      this.unuse(shard, icon);
-    }
-    shard.count -= shard.hidden.size;
-    shard.hidden.clear();
-    this.toHide = this.toHide.filter(([s]) => s !== shard);
-  }
-
-  private shardFor(zIndex: number, icon: string, area: number): Shard {
-    const fits = (s: Shard) =>
-      s.count < MAX_MARKERS_PER_SHARD &&
-      (s.icons.has(icon) || s.pixels + area <= PIXEL_BUDGET_PER_SHARD || s.count === 0);
-    const current = this.open.get(zIndex);
-    if (current && fits(current)) return current;
-    // An emptied shard of the same z-index is opened again before a new one is made.
-    let shard = this.shards.find((s) => s.zIndex === zIndex && s.count === 0 && s !== current);
-    if (!shard) {
-      const id = `${this.prefix}-${this.shards.length}`;
-      shard = {
-        outbox: new SourceOutbox(
-          id,
-          (sourceId, diff) => this.host.updateShard(sourceId, diff),
-          () => this.hideReplaced(),
-        ),
-        layerId: id,
-        zIndex,
-        count: 0,
-        pixels: 0,
-        icons: new Map(),
-        hidden: new Map(),
-        added: 0,
-      };
-      this.host.createShard(id, id, zIndex);
-      this.shards.push(shard);
-    }
-    this.open.set(zIndex, shard);
-    return shard;
-  }
-
-  private feature(fid: number, m: MapMarker): Feature<Point> & { id: number } {
-    const size = this.icons.size(m.icon);
-    const w = size ? size.width / size.pixelRatio : 0;
-    const h = size ? size.height / size.pixelRatio : 0;
-    const [ax, ay] = m.anchor ?? [0.5, 1];
-    return {
-      type: "Feature",
-      id: fid,
-      geometry: { type: "Point", coordinates: [m.position.lng, m.position.lat] },
-      properties: {
-        i: m.icon,
-        r: m.rotation ?? 0,
-        // Rotated markers keep their heading against north; the others stay upright on the screen.
-        a: m.rotation === undefined ? "viewport" : "map",
-        o: m.opacity ?? 1,
-        // The layer centres each bitmap on its point; the offset moves the anchor there instead.
-        d: [(0.5 - ax) * w, (0.5 - ay) * h],
-      },
-    };
   }
 }

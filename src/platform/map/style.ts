@@ -1,5 +1,5 @@
 // The base style: a neutral background that stays when no tile can load, the street and satellite raster
-// sources, and the layers of the screen's shapes; marker shards are added above them.
+// sources, and the layers of the screen's shapes; the markers' own layer is added above them.
 import type { LayerSpecification, StyleSpecification } from "maplibre-gl";
 import type { MapTileSettings, MapType } from "./types";
 
@@ -7,7 +7,7 @@ export const BACKGROUND = "#ece8e1";
 export const AREAS_SOURCE = "areas";
 export const LINES_SOURCE = "lines";
 export const LOCATION_SOURCE = "my-location";
-/** Marker shards go below this layer (the top of the style). */
+/** The markers' layer goes below this layer (the top of the style). */
 export const MARKERS_TOP = "markers-top";
 export const AREA_FILL = "areas-fill";
 export const AREA_LINE = "areas-line";
@@ -101,30 +101,8 @@ export function baseStyle(tiles: MapTileSettings | undefined, type: MapType): St
           "circle-stroke-width": 2,
         },
       },
-      // An invisible layer marking the top of the stack: marker shards are inserted under it in z order.
+      // An invisible layer marking the top of the stack: the markers' layer is inserted under it.
       { id: MARKERS_TOP, type: "background", layout: { visibility: "none" } },
     ],
-  };
-}
-
-/** A symbol layer for one marker shard: every marker drawn, none hidden by collisions. */
-export function markerLayer(id: string, source: string): LayerSpecification {
-  return {
-    id,
-    type: "symbol",
-    source,
-    layout: {
-      "icon-image": ["get", "i"],
-      "icon-rotate": ["get", "r"],
-      "icon-rotation-alignment": ["get", "a"] as unknown as "map",
-      "icon-pitch-alignment": "viewport",
-      "icon-offset": ["get", "d"] as unknown as [number, number],
-      "icon-allow-overlap": true,
-      "icon-ignore-placement": true,
-      "icon-padding": 0,
-      "symbol-z-order": "source",
-    },
-    // A marker replaced or removed in an older shard is hidden by its feature state (see markers.ts).
-    paint: { "icon-opacity": ["case", ["boolean", ["feature-state", "h"], false], 0, ["get", "o"]] },
   };
 }

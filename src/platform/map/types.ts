@@ -21,7 +21,29 @@ export interface RasterImage {
 export type MarkerBitmap =
   | { kind: "png"; bytes: Uint8Array; pixelRatio?: number }
   | { kind: "url"; url: string; pixelRatio?: number }
-  | { kind: "image"; image: RasterImage | ImageBitmap; pixelRatio?: number };
+  | { kind: "image"; image: RasterImage | ImageBitmap; pixelRatio?: number }
+  /**
+   * An SVG document drawn at width x height bitmap pixels, rasterised by the map once some marker shows
+   * it; `styles` are style sheets (font faces) it is drawn with, shared by many documents.
+   */
+  | {
+      kind: "svg";
+      svg: string;
+      styles?: readonly string[];
+      width: number;
+      height: number;
+      pixelRatio?: number;
+    };
+
+/** A part of a sheet of rasterised documents. `source` is let go once the part has been copied away. */
+export interface SheetRegion {
+  kind: "region";
+  source: OffscreenCanvas | undefined;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 
 /** The bubble of a marker; shown on a tap only when the marker has no tap handler of its own. */
 export interface InfoWindow {
