@@ -46,7 +46,7 @@ export async function encodePng(image: ImageBitmap | RasterImage): Promise<Uint8
 // that refer to ids or hold other style rules could affect their neighbours and are rendered alone.
 
 const SHEET_WIDTH = 2048;
-const SHEET_PIXELS = 2048 * 1024;
+const SHEET_PIXELS = 2048 * 2048;
 const GAP = 2;
 
 interface Job {

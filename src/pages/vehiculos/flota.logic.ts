@@ -272,7 +272,6 @@ export class FlotaPage {
     this.pasadas++;
     await this.iconosListos;
     const ctx = this.markerContext();
-    this.warmLabels(records);
     let slice = performance.now();
     for (let i = 0; i < records.length; i++) {
       if (performance.now() - slice > SLICE_MS) {
@@ -330,16 +329,6 @@ export class FlotaPage {
     this.controlador?.whenSettled?.().then(() => {
       if (!this.disposed) this.deps.mark?.("flota:en-mapa");
     });
-  }
-
-  private warmLabels(records: readonly PosicionRecord[]): void {
-    const table = this.tablaCompleta();
-    for (let i = 0; i < records.length; i++) {
-      const r = records[i] as PosicionRecord;
-      const m = this.markers.get(markerId(idMovilOf(r)));
-      const changed = m?.infoWindow?.snippet !== fechaTextoOf(r);
-      if (changed && table.get(i)?.visible !== false && dibujable(r)) this.labels.warm(r, this.tamanioTexto);
-    }
   }
 
   private markerContext(): MarkerContext {

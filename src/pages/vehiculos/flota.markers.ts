@@ -138,8 +138,8 @@ export async function makeMarkerText(ctx: MarkerContext, r: PosicionRecord): Pro
 }
 
 /**
- * Label bitmaps by name, colour and size, shared by every label that looks the same. A label is
- * rasterised once; what no marker uses any more is dropped by `prune`.
+ * Label bitmaps by name, colour and size, shared by every label that looks the same. A label is built
+ * once (the map rasterises it when it first shows it); what no marker uses any more is dropped by `prune`.
  */
 export class LabelCache {
   private readonly built = new Map<string, Promise<string>>();
@@ -164,11 +164,6 @@ export class LabelCache {
       this.built.set(key, pending);
     }
     return pending;
-  }
-
-  /** Starts the label of a record ahead of its turn, so that labels are rasterised many at a time. */
-  warm(r: PosicionRecord, tamanio: number): void {
-    this.get(contactoOf(r), nombreMovilOf(r), sinTraOf(r), tamanio).catch(() => undefined);
   }
 
   /** Keeps only the labels in `keep`. */
