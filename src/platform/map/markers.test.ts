@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { IconAtlas, ShelfPacker } from "./atlas";
 import { TableMirror } from "./diff";
 import { type DecodedImage, IconRegistry } from "./icons";
-import { HOLD_MS, MarkerLayer, mercator, STATIC_FLOATS, sameMarkerLook } from "./markers";
+import { HOLD_MS, MarkerLayer, mercator, STACK_DRAWN, STATIC_FLOATS, sameMarkerLook } from "./markers";
 import type { MapMarker, MarkerBitmap, SheetRegion } from "./types";
 
 afterEach(() => {
@@ -146,6 +146,18 @@ describe("MarkerLayer", () => {
     table.delete("b");
     t.layer.sync(table);
     expect(t.drawn()).toEqual(["a", "top"]);
+  });
+
+  it("draws only the topmost few of a stack of markers that look the same at one point", () => {
+    const t = setup();
+    t.icons.sync(new Map([["car", raster(20, 10)]]));
+    const table = new Map<string, MapMarker>();
+    for (let i = 0; i < 10; i++) table.set(`p${i}`, marker(`p${i}`, { rotation: 45 }));
+    table.set("turned", marker("turned", { rotation: 90 }));
+    table.set("moved", marker("moved", { rotation: 45, position: { lat: 0, lng: 1 } }));
+    t.layer.sync(table);
+    const topmost = Array.from({ length: STACK_DRAWN }, (_, i) => `p${10 - STACK_DRAWN + i}`);
+    expect(t.drawn()).toEqual([...topmost, "turned", "moved"]);
   });
 
   it("registers a bitmap while markers use it and lets it go a little after the last one", () => {

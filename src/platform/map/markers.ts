@@ -54,6 +54,30 @@ export function mercator(lat: number, lng: number): [number, number] {
   return [(lng + 180) / 360, 0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)];
 }
 
+/**
+ * A stack of markers that look the same at the same point (a vehicle parked for hours reports there
+ * thousands of times) shows nothing more after its first few copies, but costs every frame all of its
+ * pixels: only the topmost STACK_DRAWN of each stack are drawn. Returns the ones left out, if any.
+ */
+export const STACK_DRAWN = 4;
+
+function stackedCopies(items: Set<Item>): Set<Item> | undefined {
+  if (items.size <= STACK_DRAWN) return undefined;
+  const seen = new Map<string, number>();
+  let skip: Set<Item> | undefined;
+  const list = [...items];
+  for (let i = list.length - 1; i >= 0; i--) {
+    const item = list[i] as Item;
+    const m = item.marker;
+    const [ax, ay] = m.anchor ?? [0.5, 1];
+    const key = `${m.icon}|${m.position.lat}|${m.position.lng}|${m.rotation}|${m.opacity ?? 1}|${ax}|${ay}`;
+    const n = (seen.get(key) ?? 0) + 1;
+    seen.set(key, n);
+    if (n > STACK_DRAWN) (skip ??= new Set()).add(item);
+  }
+  return skip;
+}
+
 export class MarkerLayer {
   private readonly mirror = new TableMirror<MapMarker>(sameMarkerLook);
   /** Placed markers by group (z-index and page); a Set keeps the order of arrival. */
@@ -152,7 +176,9 @@ export class MarkerLayer {
       if (g.items.size === 0) continue;
       const size = this.atlas.pageSize(g.page);
       const run: DrawRun = { page: g.page, start: n, count: 0 };
+      const skip = stackedCopies(g.items);
       for (const item of g.items) {
+        if (skip?.has(item)) continue;
         const slot = this.atlas.slot(item.marker.icon);
         const icon = this.icons.size(item.marker.icon);
         if (!slot || !icon || !size || slot.page !== g.page) continue;
