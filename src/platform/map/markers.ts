@@ -73,7 +73,10 @@ function stackedCopies(items: Set<Item>): Set<Item> | undefined {
     const key = `${m.icon}|${m.position.lat}|${m.position.lng}|${m.rotation}|${m.opacity ?? 1}|${ax}|${ay}`;
     const n = (seen.get(key) ?? 0) + 1;
     seen.set(key, n);
-    if (n > STACK_DRAWN) (skip ??= new Set()).add(item);
+    if (n > STACK_DRAWN) {
+      skip ??= new Set();
+      skip.add(item);
+    }
   }
   return skip;
 }
