@@ -1,6 +1,15 @@
 import { expect, test } from "@playwright/test";
-import { irAMovil, isFlota, loadsDrawn, openFlota, runUntil, signIn, tapMapCentre } from "./flota.helpers";
-import { openScreen, recordRequests, snap } from "./helpers";
+import {
+  idleAndDrawn,
+  irAMovil,
+  isFlota,
+  loadsDrawn,
+  openFlota,
+  runUntil,
+  signIn,
+  tapMapCentre,
+} from "./flota.helpers";
+import { openScreen, pixeles, recordRequests, snap } from "./helpers";
 
 type Posicion = Record<string, unknown> & { nombre_movil: string; latitud: number; longitud: number };
 
@@ -37,6 +46,50 @@ test("no positions before 7 s, the vehicles on the map after, and a vehicle's di
   await expect(dialog.getByText(/^Voltaje: /)).toBeVisible();
   await expect(dialog.getByRole("button", { name: "Abrir en la aplicación de mapas" })).toBeVisible();
   await snap(page, "flota-info");
+});
+
+test("after the graphics context is lost and comes back, the vehicles are drawn and tappable again", async ({
+  page,
+}) => {
+  let posiciones: Posicion[] = [];
+  await page.route(/accion=ultimas_posiciones/, async (route) => {
+    const response = await route.fetch();
+    posiciones = (await response.json()) as Posicion[];
+    await route.fulfill({ response });
+  });
+  const seen = recordRequests(page);
+  await signIn(page);
+  await openFlota(page, seen);
+  // The extension is kept from before the loss: a lost context hands out none.
+  await page.evaluate(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>("canvas.maplibregl-canvas");
+    const ext = canvas?.getContext("webgl2")?.getExtension("WEBGL_lose_context");
+    (window as unknown as { loseContext?: WEBGL_lose_context | null }).loseContext = ext;
+    ext?.loseContext();
+  });
+  await page.clock.runFor(500);
+  await page.evaluate(() =>
+    (window as unknown as { loseContext?: WEBGL_lose_context | null }).loseContext?.restoreContext(),
+  );
+  await page.clock.runFor(500);
+  await runUntil(page, () => idleAndDrawn(page));
+  // The last vehicle stands alone where the camera takes it (the first ones share a depot).
+  const vehiculo = posiciones[posiciones.length - 1] as Posicion;
+  await irAMovil(page, vehiculo.nombre_movil);
+  await snap(page, "flota-contexto-recuperado");
+  // Its label is drawn again: a name box of one of the three state colours, at 80 % over the map.
+  const etiqueta = await Promise.all(
+    (
+      [
+        [214, 67, 96],
+        [65, 174, 151],
+        [230, 202, 65],
+      ] as const
+    ).map((rgb) => pixeles(page, [...rgb], 30)),
+  );
+  expect(Math.max(...etiqueta)).toBeGreaterThan(2000);
+  await tapMapCentre(page);
+  await expect(page.getByRole("dialog", { name: vehiculo.nombre_movil })).toBeVisible();
 });
 
 test("the 30 s refresh moves a vehicle whose position time changed", async ({ page }) => {

@@ -35,3 +35,28 @@ export function recordRequests(page: Page): URL[] {
 export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
+
+/** Pixels of the screenshot close to an RGB colour (the map draws into WebGL, so it is read from a picture). */
+export async function pixeles(page: Page, rgb: [number, number, number], tolerance: number): Promise<number> {
+  const png = (await page.screenshot()).toString("base64");
+  return page.evaluate(
+    async ([data, [r, g, b], tol]) => {
+      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const ctx = canvas.getContext("2d");
+      if (!ctx) return 0;
+      ctx.drawImage(bitmap, 0, 0);
+      const px = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      let n = 0;
+      for (let i = 0; i < px.length; i += 4) {
+        if (
+          Math.abs((px[i] ?? 0) - r) + Math.abs((px[i + 1] ?? 0) - g) + Math.abs((px[i + 2] ?? 0) - b) <
+          tol
+        )
+          n++;
+      }
+      return n;
+    },
+    [png, rgb, tolerance] as const,
+  );
+}

@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { DEMO_USER, openScreen, recordRequests, signIn, snap } from "./helpers";
+import { DEMO_USER, openScreen, pixeles, recordRequests, signIn, snap } from "./helpers";
 
 // The demo fleet works on weekdays and rests on Sundays: a Monday gives a real route, the Sunday before
 // it an empty day. The browser's clock is set to that Monday, so the screen's default period is that day.
@@ -100,31 +100,6 @@ async function buscar(page: Page): Promise<void> {
   await menu(page, "Buscar recorrido");
   await elegirVehiculo(page, dia.vehiculo.nombre);
   await realizarFiltrado(page);
-}
-
-/** Pixels of the screenshot close to an RGB colour (the map draws into WebGL, so it is read from a picture). */
-async function pixeles(page: Page, rgb: [number, number, number], tolerance: number): Promise<number> {
-  const png = (await page.screenshot()).toString("base64");
-  return page.evaluate(
-    async ([data, [r, g, b], tol]) => {
-      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const ctx = canvas.getContext("2d");
-      if (!ctx) return 0;
-      ctx.drawImage(bitmap, 0, 0);
-      const px = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
-      let n = 0;
-      for (let i = 0; i < px.length; i += 4) {
-        if (
-          Math.abs((px[i] ?? 0) - r) + Math.abs((px[i + 1] ?? 0) - g) + Math.abs((px[i + 2] ?? 0) - b) <
-          tol
-        )
-          n++;
-      }
-      return n;
-    },
-    [png, rgb, tolerance] as const,
-  );
 }
 
 // The route line, Material red at half opacity over the map's background.

@@ -142,6 +142,17 @@ export class MapEngine {
       if (!/tile|fetch|load|network|ajax/i.test(message)) console.warn("map:", message);
     });
     this.map.on("click", (e) => this.tap(e));
+    // The map rebuilds its style after a lost graphics context, but not the layers of its users: the
+    // markers' layer goes back in and uploads every bitmap again.
+    this.map.on("webglcontextrestored", () => {
+      const readd = () => {
+        if (this.destroyed || this.map.getLayer(this.markerRenderer.id)) return;
+        this.map.addLayer(this.markerRenderer, MARKERS_TOP);
+        this.schedule(true);
+      };
+      if (this.map.isStyleLoaded()) readd();
+      else this.map.once("style.load", readd);
+    });
     this.map.on("render", () => this.checkSettled());
     this.setBusy(true);
     const onStyle = () => {
