@@ -41,6 +41,9 @@ interface Item {
   marker: MapMarker;
   z: number;
   page: number;
+  /** Web Mercator of the marker's point, worked out once when it is placed. */
+  x: number;
+  y: number;
 }
 
 const DEG = Math.PI / 180;
@@ -200,9 +203,8 @@ export class MarkerLayer {
         // Rotated markers keep their heading against north; the others stay upright on the screen.
         statics[o + 9] = m.rotation === undefined ? 0 : 1;
         statics[o + 10] = m.opacity ?? 1;
-        const [x, y] = mercator(m.position.lat, m.position.lng);
-        merc[n * 2] = x;
-        merc[n * 2 + 1] = y;
+        merc[n * 2] = item.x;
+        merc[n * 2 + 1] = item.y;
         order[n] = item;
         n++;
         run.count++;
@@ -330,7 +332,8 @@ export class MarkerLayer {
       group = { z, page: slot.page, items: new Set() };
       this.groups.set(key, group);
     }
-    const item: Item = { id, marker, z, page: slot.page };
+    const [x, y] = mercator(marker.position.lat, marker.position.lng);
+    const item: Item = { id, marker, z, page: slot.page, x, y };
     group.items.add(item);
     this.placed.set(id, item);
     this.dirty = true;
