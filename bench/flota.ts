@@ -4,9 +4,17 @@
 // 10,000 vehicles of which about a tenth reported anew (each unit reports every 300 s, the screen asks
 // every 30 s); the longest main-thread task during refreshes of 1,000 vehicles.
 // `npm run bench -- flota` (or `npx tsx bench/flota.ts [--no-build] [--quick] [--vehicles=1000,3000]`).
-import { type ChildProcess, execFileSync, spawn } from "node:child_process";
-import { chromium, devices, type Page } from "playwright-core";
-import { chromiumPath } from "../scripts/chromium";
+import { execFileSync } from "node:child_process";
+import { devices, type Page } from "playwright-core";
+import {
+  type DemoServer,
+  launchChromium,
+  median,
+  ms,
+  openScreen,
+  signIn,
+  startDemoServer,
+} from "./common.lib";
 
 const PORT = Number(process.env.BENCH_PORT ?? 8851);
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -38,9 +46,12 @@ const ALL: Case[] = QUICK
     ];
 const CASES = SIZES ? SIZES.map((n) => ALL.find((c) => c.n === n) ?? { n, firstRuns: 3, refreshes: 2 }) : ALL;
 
-async function startServer(n: number): Promise<ChildProcess> {
-  const args = ["tsx", "server/main.ts", "--port", String(PORT), "--seed", "7", "--serve", "dist", "--quiet"];
-  args.push(
+function startServer(n: number): Promise<DemoServer> {
+  return startDemoServer(PORT, [
+    "--seed",
+    "7",
+    "--serve",
+    "dist",
     "--vehicles",
     String(n),
     "--report-interval",
@@ -49,21 +60,7 @@ async function startServer(n: number): Promise<ChildProcess> {
     START,
     "--session-ttl",
     "86400",
-  );
-  const server = spawn("npx", args, { stdio: ["ignore", "ignore", "inherit"], detached: true });
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(`${BASE}/demo/health`)).ok) return server;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error("demo server did not start");
-}
-
-function stopServer(server: ChildProcess): void {
-  if (server.pid) process.kill(-server.pid);
+  ]);
 }
 
 // Collects the main thread's long tasks from the start of every page.
@@ -110,28 +107,6 @@ async function pass(page: Page, k: number): Promise<Pass> {
   }, k - 1);
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto(BASE);
-  await page.getByLabel("Usuario").fill("demo");
-  await page.getByRole("textbox", { name: "Contraseña" }).fill("demo1234");
-  await page.getByRole("button", { name: "INGRESAR" }).click();
-  await page.getByRole("button", { name: "Abrir menú", exact: true }).waitFor();
-}
-
-async function openFlota(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Abrir menú", exact: true }).click();
-  await page
-    .getByRole("navigation", { name: "Menú principal" })
-    .getByRole("button", { name: "Flota", exact: true })
-    .click();
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? (s[m] ?? Number.NaN) : ((s[m - 1] ?? 0) + (s[m] ?? 0)) / 2;
-};
-const ms = (x: number) => `${Math.round(x)} ms`;
 const list = (xs: number[]) => xs.map(ms).join(", ");
 
 async function runCase(page: Page, c: Case): Promise<void> {
@@ -152,7 +127,7 @@ async function runCase(page: Page, c: Case): Promise<void> {
   for (let r = 0; r < c.firstRuns; r++) {
     // A fresh screen each run; the session is kept, so the app opens at the main shell.
     await page.goto(BASE);
-    await openFlota(page);
+    await openScreen(page, "Flota");
     firsts.push(await pass(page, 1));
   }
   const first = firsts.map((p) => p.enMapa - p.arrival);
@@ -196,10 +171,7 @@ async function runCase(page: Page, c: Case): Promise<void> {
 
 async function main(): Promise<void> {
   if (!process.argv.includes("--no-build")) execFileSync("npx", ["vite", "build"], { stdio: "ignore" });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ["--use-gl=angle", "--use-angle=swiftshader", "--enable-unsafe-swiftshader", "--no-first-run"],
-  });
+  const browser = await launchChromium();
   console.log("fleet map: positions answer arrived -> markers on the map (medians)");
   try {
     for (const c of CASES) {
@@ -209,11 +181,11 @@ async function main(): Promise<void> {
         await context.addInitScript(LONG_TASKS);
         const page = await context.newPage();
         page.setDefaultTimeout(TIMEOUT_MS);
-        await signIn(page);
+        await signIn(page, BASE);
         await runCase(page, c);
         await context.close();
       } finally {
-        stopServer(server);
+        await server.stop();
       }
     }
   } finally {

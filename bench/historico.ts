@@ -2,9 +2,9 @@
 // positions, from the positions answer's arrival to everything drawn on the map, read from the User Timing
 // marks the screen records; then the frame times of panning and zooming over 100,000 markers.
 // `npm run bench -- historico` (or `npx tsx bench/historico.ts [--no-build]`).
-import { type ChildProcess, execFileSync, spawn } from "node:child_process";
-import { chromium, devices, type Page, type Route } from "playwright-core";
-import { chromiumPath } from "../scripts/chromium";
+import { execFileSync } from "node:child_process";
+import { devices, type Page, type Route } from "playwright-core";
+import { launchChromium, median, ms, openScreen, percentile, signIn, startDemoServer } from "./common.lib";
 
 const PORT = Number(process.env.BENCH_PORT ?? 8841);
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -15,20 +15,17 @@ const CASES = [
 ];
 const TIMEOUT_MS = 180_000;
 
-async function startServer(): Promise<ChildProcess> {
-  const args = ["tsx", "server/main.ts", "--port", String(PORT), "--seed", "7", "--serve", "dist"];
-  args.push("--report-interval", String(REPORT_INTERVAL_S), "--session-ttl", "86400");
-  const server = spawn("npx", args, { stdio: ["ignore", "ignore", "inherit"], detached: true });
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(`${BASE}/demo/health`)).ok) return server;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error("demo server did not start");
-}
+const startServer = () =>
+  startDemoServer(PORT, [
+    "--seed",
+    "7",
+    "--serve",
+    "dist",
+    "--report-interval",
+    String(REPORT_INTERVAL_S),
+    "--session-ttl",
+    "86400",
+  ]);
 
 const pad = (n: number) => String(n).padStart(2, "0");
 const texto = (d: Date) =>
@@ -82,20 +79,8 @@ interface Run {
   dibujo: number;
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto(BASE);
-  await page.getByLabel("Usuario").fill("demo");
-  await page.getByRole("textbox", { name: "Contraseña" }).fill("demo1234");
-  await page.getByRole("button", { name: "INGRESAR" }).click();
-  await page.getByRole("button", { name: "Abrir menú" }).waitFor();
-}
-
 async function openHistorico(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Abrir menú" }).click();
-  await page
-    .getByRole("navigation", { name: "Menú principal" })
-    .getByRole("button", { name: "Historico", exact: true })
-    .click();
+  await openScreen(page, "Historico");
   await page.getByRole("button", { name: "Opciones del recorrido" }).waitFor();
 }
 
@@ -156,14 +141,6 @@ async function frameTimes(page: Page, action: () => Promise<void>): Promise<numb
     .then((intervals) => intervals.filter((d) => d > 0)); // callbacks of one frame share its time
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? (s[m] ?? Number.NaN) : ((s[m - 1] ?? 0) + (s[m] ?? 0)) / 2;
-};
-const pct = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) * p)] ?? 0;
-const ms = (x: number) => `${Math.round(x)} ms`;
-
 async function panAndZoom(page: Page): Promise<void> {
   const map = page.locator(".maplibregl-canvas");
   const box = await map.boundingBox();
@@ -194,7 +171,7 @@ async function panAndZoom(page: Page): Promise<void> {
     const elapsed = f.reduce((a, b) => a + b, 0);
     console.log(
       `  ${name} over 100,000 markers: ${f.length} frames in ${ms(elapsed)}, frame median ${ms(median(f))}, ` +
-        `p95 ${ms(pct(f, 0.95))}, ${((1000 * f.length) / elapsed).toFixed(1)} fps`,
+        `p95 ${ms(percentile(f, 0.95))}, ${((1000 * f.length) / elapsed).toFixed(1)} fps`,
     );
   }
 }
@@ -202,15 +179,12 @@ async function panAndZoom(page: Page): Promise<void> {
 async function main(): Promise<void> {
   if (!process.argv.includes("--no-build")) execFileSync("npx", ["vite", "build"], { stdio: "ignore" });
   const server = await startServer();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ["--use-gl=angle", "--use-angle=swiftshader", "--enable-unsafe-swiftshader", "--no-first-run"],
-  });
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({ ...devices["Pixel 7"], locale: "es-PY" });
     const page = await context.newPage();
     page.setDefaultTimeout(TIMEOUT_MS);
-    await signIn(page);
+    await signIn(page, BASE);
     console.log("route history: positions answer arrived -> everything drawn on the map (median)");
     for (const { n, runs } of CASES) {
       const results: Run[] = [];
@@ -232,7 +206,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    if (server.pid) process.kill(-server.pid);
+    await server.stop();
   }
 }
 

@@ -2,9 +2,9 @@
 // from the answer's arrival to the chart painted, read from the User Timing marks the screen records;
 // then the frame times of pinch zoom and drag pan over that chart.
 // `npm run bench -- reportes` (or `npx tsx bench/reportes.ts [--no-build]`).
-import { type ChildProcess, execFileSync, spawn } from "node:child_process";
-import { chromium, devices, type Page, type Route } from "playwright-core";
-import { chromiumPath } from "../scripts/chromium";
+import { execFileSync } from "node:child_process";
+import { devices, type Page, type Route } from "playwright-core";
+import { launchChromium, median, ms, openScreen, percentile, signIn, startDemoServer } from "./common.lib";
 
 const PORT = Number(process.env.BENCH_PORT ?? 8796);
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -14,20 +14,17 @@ const POSITIONS = 50_000;
 const RUNS = 7;
 const TIMEOUT_MS = 180_000;
 
-async function startServer(): Promise<ChildProcess> {
-  const args = ["tsx", "server/main.ts", "--port", String(PORT), "--seed", "7", "--serve", DIST, "--quiet"];
-  args.push("--report-interval", String(REPORT_INTERVAL_S), "--session-ttl", "86400");
-  const server = spawn("npx", args, { stdio: ["ignore", "ignore", "inherit"], detached: true });
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(`${BASE}/demo/health`)).ok) return server;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error("demo server did not start");
-}
+const startServer = () =>
+  startDemoServer(PORT, [
+    "--seed",
+    "7",
+    "--serve",
+    DIST,
+    "--report-interval",
+    String(REPORT_INTERVAL_S),
+    "--session-ttl",
+    "86400",
+  ]);
 
 const pad = (n: number) => String(n).padStart(2, "0");
 const texto = (d: Date) =>
@@ -66,20 +63,8 @@ function fuelRoute(n: number, counts: number[]) {
   };
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto(BASE);
-  await page.getByLabel("Usuario").fill("demo");
-  await page.getByRole("textbox", { name: "Contraseña" }).fill("demo1234");
-  await page.getByRole("button", { name: "INGRESAR" }).click();
-  await page.getByRole("button", { name: "Abrir menú" }).waitFor();
-}
-
 async function openCombustible(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Abrir menú" }).click();
-  await page
-    .getByRole("navigation", { name: "Menú principal" })
-    .getByRole("button", { name: "Combustible", exact: true })
-    .click();
+  await openScreen(page, "Combustible");
   await page.getByRole("combobox", { name: "Moviles con Sensor de Combustible" }).click();
   await page.getByRole("option").first().click();
 }
@@ -143,13 +128,6 @@ async function frameTimes(page: Page, action: () => Promise<void>): Promise<numb
   });
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? (s[m] ?? Number.NaN) : ((s[m - 1] ?? 0) + (s[m] ?? 0)) / 2;
-};
-const pct = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) * p)] ?? 0;
-const ms = (x: number) => `${Math.round(x)} ms`;
 const nextFrame = (page: Page) =>
   page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
 
@@ -200,7 +178,7 @@ async function gestures(page: Page): Promise<void> {
   ] as const) {
     console.log(
       `  ${name} over ${POSITIONS.toLocaleString("en")} positions: ${f.length} frames, ` +
-        `median ${ms(median(f))}, p95 ${ms(pct(f, 0.95))}, ${(1000 / median(f)).toFixed(0)} fps`,
+        `median ${ms(median(f))}, p95 ${ms(percentile(f, 0.95))}, ${(1000 / median(f)).toFixed(0)} fps`,
     );
   }
   await cdp.detach();
@@ -213,17 +191,14 @@ async function main(): Promise<void> {
     execFileSync("npx", ["vite", "build", "--outDir", DIST, "--emptyOutDir"], { stdio: "ignore" });
   }
   const server = await startServer();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ["--use-gl=angle", "--use-angle=swiftshader", "--enable-unsafe-swiftshader", "--no-first-run"],
-  });
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({ ...devices["Pixel 7"], locale: "es-PY" });
     const page = await context.newPage();
     page.setDefaultTimeout(TIMEOUT_MS);
     const counts: number[] = [];
     await page.route("**/mobile.php?accion=historico_combustible*", fuelRoute(POSITIONS, counts));
-    await signIn(page);
+    await signIn(page, BASE);
     await openCombustible(page);
     await filtrar(page); // warm-up: the chart library is fetched and compiled on first use
     const runs: Run[] = [];
@@ -238,7 +213,7 @@ async function main(): Promise<void> {
     await gestures(page);
   } finally {
     await browser.close();
-    if (server.pid) process.kill(-server.pid);
+    await server.stop();
   }
 }
 

@@ -1,8 +1,7 @@
 // Demo server benchmark: "ultimas_posiciones" for a 10,000-vehicle fleet and two-month histories of one
 // vehicle, asked over loopback HTTP from a server running in its own process; prints medians.
 // `npx tsx bench/server-bench.ts`
-import { type ChildProcess, spawn } from "node:child_process";
-import { fileURLToPath } from "node:url";
+import { median, startDemoServer } from "./common.lib";
 
 const FLEET = 10_000;
 const RUNS = 11;
@@ -22,12 +21,6 @@ function text(t: number, sep: " " | "T"): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}${sep}${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? (s[mid] ?? 0) : ((s[mid - 1] ?? 0) + (s[mid] ?? 0)) / 2;
-}
-
 async function timed(url: string): Promise<{ ms: number; bytes: number; status: number }> {
   const t0 = performance.now();
   const res = await fetch(url);
@@ -35,37 +28,20 @@ async function timed(url: string): Promise<{ ms: number; bytes: number; status: 
   return { ms: performance.now() - t0, bytes: body.byteLength, status: res.status };
 }
 
-const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const PORT = Number(process.env.BENCH_PORT ?? 8796);
 
 async function start(reportIntervalSeconds: number, now: number) {
-  const args = ["--import", "tsx", "server/main.ts", "--port", String(PORT), "--vehicles", String(FLEET)];
-  args.push("--quiet", "--report-interval", String(reportIntervalSeconds), "--start-time", text(now, "T"));
-  const child: ChildProcess = spawn(process.execPath, args, {
-    cwd: ROOT,
-    stdio: ["ignore", "ignore", "inherit"],
-  });
+  const flags = ["--vehicles", String(FLEET), "--report-interval", String(reportIntervalSeconds)];
+  flags.push("--start-time", text(now, "T"));
+  const server = await startDemoServer(PORT, flags);
   const base = `http://127.0.0.1:${PORT}/mobile.php`;
-  for (let tries = 0; ; tries++) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${PORT}/demo/health`)).ok) break;
-    } catch {
-      if (tries > 300) throw new Error("the demo server did not start");
-      await new Promise((done) => setTimeout(done, 100));
-    }
-  }
   const login = (await (await fetch(`${base}?accion=login&username=demo&password=demo1234`)).json()) as [
     { userId: number; tokenUser: string },
   ];
   const session = login[0];
   if (!session) throw new Error("the demo user could not sign in");
   const auth = `id_usuario=${session.userId}&token_user=${encodeURIComponent(session.tokenUser)}`;
-  const stop = (): Promise<void> =>
-    new Promise((done) => {
-      child.once("exit", () => done());
-      child.kill("SIGTERM");
-    });
-  return { stop, base, auth, user: session.userId };
+  return { stop: server.stop, base, auth, user: session.userId };
 }
 
 const rows: string[][] = [];
