@@ -11,7 +11,7 @@ import {
 } from "@mui/material";
 import type { ScreenKind } from "./screens";
 import { SCREENS } from "./screens";
-import { BRAND } from "./theme";
+import { BRAND } from "../ui/theme";
 
 export interface DrawerProfile {
   nombre: string;

@@ -4,7 +4,7 @@ import { type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useS
 import { auth, endpoint } from "../services";
 import { AppDrawer, type DrawerProfile } from "./AppDrawer";
 import { SCREENS, type ScreenKind } from "./screens";
-import { type ShellApi, ShellContext } from "./shell";
+import { type ShellApi, ShellContext } from "../ui/shell";
 
 const FOOT_BAR_MS = 4000;
 

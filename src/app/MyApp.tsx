@@ -9,7 +9,7 @@ import { showToast } from "../platform/toast";
 import type { PushNotificationProvider } from "../services/push_notifications_provider";
 import { RootPage } from "./RootPage";
 import { ToastHost } from "./ToastHost";
-import { GREEN, theme } from "./theme";
+import { GREEN, theme } from "../ui/theme";
 
 interface Props {
   provider: PushNotificationProvider;

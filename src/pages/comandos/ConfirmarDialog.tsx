@@ -1,5 +1,5 @@
 import { Button, Dialog, DialogActions, DialogContent, Typography } from "@mui/material";
-import { RED_ACCENT } from "../../app/theme";
+import { RED_ACCENT } from "../../ui/theme";
 
 interface Props {
   open: boolean;

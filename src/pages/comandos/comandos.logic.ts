@@ -1,5 +1,5 @@
 // The commands screen without its view: vehicle list, picker, command groups, state refresh and sending.
-import { Refresco, ScreenState } from "../../app/screen-state";
+import { Refresco, ScreenState } from "../../kernel/screen-logic";
 import { type JsonRecord, recordsOf, text } from "../../services/answer";
 import type { Json } from "../../services/utiles";
 import {

@@ -2,7 +2,7 @@ import CloseIcon from "@mui/icons-material/Close";
 import MapIcon from "@mui/icons-material/Map";
 import { Box, Button, IconButton, Typography } from "@mui/material";
 import { type MouseEvent, useEffect, useState } from "react";
-import { GREEN } from "../../app/theme";
+import { GREEN } from "../../ui/theme";
 import { openMaps } from "../../platform/maps";
 import type { Notificacion } from "./notificacion";
 

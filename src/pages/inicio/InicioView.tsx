@@ -1,6 +1,6 @@
 import { Box, CircularProgress, Fade, Stack, Typography } from "@mui/material";
 import { useSyncExternalStore } from "react";
-import type { ShellApi } from "../../app/shell";
+import type { ShellApi } from "../../ui/shell";
 import { config } from "../../config";
 import { DetailScreenMapa } from "./DetailScreenMapa";
 import type { InicioPage } from "./inicio.logic";

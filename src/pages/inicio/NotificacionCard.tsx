@@ -1,7 +1,7 @@
 import AnnouncementIcon from "@mui/icons-material/Announcement";
 import ChatBubbleIcon from "@mui/icons-material/ChatBubble";
 import { Box, Card, CardActionArea, Typography } from "@mui/material";
-import { RED_ACCENT } from "../../app/theme";
+import { RED_ACCENT } from "../../ui/theme";
 import { esAlerta, type Notificacion } from "./notificacion";
 
 /** Material's green accent, a shade deep enough to read on the white card. */

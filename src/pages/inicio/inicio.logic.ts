@@ -1,6 +1,6 @@
 // The home screen: greeting, notifications refreshed every 30 s, the user-record refresh and the push-token
 // registration at each opening.
-import { PantallaConRefresco, type RefrescoDeps } from "../../app/screen-state";
+import { PantallaConRefresco, type RefrescoDeps } from "../../kernel/screen-logic";
 import { NoAnswerError } from "../../services/utiles";
 import { leerNotificaciones, type Notificacion } from "./notificacion";
 

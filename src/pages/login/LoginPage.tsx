@@ -11,8 +11,8 @@ import {
   Typography,
 } from "@mui/material";
 import { type FormEvent, useEffect, useRef, useState } from "react";
-import { avisoSinConexion } from "../../app/notify";
-import { GREEN, RED_ACCENT } from "../../app/theme";
+import { avisoSinConexion } from "../../ui/notify";
+import { GREEN, RED_ACCENT } from "../../ui/theme";
 import { config } from "../../config";
 import { auth, endpoint } from "../../services";
 import { makeRequestLogin } from "./login.logic";

@@ -1,5 +1,5 @@
 // The vehicle list screen: its state, the 30 s refresh, the name filter and the address on long press.
-import { PantallaConRefresco, type RefrescoDeps } from "../../app/screen-state";
+import { PantallaConRefresco, type RefrescoDeps } from "../../kernel/screen-logic";
 import { type JsonRecord, recordsOf, text } from "../../services/answer";
 import { NoAnswerError } from "../../services/utiles";
 

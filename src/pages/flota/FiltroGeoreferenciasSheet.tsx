@@ -12,7 +12,7 @@ import {
   tipoOf,
   visibleOf,
 } from "./georeferencias";
-import { BlueBox, SearchBar, SheetFrame, VirtualList } from "./SheetParts";
+import { BlueBox, SearchBar, SheetFrame, VirtualList } from "../../ui/SheetParts";
 
 const ROW = 52;
 

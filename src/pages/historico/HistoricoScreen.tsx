@@ -1,9 +1,9 @@
 import { useEffect, useState } from "react";
-import { avisoSinConexion } from "../../app/notify";
+import { avisoSinConexion } from "../../ui/notify";
 import { platformName } from "../../platform/device";
 import { showToast } from "../../platform/toast";
 import { auth, cerrarSesion, logTexto, utiles } from "../../services";
-import { HistoricoView } from "./HistoricoPage";
+import { HistoricoView } from "./HistoricoView";
 import { type Aviso, HistoricoLogic } from "./historico.logic";
 import { cargarIconoAsset } from "./iconos";
 

@@ -1,6 +1,6 @@
 import { Box, Button, Card, CardContent, CircularProgress, Typography } from "@mui/material";
 import { useEffect, useMemo, useSyncExternalStore } from "react";
-import { MovilSelect, PickerDeReporte } from "../combustible/index";
+import { MovilSelect, PickerDeReporte } from "./CombustibleScreen";
 import { CIFRAS, TARJETAS } from "./resumen.answer";
 import { fechaTexto, type ResumenMensual } from "./resumen.logic";
 

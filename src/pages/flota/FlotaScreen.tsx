@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
-import { avisoSinConexion } from "../../app/notify";
-import type { ContentScreenProps } from "../../app/shell";
+import { avisoSinConexion } from "../../ui/notify";
+import type { ContentScreenProps } from "../../ui/shell";
 import { rasterizeSvgRegion, screenPixelRatio, svgBitmap } from "../../platform/images";
 import { showToast } from "../../platform/toast";
 import { auth, cerrarSesion, endpoint, logTexto, utiles } from "../../services";

@@ -1,6 +1,6 @@
 // What the report screens (sensor histories, monthly summary) share: the vehicle list, the chosen vehicle and
 // period, the date pickers and one request at a time whose late answers are dropped.
-import { ScreenState } from "../../app/screen-state";
+import { ScreenState } from "../../kernel/screen-logic";
 import { idMovilText, type User, type VehicleEntry } from "../../models/user.model";
 import { NoAnswerError } from "../../services/utiles";
 

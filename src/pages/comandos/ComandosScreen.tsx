@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
-import { avisoSinConexion } from "../../app/notify";
-import type { ContentScreenProps } from "../../app/shell";
+import { avisoSinConexion } from "../../ui/notify";
+import type { ContentScreenProps } from "../../ui/shell";
 import { comandosService, logTexto } from "../../services";
 import { ComandosView } from "./ComandosView";
 import { ComandosPage } from "./comandos.logic";

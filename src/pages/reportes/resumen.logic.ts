@@ -8,7 +8,7 @@ import {
   Reporte,
   type ReporteDeps,
   type ReporteState,
-} from "../combustible/index";
+} from "./CombustibleScreen";
 import { CIFRAS_VACIAS, leerResumenMensual } from "./resumen.answer";
 
 export interface ResumenState extends ReporteState {

@@ -1,5 +1,5 @@
-import { config } from "../config";
-import type { MapTileSettings } from "../platform/map/types";
+import { config } from "../../config";
+import type { MapTileSettings } from "../../platform/map/types";
 
 /** The map tiles of this build, for every screen with a map. */
 export const MAP_TILES: MapTileSettings = {

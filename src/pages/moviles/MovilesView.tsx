@@ -4,7 +4,7 @@ import { useCallback, useId, useSyncExternalStore } from "react";
 import type { JsonRecord } from "../../services/answer";
 import { MovilCardView, medidaDe } from "./MovilCardView";
 import type { Moviles } from "./moviles.logic";
-import { VirtualList } from "./VirtualList";
+import { VirtualList } from "../../ui/VirtualList";
 
 const sizeKey = (r: JsonRecord) => medidaDe(r).clave;
 const estimateHeight = (r: JsonRecord) => medidaDe(r).altura;

@@ -1,5 +1,5 @@
 import { utiles } from "../../services";
-import { HistorialPantalla } from "../combustible/index";
+import { HistorialPantalla } from "./CombustibleScreen";
 import { TIPO_TEMPERATURA } from "./temperatura.answer";
 
 /** The temperature history report: the fuel report's twin. */

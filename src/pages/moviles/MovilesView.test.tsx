@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonRecord } from "../../services/answer";
-import { MovilesView } from "./MovilesPage";
+import { MovilesView } from "./MovilesView";
 import { Moviles } from "./moviles.logic";
 import { LONG_PRESS_MS } from "./useLongPress";
 

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState } from "react";
-import { avisoSinConexion } from "../../app/notify";
-import type { ContentScreenProps } from "../../app/shell";
+import { avisoSinConexion } from "../../ui/notify";
+import type { ContentScreenProps } from "../../ui/shell";
 import { auth, cerrarSesion, createNotificaciones, endpoint, logTexto } from "../../services";
 import { InicioView } from "./InicioView";
 import { InicioPage } from "./inicio.logic";

@@ -1,5 +1,5 @@
 import { isRecord } from "../../services/answer";
-import { textoDe } from "../combustible/index";
+import { textoDe } from "./CombustibleScreen";
 
 /** The eleven figures: label, member and the unit the screen adds (only " Km" and " L."). */
 export const CIFRAS = [

@@ -1,5 +1,5 @@
 import { Box } from "@mui/material";
-import { MAP_TILES } from "../../app/map-tiles";
+import { MAP_TILES } from "../shared/map-tiles";
 import { platformName } from "../../platform/device";
 import { MapView } from "../../platform/map";
 import type { Auth } from "../../services/auth";
@@ -9,8 +9,8 @@ import { FiltroGeoreferenciasSheet } from "./FiltroGeoreferenciasSheet";
 import { FiltroMovilesSheet } from "./FiltroMovilesSheet";
 import { CAMARA_INICIAL, type FlotaPage } from "./flota.logic";
 import { HerramientasSheet } from "./HerramientasSheet";
-import { LoadingBox } from "./LoadingBox";
-import { useFlota } from "./useFlota";
+import { LoadingBox } from "../../ui/LoadingBox";
+import { useFlota } from "../../kernel/useScreenLogic";
 
 /** The fleet map: the map, the radial menu or the loading box, the three sheets and the dialogs. */
 export function FlotaView({

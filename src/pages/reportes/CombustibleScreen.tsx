@@ -1,6 +1,6 @@
 import { utiles } from "../../services";
 import { TIPO_COMBUSTIBLE } from "./combustible.answer";
-import { HistorialPantalla } from "./HistorialPantalla";
+import { HistorialPantalla } from "./HistorialScreen";
 
 /** The fuel history report. */
 export default function Combustible() {
@@ -16,7 +16,7 @@ export default function Combustible() {
 
 // The temperature and summary reports are built on these.
 export { PickerDeReporte } from "./FechaPicker";
-export { HistorialPantalla } from "./HistorialPantalla";
+export { HistorialPantalla } from "./HistorialScreen";
 export type { HistorialTipo } from "./historial.logic";
 export { type FormaHistorial, type LecturaHistorial, leerHistorial, lineaOpcional, textoDe } from "./lectura";
 export { MovilSelect } from "./MovilSelect";

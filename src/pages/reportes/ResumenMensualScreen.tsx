@@ -1,8 +1,8 @@
 import { useState } from "react";
-import { avisoSinConexion } from "../../app/notify";
+import { avisoSinConexion } from "../../ui/notify";
 import { config } from "../../config";
 import { auth, cerrarSesion, logTexto, utiles } from "../../services";
-import { ResumenView } from "./ResumenView";
+import { ResumenView } from "./ResumenMensualView";
 import { ResumenMensual } from "./resumen.logic";
 
 /** The monthly summary report. */

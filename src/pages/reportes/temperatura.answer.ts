@@ -6,7 +6,7 @@ import {
   leerHistorial,
   lineaOpcional,
   textoDe,
-} from "../combustible/index";
+} from "./CombustibleScreen";
 
 export const SERIES_TEMPERATURA = ["Temp 1", "Temp 2", "Temp 3"] as const;
 

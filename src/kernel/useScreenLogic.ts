@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from "react";
-import type { FlotaPage } from "./flota.logic";
+import type { FlotaPage } from "../pages/flota/flota.logic";
 
 /**
  * Re-renders on the page's redraws: the first of a frame at once (a tap shows its effect without delay),

@@ -1,10 +1,10 @@
 import { useEffect, useState } from "react";
-import { avisoSinConexion } from "../../app/notify";
-import type { ContentScreenProps } from "../../app/shell";
-import { GREEN } from "../../app/theme";
+import { avisoSinConexion } from "../../ui/notify";
+import type { ContentScreenProps } from "../../ui/shell";
+import { GREEN } from "../../ui/theme";
 import { showToast, TOAST_SHORT_MS } from "../../platform/toast";
 import { cerrarSesion, endpoint, logTexto, utiles } from "../../services";
-import { MovilesView } from "./MovilesPage";
+import { MovilesView } from "./MovilesView";
 import { Moviles } from "./moviles.logic";
 
 function crearMoviles(): Moviles {

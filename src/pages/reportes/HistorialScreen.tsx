@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { avisoSinConexion } from "../../app/notify";
+import { avisoSinConexion } from "../../ui/notify";
 import { auth, cerrarSesion, logTexto } from "../../services";
 import { HistorialView } from "./HistorialView";
 import { type HistorialDeps, HistorialReporte, type HistorialTipo } from "./historial.logic";

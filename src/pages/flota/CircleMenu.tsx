@@ -3,7 +3,7 @@ import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
 import MapIcon from "@mui/icons-material/Map";
 import SettingsIcon from "@mui/icons-material/Settings";
 import type { ReactElement } from "react";
-import { RadialMenu } from "../../app/RadialMenu";
+import { RadialMenu } from "../../ui/RadialMenu";
 import type { PlatformName } from "../../platform/device";
 import type { Sheet } from "./flota.logic";
 

@@ -3,7 +3,7 @@ import type { Auth } from "../../services/auth";
 import { cambiarTamanio, cambiarTipoMapa, cambiarVerNombres } from "./flota.filtros";
 import type { FlotaPage } from "./flota.logic";
 import { AZUL } from "./georeferencias";
-import { BlueBox, SheetFrame } from "./SheetParts";
+import { BlueBox, SheetFrame } from "../../ui/SheetParts";
 
 const blueButton = (fontSize: number) => ({
   bgcolor: AZUL,

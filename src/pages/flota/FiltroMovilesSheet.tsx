@@ -9,7 +9,7 @@ import {
   showHideSinTransmitir,
 } from "./flota.filtros";
 import type { FlotaPage } from "./flota.logic";
-import { BlueBox, SearchBar, SheetFrame, VirtualList } from "./SheetParts";
+import { BlueBox, SearchBar, SheetFrame, VirtualList } from "../../ui/SheetParts";
 
 const ROW = 52;
 

@@ -2,7 +2,7 @@
 // the sheets and the dialogs, all rendered from the logic's state.
 import { Box, CircularProgress, Snackbar } from "@mui/material";
 import { useEffect, useSyncExternalStore } from "react";
-import { MAP_TILES } from "../../app/map-tiles";
+import { MAP_TILES } from "../shared/map-tiles";
 import { platformName } from "../../platform/device";
 import { MapView } from "../../platform/map";
 import type { CameraPosition } from "../../platform/map/types";
