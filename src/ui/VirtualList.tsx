@@ -22,7 +22,12 @@ export interface VirtualListProps<T> {
   scrollResetKey?: string;
   overscanPx?: number;
   ariaLabel: string;
+  /** Takes the free height of a flex column (a sheet) instead of its parent's whole height. */
+  grow?: boolean;
 }
+
+/** The size key of lists whose rows all have one height. */
+export const filaFija = (): string => "fila";
 
 /** Measured row heights by size key; a new wrapper object is made whenever the table changes. */
 interface SizeCache {
@@ -78,7 +83,16 @@ function Row({ top, sizeKey, index, setSize, observer, measure, registry, childr
  * Rows are measured once shown; until then their estimated height is used.
  */
 export function VirtualList<T>(props: VirtualListProps<T>) {
-  const { items, sizeKey, estimateHeight, renderItem, scrollResetKey, overscanPx = 400, ariaLabel } = props;
+  const {
+    items,
+    sizeKey,
+    estimateHeight,
+    renderItem,
+    scrollResetKey,
+    overscanPx = 400,
+    ariaLabel,
+    grow,
+  } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const [scrollTop, setScrollTop] = useState(0);
   const [viewportHeight, setViewportHeight] = useState(0);
@@ -185,7 +199,11 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     <Box
       ref={scroller}
       onScroll={onScroll}
-      sx={{ height: "100%", overflowY: "auto", overscrollBehavior: "contain" }}
+      sx={{
+        ...(grow ? { flex: 1, minHeight: 0 } : { height: "100%" }),
+        overflowY: "auto",
+        overscrollBehavior: "contain",
+      }}
     >
       <ul
         aria-label={ariaLabel}

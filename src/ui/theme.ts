@@ -1,19 +1,13 @@
 import { createTheme } from "@mui/material/styles";
-
-/** The brand colour (primary colour of the app): drawer header, accents. */
-export const BRAND = "#03DAC5";
-export const GREEN = "#66BB6A";
-export const RED_ACCENT = "#FF5252";
-export const ORANGE = "#FFA726";
-export const RED = "#EF5350";
+import { ESTADO, MARCA, SUPERFICIE, TEXTO_SOBRE_COLOR } from "./tokens";
 
 export const theme = createTheme({
   palette: {
-    primary: { main: "#2196F3", contrastText: "#ffffff" },
-    secondary: { main: BRAND },
-    success: { main: GREEN, contrastText: "#ffffff" },
-    error: { main: RED_ACCENT },
-    background: { default: "#fafafa" },
+    primary: { main: MARCA.primario, contrastText: TEXTO_SOBRE_COLOR },
+    secondary: { main: MARCA.principal },
+    success: { main: ESTADO.encendido, contrastText: TEXTO_SOBRE_COLOR },
+    error: { main: MARCA.acentoRojo },
+    background: { default: SUPERFICIE.fondo },
   },
   typography: {
     fontFamily: '"Poppins", "Roboto", "Helvetica", "Arial", sans-serif',

@@ -3,7 +3,7 @@ import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
 import PlaceIcon from "@mui/icons-material/Place";
 import RouteIcon from "@mui/icons-material/Route";
 import { IconButton } from "@mui/material";
-import { ESTADO_COLOR, estadoMovil } from "../../services/estado";
+import { ESTADO_COLOR, estadoMovil } from "../../ui/estado";
 import { colorTipo, MEDIA_OPACIDAD } from "./georeferencias";
 
 /** btnIrAMovil: a car whose colour tells the vehicle's state; it flies the camera to the vehicle. */

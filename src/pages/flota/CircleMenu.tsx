@@ -3,8 +3,8 @@ import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
 import MapIcon from "@mui/icons-material/Map";
 import SettingsIcon from "@mui/icons-material/Settings";
 import type { ReactElement } from "react";
-import { RadialMenu } from "../../ui/RadialMenu";
 import type { PlatformName } from "../../platform/device";
+import { RadialMenu } from "../../ui/RadialMenu";
 import type { Sheet } from "./flota.logic";
 
 /** circleMenu: the round settings button that unfolds the three sheet buttons around it (four slots, the first empty). */

@@ -1,7 +1,8 @@
 import { Box, ButtonBase, Checkbox, FormControlLabel } from "@mui/material";
+import { BlueBox, SearchBar, SheetFrame } from "../../ui/SheetParts";
+import { filaFija, VirtualList } from "../../ui/VirtualList";
 import { BtnIrAGeo } from "./BotonesIr";
-import { eliminar, filtrarGeoreferenciasLista } from "./flota.filtros";
-import type { FlotaPage } from "./flota.logic";
+import type { FlotaPage, FlotaState } from "./flota.logic";
 import {
   AZUL,
   colorTipo,
@@ -12,14 +13,14 @@ import {
   tipoOf,
   visibleOf,
 } from "./georeferencias";
-import { BlueBox, SearchBar, SheetFrame, VirtualList } from "../../ui/SheetParts";
 
 const ROW = 52;
+const filaAlta = (): number => ROW;
 
 function EliminarButton(props: { page: FlotaPage; tipo: TipoGeo; label: string }) {
   return (
     <ButtonBase
-      onClick={() => eliminar(props.page, props.tipo)}
+      onClick={() => props.page.eliminar(props.tipo)}
       sx={{
         bgcolor: `${colorTipo(props.tipo)}${MEDIA_OPACIDAD}`,
         color: "#000",
@@ -64,10 +65,10 @@ function GeorefRow({ page, g }: { page: FlotaPage; g: GeoRecord }) {
 }
 
 /** filtroGeoreferenciasModalBottomSheet: removals by kind, the place list and the place search. */
-export function FiltroGeoreferenciasSheet({ page }: { page: FlotaPage }) {
+export function FiltroGeoreferenciasSheet({ page, state }: { page: FlotaPage; state: FlotaState }) {
   return (
     <SheetFrame
-      open={page.sheet === "georeferencias"}
+      open={state.sheet === "georeferencias"}
       onClose={() => page.closeSheet()}
       full
       label="Referencias"
@@ -79,15 +80,17 @@ export function FiltroGeoreferenciasSheet({ page }: { page: FlotaPage }) {
       </BlueBox>
       <Box sx={{ height: 20 }} />
       <VirtualList
-        label="Referencias"
-        items={page.georeferencias}
-        rowHeight={ROW}
-        renderRow={(g) => <GeorefRow page={page} g={g} />}
+        ariaLabel="Referencias"
+        items={state.georeferencias}
+        sizeKey={filaFija}
+        estimateHeight={filaAlta}
+        renderItem={(g) => <GeorefRow page={page} g={g} />}
+        grow
       />
       <SearchBar
         label="Filtrar Georeferencia"
-        value={page.textoBusqueda}
-        onChange={(text) => filtrarGeoreferenciasLista(page, text)}
+        value={state.textoBusqueda}
+        onChange={(text) => page.filtrarGeoreferenciasLista(text)}
       />
     </SheetFrame>
   );

@@ -1,17 +1,13 @@
 import { Box, Checkbox, FormControlLabel } from "@mui/material";
 import type { Movil } from "../../models/movil.model";
-import { ESTADO_COLOR, estadoMovil } from "../../services/estado";
+import { ESTADO_COLOR, estadoMovil } from "../../ui/estado";
+import { BlueBox, SearchBar, SheetFrame } from "../../ui/SheetParts";
+import { filaFija, VirtualList } from "../../ui/VirtualList";
 import { BtnIrAMovil } from "./BotonesIr";
-import {
-  cambiarVisibleMovil,
-  filtrarVehiculos,
-  showHideContactoOnOff,
-  showHideSinTransmitir,
-} from "./flota.filtros";
-import type { FlotaPage } from "./flota.logic";
-import { BlueBox, SearchBar, SheetFrame, VirtualList } from "../../ui/SheetParts";
+import type { FlotaPage, FlotaState } from "./flota.logic";
 
 const ROW = 52;
+const filaAlta = (): number => ROW;
 
 function GrupoCheck(props: { label: string; color: string; checked: boolean; onChange: () => void }) {
   return (
@@ -42,7 +38,7 @@ function MovilRow({ page, entry }: { page: FlotaPage; entry: Movil }) {
         control={
           <Checkbox
             checked={entry.visible}
-            onChange={(e) => void cambiarVisibleMovil(page, entry, e.target.checked)}
+            onChange={(e) => void page.cambiarVisibleMovil(entry, e.target.checked)}
             sx={{ color, "&.Mui-checked": { color } }}
           />
         }
@@ -58,8 +54,8 @@ function MovilRow({ page, entry }: { page: FlotaPage; entry: Movil }) {
 }
 
 /** filtroMovilesModalBottomSheet: the group flags, the vehicle list and the vehicle search. */
-export function FiltroMovilesSheet({ page }: { page: FlotaPage }) {
-  const open = page.sheet === "moviles";
+export function FiltroMovilesSheet({ page, state }: { page: FlotaPage; state: FlotaState }) {
+  const open = state.sheet === "moviles";
   // The list is only worked out while the sheet is open: the map redraws often during a large pass.
   const entries = open
     ? [...page.movilesEstado.keys()].sort((a, b) => a - b).map((k) => page.movilesEstado.get(k) as Movil)
@@ -70,32 +66,34 @@ export function FiltroMovilesSheet({ page }: { page: FlotaPage }) {
         <GrupoCheck
           label="CONTACTO ON"
           color={ESTADO_COLOR.encendido}
-          checked={page.mostrarContactoOn}
-          onChange={() => void showHideContactoOnOff(page, true)}
+          checked={state.mostrarContactoOn}
+          onChange={() => void page.showHideContactoOnOff(true)}
         />
         <GrupoCheck
           label="CONTACTO OFF"
           color={ESTADO_COLOR.apagado}
-          checked={page.mostrarContactoOff}
-          onChange={() => void showHideContactoOnOff(page, false)}
+          checked={state.mostrarContactoOff}
+          onChange={() => void page.showHideContactoOnOff(false)}
         />
         <GrupoCheck
           label="SIN TRANSMITIR"
           color={ESTADO_COLOR.sinTransmision}
-          checked={page.mostrarSinTransmitir}
-          onChange={() => void showHideSinTransmitir(page)}
+          checked={state.mostrarSinTransmitir}
+          onChange={() => void page.showHideSinTransmitir()}
         />
       </BlueBox>
       <VirtualList
-        label="Vehículos"
+        ariaLabel="Vehículos"
         items={entries}
-        rowHeight={ROW}
-        renderRow={(entry) => <MovilRow page={page} entry={entry} />}
+        sizeKey={filaFija}
+        estimateHeight={filaAlta}
+        renderItem={(entry) => <MovilRow page={page} entry={entry} />}
+        grow
       />
       <SearchBar
         label="Filtrar Vehículo"
-        value={page.textoBusqueda}
-        onChange={(text) => filtrarVehiculos(page, text)}
+        value={state.textoBusqueda}
+        onChange={(text) => page.filtrarVehiculos(text)}
       />
     </SheetFrame>
   );

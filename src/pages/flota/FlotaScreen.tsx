@@ -1,10 +1,10 @@
-import { useEffect, useState } from "react";
-import { avisoSinConexion } from "../../ui/notify";
-import type { ContentScreenProps } from "../../ui/shell";
+import { useScreenLogic } from "../../kernel/useScreenLogic";
 import { rasterizeSvgRegion, screenPixelRatio, svgBitmap } from "../../platform/images";
 import { showToast } from "../../platform/toast";
 import { auth, cerrarSesion, endpoint, logTexto, utiles } from "../../services";
-import { loadPicture } from "./assets";
+import { avisoSinConexion } from "../../ui/notify";
+import type { ContentScreenProps } from "../../ui/shell";
+import { cargarIcono } from "./assets";
 import { FlotaView } from "./FlotaView";
 import { FlotaPage } from "./flota.logic";
 import { textIconSize, textIconSvg } from "./flota.tools";
@@ -25,13 +25,13 @@ function crearFlota(): FlotaPage {
     auth,
     cerrarSesion,
     avisoSinConexion,
-    loadPicture,
+    cargarIcono,
     labels: {
       bitmapFromSvg: (svg, width, height, styles) =>
         svgBitmap(svg, width, height, screenPixelRatio(), styles),
     },
-    log: logTexto,
-    mark: (name) => performance.mark(name),
+    logTexto,
+    marcar: (name) => performance.mark(name),
     avisoGeoInvalida: (nombre) =>
       showToast({
         text: `No se pudo dibujar "${nombre}"`,
@@ -43,13 +43,10 @@ function crearFlota(): FlotaPage {
 }
 
 /** The fleet map screen: one FlotaPage for as long as the screen is shown. */
-export default function VehiculosScreen(_props: ContentScreenProps) {
-  const [page, setPage] = useState<FlotaPage | null>(null);
-  useEffect(() => {
-    const created = crearFlota();
-    setPage(created);
+export default function FlotaScreen(_props: ContentScreenProps) {
+  const page = useScreenLogic(() => {
     warmLabels();
-    return () => created.dispose();
-  }, []);
-  return page ? <FlotaView page={page} auth={auth} /> : null;
+    return crearFlota();
+  });
+  return page ? <FlotaView page={page} /> : null;
 }

@@ -1,31 +1,26 @@
 import { Box } from "@mui/material";
-import { MAP_TILES } from "../shared/map-tiles";
+import { useSnapshot } from "../../kernel/useScreenLogic";
 import { platformName } from "../../platform/device";
 import { MapView } from "../../platform/map";
-import type { Auth } from "../../services/auth";
+import { LoadingBox } from "../../ui/LoadingBox";
+import { CAMARA_INICIAL } from "../shared/camara";
+import { MAP_TILES } from "../shared/map-tiles";
 import { CircleMenu } from "./CircleMenu";
 import { Dialogos } from "./Dialogos";
 import { FiltroGeoreferenciasSheet } from "./FiltroGeoreferenciasSheet";
 import { FiltroMovilesSheet } from "./FiltroMovilesSheet";
-import { CAMARA_INICIAL, type FlotaPage } from "./flota.logic";
+import type { FlotaPage } from "./flota.logic";
 import { HerramientasSheet } from "./HerramientasSheet";
-import { LoadingBox } from "../../ui/LoadingBox";
-import { useFlota } from "../../kernel/useScreenLogic";
 
 /** The fleet map: the map, the radial menu or the loading box, the three sheets and the dialogs. */
-export function FlotaView({
-  page,
-  auth,
-}: {
-  page: FlotaPage;
-  auth: Pick<Auth, "aumTamanioTexto" | "disTamanioTexto">;
-}) {
-  useFlota(page);
+export function FlotaView({ page }: { page: FlotaPage }) {
+  // A pass over thousands of vehicles changes the state once per vehicle: one render per frame.
+  const state = useSnapshot(page, { porCuadro: true });
   return (
     <Box sx={{ position: "relative", height: "100%", overflow: "hidden" }}>
       <MapView
         initialCamera={CAMARA_INICIAL}
-        mapType={page.tipoMapa}
+        mapType={state.tipoMapa}
         tiles={MAP_TILES}
         markers={page.markers}
         circles={page.circulos}
@@ -38,15 +33,15 @@ export function FlotaView({
         compassEnabled={false}
         onMapCreated={page.onMapCreated}
       />
-      {page.cargando ? (
-        <LoadingBox />
+      {state.cargando ? (
+        <LoadingBox label="Cargando posiciones" />
       ) : (
         <CircleMenu platform={platformName()} onOpen={(sheet) => page.abrirSheet(sheet)} />
       )}
-      <FiltroMovilesSheet page={page} />
-      <FiltroGeoreferenciasSheet page={page} />
-      <HerramientasSheet page={page} auth={auth} />
-      <Dialogos dialogos={page.dialogos} onClose={(id) => page.cerrarDialogo(id)} />
+      <FiltroMovilesSheet page={page} state={state} />
+      <FiltroGeoreferenciasSheet page={page} state={state} />
+      <HerramientasSheet page={page} state={state} />
+      <Dialogos dialogos={state.dialogos} onClose={(id) => page.cerrarDialogo(id)} />
     </Box>
   );
 }

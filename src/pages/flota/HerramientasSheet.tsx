@@ -1,9 +1,7 @@
 import { Box, Button, Checkbox, FormControlLabel, Typography } from "@mui/material";
-import type { Auth } from "../../services/auth";
-import { cambiarTamanio, cambiarTipoMapa, cambiarVerNombres } from "./flota.filtros";
-import type { FlotaPage } from "./flota.logic";
-import { AZUL } from "./georeferencias";
 import { BlueBox, SheetFrame } from "../../ui/SheetParts";
+import type { FlotaPage, FlotaState } from "./flota.logic";
+import { AZUL } from "./georeferencias";
 
 const blueButton = (fontSize: number) => ({
   bgcolor: AZUL,
@@ -16,18 +14,14 @@ const blueButton = (fontSize: number) => ({
 });
 
 /** herramientasModalBottomSheet: map type, label size and the labels switch. */
-export function HerramientasSheet(props: {
-  page: FlotaPage;
-  auth: Pick<Auth, "aumTamanioTexto" | "disTamanioTexto">;
-}) {
-  const { page, auth } = props;
+export function HerramientasSheet({ page, state }: { page: FlotaPage; state: FlotaState }) {
   return (
-    <SheetFrame open={page.sheet === "herramientas"} onClose={() => page.closeSheet()} label="Herramientas">
+    <SheetFrame open={state.sheet === "herramientas"} onClose={() => page.closeSheet()} label="Herramientas">
       <BlueBox gap={20}>
-        <Button sx={blueButton(13)} onClick={() => cambiarTipoMapa(page, "normal")}>
+        <Button sx={blueButton(13)} onClick={() => page.cambiarTipoMapa("normal")}>
           MAPA
         </Button>
-        <Button sx={blueButton(13)} onClick={() => cambiarTipoMapa(page, "hybrid")}>
+        <Button sx={blueButton(13)} onClick={() => page.cambiarTipoMapa("hybrid")}>
           SATELITE
         </Button>
       </BlueBox>
@@ -35,15 +29,15 @@ export function HerramientasSheet(props: {
         <Button
           sx={blueButton(30)}
           aria-label="Disminuir texto (-)"
-          onClick={() => void cambiarTamanio(page, auth, false)}
+          onClick={() => void page.cambiarTamanio(false)}
         >
           -
         </Button>
-        <Typography sx={{ color: "#000", fontSize: 30 }}>Texto: {page.tamanioTexto}</Typography>
+        <Typography sx={{ color: "#000", fontSize: 30 }}>Texto: {state.tamanioTexto}</Typography>
         <Button
           sx={blueButton(30)}
           aria-label="Aumentar texto (+)"
-          onClick={() => void cambiarTamanio(page, auth, true)}
+          onClick={() => void page.cambiarTamanio(true)}
         >
           +
         </Button>
@@ -53,8 +47,8 @@ export function HerramientasSheet(props: {
           label="VER NOMBRE MOVILES"
           control={
             <Checkbox
-              checked={page.verNombreMoviles}
-              onChange={() => void cambiarVerNombres(page)}
+              checked={state.verNombreMoviles}
+              onChange={() => void page.cambiarVerNombres()}
               sx={{ "&.Mui-checked": { color: AZUL } }}
             />
           }

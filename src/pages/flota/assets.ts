@@ -14,6 +14,6 @@ export async function getBytesFromAsset(path: string): Promise<Uint8Array> {
   }
 }
 
-export async function loadPicture(path: string): Promise<MarkerBitmap> {
+export async function cargarIcono(path: string): Promise<MarkerBitmap> {
   return { kind: "png", bytes: await getBytesFromAsset(path), pixelRatio: screenPixelRatio() };
 }

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { cambiarVisibleMovil, filtrarVehiculos, showHideContactoOnOff } from "./flota.filtros";
 import { INTERVALO_MS, PRIMERA_CARGA_MS } from "./flota.logic";
 import { harness, NoAnswerError, pos } from "./flota.test-helpers";
 
@@ -35,18 +34,18 @@ describe("opening and the refresh timer", () => {
     await refresh(h, [pos(1)]);
     expect(h.requests()).toBe(2);
     expect(h.logs).toContain("----Actualizando Posiciones");
-    expect(h.page.tamanioTexto).toBe(30);
+    expect(h.page.getSnapshot().tamanioTexto).toBe(30);
   });
 
   it("skips a tick while a load is under way and tries again at the next one", async () => {
     const h = harness({ holdLabels: true });
     await firstLoad(h, [pos(1)]);
-    expect(h.page.cargando).toBe(true);
+    expect(h.page.getSnapshot().cargando).toBe(true);
     await vi.advanceTimersByTimeAsync(INTERVALO_MS);
     expect(h.requests()).toBe(1);
     h.releaseLabels();
     await vi.advanceTimersByTimeAsync(0);
-    expect(h.page.cargando).toBe(false);
+    expect(h.page.getSnapshot().cargando).toBe(false);
     await refresh(h, [pos(1)]);
     expect(h.requests()).toBe(2);
   });
@@ -65,7 +64,7 @@ describe("opening and the refresh timer", () => {
     await firstLoad(h, [pos(1)]);
     const before = h.page.markers.get("marker_id_1");
     await refresh(h, new NoAnswerError());
-    expect(h.page.cargando).toBe(false);
+    expect(h.page.getSnapshot().cargando).toBe(false);
     expect(h.deps.avisoSinConexion).toHaveBeenCalledTimes(1);
     expect(h.page.markers.get("marker_id_1")).toBe(before);
     await refresh(h, [pos(1, { fecha_hora: "2024-05-01 10:00:30" })]);
@@ -118,13 +117,11 @@ describe("cargarMarkersMoviles", () => {
     await firstLoad(h, [pos(1), pos(2)]);
     const entry = h.page.movilesEstado.get(1);
     if (!entry) throw new Error("no entry");
-    entry.visible = false;
-    h.page.mostrarContactoOn = false;
-    h.page.mostrarContactoOff = false;
-    h.page.mostrarSinTransmitir = false;
+    // The row's checkbox clears the flag and the group flags.
+    await h.page.cambiarVisibleMovil(entry, false);
     await refresh(h, [pos(1), pos(2)]);
     expect(ids(h)).toEqual(["markerText_id_1", "marker_id_1"]);
-    entry.visible = true;
+    await h.page.cambiarVisibleMovil(entry, true);
     await refresh(h, [pos(1), pos(2)]);
     expect(ids(h)).toContain("marker_id_2");
   });
@@ -133,7 +130,7 @@ describe("cargarMarkersMoviles", () => {
     const h = harness();
     const answer = [pos(1, { contacto: true }), pos(2, { contacto: false }), pos(3, { sin_tra: true })];
     await firstLoad(h, answer);
-    await showHideContactoOnOff(h.page, true);
+    await h.page.showHideContactoOnOff(true);
     expect(ids(h)).toEqual(["markerText_id_2", "markerText_id_3", "marker_id_2", "marker_id_3"]);
     // Vehicle 2 switches its ignition on: hidden at the next refresh.
     await refresh(h, [pos(1), pos(2, { contacto: true }), pos(3, { sin_tra: true })]);
@@ -141,12 +138,12 @@ describe("cargarMarkersMoviles", () => {
     // A single vehicle's choice clears the group flags; the refresh keeps it.
     const entry = h.page.movilesEstado.get(0);
     if (!entry) throw new Error("no entry");
-    await cambiarVisibleMovil(h.page, entry, true);
-    expect([h.page.mostrarContactoOn, h.page.mostrarContactoOff, h.page.mostrarSinTransmitir]).toEqual([
-      false,
-      false,
-      false,
-    ]);
+    await h.page.cambiarVisibleMovil(entry, true);
+    expect([
+      h.page.getSnapshot().mostrarContactoOn,
+      h.page.getSnapshot().mostrarContactoOff,
+      h.page.getSnapshot().mostrarSinTransmitir,
+    ]).toEqual([false, false, false]);
     await refresh(h, [pos(1), pos(2, { contacto: true }), pos(3, { sin_tra: true })]);
     expect(ids(h)).toEqual(["markerText_id_1", "markerText_id_3", "marker_id_1", "marker_id_3"]);
   });
@@ -169,21 +166,21 @@ describe("cargarMarkersMoviles", () => {
     const before = new Map(h.page.markers);
     await refresh(h, []);
     expect(h.page.markers).toEqual(before);
-    expect(h.page.cargando).toBe(false);
+    expect(h.page.getSnapshot().cargando).toBe(false);
   });
 
   it("lets two overlapping passes end with one marker per id, the first to finish ending the loading", async () => {
     const h = harness({ holdLabels: true });
     await firstLoad(h, [pos(1), pos(2)]);
     // A filter action starts its own pass while the refresh's pass waits for its labels.
-    const second = showHideContactoOnOff(h.page, false);
+    const second = h.page.showHideContactoOnOff(false);
     h.releaseLabels();
     await vi.advanceTimersByTimeAsync(0);
     h.releaseLabels();
     await second;
     await vi.advanceTimersByTimeAsync(0);
     expect(ids(h)).toEqual(["markerText_id_1", "markerText_id_2", "marker_id_1", "marker_id_2"]);
-    expect(h.page.cargando).toBe(false);
+    expect(h.page.getSnapshot().cargando).toBe(false);
   });
 
   it("rasterises a label once for vehicles that share name, colour and size, and keeps it for a moved vehicle", async () => {
@@ -200,7 +197,7 @@ describe("cargarMarkersMoviles", () => {
 
   it("draws no label when the names are switched off, and still builds it", async () => {
     const h = harness();
-    h.page.verNombreMoviles = false;
+    await h.page.cambiarVerNombres();
     await firstLoad(h, [pos(1)]);
     expect(ids(h)).toEqual(["marker_id_1"]);
     expect(h.rasterized).toHaveLength(1);
@@ -211,7 +208,7 @@ describe("a search in force during a pass", () => {
   it("updates the full table by answer position and shows the matching vehicles", async () => {
     const h = harness();
     await firstLoad(h, [pos(1, { nombre_movil: "Camión 1" }), pos(2, { nombre_movil: "Auto 2" })]);
-    filtrarVehiculos(h.page, "au");
+    h.page.filtrarVehiculos("au");
     expect([...h.page.movilesEstado.values()].map((m) => m.nombremovil)).toEqual(["Auto 2"]);
     await refresh(h, [
       pos(1, { nombre_movil: "Camión 1" }),
@@ -228,30 +225,23 @@ describe("a search in force during a pass", () => {
       [0, "Auto 2"],
       [1, "Auto 3"],
     ]);
-    filtrarVehiculos(h.page, "");
+    h.page.filtrarVehiculos("");
     expect(h.page.movilesEstado).toBe(full);
   });
 
-  it("narrows further with more letters and does not widen when one is deleted", () => {
+  it("narrows further with more letters and does not widen when one is deleted", async () => {
     const h = harness();
-    for (const [i, n] of ["abc", "axc", "ab"].entries()) {
-      h.page.movilesEstado.set(i, {
-        idmovil: i,
-        nombremovil: n,
-        visible: true,
-        sinTra: false,
-        contacto: true,
-        latitud: 0,
-        longitud: 0,
-      });
-    }
-    filtrarVehiculos(h.page, "a");
-    filtrarVehiculos(h.page, "ab");
-    filtrarVehiculos(h.page, "a");
+    await firstLoad(
+      h,
+      ["abc", "axc", "ab"].map((n, i) => pos(i, { nombre_movil: n })),
+    );
+    h.page.filtrarVehiculos("a");
+    h.page.filtrarVehiculos("ab");
+    h.page.filtrarVehiculos("a");
     expect([...h.page.movilesEstado.values()].map((m) => m.nombremovil)).toEqual(["abc", "ab"]);
-    filtrarVehiculos(h.page, "zz");
+    h.page.filtrarVehiculos("zz");
     expect(h.page.movilesEstado.size).toBe(0);
-    filtrarVehiculos(h.page, "");
+    h.page.filtrarVehiculos("");
     expect(h.page.movilesEstado.size).toBe(3);
   });
 });
@@ -261,7 +251,7 @@ describe("camera and info dialog", () => {
     const h = harness();
     h.page.abrirSheet("moviles");
     await h.page.goToMarker(-25.3, -57.6);
-    expect(h.page.sheet).toBeNull();
+    expect(h.page.getSnapshot().sheet).toBeNull();
     expect(h.camera).toHaveBeenCalledWith({
       target: { lat: -25.3, lng: -57.6 },
       zoom: 19,
@@ -274,9 +264,9 @@ describe("camera and info dialog", () => {
     const h = harness();
     await h.page.showInfoMarker(pos(1));
     expect(h.deps.getDireccion).toHaveBeenCalledWith(String(-25.3 + 1 / 1000), "-57.6");
-    expect(h.page.dialogos).toHaveLength(1);
+    expect(h.page.getSnapshot().dialogos).toHaveLength(1);
     vi.mocked(h.deps.getDireccion).mockRejectedValueOnce(new Error("offline"));
     await h.page.showInfoMarker(pos(2));
-    expect(h.page.dialogos).toHaveLength(1);
+    expect(h.page.getSnapshot().dialogos).toHaveLength(1);
   });
 });

@@ -1,389 +1,164 @@
-// FlotaPage: the live fleet map's state, its opening and closing, the 30 s refresh and the passes that
-// bring the vehicle markers in line with the last answer. No React here; the view renders this state.
+// FlotaPage: the live fleet map. Its loading lives in FlotaPasada; here are the actions of the three sheets
+// (group and vehicle filters, the searches, the geofence removals, the tools), the camera and the dialogs.
 import type { Movil } from "../../models/movil.model";
-import type {
-  MapCircle,
-  MapController,
-  MapMarker,
-  MapPolygon,
-  MapPolyline,
-  MapType,
-  MarkerBitmap,
-} from "../../platform/map/types";
-import { recordsOf } from "../../services/answer";
-import type { Auth } from "../../services/auth";
-import { NoAnswerError, type Utiles } from "../../services/utiles";
-import { mostrarSegunGrupos, narrowMoviles } from "./flota.filtros";
+import type { MapType } from "../../platform/map/types";
+import { FlotaPasada, narrowMoviles, type Sheet } from "./flota.pasada";
+import { infoMarkerTexts } from "./flota.tools";
 import {
-  cargarIconosFromAssets,
-  type IconoMovil,
-  LabelCache,
-  type MarkerContext,
-  makeMarker,
-  makeMarkerText,
-  markerId,
-  markerTextId,
-} from "./flota.markers";
-import type { LabelTools } from "./flota.tools";
-import { type InfoMarkerTexts, infoMarkerTexts } from "./flota.tools";
-import { type GeoRecord, nombreOf, toggleGeoreferencia } from "./georeferencias";
-import {
-  contactoOf,
-  fechaTextoOf,
-  idMovilOf,
-  latitudOf,
-  longitudOf,
-  nombreMovilOf,
-  type PosicionRecord,
-  posicionesOf,
-  sinTraOf,
-} from "./posicion";
+  eliminarTipo,
+  filtrarGeoreferencias,
+  type GeoRecord,
+  nombreOf,
+  type TipoGeo,
+  toggleGeoreferencia,
+} from "./georeferencias";
+import type { PosicionRecord } from "./posicion";
 
-export const INTERVALO_MS = 30_000;
-export const PRIMERA_CARGA_MS = 7_000;
+export {
+  type Dialogo,
+  type FlotaDeps,
+  type FlotaState,
+  INTERVALO_MS,
+  PRIMERA_CARGA_MS,
+  type Sheet,
+} from "./flota.pasada";
+
 export const ZOOM_IR = 19;
-// A pass over a large fleet gives the page its turn this often, so that it keeps drawing and answering.
-const SLICE_MS = 12;
 
-export const CAMARA_INICIAL = {
-  target: { lat: -25.29025, lng: -57.606673 },
-  zoom: 10,
-  bearing: 0,
-  tilt: 0,
-};
-
-export type Sheet = "moviles" | "georeferencias" | "herramientas";
-
-export type Dialogo =
-  | { id: number; kind: "info"; texts: InfoMarkerTexts; direccion: string; latitud: string; longitud: string }
-  | { id: number; kind: "geo"; nombre: string; latitud: number; longitud: number };
-
-export interface FlotaDeps {
-  utiles: Pick<Utiles, "getUltimasPosFLOTA" | "getGeoreferenciaDatos">;
-  getDireccion: (latitud: string, longitud: string) => Promise<string>;
-  auth: Pick<Auth, "getTamanioTexto" | "aumTamanioTexto" | "disTamanioTexto">;
-  cerrarSesion: () => Promise<void>;
-  avisoSinConexion: () => void;
-  /** A vehicle picture as a marker bitmap (decoded once, 50 px wide). */
-  loadPicture: (path: string) => Promise<MarkerBitmap>;
-  labels: LabelTools;
-  log: (line: string) => void;
-  /** User Timing of the passes (benchmarks read them). */
-  mark?: (name: string) => void;
-  /** Brief notice that a place could not be drawn. */
-  avisoGeoInvalida?: (nombre: string) => void;
+function inKeyOrder(table: ReadonlyMap<number, Movil>): Movil[] {
+  return [...table.keys()].sort((a, b) => a - b).map((k) => table.get(k) as Movil);
 }
 
-export class FlotaPage {
-  controladorMapa: Promise<MapController>;
-  tipoMapa: MapType = "normal";
-  readonly markers = new Map<string, MapMarker>();
-  readonly circulos = new Map<string, MapCircle>();
-  readonly poligonos = new Map<string, MapPolygon>();
-  readonly polilineas = new Map<string, MapPolyline>();
-  readonly iconos = new Map<number, IconoMovil>();
-  /** Every bitmap the markers name: the pictures and the labels in use. */
-  readonly bitmaps = new Map<string, MarkerBitmap>();
-  ultimasPosiciones: PosicionRecord[] = [];
-  georeferencias: GeoRecord[] = [];
-  georeferenciasTodas: GeoRecord[] = [];
-  movilesEstado = new Map<number, Movil>();
-  movilesEstadoGuardado = new Map<number, Movil>();
-  cargando = false;
-  mostrarContactoOn = true;
-  mostrarContactoOff = true;
-  mostrarSinTransmitir = true;
-  verNombreMoviles = true;
-  tamanioTexto = 40;
-  textoBusqueda = "";
-  sheet: Sheet | null = null;
-  dialogos: Dialogo[] = [];
-
-  private resolveControlador!: (c: MapController) => void;
-  private controlador: MapController | undefined;
-  private readonly labels: LabelCache;
-  private readonly iconosListos: Promise<void>;
-  private timerActualizacion: ReturnType<typeof setInterval> | undefined;
-  private primeraCarga: ReturnType<typeof setTimeout> | undefined;
-  private disposed = false;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
-  private pasadas = 0;
-  private usados = new Set<string>();
-  private georefPendiente = false;
+export class FlotaPage extends FlotaPasada {
   private nextDialogo = 1;
 
-  constructor(private readonly deps: FlotaDeps) {
-    this.controladorMapa = new Promise((resolve) => {
-      this.resolveControlador = resolve;
-    });
-    this.labels = new LabelCache(deps.labels, this.bitmaps);
-    // Opening, in this order: text size, pictures, the 30 s timer, the 7 s first load, geofences.
-    void this.getTamanioActualTexto();
-    this.iconosListos = this.cargarIconosFromAssets();
-    this.intervalUpdatePos();
-    this.primeraCarga = setTimeout(() => {
-      this.primeraCarga = undefined;
-      void this.getFlota();
-    }, PRIMERA_CARGA_MS);
-    void this.getGeoreferencias();
-  }
-
-  // --- view plumbing -------------------------------------------------------------------------------
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
-  redraw(): void {
-    if (this.disposed) return;
-    this.version++;
-    for (const l of this.listeners) l();
-  }
-
-  get alive(): boolean {
-    return !this.disposed;
-  }
-
-  onMapCreated = (controller: MapController): void => {
-    this.controlador = controller;
-    this.resolveControlador(controller);
-    this.redraw();
-  };
+  // --- sheets and dialogs --------------------------------------------------------------------------
 
   abrirSheet(sheet: Sheet): void {
-    this.sheet = sheet;
-    this.redraw();
+    this.cambio({ sheet });
   }
 
   closeSheet(): void {
-    if (this.sheet === null) return;
-    this.sheet = null;
-    this.redraw();
+    if (this.state.sheet !== null) this.cambio({ sheet: null });
   }
 
   cerrarDialogo(id: number): void {
-    this.dialogos = this.dialogos.filter((d) => d.id !== id);
-    this.redraw();
+    this.cambio({ dialogos: this.state.dialogos.filter((d) => d.id !== id) });
   }
 
-  dispose(): void {
-    this.disposed = true;
-    if (this.timerActualizacion !== undefined) clearInterval(this.timerActualizacion);
-    if (this.primeraCarga !== undefined) clearTimeout(this.primeraCarga);
-    this.timerActualizacion = undefined;
-    this.primeraCarga = undefined;
-    this.listeners.clear();
+  // --- filters (the vehicles sheet) ----------------------------------------------------------------
+
+  /** Every vehicle marker and label go, and are built again from the last answer. */
+  rebuild(): Promise<void> {
+    this.removerMarkersMoviles();
+    return this.cargarMarkersMoviles();
   }
 
-  // --- opening -------------------------------------------------------------------------------------
-
-  async getTamanioActualTexto(): Promise<void> {
-    const tamanio = await this.deps.auth.getTamanioTexto();
-    if (this.disposed) return;
-    this.tamanioTexto = tamanio;
-    this.redraw();
-    this.saveCloneForSearch();
+  /** The same entries in a new table, so that the sheet's list sees the change. */
+  private sameEntriesAnew(): void {
+    this.movilesEstadoTabla = new Map(this.movilesEstadoTabla);
+    this.cambio();
   }
 
-  async cargarIconosFromAssets(): Promise<void> {
-    await cargarIconosFromAssets(this.iconos, this.deps.loadPicture, () => this.alive);
-    if (this.disposed) return;
-    for (const icono of new Set(this.iconos.values())) this.bitmaps.set(icono.key, icono.bitmap);
-    this.redraw();
-  }
-
-  intervalUpdatePos(): void {
-    this.timerActualizacion = setInterval(() => {
-      if (this.cargando || this.disposed) return;
-      this.deps.log("----Actualizando Posiciones");
-      this.redraw();
-      void this.getFlota();
-      if (this.georefPendiente) void this.getGeoreferencias();
-    }, INTERVALO_MS);
-  }
-
-  async getGeoreferencias(): Promise<void> {
-    this.georefPendiente = false;
-    let answer: unknown;
-    try {
-      answer = await this.deps.utiles.getGeoreferenciaDatos();
-    } catch (error) {
-      // No answer (offline): the lists stay empty and the next refresh asks again.
-      if (error instanceof NoAnswerError) this.georefPendiente = true;
-      return;
+  /** showHideContactoOnOff: "CONTACTO ON" (ignition true) or "CONTACTO OFF" (ignition false). */
+  showHideContactoOnOff(contacto: boolean): Promise<void> {
+    const value = contacto ? !this.state.mostrarContactoOn : !this.state.mostrarContactoOff;
+    this.cambio(contacto ? { mostrarContactoOn: value } : { mostrarContactoOff: value });
+    for (const m of inKeyOrder(this.movilesEstadoTabla)) {
+      if (m.contacto === contacto && !m.sinTra) m.visible = value;
     }
-    if (this.disposed || answer === undefined) return;
-    const lista = recordsOf(answer);
-    this.georeferencias = lista;
-    this.georeferenciasTodas = lista;
-    this.redraw();
+    this.sameEntriesAnew();
+    return this.rebuild();
   }
 
-  // --- loading -------------------------------------------------------------------------------------
+  /** "SIN TRANSMITIR". */
+  showHideSinTransmitir(): Promise<void> {
+    const value = !this.state.mostrarSinTransmitir;
+    this.cambio({ mostrarSinTransmitir: value });
+    for (const m of inKeyOrder(this.movilesEstadoTabla)) {
+      if (m.sinTra) m.visible = value;
+    }
+    this.sameEntriesAnew();
+    return this.rebuild();
+  }
 
-  async getFlota(): Promise<void> {
-    this.cargando = true;
-    this.redraw();
-    let answer: unknown;
-    try {
-      answer = await this.deps.utiles.getUltimasPosFLOTA();
-    } catch (error) {
-      if (this.disposed) return;
-      // No connection or an unreadable answer: the map stays as it is and the next tick tries again.
-      this.cargando = false;
-      this.redraw();
-      if (error instanceof NoAnswerError) this.deps.avisoSinConexion();
-      else this.deps.log(`ultimas_posiciones: ${String(error)}`);
-      return;
-    }
-    if (this.disposed) return;
-    this.deps.mark?.("flota:respuesta");
-    if (answer === undefined) {
-      this.deps.log("cerramos sesion ");
-      await this.deps.cerrarSesion();
-      return;
-    }
-    const lista = posicionesOf(answer);
-    if (!lista) {
-      this.cargando = false;
-      this.redraw();
-      this.deps.log("ultimas_posiciones: the answer is not a list");
-      return;
-    }
-    this.ultimasPosiciones = lista;
-    this.redraw();
-    await this.cargarMarkersMoviles();
+  /** A vehicle row's checkbox: its own choice, and the group flags no longer apply. */
+  cambiarVisibleMovil(entry: Movil, visible: boolean): Promise<void> {
+    entry.visible = visible;
+    this.cambio({ mostrarContactoOn: false, mostrarContactoOff: false, mostrarSinTransmitir: false });
+    return this.rebuild();
   }
 
   /**
-   * The table that a pass addresses by answer position: the one in force, or, while a search text has
-   * narrowed it, the full table saved before the search (the narrowed one shares its entries).
+   * The one search text of both sheets. With no text the table in force is the full one; while there is a
+   * text the saved table is the full one, which the empty text brings back.
    */
-  tablaCompleta(): Map<number, Movil> {
-    return this.textoBusqueda === "" ? this.movilesEstado : this.movilesEstadoGuardado;
+  private setTextoBusqueda(texto: string): void {
+    const antes = this.state.textoBusqueda;
+    if (antes === "" && texto !== "") this.movilesEstadoGuardadoTabla = this.movilesEstadoTabla;
+    if (antes !== "" && texto === "") this.movilesEstadoTabla = this.movilesEstadoGuardadoTabla;
+    this.state = { ...this.state, textoBusqueda: texto };
   }
 
-  async cargarMarkersMoviles(): Promise<void> {
-    const records = this.ultimasPosiciones;
-    this.pasadas++;
-    await this.iconosListos;
-    const ctx = this.markerContext();
-    let slice = performance.now();
-    for (let i = 0; i < records.length; i++) {
-      if (performance.now() - slice > SLICE_MS) {
-        await new Promise((resolve) => setTimeout(resolve, 0));
-        slice = performance.now();
-      }
-      if (this.disposed) return;
-      const r = records[i] as PosicionRecord;
-      const id = idMovilOf(r);
-      const drawn = this.markers.has(markerId(id));
-      const changed = !(drawn && this.markers.get(markerId(id))?.infoWindow?.snippet === fechaTextoOf(r));
-      const entry = this.tablaCompleta().get(i);
-      if (entry) mostrarSegunGrupos(this, entry, contactoOf(r), sinTraOf(r));
-      const visible = this.estadoShowMovil(
-        i,
-        id,
-        nombreMovilOf(r),
-        sinTraOf(r),
-        contactoOf(r),
-        latitudOf(r),
-        longitudOf(r),
-      );
-      if (drawn && (changed || !visible)) this.removeOne(id);
-      if (!changed || !visible || !dibujable(r)) continue;
-      const [idMarker, marker] = makeMarker(ctx, r);
-      let label: [string, MapMarker] | undefined;
-      try {
-        label = await makeMarkerText(ctx, r);
-      } catch (error) {
-        // The vehicle is drawn without its label; the pass goes on.
-        this.deps.log(`markerText_id_${id}: ${String(error)}`);
-      }
-      if (this.disposed) return;
-      this.markers.set(idMarker, marker);
-      if (label) {
-        this.usados.add(label[1].icon);
-        if (this.verNombreMoviles) this.markers.set(label[0], label[1]);
-      }
-      this.redraw();
-    }
-    this.finPasada();
+  /** barraFiltradoVehiculo: narrows the table in force; an empty text puts the saved table back. */
+  filtrarVehiculos(texto: string): void {
+    this.setTextoBusqueda(texto);
+    if (texto !== "") this.movilesEstadoTabla = narrowMoviles(this.movilesEstadoTabla, texto);
+    this.cambio();
   }
 
-  private finPasada(): void {
-    this.pasadas--;
-    this.cargando = false;
-    this.redraw();
-    this.saveCloneForSearch();
-    if (this.pasadas === 0) {
-      for (const m of this.markers.values()) if (m.id.startsWith("markerText_id_")) this.usados.add(m.icon);
-      this.labels.prune(this.usados);
-      this.usados = new Set();
-    }
-    this.deps.mark?.("flota:pasada");
-    this.controlador?.whenSettled?.().then(() => {
-      if (!this.disposed) this.deps.mark?.("flota:en-mapa");
-    });
+  /** barraFiltradoGeoreferencias: the same narrowing over the place list. */
+  filtrarGeoreferenciasLista(texto: string): void {
+    this.setTextoBusqueda(texto);
+    const georeferencias =
+      texto === "" ? this.georeferenciasTodas : filtrarGeoreferencias(this.state.georeferencias, texto);
+    this.cambio({ georeferencias });
   }
 
-  private markerContext(): MarkerContext {
-    const page = this;
-    return {
-      iconos: this.iconos,
-      // Read when each label is built: a size changed during a pass applies to the labels after it.
-      get tamanioTexto() {
-        return page.tamanioTexto;
-      },
-      labels: this.labels,
-      log: this.deps.log,
-      showInfoMarker: (r) => void this.showInfoMarker(r),
-    };
+  // --- places (the geofences sheet) ----------------------------------------------------------------
+
+  /** The checkbox of a place's row. */
+  toggleGeo(g: GeoRecord): void {
+    const nombre = nombreOf(g);
+    const lat = Number(g.latitud);
+    const lng = Number(g.longitud);
+    const ok = toggleGeoreferencia(g, this.tablas, () => this.showNombreGeoReferencia(nombre, lat, lng));
+    if (!ok) this.deps.avisoGeoInvalida?.(nombre);
+    this.cambio();
   }
 
-  estadoShowMovil(
-    index: number,
-    idmovil: number,
-    nombremovil: string,
-    sinTra: boolean,
-    contacto: boolean,
-    latitud: number,
-    longitud: number,
-  ): boolean {
-    const table = this.tablaCompleta();
-    const entry = table.get(index);
-    if (!entry) {
-      table.set(index, { idmovil, nombremovil, visible: true, sinTra, contacto, latitud, longitud });
-      return true;
-    }
-    Object.assign(entry, { idmovil, nombremovil, sinTra, contacto, latitud, longitud });
-    return entry.visible;
+  /** "ELIMINAR PUNTOS" (1), "ELIMINAR GEOCERCAS" (2), "ELIMINAR RUTAS" (3). */
+  eliminar(tipo: TipoGeo): void {
+    eliminarTipo(tipo, this.state.georeferencias, this.tablas);
+    this.closeSheet();
+    this.cambio();
   }
 
-  removeOne(idmovil: number): void {
-    if (!this.markers.has(markerId(idmovil))) return;
-    this.markers.delete(markerId(idmovil));
-    this.markers.delete(markerTextId(idmovil));
-    this.redraw();
+  // --- tools ---------------------------------------------------------------------------------------
+
+  /** "MAPA" (normal) and "SATELITE" (hybrid). */
+  cambiarTipoMapa(tipo: MapType): void {
+    this.cambio({ tipoMapa: tipo });
+    this.closeSheet();
   }
 
-  removerMarkersMoviles(): void {
-    this.markers.clear();
-    this.redraw();
+  /** "-" and "+": one step through the session store (it keeps 10..40), read back, rebuild, close. */
+  async cambiarTamanio(mas: boolean): Promise<void> {
+    if (mas) await this.deps.auth.aumTamanioTexto();
+    else await this.deps.auth.disTamanioTexto();
+    await this.getTamanioActualTexto();
+    if (this.disposed) return;
+    const pass = this.rebuild();
+    this.closeSheet();
+    await pass;
   }
 
-  /**
-   * Keeps the full table for the search to come back to; while a search text is in force the table in
-   * force is narrowed, so it is narrowed again from the full one (which the pass has just updated).
-   */
-  saveCloneForSearch(): void {
-    if (this.textoBusqueda === "") this.movilesEstadoGuardado = this.movilesEstado;
-    else this.movilesEstado = narrowMoviles(this.movilesEstadoGuardado, this.textoBusqueda);
-    this.redraw();
+  /** "VER NOMBRE MOVILES". */
+  cambiarVerNombres(): Promise<void> {
+    this.cambio({ verNombreMoviles: !this.state.verNombreMoviles });
+    const pass = this.rebuild();
+    this.closeSheet();
+    return pass;
   }
 
   // --- camera and dialogs --------------------------------------------------------------------------
@@ -406,31 +181,13 @@ export class FlotaPage {
       return; // no address, no dialog
     }
     if (this.disposed) return;
-    this.dialogos = [
-      ...this.dialogos,
-      { id: this.nextDialogo++, kind: "info", texts, direccion, latitud, longitud },
-    ];
-    this.redraw();
+    const dialogo = { id: this.nextDialogo++, kind: "info" as const, texts, direccion, latitud, longitud };
+    this.cambio({ dialogos: [...this.state.dialogos, dialogo] });
   }
 
   showNombreGeoReferencia(nombre: string, latitud: number, longitud: number): void {
     if (this.disposed) return;
-    this.dialogos = [...this.dialogos, { id: this.nextDialogo++, kind: "geo", nombre, latitud, longitud }];
-    this.redraw();
+    const dialogo = { id: this.nextDialogo++, kind: "geo" as const, nombre, latitud, longitud };
+    this.cambio({ dialogos: [...this.state.dialogos, dialogo] });
   }
-
-  /** The checkbox of a place's row. */
-  toggleGeo(g: GeoRecord): void {
-    const nombre = nombreOf(g);
-    const lat = Number(g.latitud);
-    const lng = Number(g.longitud);
-    const ok = toggleGeoreferencia(g, this, () => this.showNombreGeoReferencia(nombre, lat, lng));
-    if (!ok) this.deps.avisoGeoInvalida?.(nombre);
-    this.redraw();
-  }
-}
-
-/** A record without a readable id or position has an entry in the table but nothing on the map. */
-function dibujable(r: PosicionRecord): boolean {
-  return Number.isFinite(idMovilOf(r)) && Number.isFinite(latitudOf(r)) && Number.isFinite(longitudOf(r));
 }

@@ -65,7 +65,7 @@ export function harness(options: { tamanio?: number; holdLabels?: boolean; geo?:
     },
     cerrarSesion: vi.fn(async () => undefined),
     avisoSinConexion: vi.fn(),
-    loadPicture: vi.fn(async (path: string) => ({ kind: "url" as const, url: path })),
+    cargarIcono: vi.fn(async (path: string) => ({ kind: "url" as const, url: path })),
     labels: {
       bitmapFromSvg: (svg, width, height) => {
         rasterized.push(svg);
@@ -74,9 +74,10 @@ export function harness(options: { tamanio?: number; holdLabels?: boolean; geo?:
         return new Promise((resolve) => held.push(() => resolve(bitmap)));
       },
     },
-    log: (line) => logs.push(line),
+    logTexto: (line) => logs.push(String(line)),
   };
   const page = new FlotaPage(deps);
+  page.start();
   const controller: MapController = { animateCamera: camera, moveCamera: vi.fn(), getCamera: vi.fn() };
   page.onMapCreated(controller);
   return {

@@ -4,7 +4,7 @@ import fontLatin from "@fontsource/poppins/files/poppins-latin-400-normal.woff2?
 import fontLatinExt from "@fontsource/poppins/files/poppins-latin-ext-400-normal.woff2?inline";
 import type { MarkerBitmap } from "../../platform/map/types";
 import { optNumber, optText, text } from "../../services/answer";
-import { ESTADO_LABEL_COLOR, estadoMovil } from "../../services/estado";
+import { ESTADO_LABEL_COLOR, estadoMovil } from "../../ui/estado";
 import { contactoOf, fechaTextoOf, nombreMovilOf, type PosicionRecord } from "./posicion";
 
 /** The colour of a label: not transmitting wins over the ignition. */

@@ -1,52 +1,23 @@
 // The route history screen: the map with the search's content, the radial menu, the loading indicator,
 // the sheets and the dialogs, all rendered from the logic's state.
-import { Box, CircularProgress, Snackbar } from "@mui/material";
-import { useEffect, useSyncExternalStore } from "react";
-import { MAP_TILES } from "../shared/map-tiles";
+import { Box, Snackbar } from "@mui/material";
+import { useEffect } from "react";
+import { useSnapshot } from "../../kernel/useScreenLogic";
 import { platformName } from "../../platform/device";
 import { MapView } from "../../platform/map";
-import type { CameraPosition } from "../../platform/map/types";
+import { LoadingBox } from "../../ui/LoadingBox";
+import { CAMARA_INICIAL } from "../shared/camara";
+import { MAP_TILES } from "../shared/map-tiles";
 import { BusquedaSheet } from "./BusquedaSheet";
 import { CircleMenu } from "./CircleMenu";
 import { DatosSheet } from "./DatosSheet";
 import { Dialogos } from "./Dialogos";
-import type { HistoricoLogic } from "./historico.logic";
-
-export const CAMARA_INICIAL: CameraPosition = {
-  target: { lat: -25.29025, lng: -57.606673 },
-  zoom: 10,
-  bearing: 0,
-  tilt: 0,
-};
+import type { HistoricoPage } from "./historico.logic";
 
 const FOOT_BAR_MS = 4000;
 
-/** loadingUpdates */
-function LoadingUpdates() {
-  return (
-    <Box
-      role="status"
-      aria-label="Cargando recorrido"
-      sx={{
-        position: "absolute",
-        left: "50%",
-        bottom: 24,
-        transform: "translateX(-50%)",
-        bgcolor: "#fff",
-        borderRadius: 2,
-        boxShadow: "0 2px 10px rgba(0,0,0,0.25)",
-        p: 1.5,
-        display: "flex",
-        zIndex: 6,
-      }}
-    >
-      <CircularProgress size={30} />
-    </Box>
-  );
-}
-
-export function HistoricoView({ logic }: { logic: HistoricoLogic }) {
-  const state = useSyncExternalStore(logic.subscribe, logic.getSnapshot);
+export function HistoricoView({ logic }: { logic: HistoricoPage }) {
+  const state = useSnapshot(logic);
   // Runs after the map view's own effect has taken this search's tables.
   useEffect(() => {
     if (state.recorridos > 0) void logic.esperarDibujado();
@@ -74,7 +45,7 @@ export function HistoricoView({ logic }: { logic: HistoricoLogic }) {
         onDatos={logic.datosModal}
         onMapa={logic.onMapTypeButtonPressed}
       />
-      {state.cargando && <LoadingUpdates />}
+      {state.cargando && <LoadingBox label="Cargando recorrido" zIndex={6} />}
       <BusquedaSheet logic={logic} state={state} />
       <DatosSheet logic={logic} state={state} />
       <Dialogos dialogo={state.dialogo} onClose={logic.cerrarDialogo} />

@@ -1,7 +1,7 @@
-import { useLayoutEffect, useState } from "react";
+import { useScreenLogic } from "../../kernel/useScreenLogic";
+import { auth, cerrarSesion, createNotificaciones, endpoint, logTexto } from "../../services";
 import { avisoSinConexion } from "../../ui/notify";
 import type { ContentScreenProps } from "../../ui/shell";
-import { auth, cerrarSesion, createNotificaciones, endpoint, logTexto } from "../../services";
 import { InicioView } from "./InicioView";
 import { InicioPage } from "./inicio.logic";
 
@@ -20,14 +20,6 @@ function crearInicio(): InicioPage {
 
 /** The home screen; its logic lives exactly as long as the screen is shown. */
 export default function InicioScreen({ shell }: ContentScreenProps) {
-  const [logic, setLogic] = useState<InicioPage | null>(null);
-  // A layout effect, because its clean-up also runs when a suspending sibling hides this screen while the
-  // next one loads: the refresh stops the moment the user leaves, not when the next screen has arrived.
-  useLayoutEffect(() => {
-    const created = crearInicio();
-    setLogic(created);
-    created.abrir();
-    return () => created.dispose();
-  }, []);
+  const logic = useScreenLogic(crearInicio);
   return logic ? <InicioView logic={logic} shell={shell} /> : null;
 }

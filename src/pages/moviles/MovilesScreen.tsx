@@ -1,9 +1,9 @@
-import { useEffect, useState } from "react";
-import { avisoSinConexion } from "../../ui/notify";
-import type { ContentScreenProps } from "../../ui/shell";
-import { GREEN } from "../../ui/theme";
+import { useScreenLogic } from "../../kernel/useScreenLogic";
 import { showToast, TOAST_SHORT_MS } from "../../platform/toast";
 import { cerrarSesion, endpoint, logTexto, utiles } from "../../services";
+import { avisoSinConexion } from "../../ui/notify";
+import type { ContentScreenProps } from "../../ui/shell";
+import { POSITIVO } from "../../ui/tokens";
 import { MovilesView } from "./MovilesView";
 import { Moviles } from "./moviles.logic";
 
@@ -17,7 +17,7 @@ function crearMoviles(): Moviles {
     mostrarDireccion: (direccion) =>
       showToast({
         text: direccion,
-        background: GREEN,
+        background: POSITIVO,
         color: "#fff",
         fontSize: 16,
         position: "center",
@@ -27,13 +27,7 @@ function crearMoviles(): Moviles {
 }
 
 /** The vehicle list screen; its logic lives exactly as long as the screen is shown. */
-export default function MovilesPage(_props: ContentScreenProps) {
-  const [logic, setLogic] = useState<Moviles | null>(null);
-  useEffect(() => {
-    const created = crearMoviles();
-    setLogic(created);
-    created.abrir();
-    return () => created.dispose();
-  }, []);
+export default function MovilesScreen(_props: ContentScreenProps) {
+  const logic = useScreenLogic(crearMoviles);
   return logic ? <MovilesView logic={logic} /> : null;
 }

@@ -30,7 +30,7 @@ async function renderScreen() {
   const logic = new Moviles(deps);
   render(<MovilesView logic={logic} />);
   await act(async () => {
-    logic.abrir();
+    logic.start();
     await vi.advanceTimersByTimeAsync(0);
   });
   return { deps, logic };

@@ -1,10 +1,11 @@
 import SearchIcon from "@mui/icons-material/Search";
 import { Box, InputAdornment, TextField, Typography } from "@mui/material";
-import { useCallback, useId, useSyncExternalStore } from "react";
+import { useCallback, useId } from "react";
+import { useSnapshot } from "../../kernel/useScreenLogic";
 import type { JsonRecord } from "../../services/answer";
+import { VirtualList } from "../../ui/VirtualList";
 import { MovilCardView, medidaDe } from "./MovilCardView";
 import type { Moviles } from "./moviles.logic";
-import { VirtualList } from "../../ui/VirtualList";
 
 const sizeKey = (r: JsonRecord) => medidaDe(r).clave;
 const estimateHeight = (r: JsonRecord) => medidaDe(r).altura;
@@ -20,7 +21,7 @@ const visuallyHidden = {
 
 /** The view of the vehicle list: the filter field over the cards. */
 export function MovilesView({ logic }: { logic: Moviles }) {
-  const state = useSyncExternalStore(logic.subscribe, logic.getSnapshot);
+  const state = useSnapshot(logic);
   const hintId = useId();
   const onLongPress = useCallback((r: JsonRecord) => void logic.mostrarDireccion(r), [logic]);
   const renderItem = useCallback(

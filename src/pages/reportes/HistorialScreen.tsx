@@ -1,6 +1,6 @@
-import { useState } from "react";
-import { avisoSinConexion } from "../../ui/notify";
+import { useScreenLogic } from "../../kernel/useScreenLogic";
 import { auth, cerrarSesion, logTexto } from "../../services";
+import { avisoSinConexion } from "../../ui/notify";
 import { HistorialView } from "./HistorialView";
 import { type HistorialDeps, HistorialReporte, type HistorialTipo } from "./historial.logic";
 
@@ -14,8 +14,8 @@ interface Props {
 }
 
 /** A sensor history screen wired to the app's services; its logic lives as long as the screen. */
-export function HistorialPantalla({ tipo, getHistorico, hint, titulo }: Props) {
-  const [logic] = useState(
+export function HistorialScreen({ tipo, getHistorico, hint, titulo }: Props) {
+  const logic = useScreenLogic(
     () =>
       new HistorialReporte(tipo, {
         getUserData: () => auth.getUserData(),
@@ -23,8 +23,8 @@ export function HistorialPantalla({ tipo, getHistorico, hint, titulo }: Props) {
         cerrarSesion,
         avisoSinConexion,
         logTexto,
-        mark: (name) => performance.mark(name),
+        marcar: (name) => performance.mark(name),
       }),
   );
-  return <HistorialView logic={logic} hint={hint} titulo={titulo} marca={tipo.marca} />;
+  return logic ? <HistorialView logic={logic} hint={hint} titulo={titulo} marca={tipo.marca} /> : null;
 }

@@ -1,6 +1,7 @@
 import ZoomOutIcon from "@mui/icons-material/ZoomOut";
 import { Box, Button, Card, CardContent, CircularProgress, Fab, Tooltip, Typography } from "@mui/material";
-import { Suspense, useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
+import { Suspense, useCallback, useMemo, useRef } from "react";
+import { useSnapshot } from "../../kernel/useScreenLogic";
 import { TimeLineChart } from "../../platform/chart";
 import { PickerDeReporte } from "./FechaPicker";
 import type { HistorialReporte } from "./historial.logic";
@@ -21,12 +22,7 @@ interface Props {
 
 /** The report screen: vehicle, period, "FILTRAR", the chart and the card of figures. */
 export function HistorialView({ logic, hint, titulo, marca }: Props) {
-  const state = useSyncExternalStore(logic.subscribe, logic.getSnapshot);
-
-  useEffect(() => {
-    logic.abrir();
-    return () => logic.dispose();
-  }, [logic]);
+  const state = useSnapshot(logic);
 
   const hayPuntos = state.series.some((s) => s.points.length > 0);
   const hayPuntosRef = useRef(hayPuntos);

@@ -1,13 +1,13 @@
-import { useState } from "react";
-import { avisoSinConexion } from "../../ui/notify";
 import { config } from "../../config";
+import { useScreenLogic } from "../../kernel/useScreenLogic";
 import { auth, cerrarSesion, logTexto, utiles } from "../../services";
-import { ResumenView } from "./ResumenMensualView";
+import { avisoSinConexion } from "../../ui/notify";
+import { ResumenMensualView } from "./ResumenMensualView";
 import { ResumenMensual } from "./resumen.logic";
 
-/** The monthly summary report. */
-export default function ResumenMensualPage() {
-  const [logic] = useState(
+/** The monthly summary report; its logic lives exactly as long as the screen is shown. */
+export default function ResumenMensualScreen() {
+  const logic = useScreenLogic(
     () =>
       new ResumenMensual({
         getUserData: () => auth.getUserData(),
@@ -18,5 +18,5 @@ export default function ResumenMensualPage() {
         maxDate: config.resumenMaxDate,
       }),
   );
-  return <ResumenView logic={logic} />;
+  return logic ? <ResumenMensualView logic={logic} /> : null;
 }

@@ -1,6 +1,8 @@
 import { Box, Button, Card, CardContent, CircularProgress, Typography } from "@mui/material";
-import { useEffect, useMemo, useSyncExternalStore } from "react";
-import { MovilSelect, PickerDeReporte } from "./CombustibleScreen";
+import { useMemo } from "react";
+import { useSnapshot } from "../../kernel/useScreenLogic";
+import { PickerDeReporte } from "./FechaPicker";
+import { MovilSelect } from "./MovilSelect";
 import { CIFRAS, TARJETAS } from "./resumen.answer";
 import { fechaTexto, type ResumenMensual } from "./resumen.logic";
 
@@ -19,13 +21,8 @@ function tarjetas(cifras: readonly string[]) {
   });
 }
 
-export function ResumenView({ logic }: { logic: ResumenMensual }) {
-  const state = useSyncExternalStore(logic.subscribe, logic.getSnapshot);
-
-  useEffect(() => {
-    logic.abrir();
-    return () => logic.dispose();
-  }, [logic]);
+export function ResumenMensualView({ logic }: { logic: ResumenMensual }) {
+  const state = useSnapshot(logic);
 
   const cards = useMemo(() => tarjetas(state.cifras), [state.cifras]);
 

@@ -1,11 +1,11 @@
 import { utiles } from "../../services";
-import { HistorialPantalla } from "./CombustibleScreen";
+import { HistorialScreen } from "./HistorialScreen";
 import { TIPO_TEMPERATURA } from "./temperatura.answer";
 
 /** The temperature history report: the fuel report's twin. */
-export default function Temperatura() {
+export default function TemperaturaScreen() {
   return (
-    <HistorialPantalla
+    <HistorialScreen
       tipo={TIPO_TEMPERATURA}
       getHistorico={(idMovil, desde, hasta) => utiles.getHistoricoTemperatura(idMovil, desde, hasta)}
       hint="Moviles con Sensor de Temperatura"

@@ -45,7 +45,7 @@ const puntos = (logic: HistorialReporte) => logic.getSnapshot().series.map((s) =
 
 async function conHistoria() {
   const t = setup();
-  t.logic.abrir();
+  t.logic.start();
   await flush();
   t.logic.seleccionarMovil(MOVIL_A);
   await t.logic.getHistorico();
@@ -56,7 +56,7 @@ async function conHistoria() {
 describe("HistorialReporte", () => {
   it("opens on today with the fuel list and fetches nothing", async () => {
     const { logic, deps, state } = setup();
-    logic.abrir();
+    logic.start();
     await flush();
     expect(state().moviles).toEqual([MOVIL_A, MOVIL_B]);
     expect(state().desde).toEqual(new Date(2024, 4, 20, 0, 0, 0));

@@ -35,7 +35,7 @@ export interface HistorialTipo {
 export interface HistorialDeps extends ReporteDeps {
   /** The decoded answer; undefined for an expired session; rejects with NoAnswerError when offline. */
   getHistorico(idMovil: string, desde: string, hasta: string): Promise<unknown>;
-  mark?(name: string): void;
+  marcar?(name: string): void;
 }
 
 function seriesVacias(tipo: HistorialTipo): SerieHistorial[] {
@@ -101,9 +101,9 @@ export class HistorialReporte extends Reporte<HistorialState> {
     const hasta = fechaHoraTexto(this.state.hasta);
     const idMovil = this.state.idMovil;
     if (idMovil === undefined) return;
-    const answer = await this.pedir(() => this.deps.getHistorico(idMovil, desde, hasta), "historico");
+    const answer = await this.pedirReporte(() => this.deps.getHistorico(idMovil, desde, hasta), "historico");
     if (answer === undefined) return;
-    this.deps.mark?.(`${this.tipo.marca}:respuesta`);
+    this.deps.marcar?.(`${this.tipo.marca}:respuesta`);
     const lectura = this.tipo.leer(answer);
     if (lectura.error) this.deps.logTexto(`historico: ${lectura.error}`);
     this.redraw({

@@ -1,8 +1,7 @@
 // What the report screens (sensor histories, monthly summary) share: the vehicle list, the chosen vehicle and
 // period, the date pickers and one request at a time whose late answers are dropped.
-import { ScreenState } from "../../kernel/screen-logic";
+import { type ScreenDeps, ScreenLogic, type ScreenStatus } from "../../kernel/screen-logic";
 import { idMovilText, type User, type VehicleEntry } from "../../models/user.model";
-import { NoAnswerError } from "../../services/utiles";
 
 export type CampoFecha = "desde" | "hasta";
 
@@ -14,7 +13,7 @@ export interface PickerAbierto {
   max: Date;
 }
 
-export interface ReporteState {
+export interface ReporteState extends ScreenStatus {
   moviles: readonly VehicleEntry[];
   idMovil: string | undefined;
   desde: Date;
@@ -23,27 +22,22 @@ export interface ReporteState {
   picker: PickerAbierto | undefined;
 }
 
-export interface ReporteDeps {
+export interface ReporteDeps extends ScreenDeps {
   getUserData(): Promise<User>;
-  cerrarSesion(): Promise<void>;
-  avisoSinConexion(): void;
-  logTexto(value: unknown): void;
-  now?(): Date;
 }
 
-export abstract class Reporte<S extends ReporteState> extends ScreenState<S> {
-  protected readonly now: () => Date;
+/** The data source of a report, as the status line names it. */
+export const FUENTE_REPORTE = "reporte";
+
+export abstract class Reporte<S extends ReporteState> extends ScreenLogic<S> {
   // Bumped by every clearing: an answer to an older request is no longer wanted.
   protected generacion = 0;
-  private disposed = false;
 
   constructor(
-    private readonly base: ReporteDeps,
-    inicial: (hoy: Date) => S,
+    private readonly reporteDeps: ReporteDeps,
+    inicial: (hoy: Date) => Omit<S, "fuentes">,
   ) {
-    const now = base.now ?? (() => new Date());
-    super(inicial(now()));
-    this.now = now;
+    super(reporteDeps, inicial(reporteDeps.now ? reporteDeps.now() : new Date()));
   }
 
   /** The vehicles this report offers. */
@@ -54,20 +48,18 @@ export abstract class Reporte<S extends ReporteState> extends ScreenState<S> {
   abstract cancelarFecha(): void;
 
   /** Opening: the vehicle list; nothing is fetched yet. */
-  abrir(): void {
-    this.disposed = false;
+  protected onStart(): void {
     void this.getListaMoviles();
   }
 
-  dispose(): void {
-    this.disposed = true;
+  protected override onDispose(): void {
     this.generacion++;
   }
 
   async getListaMoviles(): Promise<void> {
     let user: User;
     try {
-      user = await this.base.getUserData();
+      user = await this.reporteDeps.getUserData();
     } catch {
       return; // no readable user record: the list stays as it is
     }
@@ -112,26 +104,23 @@ export abstract class Reporte<S extends ReporteState> extends ScreenState<S> {
    * to show: no connection (told briefly), a failure (logged under `etiqueta`), an expired session (closed),
    * a newer request or a closed screen.
    */
-  protected async pedir(pedido: () => Promise<unknown>, etiqueta: string): Promise<unknown> {
+  protected async pedirReporte(pedido: () => Promise<unknown>, etiqueta: string): Promise<unknown> {
     const generacion = this.generacion;
     this.redraw({ cargando: true } as Partial<S>);
-    let answer: unknown;
-    try {
-      answer = await pedido();
-    } catch (error) {
-      if (this.disposed || generacion !== this.generacion) return undefined;
-      this.redraw({ cargando: false } as Partial<S>);
-      if (error instanceof NoAnswerError) this.base.avisoSinConexion();
-      else this.base.logTexto(`${etiqueta}: ${error instanceof Error ? error.message : String(error)}`);
-      return undefined;
-    }
-    if (this.disposed) return undefined;
-    if (answer === undefined) {
-      this.base.logTexto("cerramos sesion ");
-      await this.base.cerrarSesion();
+    // The notice is told here: not for a request that a newer one has replaced.
+    const respuesta = await this.pedir(FUENTE_REPORTE, pedido, { aviso: "nunca" });
+    if (respuesta.ok) return generacion === this.generacion ? respuesta.valor : undefined;
+    if (respuesta.fallo === "tarde") return undefined;
+    if (respuesta.fallo === "expired") {
+      this.reporteDeps.logTexto("cerramos sesion ");
+      await this.cerrarSesion();
       return undefined;
     }
     if (generacion !== this.generacion) return undefined;
-    return answer;
+    this.redraw({ cargando: false } as Partial<S>);
+    const error = respuesta.error;
+    if (respuesta.fallo === "offline") this.reporteDeps.avisoSinConexion();
+    else this.reporteDeps.logTexto(`${etiqueta}: ${error instanceof Error ? error.message : String(error)}`);
+    return undefined;
   }
 }

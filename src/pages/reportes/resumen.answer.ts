@@ -1,5 +1,5 @@
 import { isRecord } from "../../services/answer";
-import { textoDe } from "./CombustibleScreen";
+import { textoDe } from "./lectura";
 
 /** The eleven figures: label, member and the unit the screen adds (only " Km" and " L."). */
 export const CIFRAS = [

@@ -1,14 +1,14 @@
 // The monthly summary: vehicle, a period of days, the fetch on each choice, eleven figures.
 import { format } from "date-fns";
 import type { User, VehicleEntry } from "../../models/user.model";
+import { limitar } from "./periodo";
 import {
   type CampoFecha,
-  limitar,
   type PickerAbierto,
   Reporte,
   type ReporteDeps,
   type ReporteState,
-} from "./CombustibleScreen";
+} from "./reporte.logic";
 import { CIFRAS_VACIAS, leerResumenMensual } from "./resumen.answer";
 
 export interface ResumenState extends ReporteState {
@@ -111,7 +111,10 @@ export class ResumenMensual extends Reporte<ResumenState> {
     this.deps.logTexto(`fdesde: ${desde}`);
     this.deps.logTexto(`fhasta: ${hasta}`);
     if (idMovil === undefined) return;
-    const answer = await this.pedir(() => this.deps.getResumenMensual(idMovil, desde, hasta), "resumen");
+    const answer = await this.pedirReporte(
+      () => this.deps.getResumenMensual(idMovil, desde, hasta),
+      "resumen",
+    );
     if (answer === undefined) return;
     const cifras = leerResumenMensual(answer);
     if (!cifras) this.deps.logTexto("resumen: la respuesta no es una lista con un objeto");

@@ -85,7 +85,7 @@ function setup(hoy: Date, overrides: Partial<ResumenDeps> = {}) {
 
 async function conResumen(hoy = new Date(2024, 2, 15, 10)) {
   const t = setup(hoy);
-  t.logic.abrir();
+  t.logic.start();
   await flush();
   t.logic.seleccionarMovil(MOVIL);
   await flush();
@@ -95,7 +95,7 @@ async function conResumen(hoy = new Date(2024, 2, 15, 10)) {
 describe("ResumenMensual", () => {
   it("fetches nothing on opening and at once on choosing a vehicle, with the period shown", async () => {
     const t = setup(new Date(2024, 2, 1, 10));
-    t.logic.abrir();
+    t.logic.start();
     await flush();
     expect(t.state().moviles).toEqual([MOVIL]);
     expect(t.deps.getResumenMensual).not.toHaveBeenCalled();

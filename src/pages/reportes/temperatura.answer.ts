@@ -1,12 +1,6 @@
 import type { JsonRecord } from "../../services/answer";
-import {
-  type FormaHistorial,
-  type HistorialTipo,
-  type LecturaHistorial,
-  leerHistorial,
-  lineaOpcional,
-  textoDe,
-} from "./CombustibleScreen";
+import type { HistorialTipo } from "./historial.logic";
+import { type FormaHistorial, type LecturaHistorial, leerHistorial, lineaOpcional, textoDe } from "./lectura";
 
 export const SERIES_TEMPERATURA = ["Temp 1", "Temp 2", "Temp 3"] as const;
 

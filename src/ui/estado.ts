@@ -1,4 +1,5 @@
 // The vehicle state colours, the same on every fleet screen. Not transmitting wins over the ignition.
+import { ESTADO, ESTADO_ETIQUETA } from "./tokens";
 
 export type EstadoMovil = "sinTransmision" | "encendido" | "apagado";
 
@@ -7,15 +8,7 @@ export function estadoMovil(sinTra: boolean, contacto: boolean): EstadoMovil {
 }
 
 /** Icons, borders and cards. */
-export const ESTADO_COLOR: Record<EstadoMovil, string> = {
-  sinTransmision: "#FFA726",
-  encendido: "#66BB6A",
-  apagado: "#EF5350",
-};
+export const ESTADO_COLOR: Record<EstadoMovil, string> = ESTADO;
 
 /** The map's name labels. */
-export const ESTADO_LABEL_COLOR: Record<EstadoMovil, string> = {
-  sinTransmision: "#E5C319",
-  encendido: "#16a085",
-  apagado: "#d01a40",
-};
+export const ESTADO_LABEL_COLOR: Record<EstadoMovil, string> = ESTADO_ETIQUETA;
