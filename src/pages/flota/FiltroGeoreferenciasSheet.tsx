@@ -16,6 +16,8 @@ import {
 
 const ROW = 52;
 const filaAlta = (): number => ROW;
+// Six rows above and below the visible band.
+const OVERSCAN_PX = 6 * ROW;
 
 function EliminarButton(props: { page: FlotaPage; tipo: TipoGeo; label: string }) {
   return (
@@ -84,6 +86,7 @@ export function FiltroGeoreferenciasSheet({ page, state }: { page: FlotaPage; st
         items={state.georeferencias}
         sizeKey={filaFija}
         estimateHeight={filaAlta}
+        overscanPx={OVERSCAN_PX}
         renderItem={(g) => <GeorefRow page={page} g={g} />}
         grow
       />

@@ -8,6 +8,8 @@ import type { FlotaPage, FlotaState } from "./flota.logic";
 
 const ROW = 52;
 const filaAlta = (): number => ROW;
+// Six rows above and below the visible band.
+const OVERSCAN_PX = 6 * ROW;
 
 function GrupoCheck(props: { label: string; color: string; checked: boolean; onChange: () => void }) {
   return (
@@ -87,6 +89,7 @@ export function FiltroMovilesSheet({ page, state }: { page: FlotaPage; state: Fl
         items={entries}
         sizeKey={filaFija}
         estimateHeight={filaAlta}
+        overscanPx={OVERSCAN_PX}
         renderItem={(entry) => <MovilRow page={page} entry={entry} />}
         grow
       />
