@@ -41,6 +41,7 @@ const ALLOWED: Record<string, string[]> = {
   models: ["models"],
   platform: ["platform"],
   app: ["app", "pages", "services", "models", "platform", "config"],
+  sw: ["sw", "config"],
 };
 
 describe("layer boundaries", () => {

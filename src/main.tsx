@@ -9,9 +9,11 @@ import { MyApp } from "./app/MyApp";
 import { config } from "./config";
 import { getPushService } from "./platform/push";
 import { initPushService } from "./platform/push/setup";
+import { startServiceWorker } from "./platform/updates";
 import { PushNotificationProvider, TextChannel } from "./services/push_notifications_provider";
 
 async function main() {
+  startServiceWorker();
   try {
     await initPushService(config);
   } catch (error) {

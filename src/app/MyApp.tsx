@@ -10,6 +10,7 @@ import type { PushNotificationProvider } from "../services/push_notifications_pr
 import { RootPage } from "./RootPage";
 import { ToastHost } from "./ToastHost";
 import { GREEN, theme } from "./theme";
+import { UpdatePrompt } from "./UpdatePrompt";
 
 interface Props {
   provider: PushNotificationProvider;
@@ -42,6 +43,7 @@ export function MyApp({ provider }: Props) {
         <CssBaseline />
         <RootPage key={rootKey} restart={() => setRootKey((k) => k + 1)} />
         <ToastHost />
+        <UpdatePrompt />
       </LocalizationProvider>
     </ThemeProvider>
   );
