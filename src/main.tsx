@@ -7,6 +7,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./app/MyApp";
 import { config } from "./config";
+import { backStack } from "./platform/back";
 import { getPushService } from "./platform/push";
 import { initPushService } from "./platform/push/setup";
 import { startServiceWorker } from "./platform/updates";
@@ -14,6 +15,7 @@ import { PushNotificationProvider, TextChannel } from "./services/push_notificat
 
 async function main() {
   startServiceWorker();
+  backStack();
   try {
     await initPushService(config);
   } catch (error) {

@@ -1,5 +1,6 @@
 import { Button, Dialog, DialogActions, DialogContent, Typography } from "@mui/material";
 import { RED_ACCENT } from "../../app/theme";
+import { useBackLayer } from "../../platform/back";
 
 interface Props {
   open: boolean;
@@ -10,6 +11,7 @@ interface Props {
 
 /** "Está seguro de enviar el comando?": "Enviar" confirms; "Regresar" or any dismissal sends nothing. */
 export function ConfirmarDialog({ open, detalle, onAnswer }: Props) {
+  useBackLayer(open, () => onAnswer(false));
   return (
     <Dialog
       open={open}

@@ -14,6 +14,7 @@ import { type FormEvent, useEffect, useRef, useState } from "react";
 import { avisoSinConexion } from "../../app/notify";
 import { GREEN, RED_ACCENT } from "../../app/theme";
 import { config } from "../../config";
+import { useBackLayer } from "../../platform/back";
 import { auth, endpoint } from "../../services";
 import { makeRequestLogin } from "./login.logic";
 
@@ -78,6 +79,7 @@ export function LoginPage({ gotoMain }: Props) {
   const [errors, setErrors] = useState<{ usuario?: string; password?: string }>({});
   const [showPassword, setShowPassword] = useState(false);
   const [dialog, setDialog] = useState<string | null>(null);
+  useBackLayer(dialog !== null, () => setDialog(null));
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
