@@ -70,13 +70,14 @@ test("Chromium finds the app installable", async ({ baseURL }) => {
 
 test.describe("a new version", () => {
   let server: FastifyInstance;
+  let work: string;
   let site: string;
   let base = "";
   let second = "";
 
   test.beforeAll(async () => {
     test.setTimeout(120_000);
-    const work = mkdtempSync(join(tmpdir(), "vantrel-deploy-"));
+    work = mkdtempSync(join(tmpdir(), "vantrel-deploy-"));
     site = join(work, "site");
     second = join(work, "second");
     cpSync("dist", site, { recursive: true });
@@ -92,6 +93,7 @@ test.describe("a new version", () => {
 
   test.afterAll(async () => {
     await server?.close();
+    if (work) rmSync(work, { recursive: true, force: true });
   });
 
   /** Replaces the deployed site by the second build, as a deployment does: the old chunks are gone. */
