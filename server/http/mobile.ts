@@ -1,5 +1,5 @@
 // The web service: GET /mobile.php?accion=... with the actions the app sends.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from "fastify";
 import { movilComando, movilesComandos } from "../answers/commands.ts";
 import { historicoDatos, historicoPosiciones } from "../answers/history.ts";
 import { ultimasPosiciones } from "../answers/live.ts";
@@ -144,8 +144,22 @@ const ACTIONS: Record<string, Action> = {
 
 export const ACTION_NAMES = Object.keys(ACTIONS);
 
-export function mobileRoutes(app: FastifyInstance, state: DemoState): void {
-  app.get("/mobile.php", async (req, reply) => {
+export function mobileRoutes(
+  app: FastifyInstance,
+  state: DemoState,
+  loginLimits: preHandlerAsyncHookHandler,
+): void {
+  app.route({
+    method: ["POST", "PUT", "PATCH", "DELETE"],
+    url: "/mobile.php",
+    handler: async (_req, reply) =>
+      reply
+        .code(405)
+        .header("Allow", "GET")
+        .type("application/json; charset=utf-8")
+        .send({ error: "Método no permitido" }),
+  });
+  app.get("/mobile.php", { preHandler: loginLimits }, async (req, reply) => {
     const q = req.query as Query;
     try {
       const name = optionalText(q, "accion");
