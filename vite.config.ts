@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { checkProductionEnv } from "./scripts/check-env.ts";
+import { securityPolicyPlugin } from "./scripts/csp.ts";
 
 // The demo tracking server the dev proxy forwards to.
 const DEMO_SERVER = process.env.VANTREL_DEMO_SERVER ?? "http://127.0.0.1:8080";
@@ -10,8 +11,10 @@ export default defineConfig(({ command, mode }) => {
   if (command === "build" && mode === "production") {
     checkProductionEnv(env);
   }
+  const security = securityPolicyPlugin(env);
   return {
-    plugins: [react()],
+    plugins: [react(), security.plugin],
+    html: command === "build" ? { cspNonce: security.nonce } : {},
     base: "./",
     build: { chunkSizeWarningLimit: 2500, sourcemap: false },
     server: {

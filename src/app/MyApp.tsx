@@ -1,3 +1,4 @@
+import { CacheProvider } from "@emotion/react";
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
 import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
@@ -5,11 +6,14 @@ import { esES } from "@mui/x-date-pickers/locales";
 import { es } from "date-fns/locale";
 import { useEffect, useState } from "react";
 import { lockPortrait } from "../platform/device";
+import { createStyleCache } from "../platform/style-cache";
 import { showToast } from "../platform/toast";
 import type { PushNotificationProvider } from "../services/push_notifications_provider";
 import { RootPage } from "./RootPage";
 import { ToastHost } from "./ToastHost";
 import { GREEN, theme } from "./theme";
+
+const styleCache = createStyleCache();
 
 interface Props {
   provider: PushNotificationProvider;
@@ -33,16 +37,18 @@ export function MyApp({ provider }: Props) {
   );
 
   return (
-    <ThemeProvider theme={theme}>
-      <LocalizationProvider
-        dateAdapter={AdapterDateFns}
-        adapterLocale={es}
-        localeText={esES.components.MuiLocalizationProvider.defaultProps.localeText}
-      >
-        <CssBaseline />
-        <RootPage key={rootKey} restart={() => setRootKey((k) => k + 1)} />
-        <ToastHost />
-      </LocalizationProvider>
-    </ThemeProvider>
+    <CacheProvider value={styleCache}>
+      <ThemeProvider theme={theme}>
+        <LocalizationProvider
+          dateAdapter={AdapterDateFns}
+          adapterLocale={es}
+          localeText={esES.components.MuiLocalizationProvider.defaultProps.localeText}
+        >
+          <CssBaseline />
+          <RootPage key={rootKey} restart={() => setRootKey((k) => k + 1)} />
+          <ToastHost />
+        </LocalizationProvider>
+      </ThemeProvider>
+    </CacheProvider>
   );
 }
