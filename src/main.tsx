@@ -10,6 +10,9 @@ import { config } from "./config";
 import { getPushService } from "./platform/push";
 import { initPushService } from "./platform/push/setup";
 import { PushNotificationProvider, TextChannel } from "./services/push_notifications_provider";
+import { quietConsole } from "./services/quiet-console";
+
+quietConsole();
 
 async function main() {
   try {

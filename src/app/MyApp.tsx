@@ -9,6 +9,7 @@ import { lockPortrait } from "../platform/device";
 import { createStyleCache } from "../platform/style-cache";
 import { showToast } from "../platform/toast";
 import type { PushNotificationProvider } from "../services/push_notifications_provider";
+import { personal } from "../services/quiet-console";
 import { RootPage } from "./RootPage";
 import { ToastHost } from "./ToastHost";
 import { GREEN, theme } from "./theme";
@@ -30,7 +31,7 @@ export function MyApp({ provider }: Props) {
   useEffect(
     () =>
       provider.mensajes.subscribe((text) => {
-        console.log(text);
+        console.log(personal(text));
         showToast({ text, background: GREEN, color: "#fff", fontSize: 16, position: "center" });
       }),
     [provider],
