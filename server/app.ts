@@ -6,7 +6,8 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { demoRoutes } from "./http/demo.ts";
 import { requestLine } from "./http/log.ts";
 import { mobileRoutes } from "./http/mobile.ts";
-import { insideFolder, isApi, loginLimits, securityHooks } from "./http/security.ts";
+import { appPage } from "./http/page.ts";
+import { insideFolder, isApi, loginLimits, pagePolicy, securityHooks } from "./http/security.ts";
 import { JSON_TYPE, SERVER_ERROR_PAGE } from "./http/send.ts";
 import { DemoState } from "./http/state.ts";
 import { DEFAULTS, type ServerOptions } from "./options.ts";
@@ -84,17 +85,14 @@ export function createServer(overrides: Partial<ServerOptions> = {}): FastifyIns
 
   app.options("*", async (_req, reply) => reply.code(204).header("Allow", "GET, HEAD, POST, OPTIONS").send());
 
-  if (dir !== null) {
-    app.register(fastifyStatic, {
-      root: dir,
-      prefix: "/",
-      index: ["index.html"],
-      allowedPath: insideFolder(dir),
-    });
+  const page = dir === null ? null : appPage(dir, pagePolicy(dir));
+  if (dir !== null && page !== null) {
+    app.register(fastifyStatic, { root: dir, prefix: "/", index: false, allowedPath: insideFolder(dir) });
+    for (const url of ["/", "/index.html"]) app.get(url, (_req, reply) => page.send(reply));
   }
   app.setNotFoundHandler((req, reply) => {
-    if (dir !== null && (req.method === "GET" || req.method === "HEAD") && !isApi(req.url)) {
-      return reply.type("text/html; charset=utf-8").sendFile("index.html", { maxAge: 0, immutable: false });
+    if (page !== null && (req.method === "GET" || req.method === "HEAD") && !isApi(req.url)) {
+      return page.send(reply);
     }
     return reply.code(404).type(JSON_TYPE).send({ error: "No encontrado" });
   });

@@ -162,6 +162,25 @@ describe("the served app", () => {
     }
   });
 
+  it("gives every page answer a style nonce of its own, the same in the page and in its policy", async () => {
+    const dist = folder();
+    writeFileSync(
+      join(dist, "index.html"),
+      `<html><head><meta charset="UTF-8" /><meta http-equiv="Content-Security-Policy" content="default-src 'self'; style-src 'self' 'nonce-BUILT1'" /><meta property="csp-nonce" nonce="BUILT1"><link rel="stylesheet" href="./a.css" nonce="BUILT1"></head></html>`,
+    );
+    start({ serve: dist });
+    const nonces = [];
+    for (const url of ["/", "/index.html", "/flota"]) {
+      const res = await get(url);
+      const inHeader = /'nonce-([^']+)'/.exec(String(res.headers["content-security-policy"]))?.[1];
+      expect(res.body).not.toContain("BUILT1");
+      expect(res.body.match(new RegExp(inHeader ?? "-", "g"))).toHaveLength(3);
+      expect(res.headers["cache-control"]).toBe("no-store");
+      nonces.push(inHeader);
+    }
+    expect(new Set(nonces).size).toBe(3);
+  });
+
   it("follows no link out of the folder, and keeps HEAD for files", async () => {
     start({ serve: folder() });
     expect((await get("/dentro.js")).statusCode).toBe(200);

@@ -27,7 +27,10 @@ export function pagePolicy(dir: string | null): string {
     const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html);
     policy = meta?.[1] ?? fallback;
   }
-  return `${policy}; frame-ancestors 'none'`;
+  // Written as helmet writes it, so that every answer carries the same text.
+  return Object.entries(directives(`${policy}; frame-ancestors 'none'`))
+    .map(([name, sources]) => [name, ...sources].join(" "))
+    .join(";");
 }
 
 /** helmet's directive map of a policy text. */
