@@ -134,6 +134,10 @@ test("every screen works under the page's strict policy, and the production cons
     expect(headers["content-security-policy"]).toContain(directive);
   }
   expect(meta).not.toMatch(/unsafe-(inline|eval)/);
+  // The server gives each page its own style nonce, the same in the page and in the header.
+  const nonce = /'nonce-([^']+)'/.exec(meta ?? "")?.[1];
+  expect(nonce).toBeTruthy();
+  expect(headers["content-security-policy"]).toContain(`'nonce-${nonce}'`);
   expect(headers["content-security-policy"]).toContain("frame-ancestors 'none'");
   expect(headers["referrer-policy"]).toBe("no-referrer");
   expect(await page.locator('meta[name="referrer"]').getAttribute("content")).toBe("no-referrer");

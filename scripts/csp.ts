@@ -62,7 +62,8 @@ export function buildPolicy(env: Env, styleNonce: string): Policy {
       ["style-src", ["'self'", `'nonce-${styleNonce}'`]],
       ["img-src", unique(["'self'", "data:", "blob:", ...tiles, ...pictures])],
       ["font-src", ["'self'", "data:"]],
-      ["connect-src", unique(["'self'", api, ...tiles, ...push])],
+      // data: and blob: for the app's own pictures decoded through fetch.
+      ["connect-src", unique(["'self'", "data:", "blob:", api, ...tiles, ...push])],
       ["worker-src", ["'self'", "blob:"]],
       ["manifest-src", ["'self'"]],
       ["object-src", ["'none'"]],
