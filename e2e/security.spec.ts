@@ -2,6 +2,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { openFlota } from "./flota.helpers";
 import { openScreen, recordRequests, signIn, snap } from "./helpers";
+import { salir } from "./session.helpers";
 
 // A 1x1 PNG for the map tiles, which live on origins this machine cannot reach.
 const TILE = Buffer.from(
@@ -97,12 +98,7 @@ async function tour(page: Page): Promise<void> {
     .click();
   await snap(page, "security-comandos");
 
-  await page.getByRole("button", { name: "Abrir menú", exact: true }).click();
-  await page
-    .getByRole("navigation", { name: "Menú principal" })
-    .getByRole("button", { name: "Salir", exact: true })
-    .click();
-  await expect(page.getByRole("button", { name: "INGRESAR" })).toBeVisible();
+  await salir(page);
 }
 
 test("every screen works under the page's strict policy, and the production console stays silent", async ({
@@ -147,4 +143,27 @@ test("every screen works under the page's strict policy, and the production cons
   expect(await violations()).toEqual([]);
   expect(pageErrors).toEqual([]);
   expect(consoleLines).toEqual([]);
+});
+
+test("a throttled sign-in tells the user to wait", async ({ page }) => {
+  await page.route(/accion=login/, (route) =>
+    route.fulfill({
+      status: 429,
+      headers: { "Retry-After": "60" },
+      contentType: "application/json; charset=utf-8",
+      body: JSON.stringify({
+        error: "Demasiados intentos de ingreso. Espere un minuto y vuelva a intentarlo.",
+      }),
+    }),
+  );
+  await page.goto("/");
+  await page.getByLabel("Usuario", { exact: true }).fill("demo");
+  await page.getByLabel("Contraseña", { exact: true }).fill("otra");
+  await page.getByRole("button", { name: "INGRESAR" }).click();
+  await expect(
+    page
+      .getByRole("dialog")
+      .getByText("Demasiados intentos de ingreso. Espere un minuto y vuelva a intentarlo."),
+  ).toBeVisible();
+  await snap(page, "security-throttled");
 });

@@ -2,6 +2,7 @@
 // the user at all after either log-out.
 import { expect, type Page, test } from "@playwright/test";
 import { DEMO_USER, signIn } from "./helpers";
+import { salir } from "./session.helpers";
 
 interface Stored {
   where: string;
@@ -52,6 +53,7 @@ function listStorage(page: Page): Promise<Stored[]> {
 async function signInCollectingPersonal(page: Page): Promise<string[]> {
   const login = page.waitForResponse((r) => r.url().includes("accion=login"));
   const usuarios = page.waitForResponse((r) => r.url().includes("accion=usuarios"));
+  const pushToken = page.waitForResponse((r) => r.url().includes("accion=guardar_token_firebase"));
   await signIn(page);
   const texts = new Set<string>([DEMO_USER.username]);
   const collect = (v: unknown): void => {
@@ -62,8 +64,11 @@ async function signInCollectingPersonal(page: Page): Promise<string[]> {
   };
   collect(await (await login).json());
   collect(await (await usuarios).json());
-  // Let the record reach the store.
-  await page.clock.runFor(1_000);
+  await pushToken;
+  // Every key is written once its answer is in: the record and the push token last.
+  await expect
+    .poll(async () => (await listStorage(page)).filter((s) => s.key.startsWith("vantrel.secure.")).length)
+    .toBe(5);
   return [...texts];
 }
 
@@ -98,12 +103,7 @@ const userEntries = async (page: Page) =>
 
 test('"Salir" leaves no entry behind', async ({ page }) => {
   await signInCollectingPersonal(page);
-  await page.getByRole("button", { name: "Abrir menú", exact: true }).click();
-  await page
-    .getByRole("navigation", { name: "Menú principal" })
-    .getByRole("button", { name: "Salir", exact: true })
-    .click();
-  await expect(page.getByRole("button", { name: "INGRESAR" })).toBeVisible();
+  await salir(page);
   await expect.poll(() => userEntries(page)).toEqual([]);
 });
 
