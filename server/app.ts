@@ -85,7 +85,7 @@ export function createServer(overrides: Partial<ServerOptions> = {}): FastifyIns
 
   app.options("*", async (_req, reply) => reply.code(204).header("Allow", "GET, HEAD, POST, OPTIONS").send());
 
-  const page = dir === null ? null : appPage(dir, pagePolicy(dir));
+  const page = dir === null ? null : appPage(dir, pagePolicy);
   if (dir !== null && page !== null) {
     app.register(fastifyStatic, { root: dir, prefix: "/", index: false, allowedPath: insideFolder(dir) });
     for (const url of ["/", "/index.html"]) app.get(url, (_req, reply) => page.send(reply));
