@@ -33,6 +33,24 @@ export const ESTADO_ETIQUETA = {
   sinTransmision: "#E5C319",
 } as const;
 
+/** The customer's places and the route on both maps. */
+export const FORMA = {
+  /** Reference points (circles). */
+  punto: "#FFAB40",
+  /** Geofences (polygons). */
+  geocerca: MARCA.acentoRojo,
+  /** The customer's routes on the fleet map. */
+  ruta: MARCA.primario,
+  /** The travelled route on the history map. */
+  recorrido: "#F44336",
+} as const;
+
+/** The alpha of the shapes' fills and of the history route: 255 x 0.5 rounded half away from zero, 0x80. */
+export const MEDIA_OPACIDAD = "80";
+
+/** A colour with half opacity, as "#RRGGBBAA". */
+export const conMediaOpacidad = (color: string): string => `${color}${MEDIA_OPACIDAD}`;
+
 /** Text drawn on a coloured surface; also the light surfaces (cards, boxes over the map). */
 export const TEXTO_SOBRE_COLOR = "#FFFFFF";
 export const SUPERFICIE_CLARA = TEXTO_SOBRE_COLOR;

@@ -1,10 +1,10 @@
 import { Box, Button, Checkbox, FormControlLabel, Typography } from "@mui/material";
 import { BlueBox, SheetFrame } from "../../ui/SheetParts";
+import { MARCA } from "../../ui/tokens";
 import type { FlotaPage, FlotaState } from "./flota.logic";
-import { AZUL } from "./georeferencias";
 
 const blueButton = (fontSize: number) => ({
-  bgcolor: AZUL,
+  bgcolor: MARCA.primario,
   color: "#fff",
   fontSize,
   borderRadius: 2,
@@ -49,7 +49,7 @@ export function HerramientasSheet({ page, state }: { page: FlotaPage; state: Flo
             <Checkbox
               checked={state.verNombreMoviles}
               onChange={() => void page.cambiarVerNombres()}
-              sx={{ "&.Mui-checked": { color: AZUL } }}
+              sx={{ "&.Mui-checked": { color: MARCA.primario } }}
             />
           }
         />

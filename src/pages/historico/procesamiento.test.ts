@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { JsonRecord } from "../../services/answer";
+import { coordenadasTolerantes } from "../shared/formas";
 import {
   circulosPuntos,
   iconoYGiro,
@@ -7,7 +8,6 @@ import {
   marcadoresPosiciones,
   poligonosGeocercas,
   polilineaRecorrido,
-  puntosDeCoordenadas,
   type TapHandlers,
 } from "./procesamiento";
 import { posicion } from "./test-fixtures";
@@ -132,7 +132,7 @@ describe("stops, points and geofences", () => {
   });
 
   it('skips the empty piece after a trailing "|"', () => {
-    expect(puntosDeCoordenadas("-25.1,-57.1|-25.2,-57.2|-25.3,-57.1|")).toEqual([
+    expect(coordenadasTolerantes("-25.1,-57.1|-25.2,-57.2|-25.3,-57.1|")).toEqual([
       { lat: -25.1, lng: -57.1 },
       { lat: -25.2, lng: -57.2 },
       { lat: -25.3, lng: -57.1 },

@@ -2,14 +2,10 @@
 // points' circles, the stop geofences' polygons and the route line. Pure: the logic stores the results.
 import type { LatLng, MapCircle, MapMarker, MapPolygon, MapPolyline } from "../../platform/map/types";
 import { isRecord, type JsonRecord, optNumber, recordsOf, text } from "../../services/answer";
+import { conMediaOpacidad, FORMA } from "../../ui/tokens";
+import { circuloPunto, coordenadasTolerantes, poligonoGeocerca, polilinea } from "../shared/formas";
 import type { IconoCampo } from "./iconos";
 
-export const COLOR_PUNTO = "#FFAB40";
-export const COLOR_GEOCERCA = "#FF5252";
-export const COLOR_RUTA = "#F44336";
-/** 255 x 0.5 rounded half away from zero: 128, 0x80. */
-export const ALPHA_MEDIO = "80";
-export const ANCHO_TRAZO = 3;
 const ANCHOR_BASE: readonly [number, number] = [0.5, 1.0];
 const ANCHOR_BURBUJA: readonly [number, number] = [0.5, 0.0];
 
@@ -137,38 +133,12 @@ export function circulosPuntos(puntos: readonly JsonRecord[], on: TapHandlers): 
     if (!center || radius === undefined) continue;
     const id = text(c, "id");
     const nombre = text(c, "nombre");
-    circles.set(id, {
+    circles.set(
       id,
-      center,
-      radius,
-      fillColor: `${COLOR_PUNTO}${ALPHA_MEDIO}`,
-      strokeColor: COLOR_PUNTO,
-      strokeWidth: ANCHO_TRAZO,
-      zIndex: 0,
-      onTap: () => on.showNombreGeoReferencia(nombre),
-    });
+      circuloPunto(id, center, radius, () => on.showNombreGeoReferencia(nombre)),
+    );
   }
   return circles;
-}
-
-/** "lat,lng|lat,lng|..." into points; empty pieces and pieces that are not two decimals are skipped. */
-export function puntosDeCoordenadas(coordenadas: string): LatLng[] {
-  const points: LatLng[] = [];
-  for (const piece of coordenadas.split("|")) {
-    if (piece === "") continue;
-    const [latText, lngText] = piece.split(",");
-    if (latText === undefined || lngText === undefined) continue;
-    const lat = decimal(latText);
-    const lng = decimal(lngText);
-    if (lat !== undefined && lng !== undefined) points.push({ lat, lng });
-  }
-  return points;
-}
-
-function decimal(value: string): number | undefined {
-  if (value.trim() === "") return undefined;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : undefined;
 }
 
 export function poligonosGeocercas(
@@ -177,19 +147,14 @@ export function poligonosGeocercas(
 ): Map<string, MapPolygon> {
   const polygons = new Map<string, MapPolygon>();
   for (const g of geocercas) {
-    const points = puntosDeCoordenadas(text(g, "coordenadas"));
+    const points = coordenadasTolerantes(text(g, "coordenadas"));
     if (points.length === 0) continue;
     const id = text(g, "id");
     const nombre = text(g, "nombre");
-    polygons.set(id, {
+    polygons.set(
       id,
-      points,
-      fillColor: `${COLOR_GEOCERCA}${ALPHA_MEDIO}`,
-      strokeColor: COLOR_GEOCERCA,
-      strokeWidth: ANCHO_TRAZO,
-      zIndex: 0,
-      onTap: () => on.showNombreGeoReferencia(nombre),
-    });
+      poligonoGeocerca(id, points, () => on.showNombreGeoReferencia(nombre)),
+    );
   }
   return polygons;
 }
@@ -202,16 +167,7 @@ export function polilineaRecorrido(posiciones: readonly unknown[]): MapPolyline 
     if (point) points.push(point);
   }
   const last = propiedades(posiciones[posiciones.length - 1]);
-  return {
-    id: `poly${text(last, "id_movil")}`,
-    points,
-    color: `${COLOR_RUTA}${ALPHA_MEDIO}`,
-    width: ANCHO_TRAZO,
-    startCap: "butt",
-    endCap: "butt",
-    join: "miter",
-    zIndex: 0,
-  };
+  return polilinea(`poly${text(last, "id_movil")}`, points, conMediaOpacidad(FORMA.recorrido));
 }
 
 /** A list member of "datos" ("paradas", "puntos_paradas", "geocercas_paradas"); absent or null is empty. */
