@@ -2,6 +2,7 @@
 // buttons on a quarter circle from its left to straight above it. A slot may be left empty.
 import { Box, Fab, Tooltip } from "@mui/material";
 import { type ReactElement, useState } from "react";
+import { MARCA, TEXTO_SOBRE_COLOR } from "./tokens";
 
 const UNFOLD_MS = 300;
 const MAIN = 56;
@@ -67,9 +68,9 @@ export function RadialMenu({
               width: ITEM,
               height: ITEM,
               minHeight: ITEM,
-              bgcolor: "#448AFF",
-              color: "#fff",
-              "&:hover": { bgcolor: "#2979FF" },
+              bgcolor: MARCA.menu,
+              color: TEXTO_SOBRE_COLOR,
+              "&:hover": { bgcolor: MARCA.menuActivo },
               transform: `translate(${dx}px, ${dy}px) scale(${open ? 1 : 0.3})`,
               opacity: open ? 1 : 0,
               pointerEvents: open ? "auto" : "none",
@@ -91,7 +92,11 @@ export function RadialMenu({
         aria-label={label(open)}
         aria-expanded={open}
         onClick={() => setOpen((o) => !o)}
-        sx={{ bgcolor: "#2E7D32", color: "#fff", "&:hover": { bgcolor: "#1B5E20" } }}
+        sx={{
+          bgcolor: MARCA.menuPrincipal,
+          color: TEXTO_SOBRE_COLOR,
+          "&:hover": { bgcolor: MARCA.menuPrincipalActivo },
+        }}
       >
         <Box
           component="span"

@@ -13,6 +13,7 @@ import {
   Typography,
 } from "@mui/material";
 import { type JsonRecord, text } from "../../services/answer";
+import { TEXTO } from "../../ui/tokens";
 import { ROJO, VERDE } from "./colores";
 import { ICONOS } from "./iconos";
 import { iconoMovil, optFlag, subtituloMovil } from "./movil.comandos";
@@ -69,8 +70,8 @@ export function MovilesPicker({ open, moviles, searchText, onClose, onSearch, on
                 primary={text(movil, "nombre")}
                 secondary={subtituloMovil(movil)}
                 slotProps={{
-                  primary: { sx: { fontWeight: 600, color: "#212121" } },
-                  secondary: { sx: { whiteSpace: "pre-line", color: "#424242", fontSize: 13 } },
+                  primary: { sx: { fontWeight: 600, color: TEXTO.principal } },
+                  secondary: { sx: { whiteSpace: "pre-line", color: TEXTO.secundario, fontSize: 13 } },
                 }}
               />
               {trailing && Trailing && <Trailing aria-hidden sx={{ color: ICON_COLOR[trailing], ml: 1 }} />}
@@ -78,7 +79,7 @@ export function MovilesPicker({ open, moviles, searchText, onClose, onSearch, on
           );
         })}
         {moviles.length === 0 && (
-          <Typography sx={{ px: 3, py: 2, color: "#424242" }}>Sin resultados</Typography>
+          <Typography sx={{ px: 3, py: 2, color: TEXTO.secundario }}>Sin resultados</Typography>
         )}
       </List>
       <Box sx={{ px: 2, pb: 2, pt: 1 }}>

@@ -4,7 +4,7 @@ import PlaceIcon from "@mui/icons-material/Place";
 import RouteIcon from "@mui/icons-material/Route";
 import { IconButton } from "@mui/material";
 import { ESTADO_COLOR, estadoMovil } from "../../ui/estado";
-import { conMediaOpacidad } from "../../ui/tokens";
+import { conMediaOpacidad, TEXTO } from "../../ui/tokens";
 import { colorTipo } from "./georeferencias";
 
 /** btnIrAMovil: a car whose colour tells the vehicle's state; it flies the camera to the vehicle. */
@@ -37,7 +37,7 @@ export function BtnIrAGeo(props: { nombre: string; tipo: number; onPress: () => 
         height: 44,
         borderRadius: 1,
         bgcolor: conMediaOpacidad(colorTipo(props.tipo)),
-        color: "#212121",
+        color: TEXTO.principal,
         "&:hover": { bgcolor: colorTipo(props.tipo) },
       }}
     >

@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Checkbox, FormControlLabel } from "@mui/material";
 import { BlueBox, SearchBar, SheetFrame } from "../../ui/SheetParts";
-import { conMediaOpacidad, MARCA } from "../../ui/tokens";
+import { conMediaOpacidad, MARCA, TEXTO } from "../../ui/tokens";
 import { filaFija, VirtualList } from "../../ui/VirtualList";
 import { BtnIrAGeo } from "./BotonesIr";
 import type { FlotaPage, FlotaState } from "./flota.logic";
@@ -17,7 +17,7 @@ function EliminarButton(props: { page: FlotaPage; tipo: TipoGeo; label: string }
       onClick={() => props.page.eliminar(props.tipo)}
       sx={{
         bgcolor: conMediaOpacidad(colorTipo(props.tipo)),
-        color: "#000",
+        color: TEXTO.fuerte,
         fontFamily: "inherit",
         fontSize: 10,
         fontWeight: 600,

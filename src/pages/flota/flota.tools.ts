@@ -5,6 +5,7 @@ import fontLatinExt from "@fontsource/poppins/files/poppins-latin-ext-400-normal
 import type { MarkerBitmap } from "../../platform/map/types";
 import { optNumber, optText, text } from "../../services/answer";
 import { ESTADO_LABEL_COLOR, estadoMovil } from "../../ui/estado";
+import { TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import { contactoOf, fechaTextoOf, nombreMovilOf, type PosicionRecord } from "./posicion";
 
 /** The colour of a label: not transmitting wins over the ignition. */
@@ -63,7 +64,7 @@ function labelDocument(contacto: boolean, nombre: string, sinTra: boolean, taman
     `xmlns:xlink="http://www.w3.org/1999/xlink" x="0px" y="0px" viewBox="0 0 ${w} ${h}" ` +
     `style="enable-background:new 0 0 ${w} ${h};" xml:space="preserve">` +
     `<rect width="${w}" height="${h}" stroke="black" stroke-width="1" fill="${labelColor(contacto, sinTra)}" fill-opacity="0.8"/>` +
-    `<text transform="translate(15 ${t})" style="isolation: isolate;font-size: ${t}px;fill: #fff;font-family: Poppins-Regular, Poppins">${escapeXml(nombre)}</text>` +
+    `<text transform="translate(15 ${t})" style="isolation: isolate;font-size: ${t}px;fill: ${TEXTO_SOBRE_COLOR};font-family: Poppins-Regular, Poppins">${escapeXml(nombre)}</text>` +
     "</svg>"
   );
 }

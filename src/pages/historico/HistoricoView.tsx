@@ -6,6 +6,7 @@ import { useSnapshot } from "../../kernel/useScreenLogic";
 import { platformName } from "../../platform/device";
 import { MapView } from "../../platform/map";
 import { LoadingBox } from "../../ui/LoadingBox";
+import { TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import { CAMARA_INICIAL } from "../shared/camara";
 import { MAP_TILES } from "../shared/map-tiles";
 import { BusquedaSheet } from "./BusquedaSheet";
@@ -56,7 +57,9 @@ export function HistoricoView({ logic }: { logic: HistoricoPage }) {
         onClose={(_, reason) => reason !== "clickaway" && logic.ocultarSinMovimiento()}
         anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
         message={
-          <span style={{ color: "#fff", fontWeight: 700, fontSize: 16 }}>No existe movimiento en el día</span>
+          <span style={{ color: TEXTO_SOBRE_COLOR, fontWeight: 700, fontSize: 16 }}>
+            No existe movimiento en el día
+          </span>
         }
       />
     </Box>

@@ -14,6 +14,7 @@ import {
   Typography,
 } from "@mui/material";
 import { idMovilText, nombreMovil } from "../../models/user.model";
+import { TEXTO } from "../../ui/tokens";
 import type { HistoricoPage } from "./historico.logic";
 import type { HistoricoState } from "./historico.state";
 
@@ -39,7 +40,7 @@ export function MovilesPicker({ logic, state, open }: Props) {
           {state.movilesMostrados.map((entry) => (
             <ListItemButton key={idMovilText(entry)} onClick={() => logic.elegirMovil(entry)}>
               <ListItemIcon sx={{ minWidth: 40 }}>
-                <DirectionsCarIcon sx={{ color: "#424242" }} />
+                <DirectionsCarIcon sx={{ color: TEXTO.secundario }} />
               </ListItemIcon>
               <ListItemText primary={nombreMovil(entry)} />
             </ListItemButton>

@@ -3,6 +3,7 @@ import { Box, Button, Card, CardContent, CircularProgress, Fab, Tooltip, Typogra
 import { Suspense, useCallback, useMemo, useRef } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import { TimeLineChart } from "../../platform/chart";
+import { TEXTO } from "../../ui/tokens";
 import { PickerDeReporte } from "./FechaPicker";
 import type { HistorialReporte } from "./historial.logic";
 import { MovilSelect } from "./MovilSelect";
@@ -87,7 +88,7 @@ export function HistorialView({ logic, hint, titulo, marca }: Props) {
         <Card component="section" aria-label="Resumen del período" variant="outlined" sx={{ mt: 1 }}>
           <CardContent sx={{ py: 1.5, "&:last-child": { pb: 1.5 } }}>
             {lineas.map((l) => (
-              <Typography key={l.id} sx={{ fontSize: 15, minHeight: "1.5em", color: "#212121" }}>
+              <Typography key={l.id} sx={{ fontSize: 15, minHeight: "1.5em", color: TEXTO.principal }}>
                 {l.texto}
               </Typography>
             ))}
