@@ -3,10 +3,9 @@
 import fontLatin from "@fontsource/poppins/files/poppins-latin-400-normal.woff2?inline";
 import fontLatinExt from "@fontsource/poppins/files/poppins-latin-ext-400-normal.woff2?inline";
 import type { MarkerBitmap } from "../../platform/map/types";
-import { optNumber, optText, text } from "../../services/answer";
 import { ESTADO_LABEL_COLOR, estadoMovil } from "../../ui/estado";
 import { TEXTO_SOBRE_COLOR } from "../../ui/tokens";
-import { contactoOf, fechaTextoOf, nombreMovilOf, type PosicionRecord } from "./posicion";
+import type { Posicion } from "./posicion";
 
 /** The colour of a label: not transmitting wins over the ignition. */
 export function labelColor(contacto: boolean, sinTra: boolean): string {
@@ -127,28 +126,26 @@ export interface InfoMarkerTexts {
 /** What the voltage row says when the record carries no readable voltage. */
 export const VOLTAJE_AUSENTE = "-";
 
-const optional = (r: PosicionRecord, key: string, before: string, after: string) => {
-  const v = optText(r, key);
-  return v === undefined ? "" : `${before}${v}${after}`;
-};
+const optional = (v: string | undefined, before: string, after: string) =>
+  v === undefined ? "" : `${before}${v}${after}`;
 
-export function infoMarkerTexts(r: PosicionRecord): InfoMarkerTexts {
-  const mv = optNumber(r, "voltaje");
+export function infoMarkerTexts(r: Posicion): InfoMarkerTexts {
+  const mv = r.voltaje;
   const voltaje = mv === undefined ? VOLTAJE_AUSENTE : `${(mv / 1000).toFixed(1)} V.`;
-  const t1 = optional(r, "temperatura", "T1: ", " °C, ");
-  const t2 = optional(r, "temperatura2", "T2: ", " °C, ");
-  const t3 = optional(r, "temperatura3", "T3: ", " °C");
-  const l1 = optional(r, "litros1", "L1: ", " L., ");
-  const l2 = optional(r, "litros2", "L2: ", " L., ");
+  const t1 = optional(r.temperatura, "T1: ", " °C, ");
+  const t2 = optional(r.temperatura2, "T2: ", " °C, ");
+  const t3 = optional(r.temperatura3, "T3: ", " °C");
+  const l1 = optional(r.litros1, "L1: ", " L., ");
+  const l2 = optional(r.litros2, "L2: ", " L., ");
   return {
-    titulo: nombreMovilOf(r),
-    fecha: fechaTextoOf(r),
-    contacto: `Contacto: ${contactoOf(r) ? "ON" : "OFF"}`,
-    velocidad: `Velocidad: ${text(r, "velocidad")} km/h`,
+    titulo: r.nombreMovil,
+    fecha: r.fecha,
+    contacto: `Contacto: ${r.contacto ? "ON" : "OFF"}`,
+    velocidad: `Velocidad: ${r.velocidad} km/h`,
     voltaje: `Voltaje: ${voltaje}`,
     temperaturas: `${t1} ${t2} ${t3}`,
     litros: `${l1} ${l2}`,
-    parado: optional(r, "tiempo_parado", "Tiempo Parado: ", ""),
-    chofer: optional(r, "chofer", "Chofer: ", ""),
+    parado: optional(r.tiempoParado, "Tiempo Parado: ", ""),
+    chofer: optional(r.chofer, "Chofer: ", ""),
   };
 }
