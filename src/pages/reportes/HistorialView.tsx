@@ -17,13 +17,13 @@ interface Props {
   hint: string;
   /** Accessible name of the chart. */
   titulo: string;
-  /** Prefix of the User Timing mark set when a history has been painted. */
-  marca: string;
 }
 
 /** The report screen: vehicle, period, "FILTRAR", the chart and the card of figures. */
-export function HistorialView({ logic, hint, titulo, marca }: Props) {
+export function HistorialView({ logic, hint, titulo }: Props) {
   const state = useSnapshot(logic);
+  // Prefix of the User Timing mark set when a history has been painted.
+  const marca = logic.marca;
 
   const hayPuntos = state.series.some((s) => s.points.length > 0);
   const hayPuntosRef = useRef(hayPuntos);
