@@ -4,11 +4,9 @@ import { Box, Snackbar } from "@mui/material";
 import { useEffect } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import { platformName } from "../../platform/device";
-import { MapView } from "../../platform/map";
 import { LoadingBox } from "../../ui/LoadingBox";
 import { TEXTO_SOBRE_COLOR } from "../../ui/tokens";
-import { CAMARA_INICIAL } from "../shared/camara";
-import { MAP_TILES } from "../shared/map-tiles";
+import { MapaPantalla } from "../shared/MapaPantalla";
 import { BusquedaSheet } from "./BusquedaSheet";
 import { CircleMenu } from "./CircleMenu";
 import { DatosSheet } from "./DatosSheet";
@@ -25,19 +23,13 @@ export function HistoricoView({ logic }: { logic: HistoricoPage }) {
   }, [logic, state.recorridos]);
   return (
     <Box sx={{ position: "relative", height: "100%", overflow: "hidden" }}>
-      <MapView
-        initialCamera={CAMARA_INICIAL}
+      <MapaPantalla
         mapType={state.tipoMapa}
-        tiles={MAP_TILES}
         markers={state.markers}
         circles={state.circulos}
         polygons={state.poligonos}
         polylines={state.polilineas}
         icons={state.iconos}
-        myLocationEnabled
-        myLocationButtonEnabled
-        zoomControlsEnabled
-        compassEnabled={false}
         onMapCreated={logic.onMapCreated}
       />
       <CircleMenu
