@@ -1,4 +1,4 @@
-// VehiculosTools: the name label of a vehicle (an SVG document rasterised to a bitmap) and the texts of
+// The fleet map's tools: the name label of a vehicle (an SVG document rasterised to a bitmap) and the texts of
 // its info dialog.
 import fontLatin from "@fontsource/poppins/files/poppins-latin-400-normal.woff2?inline";
 import fontLatinExt from "@fontsource/poppins/files/poppins-latin-ext-400-normal.woff2?inline";
