@@ -10,9 +10,9 @@ import {
   ListItemIcon,
   ListItemText,
   TextField,
-  Typography,
 } from "@mui/material";
 import { type JsonRecord, text } from "../../services/answer";
+import { EstadoVacio } from "../../ui/EstadoVacio";
 import { TEXTO } from "../../ui/tokens";
 import { ROJO, VERDE } from "./colores";
 import { ICONOS } from "./iconos";
@@ -78,9 +78,7 @@ export function MovilesPicker({ open, moviles, searchText, onClose, onSearch, on
             </ListItemButton>
           );
         })}
-        {moviles.length === 0 && (
-          <Typography sx={{ px: 3, py: 2, color: TEXTO.secundario }}>Sin resultados</Typography>
-        )}
+        {moviles.length === 0 && <EstadoVacio>Sin resultados</EstadoVacio>}
       </List>
       <Box sx={{ px: 2, pb: 2, pt: 1 }}>
         <TextField

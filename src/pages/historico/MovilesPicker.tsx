@@ -11,9 +11,9 @@ import {
   ListItemIcon,
   ListItemText,
   TextField,
-  Typography,
 } from "@mui/material";
 import { idMovilText, nombreMovil } from "../../models/user.model";
+import { EstadoVacio } from "../../ui/EstadoVacio";
 import { TEXTO } from "../../ui/tokens";
 import type { HistoricoPage } from "./historico.logic";
 import type { HistoricoState } from "./historico.state";
@@ -46,9 +46,9 @@ export function MovilesPicker({ logic, state, open }: Props) {
             </ListItemButton>
           ))}
           {state.movilesMostrados.length === 0 && (
-            <Typography sx={{ p: 2, color: "text.secondary", textAlign: "center" }}>
+            <EstadoVacio>
               {state.listaMoviles.length === 0 ? "No hay móviles asignados" : "Ningún móvil coincide"}
-            </Typography>
+            </EstadoVacio>
           )}
         </List>
         <Box sx={{ p: 2 }}>
