@@ -4,10 +4,9 @@ import { Box, Snackbar } from "@mui/material";
 import { useEffect } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import { platformName } from "../../platform/device";
-import { MapView } from "../../platform/map";
 import { LoadingBox } from "../../ui/LoadingBox";
-import { CAMARA_INICIAL } from "../shared/camara";
-import { MAP_TILES } from "../shared/map-tiles";
+import { TEXTO_SOBRE_COLOR } from "../../ui/tokens";
+import { MapaPantalla } from "../shared/MapaPantalla";
 import { BusquedaSheet } from "./BusquedaSheet";
 import { CircleMenu } from "./CircleMenu";
 import { DatosSheet } from "./DatosSheet";
@@ -24,19 +23,13 @@ export function HistoricoView({ logic }: { logic: HistoricoPage }) {
   }, [logic, state.recorridos]);
   return (
     <Box sx={{ position: "relative", height: "100%", overflow: "hidden" }}>
-      <MapView
-        initialCamera={CAMARA_INICIAL}
+      <MapaPantalla
         mapType={state.tipoMapa}
-        tiles={MAP_TILES}
         markers={state.markers}
         circles={state.circulos}
         polygons={state.poligonos}
         polylines={state.polilineas}
         icons={state.iconos}
-        myLocationEnabled
-        myLocationButtonEnabled
-        zoomControlsEnabled
-        compassEnabled={false}
         onMapCreated={logic.onMapCreated}
       />
       <CircleMenu
@@ -56,7 +49,9 @@ export function HistoricoView({ logic }: { logic: HistoricoPage }) {
         onClose={(_, reason) => reason !== "clickaway" && logic.ocultarSinMovimiento()}
         anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
         message={
-          <span style={{ color: "#fff", fontWeight: 700, fontSize: 16 }}>No existe movimiento en el día</span>
+          <span style={{ color: TEXTO_SOBRE_COLOR, fontWeight: 700, fontSize: 16 }}>
+            No existe movimiento en el día
+          </span>
         }
       />
     </Box>
