@@ -14,10 +14,10 @@ import { IconAtlas } from "./atlas";
 import { fromMapLibreZoom, toLngLat, toMapLibreZoom } from "./geo";
 import { type DecodedImage, IconRegistry } from "./icons";
 import { LocationLayer } from "./location";
-import { ReplayLayer } from "./replay";
 import { MarkerRenderer } from "./marker-gl";
 import { HOLD_MS, MarkerLayer } from "./markers";
 import { type FeatureDiff, SourceOutbox } from "./outbox";
+import { ReplayLayer } from "./replay";
 import {
   circleFeature,
   polygonFeature,

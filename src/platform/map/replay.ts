@@ -1,7 +1,12 @@
 // A route being replayed: its line with casing, the travelled share drawn apart from the rest, optional
 // coloured runs, and one moving picture. Nothing is added to the map until a route is set. Per frame only
 // the progress (a paint property) and the picture's place change: no source is rebuilt while playing.
-import { type ExpressionSpecification, type GeoJSONSource, type Map as MapLibreMap, Marker } from "maplibre-gl";
+import {
+  type ExpressionSpecification,
+  type GeoJSONSource,
+  type Map as MapLibreMap,
+  Marker,
+} from "maplibre-gl";
 import type { LatLng, ReplayOverlay, ReplayRoute, ReplayVehicle } from "./types";
 
 const ROUTE_SOURCE = "replay-route";
@@ -13,8 +18,15 @@ const PROGRESS = "replay-progress";
 /** The overlay goes over the screen's own shapes and under its markers. */
 const BELOW = "my-location-accuracy";
 
-const widthBy = (z10: number, z16: number): ExpressionSpecification =>
-  ["interpolate", ["linear"], ["zoom"], 9, z10, 15, z16];
+const widthBy = (z10: number, z16: number): ExpressionSpecification => [
+  "interpolate",
+  ["linear"],
+  ["zoom"],
+  9,
+  z10,
+  15,
+  z16,
+];
 
 /** Colours before and after a share of the line; 256 texels per tile piece keep the edge sharp. */
 function split(share: number, before: string, after: string): ExpressionSpecification {
@@ -179,7 +191,11 @@ export class ReplayLayer implements ReplayOverlay {
     this.marker.setRotation(vehicle.rotation);
   }
 
-  fitBounds(bounds: readonly [number, number, number, number], padding: ReplayPadding, animate: boolean): void {
+  fitBounds(
+    bounds: readonly [number, number, number, number],
+    padding: ReplayPadding,
+    animate: boolean,
+  ): void {
     const [w, s, e, n] = bounds;
     this.map.fitBounds(
       [

@@ -182,7 +182,7 @@ export function indiceEn(r: Recorrido, ms: number): number {
 
 /** The turn from a to b the short way round, in degrees (-180 to 180): 350 to 10 is +20. */
 export function giroCorto(a: number, b: number): number {
-  const d = (((b - a) % 360) + 540) % 360 - 180;
+  const d = ((((b - a) % 360) + 540) % 360) - 180;
   return d === -180 ? 180 : d;
 }
 
@@ -222,7 +222,14 @@ export function muestraEn(r: Recorrido, ms: number, out: Muestra): Muestra {
   return out;
 }
 
-export const nuevaMuestra = (): Muestra => ({ lat: 0, lng: 0, rumbo: 0, vel: Number.NaN, indice: 0, avance: 0 });
+export const nuevaMuestra = (): Muestra => ({
+  lat: 0,
+  lng: 0,
+  rumbo: 0,
+  vel: Number.NaN,
+  indice: 0,
+  avance: 0,
+});
 
 /** The route's bounding box as [west, south, east, north]. */
 export function limites(r: Recorrido): [number, number, number, number] | undefined {

@@ -73,7 +73,8 @@ export function paradaEn(paradas: readonly Parada[], t: number): Parada | undefi
   return found && t <= found.hasta ? found : undefined;
 }
 
-export type TeclaPaso = "ArrowLeft" | "ArrowRight" | "ArrowUp" | "ArrowDown" | "PageUp" | "PageDown" | "Home" | "End";
+export type TeclaPaso =
+  "ArrowLeft" | "ArrowRight" | "ArrowUp" | "ArrowDown" | "PageUp" | "PageDown" | "Home" | "End";
 const PASO_LARGO_MS = 10 * 60_000;
 
 /** The moment a key moves the scrubber to: arrows to the report before or after, pages by ten minutes. */
@@ -161,7 +162,10 @@ export function centroSeguido(
   const k = suave(Math.max(0, f));
   const { desde } = acercamiento;
   return {
-    centro: { lat: desde.lat + (vehiculo.lat - desde.lat) * k, lng: desde.lng + (vehiculo.lng - desde.lng) * k },
+    centro: {
+      lat: desde.lat + (vehiculo.lat - desde.lat) * k,
+      lng: desde.lng + (vehiculo.lng - desde.lng) * k,
+    },
     enganchado: false,
   };
 }
