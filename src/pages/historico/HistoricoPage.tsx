@@ -11,6 +11,8 @@ import { CircleMenu } from "./CircleMenu";
 import { DatosSheet } from "./DatosSheet";
 import { Dialogos } from "./Dialogos";
 import type { HistoricoLogic } from "./historico.logic";
+import { ReproductorBar } from "./player/ReproductorBar";
+import { useReproductor } from "./player/useReproductor";
 
 export const CAMARA_INICIAL: CameraPosition = {
   target: { lat: -25.29025, lng: -57.606673 },
@@ -51,30 +53,34 @@ export function HistoricoView({ logic }: { logic: HistoricoLogic }) {
   useEffect(() => {
     if (state.recorridos > 0) void logic.esperarDibujado();
   }, [logic, state.recorridos]);
+  const reproductor = useReproductor(logic, state);
   return (
-    <Box sx={{ position: "relative", height: "100%", overflow: "hidden" }}>
-      <MapView
-        initialCamera={CAMARA_INICIAL}
-        mapType={state.tipoMapa}
-        tiles={MAP_TILES}
-        markers={state.markers}
-        circles={state.circulos}
-        polygons={state.poligonos}
-        polylines={state.polilineas}
-        icons={state.iconos}
-        myLocationEnabled
-        myLocationButtonEnabled
-        zoomControlsEnabled
-        compassEnabled={false}
-        onMapCreated={logic.onMapCreated}
-      />
-      <CircleMenu
-        bottom={platformName() === "android" ? 0 : 40}
-        onBuscar={logic.settingModalBottomSheet}
-        onDatos={logic.datosModal}
-        onMapa={logic.onMapTypeButtonPressed}
-      />
-      {state.cargando && <LoadingUpdates />}
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", overflow: "hidden" }}>
+      <Box sx={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}>
+        <MapView
+          initialCamera={CAMARA_INICIAL}
+          mapType={state.tipoMapa}
+          tiles={MAP_TILES}
+          markers={state.markers}
+          circles={state.circulos}
+          polygons={state.poligonos}
+          polylines={state.polilineas}
+          icons={state.iconos}
+          myLocationEnabled
+          myLocationButtonEnabled
+          zoomControlsEnabled
+          compassEnabled={false}
+          onMapCreated={logic.onMapCreated}
+        />
+        <CircleMenu
+          bottom={platformName() === "android" ? 0 : 40}
+          onBuscar={logic.settingModalBottomSheet}
+          onDatos={logic.datosModal}
+          onMapa={logic.onMapTypeButtonPressed}
+        />
+        {state.cargando && <LoadingUpdates />}
+      </Box>
+      {reproductor && <ReproductorBar key={state.recorridos} rep={reproductor} />}
       <BusquedaSheet logic={logic} state={state} />
       <DatosSheet logic={logic} state={state} />
       <Dialogos dialogo={state.dialogo} onClose={logic.cerrarDialogo} />

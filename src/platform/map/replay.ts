@@ -15,8 +15,9 @@ const CASING = "replay-casing";
 const AHEAD = "replay-ahead";
 const RUNS = "replay-runs";
 const PROGRESS = "replay-progress";
-/** The overlay goes over the screen's own shapes and under its markers. */
-const BELOW = "my-location-accuracy";
+/** The replayed route is the subject: it goes over the screen's shapes and markers (taps still reach them). */
+const BELOW = "markers-top";
+const VEHICLE_PX = 34;
 
 const widthBy = (z10: number, z16: number): ExpressionSpecification => [
   "interpolate",
@@ -170,6 +171,10 @@ export class ReplayLayer implements ReplayOverlay {
       const img = document.createElement("img");
       img.alt = "";
       img.draggable = false;
+      img.width = VEHICLE_PX;
+      img.height = VEHICLE_PX;
+      // A light halo keeps the picture apart from the route under it and from satellite imagery.
+      img.style.filter = "drop-shadow(0 0 2px #fff) drop-shadow(0 1px 3px rgba(0,0,0,0.6))";
       el.appendChild(img);
       this.picture = img;
       this.marker = new Marker({

@@ -113,6 +113,7 @@ export class Reproductor {
   /** Leaves the map as the search left it. */
   dispose(): void {
     this.pausar();
+    if (this.frame !== undefined) this.deps.cancelFrame(this.frame);
     this.terminado = true;
     this.soltarArrastre?.();
     this.overlay?.setVehicle(undefined);
@@ -188,6 +189,12 @@ export class Reproductor {
     this.seguirPor("salto");
     this.empezarAcercamiento();
     this.programar();
+  };
+
+  /** Past the stop the vehicle is in: its end, as the timeline has it. */
+  saltarParada = (): void => {
+    const p = paradaEn(this.recorrido.paradas, this.reloj.t);
+    if (p) this.irA(Math.min(this.recorrido.fin, p.hasta + 1000));
   };
 
   seguir = (): void => {

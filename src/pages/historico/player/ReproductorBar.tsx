@@ -1,0 +1,223 @@
+// The player bar under the map: play and pause, the moment and its speed, follow, the whole route, the
+// replay speed, the scrubber and the speed chart.
+import MyLocationIcon from "@mui/icons-material/MyLocation";
+import PauseIcon from "@mui/icons-material/Pause";
+import PlayArrowIcon from "@mui/icons-material/PlayArrow";
+import ShowChartIcon from "@mui/icons-material/ShowChart";
+import SpeedIcon from "@mui/icons-material/Speed";
+import ZoomOutMapIcon from "@mui/icons-material/ZoomOutMap";
+import { Box, Button, IconButton, ToggleButton, ToggleButtonGroup, Tooltip } from "@mui/material";
+import { Suspense, useEffect, useMemo, useSyncExternalStore } from "react";
+import { TrackChart } from "../../../platform/chart";
+import { tiempoEnX, VELOCIDADES, type Velocidad } from "./reloj";
+import type { Reproductor } from "./reproductor";
+import { BANDAS } from "./ruta";
+import { COLOR_PARADA, Scrubber } from "./Scrubber";
+import { dia, hora, MARCA_LISTO, velocidadTexto } from "./useReproductor";
+
+const ALTO_GRAFICO = 84;
+
+function Lectura({ rep }: { rep: Reproductor }) {
+  const m = useSyncExternalStore(rep.subscribeMomento, rep.getMomento);
+  const r = rep.recorrido;
+  const variosDias = dia(r.inicio) !== dia(r.fin);
+  return (
+    <Box sx={{ minWidth: 0, flex: 1, lineHeight: 1.15 }}>
+      <Box sx={{ display: "flex", alignItems: "baseline", gap: 1 }} aria-hidden="true">
+        <Box component="span" sx={{ fontSize: 20, fontWeight: 700, fontVariantNumeric: "tabular-nums" }}>
+          {hora(m.t)}
+        </Box>
+        {r.conVelocidad && (
+          <Box
+            component="span"
+            data-testid="lectura-velocidad"
+            sx={{ fontSize: 15, fontWeight: 600, color: "#1556D6", fontVariantNumeric: "tabular-nums" }}
+          >
+            {velocidadTexto(m.vel)}
+          </Box>
+        )}
+      </Box>
+      <Box
+        sx={{ fontSize: 12, color: m.parada ? COLOR_PARADA : "#5f6b7a", fontWeight: m.parada ? 600 : 400 }}
+      >
+        {m.parada
+          ? `Parada ${m.parada.nro} · ${m.parada.duracion}`
+          : variosDias
+            ? dia(m.t)
+            : `${r.paradas.length} paradas · ${r.alertas.length} alertas`}
+      </Box>
+    </Box>
+  );
+}
+
+function Grafico({ rep }: { rep: Reproductor }) {
+  const r = rep.recorrido;
+  const data = useMemo(() => {
+    const d = new Float64Array(r.n * 2);
+    for (let i = 0; i < r.n; i++) {
+      d[2 * i] = r.t[i] as number;
+      d[2 * i + 1] = r.vel[i] as number;
+    }
+    return d;
+  }, [r]);
+  const spans = useMemo(() => r.paradas.map((p) => ({ from: p.desde, to: p.hasta })), [r]);
+  const marks = useMemo(() => r.alertas.map((a) => a.t), [r]);
+  const cursor = useMemo(() => ({ get: () => rep.getMomento().t, subscribe: rep.subscribeMomento }), [rep]);
+  return (
+    <Suspense fallback={<Box sx={{ height: ALTO_GRAFICO }} />}>
+      <TrackChart
+        data={data}
+        start={r.inicio}
+        end={r.fin}
+        spans={spans}
+        marks={marks}
+        cursor={cursor}
+        onScrub={(x, ancho) => rep.irA(tiempoEnX(x, ancho, r.inicio, r.fin))}
+        ariaLabel="Gráfico de velocidad"
+        height={ALTO_GRAFICO}
+        color="#1556D6"
+        formatTime={(ms) => hora(ms).slice(0, 5)}
+      />
+    </Suspense>
+  );
+}
+
+function Leyenda() {
+  return (
+    <Box
+      role="list"
+      aria-label="Colores por velocidad (km/h)"
+      sx={{ display: "flex", alignItems: "center", gap: 1, px: 1.5, pb: 0.5, fontSize: 11, flexWrap: "wrap" }}
+    >
+      {BANDAS.map((b) => (
+        <Box key={b.texto} role="listitem" sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
+          <Box
+            sx={{
+              width: 14,
+              height: 6,
+              borderRadius: 3,
+              bgcolor: b.color,
+              border: "1px solid rgba(0,0,0,0.3)",
+            }}
+          />
+          {b.texto}
+        </Box>
+      ))}
+      <span>km/h</span>
+    </Box>
+  );
+}
+
+export function ReproductorBar({ rep }: { rep: Reproductor }) {
+  const e = useSyncExternalStore(rep.subscribe, rep.getEstado);
+  const r = rep.recorrido;
+  useEffect(() => {
+    performance.mark(MARCA_LISTO);
+  }, []);
+  return (
+    <Box
+      component="section"
+      aria-label="Reproducción del recorrido"
+      sx={{
+        flexShrink: 0,
+        bgcolor: "#fff",
+        borderTop: "1px solid #dde3ea",
+        boxShadow: "0 -2px 8px rgba(0,0,0,0.12)",
+        pb: 0.5,
+        zIndex: 5,
+      }}
+    >
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 1, pt: 0.75 }}>
+        <IconButton
+          aria-label={e.reproduciendo ? "Pausar" : "Reproducir"}
+          onClick={rep.alternar}
+          sx={{
+            bgcolor: "#2E7D32",
+            color: "#fff",
+            width: 44,
+            height: 44,
+            "&:hover": { bgcolor: "#1B5E20" },
+          }}
+        >
+          {e.reproduciendo ? <PauseIcon /> : <PlayArrowIcon />}
+        </IconButton>
+        <Lectura rep={rep} />
+        <Button
+          size="small"
+          variant={e.activo && e.seguir ? "contained" : "outlined"}
+          aria-pressed={e.activo && e.seguir}
+          startIcon={<MyLocationIcon />}
+          onClick={rep.seguir}
+          sx={{ minWidth: 0, px: 1.25, textTransform: "none", fontWeight: 600 }}
+        >
+          Seguir
+        </Button>
+        <Tooltip title="Ver recorrido completo">
+          <IconButton
+            aria-label="Ver recorrido completo"
+            onClick={rep.verRecorridoCompleto}
+            sx={{ color: "#1556D6" }}
+          >
+            <ZoomOutMapIcon />
+          </IconButton>
+        </Tooltip>
+      </Box>
+      <Scrubber rep={rep} />
+      <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, px: 1, pb: 0.25 }}>
+        <ToggleButtonGroup
+          exclusive
+          size="small"
+          aria-label="Velocidad de reproducción"
+          value={e.velocidad}
+          onChange={(_, v: Velocidad | null) => v !== null && rep.setVelocidad(v)}
+          sx={{
+            flex: 1,
+            "& .MuiToggleButton-root": {
+              flex: 1,
+              py: 0.25,
+              px: 0,
+              fontSize: 13,
+              fontWeight: 600,
+              textTransform: "none",
+            },
+            "& .Mui-selected": { bgcolor: "#1556D6 !important", color: "#fff !important" },
+          }}
+        >
+          {VELOCIDADES.map((v) => (
+            <ToggleButton key={v} value={v} aria-label={`Velocidad x${v}`}>
+              x{v}
+            </ToggleButton>
+          ))}
+        </ToggleButtonGroup>
+        {r.conVelocidad && (
+          <>
+            <Tooltip title="Colorear por velocidad">
+              <IconButton
+                size="small"
+                aria-label="Colorear por velocidad"
+                aria-pressed={e.porVelocidad}
+                onClick={() => rep.setPorVelocidad(!e.porVelocidad)}
+                sx={{ color: e.porVelocidad ? "#FF6D00" : "#5f6b7a" }}
+              >
+                <SpeedIcon />
+              </IconButton>
+            </Tooltip>
+            <Tooltip title={e.grafico ? "Ocultar gráfico de velocidad" : "Mostrar gráfico de velocidad"}>
+              <IconButton
+                size="small"
+                aria-label="Gráfico de velocidad"
+                aria-expanded={e.grafico}
+                onClick={() => rep.setGrafico(!e.grafico)}
+                sx={{ color: e.grafico ? "#1556D6" : "#5f6b7a" }}
+              >
+                <ShowChartIcon />
+              </IconButton>
+            </Tooltip>
+          </>
+        )}
+      </Box>
+      {e.porVelocidad && r.conVelocidad && <Leyenda />}
+      {e.grafico && r.conVelocidad && <Grafico rep={rep} />}
+    </Box>
+  );
+}
