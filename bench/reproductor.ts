@@ -1,0 +1,170 @@
+// Route replay benchmark over a dense history (a report every second) of 10,000 and 100,000 positions:
+// the answer's arrival to the map drawn (the screen without the player) and to the player ready; frame
+// times while playing at x60, with the player's own work per frame apart from the map's drawing; and the
+// scrub latency from a pointer move on the scrubber to the frame that shows the vehicle moved.
+// `npm run bench -- reproductor` (or `npx tsx bench/reproductor.ts [--no-build]`).
+import { execFileSync } from "node:child_process";
+import { devices, type Page } from "playwright-core";
+import { launchChromium, median, ms, percentile, signIn, startDemoServer } from "./common.lib";
+import { historyRoute, openHistorico, type Run, search, TIMEOUT_MS } from "./historico.lib";
+
+const PORT = Number(process.env.BENCH_PORT ?? 8842);
+const BASE = `http://127.0.0.1:${PORT}`;
+const REPORT_INTERVAL_S = 1;
+const CASES = [
+  { n: 10_000, runs: 3 },
+  { n: 100_000, runs: 2 },
+];
+const PLAY_MS = 6000;
+
+// Times every animation-frame callback, tagged by the script that asked for it: the player's frames come
+// from the history screen's own chunk, the map's drawing from the map library's. The end of a callback
+// is taken after the microtasks it queued (the bar's re-render runs there).
+const FRAME_PROBE = `(() => {
+  const raf = window.requestAnimationFrame.bind(window);
+  window.benchWork = { player: [], other: [] };
+  window.requestAnimationFrame = (cb) => {
+    const stack = new Error().stack || "";
+    const lines = stack.split("\\n").slice(2, 5).join(" ");
+    const kind = /historico-/.test(lines) ? "player" : "other";
+    return raf((t) => {
+      const start = performance.now();
+      try { cb(t); } finally {
+        queueMicrotask(() => {
+          const list = window.benchWork && window.benchWork[kind];
+          if (list) list.push(performance.now() - start);
+        });
+      }
+    });
+  };
+})()`;
+
+const startServer = () =>
+  startDemoServer(PORT, [
+    "--seed",
+    "7",
+    "--serve",
+    "dist",
+    "--report-interval",
+    String(REPORT_INTERVAL_S),
+    "--session-ttl",
+    "86400",
+  ]);
+
+interface Playing {
+  frames: number[];
+  player: number[];
+  scrub: number[];
+}
+
+async function play(page: Page): Promise<Playing> {
+  await page.evaluate(`(() => {
+    window.benchWork.player = [];
+    window.benchWork.other = [];
+    window.benchFrames = [];
+    window.benchStop = false;
+    function loop(t) {
+      window.benchFrames.push(t);
+      if (!window.benchStop) requestAnimationFrame(loop);
+    }
+    requestAnimationFrame(loop);
+  })()`);
+  await page.getByRole("button", { name: "Velocidad x60" }).click();
+  await page.getByRole("button", { name: "Reproducir" }).click();
+  await page.waitForTimeout(PLAY_MS);
+  await page.getByRole("button", { name: "Pausar" }).click();
+  const { frames, player } = await page.evaluate(() => {
+    const w = window as unknown as {
+      benchFrames: number[];
+      benchStop: boolean;
+      benchWork: { player: number[] };
+    };
+    w.benchStop = true;
+    const f = w.benchFrames.slice(1).map((t, i) => t - (w.benchFrames[i] ?? t));
+    return { frames: f.filter((d) => d > 0), player: w.benchWork.player.slice() };
+  });
+  return { frames, player, scrub: await scrub(page) };
+}
+
+/** Pointer moves along the scrubber: each one's time to the frame that shows the vehicle moved. */
+async function scrub(page: Page): Promise<number[]> {
+  await page.evaluate(`(() => {
+    window.benchScrub = [];
+    window.benchLastMove = 0;
+    const slider = document.querySelector('[role="slider"]');
+    slider.addEventListener("pointermove", (e) => { window.benchLastMove = e.timeStamp; }, { capture: true });
+    const car = document.querySelector(".replay-vehicle");
+    new MutationObserver(() => {
+      const since = window.benchLastMove;
+      if (!since) return;
+      window.benchLastMove = 0;
+      requestAnimationFrame((t) => window.benchScrub.push(t - since));
+    }).observe(car, { attributes: true });
+  })()`);
+  const box = await page.getByRole("slider", { name: "Momento del recorrido" }).boundingBox();
+  if (!box) throw new Error("no scrubber");
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.1, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 40; i++) {
+    await page.mouse.move(box.x + box.width * (0.1 + (0.8 * i) / 40), y);
+    await page.waitForTimeout(40);
+  }
+  await page.mouse.up();
+  await page.waitForTimeout(300);
+  return page.evaluate(() => (window as unknown as { benchScrub: number[] }).benchScrub.slice());
+}
+
+const stats = (xs: number[]) => `median ${ms(median(xs))}, p95 ${ms(percentile(xs, 0.95))}`;
+const fine = (x: number) => `${x.toFixed(2)} ms`;
+
+async function main(): Promise<void> {
+  if (!process.argv.includes("--no-build")) execFileSync("npx", ["vite", "build"], { stdio: "ignore" });
+  const server = await startServer();
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({ ...devices["Pixel 7"], locale: "es-PY" });
+    await context.addInitScript(FRAME_PROBE);
+    const page = await context.newPage();
+    page.setDefaultTimeout(TIMEOUT_MS);
+    await signIn(page, BASE);
+    console.log("route replay over a history of one report a second");
+    for (const { n, runs } of CASES) {
+      await page.unroute("**/mobile.php?accion=historico*");
+      await page.route("**/mobile.php?accion=historico*", historyRoute(n, REPORT_INTERVAL_S));
+      const searches: Run[] = [];
+      let playing: Playing | undefined;
+      for (let r = 0; r < runs; r++) {
+        await page.goto(BASE);
+        await openHistorico(page);
+        searches.push(await search(page, n));
+        await page.getByRole("button", { name: "Reproducir" }).waitFor();
+        if (r === runs - 1) playing = await play(page);
+      }
+      const drawn = median(searches.map((x) => x.total));
+      const ready = median(searches.map((x) => Math.max(x.total, x.listo)));
+      console.log(
+        `  ${n.toLocaleString("en")} positions: answer -> map drawn ${ms(drawn)}; -> player ready ${ms(ready)} ` +
+          `(${(ready / drawn).toFixed(2)}x; bar mounted after ${ms(median(searches.map((x) => x.listo)))})`,
+      );
+      if (!playing) continue;
+      const own = playing.player;
+      console.log(
+        `    playing x60 for ${PLAY_MS / 1000} s: ${playing.frames.length} frames, frame interval ` +
+          `${stats(playing.frames)}; player's own work per frame median ${fine(median(own))}, ` +
+          `p95 ${fine(percentile(own, 0.95))}, max ${fine(Math.max(...own))} (${own.length} frames)`,
+      );
+      console.log(
+        `    scrub, pointer move -> frame with the vehicle moved: ${stats(playing.scrub)} (${playing.scrub.length} moves)`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
