@@ -21,9 +21,13 @@ const SHOTS = "test-results/screens";
 
 async function elegirDia(request: APIRequestContext): Promise<Dia> {
   const [login] = await (
-    await request.get(`/mobile.php?accion=login&username=${DEMO_USER.username}&password=${DEMO_USER.password}`)
+    await request.get(
+      `/mobile.php?accion=login&username=${DEMO_USER.username}&password=${DEMO_USER.password}`,
+    )
   ).json();
-  const [usuario] = await (await request.get(`/mobile.php?accion=usuarios&id_usuario=${login.userId}`)).json();
+  const [usuario] = await (
+    await request.get(`/mobile.php?accion=usuarios&id_usuario=${login.userId}`)
+  ).json();
   const movil = usuario.moviles[0];
   const lunes = new Date();
   lunes.setHours(12, 0, 0, 0);
@@ -40,7 +44,9 @@ async function elegirDia(request: APIRequestContext): Promise<Dia> {
       minutes: "10",
       requestType: "posiciones",
     });
-    const list: { properties: Record<string, unknown> }[] = await (await request.get(`/mobile.php?${q}`)).json();
+    const list: { properties: Record<string, unknown> }[] = await (
+      await request.get(`/mobile.php?${q}`)
+    ).json();
     if (list.length > 100) {
       const posiciones = list.map(({ properties: p }) => ({
         t: new Date(String(p.fecha_hora).replace(" ", "T")).getTime(),
@@ -77,7 +83,10 @@ async function buscar(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Opciones del recorrido" }).click();
   await page.getByRole("button", { name: "Buscar recorrido", exact: true }).click();
   await page.getByRole("button", { name: "Móvil", exact: true }).click();
-  await page.getByRole("list", { name: "Móviles" }).getByRole("button", { name: dia.nombre, exact: true }).click();
+  await page
+    .getByRole("list", { name: "Móviles" })
+    .getByRole("button", { name: dia.nombre, exact: true })
+    .click();
   await page.getByRole("button", { name: "Realizar Filtrado" }).click();
   await expect(page.getByRole("status", { name: "Cargando recorrido" })).toBeHidden({ timeout: 30_000 });
   await expect(page.getByRole("region", { name: "Reproducción del recorrido" })).toBeVisible();
@@ -100,7 +109,10 @@ async function desvioDelCentro(page: Page): Promise<number> {
   const map = await page.locator(".maplibregl-canvas").boundingBox();
   const car = await vehiculo(page).boundingBox();
   if (!map || !car) throw new Error("no map or no vehicle");
-  return Math.hypot(car.x + car.width / 2 - (map.x + map.width / 2), car.y + car.height / 2 - (map.y + map.height / 2));
+  return Math.hypot(
+    car.x + car.width / 2 - (map.x + map.width / 2),
+    car.y + car.height / 2 - (map.y + map.height / 2),
+  );
 }
 
 test("the replay plays at x60, pauses, steps by keyboard, jumps to a stop and shows the whole route", async ({
@@ -111,8 +123,13 @@ test("the replay plays at x60, pauses, steps by keyboard, jumps to a stop and sh
   // Until the user starts it, the player adds nothing to the map.
   await expect(vehiculo(page)).toHaveCount(0);
   const inicio = dia.posiciones[0] as Posicion;
-  await expect(slider(page)).toHaveAttribute("aria-valuetext", new RegExp(`^${inicio.fecha.slice(11)}, ${inicio.vel} km/h`));
-  await page.getByRole("region", { name: "Reproducción del recorrido" }).screenshot({ path: `${SHOTS}/reproductor-barra.png` });
+  await expect(slider(page)).toHaveAttribute(
+    "aria-valuetext",
+    new RegExp(`^${inicio.fecha.slice(11)}, ${inicio.vel} km/h`),
+  );
+  await page
+    .getByRole("region", { name: "Reproducción del recorrido" })
+    .screenshot({ path: `${SHOTS}/reproductor-barra.png` });
 
   // Two seconds at x60 are two minutes of the day (each simulated frame is drawn: keep them few).
   await page.clock.pauseAt(new Date(dia.lunes.getTime() + 60_000));
@@ -138,14 +155,20 @@ test("the replay plays at x60, pauses, steps by keyboard, jumps to a stop and sh
   await slider(page).focus();
   await page.keyboard.press("ArrowRight");
   const siguiente = dia.posiciones.find((p) => p.t > inicio.t + s * 1000) as Posicion;
-  await expect(slider(page)).toHaveAttribute("aria-valuetext", new RegExp(`^${siguiente.fecha.slice(11)}, ${siguiente.vel} km/h`));
+  await expect(slider(page)).toHaveAttribute(
+    "aria-valuetext",
+    new RegExp(`^${siguiente.fecha.slice(11)}, ${siguiente.vel} km/h`),
+  );
   await expect(page.getByTestId("lectura-velocidad")).toHaveText(`${siguiente.vel} km/h`);
   expect(await posicionVehiculo(page)).toEqual({
     lat: Number(siguiente.lat.toFixed(6)),
     lng: Number(siguiente.lng.toFixed(6)),
   });
   await page.keyboard.press("End");
-  await expect(slider(page)).toHaveAttribute("aria-valuetext", new RegExp(`^${dia.posiciones.at(-1)?.fecha.slice(11)}`));
+  await expect(slider(page)).toHaveAttribute(
+    "aria-valuetext",
+    new RegExp(`^${dia.posiciones.at(-1)?.fecha.slice(11)}`),
+  );
   await page.keyboard.press("Home");
   await expect(slider(page)).toHaveAttribute("aria-valuenow", "0");
   // Space plays and pauses.
@@ -206,7 +229,9 @@ test("dragging on the speed chart scrubs the replay", async ({ page }) => {
   const grafico = page.getByTestId("grafico-arrastre");
   await expect(page.getByRole("img", { name: "Gráfico de velocidad" })).toBeVisible();
   await page.clock.runFor(500);
-  await page.getByRole("region", { name: "Reproducción del recorrido" }).screenshot({ path: `${SHOTS}/reproductor-grafico.png` });
+  await page
+    .getByRole("region", { name: "Reproducción del recorrido" })
+    .screenshot({ path: `${SHOTS}/reproductor-grafico.png` });
   const box = await grafico.boundingBox();
   if (!box) throw new Error("no chart");
   const total = Number(await slider(page).getAttribute("aria-valuemax"));

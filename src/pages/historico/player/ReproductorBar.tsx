@@ -38,13 +38,42 @@ function Lectura({ rep }: { rep: Reproductor }) {
         )}
       </Box>
       <Box
-        sx={{ fontSize: 12, color: m.parada ? COLOR_PARADA : "#5f6b7a", fontWeight: m.parada ? 600 : 400 }}
+        sx={{
+          fontSize: 12,
+          color: m.parada ? COLOR_PARADA : "#5f6b7a",
+          fontWeight: m.parada ? 600 : 400,
+          display: "flex",
+          alignItems: "center",
+          gap: 0.75,
+          whiteSpace: "nowrap",
+        }}
       >
-        {m.parada
-          ? `Parada ${m.parada.nro} · ${m.parada.duracion}`
-          : variosDias
-            ? dia(m.t)
-            : `${r.paradas.length} paradas · ${r.alertas.length} alertas`}
+        <span aria-hidden="true">
+          {m.parada
+            ? `Parada ${m.parada.nro} · ${m.parada.duracion}`
+            : variosDias
+              ? dia(m.t)
+              : `${r.paradas.length} paradas · ${r.alertas.length} alertas`}
+        </span>
+        {m.parada && m.t < m.parada.hasta && (
+          <Box
+            component="button"
+            type="button"
+            onClick={rep.saltarParada}
+            sx={{
+              border: 0,
+              p: "1px 6px",
+              borderRadius: 1,
+              bgcolor: "#fdecea",
+              color: COLOR_PARADA,
+              font: "inherit",
+              fontWeight: 600,
+              cursor: "pointer",
+            }}
+          >
+            Saltar parada
+          </Box>
+        )}
       </Box>
     </Box>
   );

@@ -155,7 +155,7 @@ export class Reproductor {
   reproducir = (): void => {
     if (this.recorrido.n === 0) return;
     this.activar();
-    if (this.reloj.t >= this.recorrido.fin) this.reloj.t = this.recorrido.inicio;
+    if (this.reloj.t >= this.recorrido.fin) this.irA(this.recorrido.inicio);
     this.seguirPor("reproducir");
     this.set({ reproduciendo: true });
     this.ultimo = undefined;
