@@ -54,6 +54,10 @@ export function HistoricoView({ logic }: { logic: HistoricoLogic }) {
     if (state.recorridos > 0) void logic.esperarDibujado();
   }, [logic, state.recorridos]);
   const reproductor = useReproductor(logic, state);
+  // The data sheet moves the camera to a stop: follow lets go of it first.
+  useEffect(() => {
+    if (state.hoja === "datos") reproductor?.soltarCamara();
+  }, [reproductor, state.hoja]);
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", overflow: "hidden" }}>
       <Box sx={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}>

@@ -195,7 +195,7 @@ export interface Muestra {
   lat: number;
   lng: number;
   rumbo: number;
-  /** The speed of the segment's start, as the server reported it; NaN when absent. */
+  /** km/h, between the two reports' speeds; NaN when the answer has none. */
   vel: number;
   /** Index of the position at or before the moment. */
   indice: number;
@@ -204,8 +204,8 @@ export interface Muestra {
 }
 
 /**
- * The vehicle at a moment: between two reports, position and heading are interpolated in time; the speed
- * shown is the last report's (the server's figure, not a computed one).
+ * The vehicle at a moment: between two reports, position, heading and speed are interpolated in time (at a
+ * report's own time they are that report's figures).
  */
 export function muestraEn(r: Recorrido, ms: number, out: Muestra): Muestra {
   const i = indiceEn(r, ms);
@@ -216,7 +216,9 @@ export function muestraEn(r: Recorrido, ms: number, out: Muestra): Muestra {
   out.lat = (r.lat[i] as number) + ((r.lat[j] as number) - (r.lat[i] as number)) * f;
   out.lng = (r.lng[i] as number) + ((r.lng[j] as number) - (r.lng[i] as number)) * f;
   out.rumbo = rumboEntre(r.rumbo[i] as number, r.rumbo[j] as number, f);
-  out.vel = r.vel[i] as number;
+  const v0 = r.vel[i] as number;
+  const v1 = r.vel[j] as number;
+  out.vel = Number.isNaN(v1) ? v0 : v0 + (v1 - v0) * f;
   out.indice = i;
   out.avance = (r.avance[i] as number) + ((r.avance[j] as number) - (r.avance[i] as number)) * f;
   return out;

@@ -143,10 +143,7 @@ export class Reproductor {
     const o = this.overlay;
     if (!o) return;
     o.setRoute(estiloRuta(this.recorrido, this.estado.porVelocidad));
-    this.soltarArrastre ??= o.onUserPan(() => {
-      this.acercamiento = undefined;
-      this.seguirPor("arrastre");
-    });
+    this.soltarArrastre ??= o.onUserPan(this.soltarCamara);
     this.dibujar(this.deps.now());
   }
 
@@ -201,6 +198,12 @@ export class Reproductor {
     this.activar();
     this.seguirPor("seguir");
     this.programar();
+  };
+
+  /** The screen moves the camera itself (the data sheet's stops): follow lets go instead of fighting it. */
+  soltarCamara = (): void => {
+    this.acercamiento = undefined;
+    this.seguirPor("arrastre");
   };
 
   verRecorridoCompleto = (): void => {
