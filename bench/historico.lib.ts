@@ -1,8 +1,21 @@
 // What the route history benchmarks share: a dense history served to the screen's "today" search.
 import type { Page, Route } from "playwright-core";
-import { openScreen } from "./common.lib";
+import { type DemoServer, openScreen, startDemoServer } from "./common.lib";
 
 export const TIMEOUT_MS = 180_000;
+
+/** The demo server serving the built app, its units reporting every `reportIntervalS` seconds. */
+export const startHistoryServer = (port: number, reportIntervalS: number): Promise<DemoServer> =>
+  startDemoServer(port, [
+    "--seed",
+    "7",
+    "--serve",
+    "dist",
+    "--report-interval",
+    String(reportIntervalS),
+    "--session-ttl",
+    "86400",
+  ]);
 
 const pad = (n: number) => String(n).padStart(2, "0");
 const texto = (d: Date) =>

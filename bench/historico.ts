@@ -4,8 +4,15 @@
 // `npm run bench -- historico` (or `npx tsx bench/historico.ts [--no-build]`).
 import { execFileSync } from "node:child_process";
 import { devices, type Page } from "playwright-core";
-import { launchChromium, median, ms, percentile, signIn, startDemoServer } from "./common.lib";
-import { historyRoute, openHistorico, type Run, search, TIMEOUT_MS } from "./historico.lib";
+import { launchChromium, median, ms, percentile, signIn } from "./common.lib";
+import {
+  historyRoute,
+  openHistorico,
+  type Run,
+  search,
+  startHistoryServer,
+  TIMEOUT_MS,
+} from "./historico.lib";
 
 const PORT = Number(process.env.BENCH_PORT ?? 8841);
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -15,17 +22,7 @@ const CASES = [
   { n: 100_000, runs: 3 },
 ];
 
-const startServer = () =>
-  startDemoServer(PORT, [
-    "--seed",
-    "7",
-    "--serve",
-    "dist",
-    "--report-interval",
-    String(REPORT_INTERVAL_S),
-    "--session-ttl",
-    "86400",
-  ]);
+const startServer = () => startHistoryServer(PORT, REPORT_INTERVAL_S);
 
 /** Frame intervals (ms) while the action runs. */
 async function frameTimes(page: Page, action: () => Promise<void>): Promise<number[]> {

@@ -5,8 +5,15 @@
 // `npm run bench -- reproductor` (or `npx tsx bench/reproductor.ts [--no-build]`).
 import { execFileSync } from "node:child_process";
 import { devices, type Page } from "playwright-core";
-import { launchChromium, median, ms, percentile, signIn, startDemoServer } from "./common.lib";
-import { historyRoute, openHistorico, type Run, search, TIMEOUT_MS } from "./historico.lib";
+import { launchChromium, median, ms, percentile, signIn } from "./common.lib";
+import {
+  historyRoute,
+  openHistorico,
+  type Run,
+  search,
+  startHistoryServer,
+  TIMEOUT_MS,
+} from "./historico.lib";
 
 const PORT = Number(process.env.BENCH_PORT ?? 8842);
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -39,17 +46,7 @@ const FRAME_PROBE = `(() => {
   };
 })()`;
 
-const startServer = () =>
-  startDemoServer(PORT, [
-    "--seed",
-    "7",
-    "--serve",
-    "dist",
-    "--report-interval",
-    String(REPORT_INTERVAL_S),
-    "--session-ttl",
-    "86400",
-  ]);
+const startServer = () => startHistoryServer(PORT, REPORT_INTERVAL_S);
 
 interface Playing {
   frames: number[];
