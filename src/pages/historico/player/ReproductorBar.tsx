@@ -7,7 +7,8 @@ import ShowChartIcon from "@mui/icons-material/ShowChart";
 import SpeedIcon from "@mui/icons-material/Speed";
 import ZoomOutMapIcon from "@mui/icons-material/ZoomOutMap";
 import { Box, Button, IconButton, ToggleButton, ToggleButtonGroup, Tooltip } from "@mui/material";
-import { Suspense, useEffect, useMemo, useSyncExternalStore } from "react";
+import { Suspense, useEffect, useMemo } from "react";
+import { useSnapshot } from "../../../kernel/useScreenLogic";
 import { TrackChart } from "../../../platform/chart";
 import { tiempoEnX, VELOCIDADES, type Velocidad } from "./reloj";
 import type { Reproductor } from "./reproductor";
@@ -18,7 +19,7 @@ import { dia, hora, MARCA_LISTO, velocidadTexto } from "./useReproductor";
 const ALTO_GRAFICO = 84;
 
 function Lectura({ rep }: { rep: Reproductor }) {
-  const m = useSyncExternalStore(rep.subscribeMomento, rep.getMomento);
+  const m = useSnapshot(rep.momentos);
   const r = rep.recorrido;
   const variosDias = dia(r.inicio) !== dia(r.fin);
   return (
@@ -91,7 +92,10 @@ function Grafico({ rep }: { rep: Reproductor }) {
   }, [r]);
   const spans = useMemo(() => r.paradas.map((p) => ({ from: p.desde, to: p.hasta })), [r]);
   const marks = useMemo(() => r.alertas.map((a) => a.t), [r]);
-  const cursor = useMemo(() => ({ get: () => rep.getMomento().t, subscribe: rep.subscribeMomento }), [rep]);
+  const cursor = useMemo(
+    () => ({ get: () => rep.momentos.getSnapshot().t, subscribe: rep.momentos.subscribe }),
+    [rep],
+  );
   return (
     <Suspense fallback={<Box sx={{ height: ALTO_GRAFICO }} />}>
       <TrackChart
@@ -138,7 +142,7 @@ function Leyenda() {
 }
 
 export function ReproductorBar({ rep }: { rep: Reproductor }) {
-  const e = useSyncExternalStore(rep.subscribe, rep.getEstado);
+  const e = useSnapshot(rep);
   const r = rep.recorrido;
   useEffect(() => {
     performance.mark(MARCA_LISTO);

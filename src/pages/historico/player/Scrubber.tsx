@@ -1,7 +1,9 @@
 // The scrubber over the period's time: a slider (keyboard and screen reader), with the stops as bands
 // labelled by their durations and the alerts as ticks; tapping one jumps there.
+
 import { Box } from "@mui/material";
-import { type KeyboardEvent, memo, type PointerEvent, useRef, useSyncExternalStore } from "react";
+import { type KeyboardEvent, memo, type PointerEvent, useRef } from "react";
+import { useSnapshot } from "../../../kernel/useScreenLogic";
 import type { Recorrido } from "./recorrido";
 import type { TeclaPaso } from "./reloj";
 import type { Reproductor } from "./reproductor";
@@ -109,7 +111,7 @@ const Marcas = memo(function Marcas({ r, saltarA }: { r: Recorrido; saltarA: (t:
 });
 
 export function Scrubber({ rep }: { rep: Reproductor }) {
-  const m = useSyncExternalStore(rep.subscribeMomento, rep.getMomento);
+  const m = useSnapshot(rep.momentos);
   const r = rep.recorrido;
   const track = useRef<HTMLDivElement>(null);
   const f = share(r, m.t);

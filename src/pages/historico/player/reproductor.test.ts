@@ -84,11 +84,11 @@ describe("the replay player", () => {
     frame(16);
     for (let i = 0; i < 5; i++) frame(100);
     // Half a second at x60: 30 s of the first ten minutes' segment.
-    expect(rep.getMomento().t - rep.recorrido.inicio).toBe(30_000);
+    expect(rep.momentos.getSnapshot().t - rep.recorrido.inicio).toBe(30_000);
     expect(overlay.vehicle?.position.lng).toBeCloseTo(0.05, 9);
     expect(overlay.centro).toEqual(overlay.vehicle?.position);
-    expect(rep.getEstado().seguir).toBe(true);
-    expect(rep.getMomento().vel).toBe(36);
+    expect(rep.getSnapshot().seguir).toBe(true);
+    expect(rep.momentos.getSnapshot().vel).toBe(36);
   });
 
   it("a user pan turns follow off, Seguir turns it on, the whole route turns it off and fits", async () => {
@@ -96,17 +96,17 @@ describe("the replay player", () => {
     rep.reproducir();
     frame(16);
     overlay.pan?.();
-    expect(rep.getEstado().seguir).toBe(false);
+    expect(rep.getSnapshot().seguir).toBe(false);
     const centro = { lat: 9, lng: 9 };
     overlay.centro = centro;
     frame(100);
     expect(overlay.centro).toBe(centro);
     rep.seguir();
-    expect(rep.getEstado().seguir).toBe(true);
+    expect(rep.getSnapshot().seguir).toBe(true);
     frame(16);
     expect(overlay.centro).toEqual(overlay.vehicle?.position);
     rep.verRecorridoCompleto();
-    expect(rep.getEstado().seguir).toBe(false);
+    expect(rep.getSnapshot().seguir).toBe(false);
     expect(overlay.calls).toContain("fitBounds");
   });
 
@@ -123,9 +123,9 @@ describe("the replay player", () => {
     frame(16);
     frame(100);
     rep.pausar();
-    const t = rep.getMomento().t;
+    const t = rep.momentos.getSnapshot().t;
     frame(1000);
-    expect(rep.getMomento().t).toBe(t);
+    expect(rep.momentos.getSnapshot().t).toBe(t);
   });
 
   it("plays to the end and stops there; play again starts over; dispose takes the replay off the map", async () => {
@@ -134,11 +134,11 @@ describe("the replay player", () => {
     rep.reproducir();
     frame(16);
     for (let i = 0; i < 20; i++) frame(250);
-    expect(rep.getMomento().t).toBe(rep.recorrido.fin);
-    expect(rep.getEstado().reproduciendo).toBe(false);
+    expect(rep.momentos.getSnapshot().t).toBe(rep.recorrido.fin);
+    expect(rep.getSnapshot().reproduciendo).toBe(false);
     expect(overlay.progress).toBe(1);
     rep.reproducir();
-    expect(rep.getMomento().t).toBe(rep.recorrido.inicio);
+    expect(rep.momentos.getSnapshot().t).toBe(rep.recorrido.inicio);
     rep.dispose();
     expect(overlay.route).toBeUndefined();
     expect(overlay.vehicle).toBeUndefined();

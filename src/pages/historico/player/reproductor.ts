@@ -84,16 +84,20 @@ export class Reproductor {
     });
   }
 
-  subscribe = (l: Listener): (() => void) => {
+  /** The controls' state, observed as a screen logic's snapshot is. */
+  readonly subscribe = (l: Listener): (() => void) => {
     this.oyentes.add(l);
     return () => this.oyentes.delete(l);
   };
-  getEstado = (): EstadoReproductor => this.estado;
-  subscribeMomento = (l: Listener): (() => void) => {
-    this.oyentesMomento.add(l);
-    return () => this.oyentesMomento.delete(l);
+  readonly getSnapshot = (): EstadoReproductor => this.estado;
+  /** The moment shown, changing every frame while playing: observed apart, by the few parts that show it. */
+  readonly momentos = {
+    subscribe: (l: Listener): (() => void) => {
+      this.oyentesMomento.add(l);
+      return () => this.oyentesMomento.delete(l);
+    },
+    getSnapshot: (): Momento => this.momento,
   };
-  getMomento = (): Momento => this.momento;
 
   private set(patch: Partial<EstadoReproductor>): void {
     if (this.terminado) return;

@@ -1,6 +1,6 @@
 // Ties a replay to each search's result, and the texts the player shows.
 import { useEffect, useRef, useState } from "react";
-import type { HistoricoLogic } from "../historico.logic";
+import type { HistoricoPage } from "../historico.logic";
 import type { HistoricoState } from "../historico.state";
 import { listaDatos } from "../procesamiento";
 import { leerRecorrido } from "./recorrido";
@@ -42,7 +42,7 @@ const reducido = () =>
   typeof window !== "undefined" && window.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true;
 
 /** The replay of the search now on the map; a new search's result replaces it, an empty day does not. */
-export function useReproductor(logic: HistoricoLogic, state: HistoricoState): Reproductor | undefined {
+export function useReproductor(logic: HistoricoPage, state: HistoricoState): Reproductor | undefined {
   const [reproductor, setReproductor] = useState<Reproductor>();
   const { recorridos } = state;
   const answers = useRef(state);
