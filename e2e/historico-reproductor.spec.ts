@@ -178,8 +178,12 @@ test("the replay plays at x60, pauses, steps by keyboard, jumps to a stop and sh
   await expect(page.getByRole("button", { name: "Reproducir" })).toBeVisible();
 
   // A stop on the scrubber: the vehicle goes there and the camera glides to it.
-  const parada = page.getByRole("button", { name: /^Parada 1, / });
-  await parada.click();
+  // Keyboard users reach each mark as a button; a tap on the scrubber over a stop jumps there too.
+  await page.getByRole("button", { name: /^Parada 2, / }).press("Enter");
+  await expect(page.getByText(/^Parada 2 · /)).toBeVisible();
+  const sb = await slider(page).boundingBox();
+  if (!sb) throw new Error("no scrubber");
+  await page.mouse.click(sb.x + 3, sb.y + sb.height / 2);
   await expect(page.getByText(/^Parada 1 · /)).toBeVisible();
   await page.clock.runFor(700);
   expect(await desvioDelCentro(page)).toBeLessThan(4);

@@ -5,7 +5,7 @@ import { Box } from "@mui/material";
 import { type KeyboardEvent, memo, type PointerEvent, useRef } from "react";
 import { useSnapshot } from "../../../kernel/useScreenLogic";
 import type { Recorrido } from "./recorrido";
-import type { TeclaPaso } from "./reloj";
+import { marcaBajo, type TeclaPaso } from "./reloj";
 import type { Reproductor } from "./reproductor";
 import { hora, valorSlider } from "./useReproductor";
 
@@ -23,6 +23,8 @@ export const COLOR_PARADA = "#C62828";
 const COLOR_PARADA_BANDA = "rgba(229,57,53,0.45)";
 export const COLOR_ALERTA = "#9C27B0";
 const TRACK_TOP = 18;
+const TAP_SLOP_PX = 6;
+const MARK_SLOP_PX = 6;
 
 const share = (r: Recorrido, t: number) => (r.fin > r.inicio ? (t - r.inicio) / (r.fin - r.inicio) : 1);
 const pct = (f: number) => `${(Math.min(1, Math.max(0, f)) * 100).toFixed(3)}%`;
@@ -114,6 +116,7 @@ export function Scrubber({ rep }: { rep: Reproductor }) {
   const m = useSnapshot(rep.momentos);
   const r = rep.recorrido;
   const track = useRef<HTMLDivElement>(null);
+  const down = useRef<{ x: number; moved: boolean } | undefined>(undefined);
   const f = share(r, m.t);
   const scrub = (e: PointerEvent<HTMLDivElement>) => {
     const rect = track.current?.getBoundingClientRect();
@@ -145,10 +148,22 @@ export function Scrubber({ rep }: { rep: Reproductor }) {
         onPointerDown={(e) => {
           e.currentTarget.setPointerCapture(e.pointerId);
           e.currentTarget.focus();
+          down.current = { x: e.clientX, moved: false };
           scrub(e);
         }}
         onPointerMove={(e) => {
-          if (e.currentTarget.hasPointerCapture(e.pointerId)) scrub(e);
+          if (!e.currentTarget.hasPointerCapture(e.pointerId)) return;
+          const start = down.current;
+          if (start && Math.abs(e.clientX - start.x) > TAP_SLOP_PX) start.moved = true;
+          scrub(e);
+        }}
+        onPointerUp={(e) => {
+          const start = down.current;
+          down.current = undefined;
+          const rect = track.current?.getBoundingClientRect();
+          if (!start || start.moved || !rect) return;
+          const t = marcaBajo(r, e.clientX - rect.left, rect.width, MARK_SLOP_PX);
+          if (t !== undefined) rep.saltarA(t);
         }}
         sx={{
           position: "absolute",

@@ -5,6 +5,7 @@ import {
   avanzar,
   centroSeguido,
   type EventoSeguir,
+  marcaBajo,
   paradaEn,
   paso,
   RETENCION_MS,
@@ -88,6 +89,22 @@ describe("the replay clock", () => {
     ["End", "10:30:00", "11:00:00"],
   ] as const)("%s from %s goes to %s", (tecla, desde, hasta) => {
     expect(paso(r, at(desde), tecla)).toBe(at(hasta));
+  });
+
+  it("finds the mark under a tap on the scrubber: alerts before the stop bands around them", () => {
+    const conAlerta = leerRecorrido(
+      [
+        pos("10:00:00", 0),
+        { properties: { ...pos("10:30:00", 1).properties, id_alerta: 3 } },
+        pos("11:00:00", 2),
+      ],
+      [parada("10:20:00", "10:40:00")],
+    );
+    // 600 px for the hour: 10 px a minute.
+    expect(marcaBajo(conAlerta, 303, 600, 6)).toBe(at("10:30:00"));
+    expect(marcaBajo(conAlerta, 250, 600, 6)).toBe(at("10:20:00"));
+    expect(marcaBajo(conAlerta, 196, 600, 6)).toBe(at("10:20:00"));
+    expect(marcaBajo(conAlerta, 100, 600, 6)).toBeUndefined();
   });
 
   it("scrubs from the chart: a point of the plot area is a moment of the period, clamped to it", () => {

@@ -113,6 +113,27 @@ export function tiempoEnX(x: number, ancho: number, inicio: number, fin: number)
   return inicio + (fin - inicio) * f;
 }
 
+/**
+ * The stop or alert under a tap at x pixels on a scrubber `ancho` pixels wide, as its moment to jump to:
+ * an alert within `holgura` pixels first (they are thin), then a stop band widened by it.
+ */
+export function marcaBajo(r: Recorrido, x: number, ancho: number, holgura: number): number | undefined {
+  if (ancho <= 0 || r.fin <= r.inicio) return undefined;
+  const px = (t: number) => ((t - r.inicio) / (r.fin - r.inicio)) * ancho;
+  let best: number | undefined;
+  let bestD = holgura;
+  for (const a of r.alertas) {
+    const d = Math.abs(px(a.t) - x);
+    if (d <= bestD) {
+      best = a.t;
+      bestD = d;
+    }
+  }
+  if (best !== undefined) return best;
+  for (const p of r.paradas) if (x >= px(p.desde) - holgura && x <= px(p.hasta) + holgura) return p.desde;
+  return undefined;
+}
+
 // Follow.
 
 export type EventoSeguir = "reproducir" | "pausar" | "arrastre" | "seguir" | "verCompleto" | "salto";
