@@ -2,9 +2,16 @@
 // the answer's arrival to the map drawn (the screen without the player) and to the player ready; frame
 // times while playing at x60, with the player's own work per frame apart from the map's drawing; and the
 // scrub latency from a pointer move on the scrubber to the frame that shows the vehicle moved.
-// `npm run bench -- reproductor` (or `npx tsx bench/reproductor.ts [--no-build]`).
+// `npm run bench -- reproductor` (or `npx tsx bench/reproductor.ts [--no-build] [--index-only]`).
 import { execFileSync } from "node:child_process";
 import { devices, type Page } from "playwright-core";
+import {
+  indiceEn,
+  leerRecorrido,
+  muestraEn,
+  nuevaMuestra,
+  type Recorrido,
+} from "../src/pages/historico/player/recorrido";
 import { launchChromium, median, ms, percentile, signIn } from "./common.lib";
 import {
   historyRoute,
@@ -112,10 +119,70 @@ async function scrub(page: Page): Promise<number[]> {
   return page.evaluate(() => (window as unknown as { benchScrub: number[] }).benchScrub.slice());
 }
 
+/** A day of reports a second, as the history answer has them. */
+function historia(n: number): unknown[] {
+  const start = new Date(2026, 2, 2, 6, 0, 0).getTime();
+  const pad = (x: number) => String(x).padStart(2, "0");
+  return Array.from({ length: n }, (_, i) => {
+    const d = new Date(start + i * 1000);
+    const fecha = `2026-03-02 ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+    return {
+      properties: {
+        latitud: -25.3 + i * 1e-6,
+        longitud: -57.6 + Math.sin(i / 500) * 0.01,
+        orientacion: (i * 7) % 360,
+        velocidad: i % 90,
+        id_alerta: i % 5000 === 0 ? 3 : 0,
+        fecha_hora: fecha,
+      },
+    };
+  });
+}
+
+/** The peer: the segment found by walking the reports from the start, as a player without an index does. */
+function indiceLineal(r: Recorrido, ms: number): number {
+  let i = 0;
+  while (i + 1 < r.n && (r.t[i + 1] as number) <= ms) i++;
+  return i;
+}
+
+/** In Node: building the index once per search, and finding a frame's moment, against the linear peer. */
+function indexFigures(): void {
+  console.log("replay index, in Node (no browser)");
+  for (const n of [10_000, 100_000]) {
+    const answer = historia(n);
+    const builds: number[] = [];
+    let r = leerRecorrido(answer, []);
+    for (let k = 0; k < 5; k++) {
+      const t0 = performance.now();
+      r = leerRecorrido(answer, []);
+      builds.push(performance.now() - t0);
+    }
+    const frames = 2000;
+    const step = (r.fin - r.inicio) / frames;
+    const m = nuevaMuestra();
+    let t0 = performance.now();
+    for (let f = 0; f < frames; f++) muestraEn(r, r.inicio + f * step, m);
+    const ours = (performance.now() - t0) / frames;
+    let sink = 0;
+    t0 = performance.now();
+    for (let f = 0; f < frames; f++) sink += indiceLineal(r, r.inicio + f * step);
+    const peer = (performance.now() - t0) / frames;
+    if (sink !== sink || indiceEn(r, r.fin) !== r.n - 1) throw new Error("index mismatch");
+    console.log(
+      `  ${n.toLocaleString("en")} positions: index built in ${fine(median(builds))}; a frame's moment ` +
+        `${(ours * 1000).toFixed(2)} µs (binary search) vs ${(peer * 1000).toFixed(1)} µs walking from the start ` +
+        `(${(peer / ours).toFixed(0)}x)`,
+    );
+  }
+}
+
 const stats = (xs: number[]) => `median ${ms(median(xs))}, p95 ${ms(percentile(xs, 0.95))}`;
 const fine = (x: number) => `${x.toFixed(2)} ms`;
 
 async function main(): Promise<void> {
+  indexFigures();
+  if (process.argv.includes("--index-only")) return;
   if (!process.argv.includes("--no-build")) execFileSync("npx", ["vite", "build"], { stdio: "ignore" });
   const server = await startServer();
   const browser = await launchChromium();

@@ -55,7 +55,7 @@ export function HistoricoView({ logic }: { logic: HistoricoPage }) {
         />
         {state.cargando && <LoadingBox label="Cargando recorrido" zIndex={6} />}
       </Box>
-      {reproductor && <ReproductorBar key={state.recorridos} rep={reproductor} />}
+      {reproductor && <ReproductorBar rep={reproductor} />}
       <BusquedaSheet logic={logic} state={state} />
       <DatosSheet logic={logic} state={state} />
       <Dialogos dialogo={state.dialogo} onClose={logic.cerrarDialogo} />

@@ -220,6 +220,11 @@ export class ReplayLayer implements ReplayOverlay {
     return { lat: c.lat, lng: c.lng };
   }
 
+  whenIdle(): Promise<void> {
+    if (!this.map.isMoving()) return Promise.resolve();
+    return new Promise((resolve) => this.map.once("moveend", () => resolve()));
+  }
+
   onUserPan(listener: () => void): () => void {
     this.map.on("dragstart", listener);
     return () => this.map.off("dragstart", listener);

@@ -167,6 +167,8 @@ export interface ReplayOverlay {
   /** Puts the camera's centre there at once, keeping zoom, bearing and tilt. */
   center(position: LatLng): void;
   getCenter(): LatLng;
+  /** Resolves once the camera is at rest (no flight under way). */
+  whenIdle(): Promise<void>;
   /** The user starts dragging the map; returns the unsubscribe. */
   onUserPan(listener: () => void): () => void;
 }

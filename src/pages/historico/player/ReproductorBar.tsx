@@ -145,8 +145,8 @@ export function ReproductorBar({ rep }: { rep: Reproductor }) {
   const e = useSnapshot(rep);
   const r = rep.recorrido;
   useEffect(() => {
-    performance.mark(MARCA_LISTO);
-  }, []);
+    if (rep) performance.mark(MARCA_LISTO);
+  }, [rep]);
   return (
     <Box
       component="section"

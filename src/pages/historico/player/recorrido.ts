@@ -1,7 +1,7 @@
 // The replay's index of a history: times, coordinates, headings, speeds and distance along the route in
 // typed arrays, built once per search, so that a moment is found by binary search whatever the count.
 import { isRecord, type JsonRecord, optNumber, text } from "../../../services/answer";
-import { parseServerDate } from "../../../services/utiles";
+import { momentoRapido, parseServerDate } from "../../../services/fecha";
 
 export interface Parada {
   /** The stop's index in "paradas". */
@@ -42,28 +42,10 @@ export interface Recorrido {
   fin: number;
 }
 
-// Reading the fixed form "yyyy-MM-dd HH:mm:ss" by hand, with the local hour's start cached: a day at one
-// report a second is 86,400 texts, and a Date per text costs more than the rest of the index together.
-let cachedHour = "";
-let cachedHourMs = 0;
-
-const digit = (s: string, i: number) => s.charCodeAt(i) - 48;
-const two = (s: string, i: number) => digit(s, i) * 10 + digit(s, i + 1);
-
 /** A server date-time in milliseconds, NaN when unreadable. */
 export function tiempoServidor(s: string): number {
-  if (s.length === 19 && s[4] === "-" && s[13] === ":" && s[16] === ":") {
-    const hour = s.slice(0, 13);
-    if (hour !== cachedHour) {
-      const d = new Date(two(s, 0) * 100 + two(s, 2), two(s, 5) - 1, two(s, 8), two(s, 11));
-      cachedHour = hour;
-      cachedHourMs = d.getTime();
-    }
-    const ms = cachedHourMs + two(s, 14) * 60_000 + two(s, 17) * 1000;
-    if (Number.isFinite(ms) && two(s, 14) < 60 && two(s, 17) < 60) return ms;
-  }
   try {
-    return parseServerDate(s).getTime();
+    return momentoRapido(s) ?? parseServerDate(s).getTime();
   } catch {
     return Number.NaN;
   }

@@ -35,6 +35,9 @@ class FakeOverlay implements ReplayOverlay {
   getCenter() {
     return this.centro;
   }
+  whenIdle() {
+    return Promise.resolve();
+  }
   onUserPan(listener: () => void) {
     this.pan = listener;
     return () => {

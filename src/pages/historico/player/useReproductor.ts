@@ -50,17 +50,33 @@ export function useReproductor(logic: HistoricoPage, state: HistoricoState): Rep
   useEffect(() => {
     const { posiciones, datos } = answers.current;
     if (recorridos === 0 || posiciones.length === 0) return;
-    const created = new Reproductor(leerRecorrido(posiciones, listaDatos(datos, "paradas")), {
-      controlador: logic.controladorMapa,
-      requestFrame: (cb) => requestAnimationFrame(cb),
-      cancelFrame: (id) => cancelAnimationFrame(id),
-      now: () => performance.now(),
-      movimientoReducido: reducido,
-      pictureUrl: FOTO_VEHICULO,
-      margenes: () => MARGENES,
-    });
-    setReproductor(created);
-    return () => created.dispose();
+    // The replay is made once the search's map content is drawn and its camera move has ended: its index
+    // does not hold up the drawing, and the bar's room taken from the map then keeps the last position at
+    // the centre, as the search left it.
+    let vivo = true;
+    let created: Reproductor | undefined;
+    void logic.controladorMapa
+      .then(async (c) => {
+        await c.whenSettled?.();
+        await c.replay?.whenIdle();
+      })
+      .then(() => {
+        if (!vivo) return;
+        created = new Reproductor(leerRecorrido(posiciones, listaDatos(datos, "paradas")), {
+          controlador: logic.controladorMapa,
+          requestFrame: (cb) => requestAnimationFrame(cb),
+          cancelFrame: (id) => cancelAnimationFrame(id),
+          now: () => performance.now(),
+          movimientoReducido: reducido,
+          pictureUrl: FOTO_VEHICULO,
+          margenes: () => MARGENES,
+        });
+        setReproductor(created);
+      });
+    return () => {
+      vivo = false;
+      created?.dispose();
+    };
     // A new replay per search: `recorridos` counts the searches drawn.
   }, [logic, recorridos]);
   return reproductor;
