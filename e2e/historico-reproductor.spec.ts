@@ -177,13 +177,11 @@ test("the replay plays at x60, pauses, steps by keyboard, jumps to a stop and sh
   await page.keyboard.press(" ");
   await expect(page.getByRole("button", { name: "Reproducir" })).toBeVisible();
 
-  // A stop on the scrubber: the vehicle goes there and the camera glides to it.
-  // Keyboard users reach each mark as a button; a tap on the scrubber over a stop jumps there too.
+  // A stop on the scrubber (keyboard users reach each mark as a button): the vehicle goes there and the
+  // camera glides to it.
   await page.getByRole("button", { name: /^Parada 2, / }).press("Enter");
   await expect(page.getByText(/^Parada 2 · /)).toBeVisible();
-  const sb = await slider(page).boundingBox();
-  if (!sb) throw new Error("no scrubber");
-  await page.mouse.click(sb.x + 3, sb.y + sb.height / 2);
+  await page.getByRole("button", { name: /^Parada 1, / }).press("Enter");
   await expect(page.getByText(/^Parada 1 · /)).toBeVisible();
   await page.clock.runFor(700);
   expect(await desvioDelCentro(page)).toBeLessThan(4);
@@ -247,6 +245,13 @@ test("dragging on the speed chart scrubs the replay", async ({ page }) => {
   await expect(vehiculo(page)).toHaveCount(1);
   expect(Math.abs((await segundos(page)) - total * 0.5)).toBeLessThan(total * 0.01);
   await page.mouse.up();
+  // A tap on the scrubber over a stop jumps to the stop's start.
+  const sb = await slider(page).boundingBox();
+  if (!sb) throw new Error("no scrubber");
+  await page.mouse.click(sb.x + sb.width * 0.99, sb.y + sb.height / 2);
+  await expect(page.getByText(/^Parada \d+ · /)).toBeVisible();
+  const ultima = Number(await slider(page).getAttribute("aria-valuenow"));
+  expect(ultima).toBeLessThan(total * 0.99);
   // The chart collapses and the scrubber stays.
   await page.getByRole("button", { name: "Gráfico de velocidad" }).click();
   await expect(page.getByRole("img", { name: "Gráfico de velocidad" })).toHaveCount(0);
