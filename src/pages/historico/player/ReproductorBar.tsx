@@ -49,13 +49,17 @@ function Lectura({ rep }: { rep: Reproductor }) {
           whiteSpace: "nowrap",
         }}
       >
-        <span aria-hidden="true">
+        <Box
+          component="span"
+          aria-hidden="true"
+          sx={{ overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 }}
+        >
           {m.parada
             ? `Parada ${m.parada.nro} · ${m.parada.duracion}`
             : variosDias
               ? dia(m.t)
               : `${r.paradas.length} paradas · ${r.alertas.length} alertas`}
-        </span>
+        </Box>
         {m.parada && m.t < m.parada.hasta && (
           <Box
             component="button"
@@ -70,6 +74,7 @@ function Lectura({ rep }: { rep: Reproductor }) {
               font: "inherit",
               fontWeight: 600,
               cursor: "pointer",
+              flexShrink: 0,
             }}
           >
             Saltar parada

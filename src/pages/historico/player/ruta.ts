@@ -7,7 +7,7 @@ export const RUTA = {
   casing: "rgba(10,31,68,0.85)",
   ahead: "#8DB8F5",
   behind: "#1556D6",
-  veil: "rgba(255,255,255,0.6)",
+  veil: "rgba(255,255,255,0.4)",
 } as const;
 
 export interface Banda {
