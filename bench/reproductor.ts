@@ -32,7 +32,7 @@ const CASES = [
 const PLAY_MS = 6000;
 
 // Times every animation-frame callback, tagged by the script that asked for it: the player's frames come
-// from the history screen's own chunk, the map's drawing from the map library's. The end of a callback
+// from the history screen's own chunk (HistoricoScreen-*.js), the map's drawing from the map library's. The end of a callback
 // is taken after the microtasks it queued (the bar's re-render runs there).
 const FRAME_PROBE = `(() => {
   const raf = window.requestAnimationFrame.bind(window);
@@ -40,7 +40,7 @@ const FRAME_PROBE = `(() => {
   window.requestAnimationFrame = (cb) => {
     const stack = new Error().stack || "";
     const lines = stack.split("\\n").slice(2, 5).join(" ");
-    const kind = /historico-/.test(lines) ? "player" : "other";
+    const kind = /HistoricoScreen-/.test(lines) ? "player" : "other";
     return raf((t) => {
       const start = performance.now();
       try { cb(t); } finally {
@@ -58,7 +58,7 @@ const startServer = () => startHistoryServer(PORT, REPORT_INTERVAL_S);
 interface Playing {
   frames: number[];
   player: number[];
-  scrub: number[];
+  scrub: { toFrame: number[]; handling: number[] };
 }
 
 async function play(page: Page): Promise<Playing> {
@@ -90,19 +90,24 @@ async function play(page: Page): Promise<Playing> {
   return { frames, player, scrub: await scrub(page) };
 }
 
-/** Pointer moves along the scrubber: each one's time to the frame that shows the vehicle moved. */
-async function scrub(page: Page): Promise<number[]> {
+/**
+ * Pointer moves along the scrubber: for each, from the event's time to the frame that shows the vehicle
+ * moved (waiting in the input queue included), and from its handling to the vehicle moved (our own part).
+ */
+async function scrub(page: Page): Promise<{ toFrame: number[]; handling: number[] }> {
   await page.evaluate(`(() => {
-    window.benchScrub = [];
-    window.benchLastMove = 0;
-    const slider = document.querySelector('[role="slider"]');
-    slider.addEventListener("pointermove", (e) => { window.benchLastMove = e.timeStamp; }, { capture: true });
+    window.benchScrub = { toFrame: [], handling: [] };
+    window.benchMove = undefined;
+    window.addEventListener("pointermove", (e) => {
+      window.benchMove = { at: e.timeStamp, handled: performance.now() };
+    }, { capture: true });
     const car = document.querySelector(".replay-vehicle");
     new MutationObserver(() => {
-      const since = window.benchLastMove;
-      if (!since) return;
-      window.benchLastMove = 0;
-      requestAnimationFrame((t) => window.benchScrub.push(t - since));
+      const move = window.benchMove;
+      if (!move) return;
+      window.benchMove = undefined;
+      window.benchScrub.handling.push(performance.now() - move.handled);
+      requestAnimationFrame((t) => window.benchScrub.toFrame.push(t - move.at));
     }).observe(car, { attributes: true });
   })()`);
   const box = await page.getByRole("slider", { name: "Momento del recorrido" }).boundingBox();
@@ -115,8 +120,10 @@ async function scrub(page: Page): Promise<number[]> {
     await page.waitForTimeout(40);
   }
   await page.mouse.up();
-  await page.waitForTimeout(300);
-  return page.evaluate(() => (window as unknown as { benchScrub: number[] }).benchScrub.slice());
+  await page.waitForTimeout(500);
+  return page.evaluate(
+    () => (window as unknown as { benchScrub: { toFrame: number[]; handling: number[] } }).benchScrub,
+  );
 }
 
 /** A day of reports a second, as the history answer has them. */
@@ -161,14 +168,16 @@ function indexFigures(): void {
     const frames = 2000;
     const step = (r.fin - r.inicio) / frames;
     const m = nuevaMuestra();
+    let found = 0;
     let t0 = performance.now();
-    for (let f = 0; f < frames; f++) muestraEn(r, r.inicio + f * step, m);
+    for (let f = 0; f < frames; f++) found += muestraEn(r, r.inicio + f * step, m).indice;
     const ours = (performance.now() - t0) / frames;
-    let sink = 0;
+    let walked = 0;
     t0 = performance.now();
-    for (let f = 0; f < frames; f++) sink += indiceLineal(r, r.inicio + f * step);
+    for (let f = 0; f < frames; f++) walked += indiceLineal(r, r.inicio + f * step);
     const peer = (performance.now() - t0) / frames;
-    if (sink !== sink || indiceEn(r, r.fin) !== r.n - 1) throw new Error("index mismatch");
+    // Both find the same segments: the figures compare like with like.
+    if (found !== walked || indiceEn(r, r.fin) !== r.n - 1) throw new Error("index mismatch");
     console.log(
       `  ${n.toLocaleString("en")} positions: index built in ${fine(median(builds))}; a frame's moment ` +
         `${(ours * 1000).toFixed(2)} µs (binary search) vs ${(peer * 1000).toFixed(1)} µs walking from the start ` +
@@ -218,8 +227,10 @@ async function main(): Promise<void> {
           `${stats(playing.frames)}; player's own work per frame median ${fine(median(own))}, ` +
           `p95 ${fine(percentile(own, 0.95))}, max ${fine(Math.max(...own))} (${own.length} frames)`,
       );
+      const { toFrame, handling } = playing.scrub;
       console.log(
-        `    scrub, pointer move -> frame with the vehicle moved: ${stats(playing.scrub)} (${playing.scrub.length} moves)`,
+        `    scrub over ${toFrame.length} pointer moves: event -> frame with the vehicle moved ${stats(toFrame)}; ` +
+          `handling -> vehicle moved median ${fine(median(handling))}, p95 ${fine(percentile(handling, 0.95))}`,
       );
     }
   } finally {
