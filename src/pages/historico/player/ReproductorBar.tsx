@@ -7,7 +7,7 @@ import ShowChartIcon from "@mui/icons-material/ShowChart";
 import SpeedIcon from "@mui/icons-material/Speed";
 import ZoomOutMapIcon from "@mui/icons-material/ZoomOutMap";
 import { Box, Button, IconButton, ToggleButton, ToggleButtonGroup, Tooltip } from "@mui/material";
-import { Suspense, useEffect, useMemo } from "react";
+import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useSnapshot } from "../../../kernel/useScreenLogic";
 import { TrackChart } from "../../../platform/chart";
 import { tiempoEnX, VELOCIDADES, type Velocidad } from "./reloj";
@@ -19,30 +19,47 @@ import { dia, hora, MARCA_LISTO, velocidadTexto } from "./useReproductor";
 const ALTO_GRAFICO = 84;
 
 function Lectura({ rep }: { rep: Reproductor }) {
-  const m = useSnapshot(rep.momentos);
+  const variosDias = dia(rep.recorrido.inicio) !== dia(rep.recorrido.fin);
   const r = rep.recorrido;
-  const variosDias = dia(r.inicio) !== dia(r.fin);
+  const horaRef = useRef<HTMLSpanElement>(null);
+  const velRef = useRef<HTMLSpanElement>(null);
+  // Time and speed change every frame and are written straight into their text; the stop line re-renders
+  // only when the stop changes.
+  const [parada, setParada] = useState(() => rep.momentos.getSnapshot().parada);
+  const [t, setT] = useState(() => rep.momentos.getSnapshot().t);
+  useLayoutEffect(() => {
+    const place = () => {
+      const m = rep.momentos.getSnapshot();
+      if (horaRef.current) horaRef.current.textContent = hora(m.t);
+      if (velRef.current) velRef.current.textContent = velocidadTexto(m.vel);
+      setParada(m.parada);
+      if (m.parada || variosDias) setT(Math.floor(m.t / 60_000) * 60_000);
+    };
+    place();
+    return rep.momentos.subscribe(place);
+  }, [rep, variosDias]);
   return (
     <Box sx={{ minWidth: 0, flex: 1, lineHeight: 1.15 }}>
       <Box sx={{ display: "flex", alignItems: "baseline", gap: 1 }} aria-hidden="true">
-        <Box component="span" sx={{ fontSize: 20, fontWeight: 700, fontVariantNumeric: "tabular-nums" }}>
-          {hora(m.t)}
-        </Box>
+        <Box
+          component="span"
+          ref={horaRef}
+          sx={{ fontSize: 20, fontWeight: 700, fontVariantNumeric: "tabular-nums" }}
+        />
         {r.conVelocidad && (
           <Box
             component="span"
+            ref={velRef}
             data-testid="lectura-velocidad"
             sx={{ fontSize: 15, fontWeight: 600, color: "#1556D6", fontVariantNumeric: "tabular-nums" }}
-          >
-            {velocidadTexto(m.vel)}
-          </Box>
+          />
         )}
       </Box>
       <Box
         sx={{
           fontSize: 12,
-          color: m.parada ? COLOR_PARADA : "#5f6b7a",
-          fontWeight: m.parada ? 600 : 400,
+          color: parada ? COLOR_PARADA : "#5f6b7a",
+          fontWeight: parada ? 600 : 400,
           display: "flex",
           alignItems: "center",
           gap: 0.75,
@@ -54,13 +71,13 @@ function Lectura({ rep }: { rep: Reproductor }) {
           aria-hidden="true"
           sx={{ overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 }}
         >
-          {m.parada
-            ? `Parada ${m.parada.nro} · ${m.parada.duracion}`
+          {parada
+            ? `Parada ${parada.nro} · ${parada.duracion}`
             : variosDias
-              ? dia(m.t)
+              ? dia(t)
               : `${r.paradas.length} paradas · ${r.alertas.length} alertas`}
         </Box>
-        {m.parada && m.t < m.parada.hasta && (
+        {parada && t < parada.hasta && (
           <Box
             component="button"
             type="button"

@@ -2,8 +2,7 @@
 // labelled by their durations and the alerts as ticks; tapping one jumps there.
 
 import { Box } from "@mui/material";
-import { type KeyboardEvent, memo, type PointerEvent, useRef } from "react";
-import { useSnapshot } from "../../../kernel/useScreenLogic";
+import { type KeyboardEvent, memo, type PointerEvent, type RefObject, useLayoutEffect, useRef } from "react";
 import type { Recorrido } from "./recorrido";
 import { marcaBajo, type TeclaPaso } from "./reloj";
 import type { Reproductor } from "./reproductor";
@@ -25,6 +24,8 @@ export const COLOR_ALERTA = "#9C27B0";
 const TRACK_TOP = 18;
 const TAP_SLOP_PX = 6;
 const MARK_SLOP_PX = 6;
+/** Stops at least this share of the period wide carry their duration on the band. */
+const ROTULO_MIN = 0.1;
 
 const share = (r: Recorrido, t: number) => (r.fin > r.inicio ? (t - r.inicio) / (r.fin - r.inicio) : 1);
 const pct = (f: number) => `${(Math.min(1, Math.max(0, f)) * 100).toFixed(3)}%`;
@@ -71,7 +72,29 @@ const Marcas = memo(function Marcas({ r, saltarA }: { r: Recorrido; saltarA: (t:
                 boxShadow: "inset 0 0 0 1px rgba(183,28,28,0.9)",
               },
             }}
-          />
+          >
+            {f1 - f0 >= ROTULO_MIN && (
+              <Box
+                component="span"
+                aria-hidden="true"
+                sx={{
+                  position: "absolute",
+                  inset: "4px 2px auto",
+                  height: 10,
+                  lineHeight: "10px",
+                  fontSize: 9,
+                  fontWeight: 700,
+                  color: "#7f1212",
+                  overflow: "hidden",
+                  whiteSpace: "nowrap",
+                  textAlign: "center",
+                  zIndex: 1,
+                }}
+              >
+                {p.duracion}
+              </Box>
+            )}
+          </Box>
         );
       })}
       {r.alertas.map((a) => (
@@ -112,12 +135,40 @@ const Marcas = memo(function Marcas({ r, saltarA }: { r: Recorrido; saltarA: (t:
   );
 });
 
+/** The slider's value, its fill and its thumb follow the moment outside React: they change every frame. */
+function useSeguirMomento(
+  rep: Reproductor,
+  track: RefObject<HTMLDivElement | null>,
+  fill: RefObject<HTMLDivElement | null>,
+  thumb: RefObject<HTMLDivElement | null>,
+): void {
+  useLayoutEffect(() => {
+    const r = rep.recorrido;
+    let shown = "";
+    const place = () => {
+      const m = rep.momentos.getSnapshot();
+      const at = pct(share(r, m.t));
+      if (fill.current) fill.current.style.width = at;
+      if (thumb.current) thumb.current.style.left = at;
+      const el = track.current;
+      const text = valorSlider(m);
+      if (!el || text === shown) return;
+      shown = text;
+      el.setAttribute("aria-valuenow", String(Math.round((m.t - r.inicio) / 1000)));
+      el.setAttribute("aria-valuetext", text);
+    };
+    place();
+    return rep.momentos.subscribe(place);
+  }, [rep, track, fill, thumb]);
+}
+
 export function Scrubber({ rep }: { rep: Reproductor }) {
-  const m = useSnapshot(rep.momentos);
   const r = rep.recorrido;
   const track = useRef<HTMLDivElement>(null);
+  const fill = useRef<HTMLDivElement>(null);
+  const thumb = useRef<HTMLDivElement>(null);
   const down = useRef<{ x: number; moved: boolean } | undefined>(undefined);
-  const f = share(r, m.t);
+  useSeguirMomento(rep, track, fill, thumb);
   const scrub = (e: PointerEvent<HTMLDivElement>) => {
     const rect = track.current?.getBoundingClientRect();
     if (!rect || rect.width === 0) return;
@@ -142,8 +193,6 @@ export function Scrubber({ rep }: { rep: Reproductor }) {
         aria-label="Momento del recorrido"
         aria-valuemin={0}
         aria-valuemax={Math.round((r.fin - r.inicio) / 1000)}
-        aria-valuenow={Math.round((m.t - r.inicio) / 1000)}
-        aria-valuetext={valorSlider(m)}
         onKeyDown={onKey}
         onPointerDown={(e) => {
           e.currentTarget.setPointerCapture(e.pointerId);
@@ -186,6 +235,7 @@ export function Scrubber({ rep }: { rep: Reproductor }) {
           }}
         />
         <Box
+          ref={fill}
           sx={{
             position: "absolute",
             left: 0,
@@ -194,9 +244,9 @@ export function Scrubber({ rep }: { rep: Reproductor }) {
             borderRadius: 3,
             bgcolor: "#1556D6",
           }}
-          style={{ width: pct(f) }}
         />
         <Box
+          ref={thumb}
           className="thumb"
           sx={{
             position: "absolute",
@@ -211,7 +261,6 @@ export function Scrubber({ rep }: { rep: Reproductor }) {
             zIndex: 4,
             pointerEvents: "none",
           }}
-          style={{ left: pct(f) }}
         />
         <Box
           aria-hidden="true"
