@@ -216,6 +216,8 @@ test("the replay plays at x60, pauses, steps by keyboard, jumps to a stop and sh
   await page.getByRole("button", { name: "Ver recorrido completo" }).click();
   await page.clock.runFor(700);
   await expect(seguir).toHaveAttribute("aria-pressed", "false");
+  // Reading the screenshot's pixels in the page waits on the page's own timers.
+  await page.clock.resume();
   await expect.poll(() => pixeles(page, [141, 184, 245], 40), { timeout: 30_000 }).toBeGreaterThan(300);
   await page.screenshot({ path: `${SHOTS}/reproductor-completo.png` });
 
