@@ -1,5 +1,13 @@
 import { expect, type Page, test } from "@playwright/test";
-import { loadsDrawn, openFlota, openMenuItem, runUntil, signIn, tapMapCentre } from "./flota.helpers";
+import {
+  isFlota,
+  loadsDrawn,
+  openFlota,
+  openMenuItem,
+  runUntil,
+  signIn,
+  tapMapCentre,
+} from "./flota.helpers";
 import { recordRequests, snap } from "./helpers";
 
 type Lugar = { nombre: string; tipo: number; latitud: number; longitud: number };
@@ -7,8 +15,15 @@ type Lugar = { nombre: string; tipo: number; latitud: number; longitud: number }
 const sheetWith = (page: Page, label: string) =>
   page.getByRole("presentation").filter({ has: page.getByLabel(label, { exact: true }) });
 
+type Posicion = { nombre_movil: string; contacto: boolean; sin_tra: boolean };
+
 test("the vehicle filter: group flags, a vehicle's own choice and the search", async ({ page }) => {
   const seen = recordRequests(page);
+  // The answer the map drew: which vehicles stand with the ignition off depends on the simulated moment.
+  let posiciones: Posicion[] = [];
+  page.on("response", async (response) => {
+    if (isFlota(new URL(response.url()))) posiciones = (await response.json()) as Posicion[];
+  });
   await signIn(page);
   await openFlota(page, seen);
   await openMenuItem(page, "Ir al Móvil");
@@ -18,12 +33,23 @@ test("the vehicle filter: group flags, a vehicle's own choice and the search", a
   await expect(rows.first()).toBeVisible();
   await snap(page, "flota-filtro-moviles");
 
-  // Every vehicle of the demo fleet at this hour stands with its ignition off.
+  // CONTACTO OFF hides exactly the transmitting vehicles whose ignition is off (which ones depends on the
+  // simulated moment): each listed row's tick must match its vehicle's state in the answer drawn.
+  expect(posiciones.length).toBeGreaterThan(0);
+  const shown = new Map(posiciones.map((p) => [p.nombre_movil, p.contacto || p.sin_tra]));
   const off = sheet.getByRole("checkbox", { name: "CONTACTO OFF" });
   await off.uncheck();
   await page.clock.runFor(300);
   await expect(off).not.toBeChecked();
-  await runUntil(page, async () => (await sheet.getByRole("checkbox", { checked: true }).count()) <= 2);
+  const wrongRows = async () => {
+    const wrong: string[] = [];
+    for (const row of await rows.all()) {
+      const nombre = ((await row.textContent()) ?? "").trim();
+      if (shown.get(nombre) !== (await row.getByRole("checkbox").isChecked())) wrong.push(nombre);
+    }
+    return wrong;
+  };
+  await expect.poll(wrongRows).toEqual([]);
   await off.check();
   await page.clock.runFor(300);
   await expect(rows.first().getByRole("checkbox")).toBeChecked();

@@ -1,17 +1,9 @@
 import { expect, type Page } from "@playwright/test";
-import { DEMO_USER, openScreen } from "./helpers";
+import { openScreen } from "./helpers";
+
+export { signIn } from "./helpers";
 
 export const isFlota = (u: URL) => u.searchParams.get("accion") === "ultimas_posiciones";
-
-// The shared signIn's "Contraseña" label also matches the "Mostrar contraseña" button; match it exactly.
-export async function signIn(page: Page): Promise<void> {
-  await page.clock.install();
-  await page.goto("/");
-  await page.getByLabel("Usuario", { exact: true }).fill(DEMO_USER.username);
-  await page.getByLabel("Contraseña", { exact: true }).fill(DEMO_USER.password);
-  await page.getByRole("button", { name: "INGRESAR" }).click();
-  await expect(page.getByRole("button", { name: "Abrir menú" })).toBeVisible();
-}
 
 /** Lets the app's clock run in small steps until the check holds: frames, timers and the map's worker. */
 export async function runUntil(page: Page, check: () => Promise<boolean>, stepMs = 100): Promise<void> {

@@ -1,10 +1,19 @@
-import { expect, type Page } from "@playwright/test";
+import { type APIRequestContext, expect, type Page } from "@playwright/test";
 
 export const DEMO_USER = { username: "demo", password: "demo1234" };
 
-/** Opens the app with Playwright's clock installed (timers are driven by the test) and signs in. */
+/** The demo server's simulated moment (the suite runs it from a fixed start time). */
+export async function serverNow(request: APIRequestContext): Promise<Date> {
+  const answer = (await (await request.get("/demo/clock")).json()) as { now: number };
+  return new Date(answer.now);
+}
+
+/**
+ * Opens the app with Playwright's clock installed at the simulated fleet's moment (timers are driven by
+ * the test) and signs in.
+ */
 export async function signIn(page: Page, user = DEMO_USER, options: { clock?: boolean } = {}): Promise<void> {
-  if (options.clock !== false) await page.clock.install();
+  if (options.clock !== false) await page.clock.install({ time: await serverNow(page.request) });
   await page.goto("/");
   await page.getByLabel("Usuario", { exact: true }).fill(user.username);
   await page.getByLabel("Contraseña", { exact: true }).fill(user.password);

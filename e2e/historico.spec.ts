@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { DEMO_USER, openScreen, pixeles, recordRequests, signIn, snap } from "./helpers";
+import { DEMO_USER, openScreen, pixeles, recordRequests, serverNow, signIn, snap } from "./helpers";
 
 // The demo fleet works on weekdays and rests on Sundays: a Monday gives a real route, the Sunday before
 // it an empty day. The browser's clock is set to that Monday, so the screen's default period is that day.
@@ -33,7 +33,7 @@ async function posiciones(request: APIRequestContext, dia: Date, idMovil: string
   return Array.isArray(list) ? list.length : 0;
 }
 
-/** The latest past Monday on which the user's first vehicle moved, while it rested the day before. */
+/** The latest Monday before the simulated today on which the user's first vehicle moved, while it rested the day before. */
 async function elegirDia(request: APIRequestContext): Promise<Dia> {
   const [login] = await (
     await request.get("/mobile.php?accion=login&username=demo&password=demo1234")
@@ -43,7 +43,7 @@ async function elegirDia(request: APIRequestContext): Promise<Dia> {
   ).json();
   const primero = usuario.moviles[0];
   const vehiculo = { id: String(primero.id_movil), nombre: String(primero.nombre) };
-  const lunes = new Date();
+  const lunes = await serverNow(request);
   lunes.setHours(12, 0, 0, 0);
   for (let semanas = 0; semanas < 8; semanas++) {
     do lunes.setDate(lunes.getDate() - 1);
