@@ -2,9 +2,18 @@
 // positions, from the positions answer's arrival to everything drawn on the map, read from the User Timing
 // marks the screen records; then the frame times of panning and zooming over 100,000 markers.
 // `npm run bench -- historico` (or `npx tsx bench/historico.ts [--no-build]`).
-import { execFileSync } from "node:child_process";
 import { devices, type Page, type Route } from "playwright-core";
-import { launchChromium, median, ms, openScreen, percentile, signIn, startDemoServer } from "./common.lib";
+import {
+  buildApp,
+  launchChromium,
+  median,
+  ms,
+  openScreen,
+  percentile,
+  progress,
+  signIn,
+  startDemoServer,
+} from "./common.lib";
 
 const PORT = Number(process.env.BENCH_PORT ?? 8841);
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -177,7 +186,7 @@ async function panAndZoom(page: Page): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  if (!process.argv.includes("--no-build")) execFileSync("npx", ["vite", "build"], { stdio: "ignore" });
+  if (!process.argv.includes("--no-build")) buildApp();
   const server = await startServer();
   const browser = await launchChromium();
   try {
@@ -187,6 +196,7 @@ async function main(): Promise<void> {
     await signIn(page, BASE);
     console.log("route history: positions answer arrived -> everything drawn on the map (median)");
     for (const { n, runs } of CASES) {
+      progress(`${n.toLocaleString("en")} positions: generating the history, then drawing it ${runs} times`);
       const results: Run[] = [];
       await page.unroute("**/mobile.php?accion=historico*");
       await page.route("**/mobile.php?accion=historico*", historyRoute(n));
