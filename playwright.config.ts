@@ -1,4 +1,5 @@
 import { execFileSync } from "node:child_process";
+import { availableParallelism } from "node:os";
 import { defineConfig, devices } from "@playwright/test";
 import { chromiumPath } from "./scripts/chromium";
 
@@ -22,10 +23,14 @@ export const E2E_PORT = Number(process.env.E2E_PORT);
 export default defineConfig({
   testDir: "e2e",
   outputDir: process.env.E2E_OUTPUT,
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // Limits fit the slowest honest case: a map drawn by software WebGL on a machine whose cores are all
+  // busy takes several times as long as on an idle one. Tests wait on conditions, so a limit is reached
+  // only when something is really wrong.
+  timeout: 180_000,
+  expect: { timeout: 30_000 },
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 6,
+  // Each worker drives a Chromium drawing in software: about a third of the cores each, from 2 to 6.
+  workers: Math.max(2, Math.min(6, Math.floor(availableParallelism() / 3))),
   retries: 0,
   reporter: process.env.CI
     ? [["list"], ["html", { open: "never", outputFolder: "playwright-report" }]]
@@ -55,7 +60,7 @@ export default defineConfig({
     command: `"${process.execPath}" node_modules/tsx/dist/cli.mjs server/main.ts --serve dist --port ${E2E_PORT} --seed 7 --session-ttl 86400 --start-time ${process.env.E2E_START_TIME}`,
     url: `http://127.0.0.1:${E2E_PORT}/demo/health`,
     reuseExistingServer: false,
-    timeout: 60_000,
+    timeout: 120_000,
     stdout: "ignore",
     stderr: "pipe",
   },

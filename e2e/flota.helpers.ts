@@ -5,9 +5,19 @@ export { signIn } from "./helpers";
 
 export const isFlota = (u: URL) => u.searchParams.get("accion") === "ultimas_posiciones";
 
-/** Lets the app's clock run in small steps until the check holds: frames, timers and the map's worker. */
-export async function runUntil(page: Page, check: () => Promise<boolean>, stepMs = 100): Promise<void> {
-  for (let i = 0; i < 200; i++) {
+/**
+ * Lets the app's clock run in small steps until the check holds: frames, timers and the map's worker.
+ * Steps are about one frame, so that waiting for work done in real time (the worker, pictures, a busy
+ * machine) costs little of the app's time and its own timers (the 30 s refresh) fire only when a test
+ * means them to; the budget is in the app's time.
+ */
+export async function runUntil(
+  page: Page,
+  check: () => Promise<boolean>,
+  stepMs = 20,
+  budgetMs = 20_000,
+): Promise<void> {
+  for (let ran = 0; ran < budgetMs; ran += stepMs) {
     if (await check()) return;
     await page.clock.runFor(stepMs);
   }

@@ -142,7 +142,7 @@ test("without a connection the map stays, the user is told, and the next tick lo
   await openFlota(page, seen);
   await page.route(/accion=ultimas_posiciones/, (route) => route.abort("internetdisconnected"));
   // Up to the tick in whole seconds, then in small steps: the notice shows only for a short while.
-  await runUntil(page, async () => seen.filter(isFlota).length >= 2, 1_000);
+  await runUntil(page, async () => seen.filter(isFlota).length >= 2, 1_000, 200_000);
   await runUntil(page, async () => page.getByText("Sin conexión a internet").isVisible());
   await expect(page.getByRole("button", { name: "Abrir menú del mapa" })).toBeVisible();
   await page.unroute(/accion=ultimas_posiciones/);
