@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import {
+  closed,
   isFlota,
   loadsDrawn,
   openFlota,
@@ -72,7 +73,7 @@ test("the vehicle filter: group flags, a vehicle's own choice and the search", a
   await page.clock.runFor(300);
   await expect(rows).toHaveCount(total);
   await sheet.getByRole("button", { name: "ATRAS" }).click();
-  await expect(sheet).toBeHidden();
+  await closed(page, sheet);
 });
 
 test("a drawn geofence shows its name on tap, and ELIMINAR GEOCERCAS takes it away", async ({ page }) => {
@@ -95,7 +96,7 @@ test("a drawn geofence shows its name on tap, and ELIMINAR GEOCERCAS takes it aw
   await sheet.getByRole("checkbox", { name: geocerca.nombre, exact: true }).check();
   await snap(page, "flota-filtro-georeferencias");
   await sheet.getByRole("button", { name: `Ir a ${geocerca.nombre}`, exact: true }).click();
-  await expect(sheet).toBeHidden();
+  await closed(page, sheet);
   await page.clock.runFor(4_000);
   await runUntil(page, async () =>
     page.evaluate(() => document.querySelector(".maplibregl-map")?.getAttribute("aria-busy") === "false"),
@@ -107,11 +108,11 @@ test("a drawn geofence shows its name on tap, and ELIMINAR GEOCERCAS takes it aw
   await expect(dialog.getByRole("button", { name: "Abrir en la aplicación de mapas" })).toBeVisible();
   await page.keyboard.press("Escape");
   await page.clock.runFor(500);
-  await expect(dialog).toBeHidden();
+  await closed(page, dialog);
 
   await openMenuItem(page, "Referencias");
   await sheet.getByRole("button", { name: "ELIMINAR GEOCERCAS" }).click();
-  await expect(sheet).toBeHidden();
+  await closed(page, sheet);
   await openMenuItem(page, "Referencias");
   await expect(sheet.getByRole("checkbox", { name: geocerca.nombre, exact: true })).not.toBeChecked();
 });
@@ -129,31 +130,31 @@ test("the tools: text size within 10 to 40, names off and on, and the satellite 
   await expect(sheet.getByText("Texto: 40")).toBeVisible();
   await snap(page, "flota-herramientas");
   await sheet.getByRole("button", { name: "Aumentar texto (+)" }).click();
-  await expect(sheet).toBeHidden();
+  await closed(page, sheet);
   await loadsDrawn(page, seen, 1);
   await open();
   await expect(sheet.getByText("Texto: 40")).toBeVisible();
   await sheet.getByRole("button", { name: "Disminuir texto (-)" }).click();
-  await expect(sheet).toBeHidden();
+  await closed(page, sheet);
   await loadsDrawn(page, seen, 1);
   await open();
   await expect(sheet.getByText("Texto: 35")).toBeVisible();
 
   await sheet.getByRole("checkbox", { name: "VER NOMBRE MOVILES" }).uncheck();
-  await expect(sheet).toBeHidden();
+  await closed(page, sheet);
   await loadsDrawn(page, seen, 1);
   await snap(page, "flota-sin-nombres");
   await open();
   await expect(sheet.getByRole("checkbox", { name: "VER NOMBRE MOVILES" })).not.toBeChecked();
   await sheet.getByRole("checkbox", { name: "VER NOMBRE MOVILES" }).check();
-  await expect(sheet).toBeHidden();
+  await closed(page, sheet);
 
   await open();
   await sheet.getByRole("button", { name: "SATELITE" }).click();
-  await expect(sheet).toBeHidden();
+  await closed(page, sheet);
   await loadsDrawn(page, seen, 1);
   await snap(page, "flota-satelite");
   await open();
   await sheet.getByRole("button", { name: "MAPA" }).click();
-  await expect(sheet).toBeHidden();
+  await closed(page, sheet);
 });

@@ -1,4 +1,4 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import { openScreen } from "./helpers";
 
 export { signIn } from "./helpers";
@@ -38,8 +38,32 @@ export async function loadsDrawn(page: Page, seen: URL[], count: number): Promis
   expect(seen.filter(isFlota)).toHaveLength(count);
 }
 
+/**
+ * Stops the app's clock from flowing with real time: from here on only the test moves it, so the map's
+ * 7 s and 30 s timers fire when the test says, however slow the machine is.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  // A moment just ahead of the page's clock; on a slow machine the clock may pass it before the call
+  // arrives, so try again a little further ahead.
+  for (const ahead of [20, 200, 1_000]) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead);
+      return;
+    } catch (err) {
+      if (!String(err).includes("to the past") || ahead === 1_000) throw err;
+    }
+  }
+}
+
+/** Runs the paused clock until a sheet or dialog has finished closing. */
+export async function closed(page: Page, locator: Locator): Promise<void> {
+  await runUntil(page, () => locator.isHidden());
+  await expect(locator).toBeHidden();
+}
+
 /** Opens the fleet map and runs its first load (7 s after opening) until the markers are drawn. */
 export async function openFlota(page: Page, seen: URL[]): Promise<void> {
+  await pauseClock(page);
   await openScreen(page, "Flota");
   await page.clock.runFor(7_000);
   await loadsDrawn(page, seen, 1);
@@ -74,6 +98,6 @@ export async function irAMovil(page: Page, nombre: string): Promise<void> {
     .getByRole("button", { name: `Ir a ${nombre}`, exact: true })
     .first()
     .click();
-  await expect(sheet).toBeHidden();
+  await closed(page, sheet);
   await page.clock.runFor(4_000);
 }

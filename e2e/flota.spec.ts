@@ -5,6 +5,7 @@ import {
   isFlota,
   loadsDrawn,
   openFlota,
+  pauseClock,
   runUntil,
   signIn,
   tapMapCentre,
@@ -24,6 +25,7 @@ test("no positions before 7 s, the vehicles on the map after, and a vehicle's di
     await route.fulfill({ response });
   });
   await signIn(page);
+  await pauseClock(page);
   await openScreen(page, "Flota");
   await page.clock.runFor(6_900);
   expect(seen.filter(isFlota)).toHaveLength(0);

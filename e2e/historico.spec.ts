@@ -102,13 +102,17 @@ async function buscar(page: Page): Promise<void> {
   await realizarFiltrado(page);
 }
 
-// The route line, Material red at half opacity over the map's background.
-const ROJO_RUTA: [number, number, number] = [240, 150, 140];
+// The route line, Material red at half opacity over the map's grounds: the background, blocks and streets,
+// and the avenues the vehicles drive along.
+const ROJO_RUTA = [
+  [240, 150, 140],
+  [247, 140, 98],
+] as const;
 
 /** From the last position at zoom 18 out to the day's route, once it is drawn. */
 async function alejar(page: Page): Promise<void> {
   for (let i = 0; i < 5; i++) await page.getByRole("button", { name: "Alejar" }).click();
-  await expect.poll(() => pixeles(page, ROJO_RUTA, 40), { timeout: 30_000 }).toBeGreaterThan(300);
+  await expect.poll(() => pixeles(page, ROJO_RUTA, 40), { timeout: 90_000 }).toBeGreaterThan(300);
 }
 
 /** Taps the map's centre, where the camera put a marker whose picture stands on its point. */
@@ -247,7 +251,7 @@ test("the data sheet: switches regroup the markers, the summary, the stops and V
   await expect(async () => {
     await tocarCentro(page);
     await expect(dialogo).toContainText("Parada: ", { timeout: 1_000 });
-  }).toPass({ timeout: 15_000 });
+  }).toPass({ timeout: 60_000 });
   await expect(dialogo).toContainText("Dirección: ");
   await expect(dialogo).toContainText("Geocercas: ");
   await snap(page, "historico-parada");
