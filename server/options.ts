@@ -61,7 +61,8 @@ Usage: npx tsx server/main.ts [options]
   --help                 this text
 
 Demo users: demo / demo1234 (all vehicles) and vacio / demo1234 (no vehicles).
-Admin endpoints: /demo/health, /demo/clock, /demo/expire-sessions, /demo/push/*, /demo/tokens, /demo/map.png.`;
+Admin endpoints: /demo/health, /demo/clock, /demo/expire-sessions, /demo/push/*, /demo/tokens, /demo/map.png.
+Map tiles of the simulated city: /demo/tiles/{street|satellite|labels}/{z}/{x}/{y}.png.`;
 
 export type Parsed = { help: true } | { help: false; options: ServerOptions };
 
