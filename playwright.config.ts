@@ -26,11 +26,12 @@ export default defineConfig({
   // Limits fit the slowest honest case: a map drawn by software WebGL on a machine whose cores are all
   // busy takes several times as long as on an idle one. Tests wait on conditions, so a limit is reached
   // only when something is really wrong.
-  timeout: 180_000,
+  timeout: 240_000,
   expect: { timeout: 30_000 },
   fullyParallel: true,
-  // Each worker drives a Chromium drawing in software: about a third of the cores each, from 2 to 6.
-  workers: Math.max(2, Math.min(6, Math.floor(availableParallelism() / 3))),
+  // Each worker drives a Chromium drawing its maps in software (several threads each): a worker for
+  // every four cores, from 2 to 6, so that on a busy machine the suite does not starve itself.
+  workers: Math.max(2, Math.min(6, Math.floor(availableParallelism() / 4))),
   retries: 0,
   reporter: process.env.CI
     ? [["list"], ["html", { open: "never", outputFolder: "playwright-report" }]]
