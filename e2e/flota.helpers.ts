@@ -70,15 +70,21 @@ export async function openFlota(page: Page, seen: URL[]): Promise<void> {
 }
 
 export async function openMenuItem(page: Page, name: "Ir al Móvil" | "Referencias" | "Herramientas") {
-  const main = page.getByRole("button", { name: "Abrir menú del mapa" });
+  const folded = page.getByRole("button", { name: "Abrir menú del mapa" });
   const item = page.getByRole("button", { name, exact: true });
-  // A tap can land while a closing dialog or sheet still covers the map: try again until the menu is open.
-  for (let attempt = 0; attempt < 5 && !(await item.isVisible()); attempt++) {
-    if ((await main.getAttribute("aria-expanded")) !== "true") await main.click();
-    await page.clock.runFor(400);
+  // A tap can land while a closing dialog or sheet still covers the map, or, on a busy machine, while the
+  // buttons are still unfolding: try again until the menu has taken the item and folded up.
+  for (let attempt = 0; attempt < 8; attempt++) {
+    if (await item.isVisible()) {
+      await item.click();
+      await page.clock.runFor(400);
+      if (await folded.isVisible()) return;
+    } else {
+      if (await folded.isVisible()) await folded.click();
+      await page.clock.runFor(400);
+    }
   }
-  await item.click();
-  await page.clock.runFor(400);
+  throw new Error(`the map menu did not take "${name}"`);
 }
 
 /** Taps the middle of the map, where goToMarker has put its point. */
