@@ -73,12 +73,12 @@ export async function openMenuItem(page: Page, name: "Ir al Móvil" | "Referenci
   const folded = page.getByRole("button", { name: "Abrir menú del mapa" });
   const item = page.getByRole("button", { name, exact: true });
   // A tap can land while a closing dialog or sheet still covers the map, or, on a busy machine, while the
-  // buttons are still unfolding: try again until the menu has taken the item and folded up.
+  // buttons are still unfolding: try again until the item has been taken (its sheet hides the menu).
   for (let attempt = 0; attempt < 8; attempt++) {
     if (await item.isVisible()) {
       await item.click();
       await page.clock.runFor(400);
-      if (await folded.isVisible()) return;
+      if (!(await item.isVisible())) return;
     } else {
       if (await folded.isVisible()) await folded.click();
       await page.clock.runFor(400);
