@@ -12,6 +12,7 @@ import { JSON_TYPE, SERVER_ERROR_PAGE } from "./http/send.ts";
 import { DemoState } from "./http/state.ts";
 import { DEFAULTS, type ServerOptions } from "./options.ts";
 import { Rng } from "./sim/random.ts";
+import { tileRoutes } from "./tiles/routes.ts";
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -82,6 +83,7 @@ export function createServer(overrides: Partial<ServerOptions> = {}): FastifyIns
     mobileRoutes(scope, state, await loginLimits(scope, options));
   });
   demoRoutes(app, state);
+  tileRoutes(app);
 
   app.options("*", async (_req, reply) => reply.code(204).header("Allow", "GET, HEAD, POST, OPTIONS").send());
 
