@@ -1,0 +1,106 @@
+// "Agrupar vehículos": vehicles whose pictures overlap at the current zoom become one bubble with their
+// count and a ring of their state colours. Greedy from the lowest vehicle id over a grid, in world pixels
+// of the zoom: the same fleet at the same zoom always gives the same groups, wherever the camera is.
+import type { EstadoMovil } from "../../services/estado";
+
+export interface PuntoGrupo {
+  idmovil: number;
+  /** World pixels at the zoom of the grouping (Web Mercator times 256 x 2^zoom). */
+  x: number;
+  y: number;
+  estado: EstadoMovil;
+}
+
+export interface Grupo {
+  /** The vehicle that started the group (the lowest id in it). */
+  semilla: number;
+  miembros: number[];
+  /** The mean point of the members, world pixels. */
+  x: number;
+  y: number;
+  cuentas: Record<EstadoMovil, number>;
+}
+
+/** Two pictures (50 px wide) whose points are closer than this overlap. */
+export const RADIO_GRUPO_PX = 44;
+/** From this zoom on every vehicle is drawn on its own (a depot's stack stays a stack). */
+export const ZOOM_SIN_GRUPOS = 18;
+
+export const ESTADOS: readonly EstadoMovil[] = ["encendido", "apagado", "sinTransmision"];
+
+/** World pixels of a position at a zoom of the 256-pixel tile scale. */
+export function mundo(lat: number, lng: number, zoom: number): [number, number] {
+  const size = 256 * 2 ** zoom;
+  const clamped = Math.max(-85.05112878, Math.min(85.05112878, lat));
+  const s = Math.sin((clamped * Math.PI) / 180);
+  return [((lng + 180) / 360) * size, (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * size];
+}
+
+/** The groups of two or more, and the vehicles that stay on their own. */
+export function agrupar(
+  puntos: readonly PuntoGrupo[],
+  radio = RADIO_GRUPO_PX,
+): { grupos: Grupo[]; solos: number[] } {
+  const orden = [...puntos].sort((a, b) => a.idmovil - b.idmovil);
+  const celdas = new Map<string, { g: Grupo; sx: number; sy: number }[]>();
+  const todos: { g: Grupo; sx: number; sy: number }[] = [];
+  const r2 = radio * radio;
+  for (const p of orden) {
+    if (!Number.isFinite(p.x) || !Number.isFinite(p.y)) continue;
+    const cx = Math.floor(p.x / radio);
+    const cy = Math.floor(p.y / radio);
+    let mejor: { g: Grupo; sx: number; sy: number } | undefined;
+    let dMejor = Number.POSITIVE_INFINITY;
+    for (let dx = -1; dx <= 1; dx++) {
+      for (let dy = -1; dy <= 1; dy++) {
+        for (const s of celdas.get(`${cx + dx},${cy + dy}`) ?? []) {
+          const d = (s.sx - p.x) ** 2 + (s.sy - p.y) ** 2;
+          if (d < r2 && d < dMejor) {
+            mejor = s;
+            dMejor = d;
+          }
+        }
+      }
+    }
+    if (mejor) {
+      const g = mejor.g;
+      g.miembros.push(p.idmovil);
+      g.x += p.x;
+      g.y += p.y;
+      g.cuentas[p.estado]++;
+      continue;
+    }
+    const g: Grupo = {
+      semilla: p.idmovil,
+      miembros: [p.idmovil],
+      x: p.x,
+      y: p.y,
+      cuentas: { encendido: 0, apagado: 0, sinTransmision: 0 },
+    };
+    g.cuentas[p.estado]++;
+    const s = { g, sx: p.x, sy: p.y };
+    const k = `${cx},${cy}`;
+    const celda = celdas.get(k);
+    if (celda) celda.push(s);
+    else celdas.set(k, [s]);
+    todos.push(s);
+  }
+  const grupos: Grupo[] = [];
+  const solos: number[] = [];
+  for (const { g } of todos) {
+    if (g.miembros.length === 1) {
+      solos.push(g.semilla);
+      continue;
+    }
+    g.x /= g.miembros.length;
+    g.y /= g.miembros.length;
+    grupos.push(g);
+  }
+  return { grupos, solos };
+}
+
+/** Each state's share of a group, in ring order (green, red, orange); they add up to 1. */
+export function partes(g: Pick<Grupo, "cuentas">): [EstadoMovil, number][] {
+  const total = ESTADOS.reduce((n, e) => n + g.cuentas[e], 0);
+  return ESTADOS.map((e) => [e, total > 0 ? g.cuentas[e] / total : 0]);
+}
