@@ -3,6 +3,12 @@ import { COPIADO, clipboardShare, NO_COMPARTIDO, type ShareContent, webShare } f
 
 const content: ShareContent = { title: "Movil 1", text: "Movil 1\nÚltimo reporte: 01/05/2024 10:00:00", url: "https://x/?m=1" };
 
+type Nav = Parameters<typeof webShare>[0];
+const refuse = (name: string) => async (): Promise<void> => Promise.reject(new DOMException("x", name));
+const abortNav: Nav = { share: refuse("AbortError") };
+const refusedNav: Nav = { share: refuse("NotAllowedError") };
+const cannotNav: Nav = { share: async () => undefined, canShare: () => false };
+
 describe("sharing a position", () => {
   it("hands title, text and link to the Web Share API", async () => {
     const share = vi.fn(async () => undefined);
@@ -14,10 +20,10 @@ describe("sharing a position", () => {
   });
 
   it.each([
-    { name: "no Web Share API: the clipboard", nav: {}, outcome: "copied", told: [COPIADO] },
-    { name: "the user cancels: nothing else", nav: { share: async () => Promise.reject(new DOMException("x", "AbortError")) }, outcome: "cancelled", told: [] },
-    { name: "refused: the clipboard", nav: { share: async () => Promise.reject(new DOMException("x", "NotAllowedError")) }, outcome: "copied", told: [COPIADO] },
-    { name: "cannot share this: the clipboard", nav: { share: async () => undefined, canShare: () => false }, outcome: "copied", told: [COPIADO] },
+    { name: "no Web Share API: the clipboard", nav: {} as Nav, outcome: "copied", told: [COPIADO] },
+    { name: "the user cancels: nothing else", nav: abortNav, outcome: "cancelled", told: [] },
+    { name: "refused: the clipboard", nav: refusedNav, outcome: "copied", told: [COPIADO] },
+    { name: "cannot share this: the clipboard", nav: cannotNav, outcome: "copied", told: [COPIADO] },
   ])("$name", async ({ nav, outcome, told }) => {
     const written: string[] = [];
     const notices: string[] = [];

@@ -17,6 +17,7 @@ import { LocationLayer } from "./location";
 import { MarkerRenderer } from "./marker-gl";
 import { HOLD_MS, MarkerLayer } from "./markers";
 import { type FeatureDiff, SourceOutbox } from "./outbox";
+import { LabelPlacer } from "./placement";
 import {
   circleFeature,
   polygonFeature,
@@ -37,6 +38,7 @@ import {
   MARKERS_TOP,
   mapTypeVisibility,
 } from "./style";
+import { exposeForTests } from "./testing";
 import type {
   CameraPosition,
   LatLng,
@@ -90,6 +92,9 @@ export class MapEngine {
   private created = false;
   private busy: boolean | undefined;
   private holdTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly placer: LabelPlacer;
+  private placeAgain = false;
+  private readonly unexpose: () => void;
 
   constructor(
     private readonly container: HTMLElement,
@@ -122,6 +127,8 @@ export class MapEngine {
       },
       (key, resized) => {
         this.markers.iconReady(key, resized);
+        // A label that just got its bitmap has a size now: it is placed before it is first drawn.
+        this.placeAgain = true;
         this.schedule(false);
       },
     );
@@ -136,6 +143,21 @@ export class MapEngine {
     this.polygons = new ShapeSet(this.areas, samePolygon, polygonFeature);
     this.polylines = new ShapeSet(this.lines, samePolyline, polylineFeature);
     this.location = new LocationLayer(this.map);
+    this.placer = new LabelPlacer(this.map, this.markers);
+    this.map.on("dragstart", (e) => {
+      if (e.originalEvent) this.props.onUserPan?.();
+    });
+    this.map.on("moveend", () => {
+      if (this.destroyed) return;
+      this.placer.update(this.props.declutterLabels ?? false, false);
+      this.repaintMarkers();
+      this.props.onCameraIdle?.(this.controller.getCamera());
+    });
+    this.unexpose = exposeForTests({
+      camera: () => this.controller.getCamera(),
+      drawnLabels: () => this.placer.drawnBoxes(),
+      hiddenLabels: () => this.placer.hiddenCount(),
+    });
     // Tiles that cannot load (offline) leave the background; nothing else needs telling.
     this.map.on("error", (e) => {
       const message = e.error?.message ?? "";
@@ -188,6 +210,19 @@ export class MapEngine {
         tilt: this.map.getPitch(),
       };
     },
+    fitBounds: (sw, ne, options) => {
+      this.map.fitBounds(
+        [
+          [sw.lng, sw.lat],
+          [ne.lng, ne.lat],
+        ],
+        {
+          padding: options.padding,
+          maxZoom: toMapLibreZoom(options.maxZoom),
+          ...(options.durationMs !== undefined ? { duration: options.durationMs } : {}),
+        },
+      );
+    },
     whenSettled: () =>
       new Promise<void>((resolve) => {
         this.settleWaiters.push(resolve);
@@ -199,6 +234,7 @@ export class MapEngine {
 
   destroy(): void {
     this.destroyed = true;
+    this.unexpose();
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     if (this.holdTimer !== undefined) clearTimeout(this.holdTimer);
     this.icons.dispose();
@@ -237,9 +273,14 @@ export class MapEngine {
       this.setControls(p);
       this.icons.sync(p.icons);
       this.markers.sync(p.markers);
+      this.placeAgain = true;
       this.circles.sync(p.circles);
       this.polygons.sync(p.polygons);
       this.polylines.sync(p.polylines);
+    }
+    if (this.placeAgain) {
+      this.placeAgain = false;
+      this.placer.update(p.declutterLabels ?? false, true);
     }
     this.areas.flush();
     this.lines.flush();

@@ -36,6 +36,19 @@ export interface MarkerFrame {
   version: number;
 }
 
+export interface CollisionItem {
+  id: string;
+  marker: MapMarker;
+  /** Web Mercator. */
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  anchorX: number;
+  anchorY: number;
+  priority: number;
+}
+
 interface Item {
   id: string;
   marker: MapMarker;
@@ -108,6 +121,8 @@ export class MarkerLayer {
   private drawnRatio = 1;
   private holdingSince: number | undefined;
   private drawnBearing = 0;
+  /** Markers left out of the frame by label placement. */
+  private hidden: ReadonlySet<string> = new Set();
 
   constructor(
     private readonly icons: IconRegistry,
@@ -184,7 +199,7 @@ export class MarkerLayer {
       const run: DrawRun = { page: g.page, start: n, count: 0 };
       const skip = stackedCopies(g.items);
       for (const item of g.items) {
-        if (skip?.has(item)) continue;
+        if (skip?.has(item) || this.hidden.has(item.id)) continue;
         const slot = this.atlas.slot(item.marker.icon);
         const icon = this.icons.size(item.marker.icon);
         if (!slot || !icon || !size || slot.page !== g.page) continue;
@@ -215,6 +230,40 @@ export class MarkerLayer {
     this.order = order;
     this.frame = { statics, mercator: merc, runs, count: n, version: this.frame.version + 1 };
     return this.frame;
+  }
+
+  /** The placed markers that take part in label placement, with their size in logical pixels. */
+  collisionItems(): CollisionItem[] {
+    const out: CollisionItem[] = [];
+    for (const item of this.placed.values()) {
+      const priority = item.marker.collisionPriority;
+      const size = priority === undefined ? undefined : this.icons.size(item.marker.icon);
+      if (priority === undefined || !size) continue;
+      const [ax, ay] = item.marker.anchor ?? [0.5, 1];
+      out.push({
+        id: item.id,
+        marker: item.marker,
+        x: item.x,
+        y: item.y,
+        width: size.width / size.pixelRatio,
+        height: size.height / size.pixelRatio,
+        anchorX: ax,
+        anchorY: ay,
+        priority,
+      });
+    }
+    return out;
+  }
+
+  /** Leaves these markers out of the frame (label placement); the same set again changes nothing. */
+  setHidden(ids: ReadonlySet<string>): void {
+    if (ids.size === this.hidden.size && [...ids].every((id) => this.hidden.has(id))) return;
+    this.hidden = ids;
+    this.dirty = true;
+  }
+
+  isHidden(id: string): boolean {
+    return this.hidden.has(id);
   }
 
   /** The ids of the instances last built, in draw order. */

@@ -1,0 +1,23 @@
+// What end-to-end tests may read from a live map: set `__VANTREL_TEST_HOOKS__` before the app starts and
+// the last map created answers on `__vantrelMap`. Nothing is exposed otherwise.
+import type { PlacedBox } from "./declutter";
+import type { CameraPosition } from "./types";
+
+export interface MapTestHook {
+  camera(): CameraPosition;
+  /** The boxes of the labels (markers with a collision priority) drawn now, in logical pixels. */
+  drawnLabels(): PlacedBox[];
+  hiddenLabels(): number;
+}
+
+type HookGlobal = { __VANTREL_TEST_HOOKS__?: boolean; __vantrelMap?: MapTestHook };
+
+/** Exposes the hook when tests asked for it; returns what takes it back. */
+export function exposeForTests(hook: MapTestHook): () => void {
+  const g = globalThis as HookGlobal;
+  if (g.__VANTREL_TEST_HOOKS__ !== true) return () => undefined;
+  g.__vantrelMap = hook;
+  return () => {
+    if (g.__vantrelMap === hook) delete g.__vantrelMap;
+  };
+}
