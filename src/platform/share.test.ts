@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import { COPIADO, clipboardShare, NO_COMPARTIDO, type ShareContent, webShare } from "./share";
 
-const content: ShareContent = { title: "Movil 1", text: "Movil 1\nÚltimo reporte: 01/05/2024 10:00:00", url: "https://x/?m=1" };
+const content: ShareContent = {
+  title: "Movil 1",
+  text: "Movil 1\nÚltimo reporte: 01/05/2024 10:00:00",
+  url: "https://x/?m=1",
+};
 
 type Nav = Parameters<typeof webShare>[0];
 const refuse = (name: string) => async (): Promise<void> => Promise.reject(new DOMException("x", name));
@@ -13,7 +17,10 @@ describe("sharing a position", () => {
   it("hands title, text and link to the Web Share API", async () => {
     const share = vi.fn(async () => undefined);
     const told: string[] = [];
-    const out = await webShare({ share }, clipboardShare(undefined, (t) => told.push(t))).share(content);
+    const out = await webShare(
+      { share },
+      clipboardShare(undefined, (t) => told.push(t)),
+    ).share(content);
     expect(out).toBe("shared");
     expect(share).toHaveBeenCalledWith(content);
     expect(told).toEqual([]);
@@ -35,7 +42,9 @@ describe("sharing a position", () => {
 
   it("a clipboard that refuses: the user is told it failed", async () => {
     const notices: string[] = [];
-    const clip = clipboardShare({ writeText: async () => Promise.reject(new Error("denied")) }, (t) => notices.push(t));
+    const clip = clipboardShare({ writeText: async () => Promise.reject(new Error("denied")) }, (t) =>
+      notices.push(t),
+    );
     expect(await clip.share(content)).toBe("failed");
     expect(notices).toEqual([NO_COMPARTIDO]);
   });

@@ -1,9 +1,11 @@
 import AccountCircleIcon from "@mui/icons-material/AccountCircle";
 import AvTimerIcon from "@mui/icons-material/AvTimer";
 import FlashOnIcon from "@mui/icons-material/FlashOn";
+import GpsFixedIcon from "@mui/icons-material/GpsFixed";
 import KeyIcon from "@mui/icons-material/Key";
 import LocalGasStationIcon from "@mui/icons-material/LocalGasStation";
 import MapIcon from "@mui/icons-material/Map";
+import ShareIcon from "@mui/icons-material/Share";
 import ShowChartIcon from "@mui/icons-material/ShowChart";
 import ShutterSpeedIcon from "@mui/icons-material/ShutterSpeed";
 import TimerIcon from "@mui/icons-material/Timer";
@@ -43,8 +45,47 @@ function MapsButton({ latitud, longitud }: { latitud: string | number; longitud:
   );
 }
 
+export type InfoDialogo = Extract<Dialogo, { kind: "info" }>;
+
+/** What the info dialog adds to the map: following the vehicle and sharing its position. */
+export interface InfoActions {
+  onSeguir: (d: InfoDialogo) => void;
+  onCompartir: (d: InfoDialogo) => void;
+}
+
+function InfoActionsRow({ d, actions }: { d: InfoDialogo; actions: InfoActions }) {
+  return (
+    <Box sx={{ display: "flex", gap: "10px", mt: "10px" }}>
+      <Button
+        variant="outlined"
+        startIcon={<GpsFixedIcon />}
+        sx={{ flex: 1, minHeight: 40 }}
+        onClick={() => actions.onSeguir(d)}
+      >
+        Seguir
+      </Button>
+      <Button
+        variant="outlined"
+        startIcon={<ShareIcon />}
+        sx={{ flex: 1, minHeight: 40 }}
+        onClick={() => actions.onCompartir(d)}
+      >
+        Compartir
+      </Button>
+    </Box>
+  );
+}
+
 /** showInfoMarker: the vehicle's state when its marker was built, and the address of its position. */
-function InfoMarkerDialog({ d, onClose }: { d: Extract<Dialogo, { kind: "info" }>; onClose: () => void }) {
+function InfoMarkerDialog({
+  d,
+  onClose,
+  actions,
+}: {
+  d: InfoDialogo;
+  onClose: () => void;
+  actions?: InfoActions;
+}) {
   const t = d.texts;
   return (
     <Dialog open onClose={onClose} aria-labelledby={`info-${d.id}`}>
@@ -60,6 +101,7 @@ function InfoMarkerDialog({ d, onClose }: { d: Extract<Dialogo, { kind: "info" }
         <Row icon={<AccountCircleIcon />} text={t.chofer} />
         <Typography sx={{ ...TEXT, mt: "10px", textAlign: "left" }}>{d.direccion}</Typography>
         <MapsButton latitud={d.latitud} longitud={d.longitud} />
+        {actions && <InfoActionsRow d={d} actions={actions} />}
       </DialogContent>
     </Dialog>
   );
@@ -83,15 +125,22 @@ function NombreGeoDialog({ d, onClose }: { d: Extract<Dialogo, { kind: "geo" }>;
 export function Dialogos({
   dialogos,
   onClose,
+  actions,
 }: {
   dialogos: readonly Dialogo[];
   onClose: (id: number) => void;
+  actions?: InfoActions;
 }) {
   return (
     <>
       {dialogos.map((d) =>
         d.kind === "info" ? (
-          <InfoMarkerDialog key={d.id} d={d} onClose={() => onClose(d.id)} />
+          <InfoMarkerDialog
+            key={d.id}
+            d={d}
+            onClose={() => onClose(d.id)}
+            {...(actions ? { actions } : {})}
+          />
         ) : (
           <NombreGeoDialog key={d.id} d={d} onClose={() => onClose(d.id)} />
         ),

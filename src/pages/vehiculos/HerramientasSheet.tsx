@@ -60,6 +60,36 @@ export function HerramientasSheet(props: {
           }
         />
       </BlueBox>
+      <BlueBox gap={20}>
+        <Box sx={{ display: "flex", flexDirection: "column" }}>
+          <FormControlLabel
+            label="Ocultar nombres superpuestos"
+            control={
+              <Checkbox
+                checked={page.vistazo.ocultarSuperpuestos}
+                onChange={() => {
+                  page.vistazo.cambiarOcultarSuperpuestos();
+                  page.closeSheet();
+                }}
+                sx={{ "&.Mui-checked": { color: AZUL } }}
+              />
+            }
+          />
+          <FormControlLabel
+            label="Agrupar vehículos"
+            control={
+              <Checkbox
+                checked={page.vistazo.agruparVehiculos}
+                onChange={() => {
+                  page.vistazo.cambiarAgrupar();
+                  page.closeSheet();
+                }}
+                sx={{ "&.Mui-checked": { color: AZUL } }}
+              />
+            }
+          />
+        </Box>
+      </BlueBox>
       <Box sx={{ height: 20 }} />
     </SheetFrame>
   );

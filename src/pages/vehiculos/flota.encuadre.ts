@@ -31,9 +31,18 @@ export function encuadrar(points: Iterable<LatLng>): Encuadre | undefined {
   }
   if (south > north) return undefined;
   if (north - south < MISMO_LUGAR && east - west < MISMO_LUGAR) {
-    return { kind: "punto", target: { lat: (south + north) / 2, lng: (west + east) / 2 }, zoom: ZOOM_UN_MOVIL };
+    return {
+      kind: "punto",
+      target: { lat: (south + north) / 2, lng: (west + east) / 2 },
+      zoom: ZOOM_UN_MOVIL,
+    };
   }
-  return { kind: "limites", sw: { lat: south, lng: west }, ne: { lat: north, lng: east }, maxZoom: ZOOM_UN_MOVIL };
+  return {
+    kind: "limites",
+    sw: { lat: south, lng: west },
+    ne: { lat: north, lng: east },
+    maxZoom: ZOOM_UN_MOVIL,
+  };
 }
 
 /** Room kept free at the edges (logical pixels): the chip and zoom buttons above, the radial menu below. */

@@ -10,6 +10,7 @@ import type {
   MapType,
   MarkerBitmap,
 } from "../../platform/map/types";
+import type { ShareFacility } from "../../platform/share";
 import { recordsOf } from "../../services/answer";
 import type { Auth } from "../../services/auth";
 import { NoAnswerError, type Utiles } from "../../services/utiles";
@@ -26,6 +27,7 @@ import {
 } from "./flota.markers";
 import type { LabelTools } from "./flota.tools";
 import { type InfoMarkerTexts, infoMarkerTexts } from "./flota.tools";
+import { FlotaVistazo } from "./flota.vistazo";
 import { type GeoRecord, nombreOf, toggleGeoreferencia } from "./georeferencias";
 import {
   contactoOf,
@@ -55,7 +57,15 @@ export const CAMARA_INICIAL = {
 export type Sheet = "moviles" | "georeferencias" | "herramientas";
 
 export type Dialogo =
-  | { id: number; kind: "info"; texts: InfoMarkerTexts; direccion: string; latitud: string; longitud: string }
+  | {
+      id: number;
+      kind: "info";
+      idmovil: number;
+      texts: InfoMarkerTexts;
+      direccion: string;
+      latitud: string;
+      longitud: string;
+    }
   | { id: number; kind: "geo"; nombre: string; latitud: number; longitud: number };
 
 export interface FlotaDeps {
@@ -72,6 +82,10 @@ export interface FlotaDeps {
   mark?: (name: string) => void;
   /** Brief notice that a place could not be drawn. */
   avisoGeoInvalida?: (nombre: string) => void;
+  /** Where "Compartir" hands a position (a fake by default). */
+  share?: ShareFacility;
+  /** Bitmap pixels per logical pixel of the labels. */
+  pixelRatio?: number;
 }
 
 export class FlotaPage {
@@ -98,6 +112,8 @@ export class FlotaPage {
   textoBusqueda = "";
   sheet: Sheet | null = null;
   dialogos: Dialogo[] = [];
+  /** Following, the whole fleet, decluttering and sharing. */
+  readonly vistazo: FlotaVistazo;
 
   private resolveControlador!: (c: MapController) => void;
   private controlador: MapController | undefined;
@@ -118,6 +134,7 @@ export class FlotaPage {
       this.resolveControlador = resolve;
     });
     this.labels = new LabelCache(deps.labels, this.bitmaps);
+    this.vistazo = new FlotaVistazo(this, deps.labels, deps.share, deps.pixelRatio, CAMARA_INICIAL.zoom);
     // Opening, in this order: text size, pictures, the 30 s timer, the 7 s first load, geofences.
     void this.getTamanioActualTexto();
     this.iconosListos = this.cargarIconosFromAssets();
@@ -326,6 +343,7 @@ export class FlotaPage {
       this.usados = new Set();
     }
     this.deps.mark?.("flota:pasada");
+    void this.vistazo.finPasada();
     this.controlador?.whenSettled?.().then(() => {
       if (!this.disposed) this.deps.mark?.("flota:en-mapa");
     });
@@ -390,6 +408,7 @@ export class FlotaPage {
 
   async goToMarker(latitud: number, longitud: number): Promise<void> {
     this.closeSheet();
+    this.vistazo.dejarDeSeguir("irA");
     const controller = await this.controladorMapa;
     if (this.disposed || !Number.isFinite(latitud) || !Number.isFinite(longitud)) return;
     controller.animateCamera({ target: { lat: latitud, lng: longitud }, zoom: ZOOM_IR, bearing: 0, tilt: 0 });
@@ -408,7 +427,7 @@ export class FlotaPage {
     if (this.disposed) return;
     this.dialogos = [
       ...this.dialogos,
-      { id: this.nextDialogo++, kind: "info", texts, direccion, latitud, longitud },
+      { id: this.nextDialogo++, kind: "info", idmovil: idMovilOf(r), texts, direccion, latitud, longitud },
     ];
     this.redraw();
   }

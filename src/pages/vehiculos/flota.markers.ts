@@ -1,5 +1,6 @@
 // The vehicle pictures by icon id and the two markers of a vehicle: its picture and its name label.
 import type { MapMarker, MarkerBitmap } from "../../platform/map/types";
+import { prioridadMovil } from "./flota.prioridad";
 import { type LabelTools, labelKey, textIcon } from "./flota.tools";
 import {
   contactoOf,
@@ -127,6 +128,8 @@ export async function makeMarkerText(ctx: MarkerContext, r: PosicionRecord): Pro
     anchor: [0.5, 0.5],
     opacity: 1,
     zIndex: 0,
+    // When names that overlap are hidden, the vehicles a manager watches first keep theirs.
+    collisionPriority: prioridadMovil(r),
     infoWindow: { title: nombreMovilOf(r), snippet: fechaTextoOf(r), anchor: [0.5, 0] },
     onTap: () => {
       ctx.log(textId);

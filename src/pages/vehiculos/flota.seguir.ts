@@ -15,7 +15,8 @@ export const ZOOM_SEGUIR = 16;
 // About 1 cm: a position read again from the same answer text is the same position.
 const MISMO = 1e-7;
 
-const mismoPunto = (a: LatLng, b: LatLng) => Math.abs(a.lat - b.lat) < MISMO && Math.abs(a.lng - b.lng) < MISMO;
+const mismoPunto = (a: LatLng, b: LatLng) =>
+  Math.abs(a.lat - b.lat) < MISMO && Math.abs(a.lng - b.lng) < MISMO;
 
 /** The zoom "Seguir" takes the camera to: the current one when it is close enough already. */
 export const zoomAlSeguir = (actual: number | undefined) =>

@@ -8,9 +8,21 @@ import { pos } from "./flota.test-helpers";
 describe("following a vehicle", () => {
   const s: Seguimiento = { idmovil: 1, nombre: "Movil 1", centro: { lat: -25.3, lng: -57.6 } };
   it.each([
-    { name: "the vehicle moved: the camera goes there", at: { lat: -25.31, lng: -57.6 }, move: { lat: -25.31, lng: -57.6 } },
-    { name: "a refresh without a position change: the camera stays", at: { lat: -25.3, lng: -57.6 }, move: undefined },
-    { name: "no readable position in the answer: the camera stays", at: { lat: Number.NaN, lng: -57.6 }, move: undefined },
+    {
+      name: "the vehicle moved: the camera goes there",
+      at: { lat: -25.31, lng: -57.6 },
+      move: { lat: -25.31, lng: -57.6 },
+    },
+    {
+      name: "a refresh without a position change: the camera stays",
+      at: { lat: -25.3, lng: -57.6 },
+      move: undefined,
+    },
+    {
+      name: "no readable position in the answer: the camera stays",
+      at: { lat: Number.NaN, lng: -57.6 },
+      move: undefined,
+    },
     { name: "missing from the answer: the camera stays", at: undefined, move: undefined },
   ])("$name", ({ at, move }) => {
     expect(moverAlRefrescar(s, at)).toEqual(move);
@@ -34,12 +46,23 @@ describe("the whole fleet's frame", () => {
       { lat: Number.NaN, lng: 0 },
       { lat: -25.3, lng: -57.6 },
     ]);
-    expect(e).toEqual({ kind: "limites", sw: { lat: -25.4, lng: -57.7 }, ne: { lat: -25.2, lng: -57.5 }, maxZoom: ZOOM_UN_MOVIL });
+    expect(e).toEqual({
+      kind: "limites",
+      sw: { lat: -25.4, lng: -57.7 },
+      ne: { lat: -25.2, lng: -57.5 },
+      maxZoom: ZOOM_UN_MOVIL,
+    });
   });
 
   it.each([
     { name: "one vehicle", points: [{ lat: -25.3, lng: -57.6 }] },
-    { name: "vehicles all at one depot", points: [{ lat: -25.3, lng: -57.6 }, { lat: -25.30001, lng: -57.60001 }] },
+    {
+      name: "vehicles all at one depot",
+      points: [
+        { lat: -25.3, lng: -57.6 },
+        { lat: -25.30001, lng: -57.60001 },
+      ],
+    },
   ])("$name: centred at street level", ({ points }) => {
     const e = encuadrar(points);
     expect(e?.kind).toBe("punto");
@@ -53,7 +76,12 @@ describe("the whole fleet's frame", () => {
 });
 
 describe("vehicle groups", () => {
-  const p = (idmovil: number, x: number, y: number, estado: PuntoGrupo["estado"]): PuntoGrupo => ({ idmovil, x, y, estado });
+  const p = (idmovil: number, x: number, y: number, estado: PuntoGrupo["estado"]): PuntoGrupo => ({
+    idmovil,
+    x,
+    y,
+    estado,
+  });
 
   it("groups overlapping vehicles with their counts and shares, and leaves the others alone", () => {
     const { grupos, solos } = agrupar([
@@ -81,7 +109,10 @@ describe("vehicle groups", () => {
     const chain = [0, 1, 2, 3].map((i) => p(i + 1, i * 30, 0, "encendido"));
     const a = agrupar(chain);
     const b = agrupar([...chain].reverse());
-    expect(a.grupos.map((g) => g.miembros)).toEqual([[1, 2], [3, 4]]);
+    expect(a.grupos.map((g) => g.miembros)).toEqual([
+      [1, 2],
+      [3, 4],
+    ]);
     expect(b).toEqual(a);
   });
 

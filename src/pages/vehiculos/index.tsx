@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { avisoSinConexion } from "../../app/notify";
 import type { ContentScreenProps } from "../../app/shell";
 import { rasterizeSvgRegion, screenPixelRatio, svgBitmap } from "../../platform/images";
+import { shareFacility } from "../../platform/share";
 import { showToast } from "../../platform/toast";
 import { auth, cerrarSesion, endpoint, logTexto, utiles } from "../../services";
 import { loadPicture } from "./assets";
@@ -31,6 +32,8 @@ function crearFlota(): FlotaPage {
         svgBitmap(svg, width, height, screenPixelRatio(), styles),
     },
     log: logTexto,
+    share: shareFacility(),
+    pixelRatio: screenPixelRatio(),
     mark: (name) => performance.mark(name),
     avisoGeoInvalida: (nombre) =>
       showToast({

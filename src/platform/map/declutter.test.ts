@@ -15,13 +15,48 @@ const label = (id: string, x: number, priority: number, y = 100): LabelCandidate
 describe("label placement", () => {
   // a, b, c in a row 60 px apart (each overlaps its neighbours); d far away.
   it.each([
-    { name: "priority first", cands: [label("a", 0, 3), label("b", 60, 0), label("c", 120, 3)], prev: [], shown: ["b"] },
-    { name: "equals: by id", cands: [label("a", 0, 1), label("b", 60, 1), label("c", 120, 1)], prev: [], shown: ["a", "c"] },
-    { name: "equals: the one drawn last time stays", cands: [label("a", 0, 1), label("b", 60, 1), label("c", 120, 1)], prev: ["b"], shown: ["b"] },
-    { name: "drawn last time does not beat a higher priority", cands: [label("a", 0, 0), label("b", 60, 1)], prev: ["b"], shown: ["a"] },
-    { name: "touching edges do not overlap", cands: [label("a", 0, 1), label("b", 100, 1)], prev: [], shown: ["a", "b"] },
-    { name: "far apart both drawn", cands: [label("a", 0, 2), label("d", 0, 2, 500)], prev: [], shown: ["a", "d"] },
-    { name: "no position, not drawn", cands: [label("a", Number.NaN, 0), label("b", 60, 1)], prev: [], shown: ["b"] },
+    {
+      name: "priority first",
+      cands: [label("a", 0, 3), label("b", 60, 0), label("c", 120, 3)],
+      prev: [],
+      shown: ["b"],
+    },
+    {
+      name: "equals: by id",
+      cands: [label("a", 0, 1), label("b", 60, 1), label("c", 120, 1)],
+      prev: [],
+      shown: ["a", "c"],
+    },
+    {
+      name: "equals: the one drawn last time stays",
+      cands: [label("a", 0, 1), label("b", 60, 1), label("c", 120, 1)],
+      prev: ["b"],
+      shown: ["b"],
+    },
+    {
+      name: "drawn last time does not beat a higher priority",
+      cands: [label("a", 0, 0), label("b", 60, 1)],
+      prev: ["b"],
+      shown: ["a"],
+    },
+    {
+      name: "touching edges do not overlap",
+      cands: [label("a", 0, 1), label("b", 100, 1)],
+      prev: [],
+      shown: ["a", "b"],
+    },
+    {
+      name: "far apart both drawn",
+      cands: [label("a", 0, 2), label("d", 0, 2, 500)],
+      prev: [],
+      shown: ["a", "d"],
+    },
+    {
+      name: "no position, not drawn",
+      cands: [label("a", Number.NaN, 0), label("b", 60, 1)],
+      prev: [],
+      shown: ["b"],
+    },
   ])("$name", ({ cands, prev, shown }) => {
     const p = placeLabels(cands, new Set(prev));
     expect([...p.shown].sort()).toEqual(shown);
@@ -34,7 +69,12 @@ describe("label placement", () => {
     const hits: string[] = [];
     first.boxes.forEach((a, i) => {
       for (const b of first.boxes.slice(i + 1)) {
-        if (a.left < b.left + b.width && b.left < a.left + a.width && a.top < b.top + b.height && b.top < a.top + a.height)
+        if (
+          a.left < b.left + b.width &&
+          b.left < a.left + a.width &&
+          a.top < b.top + b.height &&
+          b.top < a.top + a.height
+        )
           hits.push(`${a.id}/${b.id}`);
       }
     });
@@ -55,7 +95,10 @@ describe("label placement", () => {
   });
 
   it("orders by priority, then last shown, then id", () => {
-    const order = placementOrder([label("c", 0, 1), label("b", 0, 1), label("a", 0, 2), label("z", 0, 1)], new Set(["z"]));
+    const order = placementOrder(
+      [label("c", 0, 1), label("b", 0, 1), label("a", 0, 2), label("z", 0, 1)],
+      new Set(["z"]),
+    );
     expect(order.map((c) => c.id)).toEqual(["z", "b", "c", "a"]);
   });
 });

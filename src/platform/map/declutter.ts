@@ -45,7 +45,10 @@ export function placementOrder(
 }
 
 const overlaps = (a: PlacedBox, b: PlacedBox) =>
-  a.left < b.left + b.width && b.left < a.left + a.width && a.top < b.top + b.height && b.top < a.top + a.height;
+  a.left < b.left + b.width &&
+  b.left < a.left + a.width &&
+  a.top < b.top + b.height &&
+  b.top < a.top + a.height;
 
 /** Places each label unless it overlaps one placed before it (boxes that only touch do not overlap). */
 export function placeLabels(candidates: readonly LabelCandidate[], previous: ReadonlySet<string>): Placement {

@@ -85,7 +85,16 @@ export class LabelPlacer {
         x = origin.x + dx * cos - dy * sin;
         y = origin.y + dx * sin + dy * cos;
       }
-      out[i] = { id: it.id, x, y, width: it.width, height: it.height, anchorX: it.anchorX, anchorY: it.anchorY, priority: it.priority };
+      out[i] = {
+        id: it.id,
+        x,
+        y,
+        width: it.width,
+        height: it.height,
+        anchorX: it.anchorX,
+        anchorY: it.anchorY,
+        priority: it.priority,
+      };
     });
     return out;
   }
