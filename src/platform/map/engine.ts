@@ -157,6 +157,11 @@ export class MapEngine {
       camera: () => this.controller.getCamera(),
       drawnLabels: () => this.placer.drawnBoxes(),
       hiddenLabels: () => this.placer.hiddenCount(),
+      project: (lat, lng) => {
+        const p = this.map.project([lng, lat]);
+        const c = this.map.getContainer();
+        return { x: p.x, y: p.y, width: c.clientWidth, height: c.clientHeight };
+      },
     });
     // Tiles that cannot load (offline) leave the background; nothing else needs telling.
     this.map.on("error", (e) => {
