@@ -154,13 +154,16 @@ test("'Ver toda la flota' brings every vehicle into view", async ({ page }) => {
   await page.getByRole("button", { name: "Ver toda la flota" }).click();
   await page.clock.runFor(3_000);
   await runUntil(page, () => idleAndDrawn(page));
-  const outside = await page.evaluate((points) => {
-    const hook = (window as unknown as { __vantrelMap: Hook }).__vantrelMap;
-    return points.filter(([lat, lng]) => {
-      const p = hook.project(lat, lng);
-      return !(p.x >= 0 && p.y >= 0 && p.x <= p.width && p.y <= p.height);
-    });
-  }, fleet.last.map((p) => [Number(p.latitud), Number(p.longitud)] as [number, number]));
+  const outside = await page.evaluate(
+    (points) => {
+      const hook = (window as unknown as { __vantrelMap: Hook }).__vantrelMap;
+      return points.filter(([lat, lng]) => {
+        const p = hook.project(lat, lng);
+        return !(p.x >= 0 && p.y >= 0 && p.x <= p.width && p.y <= p.height);
+      });
+    },
+    fleet.last.map((p) => [Number(p.latitud), Number(p.longitud)] as [number, number]),
+  );
   expect(outside).toEqual([]);
   expect((await camera(page)).zoom).toBeLessThanOrEqual(16);
   await snap(page, "flota-toda");

@@ -45,5 +45,8 @@ export function encuadrar(points: Iterable<LatLng>): Encuadre | undefined {
   };
 }
 
-/** Room kept free at the edges (logical pixels): the chip and zoom buttons above, the radial menu below. */
-export const PADDING_FLOTA = { top: 72, bottom: 160, left: 48, right: 48 };
+/**
+ * Room kept free at the edges (logical pixels): the chip and the buttons above, the radial menu and the
+ * zoom buttons below, and some of the names' width at the sides.
+ */
+export const PADDING_FLOTA = { top: 80, bottom: 160, left: 72, right: 72 };

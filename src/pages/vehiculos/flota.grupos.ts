@@ -85,18 +85,65 @@ export function agrupar(
     else celdas.set(k, [s]);
     todos.push(s);
   }
-  const grupos: Grupo[] = [];
-  const solos: number[] = [];
   for (const { g } of todos) {
-    if (g.miembros.length === 1) {
-      solos.push(g.semilla);
-      continue;
-    }
     g.x /= g.miembros.length;
     g.y /= g.miembros.length;
-    grupos.push(g);
+  }
+  const juntos = juntarCercanos(
+    todos.map((t) => t.g),
+    radio,
+  );
+  const grupos: Grupo[] = [];
+  const solos: number[] = [];
+  for (const g of juntos) {
+    if (g.miembros.length === 1) solos.push(g.semilla);
+    else grupos.push(g);
   }
   return { grupos, solos };
+}
+
+/**
+ * Groups drawn at their mean point can still overlap a neighbour: those closer than the radius become one,
+ * again until none are (a few rounds at most), the earlier seed taking the later one in.
+ */
+function juntarCercanos(lista: Grupo[], radio: number): Grupo[] {
+  let actual = lista;
+  for (let ronda = 0; ronda < 4; ronda++) {
+    const celdas = new Map<string, Grupo[]>();
+    const siguiente: Grupo[] = [];
+    let cambio = false;
+    for (const g of actual) {
+      const cx = Math.floor(g.x / radio);
+      const cy = Math.floor(g.y / radio);
+      let destino: Grupo | undefined;
+      for (let dx = -1; dx <= 1 && !destino; dx++) {
+        for (let dy = -1; dy <= 1 && !destino; dy++) {
+          destino = celdas
+            .get(`${cx + dx},${cy + dy}`)
+            ?.find((o) => (o.x - g.x) ** 2 + (o.y - g.y) ** 2 < radio * radio);
+        }
+      }
+      if (!destino) {
+        const k = `${cx},${cy}`;
+        const celda = celdas.get(k);
+        if (celda) celda.push(g);
+        else celdas.set(k, [g]);
+        siguiente.push(g);
+        continue;
+      }
+      cambio = true;
+      const n = destino.miembros.length;
+      const m = g.miembros.length;
+      destino.x = (destino.x * n + g.x * m) / (n + m);
+      destino.y = (destino.y * n + g.y * m) / (n + m);
+      destino.miembros.push(...g.miembros);
+      for (const e of ESTADOS) destino.cuentas[e] += g.cuentas[e];
+    }
+    actual = siguiente;
+    if (!cambio) break;
+  }
+  for (const g of actual) g.miembros.sort((a, b) => a - b);
+  return actual;
 }
 
 /** Each state's share of a group, in ring order (green, red, orange); they add up to 1. */

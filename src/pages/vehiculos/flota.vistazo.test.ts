@@ -116,6 +116,19 @@ describe("vehicle groups", () => {
     expect(b).toEqual(a);
   });
 
+  it("two groups whose bubbles would overlap become one", () => {
+    const { grupos } = agrupar([
+      p(1, 0, 0, "encendido"),
+      p(2, 40, 0, "apagado"),
+      p(3, 75, 0, "apagado"),
+      p(4, 45, 0, "encendido"),
+    ]);
+    expect(grupos.map((g) => [g.miembros, g.cuentas.encendido, g.cuentas.apagado])).toEqual([
+      [[1, 2, 3, 4], 2, 2],
+    ]);
+    expect(grupos[0]?.x).toBe(40);
+  });
+
   it("world pixels double with each zoom level", () => {
     const [x10, y10] = mundo(-25.3, -57.6, 10);
     const [x11, y11] = mundo(-25.3, -57.6, 11);
