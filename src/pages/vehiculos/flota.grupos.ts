@@ -28,6 +28,9 @@ export const ZOOM_SIN_GRUPOS = 18;
 
 export const ESTADOS: readonly EstadoMovil[] = ["encendido", "apagado", "sinTransmision"];
 
+/** A grid cell's key: room for 4 million cells a side, the world at zoom 18 in cells of 44 px. */
+const celda = (cx: number, cy: number) => cx * 4_194_304 + cy;
+
 /** World pixels of a position at a zoom of the 256-pixel tile scale. */
 export function mundo(lat: number, lng: number, zoom: number): [number, number] {
   const size = 256 * 2 ** zoom;
@@ -42,7 +45,7 @@ export function agrupar(
   radio = RADIO_GRUPO_PX,
 ): { grupos: Grupo[]; solos: number[] } {
   const orden = [...puntos].sort((a, b) => a.idmovil - b.idmovil);
-  const celdas = new Map<string, { g: Grupo; sx: number; sy: number }[]>();
+  const celdas = new Map<number, { g: Grupo; sx: number; sy: number }[]>();
   const todos: { g: Grupo; sx: number; sy: number }[] = [];
   const r2 = radio * radio;
   for (const p of orden) {
@@ -53,7 +56,7 @@ export function agrupar(
     let dMejor = Number.POSITIVE_INFINITY;
     for (let dx = -1; dx <= 1; dx++) {
       for (let dy = -1; dy <= 1; dy++) {
-        for (const s of celdas.get(`${cx + dx},${cy + dy}`) ?? []) {
+        for (const s of celdas.get(celda(cx + dx, cy + dy)) ?? []) {
           const d = (s.sx - p.x) ** 2 + (s.sy - p.y) ** 2;
           if (d < r2 && d < dMejor) {
             mejor = s;
@@ -79,9 +82,9 @@ export function agrupar(
     };
     g.cuentas[p.estado]++;
     const s = { g, sx: p.x, sy: p.y };
-    const k = `${cx},${cy}`;
-    const celda = celdas.get(k);
-    if (celda) celda.push(s);
+    const k = celda(cx, cy);
+    const lista = celdas.get(k);
+    if (lista) lista.push(s);
     else celdas.set(k, [s]);
     todos.push(s);
   }
@@ -109,7 +112,7 @@ export function agrupar(
 function juntarCercanos(lista: Grupo[], radio: number): Grupo[] {
   let actual = lista;
   for (let ronda = 0; ronda < 4; ronda++) {
-    const celdas = new Map<string, Grupo[]>();
+    const celdas = new Map<number, Grupo[]>();
     const siguiente: Grupo[] = [];
     let cambio = false;
     for (const g of actual) {
@@ -119,14 +122,14 @@ function juntarCercanos(lista: Grupo[], radio: number): Grupo[] {
       for (let dx = -1; dx <= 1 && !destino; dx++) {
         for (let dy = -1; dy <= 1 && !destino; dy++) {
           destino = celdas
-            .get(`${cx + dx},${cy + dy}`)
+            .get(celda(cx + dx, cy + dy))
             ?.find((o) => (o.x - g.x) ** 2 + (o.y - g.y) ** 2 < radio * radio);
         }
       }
       if (!destino) {
-        const k = `${cx},${cy}`;
-        const celda = celdas.get(k);
-        if (celda) celda.push(g);
+        const k = celda(cx, cy);
+        const lista = celdas.get(k);
+        if (lista) lista.push(g);
         else celdas.set(k, [g]);
         siguiente.push(g);
         continue;

@@ -1,6 +1,7 @@
 // The fleet at a glance, on top of FlotaPage: following a vehicle, the whole fleet in view, the
 // decluttering options of the tools sheet, the state dots and the vehicle groups, and sharing a position.
 // Off by default: with nothing switched on the map shows the screen's own marker table as it is.
+import { measureForTests } from "../../platform/map/testing";
 import type { LatLng, MapController, MapMarker, MarkerBitmap } from "../../platform/map/types";
 import { mapsAddress } from "../../platform/maps";
 import { fakeShare, type ShareFacility, type ShareOutcome } from "../../platform/share";
@@ -25,6 +26,8 @@ export interface VistazoHost {
   readonly controladorMapa: Promise<MapController>;
   readonly verNombreMoviles: boolean;
   readonly alive: boolean;
+  /** A pass is under way: its markers change every frame. */
+  readonly cargando: boolean;
   getVersion(): number;
   redraw(): void;
 }
@@ -39,6 +42,7 @@ export class FlotaVistazo {
   zoomGrupos = 10;
   private cache: { key: string; table: ReadonlyMap<string, MapMarker> } | undefined;
   private propios = new Set<string>();
+  private gruposHechos: { zoom: number; version: number; grupos: Grupo[] } | undefined;
 
   constructor(
     private readonly host: VistazoHost,
@@ -144,12 +148,13 @@ export class FlotaVistazo {
     }
     const key = `${this.host.getVersion()}|${grupos ? this.zoomGrupos : "-"}|${puntos}`;
     if (this.cache?.key === key) return this.cache.table;
+    const start = performance.now();
     const usados = new Set<string>();
     const table = new Map<string, MapMarker>();
     const estados = this.estados();
     const agrupados = new Set<number>();
     if (grupos) {
-      for (const g of this.grupos(estados)) {
+      for (const g of this.gruposVigentes(estados)) {
         for (const id of g.miembros) agrupados.add(id);
         const m = this.marcadorGrupo(g);
         usados.add(m.icon);
@@ -177,6 +182,7 @@ export class FlotaVistazo {
     }
     this.soltarBitmaps(usados);
     this.cache = { key, table };
+    measureForTests(grupos ? "flota:grupos" : "flota:puntos", start);
     return table;
   }
 
@@ -185,6 +191,21 @@ export class FlotaVistazo {
     for (const r of this.host.ultimasPosiciones)
       out.set(idMovilOf(r), estadoMovil(sinTraOf(r), contactoOf(r)));
     return out;
+  }
+
+  /**
+   * The groups for the markers as they are; while a pass is under way the groups worked out before it
+   * stay (a pass over 10,000 vehicles changes the table every frame), and the pass's end groups again.
+   */
+  private gruposVigentes(estados: Map<number, EstadoMovil>): Grupo[] {
+    const hechos = this.gruposHechos;
+    const version = this.host.getVersion();
+    if (hechos && hechos.zoom === this.zoomGrupos && (hechos.version === version || this.host.cargando)) {
+      return hechos.grupos;
+    }
+    const grupos = this.grupos(estados);
+    this.gruposHechos = { zoom: this.zoomGrupos, version, grupos };
+    return grupos;
   }
 
   grupos(estados = this.estados()): Grupo[] {

@@ -31,24 +31,35 @@ export interface Placement {
 
 const CELL = 128;
 
-/** The order labels are placed in: priority, then the ones drawn last time, then by id. */
+/**
+ * The order labels are placed in: priority, then the ones drawn last time, then from the top of the
+ * screen down and from the left, then by id. Every key but the last is a number: 10,000 labels sort in
+ * a couple of milliseconds.
+ */
 export function placementOrder(
   candidates: readonly LabelCandidate[],
   previous: ReadonlySet<string>,
 ): LabelCandidate[] {
-  return [...candidates].sort(
-    (a, b) =>
-      a.priority - b.priority ||
-      Number(previous.has(b.id)) - Number(previous.has(a.id)) ||
-      (a.id < b.id ? -1 : a.id > b.id ? 1 : 0),
-  );
+  const n = candidates.length;
+  const rank = new Float64Array(n);
+  const index = new Array<number>(n);
+  for (let i = 0; i < n; i++) {
+    const c = candidates[i] as LabelCandidate;
+    rank[i] = c.priority * 2 + (previous.has(c.id) ? 0 : 1);
+    index[i] = i;
+  }
+  index.sort((i, j) => {
+    const a = candidates[i] as LabelCandidate;
+    const b = candidates[j] as LabelCandidate;
+    return (
+      (rank[i] as number) - (rank[j] as number) ||
+      a.y - b.y ||
+      a.x - b.x ||
+      (a.id < b.id ? -1 : a.id > b.id ? 1 : 0)
+    );
+  });
+  return index.map((i) => candidates[i] as LabelCandidate);
 }
-
-const overlaps = (a: PlacedBox, b: PlacedBox) =>
-  a.left < b.left + b.width &&
-  b.left < a.left + a.width &&
-  a.top < b.top + b.height &&
-  b.top < a.top + a.height;
 
 /** Places each label unless it overlaps one placed before it (boxes that only touch do not overlap). */
 export function placeLabels(candidates: readonly LabelCandidate[], previous: ReadonlySet<string>): Placement {
@@ -58,26 +69,30 @@ export function placeLabels(candidates: readonly LabelCandidate[], previous: Rea
   const key = (cx: number, cy: number) => cx * 65_536 + cy;
   for (const c of placementOrder(candidates, previous)) {
     if (!Number.isFinite(c.x) || !Number.isFinite(c.y)) continue;
-    const box: PlacedBox = {
-      id: c.id,
-      left: c.x - c.anchorX * c.width,
-      top: c.y - c.anchorY * c.height,
-      width: c.width,
-      height: c.height,
-    };
+    const left = c.x - c.anchorX * c.width;
+    const top = c.y - c.anchorY * c.height;
+    const right = left + c.width;
+    const bottom = top + c.height;
     // Cells are offset so that keys stay positive for anything within a few screens of the view.
-    const x0 = Math.floor(box.left / CELL) + 32_768;
-    const x1 = Math.floor((box.left + box.width) / CELL) + 32_768;
-    const y0 = Math.floor(box.top / CELL) + 32_768;
-    const y1 = Math.floor((box.top + box.height) / CELL) + 32_768;
+    const x0 = Math.floor(left / CELL) + 32_768;
+    const x1 = Math.floor(right / CELL) + 32_768;
+    const y0 = Math.floor(top / CELL) + 32_768;
+    const y1 = Math.floor(bottom / CELL) + 32_768;
     let free = true;
     for (let cx = x0; cx <= x1 && free; cx++) {
       for (let cy = y0; cy <= y1 && free; cy++) {
         const cell = grid.get(key(cx, cy));
-        if (cell?.some((other) => overlaps(box, other))) free = false;
+        if (!cell) continue;
+        for (const o of cell) {
+          if (left < o.left + o.width && o.left < right && top < o.top + o.height && o.top < bottom) {
+            free = false;
+            break;
+          }
+        }
       }
     }
     if (!free) continue;
+    const box: PlacedBox = { id: c.id, left, top, width: c.width, height: c.height };
     for (let cx = x0; cx <= x1; cx++) {
       for (let cy = y0; cy <= y1; cy++) {
         const k = key(cx, cy);

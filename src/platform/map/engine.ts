@@ -143,7 +143,10 @@ export class MapEngine {
     this.polygons = new ShapeSet(this.areas, samePolygon, polygonFeature);
     this.polylines = new ShapeSet(this.lines, samePolyline, polylineFeature);
     this.location = new LocationLayer(this.map);
-    this.placer = new LabelPlacer(this.map, this.markers);
+    this.placer = new LabelPlacer(this.map, this.markers, () => {
+      this.placeAgain = true;
+      this.schedule(false);
+    });
     this.map.on("dragstart", (e) => {
       if (e.originalEvent) this.props.onUserPan?.();
     });
@@ -240,6 +243,7 @@ export class MapEngine {
   destroy(): void {
     this.destroyed = true;
     this.unexpose();
+    this.placer.dispose();
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     if (this.holdTimer !== undefined) clearTimeout(this.holdTimer);
     this.icons.dispose();

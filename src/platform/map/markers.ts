@@ -121,8 +121,11 @@ export class MarkerLayer {
   private drawnRatio = 1;
   private holdingSince: number | undefined;
   private drawnBearing = 0;
-  /** Markers left out of the frame by label placement. */
-  private hidden: ReadonlySet<string> = new Set();
+  /**
+   * While labels are placed: the markers with a collision priority drawn, the others being left out
+   * (a label not placed yet waits for its place instead of showing over another).
+   */
+  private shown: ReadonlySet<string> | undefined;
 
   constructor(
     private readonly icons: IconRegistry,
@@ -199,7 +202,7 @@ export class MarkerLayer {
       const run: DrawRun = { page: g.page, start: n, count: 0 };
       const skip = stackedCopies(g.items);
       for (const item of g.items) {
-        if (skip?.has(item) || this.hidden.has(item.id)) continue;
+        if (skip?.has(item) || this.isHidden(item)) continue;
         const slot = this.atlas.slot(item.marker.icon);
         const icon = this.icons.size(item.marker.icon);
         if (!slot || !icon || !size || slot.page !== g.page) continue;
@@ -255,15 +258,17 @@ export class MarkerLayer {
     return out;
   }
 
-  /** Leaves these markers out of the frame (label placement); the same set again changes nothing. */
-  setHidden(ids: ReadonlySet<string>): void {
-    if (ids.size === this.hidden.size && [...ids].every((id) => this.hidden.has(id))) return;
-    this.hidden = ids;
+  /** Draws only these of the markers with a collision priority; undefined draws them all. */
+  setPlaced(ids: ReadonlySet<string> | undefined): void {
+    const old = this.shown;
+    if (old === ids) return;
+    if (old && ids && old.size === ids.size && [...ids].every((id) => old.has(id))) return;
+    this.shown = ids;
     this.dirty = true;
   }
 
-  isHidden(id: string): boolean {
-    return this.hidden.has(id);
+  isHidden(item: { id: string; marker: MapMarker }): boolean {
+    return this.shown !== undefined && item.marker.collisionPriority !== undefined && !this.shown.has(item.id);
   }
 
   /** The ids of the instances last built, in draw order. */

@@ -1,28 +1,39 @@
 // Label placement on the live map: the markers with a collision priority are projected to the screen and
-// placed (declutter.ts); the ones that lose are left out of the marker frame. Worked out again when the
-// markers change and when the camera comes to rest at another zoom, bearing or tilt: a pan moves every
-// label alike, so it changes nothing.
+// placed (declutter.ts); only the ones placed are in the marker frame. Worked out again when the camera
+// comes to rest at another zoom, bearing or tilt (a pan moves every label alike, so it changes nothing)
+// and when the markers change, then at most every PLACE_EVERY_MS: a pass over thousands of vehicles
+// changes them every frame, and a new label simply waits that long for its place.
 import type { Map as MapLibreMap } from "maplibre-gl";
 import { type LabelCandidate, type PlacedBox, placeLabels, rememberShown } from "./declutter";
 import type { CollisionItem, MarkerLayer } from "./markers";
+import { measureForTests } from "./testing";
 
-const NONE: ReadonlySet<string> = new Set();
+export const PLACE_EVERY_MS = 100;
 
 export class LabelPlacer {
   private memory: Set<string> = new Set();
   private view = "";
   private enabled = false;
+  private last = Number.NEGATIVE_INFINITY;
+  private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly map: MapLibreMap,
     private readonly markers: MarkerLayer,
+    /** Asks for a frame in which `update` runs again (a placement held back by the pace). */
+    private readonly later: () => void,
   ) {}
+
+  dispose(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
 
   /** `markersChanged`: a new table was taken; otherwise only a camera change can matter. */
   update(enabled: boolean, markersChanged: boolean): void {
     if (!enabled) {
       if (this.enabled) {
-        this.markers.setHidden(NONE);
+        this.markers.setPlaced(undefined);
         this.memory = new Set();
         this.view = "";
       }
@@ -30,20 +41,31 @@ export class LabelPlacer {
       return;
     }
     const view = `${this.map.getZoom()}|${this.map.getBearing()}|${this.map.getPitch()}`;
-    if (this.enabled && !markersChanged && view === this.view) return;
+    const moved = view !== this.view;
+    if (this.enabled && !markersChanged && !moved) return;
+    const wait = this.last + PLACE_EVERY_MS - performance.now();
+    if (this.enabled && !moved && wait > 0) {
+      this.timer ??= setTimeout(() => {
+        this.timer = undefined;
+        this.later();
+      }, wait);
+      return;
+    }
     this.enabled = true;
+    this.last = performance.now();
     this.view = view;
+    const start = performance.now();
     const candidates = this.project(this.markers.collisionItems());
     const placement = placeLabels(candidates, this.memory);
     this.memory = rememberShown(this.memory, placement, candidates);
-    const hidden = new Set<string>();
-    for (const c of candidates) if (!placement.shown.has(c.id)) hidden.add(c.id);
-    this.markers.setHidden(hidden);
+    // A label drawn before and away at the moment (rebuilt by a pass) keeps its place when it comes back.
+    this.markers.setPlaced(this.memory);
+    measureForTests(markersChanged ? "mapa:etiquetas" : "mapa:etiquetas-camara", start);
   }
 
   /** The boxes of the labels drawn now, at the current camera (logical pixels). */
   drawnBoxes(): PlacedBox[] {
-    const items = this.markers.collisionItems().filter((i) => !this.markers.isHidden(i.id));
+    const items = this.markers.collisionItems().filter((i) => !this.markers.isHidden(i));
     return this.project(items).map((c) => ({
       id: c.id,
       left: c.x - c.anchorX * c.width,
@@ -54,7 +76,7 @@ export class LabelPlacer {
   }
 
   hiddenCount(): number {
-    return this.markers.collisionItems().filter((i) => this.markers.isHidden(i.id)).length;
+    return this.markers.collisionItems().filter((i) => this.markers.isHidden(i)).length;
   }
 
   /** Screen points; straight from Mercator for a flat map, through the map's own projection when tilted. */

@@ -17,9 +17,19 @@ type HookGlobal = { __VANTREL_TEST_HOOKS__?: boolean; __vantrelMap?: MapTestHook
 /** Exposes the hook when tests asked for it; returns what takes it back. */
 export function exposeForTests(hook: MapTestHook): () => void {
   const g = globalThis as HookGlobal;
-  if (g.__VANTREL_TEST_HOOKS__ !== true) return () => undefined;
+  if (!testHooksOn()) return () => undefined;
   g.__vantrelMap = hook;
   return () => {
     if (g.__vantrelMap === hook) delete g.__vantrelMap;
   };
+}
+
+/** Whether tests or benchmarks asked for the hooks (and the timings that go with them). */
+export function testHooksOn(): boolean {
+  return (globalThis as HookGlobal).__VANTREL_TEST_HOOKS__ === true;
+}
+
+/** A User Timing measure from `start` (performance.now()) to now, only while the hooks are on. */
+export function measureForTests(name: string, start: number): void {
+  if (testHooksOn()) performance.measure(name, { start, end: performance.now() });
 }
