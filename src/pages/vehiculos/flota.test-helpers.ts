@@ -77,7 +77,11 @@ export function harness(options: { tamanio?: number; holdLabels?: boolean; geo?:
     log: (line) => logs.push(line),
   };
   const page = new FlotaPage(deps);
-  const controller: MapController = { animateCamera: camera, moveCamera: vi.fn(), getCamera: vi.fn() };
+  const controller: MapController = {
+    animateCamera: camera,
+    moveCamera: vi.fn(),
+    getCamera: vi.fn(() => ({ target: { lat: -25.29025, lng: -57.606673 }, zoom: 10 })),
+  };
   page.onMapCreated(controller);
   return {
     page,

@@ -108,7 +108,8 @@ export class FlotaVistazo {
     if (!e) return;
     const c = await this.host.controladorMapa;
     if (!this.host.alive) return;
-    const zoom = Math.min(maxZoom ?? Number.POSITIVE_INFINITY, e.kind === "punto" ? e.zoom : e.maxZoom);
+    // A group's members are shown as close as it takes for the group to give way.
+    const zoom = maxZoom ?? (e.kind === "punto" ? e.zoom : e.maxZoom);
     if (e.kind === "punto" || !c.fitBounds) {
       const target = e.kind === "punto" ? e.target : centro(e.sw, e.ne);
       c.animateCamera({ target, zoom, bearing: 0, tilt: 0 });
