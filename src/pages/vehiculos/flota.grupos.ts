@@ -92,10 +92,7 @@ export function agrupar(
     g.x /= g.miembros.length;
     g.y /= g.miembros.length;
   }
-  const juntos = juntarCercanos(
-    todos.map((t) => t.g),
-    radio,
-  );
+  const juntos = juntarCercanos(todos.map((t) => t.g));
   const grupos: Grupo[] = [];
   const solos: number[] = [];
   for (const g of juntos) {
@@ -105,11 +102,20 @@ export function agrupar(
   return { grupos, solos };
 }
 
+/** A group's bubble side in logical pixels: it grows a little with the count's digits (one vehicle: a picture). */
+export const ladoGrupo = (n: number) => (n < 2 ? RADIO_GRUPO_PX : 40 + 6 * Math.max(0, String(n).length - 1));
+const LADO_MAX = 64;
+
 /**
- * Groups drawn at their mean point can still overlap a neighbour: those closer than the radius become one,
- * again until none are (a few rounds at most), the earlier seed taking the later one in.
+ * Groups drawn at their mean point can still overlap a neighbour: two whose bubbles would touch become
+ * one, again until none do (a few rounds at most), the earlier seed taking the later one in.
  */
-function juntarCercanos(lista: Grupo[], radio: number): Grupo[] {
+function juntarCercanos(lista: Grupo[]): Grupo[] {
+  const radio = LADO_MAX;
+  const toca = (a: Grupo, b: Grupo) => {
+    const d = (ladoGrupo(a.miembros.length) + ladoGrupo(b.miembros.length)) / 2;
+    return (a.x - b.x) ** 2 + (a.y - b.y) ** 2 < d * d;
+  };
   let actual = lista;
   for (let ronda = 0; ronda < 4; ronda++) {
     const celdas = new Map<number, Grupo[]>();
@@ -121,9 +127,7 @@ function juntarCercanos(lista: Grupo[], radio: number): Grupo[] {
       let destino: Grupo | undefined;
       for (let dx = -1; dx <= 1 && !destino; dx++) {
         for (let dy = -1; dy <= 1 && !destino; dy++) {
-          destino = celdas
-            .get(celda(cx + dx, cy + dy))
-            ?.find((o) => (o.x - g.x) ** 2 + (o.y - g.y) ** 2 < radio * radio);
+          destino = celdas.get(celda(cx + dx, cy + dy))?.find((o) => toca(o, g));
         }
       }
       if (!destino) {

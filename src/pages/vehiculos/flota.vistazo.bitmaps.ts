@@ -2,7 +2,7 @@
 // middle of a ring split in the shares of the state colours).
 import type { MarkerBitmap } from "../../platform/map/types";
 import { ESTADO_COLOR } from "../../services/estado";
-import { type Grupo, partes } from "./flota.grupos";
+import { type Grupo, ladoGrupo, partes } from "./flota.grupos";
 import { type LabelTools, labelFonts } from "./flota.tools";
 
 const PUNTO = 14;
@@ -28,9 +28,6 @@ export function bitmapPunto(
 
 export const claveGrupo = (g: Pick<Grupo, "miembros" | "cuentas">) =>
   `grupo:${g.miembros.length}:${g.cuentas.encendido}:${g.cuentas.apagado}:${g.cuentas.sinTransmision}`;
-
-/** The bubble's side in pixels: it grows a little with the count's digits. */
-export const ladoGrupo = (n: number) => 40 + 6 * Math.max(0, String(n).length - 1);
 
 /** The bubble's SVG document: a white disc with the count, ringed by one arc per state, from the top clockwise. */
 export function svgGrupo(g: Pick<Grupo, "miembros" | "cuentas">, ratio = 1): { svg: string; lado: number } {

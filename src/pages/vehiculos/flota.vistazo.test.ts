@@ -120,13 +120,13 @@ describe("vehicle groups", () => {
     const { grupos } = agrupar([
       p(1, 0, 0, "encendido"),
       p(2, 40, 0, "apagado"),
-      p(3, 75, 0, "apagado"),
+      p(3, 70, 0, "apagado"),
       p(4, 45, 0, "encendido"),
     ]);
     expect(grupos.map((g) => [g.miembros, g.cuentas.encendido, g.cuentas.apagado])).toEqual([
       [[1, 2, 3, 4], 2, 2],
     ]);
-    expect(grupos[0]?.x).toBe(40);
+    expect(grupos[0]?.x).toBe(38.75);
   });
 
   it("world pixels double with each zoom level", () => {

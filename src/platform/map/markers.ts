@@ -268,7 +268,9 @@ export class MarkerLayer {
   }
 
   isHidden(item: { id: string; marker: MapMarker }): boolean {
-    return this.shown !== undefined && item.marker.collisionPriority !== undefined && !this.shown.has(item.id);
+    return (
+      this.shown !== undefined && item.marker.collisionPriority !== undefined && !this.shown.has(item.id)
+    );
   }
 
   /** The ids of the instances last built, in draw order. */
