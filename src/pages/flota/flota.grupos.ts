@@ -39,6 +39,8 @@ export function mundo(lat: number, lng: number, zoom: number): [number, number] 
   return [((lng + 180) / 360) * size, (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * size];
 }
 
+const NINGUNA: readonly { g: Grupo; sx: number; sy: number }[] = [];
+
 /** The groups of two or more, and the vehicles that stay on their own. */
 export function agrupar(
   puntos: readonly PuntoGrupo[],
@@ -56,7 +58,7 @@ export function agrupar(
     let dMejor = Number.POSITIVE_INFINITY;
     for (let dx = -1; dx <= 1; dx++) {
       for (let dy = -1; dy <= 1; dy++) {
-        for (const s of celdas.get(celda(cx + dx, cy + dy)) ?? []) {
+        for (const s of celdas.get(celda(cx + dx, cy + dy)) ?? NINGUNA) {
           const d = (s.sx - p.x) ** 2 + (s.sy - p.y) ** 2;
           if (d < r2 && d < dMejor) {
             mejor = s;
@@ -92,13 +94,13 @@ export function agrupar(
     g.x /= g.miembros.length;
     g.y /= g.miembros.length;
   }
-  const juntos = juntarCercanos(todos.map((t) => t.g));
-  const grupos: Grupo[] = [];
   const solos: number[] = [];
-  for (const g of juntos) {
+  const varios: Grupo[] = [];
+  for (const { g } of todos) {
     if (g.miembros.length === 1) solos.push(g.semilla);
-    else grupos.push(g);
+    else varios.push(g);
   }
+  const grupos = juntarCercanos(varios);
   return { grupos, solos };
 }
 
@@ -107,8 +109,8 @@ export const ladoGrupo = (n: number) => (n < 2 ? RADIO_GRUPO_PX : 40 + 6 * Math.
 const LADO_MAX = 64;
 
 /**
- * Groups drawn at their mean point can still overlap a neighbour: two whose bubbles would touch become
- * one, again until none do (a few rounds at most), the earlier seed taking the later one in.
+ * Groups drawn at their mean point can still overlap a neighbouring group: two whose bubbles would touch
+ * become one, again until none do (a few rounds at most), the earlier seed taking the later one in.
  */
 function juntarCercanos(lista: Grupo[]): Grupo[] {
   const radio = LADO_MAX;

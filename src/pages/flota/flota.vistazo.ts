@@ -15,6 +15,8 @@ import { contactoOf, idMovilOf, latitudOf, longitudOf, type PosicionRecord, sinT
 
 /** How long the camera takes to follow a vehicle to its new position: a glide, not a jump. */
 export const SEGUIR_MS = 1000;
+/** While a pass is under way, how often the table with groups or dots is made again. */
+const REHACER_MS = 100;
 const MARKER = "marker_id_";
 const TEXT = "markerText_id_";
 
@@ -40,8 +42,9 @@ export class FlotaVistazo {
   agruparVehiculos = false;
   /** The zoom the groups were worked out for: the camera's at its last rest. */
   zoomGrupos = 10;
-  private cache: { key: string; table: ReadonlyMap<string, MapMarker> } | undefined;
+  private cache: { key: string; modo: string; at: number; table: ReadonlyMap<string, MapMarker> } | undefined;
   private propios = new Set<string>();
+  private estadosDe: { lista: readonly PosicionRecord[]; estados: Map<number, EstadoMovil> } | undefined;
   private gruposHechos: { zoom: number; version: number; grupos: Grupo[] } | undefined;
 
   constructor(
@@ -147,9 +150,13 @@ export class FlotaVistazo {
       if (this.propios.size > 0) this.soltarBitmaps(new Set());
       return this.host.markers;
     }
-    const key = `${this.host.getVersion()}|${grupos ? this.zoomGrupos : "-"}|${puntos}`;
-    if (this.cache?.key === key) return this.cache.table;
+    const modo = `${grupos ? this.zoomGrupos : "-"}|${puntos}`;
+    const key = `${this.host.getVersion()}|${modo}`;
     const start = performance.now();
+    const c = this.cache;
+    if (c?.key === key) return c.table;
+    // A pass changes the table every frame: meanwhile it is made again at most every REHACER_MS.
+    if (c && c.modo === modo && this.host.cargando && start - c.at < REHACER_MS) return c.table;
     const usados = new Set<string>();
     const table = new Map<string, MapMarker>();
     const estados = this.estados();
@@ -182,7 +189,7 @@ export class FlotaVistazo {
       });
     }
     this.soltarBitmaps(usados);
-    this.cache = { key, table };
+    this.cache = { key, modo, at: start, table };
     measureForTests(grupos ? "flota:grupos" : "flota:puntos", start);
     return table;
   }
