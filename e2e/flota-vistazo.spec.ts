@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { overlappingPairs, type PlacedBox } from "../src/platform/map/declutter";
 import {
   idleAndDrawn,
   irAMovil,
@@ -18,16 +19,9 @@ type Posicion = Record<string, unknown> & {
   latitud: number;
   longitud: number;
 };
-interface Box {
-  id: string;
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
 interface Hook {
   camera(): { target: { lat: number; lng: number }; zoom?: number };
-  drawnLabels(): Box[];
+  drawnLabels(): PlacedBox[];
   hiddenLabels(): number;
   project(lat: number, lng: number): { x: number; y: number; width: number; height: number };
 }
@@ -56,21 +50,7 @@ const labels = (page: Page) =>
     return { boxes: hook.drawnLabels(), hidden: hook.hiddenLabels() };
   });
 
-function overlapping(boxes: Box[]): string[] {
-  const hits: string[] = [];
-  boxes.forEach((a, i) => {
-    for (const b of boxes.slice(i + 1)) {
-      if (
-        a.left < b.left + b.width &&
-        b.left < a.left + a.width &&
-        a.top < b.top + b.height &&
-        b.top < a.top + a.height
-      )
-        hits.push(`${a.id}/${b.id}`);
-    }
-  });
-  return hits;
-}
+const overlapping = (boxes: PlacedBox[]) => overlappingPairs(boxes);
 
 /** Keeps the positions answers; from the second on, moves one vehicle 300 m north per answer. */
 function movingFleet(page: Page) {
@@ -90,6 +70,15 @@ function movingFleet(page: Page) {
   return state;
 }
 
+/** Signs in and opens the fleet map over a fleet that `movingFleet` can move. */
+async function openMovingFleet(page: Page) {
+  const fleet = movingFleet(page);
+  const seen = recordRequests(page);
+  await signIn(page);
+  await openFlota(page, seen);
+  return { fleet, seen };
+}
+
 async function openInfo(page: Page, v: Posicion) {
   await irAMovil(page, v.nombre_movil);
   await tapMapCentre(page);
@@ -103,10 +92,7 @@ test("following a vehicle keeps it centred across two refreshes, through a sheet
 }) => {
   // Two refreshes and a sheet on a software-drawn map: more than the usual time.
   test.slow();
-  const fleet = movingFleet(page);
-  const seen = recordRequests(page);
-  await signIn(page);
-  await openFlota(page, seen);
+  const { fleet, seen } = await openMovingFleet(page);
   // The last vehicle stands alone where the camera takes it.
   const v = fleet.last[fleet.last.length - 1] as Posicion;
   const dialog = await openInfo(page, v);
@@ -145,10 +131,7 @@ test("following a vehicle keeps it centred across two refreshes, through a sheet
 });
 
 test("'Ver toda la flota' brings every vehicle into view", async ({ page }) => {
-  const fleet = movingFleet(page);
-  const seen = recordRequests(page);
-  await signIn(page);
-  await openFlota(page, seen);
+  const { fleet } = await openMovingFleet(page);
   const v = fleet.last[fleet.last.length - 1] as Posicion;
   await irAMovil(page, v.nombre_movil);
   await page.getByRole("button", { name: "Ver toda la flota" }).click();
@@ -172,10 +155,7 @@ test("'Ver toda la flota' brings every vehicle into view", async ({ page }) => {
 test("hiding overlapping names at zoom 10 leaves no two labels overlapping; off brings them all back", async ({
   page,
 }) => {
-  const fleet = movingFleet(page);
-  const seen = recordRequests(page);
-  await signIn(page);
-  await openFlota(page, seen);
+  const { fleet, seen } = await openMovingFleet(page);
   const all = await labels(page);
   expect(all.hidden).toBe(0);
   expect(all.boxes).toHaveLength(fleet.last.length);
@@ -214,10 +194,7 @@ test("hiding overlapping names at zoom 10 leaves no two labels overlapping; off 
 test("'Compartir' hands the name, the last report time and a map link to the share sheet", async ({
   page,
 }) => {
-  const fleet = movingFleet(page);
-  const seen = recordRequests(page);
-  await signIn(page);
-  await openFlota(page, seen);
+  const { fleet } = await openMovingFleet(page);
   const v = fleet.last[fleet.last.length - 1] as Posicion;
   const dialog = await openInfo(page, v);
   const fecha = (await dialog.getByText(/^\d\d\/\d\d\/\d{4} \d\d:\d\d:\d\d$/).textContent()) ?? "";

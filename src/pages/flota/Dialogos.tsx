@@ -54,24 +54,15 @@ export interface InfoActions {
 }
 
 function InfoActionsRow({ d, actions }: { d: InfoDialogo; actions: InfoActions }) {
+  const boton = (icon: ReactNode, text: string, run: (d: InfoDialogo) => void) => (
+    <Button variant="outlined" startIcon={icon} sx={{ flex: 1, minHeight: 40 }} onClick={() => run(d)}>
+      {text}
+    </Button>
+  );
   return (
     <Box sx={{ display: "flex", gap: "10px", mt: "10px" }}>
-      <Button
-        variant="outlined"
-        startIcon={<GpsFixedIcon />}
-        sx={{ flex: 1, minHeight: 40 }}
-        onClick={() => actions.onSeguir(d)}
-      >
-        Seguir
-      </Button>
-      <Button
-        variant="outlined"
-        startIcon={<ShareIcon />}
-        sx={{ flex: 1, minHeight: 40 }}
-        onClick={() => actions.onCompartir(d)}
-      >
-        Compartir
-      </Button>
+      {boton(<GpsFixedIcon />, "Seguir", actions.onSeguir)}
+      {boton(<ShareIcon />, "Compartir", actions.onCompartir)}
     </Box>
   );
 }

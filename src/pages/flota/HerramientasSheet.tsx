@@ -13,6 +13,25 @@ const blueButton = (fontSize: number) => ({
   "&:hover": { bgcolor: "#1976D2" },
 });
 
+/** A decluttering option: switched, then the sheet closes so that the map shows the change. */
+function Opcion(props: { label: string; checked: boolean; onChange: () => void; close: () => void }) {
+  return (
+    <FormControlLabel
+      label={props.label}
+      control={
+        <Checkbox
+          checked={props.checked}
+          onChange={() => {
+            props.onChange();
+            props.close();
+          }}
+          sx={{ "&.Mui-checked": { color: AZUL } }}
+        />
+      }
+    />
+  );
+}
+
 /** herramientasModalBottomSheet: map type, label size and the labels switch. */
 export function HerramientasSheet({ page, state }: { page: FlotaPage; state: FlotaState }) {
   return (
@@ -56,31 +75,17 @@ export function HerramientasSheet({ page, state }: { page: FlotaPage; state: Flo
       </BlueBox>
       <BlueBox gap={20}>
         <Box sx={{ display: "flex", flexDirection: "column" }}>
-          <FormControlLabel
+          <Opcion
             label="Ocultar nombres superpuestos"
-            control={
-              <Checkbox
-                checked={page.vistazo.ocultarSuperpuestos}
-                onChange={() => {
-                  page.vistazo.cambiarOcultarSuperpuestos();
-                  page.closeSheet();
-                }}
-                sx={{ "&.Mui-checked": { color: AZUL } }}
-              />
-            }
+            checked={page.vistazo.ocultarSuperpuestos}
+            onChange={() => page.vistazo.cambiarOcultarSuperpuestos()}
+            close={() => page.closeSheet()}
           />
-          <FormControlLabel
+          <Opcion
             label="Agrupar vehículos"
-            control={
-              <Checkbox
-                checked={page.vistazo.agruparVehiculos}
-                onChange={() => {
-                  page.vistazo.cambiarAgrupar();
-                  page.closeSheet();
-                }}
-                sx={{ "&.Mui-checked": { color: AZUL } }}
-              />
-            }
+            checked={page.vistazo.agruparVehiculos}
+            onChange={() => page.vistazo.cambiarAgrupar()}
+            close={() => page.closeSheet()}
           />
         </Box>
       </BlueBox>

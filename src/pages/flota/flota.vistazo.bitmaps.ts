@@ -5,7 +5,7 @@ import { ESTADO_COLOR } from "../../ui/estado";
 import { type Grupo, ladoGrupo, partes } from "./flota.grupos";
 import { type LabelTools, labelFonts } from "./flota.tools";
 
-const PUNTO = 14;
+const PUNTO = 10;
 
 export const clavePunto = (estado: string) => `punto:${estado}`;
 
@@ -21,7 +21,7 @@ export function bitmapPunto(
   ratio: number,
 ): MarkerBitmap | Promise<MarkerBitmap> {
   const r = PUNTO / 2;
-  const svg = `${raiz(PUNTO, ratio)}<circle cx="${r}" cy="${r}" r="${r - 1.5}" fill="${color}" stroke="#fff" stroke-width="2"/></svg>`;
+  const svg = `${raiz(PUNTO, ratio)}<circle cx="${r}" cy="${r}" r="${r - 1}" fill="${color}" stroke="#fff" stroke-width="1.5"/></svg>`;
   const px = Math.round(PUNTO * ratio);
   return tools.bitmapFromSvg(svg, px, px);
 }

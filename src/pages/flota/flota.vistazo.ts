@@ -194,11 +194,14 @@ export class FlotaVistazo {
     return table;
   }
 
+  /** The state of every vehicle of the last answer, read once per answer. */
   private estados(): Map<number, EstadoMovil> {
-    const out = new Map<number, EstadoMovil>();
-    for (const r of this.host.ultimasPosiciones)
-      out.set(idMovilOf(r), estadoMovil(sinTraOf(r), contactoOf(r)));
-    return out;
+    const lista = this.host.ultimasPosiciones;
+    if (this.estadosDe?.lista === lista) return this.estadosDe.estados;
+    const estados = new Map<number, EstadoMovil>();
+    for (const r of lista) estados.set(idMovilOf(r), estadoMovil(sinTraOf(r), contactoOf(r)));
+    this.estadosDe = { lista, estados };
+    return estados;
   }
 
   /**

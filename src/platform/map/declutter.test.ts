@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { type LabelCandidate, placeLabels, placementOrder, rememberShown } from "./declutter";
+import {
+  type LabelCandidate,
+  overlappingPairs,
+  placeLabels,
+  placementOrder,
+  rememberShown,
+} from "./declutter";
 
 const label = (id: string, x: number, priority: number, y = 100): LabelCandidate => ({
   id,
@@ -66,19 +72,7 @@ describe("label placement", () => {
     const crowd: LabelCandidate[] = [];
     for (let i = 0; i < 2000; i++) crowd.push(label(`m${i}`, (i * 7919) % 1200, i % 4, (i * 104729) % 2400));
     const first = placeLabels(crowd, new Set());
-    const hits: string[] = [];
-    first.boxes.forEach((a, i) => {
-      for (const b of first.boxes.slice(i + 1)) {
-        if (
-          a.left < b.left + b.width &&
-          b.left < a.left + a.width &&
-          a.top < b.top + b.height &&
-          b.top < a.top + a.height
-        )
-          hits.push(`${a.id}/${b.id}`);
-      }
-    });
-    expect(hits).toEqual([]);
+    expect(overlappingPairs(first.boxes)).toEqual([]);
     const again = placeLabels([...crowd].reverse(), first.shown);
     expect([...again.shown].sort()).toEqual([...first.shown].sort());
   });

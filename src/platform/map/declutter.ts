@@ -122,3 +122,19 @@ export function rememberShown(
   for (const id of memory) if (!present.has(id)) next.add(id);
   return next;
 }
+
+/** The pairs of boxes that overlap (for checks: all pairs, no grid). */
+export function overlappingPairs(boxes: readonly PlacedBox[]): string[] {
+  const hits: string[] = [];
+  boxes.forEach((a, i) => {
+    for (const b of boxes.slice(i + 1)) {
+      const hit =
+        a.left < b.left + b.width &&
+        b.left < a.left + a.width &&
+        a.top < b.top + b.height &&
+        b.top < a.top + a.height;
+      if (hit) hits.push(`${a.id}/${b.id}`);
+    }
+  });
+  return hits;
+}

@@ -3,6 +3,7 @@
 // the instance data the renderer draws them from. Nothing here touches the graphics context, so it can be
 // tested on its own; `MarkerRenderer` does the drawing.
 import type { IconAtlas } from "./atlas";
+import type { LabelCandidate } from "./declutter";
 import { sameAnchor, TableMirror } from "./diff";
 import type { IconRegistry } from "./icons";
 import type { MapMarker } from "./types";
@@ -36,17 +37,9 @@ export interface MarkerFrame {
   version: number;
 }
 
-export interface CollisionItem {
-  id: string;
+/** A marker that takes part in label placement: as a placement candidate, its point in Web Mercator. */
+export interface CollisionItem extends LabelCandidate {
   marker: MapMarker;
-  /** Web Mercator. */
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  anchorX: number;
-  anchorY: number;
-  priority: number;
 }
 
 interface Item {
