@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { overlappingPairs, type PlacedBox } from "../src/platform/map/declutter";
 import {
   idleAndDrawn,
@@ -29,6 +29,8 @@ type Shared = { title: string; text: string; url: string }[];
 
 // The map answers through its test hook; sharing goes to a Web Share API that only remembers.
 test.beforeEach(async ({ page }) => {
+  // A software-drawn map driven step by step: these take longer than most.
+  test.slow();
   await page.addInitScript(() => {
     const w = window as unknown as { __VANTREL_TEST_HOOKS__: boolean; __shared: unknown[] };
     w.__VANTREL_TEST_HOOKS__ = true;
@@ -54,10 +56,16 @@ const overlapping = (boxes: PlacedBox[]) => overlappingPairs(boxes);
 
 /** Keeps the positions answers; from the second on, moves one vehicle 300 m north per answer. */
 function movingFleet(page: Page) {
-  const state = { answers: 0, last: [] as Posicion[], movedId: undefined as number | undefined };
+  const state = {
+    answers: 0,
+    last: [] as Posicion[],
+    movedId: undefined as number | undefined,
+    /** Answer again exactly what was answered last (the demo fleet moves on between answers). */
+    frozen: false,
+  };
   void page.route(/accion=ultimas_posiciones/, async (route) => {
     const response = await route.fetch();
-    const body = (await response.json()) as Posicion[];
+    const body = state.frozen ? state.last : ((await response.json()) as Posicion[]);
     state.answers++;
     const v = body.find((p) => p.id_movil === state.movedId);
     if (v && state.answers >= 2) {
@@ -79,24 +87,29 @@ async function openMovingFleet(page: Page) {
   return { fleet, seen };
 }
 
+/** A dialog's button, with the page's clock running meanwhile: the dialog's frames need it. */
+async function tapInDialog(page: Page, dialog: Locator, name: string) {
+  await Promise.all([dialog.getByRole("button", { name }).click(), page.clock.runFor(1_000)]);
+}
+
 async function openInfo(page: Page, v: Posicion) {
   await irAMovil(page, v.nombre_movil);
   await tapMapCentre(page);
   const dialog = page.getByRole("dialog", { name: v.nombre_movil });
   await expect(dialog).toBeVisible();
+  // Its opening transition runs on the page's clock.
+  await page.clock.runFor(500);
   return dialog;
 }
 
 test("following a vehicle keeps it centred across two refreshes, through a sheet, until the user pans", async ({
   page,
 }) => {
-  // Two refreshes and a sheet on a software-drawn map: more than the usual time.
-  test.slow();
   const { fleet, seen } = await openMovingFleet(page);
   // The last vehicle stands alone where the camera takes it.
   const v = fleet.last[fleet.last.length - 1] as Posicion;
   const dialog = await openInfo(page, v);
-  await dialog.getByRole("button", { name: "Seguir" }).click();
+  await tapInDialog(page, dialog, "Seguir");
   fleet.movedId = v.id_movil;
   const chip = page.getByRole("status").filter({ hasText: `Siguiendo: ${v.nombre_movil}` });
   await expect(chip).toBeVisible();
@@ -170,7 +183,8 @@ test("hiding overlapping names at zoom 10 leaves no two labels overlapping; off 
   expect(placed.boxes.length + placed.hidden).toBe(fleet.last.length);
   expect(overlapping(placed.boxes)).toEqual([]);
   await snap(page, "flota-40-sin-superpuestos");
-  // The next pass keeps the same labels.
+  // The next pass over the same answer keeps the same labels.
+  fleet.frozen = true;
   await runUntil(page, async () => seen.filter(isFlota).length >= 2, 1_000);
   await loadsDrawn(page, seen, 2);
   const again = await labels(page);
@@ -198,7 +212,7 @@ test("'Compartir' hands the name, the last report time and a map link to the sha
   const v = fleet.last[fleet.last.length - 1] as Posicion;
   const dialog = await openInfo(page, v);
   const fecha = (await dialog.getByText(/^\d\d\/\d\d\/\d{4} \d\d:\d\d:\d\d$/).textContent()) ?? "";
-  await dialog.getByRole("button", { name: "Compartir" }).click();
+  await tapInDialog(page, dialog, "Compartir");
   await runUntil(page, async () =>
     page.evaluate(() => (window as unknown as { __shared: Shared }).__shared.length > 0),
   );
