@@ -11,6 +11,7 @@ import { theme } from "../ui/theme";
 import { POSITIVO } from "../ui/tokens";
 import { RootPage } from "./RootPage";
 import { ToastHost } from "./ToastHost";
+import { UpdatePrompt } from "./UpdatePrompt";
 
 interface Props {
   provider: PushNotificationProvider;
@@ -43,6 +44,7 @@ export function MyApp({ provider }: Props) {
         <CssBaseline />
         <RootPage key={rootKey} restart={() => setRootKey((k) => k + 1)} />
         <ToastHost />
+        <UpdatePrompt />
       </LocalizationProvider>
     </ThemeProvider>
   );

@@ -11,6 +11,7 @@ import ShutterSpeedIcon from "@mui/icons-material/ShutterSpeed";
 import TimerIcon from "@mui/icons-material/Timer";
 import { Box, Button, Dialog, DialogContent, DialogTitle, Typography } from "@mui/material";
 import type { ReactNode } from "react";
+import { useBackLayer } from "../../platform/back";
 import { openMaps } from "../../platform/maps";
 import type { Dialogo } from "./flota.logic";
 
@@ -77,6 +78,7 @@ function InfoMarkerDialog({
   onClose: () => void;
   actions?: InfoActions;
 }) {
+  useBackLayer(true, onClose);
   const t = d.texts;
   return (
     <Dialog open onClose={onClose} aria-labelledby={`info-${d.id}`}>
@@ -100,6 +102,7 @@ function InfoMarkerDialog({
 
 /** showNombreGeoReferencia: the name of a drawn place and a button to the maps application. */
 function NombreGeoDialog({ d, onClose }: { d: Extract<Dialogo, { kind: "geo" }>; onClose: () => void }) {
+  useBackLayer(true, onClose);
   return (
     <Dialog open onClose={onClose} aria-labelledby={`geo-${d.id}`}>
       <DialogContent>

@@ -12,6 +12,7 @@ import {
 } from "@mui/material";
 import { type FormEvent, useEffect, useRef, useState } from "react";
 import { config } from "../../config";
+import { useBackLayer } from "../../platform/back";
 import { auth, endpoint } from "../../services";
 import { avisoSinConexion } from "../../ui/notify";
 import { MARCA, POSITIVO } from "../../ui/tokens";
@@ -81,6 +82,7 @@ export function LoginPage({ gotoMain }: Props) {
   const [errors, setErrors] = useState<{ usuario?: string; password?: string }>({});
   const [showPassword, setShowPassword] = useState(false);
   const [dialog, setDialog] = useState<string | null>(null);
+  useBackLayer(dialog !== null, () => setDialog(null));
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
