@@ -86,7 +86,7 @@ function nodeBenchAt(zoom: number): void {
   const peer = time(() => plainPlacement(cands), 3);
   console.log(
     `  label placement, ${N.toLocaleString("en")} labels at zoom ${zoom}: ${ours.toFixed(1)} ms ` +
-      `(${shown} drawn); plain all-pairs peer ${ms(peer)}: ${(peer / ours).toFixed(0)}x`,
+      `(${shown} drawn); plain all-pairs peer ${ms(peer)}: ${(peer / ours).toFixed(1)}x`,
   );
   const puntos: PuntoGrupo[] = points.map((p, i) => {
     const [x, y] = mundo(p.lat, p.lng, zoom);
@@ -97,7 +97,7 @@ function nodeBenchAt(zoom: number): void {
   const gPeer = time(() => plainGrouping(puntos, 44), 3);
   console.log(
     `  grouping, ${N.toLocaleString("en")} vehicles at zoom ${zoom}: ${g.toFixed(1)} ms (${groups} groups); ` +
-      `plain every-seed peer ${ms(gPeer)}: ${(gPeer / g).toFixed(0)}x`,
+      `plain every-seed peer ${ms(gPeer)}: ${(gPeer / g).toFixed(1)}x`,
   );
 }
 
@@ -169,14 +169,19 @@ async function runMode(page: Page, mode: Mode, baseline: { pass?: number }): Pro
     console.log(`    switching "${option}" on, tap to drawn: ${ms(took)}`);
   }
   const before = await page.evaluate(() => performance.now());
-  const p = await waitPass(page, 2);
+  const passes: number[] = [];
+  for (const k of [2, 3]) {
+    const p = await waitPass(page, k);
+    passes.push(p.enMapa - p.arrival);
+  }
   await idle(page);
-  const pass = p.enMapa - p.arrival;
+  const pass = median(passes);
   baseline.pass ??= pass;
   const labels = await entries(page, "mapa:etiquetas", before);
   const groups = await entries(page, "flota:grupos", before);
   console.log(
-    `    refresh pass (answer -> on the map): ${ms(pass)}, ${(pass / (baseline.pass ?? pass)).toFixed(2)}x the pass with both off` +
+    `    refresh pass (answer -> on the map): ${ms(pass)} (runs ${passes.map(ms).join(", ")}), ` +
+      `${(pass / (baseline.pass ?? pass)).toFixed(2)}x the pass with both off` +
       (labels.length ? `; placement ${sumMax(labels)}` : "") +
       (groups.length ? `; grouping ${sumMax(groups)}` : ""),
   );
