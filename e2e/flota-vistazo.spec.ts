@@ -115,15 +115,18 @@ test("following a vehicle keeps it centred across two refreshes, through a sheet
   await expect(chip).toBeVisible();
   await runUntil(page, () => idleAndDrawn(page));
   const base = seen.filter(isFlota).length;
+  const followed: number[] = [];
   for (const k of [base + 1, base + 2]) {
     // Up to the next tick in whole seconds: the steps before may have used part of the 30 s.
     await runUntil(page, async () => seen.filter(isFlota).length >= k, 1_000);
-    await loadsDrawn(page, seen, k);
-    const target = fleet.last.find((p) => p.id_movil === v.id_movil) as Posicion;
+    // The camera at the vehicle's position of the latest answer, once that answer is drawn.
     await runUntil(page, async () => {
+      if (!(await idleAndDrawn(page))) return false;
+      const target = fleet.last.find((p) => p.id_movil === v.id_movil) as Posicion;
       const c = (await camera(page)).target;
       return Math.abs(c.lat - target.latitud) < 1e-5 && Math.abs(c.lng - target.longitud) < 1e-5;
     });
+    followed.push((await camera(page)).target.lat);
     if (k === base + 1) {
       // Right after a load there is time before the next tick: a sheet opened and closed leaves the follow on.
       await openMenuItem(page, "Herramientas");
@@ -132,6 +135,9 @@ test("following a vehicle keeps it centred across two refreshes, through a sheet
       await expect(chip).toBeVisible();
     }
   }
+  // Two refreshes, each with the vehicle 300 m further north, each followed.
+  expect(followed[1] ?? 0).toBeGreaterThan((followed[0] ?? 0) + 0.002);
+  expect(followed[0] ?? 0).toBeGreaterThan(Number(v.latitud) + 0.002);
   await snap(page, "flota-siguiendo");
 
   const box = await page.locator("canvas.maplibregl-canvas").boundingBox();
