@@ -1,10 +1,8 @@
 import { Box } from "@mui/material";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import { platformName } from "../../platform/device";
-import { MapView } from "../../platform/map";
 import { LoadingBox } from "../../ui/LoadingBox";
-import { CAMARA_INICIAL } from "../shared/camara";
-import { MAP_TILES } from "../shared/map-tiles";
+import { MapaPantalla } from "../shared/MapaPantalla";
 import { CircleMenu } from "./CircleMenu";
 import { Dialogos } from "./Dialogos";
 import { FiltroGeoreferenciasSheet } from "./FiltroGeoreferenciasSheet";
@@ -20,19 +18,13 @@ export function FlotaView({ page }: { page: FlotaPage }) {
   const v = page.vistazo;
   return (
     <Box sx={{ position: "relative", height: "100%", overflow: "hidden" }}>
-      <MapView
-        initialCamera={CAMARA_INICIAL}
+      <MapaPantalla
         mapType={state.tipoMapa}
-        tiles={MAP_TILES}
         markers={v.marcadores()}
         circles={page.circulos}
         polygons={page.poligonos}
         polylines={page.polilineas}
         icons={page.bitmaps}
-        myLocationEnabled
-        myLocationButtonEnabled
-        zoomControlsEnabled
-        compassEnabled={false}
         onMapCreated={page.onMapCreated}
         declutterLabels={v.ocultarSuperpuestos}
         onCameraIdle={(camera) => v.camaraQuieta(camera.zoom)}

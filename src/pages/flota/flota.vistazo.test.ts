@@ -4,6 +4,7 @@ import { agrupar, mundo, type PuntoGrupo, partes } from "./flota.grupos";
 import { prioridadMovil } from "./flota.prioridad";
 import { moverAlRefrescar, type Seguimiento, zoomAlSeguir } from "./flota.seguir";
 import { pos } from "./flota.test-helpers";
+import { leerPosicion } from "./posicion";
 
 describe("following a vehicle", () => {
   const s: Seguimiento = { idmovil: 1, nombre: "Movil 1", centro: { lat: -25.3, lng: -57.6 } };
@@ -145,6 +146,6 @@ describe("label priority", () => {
     [{ velocidad: 0, contacto: false, sin_tra: false }, 3],
     [{ velocidad: null, contacto: false, sin_tra: false }, 3],
   ])("%o ranks %i", (over, rank) => {
-    expect(prioridadMovil(pos(1, over))).toBe(rank);
+    expect(prioridadMovil(leerPosicion(pos(1, over)))).toBe(rank);
   });
 });

@@ -11,7 +11,7 @@ import { agrupar, type Grupo, mundo, type PuntoGrupo, ZOOM_SIN_GRUPOS } from "./
 import { type FinSeguimiento, moverAlRefrescar, type Seguimiento, zoomAlSeguir } from "./flota.seguir";
 import type { LabelTools } from "./flota.tools";
 import { bitmapGrupo, bitmapPunto, claveGrupo, clavePunto } from "./flota.vistazo.bitmaps";
-import { contactoOf, idMovilOf, latitudOf, longitudOf, type PosicionRecord, sinTraOf } from "./posicion";
+import type { Posicion } from "./posicion";
 
 /** How long the camera takes to follow a vehicle to its new position: a glide, not a jump. */
 export const SEGUIR_MS = 1000;
@@ -23,7 +23,7 @@ const TEXT = "markerText_id_";
 /** What the glance needs of the fleet screen. */
 export interface VistazoHost {
   readonly markers: ReadonlyMap<string, MapMarker>;
-  readonly ultimasPosiciones: readonly PosicionRecord[];
+  readonly ultimasPosiciones: readonly Posicion[];
   readonly bitmaps: Map<string, MarkerBitmap>;
   readonly controladorMapa: Promise<MapController>;
   readonly verNombreMoviles: boolean;
@@ -44,7 +44,7 @@ export class FlotaVistazo {
   zoomGrupos = 10;
   private cache: { key: string; modo: string; at: number; table: ReadonlyMap<string, MapMarker> } | undefined;
   private propios = new Set<string>();
-  private estadosDe: { lista: readonly PosicionRecord[]; estados: Map<number, EstadoMovil> } | undefined;
+  private estadosDe: { lista: readonly Posicion[]; estados: Map<number, EstadoMovil> } | undefined;
   private gruposHechos: { zoom: number; version: number; grupos: Grupo[] } | undefined;
 
   constructor(
@@ -92,8 +92,8 @@ export class FlotaVistazo {
   private posicionDe(idmovil: number): LatLng | undefined {
     const m = this.host.markers.get(`${MARKER}${idmovil}`);
     if (m) return m.position;
-    const r = this.host.ultimasPosiciones.find((p) => idMovilOf(p) === idmovil);
-    return r ? { lat: latitudOf(r), lng: longitudOf(r) } : undefined;
+    const r = this.host.ultimasPosiciones.find((p) => p.idMovil === idmovil);
+    return r ? { lat: r.latitud, lng: r.longitud } : undefined;
   }
 
   // --- the whole fleet ---------------------------------------------------------------------------
@@ -199,7 +199,7 @@ export class FlotaVistazo {
     const lista = this.host.ultimasPosiciones;
     if (this.estadosDe?.lista === lista) return this.estadosDe.estados;
     const estados = new Map<number, EstadoMovil>();
-    for (const r of lista) estados.set(idMovilOf(r), estadoMovil(sinTraOf(r), contactoOf(r)));
+    for (const r of lista) estados.set(r.idMovil, estadoMovil(r.sinTra, r.contacto));
     this.estadosDe = { lista, estados };
     return estados;
   }

@@ -2,6 +2,7 @@ import { Box, CircularProgress, Fade, Stack, Typography } from "@mui/material";
 import { config } from "../../config";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import type { ShellApi } from "../../ui/shell";
+import { SUPERFICIE, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import { DetailScreenMapa } from "./DetailScreenMapa";
 import type { InicioPage } from "./inicio.logic";
 import { NotificacionCard } from "./NotificacionCard";
@@ -28,14 +29,14 @@ export function InicioView({ logic, shell }: Props) {
         backgroundImage: "url(./assets/bg-inicio.jpg)",
         backgroundSize: "cover",
         backgroundPosition: "center",
-        bgcolor: "#37474f",
+        bgcolor: SUPERFICIE.encabezado,
       }}
     >
       <Box data-testid="inicio" sx={{ height: "100%", overflowY: "auto", px: 2, pt: 2, pb: 4 }}>
         {/* A solid deep-teal panel keeps the white lines readable whatever part of the picture lies under them. */}
         <Box
           sx={{
-            color: "#fff",
+            color: TEXTO_SOBRE_COLOR,
             background: "linear-gradient(135deg, rgba(0,105,92,0.96), rgba(0,77,64,0.96))",
             boxShadow: 3,
             borderRadius: 3,
@@ -52,7 +53,7 @@ export function InicioView({ logic, shell }: Props) {
         </Box>
         {state.cargando && (
           <Box sx={{ display: "grid", placeItems: "center", py: 3 }}>
-            <CircularProgress aria-label="Cargando notificaciones" sx={{ color: "#fff" }} />
+            <CircularProgress aria-label="Cargando notificaciones" sx={{ color: TEXTO_SOBRE_COLOR }} />
           </Box>
         )}
         {state.notificaciones && (

@@ -3,6 +3,8 @@ import { Box, InputAdornment, TextField, Typography } from "@mui/material";
 import { useCallback, useId } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import type { JsonRecord } from "../../services/answer";
+import { EstadoVacio } from "../../ui/EstadoVacio";
+import { SUPERFICIE } from "../../ui/tokens";
 import { VirtualList } from "../../ui/VirtualList";
 import { MovilCardView, medidaDe } from "./MovilCardView";
 import type { Moviles } from "./moviles.logic";
@@ -46,7 +48,7 @@ export function MovilesView({ logic }: { logic: Moviles }) {
                   <SearchIcon aria-hidden />
                 </InputAdornment>
               ),
-              sx: { borderRadius: "25px", bgcolor: "#fff" },
+              sx: { borderRadius: "25px", bgcolor: SUPERFICIE.clara },
             },
             htmlInput: { enterKeyHint: "search" },
           }}
@@ -57,11 +59,11 @@ export function MovilesView({ logic }: { logic: Moviles }) {
       </Typography>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {state.cargado && state.moviles.length === 0 ? (
-          <Typography role="status" sx={{ p: 3, textAlign: "center", color: "#424242" }}>
+          <EstadoVacio>
             {state.movilesCompletos.length === 0
               ? "No hay móviles para mostrar"
               : "Ningún móvil coincide con el filtro"}
-          </Typography>
+          </EstadoVacio>
         ) : (
           <VirtualList
             items={state.moviles}

@@ -18,6 +18,7 @@ import { MarkerRenderer } from "./marker-gl";
 import { HOLD_MS, MarkerLayer } from "./markers";
 import { type FeatureDiff, SourceOutbox } from "./outbox";
 import { LabelPlacer } from "./placement";
+import { ReplayLayer } from "./replay";
 import {
   circleFeature,
   polygonFeature,
@@ -95,6 +96,7 @@ export class MapEngine {
   private readonly placer: LabelPlacer;
   private placeAgain = false;
   private readonly unexpose: () => void;
+  private readonly replay: ReplayLayer;
 
   constructor(
     private readonly container: HTMLElement,
@@ -166,6 +168,8 @@ export class MapEngine {
         return { x: p.x, y: p.y, width: c.clientWidth, height: c.clientHeight };
       },
     });
+    this.replay = new ReplayLayer(this.map);
+    this.controller.replay = this.replay;
     // Tiles that cannot load (offline) leave the background; nothing else needs telling.
     this.map.on("error", (e) => {
       const message = e.error?.message ?? "";
@@ -201,7 +205,7 @@ export class MapEngine {
     this.schedule(true);
   }
 
-  readonly controller: Required<MapController> = {
+  readonly controller: Required<Omit<MapController, "replay">> & Pick<MapController, "replay"> = {
     animateCamera: (camera, durationMs) => {
       this.map.flyTo({
         ...this.cameraOptions(camera),
@@ -250,6 +254,7 @@ export class MapEngine {
     this.areas.dispose();
     this.lines.dispose();
     this.location.dispose();
+    this.replay.dispose();
     this.popup?.remove();
     this.map.remove();
   }
