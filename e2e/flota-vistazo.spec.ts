@@ -6,7 +6,6 @@ import {
   isFlota,
   loadsDrawn,
   openFlota,
-  openMenuItem,
   runUntil,
   signIn,
   tapMapCentre,
@@ -87,6 +86,31 @@ async function openMovingFleet(page: Page) {
   return { fleet, seen };
 }
 
+/**
+ * Opens the tools sheet; a refresh that starts meanwhile takes the radial menu away for its pass, so
+ * this waits for the menu and tries again.
+ */
+async function openTools(page: Page) {
+  const item = page.getByRole("button", { name: "Herramientas", exact: true });
+  for (let attempt = 0; attempt < 10; attempt++) {
+    await runUntil(page, () => idleAndDrawn(page));
+    const main = page.getByRole("button", { name: "Abrir menú del mapa" });
+    if ((await main.getAttribute("aria-expanded")) !== "true") {
+      await main.click({ timeout: 5_000 }).catch(() => undefined);
+    }
+    await page.clock.runFor(400);
+    const opened = await item.click({ timeout: 3_000 }).then(
+      () => true,
+      () => false,
+    );
+    if (opened) {
+      await page.clock.runFor(400);
+      return;
+    }
+  }
+  throw new Error("the tools sheet did not open");
+}
+
 /** A dialog's button, with the page's clock running meanwhile: the dialog's frames need it. */
 async function tapInDialog(page: Page, dialog: Locator, name: string) {
   await Promise.all([dialog.getByRole("button", { name }).click(), page.clock.runFor(1_000)]);
@@ -129,7 +153,7 @@ test("following a vehicle keeps it centred across two refreshes, through a sheet
     followed.push((await camera(page)).target.lat);
     if (k === base + 1) {
       // Right after a load there is time before the next tick: a sheet opened and closed leaves the follow on.
-      await openMenuItem(page, "Herramientas");
+      await openTools(page);
       await page.getByRole("button", { name: "ATRAS" }).click();
       await page.clock.runFor(500);
       await expect(chip).toBeVisible();
@@ -181,7 +205,7 @@ test("hiding overlapping names at zoom 10 leaves no two labels overlapping; off 
   expect(overlapping(all.boxes).length).toBeGreaterThan(0);
   await snap(page, "flota-40-nombres");
 
-  await openMenuItem(page, "Herramientas");
+  await openTools(page);
   await page.getByRole("checkbox", { name: "Ocultar nombres superpuestos" }).click();
   await runUntil(page, () => idleAndDrawn(page));
   const placed = await labels(page);
@@ -197,13 +221,13 @@ test("hiding overlapping names at zoom 10 leaves no two labels overlapping; off 
   expect(overlapping(again.boxes)).toEqual([]);
   expect(again.boxes.map((b) => b.id).sort()).toEqual(placed.boxes.map((b) => b.id).sort());
 
-  await openMenuItem(page, "Herramientas");
+  await openTools(page);
   await page.getByRole("checkbox", { name: "Agrupar vehículos" }).click();
   await runUntil(page, () => idleAndDrawn(page));
   await snap(page, "flota-40-grupos");
-  await openMenuItem(page, "Herramientas");
+  await openTools(page);
   await page.getByRole("checkbox", { name: "Agrupar vehículos" }).click();
-  await openMenuItem(page, "Herramientas");
+  await openTools(page);
   await page.getByRole("checkbox", { name: "Ocultar nombres superpuestos" }).click();
   await runUntil(page, () => idleAndDrawn(page));
   const back = await labels(page);
