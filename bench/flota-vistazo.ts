@@ -160,8 +160,19 @@ async function runMode(page: Page, mode: Mode, baseline: { pass?: number }): Pro
   await waitPass(page, 1);
   await idle(page);
   for (const option of mode.options) {
-    await page.getByRole("button", { name: "Abrir menú del mapa" }).click();
-    await page.getByRole("button", { name: "Herramientas", exact: true }).click();
+    // A refresh that starts between the taps takes the radial menu away for its pass: tap again.
+    for (let attempt = 0; attempt < 10; attempt++) {
+      await idle(page);
+      await page.getByRole("button", { name: "Abrir menú del mapa" }).click({ timeout: 5_000 });
+      const opened = await page
+        .getByRole("button", { name: "Herramientas", exact: true })
+        .click({ timeout: 3_000 })
+        .then(
+          () => true,
+          () => false,
+        );
+      if (opened) break;
+    }
     const t = await page.evaluate(() => performance.now());
     await page.getByRole("checkbox", { name: option }).click();
     await idle(page);
