@@ -163,7 +163,10 @@ async function runMode(page: Page, mode: Mode, baseline: { pass?: number }): Pro
     // A refresh that starts between the taps takes the radial menu away for its pass: tap again.
     for (let attempt = 0; attempt < 10; attempt++) {
       await idle(page);
-      await page.getByRole("button", { name: "Abrir menú del mapa" }).click({ timeout: 5_000 });
+      await page
+        .getByRole("button", { name: "Abrir menú del mapa" })
+        .click({ timeout: 5_000 })
+        .catch(() => undefined);
       const opened = await page
         .getByRole("button", { name: "Herramientas", exact: true })
         .click({ timeout: 3_000 })
