@@ -9,22 +9,29 @@ import { FiltroGeoreferenciasSheet } from "./FiltroGeoreferenciasSheet";
 import { FiltroMovilesSheet } from "./FiltroMovilesSheet";
 import type { FlotaPage } from "./flota.logic";
 import { HerramientasSheet } from "./HerramientasSheet";
+import { SiguiendoChip, VerFlotaButton } from "./VistazoControles";
 
 /** The fleet map: the map, the radial menu or the loading box, the three sheets and the dialogs. */
 export function FlotaView({ page }: { page: FlotaPage }) {
   // A pass over thousands of vehicles changes the state once per vehicle: one render per frame.
   const state = useSnapshot(page, { porCuadro: true });
+  const v = page.vistazo;
   return (
     <Box sx={{ position: "relative", height: "100%", overflow: "hidden" }}>
       <MapaPantalla
         mapType={state.tipoMapa}
-        markers={page.markers}
+        markers={v.marcadores()}
         circles={page.circulos}
         polygons={page.poligonos}
         polylines={page.polilineas}
         icons={page.bitmaps}
         onMapCreated={page.onMapCreated}
+        declutterLabels={v.ocultarSuperpuestos}
+        onCameraIdle={(camera) => v.camaraQuieta(camera.zoom)}
+        onUserPan={() => v.dejarDeSeguir("arrastre")}
       />
+      <VerFlotaButton vistazo={v} />
+      <SiguiendoChip vistazo={v} />
       {state.cargando ? (
         <LoadingBox label="Cargando posiciones" />
       ) : (
@@ -33,7 +40,17 @@ export function FlotaView({ page }: { page: FlotaPage }) {
       <FiltroMovilesSheet page={page} state={state} />
       <FiltroGeoreferenciasSheet page={page} state={state} />
       <HerramientasSheet page={page} state={state} />
-      <Dialogos dialogos={state.dialogos} onClose={(id) => page.cerrarDialogo(id)} />
+      <Dialogos
+        dialogos={state.dialogos}
+        onClose={(id) => page.cerrarDialogo(id)}
+        actions={{
+          onSeguir: (d) => {
+            page.cerrarDialogo(d.id);
+            void v.seguir(d.idmovil, d.texts.titulo, { lat: Number(d.latitud), lng: Number(d.longitud) });
+          },
+          onCompartir: (d) => void v.compartir(d.texts.titulo, d.texts.fecha, d.latitud, d.longitud),
+        }}
+      />
     </Box>
   );
 }

@@ -1,6 +1,7 @@
 // The vehicle pictures by icon id and the two markers of a vehicle: its picture and its name label.
 import type { MapMarker, MarkerBitmap } from "../../platform/map/types";
 import { labelText } from "../../services/label-text";
+import { prioridadMovil } from "./flota.prioridad";
 import { type LabelTools, labelKey, textIcon } from "./flota.tools";
 import type { Posicion } from "./posicion";
 
@@ -117,6 +118,8 @@ export async function makeMarkerText(ctx: MarkerContext, r: Posicion): Promise<[
     anchor: [0.5, 0.5],
     opacity: 1,
     zIndex: 0,
+    // When names that overlap are hidden, the vehicles a manager watches first keep theirs.
+    collisionPriority: prioridadMovil(r),
     infoWindow: { title: r.nombreMovil, snippet: r.fecha, anchor: [0.5, 0] },
     onTap: () => {
       ctx.log(textId);

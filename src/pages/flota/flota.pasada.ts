@@ -12,6 +12,7 @@ import type {
   MapType,
   MarkerBitmap,
 } from "../../platform/map/types";
+import type { ShareFacility } from "../../platform/share";
 import { recordsOf } from "../../services/answer";
 import type { Auth } from "../../services/auth";
 import type { Utiles } from "../../services/utiles";
@@ -41,7 +42,15 @@ export const FUENTE_GEOREFERENCIAS = "georeferencias";
 export type Sheet = "moviles" | "georeferencias" | "herramientas";
 
 export type Dialogo =
-  | { id: number; kind: "info"; texts: InfoMarkerTexts; direccion: string; latitud: string; longitud: string }
+  | {
+      id: number;
+      kind: "info";
+      idmovil: number;
+      texts: InfoMarkerTexts;
+      direccion: string;
+      latitud: string;
+      longitud: string;
+    }
   | { id: number; kind: "geo"; nombre: string; latitud: number; longitud: number };
 
 export interface FlotaState extends ScreenStatus {
@@ -72,6 +81,10 @@ export interface FlotaDeps extends ScreenDeps {
   marcar?: (name: string) => void;
   /** Brief notice that a place could not be drawn. */
   avisoGeoInvalida?: (nombre: string) => void;
+  /** Where "Compartir" hands a position (a fake by default). */
+  share?: ShareFacility;
+  /** Bitmap pixels per logical pixel of the labels. */
+  pixelRatio?: number;
 }
 
 const INICIAL: Omit<FlotaState, "fuentes"> = {
@@ -125,7 +138,7 @@ export abstract class FlotaPasada extends ScreenLogic<FlotaState> {
   };
   protected readonly iconos = new Map<number, IconoMovil>();
   /** Every bitmap the markers name: the pictures and the labels in use. */
-  private readonly bitmapsTabla = new Map<string, MarkerBitmap>();
+  protected readonly bitmapsTabla = new Map<string, MarkerBitmap>();
   protected ultimasPosiciones: Posicion[] = [];
   protected georeferenciasTodas: GeoRecord[] = [];
   protected movilesEstadoTabla = new Map<number, Movil>();
@@ -330,12 +343,16 @@ export abstract class FlotaPasada extends ScreenLogic<FlotaState> {
       this.usados = new Set();
     }
     this.deps.marcar?.("flota:pasada");
+    this.alTerminarPasada();
     this.controlador?.whenSettled?.().then(() => {
       if (!this.disposed) this.deps.marcar?.("flota:en-mapa");
     });
   }
 
   protected abstract showInfoMarker(r: Posicion): Promise<void>;
+
+  /** Runs at the end of every pass. */
+  protected alTerminarPasada(): void {}
 
   private markerContext(): MarkerContext {
     const page = this;

@@ -78,7 +78,11 @@ export function harness(options: { tamanio?: number; holdLabels?: boolean; geo?:
   };
   const page = new FlotaPage(deps);
   page.start();
-  const controller: MapController = { animateCamera: camera, moveCamera: vi.fn(), getCamera: vi.fn() };
+  const controller: MapController = {
+    animateCamera: camera,
+    moveCamera: vi.fn(),
+    getCamera: vi.fn(() => ({ target: { lat: -25.29025, lng: -57.606673 }, zoom: 10 })),
+  };
   page.onMapCreated(controller);
   return {
     page,
