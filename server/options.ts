@@ -61,7 +61,8 @@ Usage: npx tsx server/main.ts [options]
   --help                 this text
 
 Demo users: demo / demo1234 (all vehicles) and vacio / demo1234 (no vehicles).
-Admin endpoints: /demo/health, /demo/expire-sessions, /demo/push/*, /demo/tokens, /demo/map.png.`;
+Admin endpoints: /demo/health, /demo/expire-sessions, /demo/push/*, /demo/tokens, /demo/map.png,
+/demo/faults and /demo/requests (loopback only).`;
 
 export type Parsed = { help: true } | { help: false; options: ServerOptions };
 
