@@ -1,6 +1,7 @@
 // The home screen: greeting, notifications refreshed every 30 s, the user-record refresh and the push-token
 // registration at each opening.
 import { PantallaConRefresco, type RefrescoDeps } from "../../app/screen-state";
+import { fallaDe } from "../../services/fallas";
 import { NoAnswerError } from "../../services/utiles";
 import { leerNotificaciones, type Notificacion } from "./notificacion";
 
@@ -34,7 +35,11 @@ export class InicioPage extends PantallaConRefresco<InicioState> {
   /** Opening, in this order: user record refresh, profile, notifications, the timer, the push token. */
   abrir(): void {
     if (this.disposed) return;
-    this.deps.saveUserData().catch((error: unknown) => this.deps.logTexto(`usuarios: ${String(error)}`));
+    this.deps.saveUserData().catch((error: unknown) => {
+      this.deps.logTexto(`usuarios: ${String(error)}`);
+      // The stored record stays; only an expired session ends here, as it does for every other request.
+      if (!this.disposed && fallaDe(error) === "expired") void this.cerrarSesion();
+    });
     void this.getUserProfile();
     void this.getUserNotificaciones();
     this.intervalUpdatePos();
