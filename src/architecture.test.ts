@@ -36,11 +36,13 @@ function layerOf(path: string): { layer: string; page?: string } {
 }
 
 const ALLOWED: Record<string, string[]> = {
-  pages: ["pages", "services", "models", "platform", "app", "config"],
+  pages: ["pages", "services", "models", "platform", "app", "config", "kernel", "ui"],
+  kernel: ["kernel", "services", "models", "platform", "config"],
+  ui: ["ui", "kernel", "services", "models", "platform", "config"],
   services: ["services", "platform", "models", "config"],
   models: ["models"],
   platform: ["platform"],
-  app: ["app", "pages", "services", "models", "platform", "config"],
+  app: ["app", "pages", "services", "models", "platform", "config", "kernel", "ui"],
 };
 
 describe("layer boundaries", () => {

@@ -1,10 +1,11 @@
-import { Box, Button, ButtonBase, CircularProgress, LinearProgress, Typography } from "@mui/material";
+import { Alert, Box, Button, ButtonBase, CircularProgress, LinearProgress, Typography } from "@mui/material";
 import { useRef, useSyncExternalStore } from "react";
+import { StatusLine } from "../../ui/StatusLine";
 import { ConfirmarDialog } from "./ConfirmarDialog";
 import { EstadoInfo } from "./comandactive";
 import { ComandCard } from "./comandcard";
 import { comandCardRule } from "./comandcard.rules";
-import type { ComandosPage, ComandosState } from "./comandos.logic";
+import type { ComandosPage, ComandosState, EnvioAviso } from "./comandos.logic";
 import { MovilesPicker } from "./MovilesPicker";
 
 const AZUL = "#1976D2";
@@ -15,6 +16,14 @@ function detalleDe(state: ComandosState): string | undefined {
   return `${comandCardRule(c.descripcion, c.comando).label} · ${c.nombre}`;
 }
 
+const SEVERIDAD = {
+  rechazado: "error",
+  sinConfirmar: "warning",
+  enviado: "info",
+  confirmado: "success",
+  sinConfirmacion: "warning",
+} as const satisfies Record<EnvioAviso["tipo"], string>;
+
 /** The commands screen: choice of vehicle, its command cards and its current state. */
 export function ComandosView({ page }: { page: ComandosPage }) {
   const state = useSyncExternalStore(page.subscribe, page.getSnapshot);
@@ -24,8 +33,9 @@ export function ComandosView({ page }: { page: ComandosPage }) {
   if (detalle) ultimoDetalle.current = detalle;
 
   return (
-    <Box sx={{ height: "100%", position: "relative" }}>
-      <Box sx={{ height: "100%", overflowY: "auto", px: 2, pt: 1, pb: 12 }}>
+    <Box sx={{ height: "100%", position: "relative", display: "flex", flexDirection: "column" }}>
+      <StatusLine sources={[state.fuenteLista, state.fuenteEstado]} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2, pt: 1, pb: 12 }}>
         <Typography component="h1" sx={{ fontFamily: "Poppins", fontSize: 26, fontWeight: 500, mb: 2 }}>
           Envio de comandos
         </Typography>
@@ -88,6 +98,20 @@ export function ComandosView({ page }: { page: ComandosPage }) {
             ))}
           </Box>
         ))}
+
+        {state.envio && (
+          <Alert
+            severity={SEVERIDAD[state.envio.tipo]}
+            role="alert"
+            onClose={() => page.cerrarAviso()}
+            sx={{ mt: 2, fontWeight: 600 }}
+          >
+            {state.envio.texto}
+            {state.envio.detalle && (
+              <Typography sx={{ fontSize: 13, fontWeight: 400, mt: 0.25 }}>{state.envio.detalle}</Typography>
+            )}
+          </Alert>
+        )}
 
         {state.estadoList.length > 0 && <EstadoInfo estados={state.estadoList} />}
       </Box>

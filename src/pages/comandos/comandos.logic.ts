@@ -1,27 +1,64 @@
 // The commands screen without its view: vehicle list, picker, command groups, state refresh and sending.
 import { Refresco, ScreenState } from "../../app/screen-state";
+import { FRESH, failed, type SourceStatus, succeeded } from "../../kernel/status";
 import { type JsonRecord, recordsOf, text } from "../../services/answer";
+import { fallaDe } from "../../services/fallas";
 import type { Json } from "../../services/utiles";
+import { comandCardRule } from "./comandcard.rules";
+import {
+  COMANDO_ENVIADO,
+  CONFIRMADO,
+  type EfectoEsperado,
+  type EnvioResultado,
+  ESPERANDO_CONFIRMACION,
+  efectoEsperado,
+  NO_CONFIRMADO,
+  rechazadoTexto,
+  SIN_CONFIRMACION,
+} from "./envio";
 import {
   type ComandoGrupo,
   filtrarPorNombre,
   setComandosList as gruposDe,
   idMovilDe,
+  optFlag,
 } from "./movil.comandos";
 
 export const SELECCIONAR_MOVIL = "-> Seleccionar movil <-";
 export const REFRESCO_MS = 10_000;
 /** The selected vehicle id that means "none chosen". */
 export const NINGUNO = "0";
+/** How long an accepted command is watched for in the vehicle's state. */
+export const ESPERA_CONFIRMACION_MS = 120_000;
 
 export interface ComandosDeps {
+  /** The vehicles with commands; fails with the reason (no answer, an error status, an unreadable body). */
   getMovilesComando(): Promise<Json>;
+  /** One vehicle's state; fails like the list. */
   getMovilComandoActual(idMovil: string): Promise<Json>;
-  /** Sends one command once; true when the server answered, false when there was no answer. */
-  enviarComando(idMovil: string, comando: string): Promise<boolean>;
+  /** Sends one command once and tells how it ended. */
+  enviarComando(idMovil: string, comando: string): Promise<EnvioResultado>;
   showFootBar(): void;
   avisoSinConexion(): void;
   log(value: unknown): void;
+  now?: () => number;
+  /** The bounded time of the confirmation watch. */
+  esperaConfirmacionMs?: number;
+}
+
+/** What the screen says about the last command: refused, unconfirmed, sent, confirmed or not confirmed. */
+export interface EnvioAviso {
+  tipo: "rechazado" | "sinConfirmar" | "enviado" | "confirmado" | "sinConfirmacion";
+  texto: string;
+  detalle?: string;
+}
+
+/** An accepted command whose effect the state panel watches for. */
+interface Vigilancia extends EfectoEsperado {
+  idMovil: string;
+  /** Only state answers asked for after the command was accepted count. */
+  desdeSeq: number;
+  hasta: number;
 }
 
 /** A command waiting for the user's confirmation, bound to the vehicle shown when it was asked for. */
@@ -49,6 +86,10 @@ export interface ComandosState {
   confirmacion: Confirmacion | null;
   /** A command request is in flight. */
   enviando: boolean;
+  /** The vehicle list and the chosen vehicle's state, for the status line. */
+  fuenteLista: SourceStatus;
+  fuenteEstado: SourceStatus;
+  envio: EnvioAviso | null;
 }
 
 const INICIAL: ComandosState = {
@@ -65,6 +106,9 @@ const INICIAL: ComandosState = {
   pickerOpen: false,
   confirmacion: null,
   enviando: false,
+  fuenteLista: FRESH,
+  fuenteEstado: FRESH,
+  envio: null,
 };
 
 export class ComandosPage extends ScreenState<ComandosState> {
@@ -74,9 +118,12 @@ export class ComandosPage extends ScreenState<ComandosState> {
   // State answers may arrive out of order; an older request never overwrites a newer answer.
   private estadoSeq = 0;
   private estadoAplicado = 0;
+  private vigilancia: Vigilancia | undefined;
+  private readonly now: () => number;
 
   constructor(private readonly deps: ComandosDeps) {
     super(INICIAL);
+    this.now = deps.now ?? (() => Date.now());
   }
 
   private set(patch: Partial<ComandosState>): void {
@@ -97,12 +144,23 @@ export class ComandosPage extends ScreenState<ComandosState> {
       answer = await this.deps.getMovilesComando();
     } catch (error) {
       this.deps.log(`moviles_comandos: ${String(error)}`);
-      this.set({ loading: false, listaFallida: true });
+      // A failure is told as such, never as "no vehicles": the list is asked again at the next tick.
+      this.set({
+        loading: false,
+        listaFallida: true,
+        fuenteLista: failed(this.state.fuenteLista, fallaDe(error)),
+      });
       return;
     }
     // false, like anything that is not a list, counts as no vehicles.
     const lista = recordsOf(answer);
-    this.set({ loading: false, listaFallida: false, fullList: lista, shownList: lista });
+    this.set({
+      loading: false,
+      listaFallida: false,
+      fullList: lista,
+      shownList: lista,
+      fuenteLista: succeeded(this.now()),
+    });
   }
 
   /** Asks for the vehicle list again after it failed. */
@@ -113,7 +171,15 @@ export class ComandosPage extends ScreenState<ComandosState> {
   }
 
   intervalUpdatePos(): void {
-    this.timer.iniciar(() => void this.actualizarEstadoMovil(), REFRESCO_MS);
+    this.timer.iniciar(() => this.tick(), REFRESCO_MS);
+  }
+
+  /** Every 10 s: the state of the chosen vehicle, a failed list again, and the end of a watch that ran out. */
+  private tick(): void {
+    if (this.disposed) return;
+    if (this.state.listaFallida) this.reintentar();
+    void this.actualizarEstadoMovil();
+    this.vigilar();
   }
 
   async actualizarEstadoMovil(): Promise<void> {
@@ -125,14 +191,42 @@ export class ComandosPage extends ScreenState<ComandosState> {
       answer = await this.deps.getMovilComandoActual(idMovil);
     } catch (error) {
       this.deps.log(`estado del movil: ${String(error)}`);
+      // The state shown stays, and the status line says how old it is.
+      if (!this.disposed && idMovil === this.state.selectedId && seq > this.estadoAplicado)
+        this.set({ fuenteEstado: failed(this.state.fuenteEstado, fallaDe(error)) });
       return;
     }
     // Late answers: the screen closed, another vehicle was chosen, or a newer answer is already shown.
     if (this.disposed || idMovil !== this.state.selectedId || seq < this.estadoAplicado) return;
     this.deps.log("Trayendo Datos del movil");
-    if (!Array.isArray(answer)) return;
+    if (!Array.isArray(answer)) {
+      this.set({ fuenteEstado: failed(this.state.fuenteEstado, "unreadable") });
+      return;
+    }
     this.estadoAplicado = seq;
-    this.set({ estadoList: recordsOf(answer) });
+    this.set({ estadoList: recordsOf(answer), fuenteEstado: succeeded(this.now()) });
+    this.vigilar();
+  }
+
+  /** Tells the watched command confirmed once the state shows its effect, or unconfirmed when time is up. */
+  private vigilar(): void {
+    const v = this.vigilancia;
+    if (!v || this.disposed) return;
+    const estado = this.state.estadoList[0];
+    const visto =
+      v.idMovil === this.state.selectedId && this.estadoAplicado > v.desdeSeq && estado !== undefined;
+    if (visto && optFlag(estado, v.campo) === v.valor) {
+      this.vigilancia = undefined;
+      this.set({ envio: { tipo: "confirmado", texto: CONFIRMADO } });
+    } else if (this.now() >= v.hasta) {
+      this.vigilancia = undefined;
+      this.set({ envio: { tipo: "sinConfirmacion", texto: SIN_CONFIRMACION } });
+    }
+  }
+
+  cerrarAviso(): void {
+    this.vigilancia = undefined;
+    this.set({ envio: null });
   }
 
   modalMoviles(): void {
@@ -165,9 +259,12 @@ export class ComandosPage extends ScreenState<ComandosState> {
       comandosList: this.setComandosList(record),
       // The chosen vehicle's own record until its state arrives: never another vehicle's state under this name.
       estadoList: [record],
-      // A confirmation asked for the previous vehicle no longer applies.
+      // A confirmation asked for the previous vehicle no longer applies, nor what was said of its command.
       confirmacion: null,
+      envio: null,
+      fuenteEstado: FRESH,
     });
+    this.vigilancia = undefined;
     await this.actualizarEstadoMovil();
   }
 
@@ -192,22 +289,50 @@ export class ComandosPage extends ScreenState<ComandosState> {
       this.deps.log("comando descartado: el movil elegido cambio");
       return;
     }
-    this.set({ enviando: true });
+    this.vigilancia = undefined;
+    this.set({ enviando: true, envio: null });
     this.deps.showFootBar();
-    let respondio = true;
+    let resultado: EnvioResultado;
     try {
-      respondio = await this.deps.enviarComando(pedido.idMovil, pedido.comando);
+      resultado = await this.deps.enviarComando(pedido.idMovil, pedido.comando);
     } catch (error) {
-      // The answer is not read; a failure other than a missing connection shows nothing beyond the bar.
+      // Whether it went out is not known: never said to be sent, never sent again.
       this.deps.log(`enviar_comando: ${String(error)}`);
+      resultado = "sinConfirmar";
     }
-    this.set({ enviando: false });
-    if (!respondio) this.deps.avisoSinConexion();
+    if (this.disposed) return;
+    this.set({ enviando: false, envio: this.avisoDe(resultado, pedido) });
+    if (resultado === "sinConexion") this.deps.avisoSinConexion();
+  }
+
+  private avisoDe(resultado: EnvioResultado, pedido: Confirmacion): EnvioAviso | null {
+    const accion = comandCardRule(pedido.descripcion, pedido.comando).label || pedido.comando;
+    switch (resultado) {
+      case "sinConexion":
+        return null; // not sent: the offline notice says so
+      case "rechazado":
+        return { tipo: "rechazado", texto: rechazadoTexto(accion, pedido.nombre) };
+      case "sinConfirmar":
+        return { tipo: "sinConfirmar", texto: NO_CONFIRMADO };
+      case "aceptado": {
+        const efecto = efectoEsperado(pedido.descripcion, pedido.comando);
+        if (!efecto || pedido.idMovil !== this.state.selectedId)
+          return { tipo: "enviado", texto: COMANDO_ENVIADO };
+        this.vigilancia = {
+          ...efecto,
+          idMovil: pedido.idMovil,
+          desdeSeq: this.estadoSeq,
+          hasta: this.now() + (this.deps.esperaConfirmacionMs ?? ESPERA_CONFIRMACION_MS),
+        };
+        return { tipo: "enviado", texto: COMANDO_ENVIADO, detalle: ESPERANDO_CONFIRMACION };
+      }
+    }
   }
 
   /** Closing the screen: no more refreshes, late answers dropped, nothing left to confirm. */
   dispose(): void {
     this.timer.detener();
+    this.vigilancia = undefined;
     this.state = { ...this.state, selectedId: NINGUNO, confirmacion: null };
     this.disposed = true;
     this.dropListeners();

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { avisoSinConexion } from "../../app/notify";
 import type { ContentScreenProps } from "../../app/shell";
+import { config } from "../../config";
 import { comandosService, logTexto } from "../../services";
 import { ComandosView } from "./ComandosView";
 import { ComandosPage } from "./comandos.logic";
@@ -11,8 +12,9 @@ export default function Comandos({ shell }: ContentScreenProps) {
   const [page, setPage] = useState<ComandosPage | null>(null);
   useEffect(() => {
     const created = new ComandosPage({
-      getMovilesComando: () => comandosService.getMovilesComando(),
-      getMovilComandoActual: (idMovil) => comandosService.getMovilComandoActual(idMovil),
+      getMovilesComando: () => comandosService.leerMovilesComando(),
+      getMovilComandoActual: (idMovil) => comandosService.leerMovilComandoActual(idMovil),
+      esperaConfirmacionMs: config.commandConfirmMs,
       enviarComando,
       showFootBar: () => shell.showFootBar(),
       avisoSinConexion,
