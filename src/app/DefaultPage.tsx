@@ -1,8 +1,11 @@
 import MenuIcon from "@mui/icons-material/Menu";
 import { AppBar, Box, CircularProgress, IconButton, Snackbar, Toolbar } from "@mui/material";
 import { type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { prefetchTimeLineChart } from "../platform/chart";
+import { whenIdle } from "../platform/chunk";
 import { auth, endpoint } from "../services";
 import { AppDrawer, type DrawerProfile } from "./AppDrawer";
+import { ScreenBoundary } from "./ScreenBoundary";
 import { SCREENS, type ScreenKind } from "./screens";
 import { type ShellApi, ShellContext } from "./shell";
 
@@ -53,6 +56,10 @@ export function DefaultPage({ onLoggedOut }: Props) {
       alive.current = false;
     };
   }, []);
+
+  // Every screen's code, fetched while the app is idle, so that a later loss of connection leaves none
+  // of them unreachable.
+  useEffect(() => whenIdle([...SCREENS.map((s) => s.prefetch), prefetchTimeLineChart]), []);
 
   const shell: ShellApi = useMemo(
     () => ({
@@ -114,15 +121,15 @@ export function DefaultPage({ onLoggedOut }: Props) {
         <Box component="main" sx={{ flex: 1, position: "relative", overflow: "hidden", minHeight: 0 }}>
           {/* Keyed by screen, so the screen left behind unmounts at once instead of idling hidden while
               the next one's code loads. */}
-          <Suspense key={`${current.kind}-${current.instance}`} fallback={<Loading />}>
-            {Screen && <Screen shell={shell} />}
-          </Suspense>
+          <ScreenBoundary key={`${current.kind}-${current.instance}`}>
+            <Suspense fallback={<Loading />}>{Screen && <Screen shell={shell} />}</Suspense>
+          </ScreenBoundary>
           {stack.map((item, i) => (
             <Box
               key={item.id}
               sx={{ position: "absolute", inset: 0, zIndex: 10 + i, bgcolor: "background.default" }}
             >
-              {item.screen}
+              <ScreenBoundary>{item.screen}</ScreenBoundary>
             </Box>
           ))}
         </Box>

@@ -8,6 +8,7 @@ import { lockPortrait } from "../platform/device";
 import { showToast } from "../platform/toast";
 import type { PushNotificationProvider } from "../services/push_notifications_provider";
 import { RootPage } from "./RootPage";
+import { ScreenBoundary } from "./ScreenBoundary";
 import { ToastHost } from "./ToastHost";
 import { GREEN, theme } from "./theme";
 
@@ -40,7 +41,9 @@ export function MyApp({ provider }: Props) {
         localeText={esES.components.MuiLocalizationProvider.defaultProps.localeText}
       >
         <CssBaseline />
-        <RootPage key={rootKey} restart={() => setRootKey((k) => k + 1)} />
+        <ScreenBoundary scope="app">
+          <RootPage key={rootKey} restart={() => setRootKey((k) => k + 1)} />
+        </ScreenBoundary>
         <ToastHost />
       </LocalizationProvider>
     </ThemeProvider>

@@ -6,7 +6,8 @@ import GpsFixedIcon from "@mui/icons-material/GpsFixed";
 import HomeIcon from "@mui/icons-material/Home";
 import LocalGasStationIcon from "@mui/icons-material/LocalGasStation";
 import MapIcon from "@mui/icons-material/Map";
-import { type ComponentType, lazy, type ReactElement } from "react";
+import type { ComponentType, ReactElement } from "react";
+import { type RetryableChunk, retryableLazy } from "../platform/chunk";
 import type { ContentScreenProps } from "./shell";
 
 export type ScreenKind =
@@ -17,51 +18,59 @@ export interface ScreenEntry {
   title: string;
   icon: ReactElement;
   component: ComponentType<ContentScreenProps>;
+  /** Fetches the screen's code ahead of its first opening. */
+  prefetch(): Promise<void>;
+}
+
+/** A screen's chunk: its component, retried after a failed load, and its prefetch. */
+function chunk(load: () => Promise<{ default: ComponentType<ContentScreenProps> }>) {
+  const c: RetryableChunk<ContentScreenProps> = retryableLazy(load);
+  return { component: c.Component, prefetch: c.prefetch };
 }
 
 // Each screen is its own chunk: the map and chart libraries load only with the screens that use them.
 export const SCREENS: readonly ScreenEntry[] = [
-  { kind: "inicio", title: "Inicio", icon: <HomeIcon />, component: lazy(() => import("../pages/inicio")) },
+  { kind: "inicio", title: "Inicio", icon: <HomeIcon />, ...chunk(() => import("../pages/inicio")) },
   {
     kind: "flota",
     title: "Flota",
     icon: <GpsFixedIcon />,
-    component: lazy(() => import("../pages/vehiculos")),
+    ...chunk(() => import("../pages/vehiculos")),
   },
   {
     kind: "historico",
     title: "Historico",
     icon: <MapIcon />,
-    component: lazy(() => import("../pages/historico")),
+    ...chunk(() => import("../pages/historico")),
   },
   {
     kind: "moviles",
     title: "Lista Moviles",
     icon: <DirectionsCarIcon />,
-    component: lazy(() => import("../pages/moviles")),
+    ...chunk(() => import("../pages/moviles")),
   },
   {
     kind: "resumen",
     title: "Resumen Mensual",
     icon: <AssignmentOutlinedIcon />,
-    component: lazy(() => import("../pages/resumenmensual")),
+    ...chunk(() => import("../pages/resumenmensual")),
   },
   {
     kind: "temperatura",
     title: "Temperatura",
     icon: <BarChartIcon />,
-    component: lazy(() => import("../pages/temperatura")),
+    ...chunk(() => import("../pages/temperatura")),
   },
   {
     kind: "combustible",
     title: "Combustible",
     icon: <LocalGasStationIcon />,
-    component: lazy(() => import("../pages/combustible")),
+    ...chunk(() => import("../pages/combustible")),
   },
   {
     kind: "comandos",
     title: "Comandos",
     icon: <ChatBubbleOutlineIcon />,
-    component: lazy(() => import("../pages/comandos")),
+    ...chunk(() => import("../pages/comandos")),
   },
 ];

@@ -1,0 +1,89 @@
+// Code chunks loaded on demand that can be tried again: React's lazy keeps a failed load for good, so a
+// component whose chunk could not be fetched (offline, or gone after a redeploy) gets a fresh lazy wrapper
+// when the failed chunks are retried.
+import { type ComponentType, type LazyExoticComponent, lazy } from "react";
+
+type Module<P> = { default: ComponentType<P> };
+
+interface Holder<P> {
+  current: LazyExoticComponent<ComponentType<P>>;
+}
+
+/** Renders whichever lazy wrapper is current, so that a retry takes effect at the next render. */
+function ChunkHost<P extends object>({ holder, props }: { holder: Holder<P>; props: P }) {
+  const Current = holder.current;
+  return <Current {...props} />;
+}
+
+const failed = new Set<() => void>();
+
+/** Makes every chunk that failed to load try again at its next use. */
+export function retryFailedChunks(): void {
+  const resets = [...failed];
+  failed.clear();
+  for (const reset of resets) reset();
+}
+
+/** The failure of a dynamic import, as the browsers word it. */
+export function isChunkError(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  return /dynamically imported module|Importing a module script failed|error loading dynamically|Unable to preload/i.test(
+    message,
+  );
+}
+
+export interface RetryableChunk<P> {
+  Component: ComponentType<P>;
+  /** Fetches the chunk ahead of its first use; a failure is only remembered for the next retry. */
+  prefetch(): Promise<void>;
+}
+
+export function retryableLazy<P extends object>(load: () => Promise<Module<P>>): RetryableChunk<P> {
+  let pending: Promise<Module<P>> | undefined;
+  const get = (): Promise<Module<P>> => {
+    pending ??= load().catch((error: unknown) => {
+      pending = undefined;
+      failed.add(reset);
+      throw error;
+    });
+    return pending;
+  };
+  const holder: Holder<P> = { current: lazy(get) };
+  function reset(): void {
+    holder.current = lazy(get);
+  }
+  const component: ComponentType<P> = (props) => <ChunkHost holder={holder} props={props} />;
+  return {
+    Component: component,
+    prefetch: () =>
+      get().then(
+        () => undefined,
+        () => undefined,
+      ),
+  };
+}
+
+/** Runs the tasks one at a time when the browser is idle; the result stops what has not started. */
+export function whenIdle(tasks: ReadonlyArray<() => Promise<unknown>>): () => void {
+  let stopped = false;
+  let handle: number | undefined;
+  const schedule = (next: () => void) =>
+    typeof requestIdleCallback === "function"
+      ? requestIdleCallback(next, { timeout: 5000 })
+      : window.setTimeout(next, 200);
+  const run = (i: number) => {
+    if (stopped || i >= tasks.length) return;
+    handle = schedule(() => {
+      const task = tasks[i];
+      if (!task || stopped) return;
+      void task().finally(() => run(i + 1));
+    });
+  };
+  run(0);
+  return () => {
+    stopped = true;
+    if (handle === undefined) return;
+    if (typeof cancelIdleCallback === "function") cancelIdleCallback(handle);
+    else window.clearTimeout(handle);
+  };
+}
