@@ -17,12 +17,14 @@ import { mostrarSegunGrupos, narrowMoviles } from "./flota.filtros";
 import {
   cargarIconosFromAssets,
   type IconoMovil,
+  iconoDe,
   LabelCache,
   type MarkerContext,
   makeMarker,
   makeMarkerText,
   markerId,
   markerTextId,
+  pictureKey,
 } from "./flota.markers";
 import type { LabelTools } from "./flota.tools";
 import { type InfoMarkerTexts, infoMarkerTexts } from "./flota.tools";
@@ -111,6 +113,7 @@ export class FlotaPage {
   private pasadas = 0;
   private usados = new Set<string>();
   private georefPendiente = false;
+  private iconosFallidos = new Set<string>();
   private nextDialogo = 1;
 
   constructor(private readonly deps: FlotaDeps) {
@@ -190,10 +193,36 @@ export class FlotaPage {
   }
 
   async cargarIconosFromAssets(): Promise<void> {
-    await cargarIconosFromAssets(this.iconos, this.deps.loadPicture, () => this.alive);
+    const fallidos = await cargarIconosFromAssets(this.iconos, this.deps.loadPicture, () => this.alive);
     if (this.disposed) return;
+    this.iconosFallidos = new Set(fallidos);
     for (const icono of new Set(this.iconos.values())) this.bitmaps.set(icono.key, icono.bitmap);
     this.redraw();
+  }
+
+  /**
+   * Pictures that could not be loaded (a short outage while the screen opened) are tried again; the
+   * vehicles drawn without theirs lose their markers, so that the pass that follows draws them anew.
+   */
+  private async reintentarIconos(): Promise<void> {
+    const intentados = this.iconosFallidos;
+    const fallidos = await cargarIconosFromAssets(
+      this.iconos,
+      this.deps.loadPicture,
+      () => this.alive,
+      intentados,
+    );
+    if (this.disposed) return;
+    this.iconosFallidos = new Set(fallidos);
+    const arreglados = new Set([...intentados].filter((p) => !this.iconosFallidos.has(p)).map(pictureKey));
+    if (arreglados.size === 0) return;
+    for (const icono of new Set(this.iconos.values())) this.bitmaps.set(icono.key, icono.bitmap);
+    for (const r of this.ultimasPosiciones) {
+      const id = idMovilOf(r);
+      const dibujado = this.markers.get(markerId(id));
+      const ahora = iconoDe(this.iconos, r)?.key;
+      if (dibujado && (dibujado.icon !== ahora || arreglados.has(dibujado.icon))) this.removeOne(id);
+    }
   }
 
   intervalUpdatePos(): void {
@@ -201,7 +230,11 @@ export class FlotaPage {
       if (this.cargando || this.disposed) return;
       this.deps.log("----Actualizando Posiciones");
       this.redraw();
-      void this.getFlota();
+      if (this.iconosFallidos.size > 0)
+        void this.reintentarIconos().then(() => {
+          if (this.alive) void this.getFlota();
+        });
+      else void this.getFlota();
       if (this.georefPendiente) void this.getGeoreferencias();
     }, INTERVALO_MS);
   }
@@ -272,6 +305,7 @@ export class FlotaPage {
     this.pasadas++;
     await this.iconosListos;
     const ctx = this.markerContext();
+    const seguirId = this.seguirPorId();
     let slice = performance.now();
     for (let i = 0; i < records.length; i++) {
       if (performance.now() - slice > SLICE_MS) {
@@ -279,12 +313,14 @@ export class FlotaPage {
         slice = performance.now();
       }
       if (this.disposed) return;
+      // A newer answer has come: its own pass takes over.
+      if (records !== this.ultimasPosiciones) break;
       const r = records[i] as PosicionRecord;
       const id = idMovilOf(r);
       const drawn = this.markers.has(markerId(id));
       const changed = !(drawn && this.markers.get(markerId(id))?.infoWindow?.snippet === fechaTextoOf(r));
-      const entry = this.tablaCompleta().get(i);
-      if (entry) mostrarSegunGrupos(this, entry, contactoOf(r), sinTraOf(r));
+      const entry = seguirId(i, id, nombreMovilOf(r));
+      mostrarSegunGrupos(this, entry, contactoOf(r), sinTraOf(r));
       const visible = this.estadoShowMovil(
         i,
         id,
@@ -312,7 +348,42 @@ export class FlotaPage {
       }
       this.redraw();
     }
+    // One entry per record of the answer: a shorter answer leaves none behind past its end.
+    if (records === this.ultimasPosiciones) {
+      const tabla = this.tablaCompleta();
+      for (const k of [...tabla.keys()]) if (k >= records.length) tabla.delete(k);
+    }
     this.finPasada();
+  }
+
+  /**
+   * The table stays keyed by answer position, but a vehicle's show flag follows its id: when the answer
+   * lists the vehicles in another order, the entry at a position is the one that vehicle had (wherever it
+   * was); a vehicle new in the answer gets a new entry, to which the group flags apply.
+   */
+  private seguirPorId(): (index: number, idmovil: number, nombre: string) => Movil {
+    const tabla = this.tablaCompleta();
+    const porId = new Map<number, Movil>();
+    for (const m of tabla.values()) if (!porId.has(m.idmovil)) porId.set(m.idmovil, m);
+    const colocados = new Set<Movil>();
+    return (index, idmovil, nombre) => {
+      const actual = tabla.get(index);
+      let entry = actual && actual.idmovil === idmovil ? actual : porId.get(idmovil);
+      // The same vehicle twice in one answer: the second row gets its own entry with the same choice.
+      if (entry && colocados.has(entry) && entry !== actual) entry = { ...entry };
+      entry ??= {
+        idmovil,
+        nombremovil: nombre,
+        visible: true,
+        sinTra: false,
+        contacto: false,
+        latitud: 0,
+        longitud: 0,
+      };
+      colocados.add(entry);
+      if (entry !== actual) tabla.set(index, entry);
+      return entry;
+    };
   }
 
   private finPasada(): void {
