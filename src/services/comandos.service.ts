@@ -1,3 +1,4 @@
+import { parseKeepingNumberText } from "./answer";
 import type { Endpoint } from "./endpoint";
 import { decodeJson, fallaDeEstado, NoAnswerError } from "./fallas";
 import type { Answer } from "./transport";
@@ -8,7 +9,7 @@ function leer(answer: Answer | undefined): Json {
   if (!answer) throw new NoAnswerError();
   const falla = fallaDeEstado(answer);
   if (falla) throw falla;
-  return decodeJson(answer) as Json;
+  return decodeJson(answer, parseKeepingNumberText) as Json;
 }
 
 /** The vehicles that accept commands, and one vehicle's current state; no answer gives an empty list. */

@@ -33,9 +33,9 @@ export class CuerpoIlegible extends SyntaxError {
 }
 
 /** The body decoded as JSON; a body that is not JSON fails with its status. */
-export function decodeJson(answer: Answer): unknown {
+export function decodeJson(answer: Answer, parse: (text: string) => unknown = JSON.parse): unknown {
   try {
-    return JSON.parse(answer.body) as unknown;
+    return parse(answer.body);
   } catch (error) {
     throw new CuerpoIlegible(answer.statusCode, `status ${answer.statusCode}: ${String(error)}`);
   }
