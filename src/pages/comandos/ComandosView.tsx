@@ -102,7 +102,7 @@ export function ComandosView({ page }: { page: ComandosPage }) {
         {state.envio && (
           <Alert
             severity={SEVERIDAD[state.envio.tipo]}
-            role="alert"
+            data-testid="aviso-comando"
             onClose={() => page.cerrarAviso()}
             sx={{ mt: 2, fontWeight: 600 }}
           >
