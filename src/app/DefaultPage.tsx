@@ -4,10 +4,10 @@ import { type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useS
 import { prefetchTimeLineChart } from "../platform/chart";
 import { whenIdle } from "../platform/chunk";
 import { auth, endpoint } from "../services";
+import { type ShellApi, ShellContext } from "../ui/shell";
 import { AppDrawer, type DrawerProfile } from "./AppDrawer";
 import { ScreenBoundary } from "./ScreenBoundary";
 import { SCREENS, type ScreenKind } from "./screens";
-import { type ShellApi, ShellContext } from "./shell";
 
 const FOOT_BAR_MS = 4000;
 

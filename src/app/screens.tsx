@@ -8,7 +8,7 @@ import LocalGasStationIcon from "@mui/icons-material/LocalGasStation";
 import MapIcon from "@mui/icons-material/Map";
 import type { ComponentType, ReactElement } from "react";
 import { type RetryableChunk, retryableLazy } from "../platform/chunk";
-import type { ContentScreenProps } from "./shell";
+import type { ContentScreenProps } from "../ui/shell";
 
 export type ScreenKind =
   "inicio" | "flota" | "historico" | "moviles" | "resumen" | "temperatura" | "combustible" | "comandos";
@@ -30,47 +30,52 @@ function chunk(load: () => Promise<{ default: ComponentType<ContentScreenProps> 
 
 // Each screen is its own chunk: the map and chart libraries load only with the screens that use them.
 export const SCREENS: readonly ScreenEntry[] = [
-  { kind: "inicio", title: "Inicio", icon: <HomeIcon />, ...chunk(() => import("../pages/inicio")) },
+  {
+    kind: "inicio",
+    title: "Inicio",
+    icon: <HomeIcon />,
+    ...chunk(() => import("../pages/inicio/InicioScreen")),
+  },
   {
     kind: "flota",
     title: "Flota",
     icon: <GpsFixedIcon />,
-    ...chunk(() => import("../pages/vehiculos")),
+    ...chunk(() => import("../pages/flota/FlotaScreen")),
   },
   {
     kind: "historico",
     title: "Historico",
     icon: <MapIcon />,
-    ...chunk(() => import("../pages/historico")),
+    ...chunk(() => import("../pages/historico/HistoricoScreen")),
   },
   {
     kind: "moviles",
     title: "Lista Moviles",
     icon: <DirectionsCarIcon />,
-    ...chunk(() => import("../pages/moviles")),
+    ...chunk(() => import("../pages/moviles/MovilesScreen")),
   },
   {
     kind: "resumen",
     title: "Resumen Mensual",
     icon: <AssignmentOutlinedIcon />,
-    ...chunk(() => import("../pages/resumenmensual")),
+    ...chunk(() => import("../pages/reportes/ResumenMensualScreen")),
   },
   {
     kind: "temperatura",
     title: "Temperatura",
     icon: <BarChartIcon />,
-    ...chunk(() => import("../pages/temperatura")),
+    ...chunk(() => import("../pages/reportes/TemperaturaScreen")),
   },
   {
     kind: "combustible",
     title: "Combustible",
     icon: <LocalGasStationIcon />,
-    ...chunk(() => import("../pages/combustible")),
+    ...chunk(() => import("../pages/reportes/CombustibleScreen")),
   },
   {
     kind: "comandos",
     title: "Comandos",
     icon: <ChatBubbleOutlineIcon />,
-    ...chunk(() => import("../pages/comandos")),
+    ...chunk(() => import("../pages/comandos/ComandosScreen")),
   },
 ];

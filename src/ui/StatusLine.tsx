@@ -3,7 +3,7 @@ import ErrorOutlineIcon from "@mui/icons-material/ErrorOutlineOutlined";
 import LockClockIcon from "@mui/icons-material/LockClock";
 import { Box, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
-import type { SourceStatus } from "../kernel/status";
+import type { SourceStatus } from "../kernel/screen-logic";
 import { screenStatusText } from "./statusLine";
 
 const AGE_REFRESH_MS = 30_000;
@@ -20,19 +20,19 @@ function useAgeTicks(active: boolean): void {
 
 interface Props {
   /** The screen's sources, the main one first; the first that is not fresh is told. */
-  sources: readonly SourceStatus[];
+  sources: ReadonlyArray<SourceStatus | undefined>;
   /** Placed over a map: a floating chip instead of a full-width band. */
   floating?: boolean;
 }
 
 /** One line that says, when the data on screen is not fresh, what failed and how old the data is. */
 export function StatusLine({ sources, floating = false }: Props) {
-  const failing = sources.find((s) => s.failure !== undefined);
+  const failing = sources.find((s) => s?.lastFailure !== undefined);
   useAgeTicks(failing !== undefined);
   const text = failing ? screenStatusText(sources, Date.now()) : undefined;
   if (!failing || text === undefined) return null;
-  const expired = failing.failure === "expired";
-  const Icon = failing.failure === "offline" ? CloudOffIcon : expired ? LockClockIcon : ErrorOutlineIcon;
+  const expired = failing.lastFailure === "expired";
+  const Icon = failing.lastFailure === "offline" ? CloudOffIcon : expired ? LockClockIcon : ErrorOutlineIcon;
   return (
     <Box
       role="status"

@@ -1,6 +1,6 @@
 // The words of the status line: what is wrong and how old the data on screen is.
 import { format, isSameDay } from "date-fns";
-import type { FailureKind, SourceStatus } from "../kernel/status";
+import type { FailureKind, SourceStatus } from "../kernel/screen-logic";
 
 const FAILURE_TEXT: Record<FailureKind, string> = {
   offline: "Sin conexión",
@@ -19,14 +19,17 @@ export function ageText(lastGood: number, now: number): string {
 }
 
 /** The line for one source, or undefined when its data is fresh. */
-export function statusText(status: SourceStatus, now: number): string | undefined {
-  if (status.failure === undefined) return undefined;
-  const what = FAILURE_TEXT[status.failure];
+export function statusText(status: SourceStatus | undefined, now: number): string | undefined {
+  if (status?.lastFailure === undefined) return undefined;
+  const what = FAILURE_TEXT[status.lastFailure];
   return status.lastGood === undefined ? what : `${what} · ${ageText(status.lastGood, now)}`;
 }
 
 /** The first source that is not fresh speaks for the screen. */
-export function screenStatusText(sources: readonly SourceStatus[], now: number): string | undefined {
+export function screenStatusText(
+  sources: ReadonlyArray<SourceStatus | undefined>,
+  now: number,
+): string | undefined {
   for (const s of sources) {
     const t = statusText(s, now);
     if (t !== undefined) return t;

@@ -1,11 +1,18 @@
 import { Alert, Box, Button, ButtonBase, CircularProgress, LinearProgress, Typography } from "@mui/material";
-import { useRef, useSyncExternalStore } from "react";
+import { useRef } from "react";
+import { useSnapshot } from "../../kernel/useScreenLogic";
 import { StatusLine } from "../../ui/StatusLine";
 import { ConfirmarDialog } from "./ConfirmarDialog";
 import { EstadoInfo } from "./comandactive";
 import { ComandCard } from "./comandcard";
 import { comandCardRule } from "./comandcard.rules";
-import type { ComandosPage, ComandosState, EnvioAviso } from "./comandos.logic";
+import {
+  type ComandosPage,
+  type ComandosState,
+  type EnvioAviso,
+  FUENTE_ESTADO,
+  FUENTE_MOVILES,
+} from "./comandos.logic";
 import { MovilesPicker } from "./MovilesPicker";
 
 const AZUL = "#1976D2";
@@ -26,7 +33,7 @@ const SEVERIDAD = {
 
 /** The commands screen: choice of vehicle, its command cards and its current state. */
 export function ComandosView({ page }: { page: ComandosPage }) {
-  const state = useSyncExternalStore(page.subscribe, page.getSnapshot);
+  const state = useSnapshot(page);
   // The dialog keeps its text while it fades out.
   const ultimoDetalle = useRef<string | undefined>(undefined);
   const detalle = detalleDe(state);
@@ -34,7 +41,7 @@ export function ComandosView({ page }: { page: ComandosPage }) {
 
   return (
     <Box sx={{ height: "100%", position: "relative", display: "flex", flexDirection: "column" }}>
-      <StatusLine sources={[state.fuenteLista, state.fuenteEstado]} />
+      <StatusLine sources={[state.fuentes[FUENTE_MOVILES], state.fuentes[FUENTE_ESTADO]]} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2, pt: 1, pb: 12 }}>
         <Typography component="h1" sx={{ fontFamily: "Poppins", fontSize: 26, fontWeight: 500, mb: 2 }}>
           Envio de comandos

@@ -2,7 +2,13 @@ import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FallaRespuesta, NoAnswerError } from "../../services/fallas";
 import type { Json } from "../../services/utiles";
-import { type ComandosDeps, ComandosPage, REFRESCO_MS } from "./comandos.logic";
+import {
+  type ComandosDeps,
+  ComandosPage,
+  FUENTE_ESTADO,
+  FUENTE_MOVILES,
+  REFRESCO_MS,
+} from "./comandos.logic";
 import {
   COMANDO_ENVIADO,
   CONFIRMADO,
@@ -29,7 +35,7 @@ function setup(over: Partial<ComandosDeps> = {}) {
     enviarComando: vi.fn(async (): Promise<EnvioResultado> => "aceptado"),
     showFootBar: vi.fn(),
     avisoSinConexion: vi.fn(),
-    log: vi.fn(),
+    logTexto: vi.fn(),
     esperaConfirmacionMs: ESPERA,
     ...over,
   };
@@ -111,10 +117,13 @@ describe("the vehicle list and the state tell their failures", () => {
     const { page } = setup({ getMovilesComando });
     page.start();
     await vi.advanceTimersByTimeAsync(0);
-    expect(page.getSnapshot()).toMatchObject({ listaFallida: true, fuenteLista: { failure: kind } });
+    expect(page.getSnapshot()).toMatchObject({
+      listaFallida: true,
+      fuentes: { [FUENTE_MOVILES]: { lastFailure: kind } },
+    });
     await vi.advanceTimersByTimeAsync(REFRESCO_MS);
     expect(page.getSnapshot()).toMatchObject({ listaFallida: false, fullList: [CAMION] });
-    expect(page.getSnapshot().fuenteLista.failure).toBeUndefined();
+    expect(page.getSnapshot().fuentes[FUENTE_MOVILES]?.lastFailure).toBeUndefined();
   });
 
   it("a 401 on the state keeps the state shown and marks it as old, without signing out", async () => {
@@ -128,8 +137,8 @@ describe("the vehicle list and the state tell their failures", () => {
     await page.setMobilEnviar(0);
     await vi.advanceTimersByTimeAsync(REFRESCO_MS);
     expect(page.getSnapshot().estadoList).toEqual([{ ...CAMION, corte: true }]);
-    expect(page.getSnapshot().fuenteEstado).toMatchObject({ failure: "expired" });
-    expect(page.getSnapshot().fuenteEstado.lastGood).toBeTypeOf("number");
+    expect(page.getSnapshot().fuentes[FUENTE_ESTADO]).toMatchObject({ lastFailure: "expired" });
+    expect(page.getSnapshot().fuentes[FUENTE_ESTADO]?.lastGood).toBeTypeOf("number");
   });
 });
 

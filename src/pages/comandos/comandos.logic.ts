@@ -1,8 +1,6 @@
 // The commands screen without its view: vehicle list, picker, command groups, state refresh and sending.
-import { Refresco, ScreenState } from "../../app/screen-state";
-import { FRESH, failed, type SourceStatus, succeeded } from "../../kernel/status";
+import { kindOf, type ScreenDeps, ScreenLogic, type ScreenStatus } from "../../kernel/screen-logic";
 import { type JsonRecord, recordsOf, text } from "../../services/answer";
-import { fallaDe } from "../../services/fallas";
 import type { Json } from "../../services/utiles";
 import { comandCardRule } from "./comandcard.rules";
 import {
@@ -28,23 +26,20 @@ export const SELECCIONAR_MOVIL = "-> Seleccionar movil <-";
 export const REFRESCO_MS = 10_000;
 /** The selected vehicle id that means "none chosen". */
 export const NINGUNO = "0";
-/** How long an accepted command is watched for in the vehicle's state. */
-export const ESPERA_CONFIRMACION_MS = 120_000;
 
-export interface ComandosDeps {
-  /** The vehicles with commands; fails with the reason (no answer, an error status, an unreadable body). */
+/** The commands screen has no forced log-out: its requests never read an expired session. */
+export interface ComandosDeps extends Omit<ScreenDeps, "cerrarSesion"> {
   getMovilesComando(): Promise<Json>;
-  /** One vehicle's state; fails like the list. */
   getMovilComandoActual(idMovil: string): Promise<Json>;
   /** Sends one command once and tells how it ended. */
   enviarComando(idMovil: string, comando: string): Promise<EnvioResultado>;
   showFootBar(): void;
-  avisoSinConexion(): void;
-  log(value: unknown): void;
-  now?: () => number;
   /** The bounded time of the confirmation watch. */
   esperaConfirmacionMs?: number;
 }
+
+/** How long an accepted command is watched for in the vehicle's state. */
+export const ESPERA_CONFIRMACION_MS = 120_000;
 
 /** What the screen says about the last command: refused, unconfirmed, sent, confirmed or not confirmed. */
 export interface EnvioAviso {
@@ -70,7 +65,7 @@ export interface Confirmacion {
   nombre: string;
 }
 
-export interface ComandosState {
+export interface ComandosState extends ScreenStatus {
   fullList: readonly JsonRecord[];
   shownList: readonly JsonRecord[];
   searchText: string;
@@ -86,13 +81,10 @@ export interface ComandosState {
   confirmacion: Confirmacion | null;
   /** A command request is in flight. */
   enviando: boolean;
-  /** The vehicle list and the chosen vehicle's state, for the status line. */
-  fuenteLista: SourceStatus;
-  fuenteEstado: SourceStatus;
   envio: EnvioAviso | null;
 }
 
-const INICIAL: ComandosState = {
+const INICIAL: Omit<ComandosState, "fuentes"> = {
   fullList: [],
   shownList: [],
   searchText: "",
@@ -106,34 +98,29 @@ const INICIAL: ComandosState = {
   pickerOpen: false,
   confirmacion: null,
   enviando: false,
-  fuenteLista: FRESH,
-  fuenteEstado: FRESH,
   envio: null,
 };
 
-export class ComandosPage extends ScreenState<ComandosState> {
-  private readonly timer = new Refresco();
-  private disposed = false;
-  private started = false;
+/** The data sources, as the status line names them. */
+export const FUENTE_MOVILES = "moviles_comandos";
+export const FUENTE_ESTADO = "estado_movil";
+
+export class ComandosPage extends ScreenLogic<ComandosState> {
   // State answers may arrive out of order; an older request never overwrites a newer answer.
   private estadoSeq = 0;
   private estadoAplicado = 0;
   private vigilancia: Vigilancia | undefined;
-  private readonly now: () => number;
 
   constructor(private readonly deps: ComandosDeps) {
-    super(INICIAL);
-    this.now = deps.now ?? (() => Date.now());
+    super({ ...deps, cerrarSesion: async () => undefined }, INICIAL);
   }
 
   private set(patch: Partial<ComandosState>): void {
-    if (!this.disposed) this.redraw(patch);
+    this.redraw(patch);
   }
 
   /** Opening the screen: the vehicle list and the periodic refresh, in that order. */
-  start(): void {
-    if (this.started || this.disposed) return;
-    this.started = true;
+  protected onStart(): void {
     void this.getListaMoviles();
     this.intervalUpdatePos();
   }
@@ -143,24 +130,16 @@ export class ComandosPage extends ScreenState<ComandosState> {
     try {
       answer = await this.deps.getMovilesComando();
     } catch (error) {
-      this.deps.log(`moviles_comandos: ${String(error)}`);
+      this.deps.logTexto(`moviles_comandos: ${String(error)}`);
       // A failure is told as such, never as "no vehicles": the list is asked again at the next tick.
-      this.set({
-        loading: false,
-        listaFallida: true,
-        fuenteLista: failed(this.state.fuenteLista, fallaDe(error)),
-      });
+      this.fallo(FUENTE_MOVILES, kindOf(error), "nunca");
+      this.set({ loading: false, listaFallida: true });
       return;
     }
+    this.respondio(FUENTE_MOVILES);
     // false, like anything that is not a list, counts as no vehicles.
     const lista = recordsOf(answer);
-    this.set({
-      loading: false,
-      listaFallida: false,
-      fullList: lista,
-      shownList: lista,
-      fuenteLista: succeeded(this.now()),
-    });
+    this.set({ loading: false, listaFallida: false, fullList: lista, shownList: lista });
   }
 
   /** Asks for the vehicle list again after it failed. */
@@ -171,12 +150,11 @@ export class ComandosPage extends ScreenState<ComandosState> {
   }
 
   intervalUpdatePos(): void {
-    this.timer.iniciar(() => this.tick(), REFRESCO_MS);
+    this.every("estado", REFRESCO_MS, () => this.tick());
   }
 
   /** Every 10 s: the state of the chosen vehicle, a failed list again, and the end of a watch that ran out. */
   private tick(): void {
-    if (this.disposed) return;
     if (this.state.listaFallida) this.reintentar();
     void this.actualizarEstadoMovil();
     this.vigilar();
@@ -190,21 +168,22 @@ export class ComandosPage extends ScreenState<ComandosState> {
     try {
       answer = await this.deps.getMovilComandoActual(idMovil);
     } catch (error) {
-      this.deps.log(`estado del movil: ${String(error)}`);
+      this.deps.logTexto(`estado del movil: ${String(error)}`);
       // The state shown stays, and the status line says how old it is.
-      if (!this.disposed && idMovil === this.state.selectedId && seq > this.estadoAplicado)
-        this.set({ fuenteEstado: failed(this.state.fuenteEstado, fallaDe(error)) });
+      if (idMovil === this.state.selectedId && seq > this.estadoAplicado)
+        this.fallo(FUENTE_ESTADO, kindOf(error), "nunca");
       return;
     }
     // Late answers: the screen closed, another vehicle was chosen, or a newer answer is already shown.
     if (this.disposed || idMovil !== this.state.selectedId || seq < this.estadoAplicado) return;
-    this.deps.log("Trayendo Datos del movil");
+    this.deps.logTexto("Trayendo Datos del movil");
     if (!Array.isArray(answer)) {
-      this.set({ fuenteEstado: failed(this.state.fuenteEstado, "unreadable") });
+      this.fallo(FUENTE_ESTADO, "unreadable", "nunca");
       return;
     }
+    this.respondio(FUENTE_ESTADO);
     this.estadoAplicado = seq;
-    this.set({ estadoList: recordsOf(answer), fuenteEstado: succeeded(this.now()) });
+    this.set({ estadoList: recordsOf(answer) });
     this.vigilar();
   }
 
@@ -218,7 +197,7 @@ export class ComandosPage extends ScreenState<ComandosState> {
     if (visto && optFlag(estado, v.campo) === v.valor) {
       this.vigilancia = undefined;
       this.set({ envio: { tipo: "confirmado", texto: CONFIRMADO } });
-    } else if (this.now() >= v.hasta) {
+    } else if (this.now().getTime() >= v.hasta) {
       this.vigilancia = undefined;
       this.set({ envio: { tipo: "sinConfirmacion", texto: SIN_CONFIRMACION } });
     }
@@ -251,6 +230,7 @@ export class ComandosPage extends ScreenState<ComandosState> {
     const record = this.state.shownList[index];
     if (!record || this.disposed) return;
     const nombre = text(record, "nombre");
+    const { [FUENTE_ESTADO]: _anterior, ...fuentes } = this.state.fuentes;
     this.set({
       pickerOpen: false,
       selectedId: idMovilDe(record),
@@ -262,7 +242,7 @@ export class ComandosPage extends ScreenState<ComandosState> {
       // A confirmation asked for the previous vehicle no longer applies, nor what was said of its command.
       confirmacion: null,
       envio: null,
-      fuenteEstado: FRESH,
+      fuentes,
     });
     this.vigilancia = undefined;
     await this.actualizarEstadoMovil();
@@ -286,7 +266,7 @@ export class ComandosPage extends ScreenState<ComandosState> {
     if (!enviar || this.state.enviando) return;
     const { selectedId, selectedName } = this.state;
     if (pedido.idMovil !== selectedId || pedido.nombre !== selectedName) {
-      this.deps.log("comando descartado: el movil elegido cambio");
+      this.deps.logTexto("comando descartado: el movil elegido cambio");
       return;
     }
     this.vigilancia = undefined;
@@ -297,7 +277,7 @@ export class ComandosPage extends ScreenState<ComandosState> {
       resultado = await this.deps.enviarComando(pedido.idMovil, pedido.comando);
     } catch (error) {
       // Whether it went out is not known: never said to be sent, never sent again.
-      this.deps.log(`enviar_comando: ${String(error)}`);
+      this.deps.logTexto(`enviar_comando: ${String(error)}`);
       resultado = "sinConfirmar";
     }
     if (this.disposed) return;
@@ -322,7 +302,7 @@ export class ComandosPage extends ScreenState<ComandosState> {
           ...efecto,
           idMovil: pedido.idMovil,
           desdeSeq: this.estadoSeq,
-          hasta: this.now() + (this.deps.esperaConfirmacionMs ?? ESPERA_CONFIRMACION_MS),
+          hasta: this.now().getTime() + (this.deps.esperaConfirmacionMs ?? ESPERA_CONFIRMACION_MS),
         };
         return { tipo: "enviado", texto: COMANDO_ENVIADO, detalle: ESPERANDO_CONFIRMACION };
       }
@@ -330,11 +310,8 @@ export class ComandosPage extends ScreenState<ComandosState> {
   }
 
   /** Closing the screen: no more refreshes, late answers dropped, nothing left to confirm. */
-  dispose(): void {
-    this.timer.detener();
+  protected override onDispose(): void {
     this.vigilancia = undefined;
     this.state = { ...this.state, selectedId: NINGUNO, confirmacion: null };
-    this.disposed = true;
-    this.dropListeners();
   }
 }

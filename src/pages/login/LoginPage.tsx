@@ -13,10 +13,10 @@ import {
   Typography,
 } from "@mui/material";
 import { type FormEvent, useEffect, useRef, useState } from "react";
-import { avisoSinConexion } from "../../app/notify";
-import { GREEN, RED_ACCENT } from "../../app/theme";
 import { config } from "../../config";
 import { auth, endpoint } from "../../services";
+import { avisoSinConexion } from "../../ui/notify";
+import { MARCA, POSITIVO } from "../../ui/tokens";
 import { makeRequestLogin, RESPUESTA_ILEGIBLE, SESION_EXPIRADA } from "./login.logic";
 
 interface FieldProps {
@@ -61,7 +61,10 @@ function Field({ label, value, onChange, error, type = "text", autoComplete, tra
         {trailing}
       </Box>
       {error && (
-        <Typography role="alert" sx={{ color: RED_ACCENT, fontSize: 12, mt: 0.5, ml: 1.5, fontWeight: 600 }}>
+        <Typography
+          role="alert"
+          sx={{ color: MARCA.acentoRojo, fontSize: 12, mt: 0.5, ml: 1.5, fontWeight: 600 }}
+        >
           {error}
         </Typography>
       )}
@@ -200,7 +203,7 @@ export function LoginPage({ gotoMain }: Props) {
               ) : undefined
             }
             sx={{
-              bgcolor: GREEN,
+              bgcolor: POSITIVO,
               color: "#fff",
               fontSize: 18,
               minWidth: 200,
@@ -218,7 +221,7 @@ export function LoginPage({ gotoMain }: Props) {
       <Dialog
         open={dialog !== null}
         onClose={() => setDialog(null)}
-        slotProps={{ paper: { sx: { bgcolor: RED_ACCENT, color: "#fff", borderRadius: 3 } } }}
+        slotProps={{ paper: { sx: { bgcolor: MARCA.acentoRojo, color: "#fff", borderRadius: 3 } } }}
       >
         <DialogContent>
           <Typography sx={{ color: "#fff", fontWeight: 700, fontSize: 16, whiteSpace: "pre-line" }}>
