@@ -3,6 +3,7 @@ import { useSnapshot } from "../../kernel/useScreenLogic";
 import { platformName } from "../../platform/device";
 import { MapView } from "../../platform/map";
 import { LoadingBox } from "../../ui/LoadingBox";
+import { StatusLine } from "../../ui/StatusLine";
 import { CAMARA_INICIAL } from "../shared/camara";
 import { MAP_TILES } from "../shared/map-tiles";
 import { CircleMenu } from "./CircleMenu";
@@ -10,6 +11,7 @@ import { Dialogos } from "./Dialogos";
 import { FiltroGeoreferenciasSheet } from "./FiltroGeoreferenciasSheet";
 import { FiltroMovilesSheet } from "./FiltroMovilesSheet";
 import type { FlotaPage } from "./flota.logic";
+import { FUENTE_POSICIONES } from "./flota.pasada";
 import { HerramientasSheet } from "./HerramientasSheet";
 
 /** The fleet map: the map, the radial menu or the loading box, the three sheets and the dialogs. */
@@ -33,6 +35,7 @@ export function FlotaView({ page }: { page: FlotaPage }) {
         compassEnabled={false}
         onMapCreated={page.onMapCreated}
       />
+      <StatusLine floating sources={[state.fuentes[FUENTE_POSICIONES]]} />
       {state.cargando ? (
         <LoadingBox label="Cargando posiciones" />
       ) : (

@@ -6,13 +6,14 @@ import { useSnapshot } from "../../kernel/useScreenLogic";
 import { platformName } from "../../platform/device";
 import { MapView } from "../../platform/map";
 import { LoadingBox } from "../../ui/LoadingBox";
+import { StatusLine } from "../../ui/StatusLine";
 import { CAMARA_INICIAL } from "../shared/camara";
 import { MAP_TILES } from "../shared/map-tiles";
 import { BusquedaSheet } from "./BusquedaSheet";
 import { CircleMenu } from "./CircleMenu";
 import { DatosSheet } from "./DatosSheet";
 import { Dialogos } from "./Dialogos";
-import type { HistoricoPage } from "./historico.logic";
+import { FUENTE_DATOS, FUENTE_POSICIONES, type HistoricoPage } from "./historico.logic";
 
 const FOOT_BAR_MS = 4000;
 
@@ -24,6 +25,7 @@ export function HistoricoView({ logic }: { logic: HistoricoPage }) {
   }, [logic, state.recorridos]);
   return (
     <Box sx={{ position: "relative", height: "100%", overflow: "hidden" }}>
+      <StatusLine floating sources={[state.fuentes[FUENTE_POSICIONES], state.fuentes[FUENTE_DATOS]]} />
       <MapView
         initialCamera={CAMARA_INICIAL}
         mapType={state.tipoMapa}

@@ -3,9 +3,10 @@ import { Box, InputAdornment, TextField, Typography } from "@mui/material";
 import { useCallback, useId } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import type { JsonRecord } from "../../services/answer";
+import { StatusLine } from "../../ui/StatusLine";
 import { VirtualList } from "../../ui/VirtualList";
 import { MovilCardView, medidaDe } from "./MovilCardView";
-import type { Moviles } from "./moviles.logic";
+import { FUENTE_POSICIONES, type Moviles } from "./moviles.logic";
 
 const sizeKey = (r: JsonRecord) => medidaDe(r).clave;
 const estimateHeight = (r: JsonRecord) => medidaDe(r).altura;
@@ -31,6 +32,7 @@ export function MovilesView({ logic }: { logic: Moviles }) {
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <StatusLine sources={[state.fuentes[FUENTE_POSICIONES]]} />
       <Box sx={{ p: 1 }}>
         <TextField
           fullWidth
