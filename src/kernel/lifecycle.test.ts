@@ -17,8 +17,14 @@ function setup() {
   const visible = new Set<(v: boolean) => void>();
   const online = new Set<() => void>();
   const lifecycle: AppLifecycle = {
-    onVisible: (l) => (visible.add(l), () => visible.delete(l)),
-    onOnline: (l) => (online.add(l), () => online.delete(l)),
+    onVisible: (l) => {
+      visible.add(l);
+      return () => visible.delete(l);
+    },
+    onOnline: (l) => {
+      online.add(l);
+      return () => online.delete(l);
+    },
   };
   const page = new Prueba(
     {
