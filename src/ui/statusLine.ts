@@ -36,3 +36,15 @@ export function screenStatusText(
   }
   return undefined;
 }
+
+/** How long ago a vehicle reported: "hace instantes", "hace 3 min", "hace 2 h", "hace 4 días". */
+export function reportAgeText(reported: number, now: number): string | undefined {
+  if (!Number.isFinite(reported)) return undefined;
+  const minutes = Math.floor((now - reported) / 60_000);
+  if (minutes < 1) return "hace instantes";
+  if (minutes < 60) return `hace ${minutes} min`;
+  const hours = Math.floor(minutes / 60);
+  if (hours < 24) return `hace ${hours} h`;
+  const days = Math.floor(hours / 24);
+  return days === 1 ? "hace 1 día" : `hace ${days} días`;
+}

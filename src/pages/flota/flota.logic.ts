@@ -2,6 +2,7 @@
 // (group and vehicle filters, the searches, the geofence removals, the tools), the camera and the dialogs.
 import type { Movil } from "../../models/movil.model";
 import type { MapType } from "../../platform/map/types";
+import { reportAgeText } from "../../ui/statusLine";
 import { FlotaPasada, narrowMoviles, type Sheet } from "./flota.pasada";
 import { infoMarkerTexts } from "./flota.tools";
 import {
@@ -12,7 +13,7 @@ import {
   type TipoGeo,
   toggleGeoreferencia,
 } from "./georeferencias";
-import type { PosicionRecord } from "./posicion";
+import { fechaReporteOf, type PosicionRecord } from "./posicion";
 
 export {
   type Dialogo,
@@ -181,7 +182,16 @@ export class FlotaPage extends FlotaPasada {
       return; // no address, no dialog
     }
     if (this.disposed) return;
-    const dialogo = { id: this.nextDialogo++, kind: "info" as const, texts, direccion, latitud, longitud };
+    const edad = reportAgeText(fechaReporteOf(r), this.now().getTime());
+    const dialogo = {
+      id: this.nextDialogo++,
+      kind: "info" as const,
+      texts,
+      edad,
+      direccion,
+      latitud,
+      longitud,
+    };
     this.cambio({ dialogos: [...this.state.dialogos, dialogo] });
   }
 

@@ -54,7 +54,16 @@ export const FUENTE_GEOREFERENCIAS = "georeferencias";
 export type Sheet = "moviles" | "georeferencias" | "herramientas";
 
 export type Dialogo =
-  | { id: number; kind: "info"; texts: InfoMarkerTexts; direccion: string; latitud: string; longitud: string }
+  | {
+      id: number;
+      kind: "info";
+      texts: InfoMarkerTexts;
+      /** How long ago the vehicle reported, when the dialog opened ("hace 3 min"). */
+      edad: string | undefined;
+      direccion: string;
+      latitud: string;
+      longitud: string;
+    }
   | { id: number; kind: "geo"; nombre: string; latitud: number; longitud: number };
 
 export interface FlotaState extends ScreenStatus {

@@ -1,6 +1,6 @@
 // Reading the members of a position record ("ultimas_posiciones") that the fleet map works with.
 import { flagOf, isRecord, type JsonRecord, optNumber, text } from "../../services/answer";
-import { formatoFecha } from "../../services/utiles";
+import { formatoFecha, parseServerDate } from "../../services/utiles";
 
 export type PosicionRecord = JsonRecord;
 
@@ -46,4 +46,13 @@ export function fechaTextoOf(r: PosicionRecord): string {
     fechas.set(raw, formatted);
   }
   return formatted;
+}
+
+/** When the vehicle reported, as a time; NaN when "fecha_hora" is not a date the reader understands. */
+export function fechaReporteOf(r: PosicionRecord): number {
+  try {
+    return parseServerDate(text(r, "fecha_hora")).getTime();
+  } catch {
+    return Number.NaN;
+  }
 }

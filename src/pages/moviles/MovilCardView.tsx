@@ -2,6 +2,8 @@ import KeyIcon from "@mui/icons-material/Key";
 import { Box, Card, Typography } from "@mui/material";
 import { memo } from "react";
 import { type JsonRecord, text } from "../../services/answer";
+import { parseServerDate } from "../../services/utiles";
+import { reportAgeText } from "../../ui/statusLine";
 import { cardOf, lineasSubtitulo } from "./movil.card";
 import { useLongPress } from "./useLongPress";
 
@@ -19,6 +21,14 @@ export interface Medida {
 
 const medidas = new WeakMap<JsonRecord, Medida>();
 
+function reportadoEn(r: JsonRecord): number {
+  try {
+    return parseServerDate(text(r, "fecha_hora")).getTime();
+  } catch {
+    return Number.NaN;
+  }
+}
+
 /** Worked out for every record of the list, so it stays far cheaper than the card's texts. */
 export function medidaDe(r: JsonRecord): Medida {
   let medida = medidas.get(r);
@@ -35,13 +45,18 @@ export function medidaDe(r: JsonRecord): Medida {
 
 interface Props {
   record: JsonRecord;
+  /** The minute the list was drawn in: the age of each report follows it. */
+  minuto: number;
   hintId: string;
   onLongPress(record: JsonRecord): void;
 }
 
 /** One vehicle: the key icon in its state colour, the name and the state lines. A tap does nothing. */
-export const MovilCardView = memo(function MovilCardView({ record, hintId, onLongPress }: Props) {
+export const MovilCardView = memo(function MovilCardView({ record, minuto, hintId, onLongPress }: Props) {
   const card = cardOf(record);
+  const edad = reportAgeText(reportadoEn(record), minuto * 60_000);
+  // The age goes beside the report time, on the first line.
+  const subtitulo = edad ? card.subtitulo.replace("\n", ` · ${edad}\n`) : card.subtitulo;
   const press = useLongPress(() => onLongPress(record));
   return (
     <Box sx={{ px: 1, py: 0.5 }}>
@@ -89,7 +104,7 @@ export const MovilCardView = memo(function MovilCardView({ record, hintId, onLon
               overflowWrap: "anywhere",
             }}
           >
-            {card.subtitulo}
+            {subtitulo}
           </Typography>
         </Box>
       </Card>

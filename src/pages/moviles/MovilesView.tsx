@@ -25,9 +25,11 @@ export function MovilesView({ logic }: { logic: Moviles }) {
   const state = useSnapshot(logic);
   const hintId = useId();
   const onLongPress = useCallback((r: JsonRecord) => void logic.mostrarDireccion(r), [logic]);
+  // Redrawn at every refresh tick; the reports' ages move on by the minute.
+  const minuto = Math.floor(Date.now() / 60_000);
   const renderItem = useCallback(
-    (r: JsonRecord) => <MovilCardView record={r} hintId={hintId} onLongPress={onLongPress} />,
-    [hintId, onLongPress],
+    (r: JsonRecord) => <MovilCardView record={r} minuto={minuto} hintId={hintId} onLongPress={onLongPress} />,
+    [hintId, onLongPress, minuto],
   );
 
   return (
