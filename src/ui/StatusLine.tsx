@@ -51,7 +51,7 @@ export function StatusLine({ sources, floating = false }: Props) {
               position: "absolute",
               top: 8,
               left: 8,
-              right: 8,
+              right: 60,
               zIndex: 5,
               borderRadius: 2,
               boxShadow: "0 2px 8px rgba(0,0,0,0.3)",
