@@ -116,3 +116,22 @@ test.describe("each command outcome tells the truth, and no command is ever sent
     expect((await server.counts()).enviar_comando).toBe(1);
   });
 });
+
+test("the state panel reads a temperature as the answer wrote it: 21 as 21, 21.0 as 21.0", async ({
+  page,
+}) => {
+  await page.route(/mobile\.php\?accion=moviles_comandos.*id_movil=/, async (route) => {
+    const res = await route.fetch();
+    const body = (await res.text())
+      .replace(/"temperatura1":[^,}]+/, '"temperatura1":21')
+      .replace(/"temperatura2":[^,}]+/, '"temperatura2":21.0')
+      .replace(/"temperatura3":[^,}]+/, '"temperatura3":4.50');
+    await route.fulfill({ response: res, body });
+  });
+  await signIn(page);
+  await vehiculoConCorte(page, 6);
+  const panel = page.getByRole("region", { name: "Estado actual del móvil" });
+  await expect(panel.getByRole("group", { name: "Temp 1: 21 °C" })).toBeVisible();
+  await expect(panel.getByRole("group", { name: "Temp 2: 21.0 °C" })).toBeVisible();
+  await expect(panel.getByRole("group", { name: "Temp 3: 4.5 °C" })).toBeVisible();
+});
