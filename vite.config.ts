@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { checkProductionEnv } from "./scripts/check-env.ts";
+import { chunkListPlugin } from "./scripts/chunk-list.ts";
 
 // The demo tracking server the dev proxy forwards to.
 const DEMO_SERVER = process.env.VANTREL_DEMO_SERVER ?? "http://127.0.0.1:8080";
@@ -11,7 +12,7 @@ export default defineConfig(({ command, mode }) => {
     checkProductionEnv(env);
   }
   return {
-    plugins: [react()],
+    plugins: [react(), chunkListPlugin()],
     base: "./",
     build: { chunkSizeWarningLimit: 2500, sourcemap: false },
     server: {

@@ -1,8 +1,7 @@
 import MenuIcon from "@mui/icons-material/Menu";
 import { AppBar, Box, CircularProgress, IconButton, Snackbar, Toolbar } from "@mui/material";
 import { type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { prefetchTimeLineChart } from "../platform/chart";
-import { whenIdle } from "../platform/chunk";
+import { prefetchChunksWhenIdle } from "../platform/chunk";
 import { auth, endpoint } from "../services";
 import { type ShellApi, ShellContext } from "../ui/shell";
 import { AppDrawer, type DrawerProfile } from "./AppDrawer";
@@ -59,7 +58,7 @@ export function DefaultPage({ onLoggedOut }: Props) {
 
   // Every screen's code, fetched while the app is idle, so that a later loss of connection leaves none
   // of them unreachable.
-  useEffect(() => whenIdle([...SCREENS.map((s) => s.prefetch), prefetchTimeLineChart]), []);
+  useEffect(() => prefetchChunksWhenIdle("./chunks.json"), []);
 
   const shell: ShellApi = useMemo(
     () => ({

@@ -18,14 +18,12 @@ export interface ScreenEntry {
   title: string;
   icon: ReactElement;
   component: ComponentType<ContentScreenProps>;
-  /** Fetches the screen's code ahead of its first opening. */
-  prefetch(): Promise<void>;
 }
 
-/** A screen's chunk: its component, retried after a failed load, and its prefetch. */
+/** A screen's chunk, tried again after a failed load. */
 function chunk(load: () => Promise<{ default: ComponentType<ContentScreenProps> }>) {
   const c: RetryableChunk<ContentScreenProps> = retryableLazy(load);
-  return { component: c.Component, prefetch: c.prefetch };
+  return { component: c.Component };
 }
 
 // Each screen is its own chunk: the map and chart libraries load only with the screens that use them.

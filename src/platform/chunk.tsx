@@ -34,8 +34,6 @@ export function isChunkError(error: unknown): boolean {
 
 export interface RetryableChunk<P> {
   Component: ComponentType<P>;
-  /** Fetches the chunk ahead of its first use; a failure is only remembered for the next retry. */
-  prefetch(): Promise<void>;
 }
 
 export function retryableLazy<P extends object>(load: () => Promise<Module<P>>): RetryableChunk<P> {
@@ -53,33 +51,42 @@ export function retryableLazy<P extends object>(load: () => Promise<Module<P>>):
     holder.current = lazy(get);
   }
   const component: ComponentType<P> = (props) => <ChunkHost holder={holder} props={props} />;
-  return {
-    Component: component,
-    prefetch: () =>
-      get().then(
-        () => undefined,
-        () => undefined,
-      ),
-  };
+  return { Component: component };
 }
 
-/** Runs the tasks one at a time when the browser is idle; the result stops what has not started. */
-export function whenIdle(tasks: ReadonlyArray<() => Promise<unknown>>): () => void {
+/**
+ * Fetches every code chunk of the build ahead of use, a few at a time while the browser is idle, as module
+ * preloads: fetched and compiled, not run, and later imports take them from memory without the network.
+ * The build lists its chunks in `listUrl`; without the list (development) nothing is fetched. The result
+ * stops what has not started.
+ */
+export function prefetchChunksWhenIdle(listUrl: string, perTurn = 3): () => void {
   let stopped = false;
   let handle: number | undefined;
-  const schedule = (next: () => void) =>
+  const idle = (next: () => void) =>
     typeof requestIdleCallback === "function"
       ? requestIdleCallback(next, { timeout: 5000 })
       : window.setTimeout(next, 200);
-  const run = (i: number) => {
-    if (stopped || i >= tasks.length) return;
-    handle = schedule(() => {
-      const task = tasks[i];
-      if (!task || stopped) return;
-      void task().finally(() => run(i + 1));
+  const preload = (files: string[]) => {
+    if (stopped || files.length === 0) return;
+    handle = idle(() => {
+      for (const file of files.slice(0, perTurn)) {
+        const href = new URL(file, document.baseURI).href;
+        if (document.querySelector(`link[rel="modulepreload"][href="${href}"]`)) continue;
+        const link = document.createElement("link");
+        link.rel = "modulepreload";
+        link.href = href;
+        document.head.appendChild(link);
+      }
+      preload(files.slice(perTurn));
     });
   };
-  run(0);
+  handle = idle(() => {
+    fetch(listUrl)
+      .then((r) => (r.ok ? (r.json() as Promise<unknown>) : []))
+      .then((list) => preload(Array.isArray(list) ? list.filter((f) => typeof f === "string") : []))
+      .catch(() => undefined); // offline or no list: the chunks load when first used
+  });
   return () => {
     stopped = true;
     if (handle === undefined) return;

@@ -55,8 +55,6 @@ interface Props {
 export const MovilCardView = memo(function MovilCardView({ record, minuto, hintId, onLongPress }: Props) {
   const card = cardOf(record);
   const edad = reportAgeText(reportadoEn(record), minuto * 60_000);
-  // The age goes beside the report time, on the first line.
-  const subtitulo = edad ? card.subtitulo.replace("\n", ` · ${edad}\n`) : card.subtitulo;
   const press = useLongPress(() => onLongPress(record));
   return (
     <Box sx={{ px: 1, py: 0.5 }}>
@@ -81,18 +79,28 @@ export const MovilCardView = memo(function MovilCardView({ record, minuto, hintI
       >
         <KeyIcon titleAccess={card.estado} sx={{ color: card.color, fontSize: 28, mt: 0.5, flexShrink: 0 }} />
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography
-            component="h3"
-            sx={{
-              fontSize: 16,
-              fontWeight: 600,
-              lineHeight: `${TITLE_LINE_PX}px`,
-              color: "#212121",
-              overflowWrap: "anywhere",
-            }}
-          >
-            {card.titulo}
-          </Typography>
+          {/* How old the report is sits on the title's line, so the card keeps its lines and its height. */}
+          <Box sx={{ display: "flex", alignItems: "baseline", gap: 1 }}>
+            <Typography
+              component="h3"
+              sx={{
+                flex: 1,
+                minWidth: 0,
+                fontSize: 16,
+                fontWeight: 600,
+                lineHeight: `${TITLE_LINE_PX}px`,
+                color: "#212121",
+                overflowWrap: "anywhere",
+              }}
+            >
+              {card.titulo}
+            </Typography>
+            {edad && (
+              <Typography component="span" sx={{ fontSize: 13, color: "#616161", whiteSpace: "nowrap" }}>
+                {edad}
+              </Typography>
+            )}
+          </Box>
           <Typography
             component="p"
             sx={{
@@ -104,7 +112,7 @@ export const MovilCardView = memo(function MovilCardView({ record, minuto, hintI
               overflowWrap: "anywhere",
             }}
           >
-            {subtitulo}
+            {card.subtitulo}
           </Typography>
         </Box>
       </Card>
