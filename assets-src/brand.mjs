@@ -104,3 +104,32 @@ export function appIcon(maskable) {
     `<defs>${defs}</defs>${bg}${shadow}${pin(256, cy, r, "#ffffff", NAVY)}</svg>`
   );
 }
+
+const gradient = (from, to) =>
+  el(
+    "linearGradient",
+    { id: "g", x1: 0, y1: 0, x2: 1, y2: 1 },
+    el("stop", { offset: 0, "stop-color": from }) + el("stop", { offset: 1, "stop-color": to }),
+  );
+
+// Native launcher icons (Android adaptive icons have two layers): the pin alone, as on the maskable icon,
+// and the brand teal behind it.
+export const iconForeground =
+  `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">` +
+  `${pin(256, 256 - 82 * 0.3, 82, "#ffffff", NAVY)}</svg>`;
+export const iconBackground =
+  `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">` +
+  `<defs>${gradient(TEAL, TEAL_DEEP)}</defs>${el("rect", { width: 512, height: 512, fill: "url(#g)" })}</svg>`;
+
+// Launch screen: the white logo in the middle of a square that each screen shape crops to its own size.
+export function splashScreen(from, to) {
+  const mark = logo("#ffffff", "#ffffff", to);
+  const scale = 150 / mark.width;
+  const x = 256 - (mark.width * scale) / 2;
+  const y = 256 - (48 * scale) / 2;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">` +
+    `<defs>${gradient(from, to)}</defs>${el("rect", { width: 512, height: 512, fill: "url(#g)" })}` +
+    `<g transform="translate(${x} ${y}) scale(${scale})">${mark.svg.replace(/^<svg[^>]*>|<\/svg>$/g, "")}</g></svg>`
+  );
+}

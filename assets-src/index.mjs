@@ -1,6 +1,16 @@
 // Every picture the app ships: output path (from the repository root), source SVG and render size.
 import { bgInicio, bgLogin } from "./backgrounds.mjs";
-import { appIcon, logoDark, logoWhite } from "./brand.mjs";
+import {
+  appIcon,
+  iconBackground,
+  iconForeground,
+  logoDark,
+  logoWhite,
+  NAVY,
+  splashScreen,
+  TEAL,
+  TEAL_DEEP,
+} from "./brand.mjs";
 import { markerIcons } from "./markers.mjs";
 import { heavyVehicles } from "./vehicles-heavy.mjs";
 import { lightVehicles } from "./vehicles-light.mjs";
@@ -38,4 +48,10 @@ export const assets = [
   { out: `${ASSETS}/icons/icon-512.png`, svg: icon, width: 512 },
   { out: `${ASSETS}/icons/icon-maskable-512.png`, svg: maskable, width: 512 },
   { out: "public/favicon.png", svg: icon, width: 64 },
+  // The inputs of the native projects' icons and launch screens (npm run cap:assets).
+  { out: "resources/icon-only.png", svg: maskable, width: 1024 },
+  { out: "resources/icon-foreground.png", svg: iconForeground, width: 1024 },
+  { out: "resources/icon-background.png", svg: iconBackground, width: 1024 },
+  { out: "resources/splash.png", svg: splashScreen(TEAL, TEAL_DEEP), width: 2732 },
+  { out: "resources/splash-dark.png", svg: splashScreen(NAVY, "#081a20"), width: 2732 },
 ];

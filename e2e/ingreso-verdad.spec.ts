@@ -19,7 +19,7 @@ test.describe("sign-in tells the truth and is all or nothing", () => {
     [
       "too many attempts",
       { accion: "login", kind: "status", status: 429 },
-      "Demasiados intentos de ingreso.",
+      "Demasiados intentos de ingreso. Espere un minuto",
     ],
     [
       "the user record fails after a good login",
@@ -61,26 +61,29 @@ test("a forced sign-out says why at the next start, once, and withdraws the push
   request,
 }, info) => {
   const server = await faultScope(page, request, info);
+  // This device's push token, as the demo push channel hands it out.
+  const registrado = page.waitForResponse((r) => r.url().includes("/demo/push/register"));
   await signIn(page);
-  const tokenGuardado = () =>
-    page.evaluate(() => {
-      const raw = localStorage.getItem("CapacitorStorage.vantrel.tokenFirebase");
-      return raw === null ? null : (JSON.parse(raw) as string);
-    });
-  await expect.poll(tokenGuardado).not.toBeNull();
-  const token = await tokenGuardado();
+  const { token } = (await (await registrado).json()) as { token: string };
+  const registrados = async () =>
+    (await (await request.get("/demo/tokens")).json()) as {
+      registered: Record<string, { token: string }[]>;
+      withdrawn: { token: string }[];
+    };
+  await expect
+    .poll(async () =>
+      Object.values((await registrados()).registered)
+        .flat()
+        .some((r) => r.token === token),
+    )
+    .toBe(true);
 
   // The server has lost the session.
   await server.fault({ accion: "notificaciones", kind: "status", status: 401, count: 100 });
   await page.clock.runFor(30_000);
   await expect(page.getByText("Tu sesión expiró. Ingresá de nuevo.")).toBeVisible();
   await page.screenshot({ path: "/tmp/shots-i16/sesion-expirada.png" });
-  await expect
-    .poll(async () => {
-      const tokens = (await (await request.get("/demo/tokens")).json()) as { withdrawn: { token: string }[] };
-      return tokens.withdrawn.some((w) => w.token === token);
-    })
-    .toBe(true);
+  await expect.poll(async () => (await registrados()).withdrawn.some((w) => w.token === token)).toBe(true);
 
   await page.reload();
   await expect(page.getByRole("button", { name: "INGRESAR" })).toBeVisible();

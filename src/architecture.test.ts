@@ -44,6 +44,7 @@ const ALLOWED: Record<string, string[]> = {
   models: ["models"],
   platform: ["platform"],
   app: ["app", "pages", "kernel", "ui", "services", "models", "platform", "config"],
+  sw: ["sw", "config"],
 };
 
 /** The folder under pages/ that every screen may use; a screen never imports another screen. */

@@ -7,11 +7,18 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./app/MyApp";
 import { config } from "./config";
+import { backStack } from "./platform/back";
 import { getPushService } from "./platform/push";
 import { initPushService } from "./platform/push/setup";
+import { startServiceWorker } from "./platform/updates";
 import { PushNotificationProvider, TextChannel } from "./services/push_notifications_provider";
+import { quietConsole } from "./services/quiet-console";
+
+quietConsole();
 
 async function main() {
+  startServiceWorker();
+  backStack();
   try {
     await initPushService(config);
   } catch (error) {

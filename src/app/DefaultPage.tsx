@@ -1,6 +1,7 @@
 import MenuIcon from "@mui/icons-material/Menu";
 import { AppBar, Box, CircularProgress, IconButton, Snackbar, Toolbar } from "@mui/material";
 import { type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useBackLayer, useBackScreen } from "../platform/back";
 import { prefetchChunksWhenIdle } from "../platform/chunk";
 import { auth, endpoint } from "../services";
 import { type ShellApi, ShellContext } from "../ui/shell";
@@ -34,6 +35,7 @@ export function DefaultPage({ onLoggedOut }: Props) {
   const [footBar, setFootBar] = useState(0);
   const [loggingOut, setLoggingOut] = useState(false);
   const alive = useRef(true);
+  useBackLayer(drawerOpen, () => setDrawerOpen(false));
 
   useEffect(() => {
     alive.current = true;
@@ -93,6 +95,8 @@ export function DefaultPage({ onLoggedOut }: Props) {
     }
   }, [onLoggedOut]);
 
+  useBackScreen({ atHome: current.kind === "inicio", goHome: () => changePage("inicio") });
+
   const entry = SCREENS.find((s) => s.kind === current.kind) ?? SCREENS[0];
   const Screen = entry?.component;
 
@@ -124,12 +128,9 @@ export function DefaultPage({ onLoggedOut }: Props) {
             <Suspense fallback={<Loading />}>{Screen && <Screen shell={shell} />}</Suspense>
           </ScreenBoundary>
           {stack.map((item, i) => (
-            <Box
-              key={item.id}
-              sx={{ position: "absolute", inset: 0, zIndex: 10 + i, bgcolor: "background.default" }}
-            >
+            <StackedScreen key={item.id} depth={i} onBack={shell.popScreen}>
               <ScreenBoundary>{item.screen}</ScreenBoundary>
-            </Box>
+            </StackedScreen>
           ))}
         </Box>
         <AppDrawer
@@ -151,6 +152,16 @@ export function DefaultPage({ onLoggedOut }: Props) {
         />
       </Box>
     </ShellContext.Provider>
+  );
+}
+
+/** A screen pushed over the content screen; back closes it like any other layer. */
+function StackedScreen({ depth, onBack, children }: { depth: number; onBack(): void; children: ReactNode }) {
+  useBackLayer(true, onBack);
+  return (
+    <Box sx={{ position: "absolute", inset: 0, zIndex: 10 + depth, bgcolor: "background.default" }}>
+      {children}
+    </Box>
   );
 }
 

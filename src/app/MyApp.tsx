@@ -1,3 +1,4 @@
+import { CacheProvider } from "@emotion/react";
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
 import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
@@ -5,13 +6,18 @@ import { esES } from "@mui/x-date-pickers/locales";
 import { es } from "date-fns/locale";
 import { useEffect, useState } from "react";
 import { lockPortrait } from "../platform/device";
+import { createStyleCache } from "../platform/style-cache";
 import { showToast } from "../platform/toast";
 import type { PushNotificationProvider } from "../services/push_notifications_provider";
+import { personal } from "../services/quiet-console";
 import { theme } from "../ui/theme";
 import { POSITIVO } from "../ui/tokens";
 import { RootPage } from "./RootPage";
 import { ScreenBoundary } from "./ScreenBoundary";
 import { ToastHost } from "./ToastHost";
+import { UpdatePrompt } from "./UpdatePrompt";
+
+const styleCache = createStyleCache();
 
 interface Props {
   provider: PushNotificationProvider;
@@ -28,25 +34,28 @@ export function MyApp({ provider }: Props) {
   useEffect(
     () =>
       provider.mensajes.subscribe((text) => {
-        console.log(text);
+        console.log(personal(text));
         showToast({ text, background: POSITIVO, color: "#fff", fontSize: 16, position: "center" });
       }),
     [provider],
   );
 
   return (
-    <ThemeProvider theme={theme}>
-      <LocalizationProvider
-        dateAdapter={AdapterDateFns}
-        adapterLocale={es}
-        localeText={esES.components.MuiLocalizationProvider.defaultProps.localeText}
-      >
-        <CssBaseline />
-        <ScreenBoundary scope="app">
-          <RootPage key={rootKey} restart={() => setRootKey((k) => k + 1)} />
-        </ScreenBoundary>
-        <ToastHost />
-      </LocalizationProvider>
-    </ThemeProvider>
+    <CacheProvider value={styleCache}>
+      <ThemeProvider theme={theme}>
+        <LocalizationProvider
+          dateAdapter={AdapterDateFns}
+          adapterLocale={es}
+          localeText={esES.components.MuiLocalizationProvider.defaultProps.localeText}
+        >
+          <CssBaseline />
+          <ScreenBoundary scope="app">
+            <RootPage key={rootKey} restart={() => setRootKey((k) => k + 1)} />
+          </ScreenBoundary>
+          <ToastHost />
+          <UpdatePrompt />
+        </LocalizationProvider>
+      </ThemeProvider>
+    </CacheProvider>
   );
 }

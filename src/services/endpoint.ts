@@ -1,6 +1,7 @@
 import { platformName } from "../platform/device";
 import type { Auth } from "./auth";
 import { logTexto, MASK } from "./log";
+import { personal } from "./quiet-console";
 import type { Answer, Outcome, RequestOptions } from "./transport";
 
 type Value = string | number | boolean | null | undefined;
@@ -134,7 +135,7 @@ export function createEndpoint(deps: EndpointDeps) {
           ? (first as Record<string, unknown>).direccion
           : undefined;
       if (typeof direccion !== "string") throw new Error("getDireccion: no address in the answer");
-      logTexto(direccion);
+      logTexto(personal(direccion));
       return direccion;
     },
     /** How the request ended, so that the screen can tell a refused or unconfirmed command from a sent one. */

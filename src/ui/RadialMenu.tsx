@@ -2,6 +2,7 @@
 // buttons on a quarter circle from its left to straight above it. A slot may be left empty.
 import { Box, Fab, Tooltip } from "@mui/material";
 import { type ReactElement, useState } from "react";
+import { useBackLayer } from "../platform/back";
 
 const UNFOLD_MS = 300;
 const MAIN = 56;
@@ -43,6 +44,7 @@ export function RadialMenu({
   tooltipPlacement,
 }: Props) {
   const [open, setOpen] = useState(false);
+  useBackLayer(open, () => setOpen(false));
   return (
     <Box sx={{ position: "absolute", right, bottom, width: MAIN, height: MAIN, zIndex }}>
       {items.map((item, i) => {

@@ -1,6 +1,7 @@
 import SearchIcon from "@mui/icons-material/Search";
 import { Box, Button, Drawer, InputAdornment, TextField } from "@mui/material";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useBackLayer } from "../platform/back";
 
 /** A modal sheet from the bottom whose first row is "ATRAS"; `full` takes the whole screen height. */
 export function SheetFrame(props: {
@@ -10,6 +11,7 @@ export function SheetFrame(props: {
   label: string;
   children: ReactNode;
 }) {
+  useBackLayer(props.open, props.onClose);
   return (
     <Drawer
       anchor="bottom"

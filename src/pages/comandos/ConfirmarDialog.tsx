@@ -1,4 +1,5 @@
 import { Button, Dialog, DialogActions, DialogContent, Typography } from "@mui/material";
+import { useBackLayer } from "../../platform/back";
 import { MARCA } from "../../ui/tokens";
 
 interface Props {
@@ -10,6 +11,7 @@ interface Props {
 
 /** "Está seguro de enviar el comando?": "Enviar" confirms; "Regresar" or any dismissal sends nothing. */
 export function ConfirmarDialog({ open, detalle, onAnswer }: Props) {
+  useBackLayer(open, () => onAnswer(false));
   return (
     <Dialog
       open={open}

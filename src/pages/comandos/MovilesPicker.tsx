@@ -12,6 +12,7 @@ import {
   TextField,
   Typography,
 } from "@mui/material";
+import { useBackLayer } from "../../platform/back";
 import { type JsonRecord, text } from "../../services/answer";
 import { ROJO, VERDE } from "./colores";
 import { ICONOS } from "./iconos";
@@ -30,6 +31,7 @@ interface Props {
 
 /** The bottom sheet to choose a vehicle: "ATRAS", the vehicles, and the name filter at the bottom. */
 export function MovilesPicker({ open, moviles, searchText, onClose, onSearch, onSelect }: Props) {
+  useBackLayer(open, onClose);
   return (
     <Drawer
       anchor="bottom"

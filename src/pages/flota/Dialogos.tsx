@@ -9,6 +9,7 @@ import ShutterSpeedIcon from "@mui/icons-material/ShutterSpeed";
 import TimerIcon from "@mui/icons-material/Timer";
 import { Box, Button, Dialog, DialogContent, DialogTitle, Typography } from "@mui/material";
 import type { ReactNode } from "react";
+import { useBackLayer } from "../../platform/back";
 import { openMaps } from "../../platform/maps";
 import type { Dialogo } from "./flota.logic";
 
@@ -45,6 +46,7 @@ function MapsButton({ latitud, longitud }: { latitud: string | number; longitud:
 
 /** showInfoMarker: the vehicle's state when its marker was built, and the address of its position. */
 function InfoMarkerDialog({ d, onClose }: { d: Extract<Dialogo, { kind: "info" }>; onClose: () => void }) {
+  useBackLayer(true, onClose);
   const t = d.texts;
   return (
     <Dialog open onClose={onClose} aria-labelledby={`info-${d.id}`}>
@@ -67,6 +69,7 @@ function InfoMarkerDialog({ d, onClose }: { d: Extract<Dialogo, { kind: "info" }
 
 /** showNombreGeoReferencia: the name of a drawn place and a button to the maps application. */
 function NombreGeoDialog({ d, onClose }: { d: Extract<Dialogo, { kind: "geo" }>; onClose: () => void }) {
+  useBackLayer(true, onClose);
   return (
     <Dialog open onClose={onClose} aria-labelledby={`geo-${d.id}`}>
       <DialogContent>

@@ -1,5 +1,6 @@
 // The vehicle pictures by icon id and the two markers of a vehicle: its picture and its name label.
 import type { MapMarker, MarkerBitmap } from "../../platform/map/types";
+import { labelText } from "../../services/label-text";
 import { type LabelTools, labelKey, textIcon } from "./flota.tools";
 import {
   contactoOf,
@@ -162,7 +163,8 @@ export class LabelCache {
   ) {}
 
   /** Resolves with the key once the bitmap is in the table. */
-  get(contacto: boolean, nombre: string, sinTra: boolean, tamanio: number): Promise<string> {
+  get(contacto: boolean, nombreMovil: string, sinTra: boolean, tamanio: number): Promise<string> {
+    const nombre = labelText(nombreMovil);
     const key = labelKey(contacto, nombre, sinTra, tamanio);
     let pending = this.built.get(key);
     if (!pending) {

@@ -1,5 +1,6 @@
 // settingModalBottomSheet: the search sheet with its value buttons, error box and "Realizar Filtrado".
 import { Box, Button, Drawer, Typography } from "@mui/material";
+import { useBackLayer } from "../../platform/back";
 import type { HistoricoPage } from "./historico.logic";
 import type { HistoricoState } from "./historico.state";
 import { MovilesPicker } from "./MovilesPicker";
@@ -38,6 +39,7 @@ function ErrorBusqueda() {
 
 export function BusquedaSheet({ logic, state }: Props) {
   const open = state.hoja === "busqueda";
+  useBackLayer(open, logic.cerrarHoja);
   return (
     <>
       <Drawer

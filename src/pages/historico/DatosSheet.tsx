@@ -17,6 +17,7 @@ import {
   Typography,
 } from "@mui/material";
 import { useState } from "react";
+import { useBackLayer } from "../../platform/back";
 import { type JsonRecord, optNumber } from "../../services/answer";
 import type { HistoricoPage } from "./historico.logic";
 import type { HistoricoState, Switch as SwitchName } from "./historico.state";
@@ -116,6 +117,7 @@ function Paradas({ logic, state }: Props) {
 }
 
 export function DatosSheet({ logic, state }: Props) {
+  useBackLayer(state.hoja === "datos", logic.cerrarHoja);
   return (
     <Drawer
       anchor="bottom"

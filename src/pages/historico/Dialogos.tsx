@@ -7,6 +7,7 @@ import TimerIcon from "@mui/icons-material/Timer";
 import VpnKeyIcon from "@mui/icons-material/VpnKey";
 import { Box, Dialog, DialogContent, Typography } from "@mui/material";
 import type { ReactElement } from "react";
+import { useBackLayer } from "../../platform/back";
 import type { Dialogo } from "./historico.state";
 import type { TextosPosicion } from "./textos";
 
@@ -79,6 +80,7 @@ interface Props {
 }
 
 export function Dialogos({ dialogo, onClose }: Props) {
+  useBackLayer(dialogo !== undefined, onClose);
   return (
     <Dialog
       open={dialogo !== undefined}

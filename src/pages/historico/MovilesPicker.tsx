@@ -14,6 +14,7 @@ import {
   Typography,
 } from "@mui/material";
 import { idMovilText, nombreMovil } from "../../models/user.model";
+import { useBackLayer } from "../../platform/back";
 import type { HistoricoPage } from "./historico.logic";
 import type { HistoricoState } from "./historico.state";
 
@@ -24,6 +25,7 @@ interface Props {
 }
 
 export function MovilesPicker({ logic, state, open }: Props) {
+  useBackLayer(open, logic.cerrarMoviles);
   return (
     <Drawer
       anchor="bottom"

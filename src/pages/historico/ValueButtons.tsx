@@ -4,6 +4,7 @@ import { usePickerContext } from "@mui/x-date-pickers/hooks";
 import { MobileDateTimePicker } from "@mui/x-date-pickers/MobileDateTimePicker";
 import { MobileTimePicker } from "@mui/x-date-pickers/MobileTimePicker";
 import { createContext, type Ref, useContext, useEffect, useMemo, useState } from "react";
+import { useBackToggle } from "../../platform/back";
 import { inicioPickerParada, leerFecha, limitesPicker } from "./busqueda";
 
 export const AZUL_BOTON = "#1976D2";
@@ -88,13 +89,18 @@ export function FechaButton({ nombre, fecha, texto, onAccept }: FechaProps) {
   const inicio = useMemo(() => leerFecha(fecha) ?? null, [fecha]);
   const [borrador, setBorrador] = useBorrador(inicio);
   const [limits, setLimits] = useState(() => limitesPicker(new Date(), inicio ?? undefined));
+  const layer = useBackToggle();
   return (
     <ButtonTexts.Provider value={{ nombre, valor: texto }}>
       <MobileDateTimePicker
         value={borrador}
         onChange={setBorrador}
         timeSteps={PASOS}
-        onOpen={() => setLimits(limitesPicker(new Date(), inicio ?? undefined))}
+        {...layer}
+        onOpen={() => {
+          setLimits(limitesPicker(new Date(), inicio ?? undefined));
+          layer.onOpen();
+        }}
         minDateTime={limits.min}
         maxDateTime={limits.max}
         ampm={false}
@@ -116,9 +122,11 @@ interface ParadaProps {
 export function ParadaButton({ tparada, onAccept }: ParadaProps) {
   const inicio = useMemo(() => inicioPickerParada(tparada, new Date()), [tparada]);
   const [borrador, setBorrador] = useBorrador(inicio);
+  const layer = useBackToggle();
   return (
     <ButtonTexts.Provider value={{ nombre: "Parada", valor: tparada }}>
       <MobileTimePicker
+        {...layer}
         value={borrador}
         onChange={setBorrador}
         ampm={false}

@@ -14,6 +14,7 @@ import {
 } from "@mui/material";
 import { type FormEvent, useEffect, useRef, useState } from "react";
 import { config } from "../../config";
+import { useBackLayer } from "../../platform/back";
 import { auth, endpoint } from "../../services";
 import { avisoSinConexion } from "../../ui/notify";
 import { MARCA, POSITIVO } from "../../ui/tokens";
@@ -83,6 +84,7 @@ export function LoginPage({ gotoMain }: Props) {
   const [errors, setErrors] = useState<{ usuario?: string; password?: string }>({});
   const [showPassword, setShowPassword] = useState(false);
   const [dialog, setDialog] = useState<string | null>(null);
+  useBackLayer(dialog !== null, () => setDialog(null));
   const [expirada, setExpirada] = useState(false);
   // A ref, not only state: two taps in one frame must not both send.
   const enviando = useRef(false);

@@ -13,12 +13,13 @@ export interface LoginDeps {
 }
 
 export const CREDENCIALES_INCORRECTAS = "Las credenciales son incorrectas";
+/** Sign-in throttled by the server (too many attempts for this user or from this address). */
+export const DEMASIADOS_INTENTOS = "Demasiados intentos de ingreso. Espere un minuto y vuelva a intentarlo.";
 export const problemaMessage = (telefono: string) =>
   `Ha ocurrido un problema, \nfavor comunicarse al Télefono: ${telefono}`;
 export const SESION_EXPIRADA = "Tu sesión expiró. Ingresá de nuevo.";
 export const ERROR_SERVIDOR = "El servidor no pudo atender el ingreso. Intentá de nuevo en un momento.";
 export const RESPUESTA_ILEGIBLE = "Respuesta ilegible del servidor. Intentá de nuevo en un momento.";
-export const DEMASIADOS_INTENTOS = "Demasiados intentos de ingreso. Esperá un momento y volvé a intentar.";
 export const SIN_DATOS_USUARIO = "No se pudieron leer los datos de tu usuario. Intentá de nuevo.";
 export const SIN_CONEXION_USUARIO =
   "Sin conexión a internet: no se pudieron leer los datos de tu usuario. Intentá de nuevo.";

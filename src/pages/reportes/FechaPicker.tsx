@@ -4,6 +4,7 @@ import { MobileDatePicker } from "@mui/x-date-pickers/MobileDatePicker";
 import { MobileDateTimePicker } from "@mui/x-date-pickers/MobileDateTimePicker";
 import type { PickersActionBarProps } from "@mui/x-date-pickers/PickersActionBar";
 import { createContext, useContext } from "react";
+import { useBackLayer } from "../../platform/back";
 import type { PickerAbierto } from "./reporte.logic";
 
 interface Decision {
@@ -49,6 +50,7 @@ export interface FechaPickerProps {
 
 /** A Spanish mobile date (or date-time) picker that reports a confirmation even of an unchanged value. */
 export function FechaPicker({ tipo, open, inicial, min, max, onConfirm, onCancel }: FechaPickerProps) {
+  useBackLayer(open, onCancel);
   const slots = { field: NoField, actionBar: DecisionBar };
   return (
     <DecisionContext.Provider value={{ confirm: onConfirm, cancel: onCancel }}>

@@ -99,7 +99,8 @@ export function tooltipText(
     if (!p) return;
     shownTime ??= p.time.getTime();
     const color = colors.length > 0 ? colors[k % colors.length] : "#888";
-    const marker = `<span style="display:inline-block;margin-right:6px;border-radius:5px;width:10px;height:10px;background:${color}"></span>`;
+    // Drawn with SVG attributes, not a style attribute, which the page's security policy refuses.
+    const marker = `<span><svg width="16" height="10" aria-hidden="true"><circle cx="5" cy="5" r="5" fill="${escapeHtml(color ?? "#888")}"/></svg></span>`;
     const shown = p.value === undefined ? "-" : String(p.value);
     lines.push(`${marker}${escapeHtml(s.name)}: <b>${escapeHtml(shown)}</b>`);
   });

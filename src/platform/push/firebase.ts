@@ -10,8 +10,6 @@ export interface FirebasePushOptions {
   firebaseConfig: string;
   /** The web push (VAPID) key (web only). */
   firebaseVapidKey: string;
-  /** The site's messaging service worker, deployed with the Firebase configuration (web only). */
-  serviceWorkerUrl?: string;
 }
 
 /** The plugin's flat notification as a push message; no title and no body means a data-only message. */
@@ -53,7 +51,6 @@ function parseWebConfig(text: string): Record<string, unknown> {
 
 export class FirebasePushService implements PushService {
   private readonly native = Capacitor.isNativePlatform();
-  private registration: ServiceWorkerRegistration | undefined;
   // A tap on a notification counts as "resume" only once the app has been in the background during this
   // run; a tap that started the app shows no toast.
   private wasInBackground = false;
@@ -73,9 +70,6 @@ export class FirebasePushService implements PushService {
     if (getApps().length === 0) initializeApp(parseWebConfig(this.options.firebaseConfig));
     const { isSupported } = await FirebaseMessaging.isSupported();
     if (!isSupported) throw new Error("this browser does not support Firebase messaging");
-    this.registration = await navigator.serviceWorker.register(
-      this.options.serviceWorkerUrl ?? "./firebase-messaging-sw.js",
-    );
   }
 
   async getToken(): Promise<string | null> {
@@ -83,7 +77,8 @@ export class FirebasePushService implements PushService {
       ? await FirebaseMessaging.getToken()
       : await FirebaseMessaging.getToken({
           vapidKey: this.options.firebaseVapidKey || undefined,
-          serviceWorkerRegistration: this.registration,
+          // The app's own service worker carries the messaging worker (built from the same settings).
+          serviceWorkerRegistration: await navigator.serviceWorker.ready,
         });
     return token || null;
   }

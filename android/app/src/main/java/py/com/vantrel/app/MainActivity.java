@@ -1,0 +1,5 @@
+package py.com.vantrel.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

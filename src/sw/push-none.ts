@@ -1,0 +1,2 @@
+// Builds without Firebase push: the service worker carries no messaging code.
+export {};
