@@ -6,7 +6,7 @@ import { estadoTiles } from "./pages/comandos/comandactive.rules";
 import { comandCardRule } from "./pages/comandos/comandcard.rules";
 import { setComandosList, subtituloMovil } from "./pages/comandos/movil.comandos";
 import { infoMarkerTexts } from "./pages/flota/flota.tools";
-import { posicionesOf } from "./pages/flota/posicion";
+import { leerPosicion, posicionesOf } from "./pages/flota/posicion";
 import { leerNotificaciones } from "./pages/inicio/notificacion";
 import { cardOf } from "./pages/moviles/movil.card";
 import { leerHistoricoCombustible } from "./pages/reportes/combustible.answer";
@@ -100,7 +100,7 @@ const historia = (miembros: string[]) =>
     .map(([resumen, posiciones]) => [{ resumen, posiciones }]);
 
 const readers: [string, fc.Arbitrary<unknown>, (input: never) => unknown][] = [
-  ["info window", record(POSICION), (r: JsonRecord) => infoMarkerTexts(r)],
+  ["info window", record(POSICION), (r: JsonRecord) => infoMarkerTexts(leerPosicion(r))],
   ["vehicle list card", record(POSICION), (r: JsonRecord) => cardOf(r)],
   ["fleet answer", fc.jsonValue(), (a: unknown) => posicionesOf(a)],
   ["state panel", record(COMANDOS), (r: JsonRecord) => estadoTiles(r)],

@@ -5,6 +5,7 @@ import { useBackLayer, useBackScreen } from "../platform/back";
 import { prefetchChunksWhenIdle } from "../platform/chunk";
 import { auth, endpoint } from "../services";
 import { type ShellApi, ShellContext } from "../ui/shell";
+import { TEXTO, TEXTO_SOBRE_COLOR } from "../ui/tokens";
 import { AppDrawer, type DrawerProfile } from "./AppDrawer";
 import { ScreenBoundary } from "./ScreenBoundary";
 import { SCREENS, type ScreenKind } from "./screens";
@@ -103,7 +104,7 @@ export function DefaultPage({ onLoggedOut }: Props) {
   return (
     <ShellContext.Provider value={shell}>
       <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
-        <AppBar position="static" elevation={0} sx={{ bgcolor: "transparent", color: "#212121" }}>
+        <AppBar position="static" elevation={0} sx={{ bgcolor: "transparent", color: TEXTO.principal }}>
           <Toolbar sx={{ justifyContent: "space-between", minHeight: 56 }}>
             <Box
               component="img"
@@ -115,7 +116,7 @@ export function DefaultPage({ onLoggedOut }: Props) {
               aria-label="Abrir menú"
               edge="end"
               onClick={() => setDrawerOpen(true)}
-              sx={{ color: "#212121" }}
+              sx={{ color: TEXTO.principal }}
             >
               <MenuIcon sx={{ fontSize: 17 }} />
             </IconButton>
@@ -147,7 +148,9 @@ export function DefaultPage({ onLoggedOut }: Props) {
           open={footBar > 0}
           autoHideDuration={FOOT_BAR_MS}
           onClose={(_, reason) => reason !== "clickaway" && setFootBar(0)}
-          message={<span style={{ color: "#fff", fontWeight: 700, fontSize: 16 }}>Enviando Comando</span>}
+          message={
+            <span style={{ color: TEXTO_SOBRE_COLOR, fontWeight: 700, fontSize: 16 }}>Enviando Comando</span>
+          }
           anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
         />
       </Box>

@@ -4,6 +4,7 @@ import { Box, Button, Typography } from "@mui/material";
 import { Component, Fragment, type ReactNode } from "react";
 import { isChunkError, retryFailedChunks } from "../platform/chunk";
 import { logTexto } from "../services/log";
+import { AVISO_DATOS, TEXTO } from "../ui/tokens";
 import { reloadIfRedeployed } from "./redeploy";
 
 interface Props {
@@ -83,8 +84,8 @@ export class ScreenBoundary extends Component<Props, State> {
           textAlign: "center",
         }}
       >
-        <WarningAmberIcon sx={{ fontSize: 48, color: "#F57C00" }} aria-hidden />
-        <Typography sx={{ fontSize: 17, fontWeight: 600, color: "#212121" }}>{text}</Typography>
+        <WarningAmberIcon sx={{ fontSize: 48, color: AVISO_DATOS.atencion }} aria-hidden />
+        <Typography sx={{ fontSize: 17, fontWeight: 600, color: TEXTO.principal }}>{text}</Typography>
         <Button variant="contained" startIcon={<ReplayIcon />} onClick={this.retry} sx={{ minWidth: 200 }}>
           Reintentar
         </Button>

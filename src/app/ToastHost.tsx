@@ -1,6 +1,7 @@
 import { Box } from "@mui/material";
 import { useEffect, useState } from "react";
 import { type ShownToast, subscribeToasts, TOAST_SHORT_MS } from "../platform/toast";
+import { TEXTO_SOBRE_COLOR } from "../ui/tokens";
 
 /** Shows the published toasts one after another, in the order they came. */
 export function ToastHost() {
@@ -33,7 +34,7 @@ export function ToastHost() {
         borderRadius: 3,
         boxShadow: 4,
         bgcolor: current.background,
-        color: current.color ?? "#fff",
+        color: current.color ?? TEXTO_SOBRE_COLOR,
         fontSize: current.fontSize ?? 16,
         whiteSpace: "pre-line",
         textAlign: "center",

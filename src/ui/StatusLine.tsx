@@ -5,6 +5,7 @@ import { Box, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
 import type { SourceStatus } from "../kernel/screen-logic";
 import { screenStatusText } from "./statusLine";
+import { AVISO_DATOS, TEXTO_SOBRE_COLOR } from "./tokens";
 
 const AGE_REFRESH_MS = 30_000;
 
@@ -44,8 +45,8 @@ export function StatusLine({ sources, floating = false }: Props) {
         gap: 1,
         px: 1.5,
         py: 0.75,
-        bgcolor: expired ? "#B71C1C" : "#37474F",
-        color: "#fff",
+        bgcolor: expired ? AVISO_DATOS.sesion : AVISO_DATOS.linea,
+        color: TEXTO_SOBRE_COLOR,
         ...(floating
           ? {
               position: "absolute",

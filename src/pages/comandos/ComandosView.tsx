@@ -2,6 +2,7 @@ import { Alert, Box, Button, ButtonBase, CircularProgress, LinearProgress, Typog
 import { useRef } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import { StatusLine } from "../../ui/StatusLine";
+import { MARCA, SUPERFICIE, TEXTO, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import { ConfirmarDialog } from "./ConfirmarDialog";
 import { EstadoInfo } from "./comandactive";
 import { ComandCard } from "./comandcard";
@@ -15,7 +16,7 @@ import {
 } from "./comandos.logic";
 import { MovilesPicker } from "./MovilesPicker";
 
-const AZUL = "#1976D2";
+const AZUL = MARCA.primarioOscuro;
 
 function detalleDe(state: ComandosState): string | undefined {
   const c = state.confirmacion;
@@ -51,15 +52,15 @@ export function ComandosView({ page }: { page: ComandosPage }) {
           <ButtonBase
             onClick={() => page.modalMoviles()}
             aria-haspopup="dialog"
-            sx={{ width: "100%", bgcolor: AZUL, color: "#fff", borderRadius: 2, px: 2, py: 1.75 }}
+            sx={{ width: "100%", bgcolor: AZUL, color: TEXTO_SOBRE_COLOR, borderRadius: 2, px: 2, py: 1.75 }}
           >
             <Typography sx={{ fontWeight: 700, fontSize: 17 }}>{state.buttonLabel}</Typography>
           </ButtonBase>
         )}
 
         {!state.loading && !state.listaFallida && state.fullList.length === 0 && (
-          <Box sx={{ bgcolor: "#E0E0E0", borderRadius: 2, px: 2, py: 1.75, textAlign: "center" }}>
-            <Typography sx={{ whiteSpace: "pre-line", color: "#424242", fontWeight: 600 }}>
+          <Box sx={{ bgcolor: SUPERFICIE.apagada, borderRadius: 2, px: 2, py: 1.75, textAlign: "center" }}>
+            <Typography sx={{ whiteSpace: "pre-line", color: TEXTO.secundario, fontWeight: 600 }}>
               {"Lo sentimos, no se encuentran\nmóviles con comandos"}
             </Typography>
           </Box>
@@ -68,9 +69,9 @@ export function ComandosView({ page }: { page: ComandosPage }) {
         {state.listaFallida && (
           <Box
             role="alert"
-            sx={{ bgcolor: "#E0E0E0", borderRadius: 2, px: 2, py: 1.75, textAlign: "center" }}
+            sx={{ bgcolor: SUPERFICIE.apagada, borderRadius: 2, px: 2, py: 1.75, textAlign: "center" }}
           >
-            <Typography sx={{ color: "#424242", fontWeight: 600 }}>
+            <Typography sx={{ color: TEXTO.secundario, fontWeight: 600 }}>
               No se pudo obtener la lista de móviles
             </Typography>
             <Button onClick={() => page.reintentar()} sx={{ mt: 1, fontWeight: 700 }}>
@@ -130,7 +131,7 @@ export function ComandosView({ page }: { page: ComandosPage }) {
             left: "50%",
             bottom: 24,
             transform: "translateX(-50%)",
-            bgcolor: "#fff",
+            bgcolor: SUPERFICIE.clara,
             borderRadius: 2,
             boxShadow: "0 2px 8px rgba(0,0,0,0.2)",
             p: 1.25,

@@ -1,6 +1,6 @@
 import { Button, Dialog, DialogActions, DialogContent, Typography } from "@mui/material";
 import { useBackLayer } from "../../platform/back";
-import { MARCA } from "../../ui/tokens";
+import { MARCA, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 
 interface Props {
   open: boolean;
@@ -17,21 +17,23 @@ export function ConfirmarDialog({ open, detalle, onAnswer }: Props) {
       open={open}
       onClose={() => onAnswer(false)}
       aria-labelledby="confirmar-comando"
-      slotProps={{ paper: { sx: { bgcolor: MARCA.acentoRojo, color: "#fff", borderRadius: 3 } } }}
+      slotProps={{ paper: { sx: { bgcolor: MARCA.acentoRojo, color: TEXTO_SOBRE_COLOR, borderRadius: 3 } } }}
     >
       <DialogContent>
-        <Typography id="confirmar-comando" sx={{ color: "#fff", fontWeight: 700, fontSize: 19 }}>
+        <Typography id="confirmar-comando" sx={{ color: TEXTO_SOBRE_COLOR, fontWeight: 700, fontSize: 19 }}>
           Está seguro de enviar el comando?
         </Typography>
         {detalle && (
-          <Typography sx={{ color: "#fff", fontWeight: 600, fontSize: 16, mt: 1 }}>{detalle}</Typography>
+          <Typography sx={{ color: TEXTO_SOBRE_COLOR, fontWeight: 600, fontSize: 16, mt: 1 }}>
+            {detalle}
+          </Typography>
         )}
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => onAnswer(true)} sx={{ color: "#fff", fontWeight: 700 }}>
+        <Button onClick={() => onAnswer(true)} sx={{ color: TEXTO_SOBRE_COLOR, fontWeight: 700 }}>
           Enviar
         </Button>
-        <Button onClick={() => onAnswer(false)} sx={{ color: "#fff", fontWeight: 700 }}>
+        <Button onClick={() => onAnswer(false)} sx={{ color: TEXTO_SOBRE_COLOR, fontWeight: 700 }}>
           Regresar
         </Button>
       </DialogActions>

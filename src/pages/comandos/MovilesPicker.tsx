@@ -10,10 +10,11 @@ import {
   ListItemIcon,
   ListItemText,
   TextField,
-  Typography,
 } from "@mui/material";
 import { useBackLayer } from "../../platform/back";
 import { type JsonRecord, text } from "../../services/answer";
+import { EstadoVacio } from "../../ui/EstadoVacio";
+import { TEXTO } from "../../ui/tokens";
 import { ROJO, VERDE } from "./colores";
 import { ICONOS } from "./iconos";
 import { iconoMovil, optFlag, subtituloMovil } from "./movil.comandos";
@@ -71,17 +72,15 @@ export function MovilesPicker({ open, moviles, searchText, onClose, onSearch, on
                 primary={text(movil, "nombre")}
                 secondary={subtituloMovil(movil)}
                 slotProps={{
-                  primary: { sx: { fontWeight: 600, color: "#212121" } },
-                  secondary: { sx: { whiteSpace: "pre-line", color: "#424242", fontSize: 13 } },
+                  primary: { sx: { fontWeight: 600, color: TEXTO.principal } },
+                  secondary: { sx: { whiteSpace: "pre-line", color: TEXTO.secundario, fontSize: 13 } },
                 }}
               />
               {trailing && Trailing && <Trailing aria-hidden sx={{ color: ICON_COLOR[trailing], ml: 1 }} />}
             </ListItemButton>
           );
         })}
-        {moviles.length === 0 && (
-          <Typography sx={{ px: 3, py: 2, color: "#424242" }}>Sin resultados</Typography>
-        )}
+        {moviles.length === 0 && <EstadoVacio>Sin resultados</EstadoVacio>}
       </List>
       <Box sx={{ px: 2, pb: 2, pt: 1 }}>
         <TextField

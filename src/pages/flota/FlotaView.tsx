@@ -1,11 +1,9 @@
 import { Box } from "@mui/material";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import { platformName } from "../../platform/device";
-import { MapView } from "../../platform/map";
 import { LoadingBox } from "../../ui/LoadingBox";
 import { StatusLine } from "../../ui/StatusLine";
-import { CAMARA_INICIAL } from "../shared/camara";
-import { MAP_TILES } from "../shared/map-tiles";
+import { MapaPantalla } from "../shared/MapaPantalla";
 import { CircleMenu } from "./CircleMenu";
 import { Dialogos } from "./Dialogos";
 import { FiltroGeoreferenciasSheet } from "./FiltroGeoreferenciasSheet";
@@ -20,19 +18,13 @@ export function FlotaView({ page }: { page: FlotaPage }) {
   const state = useSnapshot(page, { porCuadro: true });
   return (
     <Box sx={{ position: "relative", height: "100%", overflow: "hidden" }}>
-      <MapView
-        initialCamera={CAMARA_INICIAL}
+      <MapaPantalla
         mapType={state.tipoMapa}
-        tiles={MAP_TILES}
         markers={page.markers}
         circles={page.circulos}
         polygons={page.poligonos}
         polylines={page.polilineas}
         icons={page.bitmaps}
-        myLocationEnabled
-        myLocationButtonEnabled
-        zoomControlsEnabled
-        compassEnabled={false}
         onMapCreated={page.onMapCreated}
       />
       <StatusLine floating sources={[state.fuentes[FUENTE_POSICIONES]]} />

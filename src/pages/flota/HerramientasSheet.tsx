@@ -1,16 +1,16 @@
 import { Box, Button, Checkbox, FormControlLabel, Typography } from "@mui/material";
 import { BlueBox, SheetFrame } from "../../ui/SheetParts";
+import { MARCA, TEXTO, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import type { FlotaPage, FlotaState } from "./flota.logic";
-import { AZUL } from "./georeferencias";
 
 const blueButton = (fontSize: number) => ({
-  bgcolor: AZUL,
-  color: "#fff",
+  bgcolor: MARCA.primario,
+  color: TEXTO_SOBRE_COLOR,
   fontSize,
   borderRadius: 2,
   minWidth: 56,
   lineHeight: 1.2,
-  "&:hover": { bgcolor: "#1976D2" },
+  "&:hover": { bgcolor: MARCA.primarioOscuro },
 });
 
 /** herramientasModalBottomSheet: map type, label size and the labels switch. */
@@ -33,7 +33,7 @@ export function HerramientasSheet({ page, state }: { page: FlotaPage; state: Flo
         >
           -
         </Button>
-        <Typography sx={{ color: "#000", fontSize: 30 }}>Texto: {state.tamanioTexto}</Typography>
+        <Typography sx={{ color: TEXTO.fuerte, fontSize: 30 }}>Texto: {state.tamanioTexto}</Typography>
         <Button
           sx={blueButton(30)}
           aria-label="Aumentar texto (+)"
@@ -49,7 +49,7 @@ export function HerramientasSheet({ page, state }: { page: FlotaPage; state: Flo
             <Checkbox
               checked={state.verNombreMoviles}
               onChange={() => void page.cambiarVerNombres()}
-              sx={{ "&.Mui-checked": { color: AZUL } }}
+              sx={{ "&.Mui-checked": { color: MARCA.primario } }}
             />
           }
         />

@@ -2,18 +2,7 @@
 import type { MapMarker, MarkerBitmap } from "../../platform/map/types";
 import { labelText } from "../../services/label-text";
 import { type LabelTools, labelKey, textIcon } from "./flota.tools";
-import {
-  contactoOf,
-  fechaTextoOf,
-  idIconoOf,
-  idMovilOf,
-  latitudOf,
-  longitudOf,
-  nombreMovilOf,
-  orientacionOf,
-  type PosicionRecord,
-  sinTraOf,
-} from "./posicion";
+import type { Posicion } from "./posicion";
 
 export const ICONO_ANCHO = 50;
 const ICONO_IDS = 100;
@@ -86,8 +75,8 @@ export async function cargarIconosFromAssets(
 }
 
 /** The picture of a vehicle: its "id_icono", or the picture of id 0 for ids without an entry. */
-export function iconoDe(iconos: ReadonlyMap<number, IconoMovil>, r: PosicionRecord): IconoMovil | undefined {
-  const id = idIconoOf(r);
+export function iconoDe(iconos: ReadonlyMap<number, IconoMovil>, r: Posicion): IconoMovil | undefined {
+  const id = r.idIcono;
   return (id !== undefined && Number.isInteger(id) ? iconos.get(id) : undefined) ?? iconos.get(0);
 }
 
@@ -99,25 +88,25 @@ export interface MarkerContext {
   tamanioTexto: number;
   labels: LabelCache;
   log: (line: string) => void;
-  showInfoMarker: (r: PosicionRecord) => void;
+  showInfoMarker: (r: Posicion) => void;
 }
 
-const position = (r: PosicionRecord) => ({ lat: latitudOf(r), lng: longitudOf(r) });
+const position = (r: Posicion) => ({ lat: r.latitud, lng: r.longitud });
 
-export function makeMarker(ctx: MarkerContext, r: PosicionRecord): [string, MapMarker] {
-  const id = idMovilOf(r);
+export function makeMarker(ctx: MarkerContext, r: Posicion): [string, MapMarker] {
+  const id = r.idMovil;
   const markerIdVal = markerId(id);
   const icono = iconoDe(ctx.iconos, r);
   const marker: MapMarker = {
     id: markerIdVal,
     position: position(r),
     icon: icono?.key ?? pictureKey("assets/0.png"),
-    rotation: orientacionOf(r),
+    rotation: r.orientacion,
     anchor: [0.5, 1],
     opacity: 1,
     // Pictures stack above the labels, so that no label (its own or a neighbour's) hides a vehicle.
     zIndex: 1,
-    infoWindow: { title: nombreMovilOf(r), snippet: fechaTextoOf(r), anchor: [0.5, 0] },
+    infoWindow: { title: r.nombreMovil, snippet: r.fecha, anchor: [0.5, 0] },
     onTap: () => {
       ctx.log(markerIdVal);
       ctx.showInfoMarker(r);
@@ -128,10 +117,10 @@ export function makeMarker(ctx: MarkerContext, r: PosicionRecord): [string, MapM
 }
 
 /** The label marker and the key of its bitmap; the bitmap is built (or shared) by the label cache. */
-export async function makeMarkerText(ctx: MarkerContext, r: PosicionRecord): Promise<[string, MapMarker]> {
-  const id = idMovilOf(r);
+export async function makeMarkerText(ctx: MarkerContext, r: Posicion): Promise<[string, MapMarker]> {
+  const id = r.idMovil;
   const textId = markerTextId(id);
-  const key = await ctx.labels.get(contactoOf(r), nombreMovilOf(r), sinTraOf(r), ctx.tamanioTexto);
+  const key = await ctx.labels.get(r.contacto, r.nombreMovil, r.sinTra, ctx.tamanioTexto);
   const marker: MapMarker = {
     id: textId,
     position: position(r),
@@ -139,7 +128,7 @@ export async function makeMarkerText(ctx: MarkerContext, r: PosicionRecord): Pro
     anchor: [0.5, 0.5],
     opacity: 1,
     zIndex: 0,
-    infoWindow: { title: nombreMovilOf(r), snippet: fechaTextoOf(r), anchor: [0.5, 0] },
+    infoWindow: { title: r.nombreMovil, snippet: r.fecha, anchor: [0.5, 0] },
     onTap: () => {
       ctx.log(textId);
       ctx.showInfoMarker(r);

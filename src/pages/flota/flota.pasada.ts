@@ -30,17 +30,7 @@ import {
 import { recortar, seguidorPorId } from "./flota.seguimiento";
 import type { InfoMarkerTexts, LabelTools } from "./flota.tools";
 import type { GeoRecord } from "./georeferencias";
-import {
-  contactoOf,
-  fechaTextoOf,
-  idMovilOf,
-  latitudOf,
-  longitudOf,
-  nombreMovilOf,
-  type PosicionRecord,
-  posicionesOf,
-  sinTraOf,
-} from "./posicion";
+import { dibujable, type Posicion, posicionesOf } from "./posicion";
 
 export const INTERVALO_MS = 30_000;
 export const PRIMERA_CARGA_MS = 7_000;
@@ -137,11 +127,6 @@ export function narrowMoviles(table: ReadonlyMap<number, Movil>, texto: string):
   return out;
 }
 
-/** A record without a readable id or position has an entry in the table but nothing on the map. */
-function dibujable(r: PosicionRecord): boolean {
-  return Number.isFinite(idMovilOf(r)) && Number.isFinite(latitudOf(r)) && Number.isFinite(longitudOf(r));
-}
-
 export abstract class FlotaPasada extends ScreenLogic<FlotaState> {
   readonly controladorMapa: Promise<MapController>;
   protected readonly tablas = {
@@ -153,7 +138,7 @@ export abstract class FlotaPasada extends ScreenLogic<FlotaState> {
   protected readonly iconos = new Map<number, IconoMovil>();
   /** Every bitmap the markers name: the pictures and the labels in use. */
   private readonly bitmapsTabla = new Map<string, MarkerBitmap>();
-  protected ultimasPosiciones: PosicionRecord[] = [];
+  protected ultimasPosiciones: Posicion[] = [];
   protected georeferenciasTodas: GeoRecord[] = [];
   protected movilesEstadoTabla = new Map<number, Movil>();
   protected movilesEstadoGuardadoTabla = new Map<number, Movil>();
@@ -256,7 +241,7 @@ export abstract class FlotaPasada extends ScreenLogic<FlotaState> {
     if (arreglados.size === 0) return;
     for (const icono of new Set(this.iconos.values())) this.bitmapsTabla.set(icono.key, icono.bitmap);
     for (const r of this.ultimasPosiciones) {
-      const id = idMovilOf(r);
+      const id = r.idMovil;
       const dibujado = this.tablas.markers.get(markerId(id));
       const ahora = iconoDe(this.iconos, r)?.key;
       if (dibujado && (dibujado.icon !== ahora || arreglados.has(dibujado.icon))) this.removeOne(id);
@@ -352,12 +337,12 @@ export abstract class FlotaPasada extends ScreenLogic<FlotaState> {
       if (this.disposed) return;
       // A newer answer has come: its own pass takes over.
       if (records !== this.ultimasPosiciones) break;
-      const r = records[i] as PosicionRecord;
-      const id = idMovilOf(r);
+      const r = records[i] as Posicion;
+      const id = r.idMovil;
       const drawn = markers.has(markerId(id));
-      const changed = !(drawn && markers.get(markerId(id))?.infoWindow?.snippet === fechaTextoOf(r));
-      const entry = seguir(i, id, nombreMovilOf(r));
-      mostrarSegunGrupos(this.state, entry, contactoOf(r), sinTraOf(r));
+      const changed = !(drawn && markers.get(markerId(id))?.infoWindow?.snippet === r.fecha);
+      const entry = seguir(i, id, r.nombreMovil);
+      mostrarSegunGrupos(this.state, entry, r.contacto, r.sinTra);
       const visible = this.estadoShowMovil(i, r);
       if (drawn && (changed || !visible)) this.removeOne(id);
       if (!changed || !visible || !dibujable(r)) continue;
@@ -397,7 +382,7 @@ export abstract class FlotaPasada extends ScreenLogic<FlotaState> {
     });
   }
 
-  protected abstract showInfoMarker(r: PosicionRecord): Promise<void>;
+  protected abstract showInfoMarker(r: Posicion): Promise<void>;
 
   private markerContext(): MarkerContext {
     const page = this;
@@ -414,13 +399,8 @@ export abstract class FlotaPasada extends ScreenLogic<FlotaState> {
   }
 
   /** The entry of the record at this answer position, created or updated; whether it is shown. */
-  private estadoShowMovil(index: number, r: PosicionRecord): boolean {
-    const idmovil = idMovilOf(r);
-    const nombremovil = nombreMovilOf(r);
-    const sinTra = sinTraOf(r);
-    const contacto = contactoOf(r);
-    const latitud = latitudOf(r);
-    const longitud = longitudOf(r);
+  private estadoShowMovil(index: number, r: Posicion): boolean {
+    const { idMovil: idmovil, nombreMovil: nombremovil, sinTra, contacto, latitud, longitud } = r;
     const table = this.tablaCompleta();
     const entry = table.get(index);
     if (!entry) {

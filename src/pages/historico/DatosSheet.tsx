@@ -19,13 +19,13 @@ import {
 import { useState } from "react";
 import { useBackLayer } from "../../platform/back";
 import { type JsonRecord, optNumber } from "../../services/answer";
+import { POSITIVO, SUPERFICIE, TEXTO, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import type { HistoricoPage } from "./historico.logic";
 import type { HistoricoState, Switch as SwitchName } from "./historico.state";
 import { idParada, listaDatos } from "./procesamiento";
 import { lineasResumen, textosParada } from "./textos";
 
-export const VERDE_400 = "#66BB6A";
-const TEXTO = { fontFamily: "Poppins, sans-serif", fontSize: 14, color: "#212121" } as const;
+const ESTILO_TEXTO = { fontFamily: "Poppins, sans-serif", fontSize: 14, color: TEXTO.principal } as const;
 
 interface Props {
   logic: HistoricoPage;
@@ -49,13 +49,13 @@ function Switches({ logic, state }: Props) {
       labelPlacement="start"
       control={<Switch checked={state[name]} onChange={(_, on) => logic.cambiarSwitch(name, on)} />}
       sx={{ display: "flex", justifyContent: "space-between", mx: 0, py: 0.5 }}
-      slotProps={{ typography: { sx: { ...TEXTO, fontWeight: 500 } } }}
+      slotProps={{ typography: { sx: { ...ESTILO_TEXTO, fontWeight: 500 } } }}
     />
   );
   return (
     <Box sx={{ m: "20px" }}>
       {FILAS.slice(0, 3).map(row)}
-      <Divider sx={{ my: "5px", borderColor: "#000" }} />
+      <Divider sx={{ my: "5px", borderColor: TEXTO.fuerte }} />
       {FILAS.slice(3).map(row)}
     </Box>
   );
@@ -71,7 +71,7 @@ function Resumen({ state }: Props) {
         "hueco" in line ? (
           <Box key="hueco" sx={{ height: 20 }} />
         ) : (
-          <Typography key={line.label} sx={{ ...TEXTO, whiteSpace: "pre-line", mb: "20px" }}>
+          <Typography key={line.label} sx={{ ...ESTILO_TEXTO, whiteSpace: "pre-line", mb: "20px" }}>
             <Box component="span" sx={{ fontWeight: 600 }}>
               {line.label}
             </Box>
@@ -95,14 +95,14 @@ function Paradas({ logic, state }: Props) {
   };
   return (
     <Box sx={{ m: "20px" }}>
-      {paradas.length === 0 && <Typography sx={TEXTO}>Sin paradas en el período.</Typography>}
+      {paradas.length === 0 && <Typography sx={ESTILO_TEXTO}>Sin paradas en el período.</Typography>}
       {paradas.map(conId).map(({ s, id }) => {
         const { titulo, lineas } = textosParada(s);
         return (
           <Card key={id} sx={{ p: "15px", mb: "20px" }} aria-label={titulo}>
-            <Typography sx={{ ...TEXTO, fontWeight: 600 }}>{titulo}</Typography>
+            <Typography sx={{ ...ESTILO_TEXTO, fontWeight: 600 }}>{titulo}</Typography>
             {lineas.map((l) => (
-              <Typography key={l} sx={TEXTO}>
+              <Typography key={l} sx={ESTILO_TEXTO}>
                 {l}
               </Typography>
             ))}
@@ -137,8 +137,8 @@ function DatosContent({ logic, state }: Props) {
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <Box
         sx={{
-          bgcolor: VERDE_400,
-          color: "#fff",
+          bgcolor: POSITIVO,
+          color: TEXTO_SOBRE_COLOR,
           display: "flex",
           alignItems: "center",
           px: 2,
@@ -148,7 +148,7 @@ function DatosContent({ logic, state }: Props) {
         <Typography component="h2" sx={{ flex: 1, fontSize: 20, fontWeight: 500 }}>
           {`Recorrido ${state.nombreMovil}`}
         </Typography>
-        <IconButton aria-label="Cerrar" onClick={logic.cerrarHoja} sx={{ color: "#fff" }}>
+        <IconButton aria-label="Cerrar" onClick={logic.cerrarHoja} sx={{ color: TEXTO_SOBRE_COLOR }}>
           <CloseIcon />
         </IconButton>
       </Box>
@@ -158,11 +158,11 @@ function DatosContent({ logic, state }: Props) {
         variant="scrollable"
         scrollButtons="auto"
         sx={{
-          bgcolor: VERDE_400,
+          bgcolor: POSITIVO,
           "& .MuiTab-root": { color: "rgba(255,255,255,0.8)" },
-          "& .Mui-selected": { color: "#fff !important" },
+          "& .Mui-selected": { color: `${TEXTO_SOBRE_COLOR} !important` },
         }}
-        slotProps={{ indicator: { sx: { bgcolor: "#fff" } } }}
+        slotProps={{ indicator: { sx: { bgcolor: SUPERFICIE.clara } } }}
       >
         <Tab icon={<AssignmentTurnedInIcon />} label="VER EN MAPA" />
         <Tab icon={<FormatListBulletedIcon />} label="RESUMEN" />

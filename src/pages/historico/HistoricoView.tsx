@@ -4,16 +4,17 @@ import { Box, Snackbar } from "@mui/material";
 import { useEffect } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import { platformName } from "../../platform/device";
-import { MapView } from "../../platform/map";
 import { LoadingBox } from "../../ui/LoadingBox";
 import { StatusLine } from "../../ui/StatusLine";
-import { CAMARA_INICIAL } from "../shared/camara";
-import { MAP_TILES } from "../shared/map-tiles";
+import { TEXTO_SOBRE_COLOR } from "../../ui/tokens";
+import { MapaPantalla } from "../shared/MapaPantalla";
 import { BusquedaSheet } from "./BusquedaSheet";
 import { CircleMenu } from "./CircleMenu";
 import { DatosSheet } from "./DatosSheet";
 import { Dialogos } from "./Dialogos";
 import { FUENTE_DATOS, FUENTE_POSICIONES, type HistoricoPage } from "./historico.logic";
+import { ReproductorBar } from "./player/ReproductorBar";
+import { useReproductor } from "./player/useReproductor";
 
 const FOOT_BAR_MS = 4000;
 
@@ -23,31 +24,33 @@ export function HistoricoView({ logic }: { logic: HistoricoPage }) {
   useEffect(() => {
     if (state.recorridos > 0) void logic.esperarDibujado();
   }, [logic, state.recorridos]);
+  const reproductor = useReproductor(logic, state);
+  // The data sheet moves the camera to a stop: follow lets go of it first.
+  useEffect(() => {
+    if (state.hoja === "datos") reproductor?.soltarCamara();
+  }, [reproductor, state.hoja]);
   return (
-    <Box sx={{ position: "relative", height: "100%", overflow: "hidden" }}>
-      <StatusLine floating sources={[state.fuentes[FUENTE_POSICIONES], state.fuentes[FUENTE_DATOS]]} />
-      <MapView
-        initialCamera={CAMARA_INICIAL}
-        mapType={state.tipoMapa}
-        tiles={MAP_TILES}
-        markers={state.markers}
-        circles={state.circulos}
-        polygons={state.poligonos}
-        polylines={state.polilineas}
-        icons={state.iconos}
-        myLocationEnabled
-        myLocationButtonEnabled
-        zoomControlsEnabled
-        compassEnabled={false}
-        onMapCreated={logic.onMapCreated}
-      />
-      <CircleMenu
-        bottom={platformName() === "android" ? 0 : 40}
-        onBuscar={logic.settingModalBottomSheet}
-        onDatos={logic.datosModal}
-        onMapa={logic.onMapTypeButtonPressed}
-      />
-      {state.cargando && <LoadingBox label="Cargando recorrido" zIndex={6} />}
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", overflow: "hidden" }}>
+      <Box sx={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}>
+        <StatusLine floating sources={[state.fuentes[FUENTE_POSICIONES], state.fuentes[FUENTE_DATOS]]} />
+        <MapaPantalla
+          mapType={state.tipoMapa}
+          markers={state.markers}
+          circles={state.circulos}
+          polygons={state.poligonos}
+          polylines={state.polilineas}
+          icons={state.iconos}
+          onMapCreated={logic.onMapCreated}
+        />
+        <CircleMenu
+          bottom={platformName() === "android" ? 0 : 40}
+          onBuscar={logic.settingModalBottomSheet}
+          onDatos={logic.datosModal}
+          onMapa={logic.onMapTypeButtonPressed}
+        />
+        {state.cargando && <LoadingBox label="Cargando recorrido" zIndex={6} />}
+      </Box>
+      {reproductor && <ReproductorBar rep={reproductor} />}
       <BusquedaSheet logic={logic} state={state} />
       <DatosSheet logic={logic} state={state} />
       <Dialogos dialogo={state.dialogo} onClose={logic.cerrarDialogo} />
@@ -58,7 +61,9 @@ export function HistoricoView({ logic }: { logic: HistoricoPage }) {
         onClose={(_, reason) => reason !== "clickaway" && logic.ocultarSinMovimiento()}
         anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
         message={
-          <span style={{ color: "#fff", fontWeight: 700, fontSize: 16 }}>No existe movimiento en el día</span>
+          <span style={{ color: TEXTO_SOBRE_COLOR, fontWeight: 700, fontSize: 16 }}>
+            No existe movimiento en el día
+          </span>
         }
       />
     </Box>

@@ -11,10 +11,11 @@ import {
   ListItemIcon,
   ListItemText,
   TextField,
-  Typography,
 } from "@mui/material";
 import { idMovilText, nombreMovil } from "../../models/user.model";
 import { useBackLayer } from "../../platform/back";
+import { EstadoVacio } from "../../ui/EstadoVacio";
+import { TEXTO } from "../../ui/tokens";
 import type { HistoricoPage } from "./historico.logic";
 import type { HistoricoState } from "./historico.state";
 
@@ -41,15 +42,15 @@ export function MovilesPicker({ logic, state, open }: Props) {
           {state.movilesMostrados.map((entry) => (
             <ListItemButton key={idMovilText(entry)} onClick={() => logic.elegirMovil(entry)}>
               <ListItemIcon sx={{ minWidth: 40 }}>
-                <DirectionsCarIcon sx={{ color: "#424242" }} />
+                <DirectionsCarIcon sx={{ color: TEXTO.secundario }} />
               </ListItemIcon>
               <ListItemText primary={nombreMovil(entry)} />
             </ListItemButton>
           ))}
           {state.movilesMostrados.length === 0 && (
-            <Typography sx={{ p: 2, color: "text.secondary", textAlign: "center" }}>
+            <EstadoVacio>
               {state.listaMoviles.length === 0 ? "No hay móviles asignados" : "Ningún móvil coincide"}
-            </Typography>
+            </EstadoVacio>
           )}
         </List>
         <Box sx={{ p: 2 }}>

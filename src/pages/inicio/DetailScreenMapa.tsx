@@ -3,7 +3,7 @@ import MapIcon from "@mui/icons-material/Map";
 import { Box, Button, IconButton, Typography } from "@mui/material";
 import { type MouseEvent, useEffect, useState } from "react";
 import { openMaps } from "../../platform/maps";
-import { POSITIVO } from "../../ui/tokens";
+import { POSITIVO, POSITIVO_ACTIVO, SUPERFICIE, TEXTO, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import type { Notificacion } from "./notificacion";
 
 interface Props {
@@ -34,7 +34,13 @@ export function DetailScreenMapa({ notificacion, onClose, abrirMapa = openMaps }
     <Box
       data-testid="detalle-notificacion"
       onClick={onClose}
-      sx={{ height: "100%", overflowY: "auto", bgcolor: "#fafafa", position: "relative", cursor: "pointer" }}
+      sx={{
+        height: "100%",
+        overflowY: "auto",
+        bgcolor: SUPERFICIE.fondo,
+        position: "relative",
+        cursor: "pointer",
+      }}
     >
       <IconButton aria-label="Cerrar" onClick={onClose} sx={{ position: "absolute", top: 4, right: 4 }}>
         <CloseIcon />
@@ -54,11 +60,13 @@ export function DetailScreenMapa({ notificacion, onClose, abrirMapa = openMaps }
       >
         <Typography
           component="h2"
-          sx={{ fontFamily: "Poppins", fontSize: 22, fontWeight: 600, color: "#212121" }}
+          sx={{ fontFamily: "Poppins", fontSize: 22, fontWeight: 600, color: TEXTO.principal }}
         >
           {asunto}
         </Typography>
-        <Typography sx={{ fontFamily: "Poppins", fontSize: 16, color: "#424242", overflowWrap: "anywhere" }}>
+        <Typography
+          sx={{ fontFamily: "Poppins", fontSize: 16, color: TEXTO.secundario, overflowWrap: "anywhere" }}
+        >
           {contenido}
         </Typography>
         {mapa && !sinImagen && (
@@ -88,8 +96,8 @@ export function DetailScreenMapa({ notificacion, onClose, abrirMapa = openMaps }
               minWidth: 200,
               minHeight: 40,
               bgcolor: POSITIVO,
-              color: "#fff",
-              "&:hover": { bgcolor: "#57a85b" },
+              color: TEXTO_SOBRE_COLOR,
+              "&:hover": { bgcolor: POSITIVO_ACTIVO },
               boxShadow: 2,
             }}
           >

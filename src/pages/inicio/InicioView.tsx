@@ -3,6 +3,7 @@ import { config } from "../../config";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import { StatusLine } from "../../ui/StatusLine";
 import type { ShellApi } from "../../ui/shell";
+import { SUPERFICIE, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import { DetailScreenMapa } from "./DetailScreenMapa";
 import { FUENTE_NOTIFICACIONES, type InicioPage } from "./inicio.logic";
 import { NotificacionCard } from "./NotificacionCard";
@@ -29,7 +30,7 @@ export function InicioView({ logic, shell }: Props) {
         backgroundImage: "url(./assets/bg-inicio.jpg)",
         backgroundSize: "cover",
         backgroundPosition: "center",
-        bgcolor: "#37474f",
+        bgcolor: SUPERFICIE.encabezado,
         display: "flex",
         flexDirection: "column",
       }}
@@ -39,7 +40,7 @@ export function InicioView({ logic, shell }: Props) {
         {/* A solid deep-teal panel keeps the white lines readable whatever part of the picture lies under them. */}
         <Box
           sx={{
-            color: "#fff",
+            color: TEXTO_SOBRE_COLOR,
             background: "linear-gradient(135deg, rgba(0,105,92,0.96), rgba(0,77,64,0.96))",
             boxShadow: 3,
             borderRadius: 3,
@@ -56,7 +57,7 @@ export function InicioView({ logic, shell }: Props) {
         </Box>
         {state.cargando && (
           <Box sx={{ display: "grid", placeItems: "center", py: 3 }}>
-            <CircularProgress aria-label="Cargando notificaciones" sx={{ color: "#fff" }} />
+            <CircularProgress aria-label="Cargando notificaciones" sx={{ color: TEXTO_SOBRE_COLOR }} />
           </Box>
         )}
         {state.notificaciones && (

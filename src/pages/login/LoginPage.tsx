@@ -17,7 +17,7 @@ import { config } from "../../config";
 import { useBackLayer } from "../../platform/back";
 import { auth, endpoint } from "../../services";
 import { avisoSinConexion } from "../../ui/notify";
-import { MARCA, POSITIVO } from "../../ui/tokens";
+import { MARCA, POSITIVO, POSITIVO_ACTIVO, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import { makeRequestLogin, RESPUESTA_ILEGIBLE, SESION_EXPIRADA } from "./login.logic";
 
 interface FieldProps {
@@ -53,10 +53,10 @@ function Field({ label, value, onChange, error, type = "text", autoComplete, tra
           autoComplete={autoComplete}
           inputProps={{ "aria-label": label, "aria-invalid": error ? true : undefined }}
           sx={{
-            color: "#fff",
+            color: TEXTO_SOBRE_COLOR,
             fontSize: 18,
             py: 1.25,
-            "& input::placeholder": { color: "#fff", opacity: 0.85 },
+            "& input::placeholder": { color: TEXTO_SOBRE_COLOR, opacity: 0.85 },
           }}
         />
         {trailing}
@@ -143,7 +143,7 @@ export function LoginPage({ gotoMain }: Props) {
         backgroundImage: "url(./assets/bg-login.png)",
         backgroundSize: "cover",
         backgroundPosition: "center",
-        backgroundColor: "#0b3d3a",
+        backgroundColor: MARCA.fondoIngreso,
         display: "flex",
         flexDirection: "column",
         justifyContent: "center",
@@ -154,7 +154,7 @@ export function LoginPage({ gotoMain }: Props) {
       <Typography
         component="h1"
         sx={{
-          color: "#fff",
+          color: TEXTO_SOBRE_COLOR,
           fontSize: 30,
           fontWeight: 300,
           whiteSpace: "pre-line",
@@ -188,7 +188,7 @@ export function LoginPage({ gotoMain }: Props) {
             <IconButton
               aria-label={showPassword ? "Ocultar contraseña" : "Mostrar contraseña"}
               onClick={() => setShowPassword((v) => !v)}
-              sx={{ color: "#fff" }}
+              sx={{ color: TEXTO_SOBRE_COLOR }}
             >
               {showPassword ? <VisibilityIcon /> : <VisibilityOffIcon />}
             </IconButton>
@@ -201,16 +201,16 @@ export function LoginPage({ gotoMain }: Props) {
             aria-busy={ocupado}
             startIcon={
               ocupado ? (
-                <CircularProgress size={18} sx={{ color: "#fff" }} aria-label="Ingresando" />
+                <CircularProgress size={18} sx={{ color: TEXTO_SOBRE_COLOR }} aria-label="Ingresando" />
               ) : undefined
             }
             sx={{
               bgcolor: POSITIVO,
-              color: "#fff",
+              color: TEXTO_SOBRE_COLOR,
               fontSize: 18,
               minWidth: 200,
               minHeight: 40,
-              "&:hover": { bgcolor: "#57a85b" },
+              "&:hover": { bgcolor: POSITIVO_ACTIVO },
             }}
           >
             INGRESAR
@@ -223,15 +223,19 @@ export function LoginPage({ gotoMain }: Props) {
       <Dialog
         open={dialog !== null}
         onClose={() => setDialog(null)}
-        slotProps={{ paper: { sx: { bgcolor: MARCA.acentoRojo, color: "#fff", borderRadius: 3 } } }}
+        slotProps={{
+          paper: { sx: { bgcolor: MARCA.acentoRojo, color: TEXTO_SOBRE_COLOR, borderRadius: 3 } },
+        }}
       >
         <DialogContent>
-          <Typography sx={{ color: "#fff", fontWeight: 700, fontSize: 16, whiteSpace: "pre-line" }}>
+          <Typography
+            sx={{ color: TEXTO_SOBRE_COLOR, fontWeight: 700, fontSize: 16, whiteSpace: "pre-line" }}
+          >
             {dialog}
           </Typography>
         </DialogContent>
         <DialogActions>
-          <Button onClick={() => setDialog(null)} sx={{ color: "#fff" }}>
+          <Button onClick={() => setDialog(null)} sx={{ color: TEXTO_SOBRE_COLOR }}>
             Regresar
           </Button>
         </DialogActions>

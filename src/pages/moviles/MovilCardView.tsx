@@ -4,6 +4,7 @@ import { memo } from "react";
 import { type JsonRecord, text } from "../../services/answer";
 import { parseServerDate } from "../../services/utiles";
 import { reportAgeText } from "../../ui/statusLine";
+import { MARCA, TEXTO } from "../../ui/tokens";
 import { cardOf, lineasSubtitulo } from "./movil.card";
 import { useLongPress } from "./useLongPress";
 
@@ -74,7 +75,7 @@ export const MovilCardView = memo(function MovilCardView({ record, minuto, hintI
           WebkitUserSelect: "none",
           WebkitTouchCallout: "none",
           touchAction: "pan-y",
-          "&:focus-visible": { outline: "2px solid #1976d2", outlineOffset: 2 },
+          "&:focus-visible": { outline: `2px solid ${MARCA.primarioOscuro}`, outlineOffset: 2 },
         }}
       >
         <KeyIcon titleAccess={card.estado} sx={{ color: card.color, fontSize: 28, mt: 0.5, flexShrink: 0 }} />
@@ -89,14 +90,17 @@ export const MovilCardView = memo(function MovilCardView({ record, minuto, hintI
                 fontSize: 16,
                 fontWeight: 600,
                 lineHeight: `${TITLE_LINE_PX}px`,
-                color: "#212121",
+                color: TEXTO.principal,
                 overflowWrap: "anywhere",
               }}
             >
               {card.titulo}
             </Typography>
             {edad && (
-              <Typography component="span" sx={{ fontSize: 13, color: "#616161", whiteSpace: "nowrap" }}>
+              <Typography
+                component="span"
+                sx={{ fontSize: 13, color: TEXTO.secundario, whiteSpace: "nowrap" }}
+              >
                 {edad}
               </Typography>
             )}
@@ -107,7 +111,7 @@ export const MovilCardView = memo(function MovilCardView({ record, minuto, hintI
               mt: "2px",
               fontSize: 14,
               lineHeight: `${SUBTITLE_LINE_PX}px`,
-              color: "#424242",
+              color: TEXTO.secundario,
               whiteSpace: "pre-line",
               overflowWrap: "anywhere",
             }}

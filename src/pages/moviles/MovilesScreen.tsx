@@ -3,7 +3,7 @@ import { showToast, TOAST_SHORT_MS } from "../../platform/toast";
 import { cerrarSesion, endpoint, logTexto, utiles } from "../../services";
 import { avisoSinConexion } from "../../ui/notify";
 import type { ContentScreenProps } from "../../ui/shell";
-import { POSITIVO } from "../../ui/tokens";
+import { POSITIVO, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import { MovilesView } from "./MovilesView";
 import { Moviles } from "./moviles.logic";
 
@@ -18,7 +18,7 @@ function crearMoviles(): Moviles {
       showToast({
         text: direccion,
         background: POSITIVO,
-        color: "#fff",
+        color: TEXTO_SOBRE_COLOR,
         fontSize: 16,
         position: "center",
         durationMs: TOAST_SHORT_MS,

@@ -3,7 +3,9 @@ import { Box, InputAdornment, TextField, Typography } from "@mui/material";
 import { useCallback, useId } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import type { JsonRecord } from "../../services/answer";
+import { EstadoVacio } from "../../ui/EstadoVacio";
 import { StatusLine } from "../../ui/StatusLine";
+import { SUPERFICIE } from "../../ui/tokens";
 import { VirtualList } from "../../ui/VirtualList";
 import { MovilCardView, medidaDe } from "./MovilCardView";
 import { FUENTE_POSICIONES, type Moviles } from "./moviles.logic";
@@ -50,7 +52,7 @@ export function MovilesView({ logic }: { logic: Moviles }) {
                   <SearchIcon aria-hidden />
                 </InputAdornment>
               ),
-              sx: { borderRadius: "25px", bgcolor: "#fff" },
+              sx: { borderRadius: "25px", bgcolor: SUPERFICIE.clara },
             },
             htmlInput: { enterKeyHint: "search" },
           }}
@@ -61,11 +63,11 @@ export function MovilesView({ logic }: { logic: Moviles }) {
       </Typography>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {state.cargado && state.moviles.length === 0 ? (
-          <Typography role="status" sx={{ p: 3, textAlign: "center", color: "#424242" }}>
+          <EstadoVacio>
             {state.movilesCompletos.length === 0
               ? "No hay móviles para mostrar"
               : "Ningún móvil coincide con el filtro"}
-          </Typography>
+          </EstadoVacio>
         ) : (
           <VirtualList
             items={state.moviles}

@@ -4,6 +4,7 @@ import { Suspense, useCallback, useMemo, useRef } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import { TimeLineChart } from "../../platform/chart";
 import { StatusLine } from "../../ui/StatusLine";
+import { TEXTO } from "../../ui/tokens";
 import { PickerDeReporte } from "./FechaPicker";
 import type { HistorialReporte } from "./historial.logic";
 import { MovilSelect } from "./MovilSelect";
@@ -18,13 +19,13 @@ interface Props {
   hint: string;
   /** Accessible name of the chart. */
   titulo: string;
-  /** Prefix of the User Timing mark set when a history has been painted. */
-  marca: string;
 }
 
 /** The report screen: vehicle, period, "FILTRAR", the chart and the card of figures. */
-export function HistorialView({ logic, hint, titulo, marca }: Props) {
+export function HistorialView({ logic, hint, titulo }: Props) {
   const state = useSnapshot(logic);
+  // Prefix of the User Timing mark set when a history has been painted.
+  const marca = logic.marca;
 
   const hayPuntos = state.series.some((s) => s.points.length > 0);
   const hayPuntosRef = useRef(hayPuntos);
@@ -90,7 +91,7 @@ export function HistorialView({ logic, hint, titulo, marca }: Props) {
         <Card component="section" aria-label="Resumen del período" variant="outlined" sx={{ mt: 1 }}>
           <CardContent sx={{ py: 1.5, "&:last-child": { pb: 1.5 } }}>
             {lineas.map((l) => (
-              <Typography key={l.id} sx={{ fontSize: 15, minHeight: "1.5em", color: "#212121" }}>
+              <Typography key={l.id} sx={{ fontSize: 15, minHeight: "1.5em", color: TEXTO.principal }}>
                 {l.texto}
               </Typography>
             ))}

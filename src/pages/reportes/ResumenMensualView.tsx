@@ -2,6 +2,7 @@ import { Box, Button, Card, CardContent, CircularProgress, Typography } from "@m
 import { useMemo } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import { StatusLine } from "../../ui/StatusLine";
+import { TEXTO } from "../../ui/tokens";
 import { PickerDeReporte } from "./FechaPicker";
 import { MovilSelect } from "./MovilSelect";
 import { FUENTE_REPORTE } from "./reporte.logic";
@@ -57,7 +58,7 @@ export function ResumenMensualView({ logic }: { logic: ResumenMensual }) {
             <Card key={card.id} variant="outlined" sx={{ mt: 1.5 }}>
               <CardContent sx={{ py: 1.5, "&:last-child": { pb: 1.5 } }}>
                 {card.lineas.map((l) => (
-                  <Typography key={l.key} sx={{ fontSize: 16, color: "#212121", py: 0.25 }}>
+                  <Typography key={l.key} sx={{ fontSize: 16, color: TEXTO.principal, py: 0.25 }}>
                     {l.texto}
                   </Typography>
                 ))}
@@ -87,7 +88,7 @@ interface FilaProps {
 function FilaFecha({ label, fecha, nombre, onClick }: FilaProps) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, mt: 2 }}>
-      <Typography component="span" sx={{ fontSize: 13, fontWeight: 700, width: 64, color: "#212121" }}>
+      <Typography component="span" sx={{ fontSize: 13, fontWeight: 700, width: 64, color: TEXTO.principal }}>
         {label}
       </Typography>
       <Button variant="outlined" onClick={onClick} aria-label={`${nombre} ${fecha}`} sx={{ flex: 1 }}>

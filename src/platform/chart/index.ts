@@ -1,6 +1,7 @@
 import { retryableLazy } from "../chunk";
-import type { TimeLineChartProps } from "./types";
+import type { TimeLineChartProps, TrackChartProps } from "./types";
 
 // The chart library is fetched only when a chart is first shown (or ahead of it, when the app is idle).
 export const TimeLineChart = retryableLazy<TimeLineChartProps>(() => import("./TimeLineChart")).Component;
-export type { TimeLineChartProps, TimePoint, TimeSeries } from "./types";
+export const TrackChart = retryableLazy<TrackChartProps>(() => import("./TrackChart")).Component;
+export type { TimeLineChartProps, TimePoint, TimeSeries, TrackChartProps } from "./types";
