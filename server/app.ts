@@ -4,6 +4,7 @@ import { resolve } from "node:path";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { demoRoutes } from "./http/demo.ts";
+import { FaultBoard, faultRoutes } from "./http/faults.ts";
 import { requestLine } from "./http/log.ts";
 import { mobileRoutes } from "./http/mobile.ts";
 import { appPage } from "./http/page.ts";
@@ -79,6 +80,7 @@ export function createServer(overrides: Partial<ServerOptions> = {}): FastifyIns
     return reply.code(status).type(JSON_TYPE).send({ error: message });
   });
 
+  faultRoutes(app, new FaultBoard());
   app.register(async (scope) => {
     mobileRoutes(scope, state, await loginLimits(scope, options));
   });

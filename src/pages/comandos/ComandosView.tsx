@@ -1,12 +1,19 @@
-import { Box, Button, ButtonBase, CircularProgress, LinearProgress, Typography } from "@mui/material";
+import { Alert, Box, Button, ButtonBase, CircularProgress, LinearProgress, Typography } from "@mui/material";
 import { useRef } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
+import { StatusLine } from "../../ui/StatusLine";
 import { MARCA, SUPERFICIE, TEXTO, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import { ConfirmarDialog } from "./ConfirmarDialog";
 import { EstadoInfo } from "./comandactive";
 import { ComandCard } from "./comandcard";
 import { comandCardRule } from "./comandcard.rules";
-import type { ComandosPage, ComandosState } from "./comandos.logic";
+import {
+  type ComandosPage,
+  type ComandosState,
+  type EnvioAviso,
+  FUENTE_ESTADO,
+  FUENTE_MOVILES,
+} from "./comandos.logic";
 import { MovilesPicker } from "./MovilesPicker";
 
 const AZUL = MARCA.primarioOscuro;
@@ -17,6 +24,14 @@ function detalleDe(state: ComandosState): string | undefined {
   return `${comandCardRule(c.descripcion, c.comando).label} · ${c.nombre}`;
 }
 
+const SEVERIDAD = {
+  rechazado: "error",
+  sinConfirmar: "warning",
+  enviado: "info",
+  confirmado: "success",
+  sinConfirmacion: "warning",
+} as const satisfies Record<EnvioAviso["tipo"], string>;
+
 /** The commands screen: choice of vehicle, its command cards and its current state. */
 export function ComandosView({ page }: { page: ComandosPage }) {
   const state = useSnapshot(page);
@@ -26,8 +41,9 @@ export function ComandosView({ page }: { page: ComandosPage }) {
   if (detalle) ultimoDetalle.current = detalle;
 
   return (
-    <Box sx={{ height: "100%", position: "relative" }}>
-      <Box sx={{ height: "100%", overflowY: "auto", px: 2, pt: 1, pb: 12 }}>
+    <Box sx={{ height: "100%", position: "relative", display: "flex", flexDirection: "column" }}>
+      <StatusLine sources={[state.fuentes[FUENTE_MOVILES], state.fuentes[FUENTE_ESTADO]]} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2, pt: 1, pb: 12 }}>
         <Typography component="h1" sx={{ fontFamily: "Poppins", fontSize: 26, fontWeight: 500, mb: 2 }}>
           Envio de comandos
         </Typography>
@@ -90,6 +106,20 @@ export function ComandosView({ page }: { page: ComandosPage }) {
             ))}
           </Box>
         ))}
+
+        {state.envio && (
+          <Alert
+            severity={SEVERIDAD[state.envio.tipo]}
+            data-testid="aviso-comando"
+            onClose={() => page.cerrarAviso()}
+            sx={{ mt: 2, fontWeight: 600 }}
+          >
+            {state.envio.texto}
+            {state.envio.detalle && (
+              <Typography sx={{ fontSize: 13, fontWeight: 400, mt: 0.25 }}>{state.envio.detalle}</Typography>
+            )}
+          </Alert>
+        )}
 
         {state.estadoList.length > 0 && <EstadoInfo estados={state.estadoList} />}
       </Box>

@@ -85,7 +85,7 @@ function InfoMarkerDialog({
     <Dialog open onClose={onClose} aria-labelledby={`info-${d.id}`}>
       <DialogTitle id={`info-${d.id}`}>{t.titulo}</DialogTitle>
       <DialogContent>
-        <Row icon={<TimerIcon />} text={t.fecha} />
+        <Row icon={<TimerIcon />} text={d.edad ? `${t.fecha} · ${d.edad}` : t.fecha} />
         <Row icon={<KeyIcon />} text={t.contacto} />
         <Row icon={<ShutterSpeedIcon />} text={t.velocidad} />
         <Row icon={<FlashOnIcon />} text={t.voltaje} />

@@ -2,12 +2,14 @@ import { Box } from "@mui/material";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import { platformName } from "../../platform/device";
 import { LoadingBox } from "../../ui/LoadingBox";
+import { StatusLine } from "../../ui/StatusLine";
 import { MapaPantalla } from "../shared/MapaPantalla";
 import { CircleMenu } from "./CircleMenu";
 import { Dialogos } from "./Dialogos";
 import { FiltroGeoreferenciasSheet } from "./FiltroGeoreferenciasSheet";
 import { FiltroMovilesSheet } from "./FiltroMovilesSheet";
 import type { FlotaPage } from "./flota.logic";
+import { FUENTE_POSICIONES } from "./flota.pasada";
 import { HerramientasSheet } from "./HerramientasSheet";
 import { SiguiendoChip, VerFlotaButton } from "./VistazoControles";
 
@@ -32,6 +34,7 @@ export function FlotaView({ page }: { page: FlotaPage }) {
       />
       <VerFlotaButton vistazo={v} />
       <SiguiendoChip vistazo={v} />
+      <StatusLine floating sources={[state.fuentes[FUENTE_POSICIONES]]} />
       {state.cargando ? (
         <LoadingBox label="Cargando posiciones" />
       ) : (

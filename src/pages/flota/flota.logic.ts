@@ -2,6 +2,7 @@
 // (group and vehicle filters, the searches, the geofence removals, the tools), the camera and the dialogs.
 import type { Movil } from "../../models/movil.model";
 import type { MapType } from "../../platform/map/types";
+import { reportAgeText } from "../../ui/statusLine";
 import { CAMARA_INICIAL } from "../shared/camara";
 import { type FlotaDeps, FlotaPasada, narrowMoviles, type Sheet } from "./flota.pasada";
 import { infoMarkerTexts } from "./flota.tools";
@@ -14,7 +15,7 @@ import {
   type TipoGeo,
   toggleGeoreferencia,
 } from "./georeferencias";
-import type { Posicion } from "./posicion";
+import { fechaReporteOf, type Posicion } from "./posicion";
 
 export {
   type Dialogo,
@@ -222,11 +223,13 @@ export class FlotaPage extends FlotaPasada {
       return; // no address, no dialog
     }
     if (this.disposed) return;
+    const edad = reportAgeText(fechaReporteOf(r), this.now().getTime());
     const dialogo = {
       id: this.nextDialogo++,
       kind: "info" as const,
       idmovil: r.idMovil,
       texts,
+      edad,
       direccion,
       latitud,
       longitud,

@@ -5,13 +5,14 @@ import { useEffect } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import { platformName } from "../../platform/device";
 import { LoadingBox } from "../../ui/LoadingBox";
+import { StatusLine } from "../../ui/StatusLine";
 import { TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import { MapaPantalla } from "../shared/MapaPantalla";
 import { BusquedaSheet } from "./BusquedaSheet";
 import { CircleMenu } from "./CircleMenu";
 import { DatosSheet } from "./DatosSheet";
 import { Dialogos } from "./Dialogos";
-import type { HistoricoPage } from "./historico.logic";
+import { FUENTE_DATOS, FUENTE_POSICIONES, type HistoricoPage } from "./historico.logic";
 import { ReproductorBar } from "./player/ReproductorBar";
 import { useReproductor } from "./player/useReproductor";
 
@@ -31,6 +32,7 @@ export function HistoricoView({ logic }: { logic: HistoricoPage }) {
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", overflow: "hidden" }}>
       <Box sx={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}>
+        <StatusLine floating sources={[state.fuentes[FUENTE_POSICIONES], state.fuentes[FUENTE_DATOS]]} />
         <MapaPantalla
           mapType={state.tipoMapa}
           markers={state.markers}

@@ -4,10 +4,11 @@ import { useCallback, useId } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import type { JsonRecord } from "../../services/answer";
 import { EstadoVacio } from "../../ui/EstadoVacio";
+import { StatusLine } from "../../ui/StatusLine";
 import { SUPERFICIE } from "../../ui/tokens";
 import { VirtualList } from "../../ui/VirtualList";
 import { MovilCardView, medidaDe } from "./MovilCardView";
-import type { Moviles } from "./moviles.logic";
+import { FUENTE_POSICIONES, type Moviles } from "./moviles.logic";
 
 const sizeKey = (r: JsonRecord) => medidaDe(r).clave;
 const estimateHeight = (r: JsonRecord) => medidaDe(r).altura;
@@ -26,13 +27,16 @@ export function MovilesView({ logic }: { logic: Moviles }) {
   const state = useSnapshot(logic);
   const hintId = useId();
   const onLongPress = useCallback((r: JsonRecord) => void logic.mostrarDireccion(r), [logic]);
+  // Redrawn at every refresh tick; the reports' ages move on by the minute.
+  const minuto = Math.floor(Date.now() / 60_000);
   const renderItem = useCallback(
-    (r: JsonRecord) => <MovilCardView record={r} hintId={hintId} onLongPress={onLongPress} />,
-    [hintId, onLongPress],
+    (r: JsonRecord) => <MovilCardView record={r} minuto={minuto} hintId={hintId} onLongPress={onLongPress} />,
+    [hintId, onLongPress, minuto],
   );
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <StatusLine sources={[state.fuentes[FUENTE_POSICIONES]]} />
       <Box sx={{ p: 1 }}>
         <TextField
           fullWidth
