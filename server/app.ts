@@ -1,13 +1,13 @@
 // The demo server as a Fastify instance: web service, admin endpoints, faults, log and the built app.
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
-import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { demoRoutes } from "./http/demo.ts";
 import { requestLine } from "./http/log.ts";
 import { mobileRoutes } from "./http/mobile.ts";
 import { JSON_TYPE, SERVER_ERROR_PAGE } from "./http/send.ts";
 import { DemoState } from "./http/state.ts";
+import { serveApp } from "./http/static.ts";
 import { DEFAULTS, type ServerOptions } from "./options.ts";
 import { Rng } from "./sim/random.ts";
 
@@ -83,11 +83,14 @@ export function createServer(overrides: Partial<ServerOptions> = {}): FastifyIns
   if (dir !== null) {
     if (!existsSync(resolve(dir, "index.html")))
       throw new Error(`--serve ${options.serve}: no index.html there`);
-    app.register(fastifyStatic, { root: dir, prefix: "/", index: ["index.html"] });
+    serveApp(app, dir);
   }
   app.setNotFoundHandler((req, reply) => {
     if (dir !== null && (req.method === "GET" || req.method === "HEAD") && !isApi(req.url)) {
-      return reply.type("text/html; charset=utf-8").sendFile("index.html", { maxAge: 0, immutable: false });
+      return reply
+        .type("text/html; charset=utf-8")
+        .header("cache-control", "no-cache")
+        .sendFile("index.html", { cacheControl: false });
     }
     return reply.code(404).type(JSON_TYPE).send({ error: "No encontrado" });
   });
