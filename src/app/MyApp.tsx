@@ -1,8 +1,4 @@
 import { CssBaseline, ThemeProvider } from "@mui/material";
-import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
-import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
-import { esES } from "@mui/x-date-pickers/locales";
-import { es } from "date-fns/locale";
 import { useEffect, useState } from "react";
 import { lockPortrait } from "../platform/device";
 import { showToast } from "../platform/toast";
@@ -34,15 +30,9 @@ export function MyApp({ provider }: Props) {
 
   return (
     <ThemeProvider theme={theme}>
-      <LocalizationProvider
-        dateAdapter={AdapterDateFns}
-        adapterLocale={es}
-        localeText={esES.components.MuiLocalizationProvider.defaultProps.localeText}
-      >
-        <CssBaseline />
-        <RootPage key={rootKey} restart={() => setRootKey((k) => k + 1)} />
-        <ToastHost />
-      </LocalizationProvider>
+      <CssBaseline />
+      <RootPage key={rootKey} restart={() => setRootKey((k) => k + 1)} />
+      <ToastHost />
     </ThemeProvider>
   );
 }

@@ -14,7 +14,7 @@ import { type FormEvent, useEffect, useRef, useState } from "react";
 import { avisoSinConexion } from "../../app/notify";
 import { GREEN, RED_ACCENT } from "../../app/theme";
 import { config } from "../../config";
-import { auth, endpoint } from "../../services";
+import { auth, endpoint } from "../../services/session";
 import { makeRequestLogin } from "./login.logic";
 
 interface FieldProps {
@@ -112,7 +112,7 @@ export function LoginPage({ gotoMain }: Props) {
       sx={{
         minHeight: "100dvh",
         overflowY: "auto",
-        backgroundImage: "url(./assets/bg-login.png)",
+        backgroundImage: "url(./assets/bg-login.svg)",
         backgroundSize: "cover",
         backgroundPosition: "center",
         backgroundColor: "#0b3d3a",

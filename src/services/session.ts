@@ -1,0 +1,24 @@
+// The session and the web service, wired to the real platform: all that the sign-in screen needs, kept
+// apart from the other services so that the first screen loads nothing more.
+import { config } from "../config";
+import { getPushService } from "../platform/push";
+import { type Auth, createAuth, defaultStores } from "./auth";
+import { createEndpoint, type Endpoint, tipoSistema } from "./endpoint";
+import { getEndPoint } from "./transport";
+
+let endpointRef: Endpoint | undefined;
+
+export const auth: Auth = createAuth({
+  ...defaultStores(),
+  getUserEP: () => (endpointRef as Endpoint).getUserEP(),
+});
+
+export const endpoint: Endpoint = createEndpoint({
+  auth,
+  getEndPoint,
+  url: config.url,
+  version: config.version,
+  tipoSistema,
+  pushToken: () => getPushService().getToken(),
+});
+endpointRef = endpoint;
