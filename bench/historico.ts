@@ -1,6 +1,8 @@
 // Route history benchmark: a dense history (the demo server reporting every second) of 10,000 and 100,000
 // positions, from the positions answer's arrival to everything drawn on the map, read from the User Timing
-// marks the screen records; then the frame times of panning and zooming over 100,000 markers.
+// marks the screen records, for an answer that names its charset (utf-8) and one that names none (read as
+// Latin-1), each beside its floor: JSON.parse of the same text in the same page. Then the frame times of
+// panning and zooming over 10,000 and over 100,000 markers.
 // `npm run bench -- historico` (or `npx tsx bench/historico.ts [--no-build]`).
 import { execFileSync } from "node:child_process";
 import { devices, type Page, type Route } from "playwright-core";
@@ -10,8 +12,12 @@ const PORT = Number(process.env.BENCH_PORT ?? 8841);
 const BASE = `http://127.0.0.1:${PORT}`;
 const REPORT_INTERVAL_S = 1;
 const CASES = [
-  { n: 10_000, runs: 5 },
+  { n: 10_000, runs: 3 },
   { n: 100_000, runs: 3 },
+];
+const CHARSETS = [
+  { label: "utf-8 answer", type: "application/json; charset=utf-8" },
+  { label: "answer without charset", type: "application/json" },
 ];
 const TIMEOUT_MS = 180_000;
 
@@ -35,7 +41,7 @@ const texto = (d: Date) =>
  * Serves the screen's two history requests from a window in the past that holds at least n reports, and
  * hands over exactly the last n positions: the screen searches "today" and gets a dense history.
  */
-function historyRoute(n: number) {
+function historyRoute(n: number, contentType: string, bodies: string[]) {
   let window: { desde: string; hasta: string } | undefined;
   return async (route: Route) => {
     const url = new URL(route.request().url());
@@ -62,7 +68,8 @@ function historyRoute(n: number) {
       if (Array.isArray(list) && (list.length >= n || attempt === 4)) {
         window = w;
         const body = JSON.stringify(list.slice(-n));
-        await route.fulfill({ response, body, headers: { "content-type": "application/json" } });
+        bodies.push(body);
+        await route.fulfill({ response, body, headers: { "content-type": contentType } });
         return;
       }
       span *= 2;
@@ -141,7 +148,21 @@ async function frameTimes(page: Page, action: () => Promise<void>): Promise<numb
     .then((intervals) => intervals.filter((d) => d > 0)); // callbacks of one frame share its time
 }
 
-async function panAndZoom(page: Page): Promise<void> {
+/** Milliseconds JSON.parse takes over the text in the page (median of three). */
+async function parseFloor(page: Page, body: string): Promise<number> {
+  const times = await page.evaluate((text) => {
+    const out: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const t = performance.now();
+      JSON.parse(text);
+      out.push(performance.now() - t);
+    }
+    return out;
+  }, body);
+  return median(times);
+}
+
+async function panAndZoom(page: Page, n: number): Promise<{ pan: number; zoom: number }> {
   const map = page.locator(".maplibregl-canvas");
   const box = await map.boundingBox();
   if (!box) throw new Error("no map canvas");
@@ -170,10 +191,11 @@ async function panAndZoom(page: Page): Promise<void> {
   ] as const) {
     const elapsed = f.reduce((a, b) => a + b, 0);
     console.log(
-      `  ${name} over 100,000 markers: ${f.length} frames in ${ms(elapsed)}, frame median ${ms(median(f))}, ` +
+      `  ${name} over ${n.toLocaleString("en")} markers: ${f.length} frames in ${ms(elapsed)}, frame median ${ms(median(f))}, ` +
         `p95 ${ms(percentile(f, 0.95))}, ${((1000 * f.length) / elapsed).toFixed(1)} fps`,
     );
   }
+  return { pan: median(pan), zoom: median(zoom) };
 }
 
 async function main(): Promise<void> {
@@ -185,24 +207,46 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     page.setDefaultTimeout(TIMEOUT_MS);
     await signIn(page, BASE);
-    console.log("route history: positions answer arrived -> everything drawn on the map (median)");
+    console.log("route history: positions answer arrived -> everything drawn on the map (medians)");
+    const frames: { n: number; pan: number; zoom: number }[] = [];
     for (const { n, runs } of CASES) {
-      const results: Run[] = [];
-      await page.unroute("**/mobile.php?accion=historico*");
-      await page.route("**/mobile.php?accion=historico*", historyRoute(n));
-      for (let r = 0; r < runs; r++) {
-        // A fresh screen and map each run: the same history handed to the same map would change nothing.
-        await page.goto(BASE);
-        await openHistorico(page);
-        results.push(await search(page, n));
+      for (const charset of CHARSETS) {
+        const results: Run[] = [];
+        const bodies: string[] = [];
+        await page.unroute("**/mobile.php?accion=historico*");
+        await page.route("**/mobile.php?accion=historico*", historyRoute(n, charset.type, bodies));
+        const floors: number[] = [];
+        for (let r = 0; r < runs; r++) {
+          // A fresh screen and map each run: the same history handed to the same map would change nothing.
+          await page.goto(BASE);
+          await openHistorico(page);
+          results.push(await search(page, n));
+          const body = bodies.at(-1);
+          if (body !== undefined) floors.push(await parseFloor(page, body));
+        }
+        const med = (k: keyof Run) => ms(median(results.map((x) => x[k])));
+        const total = median(results.map((x) => x.total));
+        const floor = median(floors);
+        const mb = ((bodies.at(-1)?.length ?? 0) / 1e6).toFixed(1);
+        console.log(
+          `  ${n.toLocaleString("en")} positions, ${charset.label}: ${ms(total)} ` +
+            `(decode ${med("decode")}, data request ${med("datos")}, processing ${med("proceso")}, ` +
+            `map ${med("dibujo")}; runs ${results.map((x) => ms(x.total)).join(", ")})`,
+        );
+        console.log(
+          `  ${n.toLocaleString("en")} positions, ${charset.label}: JSON.parse of the same ${mb} MB ` +
+            `${ms(floor)} -> answer-to-drawn / parse ${(total / Math.max(1, floor)).toFixed(1)}x`,
+        );
       }
-      const med = (k: keyof Run) => ms(median(results.map((x) => x[k])));
+      frames.push({ n, ...(await panAndZoom(page, n)) });
+    }
+    const [small, large] = frames;
+    if (small && large) {
+      const pct = (a: number, b: number) => `${Math.round((b / Math.max(1, a) - 1) * 100)} %`;
       console.log(
-        `  ${n.toLocaleString("en")} positions: ${med("total")} ` +
-          `(decode ${med("decode")}, data request ${med("datos")}, processing ${med("proceso")}, ` +
-          `map ${med("dibujo")}; runs ${results.map((x) => ms(x.total)).join(", ")})`,
+        `  frame median, ${large.n.toLocaleString("en")} vs ${small.n.toLocaleString("en")} markers: ` +
+          `pan ${pct(small.pan, large.pan)}, zoom ${pct(small.zoom, large.zoom)}`,
       );
-      if (n === 100_000) await panAndZoom(page);
     }
   } finally {
     await browser.close();
