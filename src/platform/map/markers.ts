@@ -48,9 +48,10 @@ interface Item {
   marker: MapMarker;
   z: number;
   page: number;
-  /** Web Mercator of the marker's point, worked out once when it is placed. */
+  /** Web Mercator of the marker's point, worked out once when it is placed, and its two-part floats. */
   x: number;
   y: number;
+  split: readonly [number, number, number, number];
 }
 
 const DEG = Math.PI / 180;
@@ -213,12 +214,7 @@ export class MarkerLayer {
         // Rotated markers keep their heading against north; the others stay upright on the screen.
         statics[o + 9] = m.rotation === undefined ? 0 : 1;
         statics[o + 10] = m.opacity ?? 1;
-        const [xh, xl] = splitFloat(item.x);
-        const [yh, yl] = splitFloat(item.y);
-        statics[o + 11] = xh;
-        statics[o + 12] = yh;
-        statics[o + 13] = xl;
-        statics[o + 14] = yl;
+        statics.set(item.split, o + 11);
         merc[n * 2] = item.x;
         merc[n * 2 + 1] = item.y;
         order[n] = item;
@@ -367,7 +363,9 @@ export class MarkerLayer {
       this.groups.set(key, group);
     }
     const [x, y] = mercator(marker.position.lat, marker.position.lng);
-    const item: Item = { id, marker, z, page: slot.page, x, y };
+    const [xh, xl] = splitFloat(x);
+    const [yh, yl] = splitFloat(y);
+    const item: Item = { id, marker, z, page: slot.page, x, y, split: [xh, yh, xl, yl] };
     group.items.add(item);
     this.placed.set(id, item);
     this.dirty = true;
