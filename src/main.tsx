@@ -11,14 +11,17 @@ import { getPushService } from "./platform/push";
 import { initPushService } from "./platform/push/setup";
 import { PushNotificationProvider, TextChannel } from "./services/push_notifications_provider";
 
-async function main() {
-  try {
-    await initPushService(config);
-  } catch (error) {
-    console.warn("push messages unavailable:", error);
-  }
+function main() {
+  // The first screen does not wait for push to start; its messages are taken once it has.
+  const push = initPushService(config).then(
+    () => true,
+    (error: unknown) => {
+      console.warn("push messages unavailable:", error);
+      return false;
+    },
+  );
   const provider = new PushNotificationProvider(new TextChannel(), getPushService);
-  provider.initNotifications();
+  void push.then(() => provider.initNotifications());
   const root = document.getElementById("root");
   if (!root) throw new Error("no #root element");
   createRoot(root).render(
@@ -28,4 +31,4 @@ async function main() {
   );
 }
 
-void main();
+main();

@@ -1,7 +1,7 @@
 // The session and the web service, wired to the real platform: all that the sign-in screen needs, kept
 // apart from the other services so that the first screen loads nothing more.
 import { config } from "../config";
-import { getPushService } from "../platform/push";
+import { getPushService, whenPushStarted } from "../platform/push";
 import { type Auth, createAuth, defaultStores } from "./auth";
 import { createEndpoint, type Endpoint, tipoSistema } from "./endpoint";
 import { getEndPoint } from "./transport";
@@ -19,6 +19,10 @@ export const endpoint: Endpoint = createEndpoint({
   url: config.url,
   version: config.version,
   tipoSistema,
-  pushToken: () => getPushService().getToken(),
+  // The app shows its first screen before push has started: a token is asked for once it has.
+  pushToken: async () => {
+    await whenPushStarted();
+    return getPushService().getToken();
+  },
 });
 endpointRef = endpoint;

@@ -1,21 +1,15 @@
 import VisibilityIcon from "@mui/icons-material/Visibility";
 import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
-import {
-  Box,
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  IconButton,
-  InputBase,
-  Typography,
-} from "@mui/material";
-import { type FormEvent, useEffect, useRef, useState } from "react";
+import { Box, Button, IconButton, InputBase, Typography } from "@mui/material";
+import { type FormEvent, lazy, Suspense, useEffect, useRef, useState } from "react";
 import { avisoSinConexion } from "../../app/notify";
 import { GREEN, RED_ACCENT } from "../../app/theme";
 import { config } from "../../config";
 import { auth, endpoint } from "../../services/session";
 import { makeRequestLogin } from "./login.logic";
+
+const loadRechazoDialog = () => import("./RechazoDialog");
+const RechazoDialog = lazy(loadRechazoDialog);
 
 interface FieldProps {
   label: string;
@@ -78,6 +72,8 @@ export function LoginPage({ gotoMain }: Props) {
   const [errors, setErrors] = useState<{ usuario?: string; password?: string }>({});
   const [showPassword, setShowPassword] = useState(false);
   const [dialog, setDialog] = useState<string | null>(null);
+  // Mounted from the first rejection on, so that it closes with its animation.
+  const [dialogUsed, setDialogUsed] = useState(false);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -86,7 +82,10 @@ export function LoginPage({ gotoMain }: Props) {
     };
   }, []);
 
-  const ratingErrorDialog = (message: string) => setDialog(message);
+  const ratingErrorDialog = (message: string) => {
+    setDialogUsed(true);
+    setDialog(message);
+  };
 
   const performLogin = async (username: string, pass: string) => {
     const outcome = await makeRequestLogin({ endpoint, auth, telefono: config.telefono }, username, pass);
@@ -104,6 +103,8 @@ export function LoginPage({ gotoMain }: Props) {
     };
     setErrors(next);
     if (next.usuario || next.password) return;
+    // Fetched while the server answers: a rejection shows without waiting for it.
+    void loadRechazoDialog();
     void performLogin(usuario, password);
   };
 
@@ -181,22 +182,11 @@ export function LoginPage({ gotoMain }: Props) {
       <Box sx={{ display: "flex", justifyContent: "center", mt: 5 }}>
         <Box component="img" src="./assets/logo-white.png" alt="Vantrel" sx={{ width: 100 }} />
       </Box>
-      <Dialog
-        open={dialog !== null}
-        onClose={() => setDialog(null)}
-        slotProps={{ paper: { sx: { bgcolor: RED_ACCENT, color: "#fff", borderRadius: 3 } } }}
-      >
-        <DialogContent>
-          <Typography sx={{ color: "#fff", fontWeight: 700, fontSize: 16, whiteSpace: "pre-line" }}>
-            {dialog}
-          </Typography>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setDialog(null)} sx={{ color: "#fff" }}>
-            Regresar
-          </Button>
-        </DialogActions>
-      </Dialog>
+      {dialogUsed && (
+        <Suspense fallback={null}>
+          <RechazoDialog message={dialog} onClose={() => setDialog(null)} />
+        </Suspense>
+      )}
     </Box>
   );
 }

@@ -1,0 +1,29 @@
+// The dialog of a rejected sign-in, loaded apart: the sign-in screen shows without the dialog machinery.
+import { Button, Dialog, DialogActions, DialogContent, Typography } from "@mui/material";
+import { RED_ACCENT } from "../../app/theme";
+
+interface Props {
+  message: string | null;
+  onClose(): void;
+}
+
+export default function RechazoDialog({ message, onClose }: Props) {
+  return (
+    <Dialog
+      open={message !== null}
+      onClose={onClose}
+      slotProps={{ paper: { sx: { bgcolor: RED_ACCENT, color: "#fff", borderRadius: 3 } } }}
+    >
+      <DialogContent>
+        <Typography sx={{ color: "#fff", fontWeight: 700, fontSize: 16, whiteSpace: "pre-line" }}>
+          {message}
+        </Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose} sx={{ color: "#fff" }}>
+          Regresar
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
