@@ -166,7 +166,11 @@ async function drain(): Promise<void> {
       await fontsFor(sheet.placed.map((p) => p.job));
       let ctx: OffscreenCanvasRenderingContext2D | null = null;
       try {
-        ctx = new OffscreenCanvas(Math.max(1, sheet.width), Math.max(1, sheet.height)).getContext("2d");
+        // Drawn by the page's own processor: measured faster than handing the text to the graphics
+        // process, which draws the map's frames meanwhile, and the sheet goes to a texture as pixels anyway.
+        ctx = new OffscreenCanvas(Math.max(1, sheet.width), Math.max(1, sheet.height)).getContext("2d", {
+          willReadFrequently: true,
+        });
       } catch {
         ctx = null;
       }
