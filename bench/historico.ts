@@ -148,18 +148,25 @@ async function frameTimes(page: Page, action: () => Promise<void>): Promise<numb
     .then((intervals) => intervals.filter((d) => d > 0)); // callbacks of one frame share its time
 }
 
-/** Milliseconds JSON.parse takes over the text in the page (median of three). */
-async function parseFloor(page: Page, body: string): Promise<number> {
-  const times = await page.evaluate((text) => {
-    const out: number[] = [];
+/**
+ * Milliseconds JSON.parse takes over the text in the page, and a structured copy of what it gives: what
+ * the page would pay to take the records from a worker that parsed them (medians of three).
+ */
+async function parseFloor(page: Page, body: string): Promise<{ parse: number; copy: number }> {
+  const [parses, copies] = await page.evaluate((text) => {
+    const parse: number[] = [];
+    const copy: number[] = [];
     for (let i = 0; i < 3; i++) {
       const t = performance.now();
-      JSON.parse(text);
-      out.push(performance.now() - t);
+      const value: unknown = JSON.parse(text);
+      const u = performance.now();
+      structuredClone(value);
+      copy.push(performance.now() - u);
+      parse.push(u - t);
     }
-    return out;
+    return [parse, copy];
   }, body);
-  return median(times);
+  return { parse: median(parses), copy: median(copies) };
 }
 
 async function panAndZoom(page: Page, n: number): Promise<{ pan: number; zoom: number }> {
@@ -216,13 +223,18 @@ async function main(): Promise<void> {
         await page.unroute("**/mobile.php?accion=historico*");
         await page.route("**/mobile.php?accion=historico*", historyRoute(n, charset.type, bodies));
         const floors: number[] = [];
+        const copies: number[] = [];
         for (let r = 0; r < runs; r++) {
           // A fresh screen and map each run: the same history handed to the same map would change nothing.
           await page.goto(BASE);
           await openHistorico(page);
           results.push(await search(page, n));
           const body = bodies.at(-1);
-          if (body !== undefined) floors.push(await parseFloor(page, body));
+          if (body !== undefined) {
+            const f = await parseFloor(page, body);
+            floors.push(f.parse);
+            copies.push(f.copy);
+          }
         }
         const med = (k: keyof Run) => ms(median(results.map((x) => x[k])));
         const total = median(results.map((x) => x.total));
@@ -235,7 +247,8 @@ async function main(): Promise<void> {
         );
         console.log(
           `  ${n.toLocaleString("en")} positions, ${charset.label}: JSON.parse of the same ${mb} MB ` +
-            `${ms(floor)} -> answer-to-drawn / parse ${(total / Math.max(1, floor)).toFixed(1)}x`,
+            `${ms(floor)} -> answer-to-drawn / parse ${(total / Math.max(1, floor)).toFixed(1)}x ` +
+            `(taking the parsed records from a worker would cost ${ms(median(copies))})`,
         );
       }
       frames.push({ n, ...(await panAndZoom(page, n)) });
