@@ -57,12 +57,10 @@ export class ShelfPacker {
     }
     const need = w + GAP;
     // The lowest shelf that fits, so that tall shelves stay for tall bitmaps; one of the bitmap's own
-    // height cannot be bettered. Newer pages first: they are the ones with room.
+    // height cannot be bettered. Older pages first, so that freed room is used before newer pages grow.
     let best: { page: number; shelf: Shelf; run: number } | undefined;
-    const ids = [...this.pages.keys()];
-    search: for (let i = ids.length - 1; i >= 0; i--) {
-      const id = ids[i] as number;
-      for (const shelf of (this.pages.get(id) as Page).shelves) {
+    search: for (const [id, p] of this.pages) {
+      for (const shelf of p.shelves) {
         if (shelf.height < h + GAP || shelf.height > (h + GAP) * SHELF_SLACK + 2) continue;
         if (best && best.shelf.height <= shelf.height) continue;
         const run = shelf.free.findIndex(([, fw]) => fw >= need);
