@@ -27,7 +27,7 @@ function imports(path: string): string[] {
   return found;
 }
 
-/** "pages/vehiculos", "services", "platform", ... for a file or import target under src. */
+/** "pages/flota", "services", "platform", ... for a file or import target under src. */
 function layerOf(path: string): { layer: string; page?: string } {
   const rel = relative(SRC, path).split(/[\\/]/);
   if (rel[0] === "..") return { layer: "outside" };
@@ -35,13 +35,27 @@ function layerOf(path: string): { layer: string; page?: string } {
   return rel[0] === "pages" ? { layer: "pages", page: rel[1] } : { layer: rel[0] ?? "" };
 }
 
+// `app` composes the screens and nothing imports it; `kernel` and `ui` are what every screen builds on.
 const ALLOWED: Record<string, string[]> = {
-  pages: ["pages", "services", "models", "platform", "app", "config"],
+  pages: ["pages", "kernel", "ui", "services", "models", "platform", "config"],
+  ui: ["ui", "kernel", "platform", "models", "config"],
+  kernel: ["kernel", "services", "platform", "models", "config"],
   services: ["services", "platform", "models", "config"],
   models: ["models"],
   platform: ["platform"],
-  app: ["app", "pages", "services", "models", "platform", "config"],
+  app: ["app", "pages", "kernel", "ui", "services", "models", "platform", "config"],
 };
+
+/** The folder under pages/ that every screen may use; a screen never imports another screen. */
+const SHARED_PAGE = "shared";
+
+function resolveFile(target: string): string | undefined {
+  for (const ext of ["", ".ts", ".tsx", "/index.ts", "/index.tsx"]) {
+    const f = target + ext;
+    if (existsSync(f) && statSync(f).isFile()) return f;
+  }
+  return undefined;
+}
 
 describe("layer boundaries", () => {
   const sources = files(SRC).filter((f) => !f.endsWith(".test.ts") && !f.endsWith(".test.tsx"));
@@ -52,17 +66,56 @@ describe("layer boundaries", () => {
       const from = layerOf(file);
       for (const target of imports(file)) {
         const to = layerOf(target);
-        if (to.layer === "outside" || !ALLOWED[layer]?.includes(to.layer)) {
+        const otherScreen =
+          from.layer === "pages" && to.layer === "pages" && to.page !== from.page && to.page !== SHARED_PAGE;
+        if (to.layer === "outside" || !ALLOWED[layer]?.includes(to.layer) || otherScreen) {
           offences.push(`${relative(ROOT, file)} -> ${relative(ROOT, target)}`);
-        } else if (from.layer === "pages" && to.layer === "pages" && to.page !== from.page) {
-          // another page only through its public entry
-          if (!/[\\/]pages[\\/][^\\/]+[\\/]index(\.tsx?)?$/.test(target)) {
-            offences.push(`${relative(ROOT, file)} -> ${relative(ROOT, target)}`);
-          }
         }
       }
     }
     expect(offences).toEqual([]);
+  });
+
+  it("the shared page folder imports no screen", () => {
+    const offences = sources
+      .filter((f) => layerOf(f).page === SHARED_PAGE)
+      .flatMap((file) =>
+        imports(file)
+          .filter((t) => layerOf(t).layer === "pages" && layerOf(t).page !== SHARED_PAGE)
+          .map((t) => `${relative(ROOT, file)} -> ${relative(ROOT, t)}`),
+      );
+    expect(offences).toEqual([]);
+  });
+
+  it("no file reaches itself through its imports", () => {
+    const graph = new Map<string, string[]>();
+    for (const file of sources) {
+      graph.set(
+        file,
+        imports(file)
+          .map(resolveFile)
+          .filter((t): t is string => t?.startsWith(SRC) === true),
+      );
+    }
+    const cycles: string[] = [];
+    const done = new Set<string>();
+    const path: string[] = [];
+    const onPath = new Set<string>();
+    const visit = (file: string): void => {
+      if (done.has(file)) return;
+      if (onPath.has(file)) {
+        cycles.push([...path.slice(path.indexOf(file)), file].map((f) => relative(SRC, f)).join(" -> "));
+        return;
+      }
+      onPath.add(file);
+      path.push(file);
+      for (const next of graph.get(file) ?? []) visit(next);
+      path.pop();
+      onPath.delete(file);
+      done.add(file);
+    };
+    for (const file of graph.keys()) visit(file);
+    expect(cycles).toEqual([]);
   });
 
   it("the demo server imports nothing from the app", () => {

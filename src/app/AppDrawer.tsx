@@ -9,9 +9,9 @@ import {
   SwipeableDrawer,
   Typography,
 } from "@mui/material";
+import { MARCA } from "../ui/tokens";
 import type { ScreenKind } from "./screens";
 import { SCREENS } from "./screens";
-import { BRAND } from "./theme";
 
 export interface DrawerProfile {
   nombre: string;
@@ -42,7 +42,10 @@ export function AppDrawer({ open, onOpen, onClose, profile, onSelect, onSalir, l
       slotProps={{ paper: { sx: { width: "min(304px, 85vw)" } } }}
     >
       <Box component="nav" aria-label="Menú principal" sx={{ overflowY: "auto" }}>
-        <Box sx={{ bgcolor: BRAND, color: "#00201d", px: 2, pt: 5, pb: 2 }} data-testid="drawer-header">
+        <Box
+          sx={{ bgcolor: MARCA.principal, color: "#00201d", px: 2, pt: 5, pb: 2 }}
+          data-testid="drawer-header"
+        >
           <Avatar
             sx={{ width: 72, height: 72, bgcolor: "#fff", color: "#000", fontSize: 40, mb: 1.5 }}
             data-testid="drawer-initials"

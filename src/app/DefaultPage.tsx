@@ -2,9 +2,9 @@ import MenuIcon from "@mui/icons-material/Menu";
 import { AppBar, Box, CircularProgress, IconButton, Snackbar, Toolbar } from "@mui/material";
 import { type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { auth, endpoint } from "../services";
+import { type ShellApi, ShellContext } from "../ui/shell";
 import { AppDrawer, type DrawerProfile } from "./AppDrawer";
 import { SCREENS, type ScreenKind } from "./screens";
-import { type ShellApi, ShellContext } from "./shell";
 
 const FOOT_BAR_MS = 4000;
 

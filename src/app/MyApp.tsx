@@ -3,9 +3,10 @@ import { useEffect, useState } from "react";
 import { lockPortrait } from "../platform/device";
 import { showToast } from "../platform/toast";
 import type { PushNotificationProvider } from "../services/push_notifications_provider";
+import { theme } from "../ui/theme";
+import { POSITIVO } from "../ui/tokens";
 import { RootPage } from "./RootPage";
 import { ToastHost } from "./ToastHost";
-import { GREEN, theme } from "./theme";
 
 interface Props {
   provider: PushNotificationProvider;
@@ -23,7 +24,7 @@ export function MyApp({ provider }: Props) {
     () =>
       provider.mensajes.subscribe((text) => {
         console.log(text);
-        showToast({ text, background: GREEN, color: "#fff", fontSize: 16, position: "center" });
+        showToast({ text, background: POSITIVO, color: "#fff", fontSize: 16, position: "center" });
       }),
     [provider],
   );

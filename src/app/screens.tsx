@@ -7,7 +7,7 @@ import HomeIcon from "@mui/icons-material/Home";
 import LocalGasStationIcon from "@mui/icons-material/LocalGasStation";
 import MapIcon from "@mui/icons-material/Map";
 import { type ComponentType, lazy, type ReactElement } from "react";
-import type { ContentScreenProps } from "./shell";
+import type { ContentScreenProps } from "../ui/shell";
 
 export type ScreenKind =
   "inicio" | "flota" | "historico" | "moviles" | "resumen" | "temperatura" | "combustible" | "comandos";
@@ -21,47 +21,52 @@ export interface ScreenEntry {
 
 // Each screen is its own chunk: the map and chart libraries load only with the screens that use them.
 export const SCREENS: readonly ScreenEntry[] = [
-  { kind: "inicio", title: "Inicio", icon: <HomeIcon />, component: lazy(() => import("../pages/inicio")) },
+  {
+    kind: "inicio",
+    title: "Inicio",
+    icon: <HomeIcon />,
+    component: lazy(() => import("../pages/inicio/InicioScreen")),
+  },
   {
     kind: "flota",
     title: "Flota",
     icon: <GpsFixedIcon />,
-    component: lazy(() => import("../pages/vehiculos")),
+    component: lazy(() => import("../pages/flota/FlotaScreen")),
   },
   {
     kind: "historico",
     title: "Historico",
     icon: <MapIcon />,
-    component: lazy(() => import("../pages/historico")),
+    component: lazy(() => import("../pages/historico/HistoricoScreen")),
   },
   {
     kind: "moviles",
     title: "Lista Moviles",
     icon: <DirectionsCarIcon />,
-    component: lazy(() => import("../pages/moviles")),
+    component: lazy(() => import("../pages/moviles/MovilesScreen")),
   },
   {
     kind: "resumen",
     title: "Resumen Mensual",
     icon: <AssignmentOutlinedIcon />,
-    component: lazy(() => import("../pages/resumenmensual")),
+    component: lazy(() => import("../pages/reportes/ResumenMensualScreen")),
   },
   {
     kind: "temperatura",
     title: "Temperatura",
     icon: <BarChartIcon />,
-    component: lazy(() => import("../pages/temperatura")),
+    component: lazy(() => import("../pages/reportes/TemperaturaScreen")),
   },
   {
     kind: "combustible",
     title: "Combustible",
     icon: <LocalGasStationIcon />,
-    component: lazy(() => import("../pages/combustible")),
+    component: lazy(() => import("../pages/reportes/CombustibleScreen")),
   },
   {
     kind: "comandos",
     title: "Comandos",
     icon: <ChatBubbleOutlineIcon />,
-    component: lazy(() => import("../pages/comandos")),
+    component: lazy(() => import("../pages/comandos/ComandosScreen")),
   },
 ];

@@ -1,5 +1,6 @@
 import { Box, Button, ButtonBase, CircularProgress, LinearProgress, Typography } from "@mui/material";
-import { useRef, useSyncExternalStore } from "react";
+import { useRef } from "react";
+import { useSnapshot } from "../../kernel/useScreenLogic";
 import { ConfirmarDialog } from "./ConfirmarDialog";
 import { EstadoInfo } from "./comandactive";
 import { ComandCard } from "./comandcard";
@@ -17,7 +18,7 @@ function detalleDe(state: ComandosState): string | undefined {
 
 /** The commands screen: choice of vehicle, its command cards and its current state. */
 export function ComandosView({ page }: { page: ComandosPage }) {
-  const state = useSyncExternalStore(page.subscribe, page.getSnapshot);
+  const state = useSnapshot(page);
   // The dialog keeps its text while it fades out.
   const ultimoDetalle = useRef<string | undefined>(undefined);
   const detalle = detalleDe(state);

@@ -1,5 +1,5 @@
 import { Button, Dialog, DialogActions, DialogContent, Typography } from "@mui/material";
-import { RED_ACCENT } from "../../app/theme";
+import { MARCA } from "../../ui/tokens";
 
 interface Props {
   open: boolean;
@@ -15,7 +15,7 @@ export function ConfirmarDialog({ open, detalle, onAnswer }: Props) {
       open={open}
       onClose={() => onAnswer(false)}
       aria-labelledby="confirmar-comando"
-      slotProps={{ paper: { sx: { bgcolor: RED_ACCENT, color: "#fff", borderRadius: 3 } } }}
+      slotProps={{ paper: { sx: { bgcolor: MARCA.acentoRojo, color: "#fff", borderRadius: 3 } } }}
     >
       <DialogContent>
         <Typography id="confirmar-comando" sx={{ color: "#fff", fontWeight: 700, fontSize: 19 }}>

@@ -1,4 +1,4 @@
-import { ESTADO_COLOR } from "../../services/estado";
+import { ESTADO_COLOR } from "../../ui/estado";
 
 // The state colours of the command cards and the state panel.
 export const VERDE = ESTADO_COLOR.encendido;

@@ -60,7 +60,7 @@ function setup(lista: Json | Error = MOVILES) {
     }),
     showFootBar: vi.fn(() => void calls.push("bar")),
     avisoSinConexion: vi.fn(() => void calls.push("sin conexion")),
-    log: vi.fn(),
+    logTexto: vi.fn(),
   };
   const page = new ComandosPage(deps);
   return { page, deps, calls, estados, envios };

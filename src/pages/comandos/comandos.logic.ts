@@ -1,5 +1,5 @@
 // The commands screen without its view: vehicle list, picker, command groups, state refresh and sending.
-import { Refresco, ScreenState } from "../../app/screen-state";
+import { kindOf, type ScreenDeps, ScreenLogic, type ScreenStatus } from "../../kernel/screen-logic";
 import { type JsonRecord, recordsOf, text } from "../../services/answer";
 import type { Json } from "../../services/utiles";
 import {
@@ -14,14 +14,13 @@ export const REFRESCO_MS = 10_000;
 /** The selected vehicle id that means "none chosen". */
 export const NINGUNO = "0";
 
-export interface ComandosDeps {
+/** The commands screen has no forced log-out: its requests never read an expired session. */
+export interface ComandosDeps extends Omit<ScreenDeps, "cerrarSesion"> {
   getMovilesComando(): Promise<Json>;
   getMovilComandoActual(idMovil: string): Promise<Json>;
   /** Sends one command once; true when the server answered, false when there was no answer. */
   enviarComando(idMovil: string, comando: string): Promise<boolean>;
   showFootBar(): void;
-  avisoSinConexion(): void;
-  log(value: unknown): void;
 }
 
 /** A command waiting for the user's confirmation, bound to the vehicle shown when it was asked for. */
@@ -33,7 +32,7 @@ export interface Confirmacion {
   nombre: string;
 }
 
-export interface ComandosState {
+export interface ComandosState extends ScreenStatus {
   fullList: readonly JsonRecord[];
   shownList: readonly JsonRecord[];
   searchText: string;
@@ -51,7 +50,7 @@ export interface ComandosState {
   enviando: boolean;
 }
 
-const INICIAL: ComandosState = {
+const INICIAL: Omit<ComandosState, "fuentes"> = {
   fullList: [],
   shownList: [],
   searchText: "",
@@ -67,26 +66,25 @@ const INICIAL: ComandosState = {
   enviando: false,
 };
 
-export class ComandosPage extends ScreenState<ComandosState> {
-  private readonly timer = new Refresco();
-  private disposed = false;
-  private started = false;
+/** The data sources, as the status line names them. */
+export const FUENTE_MOVILES = "moviles_comandos";
+export const FUENTE_ESTADO = "estado_movil";
+
+export class ComandosPage extends ScreenLogic<ComandosState> {
   // State answers may arrive out of order; an older request never overwrites a newer answer.
   private estadoSeq = 0;
   private estadoAplicado = 0;
 
   constructor(private readonly deps: ComandosDeps) {
-    super(INICIAL);
+    super({ ...deps, cerrarSesion: async () => undefined }, INICIAL);
   }
 
   private set(patch: Partial<ComandosState>): void {
-    if (!this.disposed) this.redraw(patch);
+    this.redraw(patch);
   }
 
   /** Opening the screen: the vehicle list and the periodic refresh, in that order. */
-  start(): void {
-    if (this.started || this.disposed) return;
-    this.started = true;
+  protected onStart(): void {
     void this.getListaMoviles();
     this.intervalUpdatePos();
   }
@@ -96,10 +94,12 @@ export class ComandosPage extends ScreenState<ComandosState> {
     try {
       answer = await this.deps.getMovilesComando();
     } catch (error) {
-      this.deps.log(`moviles_comandos: ${String(error)}`);
+      this.deps.logTexto(`moviles_comandos: ${String(error)}`);
+      this.fallo(FUENTE_MOVILES, kindOf(error), "nunca");
       this.set({ loading: false, listaFallida: true });
       return;
     }
+    this.respondio(FUENTE_MOVILES);
     // false, like anything that is not a list, counts as no vehicles.
     const lista = recordsOf(answer);
     this.set({ loading: false, listaFallida: false, fullList: lista, shownList: lista });
@@ -113,7 +113,7 @@ export class ComandosPage extends ScreenState<ComandosState> {
   }
 
   intervalUpdatePos(): void {
-    this.timer.iniciar(() => void this.actualizarEstadoMovil(), REFRESCO_MS);
+    this.every("estado", REFRESCO_MS, () => void this.actualizarEstadoMovil());
   }
 
   async actualizarEstadoMovil(): Promise<void> {
@@ -124,13 +124,18 @@ export class ComandosPage extends ScreenState<ComandosState> {
     try {
       answer = await this.deps.getMovilComandoActual(idMovil);
     } catch (error) {
-      this.deps.log(`estado del movil: ${String(error)}`);
+      this.deps.logTexto(`estado del movil: ${String(error)}`);
+      this.fallo(FUENTE_ESTADO, kindOf(error), "nunca");
       return;
     }
     // Late answers: the screen closed, another vehicle was chosen, or a newer answer is already shown.
     if (this.disposed || idMovil !== this.state.selectedId || seq < this.estadoAplicado) return;
-    this.deps.log("Trayendo Datos del movil");
-    if (!Array.isArray(answer)) return;
+    this.deps.logTexto("Trayendo Datos del movil");
+    if (!Array.isArray(answer)) {
+      this.fallo(FUENTE_ESTADO, "unreadable", "nunca");
+      return;
+    }
+    this.respondio(FUENTE_ESTADO);
     this.estadoAplicado = seq;
     this.set({ estadoList: recordsOf(answer) });
   }
@@ -189,7 +194,7 @@ export class ComandosPage extends ScreenState<ComandosState> {
     if (!enviar || this.state.enviando) return;
     const { selectedId, selectedName } = this.state;
     if (pedido.idMovil !== selectedId || pedido.nombre !== selectedName) {
-      this.deps.log("comando descartado: el movil elegido cambio");
+      this.deps.logTexto("comando descartado: el movil elegido cambio");
       return;
     }
     this.set({ enviando: true });
@@ -199,17 +204,14 @@ export class ComandosPage extends ScreenState<ComandosState> {
       respondio = await this.deps.enviarComando(pedido.idMovil, pedido.comando);
     } catch (error) {
       // The answer is not read; a failure other than a missing connection shows nothing beyond the bar.
-      this.deps.log(`enviar_comando: ${String(error)}`);
+      this.deps.logTexto(`enviar_comando: ${String(error)}`);
     }
     this.set({ enviando: false });
     if (!respondio) this.deps.avisoSinConexion();
   }
 
   /** Closing the screen: no more refreshes, late answers dropped, nothing left to confirm. */
-  dispose(): void {
-    this.timer.detener();
+  protected override onDispose(): void {
     this.state = { ...this.state, selectedId: NINGUNO, confirmacion: null };
-    this.disposed = true;
-    this.dropListeners();
   }
 }

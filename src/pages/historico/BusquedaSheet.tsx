@@ -1,6 +1,6 @@
 // settingModalBottomSheet: the search sheet with its value buttons, error box and "Realizar Filtrado".
 import { Box, Button, Drawer, Typography } from "@mui/material";
-import type { HistoricoLogic } from "./historico.logic";
+import type { HistoricoPage } from "./historico.logic";
 import type { HistoricoState } from "./historico.state";
 import { MovilesPicker } from "./MovilesPicker";
 import { fechaTexto } from "./textos";
@@ -9,7 +9,7 @@ import { BlueButton, FechaButton, ParadaButton } from "./ValueButtons";
 export const ERROR_ROJO = "#EF5350";
 
 interface Props {
-  logic: HistoricoLogic;
+  logic: HistoricoPage;
   state: HistoricoState;
 }
 

@@ -3,7 +3,7 @@ import FormatListBulletedIcon from "@mui/icons-material/FormatListBulleted";
 import MapIcon from "@mui/icons-material/Map";
 import SettingsBackupRestoreIcon from "@mui/icons-material/SettingsBackupRestore";
 import TimerIcon from "@mui/icons-material/Timer";
-import { RadialMenu } from "../../app/RadialMenu";
+import { RadialMenu } from "../../ui/RadialMenu";
 
 interface Props {
   /** Distance of the main button from the bottom edge. */

@@ -18,7 +18,7 @@ import {
 } from "@mui/material";
 import { useState } from "react";
 import { type JsonRecord, optNumber } from "../../services/answer";
-import type { HistoricoLogic } from "./historico.logic";
+import type { HistoricoPage } from "./historico.logic";
 import type { HistoricoState, Switch as SwitchName } from "./historico.state";
 import { idParada, listaDatos } from "./procesamiento";
 import { lineasResumen, textosParada } from "./textos";
@@ -27,7 +27,7 @@ export const VERDE_400 = "#66BB6A";
 const TEXTO = { fontFamily: "Poppins, sans-serif", fontSize: 14, color: "#212121" } as const;
 
 interface Props {
-  logic: HistoricoLogic;
+  logic: HistoricoPage;
   state: HistoricoState;
 }
 

@@ -14,11 +14,11 @@ import {
   Typography,
 } from "@mui/material";
 import { idMovilText, nombreMovil } from "../../models/user.model";
-import type { HistoricoLogic } from "./historico.logic";
+import type { HistoricoPage } from "./historico.logic";
 import type { HistoricoState } from "./historico.state";
 
 interface Props {
-  logic: HistoricoLogic;
+  logic: HistoricoPage;
   state: HistoricoState;
   open: boolean;
 }

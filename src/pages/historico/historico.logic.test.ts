@@ -3,7 +3,7 @@ import { User } from "../../models/user.model";
 import type { MapController, MarkerBitmap } from "../../platform/map/types";
 import type { Json } from "../../services/utiles";
 import { NoAnswerError } from "../../services/utiles";
-import { ERROR_BOX_MS, type HistoricoDeps, HistoricoLogic, VUELO_MS } from "./historico.logic";
+import { ERROR_BOX_MS, type HistoricoDeps, HistoricoPage, VUELO_MS } from "./historico.logic";
 import { posicion } from "./test-fixtures";
 
 const NOW = new Date(2024, 2, 5, 9, 30, 0);
@@ -62,23 +62,24 @@ function fake(answers: { posiciones?: Answer; datos?: Answer }) {
     cargarIcono: async (path): Promise<MarkerBitmap> => ({ kind: "url", url: path }),
     platform: "other",
     now: () => NOW,
-    avisar,
+    avisoSinConexion: () => avisar("sinConexion"),
+    avisoFallo: () => avisar("fallo"),
   };
   return { deps, posiciones, datos, cerrarSesion, avisar, log } satisfies Fake;
 }
 
-async function opened(f: Fake): Promise<HistoricoLogic> {
-  const logic = new HistoricoLogic(f.deps);
+async function opened(f: Fake): Promise<HistoricoPage> {
+  const logic = new HistoricoPage(f.deps);
   logic.start();
-  await until(() => expect(logic.state.listaMoviles).toHaveLength(2));
+  await until(() => expect(logic.getSnapshot().listaMoviles).toHaveLength(2));
   return logic;
 }
 
-async function searched(f: Fake): Promise<HistoricoLogic> {
+async function searched(f: Fake): Promise<HistoricoPage> {
   const logic = await opened(f);
   logic.elegirMovil(MOVILES[0] ?? {});
   logic.guardarBusqueda();
-  await until(() => expect(logic.state.cargando).toBe(false));
+  await until(() => expect(logic.getSnapshot().cargando).toBe(false));
   return logic;
 }
 
@@ -98,7 +99,7 @@ describe("opening the screen", () => {
       return { kind: "url", url: path };
     };
     const logic = await opened(f);
-    await until(() => expect(logic.state.iconos.size).toBe(6));
+    await until(() => expect(logic.getSnapshot().iconos.size).toBe(6));
     expect(paths).toEqual([
       "assets/arrow.png",
       "assets/m_circle.png",
@@ -107,8 +108,8 @@ describe("opening the screen", () => {
       "assets/alerta.png",
       "assets/stop.png",
     ]);
-    expect(logic.state.movilesMostrados).toEqual(MOVILES);
-    expect([logic.state.fdesde, logic.state.fhasta, logic.state.tparada]).toEqual([
+    expect(logic.getSnapshot().movilesMostrados).toEqual(MOVILES);
+    expect([logic.getSnapshot().fdesde, logic.getSnapshot().fhasta, logic.getSnapshot().tparada]).toEqual([
       "2024-03-05T00:00:00",
       "2024-03-05T23:59:59",
       "00:10:00",
@@ -121,26 +122,26 @@ describe("validation", () => {
   afterEach(() => vi.useRealTimers());
 
   it.each([
-    ["without a vehicle", (_: HistoricoLogic) => undefined],
+    ["without a vehicle", (_: HistoricoPage) => undefined],
     [
       "with the end equal to the start",
-      (l: HistoricoLogic) => {
+      (l: HistoricoPage) => {
         l.elegirMovil({ id_movil: 1, nombre: "A" });
         l.setFhasta(new Date(2024, 2, 5, 0, 0, 0));
       },
     ],
   ])("%s shows the error box for 3 seconds and requests nothing", async (_, prepare) => {
     const f = fake({});
-    const logic = new HistoricoLogic(f.deps);
+    const logic = new HistoricoPage(f.deps);
     logic.settingModalBottomSheet();
     prepare(logic);
     logic.guardarBusqueda();
-    expect(logic.state.errorBusqueda).toBe(true);
-    expect(logic.state.hoja).toBe("busqueda");
+    expect(logic.getSnapshot().errorBusqueda).toBe(true);
+    expect(logic.getSnapshot().hoja).toBe("busqueda");
     vi.advanceTimersByTime(ERROR_BOX_MS - 1);
-    expect(logic.state.errorBusqueda).toBe(true);
+    expect(logic.getSnapshot().errorBusqueda).toBe(true);
     vi.advanceTimersByTime(1);
-    expect(logic.state.errorBusqueda).toBe(false);
+    expect(logic.getSnapshot().errorBusqueda).toBe(false);
     expect(f.posiciones).not.toHaveBeenCalled();
   });
 });
@@ -153,9 +154,9 @@ describe("hacerBusqueda", () => {
     logic.setTparada(new Date(2024, 2, 5, 1, 30, 45));
     logic.settingModalBottomSheet();
     logic.guardarBusqueda();
-    expect(logic.state.hoja).toBeUndefined();
-    expect(logic.state.cargando).toBe(true);
-    await until(() => expect(logic.state.cargando).toBe(false));
+    expect(logic.getSnapshot().hoja).toBeUndefined();
+    expect(logic.getSnapshot().cargando).toBe(true);
+    await until(() => expect(logic.getSnapshot().cargando).toBe(false));
     const values = ["2024-03-05T00:00:00", "2024-03-05T23:59:59", "78", 90];
     expect(f.posiciones).toHaveBeenCalledWith(...values);
     expect(f.datos).toHaveBeenCalledWith(...values);
@@ -176,13 +177,13 @@ describe("hacerBusqueda", () => {
     let answer: unknown = CINCO;
     const f = fake({ posiciones: async () => answer });
     const logic = await searched(f);
-    const before = logic.state;
+    const before = logic.getSnapshot();
     answer = [];
     logic.guardarBusqueda();
-    await until(() => expect(logic.state.sinMovimiento).toBe(1));
-    expect(logic.state.cargando).toBe(false);
-    expect(logic.state.markers).toBe(before.markers);
-    expect(logic.state.polilineas).toBe(before.polilineas);
+    await until(() => expect(logic.getSnapshot().sinMovimiento).toBe(1));
+    expect(logic.getSnapshot().cargando).toBe(false);
+    expect(logic.getSnapshot().markers).toBe(before.markers);
+    expect(logic.getSnapshot().polilineas).toBe(before.polilineas);
     expect(f.datos).toHaveBeenCalledOnce();
   });
 
@@ -197,15 +198,15 @@ describe("hacerBusqueda", () => {
     const f = fake(answers);
     const logic = await searched(f);
     expect(f.avisar).toHaveBeenCalledWith(aviso);
-    expect(logic.state.markers.size).toBe(0);
-    expect(logic.state.posiciones).toEqual([]);
+    expect(logic.getSnapshot().markers.size).toBe(0);
+    expect(logic.getSnapshot().posiciones).toEqual([]);
   });
 });
 
 describe("the map content", () => {
   it("shows five positions and two stops as seven markers, with circles, polygons and the route", async () => {
     const logic = await searched(fake({}));
-    const s = logic.state;
+    const s = logic.getSnapshot();
     expect(s.markers.size).toBe(7);
     expect([s.markersPosiciones.size, s.markersAlertas.size, s.markersParadas.size]).toEqual([3, 2, 2]);
     expect(s.circulos.get("1")?.radius).toBe(150);
@@ -216,25 +217,30 @@ describe("the map content", () => {
   it('"POSICIONES" off keeps alerts and stops and closes the sheet; a new search turns all back on', async () => {
     const logic = await searched(fake({}));
     logic.datosModal();
-    expect(logic.state.hoja).toBe("datos");
+    expect(logic.getSnapshot().hoja).toBe("datos");
     logic.cambiarSwitch("verPosiciones", false);
-    expect(logic.state.hoja).toBeUndefined();
-    expect(logic.state.verPosiciones).toBe(false);
-    expect([...logic.state.markers.keys()]).toEqual(["Location1", "Location3", "parada_0", "parada_1"]);
+    expect(logic.getSnapshot().hoja).toBeUndefined();
+    expect(logic.getSnapshot().verPosiciones).toBe(false);
+    expect([...logic.getSnapshot().markers.keys()]).toEqual([
+      "Location1",
+      "Location3",
+      "parada_0",
+      "parada_1",
+    ]);
     logic.cambiarSwitch("verAlertas", false);
     logic.cambiarSwitch("verParadas", false);
-    expect(logic.state.markers.size).toBe(0);
-    expect(logic.state.polilineas.size).toBe(1);
+    expect(logic.getSnapshot().markers.size).toBe(0);
+    expect(logic.getSnapshot().polilineas.size).toBe(1);
     logic.cambiarSwitch("verPuntosParadas", false);
-    expect(logic.state.circulos.size).toBe(0);
+    expect(logic.getSnapshot().circulos.size).toBe(0);
     logic.cambiarSwitch("verPuntosParadas", true);
-    expect(logic.state.circulos.get("1")).toBeDefined();
+    expect(logic.getSnapshot().circulos.get("1")).toBeDefined();
     logic.cambiarSwitch("verGeocercasParadas", false);
-    expect(logic.state.poligonos.size).toBe(0);
+    expect(logic.getSnapshot().poligonos.size).toBe(0);
 
     logic.guardarBusqueda();
-    await until(() => expect(logic.state.markers.size).toBe(7));
-    const s = logic.state;
+    await until(() => expect(logic.getSnapshot().markers.size).toBe(7));
+    const s = logic.getSnapshot();
     expect([s.verPosiciones, s.verAlertas, s.verParadas, s.verPuntosParadas, s.verGeocercasParadas]).toEqual([
       true,
       true,
@@ -267,7 +273,7 @@ describe("the map content", () => {
     logic.onMapCreated(map.controller);
     logic.datosModal();
     await logic.goToMarkerParada(-25.45, -57.6);
-    expect(logic.state.hoja).toBeUndefined();
+    expect(logic.getSnapshot().hoja).toBeUndefined();
     expect(map.animateCamera).toHaveBeenLastCalledWith(
       {
         target: { lat: -25.45, lng: -57.6 },
@@ -282,19 +288,19 @@ describe("the map content", () => {
   it('"Datos" does nothing before a search, and "Mapa" toggles the type', async () => {
     const logic = await opened(fake({}));
     logic.datosModal();
-    expect(logic.state.hoja).toBeUndefined();
+    expect(logic.getSnapshot().hoja).toBeUndefined();
     logic.onMapTypeButtonPressed();
-    expect(logic.state.tipoMapa).toBe("hybrid");
+    expect(logic.getSnapshot().tipoMapa).toBe("hybrid");
     logic.onMapTypeButtonPressed();
-    expect(logic.state.tipoMapa).toBe("normal");
+    expect(logic.getSnapshot().tipoMapa).toBe("normal");
   });
 
   it("a tap on a position builds its dialog and writes the temperature line", async () => {
     const f = fake({});
     const logic = await searched(f);
     f.log.length = 0;
-    logic.state.markers.get("Location2")?.onTap?.();
-    expect(logic.state.dialogo?.tipo).toBe("posicion");
+    logic.getSnapshot().markers.get("Location2")?.onTap?.();
+    expect(logic.getSnapshot().dialogo?.tipo).toBe("posicion");
     expect(f.log).toEqual(["temp:   "]);
   });
 

@@ -1,5 +1,6 @@
 // The route history screen's behaviour: the search, the hand-over of both answers to the map tables,
 // the display switches, the camera and the dialogs. No React here; the view renders `state`.
+import { kindOf, type ScreenDeps, ScreenLogic } from "../../kernel/screen-logic";
 import { idMovilText, nombreMovil, type User, type VehicleEntry } from "../../models/user.model";
 import type { PlatformName } from "../../platform/device";
 import type { MapController, MarkerBitmap } from "../../platform/map/types";
@@ -43,20 +44,19 @@ export const MARCAS = {
   dibujado: "historico:dibujado",
 } as const;
 
-export type Aviso = "sinConexion" | "fallo";
-
-export interface HistoricoDeps {
+export interface HistoricoDeps extends ScreenDeps {
   utiles: Pick<Utiles, "getHistoricoPosiciones" | "getHistoricoPosicionesDatos">;
   getUserData: () => Promise<User>;
-  cerrarSesion: () => Promise<void>;
-  logTexto: (value: unknown) => void;
   cargarIcono: (path: string) => Promise<MarkerBitmap>;
   platform: PlatformName;
-  now: () => Date;
-  /** Tells the user briefly that a search could not be completed. */
-  avisar: (aviso: Aviso) => void;
+  /** Tells the user briefly that a search could not be completed for a reason other than the connection. */
+  avisoFallo: () => void;
   marcar?: (nombre: string) => void;
 }
+
+/** The data sources of a search, as the status line names them. */
+export const FUENTE_POSICIONES = "posiciones";
+export const FUENTE_DATOS = "datos";
 
 class RespuestaInvalida extends Error {}
 
@@ -68,45 +68,27 @@ const TODOS_VISIBLES: Record<Switch, true> = {
   verGeocercasParadas: true,
 };
 
-export class HistoricoLogic implements TapHandlers {
-  state: HistoricoState;
-  private readonly listeners = new Set<() => void>();
-  private disposed = false;
-  private errorTimer: ReturnType<typeof setTimeout> | undefined;
+export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHandlers {
+  private cancelarError: () => void = () => undefined;
   private resolveControlador!: (controller: MapController) => void;
   /** controladorMapa: fulfilled once the map view exists. */
   readonly controladorMapa: Promise<MapController>;
 
   constructor(private readonly deps: HistoricoDeps) {
-    this.state = estadoInicial(deps.now());
+    super(deps, estadoInicial(deps.now ? deps.now() : new Date()));
     this.controladorMapa = new Promise((resolve) => {
       this.resolveControlador = resolve;
     });
   }
 
   /** When the screen opens: the defaults are already set; icons and the user's vehicles load. */
-  start(): void {
+  protected onStart(): void {
     this.cargarIconosFromAssets();
     void this.getUserProfile();
   }
 
-  dispose(): void {
-    this.disposed = true;
-    clearTimeout(this.errorTimer);
-    this.listeners.clear();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): HistoricoState => this.state;
-
   private set(patch: Partial<HistoricoState>): void {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...patch };
-    for (const l of this.listeners) l();
+    this.redraw(patch);
   }
 
   cargarIconosFromAssets(): void {
@@ -166,15 +148,14 @@ export class HistoricoLogic implements TapHandlers {
   /** "Realizar Filtrado" */
   guardarBusqueda = (): void => {
     const { fdesde, fhasta, tparada, idMovil } = this.state;
+    this.cancelarError();
     if (busquedaValida(fdesde, fhasta, tparada, idMovil)) {
-      clearTimeout(this.errorTimer);
       this.set({ hoja: undefined, movilesAbierto: false, errorBusqueda: false });
       void this.hacerBusqueda();
       return;
     }
     this.set({ errorBusqueda: true });
-    clearTimeout(this.errorTimer);
-    this.errorTimer = setTimeout(() => this.set({ errorBusqueda: false }), ERROR_BOX_MS);
+    this.cancelarError = this.after(ERROR_BOX_MS, () => this.set({ errorBusqueda: false }));
   };
 
   async hacerBusqueda(): Promise<void> {
@@ -183,36 +164,45 @@ export class HistoricoLogic implements TapHandlers {
     const minutes = minutosParada(tparada);
     const marcar = this.deps.marcar ?? (() => undefined);
     marcar(MARCAS.busqueda);
+    let fuente = FUENTE_POSICIONES;
     try {
       const posiciones = await this.deps.utiles.getHistoricoPosiciones(fdesde, fhasta, idMovil, minutes);
       if (this.disposed) return;
       marcar(MARCAS.posiciones);
       if (posiciones === undefined) {
+        this.fallo(fuente, "expired", "nunca");
         this.deps.logTexto("cerramos sesion ");
-        await this.deps.cerrarSesion();
+        await this.cerrarSesion();
         return;
       }
       if (!Array.isArray(posiciones)) throw new RespuestaInvalida("posiciones");
+      this.respondio(fuente);
       this.deps.logTexto(`total posiciones: ${posiciones.length}`);
       if (posiciones.length === 0) {
         this.showFootBar();
         this.set({ cargando: false });
         return;
       }
+      fuente = FUENTE_DATOS;
       const datos = await this.deps.utiles.getHistoricoPosicionesDatos(fdesde, fhasta, idMovil, minutes);
       if (this.disposed) return;
       marcar(MARCAS.datos);
       if (datos === undefined) throw new NoAnswerError();
       const first: unknown = Array.isArray(datos) ? datos[0] : undefined;
       if (!isRecord(first)) throw new RespuestaInvalida("datos");
+      this.respondio(fuente);
       this.set({ posiciones, datos: first });
       await this.addInfoMap();
       marcar(MARCAS.procesado);
     } catch (error) {
       if (this.disposed) return;
       this.deps.logTexto(`historico: ${String(error)}`);
+      const kind = error instanceof RespuestaInvalida ? "unreadable" : kindOf(error);
+      this.fallo(fuente, kind, "nunca");
       this.set({ cargando: false });
-      this.deps.avisar(error instanceof NoAnswerError ? "sinConexion" : "fallo");
+      // A search the user asked for: no connection is told every time.
+      if (kind === "offline") this.deps.avisoSinConexion();
+      else this.deps.avisoFallo();
     }
   }
 

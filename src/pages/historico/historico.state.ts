@@ -1,4 +1,5 @@
 // The route history screen's state, built once when the screen opens.
+import type { ScreenStatus } from "../../kernel/screen-logic";
 import type { VehicleEntry } from "../../models/user.model";
 import type {
   MapCircle,
@@ -30,7 +31,7 @@ export const SWITCHES: readonly Switch[] = [
   "verGeocercasParadas",
 ];
 
-export interface HistoricoState {
+export interface HistoricoState extends ScreenStatus {
   fdesde: string;
   fhasta: string;
   tparada: string;
@@ -76,7 +77,7 @@ export interface HistoricoState {
 
 const EMPTY = new Map<string, never>();
 
-export function estadoInicial(now: Date): HistoricoState {
+export function estadoInicial(now: Date): Omit<HistoricoState, "fuentes"> {
   return {
     ...periodoDeHoy(now),
     tparada: TPARADA_DEFECTO,

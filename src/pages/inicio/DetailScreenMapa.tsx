@@ -2,8 +2,8 @@ import CloseIcon from "@mui/icons-material/Close";
 import MapIcon from "@mui/icons-material/Map";
 import { Box, Button, IconButton, Typography } from "@mui/material";
 import { type MouseEvent, useEffect, useState } from "react";
-import { GREEN } from "../../app/theme";
 import { openMaps } from "../../platform/maps";
+import { POSITIVO } from "../../ui/tokens";
 import type { Notificacion } from "./notificacion";
 
 interface Props {
@@ -87,7 +87,7 @@ export function DetailScreenMapa({ notificacion, onClose, abrirMapa = openMaps }
             sx={{
               minWidth: 200,
               minHeight: 40,
-              bgcolor: GREEN,
+              bgcolor: POSITIVO,
               color: "#fff",
               "&:hover": { bgcolor: "#57a85b" },
               boxShadow: 2,

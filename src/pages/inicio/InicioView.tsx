@@ -1,7 +1,7 @@
 import { Box, CircularProgress, Fade, Stack, Typography } from "@mui/material";
-import { useSyncExternalStore } from "react";
-import type { ShellApi } from "../../app/shell";
 import { config } from "../../config";
+import { useSnapshot } from "../../kernel/useScreenLogic";
+import type { ShellApi } from "../../ui/shell";
 import { DetailScreenMapa } from "./DetailScreenMapa";
 import type { InicioPage } from "./inicio.logic";
 import { NotificacionCard } from "./NotificacionCard";
@@ -16,7 +16,7 @@ interface Props {
 
 /** The home screen over its background picture: greeting, contact lines and the notification cards. */
 export function InicioView({ logic, shell }: Props) {
-  const state = useSyncExternalStore(logic.subscribe, logic.getSnapshot);
+  const state = useSnapshot(logic);
 
   const abrirDetalle = (n: Notificacion) =>
     shell.pushScreen(<DetailScreenMapa notificacion={n} onClose={() => shell.popScreen()} />);

@@ -1,7 +1,7 @@
 import AnnouncementIcon from "@mui/icons-material/Announcement";
 import ChatBubbleIcon from "@mui/icons-material/ChatBubble";
 import { Box, Card, CardActionArea, Typography } from "@mui/material";
-import { RED_ACCENT } from "../../app/theme";
+import { MARCA } from "../../ui/tokens";
 import { esAlerta, type Notificacion } from "./notificacion";
 
 /** Material's green accent, a shade deep enough to read on the white card. */
@@ -15,7 +15,7 @@ interface Props {
 /** One notification: the red announcement sign for an alert, the green speech bubble otherwise. */
 export function NotificacionCard({ notificacion, onOpen }: Props) {
   const alerta = esAlerta(notificacion);
-  const color = alerta ? RED_ACCENT : GREEN_ACCENT;
+  const color = alerta ? MARCA.acentoRojo : GREEN_ACCENT;
   const Icon = alerta ? AnnouncementIcon : ChatBubbleIcon;
   return (
     <Card

@@ -42,7 +42,7 @@ describe("InicioPage", () => {
 
   it("opens in order and shows the name and the notifications, fading in the first time", async () => {
     const s = setup();
-    s.page.abrir();
+    s.page.start();
     await vi.advanceTimersByTimeAsync(0);
     expect(s.calls).toEqual(["saveUserData", "getUserData", "getNotificaciones", "guardarTokenFirebaseEP"]);
     const state = s.page.getSnapshot();
@@ -59,7 +59,7 @@ describe("InicioPage", () => {
       async () => [aviso],
       async () => [aviso, aviso],
     );
-    s.page.abrir();
+    s.page.start();
     await vi.advanceTimersByTimeAsync(0);
     expect(s.page.getSnapshot()).toMatchObject({ notificaciones: [], fundido: false });
 
@@ -80,7 +80,7 @@ describe("InicioPage", () => {
     let release: (v: unknown) => void = () => undefined;
     const s = setup();
     s.answers.push(() => new Promise((r) => (release = r)));
-    s.page.abrir();
+    s.page.start();
     const seen = vi.fn();
     s.page.subscribe(seen);
     await vi.advanceTimersByTimeAsync(0);
@@ -97,7 +97,7 @@ describe("InicioPage", () => {
     const s = setup();
     const slow = () => new Promise((r) => pending.push(r));
     s.answers.push(slow, slow);
-    s.page.abrir();
+    s.page.start();
     await vi.advanceTimersByTimeAsync(PERIODO_NOTIFICACIONES_MS);
     pending[1]?.([aviso, aviso]);
     await vi.advanceTimersByTimeAsync(0);
@@ -109,7 +109,7 @@ describe("InicioPage", () => {
   it("an expired session starts the forced log-out and shows no list", async () => {
     const s = setup();
     s.answers.push(async () => undefined);
-    s.page.abrir();
+    s.page.start();
     await vi.advanceTimersByTimeAsync(0);
     expect(s.deps.cerrarSesion).toHaveBeenCalledTimes(1);
     expect(s.page.getSnapshot().notificaciones).toBeUndefined();
@@ -126,7 +126,7 @@ describe("InicioPage", () => {
       async () => [],
       offline,
     );
-    s.page.abrir();
+    s.page.start();
     await vi.advanceTimersByTimeAsync(3 * PERIODO_NOTIFICACIONES_MS);
     expect(s.page.getSnapshot().notificaciones).toHaveLength(1);
     expect(s.deps.avisoSinConexion).toHaveBeenCalledTimes(1);
@@ -141,7 +141,7 @@ describe("InicioPage", () => {
   ])("%s keeps the list without a notice", async (_, answer) => {
     const s = setup();
     s.answers.push(async () => [aviso], answer);
-    s.page.abrir();
+    s.page.start();
     await vi.advanceTimersByTimeAsync(PERIODO_NOTIFICACIONES_MS);
     expect(s.page.getSnapshot().notificaciones).toHaveLength(1);
     expect(s.deps.avisoSinConexion).not.toHaveBeenCalled();
@@ -153,7 +153,7 @@ describe("InicioPage", () => {
       getUserData: () => Promise.reject(new Error("no record")),
       guardarTokenFirebaseEP: () => Promise.reject(new Error("no token")),
     });
-    s.page.abrir();
+    s.page.start();
     await vi.advanceTimersByTimeAsync(0);
     expect(s.page.getSnapshot()).toMatchObject({ nombre: "", cargando: false });
     expect(s.page.getSnapshot().notificaciones).toHaveLength(1);

@@ -1,12 +1,11 @@
 // The home screen: greeting, notifications refreshed every 30 s, the user-record refresh and the push-token
 // registration at each opening.
-import { PantallaConRefresco, type RefrescoDeps } from "../../app/screen-state";
-import { NoAnswerError } from "../../services/utiles";
+import { type ScreenDeps, ScreenLogic, type ScreenStatus } from "../../kernel/screen-logic";
 import { leerNotificaciones, type Notificacion } from "./notificacion";
 
 export const PERIODO_NOTIFICACIONES_MS = 30_000;
 
-export interface InicioState {
+export interface InicioState extends ScreenStatus {
   nombre: string;
   /** The notifications shown; undefined (absent) shows nothing in their place. */
   notificaciones: readonly Notificacion[] | undefined;
@@ -18,7 +17,7 @@ export interface InicioState {
   ticks: number;
 }
 
-export interface InicioDeps extends RefrescoDeps {
+export interface InicioDeps extends ScreenDeps {
   saveUserData(): Promise<unknown>;
   getUserData(): Promise<{ nombre?: string | undefined }>;
   /** The decoded answer; undefined for an expired session; rejects with NoAnswerError when offline. */
@@ -26,14 +25,16 @@ export interface InicioDeps extends RefrescoDeps {
   guardarTokenFirebaseEP(): Promise<void>;
 }
 
-export class InicioPage extends PantallaConRefresco<InicioState> {
+/** The data source of the notifications, as the status line names it. */
+export const FUENTE_NOTIFICACIONES = "notificaciones";
+
+export class InicioPage extends ScreenLogic<InicioState> {
   constructor(private readonly deps: InicioDeps) {
     super(deps, { nombre: "", notificaciones: [], fundido: false, cargando: true, ticks: 0 });
   }
 
   /** Opening, in this order: user record refresh, profile, notifications, the timer, the push token. */
-  abrir(): void {
-    if (this.disposed) return;
+  protected onStart(): void {
     this.deps.saveUserData().catch((error: unknown) => this.deps.logTexto(`usuarios: ${String(error)}`));
     void this.getUserProfile();
     void this.getUserNotificaciones();
@@ -53,46 +54,38 @@ export class InicioPage extends PantallaConRefresco<InicioState> {
   }
 
   async getUserNotificaciones(): Promise<void> {
-    let answer: unknown;
-    try {
-      answer = await this.deps.getNotificaciones();
-    } catch (error) {
-      if (this.disposed) return;
-      // The list keeps what it had; the next tick tries again.
-      if (error instanceof NoAnswerError) {
-        this.aviso.sinConexion();
-      } else {
-        this.deps.logTexto(`notificaciones unreadable: ${String(error)}`);
-      }
-      this.redraw({ cargando: false });
+    const respuesta = await this.pedir(FUENTE_NOTIFICACIONES, () => this.deps.getNotificaciones(), {
+      leer: leerNotificaciones,
+    });
+    if (respuesta.ok) {
+      const notificaciones = respuesta.valor;
+      this.redraw({
+        notificaciones,
+        cargando: false,
+        fundido: this.state.fundido || notificaciones.length > 0,
+      });
       return;
     }
-    if (this.disposed) return;
-    this.aviso.conectado();
-    if (answer === undefined) {
+    // The list keeps what it had; the next tick tries again.
+    if (respuesta.fallo === "tarde") return;
+    if (respuesta.fallo === "expired") {
       void this.cerrarSesion();
       this.redraw({ notificaciones: undefined, cargando: false });
       return;
     }
-    const notificaciones = leerNotificaciones(answer);
-    if (notificaciones === undefined) {
+    if (respuesta.fallo === "unreadable" && respuesta.error === undefined) {
       this.deps.logTexto("notificaciones: the answer is not a list");
-      this.redraw({ cargando: false });
-      return;
+    } else if (respuesta.fallo !== "offline") {
+      this.deps.logTexto(`notificaciones unreadable: ${String(respuesta.error)}`);
     }
-    this.redraw({
-      notificaciones,
-      cargando: false,
-      fundido: this.state.fundido || notificaciones.length > 0,
-    });
+    this.redraw({ cargando: false });
   }
 
   /** Every 30 s: redraw and fetch again; no wait for a request still under way (the last answer wins). */
   intervalUpdatePos(): void {
-    if (this.disposed) return;
-    this.refresco.iniciar(() => {
+    this.every("notificaciones", PERIODO_NOTIFICACIONES_MS, () => {
       this.redraw({ ticks: this.state.ticks + 1 });
       void this.getUserNotificaciones();
-    }, PERIODO_NOTIFICACIONES_MS);
+    });
   }
 }

@@ -2,10 +2,10 @@ import VisibilityIcon from "@mui/icons-material/Visibility";
 import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
 import { Box, Button, IconButton, InputBase, Typography } from "@mui/material";
 import { type FormEvent, lazy, Suspense, useEffect, useRef, useState } from "react";
-import { avisoSinConexion } from "../../app/notify";
-import { GREEN, RED_ACCENT } from "../../app/theme";
 import { config } from "../../config";
 import { auth, endpoint } from "../../services/session";
+import { avisoSinConexion } from "../../ui/notify";
+import { MARCA, POSITIVO } from "../../ui/tokens";
 import { makeRequestLogin } from "./login.logic";
 
 const loadRechazoDialog = () => import("./RechazoDialog");
@@ -53,7 +53,10 @@ function Field({ label, value, onChange, error, type = "text", autoComplete, tra
         {trailing}
       </Box>
       {error && (
-        <Typography role="alert" sx={{ color: RED_ACCENT, fontSize: 12, mt: 0.5, ml: 1.5, fontWeight: 600 }}>
+        <Typography
+          role="alert"
+          sx={{ color: MARCA.acentoRojo, fontSize: 12, mt: 0.5, ml: 1.5, fontWeight: 600 }}
+        >
           {error}
         </Typography>
       )}
@@ -167,7 +170,7 @@ export function LoginPage({ gotoMain }: Props) {
             type="submit"
             variant="contained"
             sx={{
-              bgcolor: GREEN,
+              bgcolor: POSITIVO,
               color: "#fff",
               fontSize: 18,
               minWidth: 200,

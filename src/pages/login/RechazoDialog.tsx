@@ -1,6 +1,6 @@
 // The dialog of a rejected sign-in, loaded apart: the sign-in screen shows without the dialog machinery.
 import { Button, Dialog, DialogActions, DialogContent, Typography } from "@mui/material";
-import { RED_ACCENT } from "../../app/theme";
+import { MARCA } from "../../ui/tokens";
 
 interface Props {
   message: string | null;
@@ -12,7 +12,7 @@ export default function RechazoDialog({ message, onClose }: Props) {
     <Dialog
       open={message !== null}
       onClose={onClose}
-      slotProps={{ paper: { sx: { bgcolor: RED_ACCENT, color: "#fff", borderRadius: 3 } } }}
+      slotProps={{ paper: { sx: { bgcolor: MARCA.acentoRojo, color: "#fff", borderRadius: 3 } } }}
     >
       <DialogContent>
         <Typography sx={{ color: "#fff", fontWeight: 700, fontSize: 16, whiteSpace: "pre-line" }}>

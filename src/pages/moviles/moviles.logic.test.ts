@@ -57,7 +57,7 @@ afterEach(() => {
 describe("opening and refresh", () => {
   it("requests at once, then every 30 s without waiting for an answer under way", async () => {
     const { deps, logic } = setup();
-    logic.abrir();
+    logic.start();
     expect(deps.getUltimasPosFLOTA).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(PERIODO_ACTUALIZACION_MS - 1);
     expect(deps.getUltimasPosFLOTA).toHaveBeenCalledTimes(1);
@@ -71,7 +71,7 @@ describe("opening and refresh", () => {
 
   it("shows the answer in order and the last answer to arrive wins", async () => {
     const { logic, pending, nombres } = setup();
-    logic.abrir();
+    logic.start();
     await vi.advanceTimersByTimeAsync(PERIODO_ACTUALIZACION_MS);
     expect(pending).toHaveLength(2);
     const [first, second] = pending.splice(0, 2);
@@ -88,7 +88,7 @@ describe("opening and refresh", () => {
     ["a body that is not JSON", async (t: ReturnType<typeof setup>) => t.fail(new SyntaxError("bad JSON"))],
   ])("keeps the list after %s", async (_name, bad) => {
     const t = setup();
-    t.logic.abrir();
+    t.logic.start();
     await t.answer(FLOTA);
     await vi.advanceTimersByTimeAsync(PERIODO_ACTUALIZACION_MS);
     await bad(t);
@@ -99,7 +99,7 @@ describe("opening and refresh", () => {
 
   it("keeps the list when offline and says so once per outage", async () => {
     const { deps, logic, answer, fail, nombres } = setup();
-    logic.abrir();
+    logic.start();
     await answer(FLOTA);
     for (let tick = 0; tick < 2; tick++) {
       await vi.advanceTimersByTimeAsync(PERIODO_ACTUALIZACION_MS);
@@ -117,7 +117,7 @@ describe("opening and refresh", () => {
 
   it("logs out on an expired session", async () => {
     const { deps, logic, answer, nombres } = setup();
-    logic.abrir();
+    logic.start();
     await answer(FLOTA);
     await vi.advanceTimersByTimeAsync(PERIODO_ACTUALIZACION_MS);
     await answer(undefined);
@@ -131,7 +131,7 @@ describe("opening and refresh", () => {
 describe("filtrarMovil", () => {
   async function opened() {
     const t = setup();
-    t.logic.abrir();
+    t.logic.start();
     await t.answer(FLOTA);
     return t;
   }
@@ -197,7 +197,7 @@ describe("closing", () => {
     const { deps, logic, answer, nombres } = setup();
     let giveAddress: (a: string) => void = () => {};
     deps.getDireccion.mockReturnValueOnce(new Promise((resolve) => (giveAddress = resolve)));
-    logic.abrir();
+    logic.start();
     const shown = logic.mostrarDireccion(movil(1, "Camión Uno"));
     logic.dispose();
     await answer(undefined);

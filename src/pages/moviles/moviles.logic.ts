@@ -1,11 +1,10 @@
 // The vehicle list screen: its state, the 30 s refresh, the name filter and the address on long press.
-import { PantallaConRefresco, type RefrescoDeps } from "../../app/screen-state";
+import { type ScreenDeps, ScreenLogic, type ScreenStatus } from "../../kernel/screen-logic";
 import { type JsonRecord, recordsOf, text } from "../../services/answer";
-import { NoAnswerError } from "../../services/utiles";
 
 export const PERIODO_ACTUALIZACION_MS = 30_000;
 
-export interface MovilesState {
+export interface MovilesState extends ScreenStatus {
   /** The records shown, in order. */
   moviles: readonly JsonRecord[];
   /** The whole last answer. */
@@ -16,7 +15,7 @@ export interface MovilesState {
   cargado: boolean;
 }
 
-export interface MovilesDeps extends RefrescoDeps {
+export interface MovilesDeps extends ScreenDeps {
   /** The decoded answer; undefined for an expired session; rejects with NoAnswerError when offline. */
   getUltimasPosFLOTA(): Promise<unknown>;
   getDireccion(latitud: string, longitud: string): Promise<string>;
@@ -29,54 +28,50 @@ export function filtrarLista(lista: readonly JsonRecord[], texto: string): JsonR
   return lista.filter((r) => text(r, "nombre_movil").toLowerCase().includes(buscado));
 }
 
-export class Moviles extends PantallaConRefresco<MovilesState> {
+/** The data source of the list, as the status line names it. */
+export const FUENTE_POSICIONES = "ultimas_posiciones";
+
+/** The records of a list answer; undefined when the answer is not a list. */
+const lista = (answer: unknown): JsonRecord[] | undefined =>
+  Array.isArray(answer) ? recordsOf(answer) : undefined;
+
+export class Moviles extends ScreenLogic<MovilesState> {
   constructor(private readonly deps: MovilesDeps) {
     super(deps, { moviles: [], movilesCompletos: [], filtro: "", cargado: false });
   }
 
   /** Opening: the first request at once, then the periodic refresh. */
-  abrir(): void {
+  protected onStart(): void {
     void this.getDatosMoviles();
     this.intervalUpdatePos();
   }
 
   intervalUpdatePos(): void {
-    if (this.disposed) return;
-    this.refresco.iniciar(() => {
+    this.every("posiciones", PERIODO_ACTUALIZACION_MS, () => {
       this.deps.logTexto("Actualizando Datos Moviles");
       this.redraw({});
       // No check for a request under way: the last answer to arrive is the one shown.
       void this.getDatosMoviles();
-    }, PERIODO_ACTUALIZACION_MS);
+    });
   }
 
   async getDatosMoviles(): Promise<void> {
-    let answer: unknown;
-    try {
-      answer = await this.deps.getUltimasPosFLOTA();
-    } catch (error) {
-      if (this.disposed) return;
-      if (error instanceof NoAnswerError) {
-        this.aviso.sinConexion();
-      } else {
-        this.deps.logTexto(`ultimas_posiciones unreadable: ${String(error)}`);
-      }
+    const respuesta = await this.pedir(FUENTE_POSICIONES, () => this.deps.getUltimasPosFLOTA(), {
+      leer: lista,
+    });
+    if (respuesta.ok) {
+      this.redraw({ moviles: respuesta.valor, movilesCompletos: respuesta.valor, cargado: true });
       return;
     }
-    if (this.disposed) return;
-    this.aviso.conectado();
-    if (answer === undefined) {
+    if (respuesta.fallo === "expired") {
       this.deps.logTexto("cerramos sesion ");
       await this.cerrarSesion();
-      return;
-    }
-    if (!Array.isArray(answer)) {
+    } else if (respuesta.fallo === "unreadable" && respuesta.error === undefined) {
       // Not a list: keep what is shown, the next tick tries again.
       this.deps.logTexto("ultimas_posiciones: the answer is not a list");
-      return;
+    } else if (respuesta.fallo === "server" || respuesta.fallo === "unreadable") {
+      this.deps.logTexto(`ultimas_posiciones unreadable: ${String(respuesta.error)}`);
     }
-    const lista = recordsOf(answer);
-    this.redraw({ moviles: lista, movilesCompletos: lista, cargado: true });
   }
 
   /** Every change of the field's text: an empty text restores the whole list, any other narrows the one in force. */

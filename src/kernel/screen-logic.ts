@@ -1,0 +1,231 @@
+// The one way a screen's logic is built: observable state, one start and one final dispose, the timers
+// that stop with it, late answers dropped, the offline notice once per outage, the forced log-out on an
+// expired session, and for each data source when it last answered and how it last failed.
+import { NoAnswerError } from "../services/utiles";
+
+/** How a request for a data source last failed. */
+export type FailureKind = "offline" | "server" | "unreadable" | "expired";
+
+export interface SourceStatus {
+  /** When the source last gave a good answer (ms since the epoch); undefined before the first one. */
+  lastGood: number | undefined;
+  /** The kind of the last failure; cleared by the next good answer. */
+  lastFailure: FailureKind | undefined;
+  /** When that failure happened (ms since the epoch). */
+  lastFailureAt: number | undefined;
+}
+
+/** What every snapshot carries besides the screen's own state: the status of each named data source. */
+export interface ScreenStatus {
+  fuentes: Readonly<Record<string, SourceStatus>>;
+}
+
+/** What every screen is given besides its own services. */
+export interface ScreenDeps {
+  /** The forced log-out on an expired session. */
+  cerrarSesion(): Promise<void>;
+  /** The brief notice that a request found no connection. */
+  avisoSinConexion(): void;
+  logTexto(value: unknown): void;
+  now?(): Date;
+}
+
+/** The outcome of one request through `pedir`. */
+export type Respuesta<T> =
+  | { ok: true; valor: T }
+  /** `error` is what was thrown; undefined when the answer arrived but was absent or could not be read. */
+  | { ok: false; fallo: FailureKind; error: unknown }
+  /** The screen closed while the request was under way: nothing may be applied. */
+  | { ok: false; fallo: "tarde" };
+
+/** The reading of an answer: the value, or undefined when the answer is not what was asked for. */
+export type Lector<T> = (answer: unknown) => T | undefined;
+
+/**
+ * How no connection is told: "porCorte" (refreshing screens) once until an answer arrives again, "siempre"
+ * (a request the user asked for) every time, "nunca" where the screen tells it its own way.
+ */
+export type Aviso = "porCorte" | "siempre" | "nunca";
+
+export interface Pedido<T> {
+  leer?: Lector<T>;
+  aviso?: Aviso;
+}
+
+/** A thrown error's kind: no connection, a body that is not JSON, or anything else the server did. */
+export function kindOf(error: unknown): FailureKind {
+  if (error instanceof NoAnswerError) return "offline";
+  if (error instanceof SyntaxError) return "unreadable";
+  return "server";
+}
+
+export abstract class ScreenLogic<S extends ScreenStatus> {
+  protected state: S;
+  protected readonly now: () => Date;
+  private readonly listeners = new Set<() => void>();
+  private readonly intervals = new Map<string, ReturnType<typeof setInterval>>();
+  private readonly timeouts = new Set<ReturnType<typeof setTimeout>>();
+  private started = false;
+  private closed = false;
+  private avisado = false;
+
+  constructor(
+    private readonly base: ScreenDeps,
+    inicial: Omit<S, "fuentes">,
+  ) {
+    this.now = base.now ? () => (base.now as () => Date)() : () => new Date();
+    this.state = { ...inicial, fuentes: {} } as S;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): S => this.state;
+
+  /** Opens the screen once; a second call, or one after `dispose`, does nothing. */
+  start(): void {
+    if (this.started || this.closed) return;
+    this.started = true;
+    this.onStart();
+  }
+
+  /** What opening the screen does, in the screen's order. */
+  protected abstract onStart(): void;
+
+  /** Final: no timer fires after it, no answer is applied, nothing starts the screen again. */
+  dispose(): void {
+    if (this.closed) return;
+    this.closed = true;
+    for (const handle of this.intervals.values()) clearInterval(handle);
+    for (const handle of this.timeouts) clearTimeout(handle);
+    this.intervals.clear();
+    this.timeouts.clear();
+    this.listeners.clear();
+    this.onDispose();
+  }
+
+  protected onDispose(): void {}
+
+  get disposed(): boolean {
+    return this.closed;
+  }
+
+  /** Merges the change into a new snapshot and tells every listener; nothing after `dispose`. */
+  protected redraw(change: Partial<S>): void {
+    if (this.closed) return;
+    this.state = { ...this.state, ...change };
+    this.notify();
+  }
+
+  /** Tells every listener without a change of its own (the view reads mutable tables behind it). */
+  protected notify(): void {
+    if (this.closed) return;
+    // A copy: listeners added or removed while they are being told do not change this round.
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** A periodic timer under a name: one at a time per name, stopped by `dispose`. */
+  protected every(name: string, ms: number, tick: () => void): void {
+    if (this.closed || this.intervals.has(name)) return;
+    this.intervals.set(
+      name,
+      setInterval(() => {
+        if (!this.closed) tick();
+      }, ms),
+    );
+  }
+
+  protected stopEvery(name: string): void {
+    const handle = this.intervals.get(name);
+    if (handle !== undefined) clearInterval(handle);
+    this.intervals.delete(name);
+  }
+
+  /** A one-off timer, cancelled by `dispose`; returns its cancel. */
+  protected after(ms: number, run: () => void): () => void {
+    if (this.closed) return () => undefined;
+    const handle = setTimeout(() => {
+      this.timeouts.delete(handle);
+      if (!this.closed) run();
+    }, ms);
+    this.timeouts.add(handle);
+    return () => {
+      clearTimeout(handle);
+      this.timeouts.delete(handle);
+    };
+  }
+
+  /**
+   * One request for a named source. The answer is read by `leer`; an absent answer is an expired session, a
+   * reading that gives undefined an unreadable answer. The status of the source is kept, the offline notice
+   * is told as `aviso` says, and an answer that arrives after `dispose` comes back as "tarde".
+   */
+  protected async pedir<T = unknown>(
+    fuente: string,
+    request: () => Promise<unknown>,
+    { leer, aviso = "porCorte" }: Pedido<T> = {},
+  ): Promise<Respuesta<T>> {
+    let answer: unknown;
+    try {
+      answer = await request();
+    } catch (error) {
+      if (this.closed) return { ok: false, fallo: "tarde" };
+      const fallo = kindOf(error);
+      this.fallo(fuente, fallo, aviso);
+      return { ok: false, fallo, error };
+    }
+    if (this.closed) return { ok: false, fallo: "tarde" };
+    if (answer === undefined) {
+      this.fallo(fuente, "expired");
+      return { ok: false, fallo: "expired", error: undefined };
+    }
+    const valor = leer ? leer(answer) : (answer as T);
+    if (valor === undefined) {
+      this.fallo(fuente, "unreadable");
+      return { ok: false, fallo: "unreadable", error: undefined };
+    }
+    this.respondio(fuente);
+    return { ok: true, valor };
+  }
+
+  /** A good answer from the source: its time is kept and the next loss of connection is told again. */
+  protected respondio(fuente: string): void {
+    this.avisado = false;
+    this.setFuente(fuente, {
+      lastGood: this.now().getTime(),
+      lastFailure: undefined,
+      lastFailureAt: undefined,
+    });
+  }
+
+  /** A failed request for the source; no connection is told once until an answer arrives again. */
+  protected fallo(fuente: string, kind: FailureKind, aviso: Aviso = "porCorte"): void {
+    if (kind === "offline" && aviso !== "nunca") {
+      if (!this.avisado || aviso === "siempre") this.base.avisoSinConexion();
+      this.avisado = true;
+    } else if (kind !== "offline") {
+      this.avisado = false;
+    }
+    const previo = this.state.fuentes[fuente];
+    this.setFuente(fuente, {
+      lastGood: previo?.lastGood,
+      lastFailure: kind,
+      lastFailureAt: this.now().getTime(),
+    });
+  }
+
+  private setFuente(fuente: string, status: SourceStatus): void {
+    this.redraw({ fuentes: { ...this.state.fuentes, [fuente]: status } } as Partial<S>);
+  }
+
+  /** The forced log-out; a failure is only logged, the screen stays usable. */
+  async cerrarSesion(): Promise<void> {
+    try {
+      await this.base.cerrarSesion();
+    } catch (error) {
+      this.base.logTexto(`cerrarSesion failed: ${String(error)}`);
+    }
+  }
+}

@@ -1,0 +1,24 @@
+import { useScreenLogic } from "../../kernel/useScreenLogic";
+import { comandosService, logTexto } from "../../services";
+import { avisoSinConexion } from "../../ui/notify";
+import type { ContentScreenProps } from "../../ui/shell";
+import { ComandosView } from "./ComandosView";
+import { ComandosPage } from "./comandos.logic";
+import { enviarComando } from "./enviar";
+
+/** The "Comandos" screen; closing it stops its refresh and drops late answers. */
+export default function ComandosScreen({ shell }: ContentScreenProps) {
+  const page = useScreenLogic(
+    () =>
+      new ComandosPage({
+        getMovilesComando: () => comandosService.getMovilesComando(),
+        getMovilComandoActual: (idMovil) => comandosService.getMovilComandoActual(idMovil),
+        enviarComando,
+        // The shell outlives every content screen it shows.
+        showFootBar: () => shell.showFootBar(),
+        avisoSinConexion,
+        logTexto,
+      }),
+  );
+  return page ? <ComandosView page={page} /> : null;
+}

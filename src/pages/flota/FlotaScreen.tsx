@@ -1,0 +1,50 @@
+import { useScreenLogic } from "../../kernel/useScreenLogic";
+import { screenPixelRatio, svgBitmap } from "../../platform/images";
+import { drawLabelRegion } from "../../platform/label-sheets";
+import { showToast } from "../../platform/toast";
+import { auth, cerrarSesion, endpoint, logTexto, utiles } from "../../services";
+import { avisoSinConexion } from "../../ui/notify";
+import type { ContentScreenProps } from "../../ui/shell";
+import { cargarIcono } from "./assets";
+import { FlotaView } from "./FlotaView";
+import { FlotaPage } from "./flota.logic";
+import { labelPicture } from "./flota.tools";
+
+/** One label drawn while the screen waits for its first load: the label font is ready by then. */
+function warmLabels(): void {
+  drawLabelRegion(labelPicture(true, "Vantrel", false, 30)).catch(() => undefined);
+}
+
+function crearFlota(): FlotaPage {
+  return new FlotaPage({
+    utiles,
+    getDireccion: (lat, lng) => endpoint.getDireccion(lat, lng),
+    auth,
+    cerrarSesion,
+    avisoSinConexion,
+    cargarIcono,
+    labels: {
+      bitmapFromSvg: (svg, width, height, styles) =>
+        svgBitmap(svg, width, height, screenPixelRatio(), styles),
+      bitmapFromLabel: (label) => ({ kind: "label", label, pixelRatio: screenPixelRatio() }),
+    },
+    logTexto,
+    marcar: (name) => performance.mark(name),
+    avisoGeoInvalida: (nombre) =>
+      showToast({
+        text: `No se pudo dibujar "${nombre}"`,
+        background: "#424242",
+        color: "#fff",
+        position: "bottom",
+      }),
+  });
+}
+
+/** The fleet map screen: one FlotaPage for as long as the screen is shown. */
+export default function FlotaScreen(_props: ContentScreenProps) {
+  const page = useScreenLogic(() => {
+    warmLabels();
+    return crearFlota();
+  });
+  return page ? <FlotaView page={page} /> : null;
+}

@@ -1,0 +1,193 @@
+// FlotaPage: the live fleet map. Its loading lives in FlotaPasada; here are the actions of the three sheets
+// (group and vehicle filters, the searches, the geofence removals, the tools), the camera and the dialogs.
+import type { Movil } from "../../models/movil.model";
+import type { MapType } from "../../platform/map/types";
+import { FlotaPasada, narrowMoviles, type Sheet } from "./flota.pasada";
+import { infoMarkerTexts } from "./flota.tools";
+import {
+  eliminarTipo,
+  filtrarGeoreferencias,
+  type GeoRecord,
+  nombreOf,
+  type TipoGeo,
+  toggleGeoreferencia,
+} from "./georeferencias";
+import type { PosicionRecord } from "./posicion";
+
+export {
+  type Dialogo,
+  type FlotaDeps,
+  type FlotaState,
+  INTERVALO_MS,
+  PRIMERA_CARGA_MS,
+  type Sheet,
+} from "./flota.pasada";
+
+export const ZOOM_IR = 19;
+
+function inKeyOrder(table: ReadonlyMap<number, Movil>): Movil[] {
+  return [...table.keys()].sort((a, b) => a - b).map((k) => table.get(k) as Movil);
+}
+
+export class FlotaPage extends FlotaPasada {
+  private nextDialogo = 1;
+
+  // --- sheets and dialogs --------------------------------------------------------------------------
+
+  abrirSheet(sheet: Sheet): void {
+    this.cambio({ sheet });
+  }
+
+  closeSheet(): void {
+    if (this.state.sheet !== null) this.cambio({ sheet: null });
+  }
+
+  cerrarDialogo(id: number): void {
+    this.cambio({ dialogos: this.state.dialogos.filter((d) => d.id !== id) });
+  }
+
+  // --- filters (the vehicles sheet) ----------------------------------------------------------------
+
+  /** Every vehicle marker and label go, and are built again from the last answer. */
+  rebuild(): Promise<void> {
+    this.removerMarkersMoviles();
+    return this.cargarMarkersMoviles();
+  }
+
+  /** The same entries in a new table, so that the sheet's list sees the change. */
+  private sameEntriesAnew(): void {
+    this.movilesEstadoTabla = new Map(this.movilesEstadoTabla);
+    this.cambio();
+  }
+
+  /** showHideContactoOnOff: "CONTACTO ON" (ignition true) or "CONTACTO OFF" (ignition false). */
+  showHideContactoOnOff(contacto: boolean): Promise<void> {
+    const value = contacto ? !this.state.mostrarContactoOn : !this.state.mostrarContactoOff;
+    this.cambio(contacto ? { mostrarContactoOn: value } : { mostrarContactoOff: value });
+    for (const m of inKeyOrder(this.movilesEstadoTabla)) {
+      if (m.contacto === contacto && !m.sinTra) m.visible = value;
+    }
+    this.sameEntriesAnew();
+    return this.rebuild();
+  }
+
+  /** "SIN TRANSMITIR". */
+  showHideSinTransmitir(): Promise<void> {
+    const value = !this.state.mostrarSinTransmitir;
+    this.cambio({ mostrarSinTransmitir: value });
+    for (const m of inKeyOrder(this.movilesEstadoTabla)) {
+      if (m.sinTra) m.visible = value;
+    }
+    this.sameEntriesAnew();
+    return this.rebuild();
+  }
+
+  /** A vehicle row's checkbox: its own choice, and the group flags no longer apply. */
+  cambiarVisibleMovil(entry: Movil, visible: boolean): Promise<void> {
+    entry.visible = visible;
+    this.cambio({ mostrarContactoOn: false, mostrarContactoOff: false, mostrarSinTransmitir: false });
+    return this.rebuild();
+  }
+
+  /**
+   * The one search text of both sheets. With no text the table in force is the full one; while there is a
+   * text the saved table is the full one, which the empty text brings back.
+   */
+  private setTextoBusqueda(texto: string): void {
+    const antes = this.state.textoBusqueda;
+    if (antes === "" && texto !== "") this.movilesEstadoGuardadoTabla = this.movilesEstadoTabla;
+    if (antes !== "" && texto === "") this.movilesEstadoTabla = this.movilesEstadoGuardadoTabla;
+    this.state = { ...this.state, textoBusqueda: texto };
+  }
+
+  /** barraFiltradoVehiculo: narrows the table in force; an empty text puts the saved table back. */
+  filtrarVehiculos(texto: string): void {
+    this.setTextoBusqueda(texto);
+    if (texto !== "") this.movilesEstadoTabla = narrowMoviles(this.movilesEstadoTabla, texto);
+    this.cambio();
+  }
+
+  /** barraFiltradoGeoreferencias: the same narrowing over the place list. */
+  filtrarGeoreferenciasLista(texto: string): void {
+    this.setTextoBusqueda(texto);
+    const georeferencias =
+      texto === "" ? this.georeferenciasTodas : filtrarGeoreferencias(this.state.georeferencias, texto);
+    this.cambio({ georeferencias });
+  }
+
+  // --- places (the geofences sheet) ----------------------------------------------------------------
+
+  /** The checkbox of a place's row. */
+  toggleGeo(g: GeoRecord): void {
+    const nombre = nombreOf(g);
+    const lat = Number(g.latitud);
+    const lng = Number(g.longitud);
+    const ok = toggleGeoreferencia(g, this.tablas, () => this.showNombreGeoReferencia(nombre, lat, lng));
+    if (!ok) this.deps.avisoGeoInvalida?.(nombre);
+    this.cambio();
+  }
+
+  /** "ELIMINAR PUNTOS" (1), "ELIMINAR GEOCERCAS" (2), "ELIMINAR RUTAS" (3). */
+  eliminar(tipo: TipoGeo): void {
+    eliminarTipo(tipo, this.state.georeferencias, this.tablas);
+    this.closeSheet();
+    this.cambio();
+  }
+
+  // --- tools ---------------------------------------------------------------------------------------
+
+  /** "MAPA" (normal) and "SATELITE" (hybrid). */
+  cambiarTipoMapa(tipo: MapType): void {
+    this.cambio({ tipoMapa: tipo });
+    this.closeSheet();
+  }
+
+  /** "-" and "+": one step through the session store (it keeps 10..40), read back, rebuild, close. */
+  async cambiarTamanio(mas: boolean): Promise<void> {
+    if (mas) await this.deps.auth.aumTamanioTexto();
+    else await this.deps.auth.disTamanioTexto();
+    await this.getTamanioActualTexto();
+    if (this.disposed) return;
+    const pass = this.rebuild();
+    this.closeSheet();
+    await pass;
+  }
+
+  /** "VER NOMBRE MOVILES". */
+  cambiarVerNombres(): Promise<void> {
+    this.cambio({ verNombreMoviles: !this.state.verNombreMoviles });
+    const pass = this.rebuild();
+    this.closeSheet();
+    return pass;
+  }
+
+  // --- camera and dialogs --------------------------------------------------------------------------
+
+  async goToMarker(latitud: number, longitud: number): Promise<void> {
+    this.closeSheet();
+    const controller = await this.controladorMapa;
+    if (this.disposed || !Number.isFinite(latitud) || !Number.isFinite(longitud)) return;
+    controller.animateCamera({ target: { lat: latitud, lng: longitud }, zoom: ZOOM_IR, bearing: 0, tilt: 0 });
+  }
+
+  async showInfoMarker(r: PosicionRecord): Promise<void> {
+    const texts = infoMarkerTexts(r);
+    const latitud = String(r.latitud);
+    const longitud = String(r.longitud);
+    let direccion: string;
+    try {
+      direccion = await this.deps.getDireccion(latitud, longitud);
+    } catch {
+      return; // no address, no dialog
+    }
+    if (this.disposed) return;
+    const dialogo = { id: this.nextDialogo++, kind: "info" as const, texts, direccion, latitud, longitud };
+    this.cambio({ dialogos: [...this.state.dialogos, dialogo] });
+  }
+
+  showNombreGeoReferencia(nombre: string, latitud: number, longitud: number): void {
+    if (this.disposed) return;
+    const dialogo = { id: this.nextDialogo++, kind: "geo" as const, nombre, latitud, longitud };
+    this.cambio({ dialogos: [...this.state.dialogos, dialogo] });
+  }
+}

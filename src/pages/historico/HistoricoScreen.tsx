@@ -1,0 +1,33 @@
+import { useScreenLogic } from "../../kernel/useScreenLogic";
+import { platformName } from "../../platform/device";
+import { showToast } from "../../platform/toast";
+import { auth, cerrarSesion, logTexto, utiles } from "../../services";
+import { avisoSinConexion } from "../../ui/notify";
+import { HistoricoView } from "./HistoricoView";
+import { HistoricoPage } from "./historico.logic";
+import { cargarIconoAsset } from "./iconos";
+
+export const FALLO_BUSQUEDA = "No se pudo cargar el recorrido";
+
+function avisoFallo(): void {
+  showToast({ text: FALLO_BUSQUEDA, background: "#424242", color: "#fff", position: "bottom" });
+}
+
+/** The route history screen; closing it drops late answers and the error-box timer. */
+export default function HistoricoScreen() {
+  const logic = useScreenLogic(
+    () =>
+      new HistoricoPage({
+        utiles,
+        getUserData: () => auth.getUserData(),
+        cerrarSesion,
+        avisoSinConexion,
+        logTexto,
+        cargarIcono: cargarIconoAsset,
+        platform: platformName(),
+        avisoFallo,
+        marcar: (nombre) => performance.mark(nombre),
+      }),
+  );
+  return logic ? <HistoricoView logic={logic} /> : null;
+}

@@ -1,0 +1,30 @@
+import { useScreenLogic } from "../../kernel/useScreenLogic";
+import { auth, cerrarSesion, logTexto } from "../../services";
+import { avisoSinConexion } from "../../ui/notify";
+import { HistorialView } from "./HistorialView";
+import { type HistorialDeps, HistorialReporte, type HistorialTipo } from "./historial.logic";
+
+interface Props {
+  tipo: HistorialTipo;
+  getHistorico: HistorialDeps["getHistorico"];
+  /** The drop-down's hint while no vehicle is chosen. */
+  hint: string;
+  /** Accessible name of the chart. */
+  titulo: string;
+}
+
+/** A sensor history screen wired to the app's services; its logic lives as long as the screen. */
+export function HistorialScreen({ tipo, getHistorico, hint, titulo }: Props) {
+  const logic = useScreenLogic(
+    () =>
+      new HistorialReporte(tipo, {
+        getUserData: () => auth.getUserData(),
+        getHistorico,
+        cerrarSesion,
+        avisoSinConexion,
+        logTexto,
+        marcar: (name) => performance.mark(name),
+      }),
+  );
+  return logic ? <HistorialView logic={logic} hint={hint} titulo={titulo} marca={tipo.marca} /> : null;
+}

@@ -1,0 +1,126 @@
+// What the report screens (sensor histories, monthly summary) share: the vehicle list, the chosen vehicle and
+// period, the date pickers and one request at a time whose late answers are dropped.
+import { type ScreenDeps, ScreenLogic, type ScreenStatus } from "../../kernel/screen-logic";
+import { idMovilText, type User, type VehicleEntry } from "../../models/user.model";
+
+export type CampoFecha = "desde" | "hasta";
+
+export interface PickerAbierto {
+  campo: CampoFecha;
+  /** The value the picker opens on, inside its bounds. */
+  inicial: Date;
+  min: Date;
+  max: Date;
+}
+
+export interface ReporteState extends ScreenStatus {
+  moviles: readonly VehicleEntry[];
+  idMovil: string | undefined;
+  desde: Date;
+  hasta: Date;
+  cargando: boolean;
+  picker: PickerAbierto | undefined;
+}
+
+export interface ReporteDeps extends ScreenDeps {
+  getUserData(): Promise<User>;
+}
+
+/** The data source of a report, as the status line names it. */
+export const FUENTE_REPORTE = "reporte";
+
+export abstract class Reporte<S extends ReporteState> extends ScreenLogic<S> {
+  // Bumped by every clearing: an answer to an older request is no longer wanted.
+  protected generacion = 0;
+
+  constructor(
+    private readonly reporteDeps: ReporteDeps,
+    inicial: (hoy: Date) => Omit<S, "fuentes">,
+  ) {
+    super(reporteDeps, inicial(reporteDeps.now ? reporteDeps.now() : new Date()));
+  }
+
+  /** The vehicles this report offers. */
+  protected abstract lista(user: User): readonly VehicleEntry[] | undefined;
+  protected abstract abrirPicker(campo: CampoFecha): void;
+  /** A valid value was confirmed in the open picker. */
+  protected abstract fechaConfirmada(picker: PickerAbierto, valor: Date): void;
+  abstract cancelarFecha(): void;
+
+  /** Opening: the vehicle list; nothing is fetched yet. */
+  protected onStart(): void {
+    void this.getListaMoviles();
+  }
+
+  protected override onDispose(): void {
+    this.generacion++;
+  }
+
+  async getListaMoviles(): Promise<void> {
+    let user: User;
+    try {
+      user = await this.reporteDeps.getUserData();
+    } catch {
+      return; // no readable user record: the list stays as it is
+    }
+    if (this.disposed) return;
+    this.redraw({ moviles: this.lista(user) ?? [] } as Partial<S>);
+  }
+
+  /** Choosing a vehicle clears the report. */
+  seleccionarMovil(entry: VehicleEntry): void {
+    this.inicializarVariables();
+    this.redraw({ idMovil: idMovilText(entry) } as Partial<S>);
+  }
+
+  abstract inicializarVariables(): void;
+
+  selectDateDesde(): void {
+    this.abrirPicker("desde");
+  }
+
+  selectDateHasta(): void {
+    this.abrirPicker("hasta");
+  }
+
+  /** The current value of a date field. */
+  protected fecha(campo: CampoFecha): Date {
+    return campo === "desde" ? this.state.desde : this.state.hasta;
+  }
+
+  /** An empty or invalid value counts as cancelling. */
+  confirmarFecha(valor: Date | null): void {
+    const picker = this.state.picker;
+    if (!picker) return;
+    if (!valor || Number.isNaN(valor.getTime())) {
+      this.cancelarFecha();
+      return;
+    }
+    this.fechaConfirmada(picker, valor);
+  }
+
+  /**
+   * One request for the chosen vehicle: the answer while it is still wanted. Undefined when there is nothing
+   * to show: no connection (told briefly), a failure (logged under `etiqueta`), an expired session (closed),
+   * a newer request or a closed screen.
+   */
+  protected async pedirReporte(pedido: () => Promise<unknown>, etiqueta: string): Promise<unknown> {
+    const generacion = this.generacion;
+    this.redraw({ cargando: true } as Partial<S>);
+    // The notice is told here: not for a request that a newer one has replaced.
+    const respuesta = await this.pedir(FUENTE_REPORTE, pedido, { aviso: "nunca" });
+    if (respuesta.ok) return generacion === this.generacion ? respuesta.valor : undefined;
+    if (respuesta.fallo === "tarde") return undefined;
+    if (respuesta.fallo === "expired") {
+      this.reporteDeps.logTexto("cerramos sesion ");
+      await this.cerrarSesion();
+      return undefined;
+    }
+    if (generacion !== this.generacion) return undefined;
+    this.redraw({ cargando: false } as Partial<S>);
+    const error = respuesta.error;
+    if (respuesta.fallo === "offline") this.reporteDeps.avisoSinConexion();
+    else this.reporteDeps.logTexto(`${etiqueta}: ${error instanceof Error ? error.message : String(error)}`);
+    return undefined;
+  }
+}
