@@ -193,11 +193,14 @@ async function runCase(page: Page, peer: Peer, c: Case): Promise<void> {
   });
   const firsts: Pass[] = [];
   const peerFirsts: number[] = [];
+  // The app leaves the page before each peer run: its refresh timer must not run beside the peer.
+  const leave = () => page.goto("about:blank");
   for (let r = 0; r < c.firstRuns; r++) {
     // A fresh screen each run; the session is kept, so the app opens at the main shell.
     await page.goto(BASE);
     await openScreen(page, "Flota");
     firsts.push(await pass(page, 1));
+    await leave();
     const body = bodies.at(-1);
     if (body !== undefined) peerFirsts.push(await peer.first(body));
   }
@@ -210,15 +213,18 @@ async function runCase(page: Page, peer: Peer, c: Case): Promise<void> {
     `  ${c.n.toLocaleString("en")} vehicles, first pass, MapLibre symbol layers: ${ms(median(peerFirsts))} ` +
       `(runs ${list(peerFirsts)}) -> app/peer ${ratio(median(first), median(peerFirsts))}`,
   );
+  // Refreshes come on the screen's own 30 s timer, one after the other: the app's first, then the peer's
+  // over the same pairs of answers.
+  await page.goto(BASE);
+  await openScreen(page, "Flota");
+  await pass(page, 1);
   const refreshes: Pass[] = [];
-  const peerRefreshes: number[] = [];
+  const pairs: [string, string][] = [];
   const changed: number[] = [];
   for (let k = 2; k <= c.refreshes + 1; k++) {
     refreshes.push(await pass(page, k));
     const [beforeBody, afterBody] = bodies.slice(-2);
-    if (beforeBody !== undefined && afterBody !== undefined) {
-      peerRefreshes.push(await peer.refresh(beforeBody, afterBody));
-    }
+    if (beforeBody !== undefined && afterBody !== undefined) pairs.push([beforeBody, afterBody]);
     const [before, after] = answers.slice(-2);
     if (before && after) {
       let n = 0;
@@ -227,6 +233,27 @@ async function runCase(page: Page, peer: Peer, c: Case): Promise<void> {
     }
   }
   const refresh = refreshes.map((p) => p.enMapa - p.arrival);
+  // Names off: the tools' switch rebuilds every marker without labels; from the tap to all drawn.
+  await page.getByRole("button", { name: "Abrir menú del mapa" }).click();
+  await page.getByRole("button", { name: "Herramientas", exact: true }).click();
+  const tap = await page.evaluate(() => performance.now());
+  await page.getByRole("checkbox", { name: "VER NOMBRE MOVILES" }).click();
+  // The first pass worked out after the tap (a refresh may be under way when it comes).
+  const sinNombres = await page
+    .waitForFunction(
+      (after) => {
+        const begun = performance.getEntriesByName("flota:pasada").find((e) => e.startTime > after);
+        const done =
+          begun && performance.getEntriesByName("flota:en-mapa").find((e) => e.startTime >= begun.startTime);
+        return done ? done.startTime - after : 0;
+      },
+      tap,
+      { timeout: TIMEOUT_MS, polling: 100 },
+    )
+    .then((h) => h.jsonValue());
+  await leave();
+  const peerRefreshes: number[] = [];
+  for (const [before, after] of pairs) peerRefreshes.push(await peer.refresh(before, after));
   const share = changed.length > 0 ? `${Math.round(median(changed) * 100)} % reported anew, ` : "";
   console.log(
     `  ${c.n.toLocaleString("en")} vehicles, refresh: ${ms(median(refresh))} (${share}` +
@@ -236,16 +263,9 @@ async function runCase(page: Page, peer: Peer, c: Case): Promise<void> {
     `  ${c.n.toLocaleString("en")} vehicles, refresh, MapLibre symbol layers (changed features as a diff): ` +
       `${ms(median(peerRefreshes))} (runs ${list(peerRefreshes)}) -> app/peer ${ratio(median(refresh), median(peerRefreshes))}`,
   );
-  // Names off: the tools' switch rebuilds every marker without labels; from the tap to all drawn.
-  const passes = await page.evaluate(() => performance.getEntriesByName("flota:en-mapa").length);
-  await page.getByRole("button", { name: "Abrir menú del mapa" }).click();
-  await page.getByRole("button", { name: "Herramientas", exact: true }).click();
-  const tap = await page.evaluate(() => performance.now());
-  await page.getByRole("checkbox", { name: "VER NOMBRE MOVILES" }).click();
-  const sinNombres = await pass(page, passes + 1);
   console.log(
     `  ${c.n.toLocaleString("en")} vehicles, pictures only (names switched off, every marker rebuilt): ` +
-      `${ms(sinNombres.enMapa - tap)}`,
+      `${ms(sinNombres)}`,
   );
   console.log(
     `  ${c.n.toLocaleString("en")} vehicles, longest main-thread task: first pass ${ms(median(firsts.map((p) => p.longest)))}, ` +
