@@ -143,10 +143,14 @@ class Peer {
       else await route.fulfill({ body: readFileSync(file[0]), contentType: file[1] });
     });
     page.setDefaultTimeout(TIMEOUT_MS);
-    await page.goto(`${BASE}/__peer/maplibre-fleet.html`);
-    await page.waitForFunction(() => "peer" in window);
-    await page.evaluate(() => (window as unknown as { peer: { ready: Promise<void> } }).peer.ready);
     return peer;
+  }
+
+  /** A fresh map, as the app gets a fresh screen for each first pass. */
+  private async fresh(): Promise<void> {
+    await this.page.goto(`${BASE}/__peer/maplibre-fleet.html`);
+    await this.page.waitForFunction(() => "peer" in window);
+    await this.page.evaluate(() => (window as unknown as { peer: { ready: Promise<void> } }).peer.ready);
   }
 
   private hand(body: string): string {
@@ -155,7 +159,8 @@ class Peer {
     return `/__peer/${name}`;
   }
 
-  first(body: string): Promise<number> {
+  async first(body: string): Promise<number> {
+    await this.fresh();
     const url = this.hand(body);
     return this.page.evaluate(
       (u) => (window as unknown as { peer: { first(u: string): Promise<number> } }).peer.first(u),
