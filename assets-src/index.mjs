@@ -42,7 +42,8 @@ export const assets = [
   // Logos are shown 100 points wide: rendered at 3×.
   { out: `${ASSETS}/logo.png`, svg: logoDark, width: 300 },
   { out: `${ASSETS}/logo-white.png`, svg: logoWhite, width: 300 },
-  { out: `${ASSETS}/bg-login.png`, svg: bgLogin, width: 1080 },
+  // The sign-in background ships as its vector source: a few kilobytes, sharp at any size.
+  { out: `${ASSETS}/bg-login.svg`, svg: bgLogin, width: 1080 },
   { out: `${ASSETS}/bg-inicio.jpg`, svg: bgInicio, width: 1080, jpegQuality: 82 },
   { out: `${ASSETS}/icons/icon-192.png`, svg: icon, width: 192 },
   { out: `${ASSETS}/icons/icon-512.png`, svg: icon, width: 512 },

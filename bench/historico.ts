@@ -1,27 +1,140 @@
 // Route history benchmark: a dense history (the demo server reporting every second) of 10,000 and 100,000
 // positions, from the positions answer's arrival to everything drawn on the map, read from the User Timing
-// marks the screen records; then the frame times of panning and zooming over 100,000 markers.
+// marks the screen records, for an answer that names its charset (utf-8) and one that names none (read as
+// Latin-1), each beside its floor: JSON.parse of the same text in the same page. Then the frame times of
+// panning and zooming over 10,000 and over 100,000 markers.
 // `npm run bench -- historico` (or `npx tsx bench/historico.ts [--no-build]`).
-import { devices, type Page } from "playwright-core";
-import { buildApp, launchChromium, median, ms, percentile, progress, signIn } from "./common.lib";
+import { devices, type Page, type Route } from "playwright-core";
 import {
-  historyRoute,
-  openHistorico,
-  type Run,
-  search,
-  startHistoryServer,
-  TIMEOUT_MS,
-} from "./historico.lib";
+  buildApp,
+  launchChromium,
+  median,
+  ms,
+  openScreen,
+  percentile,
+  progress,
+  signIn,
+  startDemoServer,
+} from "./common.lib";
 
 const PORT = Number(process.env.BENCH_PORT ?? 8841);
 const BASE = `http://127.0.0.1:${PORT}`;
 const REPORT_INTERVAL_S = 1;
 const CASES = [
-  { n: 10_000, runs: 5 },
+  { n: 10_000, runs: 3 },
   { n: 100_000, runs: 3 },
 ];
+const CHARSETS = [
+  { label: "utf-8 answer", type: "application/json; charset=utf-8" },
+  { label: "answer without charset", type: "application/json" },
+];
+const TIMEOUT_MS = 180_000;
 
-const startServer = () => startHistoryServer(PORT, REPORT_INTERVAL_S);
+const startServer = () =>
+  startDemoServer(PORT, [
+    "--seed",
+    "7",
+    "--serve",
+    "dist",
+    "--report-interval",
+    String(REPORT_INTERVAL_S),
+    "--session-ttl",
+    "86400",
+  ]);
+
+const pad = (n: number) => String(n).padStart(2, "0");
+const texto = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+
+/**
+ * Serves the screen's two history requests from a window in the past that holds at least n reports, and
+ * hands over exactly the last n positions: the screen searches "today" and gets a dense history.
+ */
+function historyRoute(n: number, contentType: string, bodies: string[]) {
+  let window: { desde: string; hasta: string } | undefined;
+  return async (route: Route) => {
+    const url = new URL(route.request().url());
+    const with_ = (w: { desde: string; hasta: string }) => {
+      const u = new URL(url);
+      u.searchParams.set("desde", w.desde);
+      u.searchParams.set("hasta", w.hasta);
+      return u.toString();
+    };
+    if (url.searchParams.get("requestType") !== "posiciones") {
+      await route.continue(window ? { url: with_(window) } : {});
+      return;
+    }
+    // Ends on the last Friday before today at 23:59:59: weekdays are working days for the whole fleet.
+    const end = new Date();
+    do end.setDate(end.getDate() - 1);
+    while (end.getDay() !== 5);
+    end.setHours(23, 59, 59, 0);
+    let span = n * REPORT_INTERVAL_S * 1.2 + 3600;
+    for (let attempt = 0; attempt < 5; attempt++) {
+      const w = { desde: texto(new Date(end.getTime() - span * 1000)), hasta: texto(end) };
+      const response = await route.fetch({ url: with_(w) });
+      const list: unknown = await response.json();
+      if (Array.isArray(list) && (list.length >= n || attempt === 4)) {
+        window = w;
+        const body = JSON.stringify(list.slice(-n));
+        bodies.push(body);
+        await route.fulfill({ response, body, headers: { "content-type": contentType } });
+        return;
+      }
+      span *= 2;
+    }
+  };
+}
+
+interface Run {
+  n: number;
+  total: number;
+  decode: number;
+  datos: number;
+  proceso: number;
+  dibujo: number;
+}
+
+async function openHistorico(page: Page): Promise<void> {
+  await openScreen(page, "Historico");
+  await page.getByRole("button", { name: "Opciones del recorrido" }).waitFor();
+}
+
+async function search(page: Page, n: number): Promise<Run> {
+  await page.getByRole("button", { name: "Opciones del recorrido" }).click();
+  await page.getByRole("button", { name: "Buscar recorrido" }).click();
+  await page.getByRole("button", { name: "Móvil", exact: true }).click();
+  await page.getByRole("list", { name: "Móviles" }).getByRole("button").first().click();
+  await page.getByRole("button", { name: "Realizar Filtrado" }).click();
+  await page.waitForFunction(() => performance.getEntriesByName("historico:dibujado").length > 0, null, {
+    timeout: TIMEOUT_MS,
+    polling: 100,
+  });
+  // In-page code stays free of named inner functions: tsx would wrap them in a helper the page lacks.
+  const [posiciones = 0, datos = 0, procesado = 0, dibujado = 0] = await page.evaluate(() =>
+    ["historico:posiciones", "historico:datos", "historico:procesado", "historico:dibujado"].map(
+      (name) => performance.getEntriesByName(name, "mark").at(-1)?.startTime ?? Number.NaN,
+    ),
+  );
+  const responseEnd = await page.evaluate(
+    () =>
+      (
+        performance
+          .getEntriesByType("resource")
+          .filter((e) => e.name.includes("requestType=posiciones"))
+          .at(-1) as PerformanceResourceTiming | undefined
+      )?.responseEnd ?? 0,
+  );
+  const t = { arrival: responseEnd > 0 ? responseEnd : posiciones, posiciones, datos, procesado, dibujado };
+  return {
+    n,
+    total: t.dibujado - t.arrival,
+    decode: t.posiciones - t.arrival,
+    datos: t.datos - t.posiciones,
+    proceso: t.procesado - t.datos,
+    dibujo: t.dibujado - t.procesado,
+  };
+}
 
 /** Frame intervals (ms) while the action runs. */
 async function frameTimes(page: Page, action: () => Promise<void>): Promise<number[]> {
@@ -44,7 +157,28 @@ async function frameTimes(page: Page, action: () => Promise<void>): Promise<numb
     .then((intervals) => intervals.filter((d) => d > 0)); // callbacks of one frame share its time
 }
 
-async function panAndZoom(page: Page): Promise<void> {
+/**
+ * Milliseconds JSON.parse takes over the text in the page, and a structured copy of what it gives: what
+ * the page would pay to take the records from a worker that parsed them (medians of three).
+ */
+async function parseFloor(page: Page, body: string): Promise<{ parse: number; copy: number }> {
+  const [parses, copies] = await page.evaluate((text) => {
+    const parse: number[] = [];
+    const copy: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const t = performance.now();
+      const value: unknown = JSON.parse(text);
+      const u = performance.now();
+      structuredClone(value);
+      copy.push(performance.now() - u);
+      parse.push(u - t);
+    }
+    return [parse, copy];
+  }, body);
+  return { parse: median(parses), copy: median(copies) };
+}
+
+async function panAndZoom(page: Page, n: number): Promise<{ pan: number; zoom: number }> {
   const map = page.locator(".maplibregl-canvas");
   const box = await map.boundingBox();
   if (!box) throw new Error("no map canvas");
@@ -73,10 +207,11 @@ async function panAndZoom(page: Page): Promise<void> {
   ] as const) {
     const elapsed = f.reduce((a, b) => a + b, 0);
     console.log(
-      `  ${name} over 100,000 markers: ${f.length} frames in ${ms(elapsed)}, frame median ${ms(median(f))}, ` +
+      `  ${name} over ${n.toLocaleString("en")} markers: ${f.length} frames in ${ms(elapsed)}, frame median ${ms(median(f))}, ` +
         `p95 ${ms(percentile(f, 0.95))}, ${((1000 * f.length) / elapsed).toFixed(1)} fps`,
     );
   }
+  return { pan: median(pan), zoom: median(zoom) };
 }
 
 async function main(): Promise<void> {
@@ -88,25 +223,55 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     page.setDefaultTimeout(TIMEOUT_MS);
     await signIn(page, BASE);
-    console.log("route history: positions answer arrived -> everything drawn on the map (median)");
+    console.log("route history: positions answer arrived -> everything drawn on the map (medians)");
+    const frames: { n: number; pan: number; zoom: number }[] = [];
     for (const { n, runs } of CASES) {
-      progress(`${n.toLocaleString("en")} positions: generating the history, then drawing it ${runs} times`);
-      const results: Run[] = [];
-      await page.unroute("**/mobile.php?accion=historico*");
-      await page.route("**/mobile.php?accion=historico*", historyRoute(n, REPORT_INTERVAL_S));
-      for (let r = 0; r < runs; r++) {
-        // A fresh screen and map each run: the same history handed to the same map would change nothing.
-        await page.goto(BASE);
-        await openHistorico(page);
-        results.push(await search(page, n));
+      for (const charset of CHARSETS) {
+        progress(
+          `${n.toLocaleString("en")} positions, ${charset.label}: generating the history, then drawing it ${runs} times`,
+        );
+        const results: Run[] = [];
+        const bodies: string[] = [];
+        await page.unroute("**/mobile.php?accion=historico*");
+        await page.route("**/mobile.php?accion=historico*", historyRoute(n, charset.type, bodies));
+        const floors: number[] = [];
+        const copies: number[] = [];
+        for (let r = 0; r < runs; r++) {
+          // A fresh screen and map each run: the same history handed to the same map would change nothing.
+          await page.goto(BASE);
+          await openHistorico(page);
+          results.push(await search(page, n));
+          const body = bodies.at(-1);
+          if (body !== undefined) {
+            const f = await parseFloor(page, body);
+            floors.push(f.parse);
+            copies.push(f.copy);
+          }
+        }
+        const med = (k: keyof Run) => ms(median(results.map((x) => x[k])));
+        const total = median(results.map((x) => x.total));
+        const floor = median(floors);
+        const mb = ((bodies.at(-1)?.length ?? 0) / 1e6).toFixed(1);
+        console.log(
+          `  ${n.toLocaleString("en")} positions, ${charset.label}: ${ms(total)} ` +
+            `(decode ${med("decode")}, data request ${med("datos")}, processing ${med("proceso")}, ` +
+            `map ${med("dibujo")}; runs ${results.map((x) => ms(x.total)).join(", ")})`,
+        );
+        console.log(
+          `  ${n.toLocaleString("en")} positions, ${charset.label}: JSON.parse of the same ${mb} MB ` +
+            `${ms(floor)} -> answer-to-drawn / parse ${(total / Math.max(1, floor)).toFixed(1)}x ` +
+            `(taking the parsed records from a worker would cost ${ms(median(copies))})`,
+        );
       }
-      const med = (k: keyof Run) => ms(median(results.map((x) => x[k])));
+      frames.push({ n, ...(await panAndZoom(page, n)) });
+    }
+    const [small, large] = frames;
+    if (small && large) {
+      const pct = (a: number, b: number) => `${Math.round((b / Math.max(1, a) - 1) * 100)} %`;
       console.log(
-        `  ${n.toLocaleString("en")} positions: ${med("total")} ` +
-          `(decode ${med("decode")}, data request ${med("datos")}, processing ${med("proceso")}, ` +
-          `map ${med("dibujo")}; runs ${results.map((x) => ms(x.total)).join(", ")})`,
+        `  frame median, ${large.n.toLocaleString("en")} vs ${small.n.toLocaleString("en")} markers: ` +
+          `pan ${pct(small.pan, large.pan)}, zoom ${pct(small.zoom, large.zoom)}`,
       );
-      if (n === 100_000) await panAndZoom(page);
     }
   } finally {
     await browser.close();

@@ -37,6 +37,7 @@ function inputKey(asset) {
 }
 
 async function render(asset) {
+  if (asset.out.endsWith(".svg")) return Buffer.from(asset.svg);
   const jpegOut = asset.jpegQuality !== undefined;
   const image = await renderAsync(asset.svg, {
     fitTo: { mode: "width", value: asset.width },

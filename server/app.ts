@@ -1,7 +1,6 @@
 // The demo server as a Fastify instance: web service, admin endpoints, faults, log and the built app.
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
-import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { demoRoutes } from "./http/demo.ts";
 import { FaultBoard, faultRoutes } from "./http/faults.ts";
@@ -11,6 +10,7 @@ import { appPage } from "./http/page.ts";
 import { insideFolder, isApi, loginLimits, pagePolicy, securityHooks } from "./http/security.ts";
 import { JSON_TYPE, SERVER_ERROR_PAGE } from "./http/send.ts";
 import { DemoState } from "./http/state.ts";
+import { serveApp } from "./http/static.ts";
 import { DEFAULTS, type ServerOptions } from "./options.ts";
 import { Rng } from "./sim/random.ts";
 import { tileRoutes } from "./tiles/routes.ts";
@@ -91,7 +91,7 @@ export function createServer(overrides: Partial<ServerOptions> = {}): FastifyIns
 
   const page = dir === null ? null : appPage(dir, pagePolicy);
   if (dir !== null && page !== null) {
-    app.register(fastifyStatic, { root: dir, prefix: "/", index: false, allowedPath: insideFolder(dir) });
+    serveApp(app, dir, insideFolder(dir));
     for (const url of ["/", "/index.html"]) app.get(url, (_req, reply) => page.send(reply));
   }
   app.setNotFoundHandler((req, reply) => {

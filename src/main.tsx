@@ -16,16 +16,19 @@ import { quietConsole } from "./services/quiet-console";
 
 quietConsole();
 
-async function main() {
+function main() {
   startServiceWorker();
   backStack();
-  try {
-    await initPushService(config);
-  } catch (error) {
-    console.warn("push messages unavailable:", error);
-  }
+  // The first screen does not wait for push to start; its messages are taken once it has.
+  const push = initPushService(config).then(
+    () => true,
+    (error: unknown) => {
+      console.warn("push messages unavailable:", error);
+      return false;
+    },
+  );
   const provider = new PushNotificationProvider(new TextChannel(), getPushService);
-  provider.initNotifications();
+  void push.then(() => provider.initNotifications());
   const root = document.getElementById("root");
   if (!root) throw new Error("no #root element");
   createRoot(root).render(
@@ -35,4 +38,4 @@ async function main() {
   );
 }
 
-void main();
+main();

@@ -1,8 +1,9 @@
-import { mkdtempSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 import { createServer } from "../app.ts";
 import { maskUrl } from "./log.ts";
@@ -128,6 +129,33 @@ describe("demo endpoints", () => {
       JSON.parse(await page("/mobile.php?accion=traer_direccion&latitud=-25.3&longitud=-57.6")),
     ).toHaveLength(1);
     expect((await app.inject({ method: "OPTIONS", url: "/mobile.php" })).statusCode).toBe(204);
+    await app.close();
+  });
+
+  it("compresses the app's text, caches hashed bundles for good and revalidates the rest", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "vantrel-dist-"));
+    mkdirSync(join(dir, "assets"));
+    const script = `export const a = "${"x".repeat(4000)}";`;
+    writeFileSync(join(dir, "index.html"), "<!doctype html><title>Vantrel</title>");
+    writeFileSync(join(dir, "assets", "index-AbT5h3f1.js"), script);
+    writeFileSync(join(dir, "assets", "logo-white.png"), "png");
+    const app = createServer({ quiet: true, serve: dir, now: () => NOW });
+    const get = (url: string, encoding = "br, gzip") =>
+      app.inject({ url, headers: { "accept-encoding": encoding } });
+    const bundle = await get("/assets/index-AbT5h3f1.js");
+    expect(bundle.headers["content-encoding"]).toBe("br");
+    expect(brotliDecompressSync(bundle.rawPayload).toString()).toBe(script);
+    expect(bundle.headers["cache-control"]).toBe("public, max-age=31536000, immutable");
+    const gz = await get("/assets/index-AbT5h3f1.js", "gzip");
+    expect(gunzipSync(gz.rawPayload).toString()).toBe(script);
+    expect((await get("/assets/logo-white.png")).headers["cache-control"]).toBe("no-cache");
+    // The page carries a fresh style nonce in every answer: never kept at all.
+    for (const url of ["/", "/index.html", "/historico/123"]) {
+      expect((await get(url)).headers["cache-control"], url).toBe("no-store");
+    }
+    // The web service answers as it always did.
+    const answer = await get("/mobile.php?accion=traer_direccion&latitud=-25.3&longitud=-57.6");
+    expect(answer.headers["content-encoding"]).toBeUndefined();
     await app.close();
   });
 

@@ -1,9 +1,5 @@
 import { CacheProvider } from "@emotion/react";
 import { CssBaseline, ThemeProvider } from "@mui/material";
-import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
-import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
-import { esES } from "@mui/x-date-pickers/locales";
-import { es } from "date-fns/locale";
 import { useEffect, useState } from "react";
 import { lockPortrait } from "../platform/device";
 import { createStyleCache } from "../platform/style-cache";
@@ -43,18 +39,12 @@ export function MyApp({ provider }: Props) {
   return (
     <CacheProvider value={styleCache}>
       <ThemeProvider theme={theme}>
-        <LocalizationProvider
-          dateAdapter={AdapterDateFns}
-          adapterLocale={es}
-          localeText={esES.components.MuiLocalizationProvider.defaultProps.localeText}
-        >
-          <CssBaseline />
-          <ScreenBoundary scope="app">
-            <RootPage key={rootKey} restart={() => setRootKey((k) => k + 1)} />
-          </ScreenBoundary>
-          <ToastHost />
-          <UpdatePrompt />
-        </LocalizationProvider>
+        <CssBaseline />
+        <ScreenBoundary scope="app">
+          <RootPage key={rootKey} restart={() => setRootKey((k) => k + 1)} />
+        </ScreenBoundary>
+        <ToastHost />
+        <UpdatePrompt />
       </ThemeProvider>
     </CacheProvider>
   );

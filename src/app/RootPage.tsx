@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useState } from "react";
+import { lazy, Suspense, useCallback, useEffect, useState } from "react";
 import LoginPage from "../pages/login";
 import { keepScreenAwake } from "../platform/device";
-import { auth } from "../services";
-import { DefaultPage } from "./DefaultPage";
+import { auth } from "../services/session";
+
+// The shell comes after sign-in: the sign-in screen loads only what it shows.
+const MainShell = lazy(() => import("./MainShell"));
 
 interface Props {
   /** Replaces this root screen by a new one (after the drawer's log-out). */
@@ -29,5 +31,11 @@ export function RootPage({ restart }: Props) {
   }, []);
 
   const gotoMain = useCallback(() => setSessionFound(true), []);
-  return sessionFound ? <DefaultPage onLoggedOut={restart} /> : <LoginPage gotoMain={gotoMain} />;
+  return sessionFound ? (
+    <Suspense fallback={null}>
+      <MainShell onLoggedOut={restart} />
+    </Suspense>
+  ) : (
+    <LoginPage gotoMain={gotoMain} />
+  );
 }

@@ -1,32 +1,11 @@
 // The services wired to the real platform, as the screens use them.
-import { config } from "../config";
 import { exitApp } from "../platform/device";
-import { getPushService } from "../platform/push";
-import { type Auth, createAuth, defaultStores } from "./auth";
 import { createComandosService } from "./comandos.service";
-import { createEndpoint, type Endpoint, tipoSistema } from "./endpoint";
 import { Notificaciones } from "./notificaciones";
-import { getEndPoint, sendRequest } from "./transport";
+import { auth, endpoint } from "./session";
 import { createUtiles } from "./utiles";
 
-let endpointRef: Endpoint | undefined;
-
-export const auth: Auth = createAuth({
-  ...defaultStores(),
-  getUserEP: () => (endpointRef as Endpoint).getUserEP(),
-});
-
-export const endpoint: Endpoint = createEndpoint({
-  auth,
-  getEndPoint,
-  send: sendRequest,
-  url: config.url,
-  version: config.version,
-  tipoSistema,
-  pushToken: () => getPushService().getToken(),
-});
-endpointRef = endpoint;
-
+export { auth, endpoint };
 export const utiles = createUtiles(endpoint);
 export const comandosService = createComandosService(endpoint);
 export const createNotificaciones = () => new Notificaciones(endpoint);

@@ -16,6 +16,43 @@ export interface TransportDeps {
   timeoutMs: number;
 }
 
+// True Latin-1 at the platform decoder's speed. Browsers decode "iso-8859-1" as windows-1252, which
+// differs from Latin-1 only in bytes 0x80-0x9F: those come out as other characters (the euro sign, curly
+// quotes...) that no other byte produces, so they are turned back into their byte values afterwards.
+let windows1252: { decoder: TextDecoder; high: RegExp; bytes: Map<string, string> } | null | undefined;
+
+function latin1Fast() {
+  if (windows1252 !== undefined) return windows1252;
+  try {
+    const decoder = new TextDecoder("windows-1252");
+    const bytes = new Map<string, string>();
+    for (let b = 0x80; b <= 0x9f; b++) {
+      const c = decoder.decode(Uint8Array.of(b));
+      if (c !== String.fromCharCode(b)) bytes.set(c, String.fromCharCode(b));
+    }
+    const chars = [...bytes.keys()].map((c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, "0")}`);
+    windows1252 = { decoder, high: new RegExp(`[${chars.join("")}]`, "g"), bytes };
+  } catch {
+    // A platform without that decoder: the byte loop below.
+    windows1252 = null;
+  }
+  return windows1252;
+}
+
+/** Every byte as the code point of the same value. */
+export function decodeLatin1(bytes: Uint8Array): string {
+  const fast = latin1Fast();
+  if (fast) {
+    const text = fast.decoder.decode(bytes);
+    return fast.bytes.size === 0 ? text : text.replace(fast.high, (c) => fast.bytes.get(c) ?? c);
+  }
+  let out = "";
+  for (let i = 0; i < bytes.length; i += 8192) {
+    out += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  }
+  return out;
+}
+
 /** Decodes the body by the charset that Content-Type names; ISO-8859-1 when it names none. */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? "")?.[1]?.toLowerCase();
@@ -26,12 +63,7 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
       // An unknown charset name: fall back to Latin-1 below.
     }
   }
-  // True Latin-1: every byte is the code point of the same value.
-  let out = "";
-  for (let i = 0; i < bytes.length; i += 8192) {
-    out += String.fromCharCode(...bytes.subarray(i, i + 8192));
-  }
-  return out;
+  return decodeLatin1(bytes);
 }
 
 function isNetworkFailure(error: unknown): boolean {

@@ -1,5 +1,6 @@
 import { useScreenLogic } from "../../kernel/useScreenLogic";
-import { rasterizeSvgRegion, screenPixelRatio, svgBitmap } from "../../platform/images";
+import { screenPixelRatio, svgBitmap } from "../../platform/images";
+import { drawLabelRegion } from "../../platform/label-sheets";
 import { shareFacility } from "../../platform/share";
 import { showToast } from "../../platform/toast";
 import { auth, cerrarSesion, endpoint, logTexto, utiles } from "../../services";
@@ -9,15 +10,11 @@ import { SUPERFICIE, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import { cargarIcono } from "./assets";
 import { FlotaView } from "./FlotaView";
 import { FlotaPage } from "./flota.logic";
-import { textIconSize, textIconSvg } from "./flota.tools";
+import { labelPicture } from "./flota.tools";
 
-/** One label drawn while the screen waits for its first load: the rasteriser has its font ready by then. */
+/** One label drawn while the screen waits for its first load: the label font is ready by then. */
 function warmLabels(): void {
-  const { width, height } = textIconSize("Vantrel", 30);
-  const bitmap = svgBitmap(textIconSvg(true, "Vantrel", false, 30), width, height);
-  if (bitmap.kind === "svg") {
-    rasterizeSvgRegion(bitmap.svg, bitmap.width, bitmap.height, bitmap.styles).catch(() => undefined);
-  }
+  drawLabelRegion(labelPicture(true, "Vantrel", false, 30)).catch(() => undefined);
 }
 
 function crearFlota(): FlotaPage {
@@ -31,6 +28,7 @@ function crearFlota(): FlotaPage {
     labels: {
       bitmapFromSvg: (svg, width, height, styles) =>
         svgBitmap(svg, width, height, screenPixelRatio(), styles),
+      bitmapFromLabel: (label) => ({ kind: "label", label, pixelRatio: screenPixelRatio() }),
     },
     logTexto,
     share: shareFacility(),

@@ -1,8 +1,8 @@
-// The fleet map's tools: the name label of a vehicle (an SVG document rasterised to a bitmap) and the texts of
-// its info dialog.
+// The fleet map's tools: the name label of a vehicle and the texts of its info dialog. The label's SVG document
+// is its definition; the map draws the same picture from its values with the 2D canvas.
 import fontLatin from "@fontsource/poppins/files/poppins-latin-400-normal.woff2?inline";
 import fontLatinExt from "@fontsource/poppins/files/poppins-latin-ext-400-normal.woff2?inline";
-import type { MarkerBitmap } from "../../platform/map/types";
+import type { LabelPicture, MarkerBitmap } from "../../platform/map/types";
 import { ESTADO_LABEL_COLOR, estadoMovil } from "../../ui/estado";
 import { TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import type { Posicion } from "./posicion";
@@ -54,6 +54,8 @@ export function textIconSvg(contacto: boolean, nombre: string, sinTra: boolean, 
   );
 }
 
+const LABEL_FONT_FAMILY = "Poppins-Regular, Poppins";
+
 /** The document without its font: the rasteriser is handed the font apart, as one shared style sheet. */
 function labelDocument(contacto: boolean, nombre: string, sinTra: boolean, tamanio: number): string {
   const { width: w, height: h } = textIconSize(nombre, tamanio);
@@ -63,9 +65,35 @@ function labelDocument(contacto: boolean, nombre: string, sinTra: boolean, taman
     `xmlns:xlink="http://www.w3.org/1999/xlink" x="0px" y="0px" viewBox="0 0 ${w} ${h}" ` +
     `style="enable-background:new 0 0 ${w} ${h};" xml:space="preserve">` +
     `<rect width="${w}" height="${h}" stroke="black" stroke-width="1" fill="${labelColor(contacto, sinTra)}" fill-opacity="0.8"/>` +
-    `<text transform="translate(15 ${t})" style="isolation: isolate;font-size: ${t}px;fill: ${TEXTO_SOBRE_COLOR};font-family: Poppins-Regular, Poppins">${escapeXml(nombre)}</text>` +
+    `<text transform="translate(15 ${t})" style="isolation: isolate;font-size: ${t}px;fill: ${TEXTO_SOBRE_COLOR};font-family: ${LABEL_FONT_FAMILY}">${escapeXml(nombre)}</text>` +
     "</svg>"
   );
+}
+
+/** The label's document as values for the 2D canvas: the same box, border, font and text. */
+export function labelPicture(
+  contacto: boolean,
+  nombre: string,
+  sinTra: boolean,
+  tamanio: number,
+): LabelPicture {
+  const { width, height } = textIconSize(nombre, tamanio);
+  const t = Math.trunc(tamanio);
+  return {
+    width,
+    height,
+    fill: labelColor(contacto, sinTra),
+    fillOpacity: 0.8,
+    stroke: "black",
+    strokeWidth: 1,
+    text: nombre,
+    textX: 15,
+    textY: t,
+    fontSize: t,
+    fontFamily: LABEL_FONT_FAMILY,
+    textColor: TEXTO_SOBRE_COLOR,
+    fonts: [labelFonts(nombre)],
+  };
 }
 
 export interface LabelTools {
@@ -80,6 +108,8 @@ export interface LabelTools {
     /** Style sheets (font faces) drawn with the document, when they are not in it. */
     styles?: readonly string[],
   ) => MarkerBitmap | Promise<MarkerBitmap>;
+  /** The marker bitmap of the same label drawn straight with the 2D canvas; preferred when given. */
+  bitmapFromLabel?: (label: LabelPicture) => MarkerBitmap;
 }
 
 export async function parseSvg(
@@ -104,6 +134,9 @@ export function textIcon(
   sinTra: boolean,
   tamanio: number,
 ): Promise<MarkerBitmap> {
+  if (tools.bitmapFromLabel) {
+    return Promise.resolve(tools.bitmapFromLabel(labelPicture(contacto, nombre, sinTra, tamanio)));
+  }
   const { width, height } = textIconSize(nombre, tamanio);
   return parseSvg(tools, labelDocument(contacto, nombre, sinTra, tamanio), width, height, [
     labelFonts(nombre),

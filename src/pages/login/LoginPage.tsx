@@ -1,24 +1,16 @@
 import VisibilityIcon from "@mui/icons-material/Visibility";
 import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
-import {
-  Alert,
-  Box,
-  Button,
-  CircularProgress,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  IconButton,
-  InputBase,
-  Typography,
-} from "@mui/material";
-import { type FormEvent, useEffect, useRef, useState } from "react";
+import { Alert, Box, Button, CircularProgress, IconButton, InputBase, Typography } from "@mui/material";
+import { type FormEvent, lazy, Suspense, useEffect, useRef, useState } from "react";
 import { config } from "../../config";
 import { useBackLayer } from "../../platform/back";
-import { auth, endpoint } from "../../services";
+import { auth, endpoint } from "../../services/session";
 import { avisoSinConexion } from "../../ui/notify";
 import { MARCA, POSITIVO, POSITIVO_ACTIVO, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import { makeRequestLogin, RESPUESTA_ILEGIBLE, SESION_EXPIRADA } from "./login.logic";
+
+const loadRechazoDialog = () => import("./RechazoDialog");
+const RechazoDialog = lazy(loadRechazoDialog);
 
 interface FieldProps {
   label: string;
@@ -89,6 +81,8 @@ export function LoginPage({ gotoMain }: Props) {
   // A ref, not only state: two taps in one frame must not both send.
   const enviando = useRef(false);
   const [ocupado, setOcupado] = useState(false);
+  // Mounted from the first rejection on, so that it closes with its animation.
+  const [dialogUsed, setDialogUsed] = useState(false);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -103,7 +97,10 @@ export function LoginPage({ gotoMain }: Props) {
     };
   }, []);
 
-  const ratingErrorDialog = (message: string) => setDialog(message);
+  const ratingErrorDialog = (message: string) => {
+    setDialogUsed(true);
+    setDialog(message);
+  };
 
   const performLogin = async (username: string, pass: string) => {
     if (enviando.current) return;
@@ -132,6 +129,8 @@ export function LoginPage({ gotoMain }: Props) {
     };
     setErrors(next);
     if (next.usuario || next.password) return;
+    // Fetched while the server answers: a rejection shows without waiting for it.
+    void loadRechazoDialog();
     void performLogin(usuario, password);
   };
 
@@ -140,7 +139,7 @@ export function LoginPage({ gotoMain }: Props) {
       sx={{
         minHeight: "100dvh",
         overflowY: "auto",
-        backgroundImage: "url(./assets/bg-login.png)",
+        backgroundImage: "url(./assets/bg-login.svg)",
         backgroundSize: "cover",
         backgroundPosition: "center",
         backgroundColor: MARCA.fondoIngreso,
@@ -220,26 +219,11 @@ export function LoginPage({ gotoMain }: Props) {
       <Box sx={{ display: "flex", justifyContent: "center", mt: 5 }}>
         <Box component="img" src="./assets/logo-white.png" alt="Vantrel" sx={{ width: 100 }} />
       </Box>
-      <Dialog
-        open={dialog !== null}
-        onClose={() => setDialog(null)}
-        slotProps={{
-          paper: { sx: { bgcolor: MARCA.acentoRojo, color: TEXTO_SOBRE_COLOR, borderRadius: 3 } },
-        }}
-      >
-        <DialogContent>
-          <Typography
-            sx={{ color: TEXTO_SOBRE_COLOR, fontWeight: 700, fontSize: 16, whiteSpace: "pre-line" }}
-          >
-            {dialog}
-          </Typography>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setDialog(null)} sx={{ color: TEXTO_SOBRE_COLOR }}>
-            Regresar
-          </Button>
-        </DialogActions>
-      </Dialog>
+      {dialogUsed && (
+        <Suspense fallback={null}>
+          <RechazoDialog message={dialog} onClose={() => setDialog(null)} />
+        </Suspense>
+      )}
     </Box>
   );
 }

@@ -56,14 +56,17 @@ export class ShelfPacker {
       return { page, x: 0, y: 0, width: w, height: h };
     }
     const need = w + GAP;
-    // The lowest shelf that fits, so that tall shelves stay for tall bitmaps.
+    // The lowest shelf that fits, so that tall shelves stay for tall bitmaps; one of the bitmap's own
+    // height cannot be bettered. Older pages first, so that freed room is used before newer pages grow.
     let best: { page: number; shelf: Shelf; run: number } | undefined;
-    for (const [id, p] of this.pages) {
+    search: for (const [id, p] of this.pages) {
       for (const shelf of p.shelves) {
         if (shelf.height < h + GAP || shelf.height > (h + GAP) * SHELF_SLACK + 2) continue;
         if (best && best.shelf.height <= shelf.height) continue;
         const run = shelf.free.findIndex(([, fw]) => fw >= need);
-        if (run >= 0) best = { page: id, shelf, run };
+        if (run < 0) continue;
+        best = { page: id, shelf, run };
+        if (shelf.height === h + GAP) break search;
       }
     }
     if (!best) {

@@ -1,7 +1,8 @@
-// Bitmaps by key: decoded once, registered with the map while some marker uses them. SVG documents are
-// rasterised only once a marker uses them, and their pixels are let go once the map holds a copy: a
+// Bitmaps by key: decoded once, registered with the map while some marker uses them. SVG documents and
+// labels are drawn only once a marker uses them, and their pixels are let go once the map holds a copy: a
 // document that is needed again (a new graphics context, or a use after it was dropped) is drawn again.
 import { rasterizeSvgRegion } from "../images";
+import { drawLabelRegion } from "../label-sheets";
 import type { MarkerBitmap, RasterImage, SheetRegion } from "./types";
 
 export type DecodedImage = RasterImage | ImageBitmap | SheetRegion;
@@ -40,6 +41,7 @@ export type Decoder = (bitmap: MarkerBitmap) => Promise<DecodedImage>;
 
 export async function browserDecode(bitmap: MarkerBitmap): Promise<DecodedImage> {
   if (bitmap.kind === "image") return bitmap.image;
+  if (bitmap.kind === "label") return drawLabelRegion(bitmap.label);
   if (bitmap.kind === "svg")
     return rasterizeSvgRegion(bitmap.svg, bitmap.width, bitmap.height, bitmap.styles);
   const blob =
@@ -49,6 +51,8 @@ export async function browserDecode(bitmap: MarkerBitmap): Promise<DecodedImage>
   // Premultiplied, as the map uploads and blends its bitmaps.
   return createImageBitmap(blob, { premultiplyAlpha: "premultiply" });
 }
+
+const drawnWhenShown = (bitmap: MarkerBitmap) => bitmap.kind === "svg" || bitmap.kind === "label";
 
 // An image no marker uses any more is removed a little later, once the sources no longer ask for it.
 const DROP_DELAY_MS = 3000;
@@ -73,14 +77,14 @@ export class IconRegistry {
       if (!entry) {
         const created: Entry = { bitmap, registered: false, refs: 0, inTable: true };
         this.entries.set(key, created);
-        // SVG documents wait for a marker that shows them.
-        if (bitmap.kind !== "svg") this.load(key, created);
+        // Documents and labels wait for a marker that shows them.
+        if (!drawnWhenShown(bitmap)) this.load(key, created);
       } else {
         entry.inTable = true;
         this.drops.delete(key);
         if (entry.bitmap !== bitmap) {
           entry.bitmap = bitmap;
-          if (bitmap.kind !== "svg" || entry.refs > 0) this.load(key, entry);
+          if (!drawnWhenShown(bitmap) || entry.refs > 0) this.load(key, entry);
         }
       }
     }

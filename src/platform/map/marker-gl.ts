@@ -1,19 +1,25 @@
 // Draws the markers inside the map's own frame, as one custom layer: every instance a textured quad of
 // its bitmap, placed at the marker's point on the screen and turned by its rotation. Bitmaps are
-// uploaded to texture pages once (IconAtlas); a frame projects the points, uploads their screen
-// positions and draws one call per page and z-index. Labels drawn upright land on whole device pixels,
-// so that a label's pixels are the screen's pixels.
+// uploaded to texture pages once (IconAtlas), and the instances with their Mercator points once per
+// change; the vertex shader projects the points with the map's matrix, so a frame of a pan or a zoom
+// costs the same whatever the number of markers. Points are taken relative to the map's centre from
+// two-part floats (high + low), which keeps them exact to well below a pixel at zoom 22. One draw call
+// per page and z-index. Labels drawn upright land on whole device pixels, so that a label's pixels are
+// the screen's pixels.
 import type { CustomLayerInterface, CustomRenderMethodInput, Map as MapLibreMap } from "maplibre-gl";
 import type { IconAtlas, Slot } from "./atlas";
 import { isRegion } from "./icons";
-import { type MarkerLayer, STATIC_FLOATS } from "./markers";
+import { type MarkerLayer, mercator, STATIC_FLOATS, splitFloat } from "./markers";
 import type { SheetRegion } from "./types";
 
 const VERTEX = `#version 300 es
-in vec2 a_screen;
 in vec4 a_box;
 in vec4 a_uv;
 in vec3 a_turn;
+in vec4 a_point;
+uniform mat4 u_matrix;
+uniform vec4 u_centre;
+uniform float u_world;
 uniform vec2 u_viewport;
 uniform float u_ratio;
 uniform float u_bearing;
@@ -22,17 +28,26 @@ out vec2 v_uv;
 flat out vec4 v_rect;
 out float v_opacity;
 void main() {
+  // Relative to the centre in world pixels: high parts first (exact when close), then the low parts.
+  vec2 rel = ((a_point.xy - u_centre.xy) + (a_point.zw - u_centre.zw)) * u_world;
+  vec4 clip = u_matrix * vec4(rel, 0.0, 1.0);
+  if (clip.w <= 0.0) {
+    // Behind the camera: nothing to draw.
+    gl_Position = vec4(2.0, 2.0, 2.0, 1.0);
+    return;
+  }
+  vec2 screen = vec2(clip.x / clip.w + 1.0, 1.0 - clip.y / clip.w) * 0.5 * u_viewport;
   vec2 corner = vec2(float(gl_VertexID & 1), float(gl_VertexID >> 1));
   vec2 size = a_box.xy * u_ratio;
   float angle = a_turn.x - a_turn.y * u_bearing;
   vec2 pos;
   if (abs(angle) < 1e-5) {
-    pos = floor(a_screen - a_box.zw * size + 0.5) + corner * size;
+    pos = floor(screen - a_box.zw * size + 0.5) + corner * size;
   } else {
     vec2 local = (corner - a_box.zw) * size;
     float c = cos(angle);
     float s = sin(angle);
-    pos = a_screen + vec2(local.x * c - local.y * s, local.x * s + local.y * c);
+    pos = screen + vec2(local.x * c - local.y * s, local.x * s + local.y * c);
   }
   gl_Position = vec4(pos.x / u_viewport.x * 2.0 - 1.0, 1.0 - pos.y / u_viewport.y * 2.0, 0.0, 1.0);
   v_uv = mix(a_uv.xy, a_uv.zw, corner);
@@ -58,10 +73,12 @@ interface Gpu {
   program: WebGLProgram;
   vao: WebGLVertexArrayObject;
   statics: WebGLBuffer;
-  screen: WebGLBuffer;
   pages: Map<number, WebGLTexture>;
-  attrib: { screen: number; box: number; uv: number; turn: number };
+  attrib: { box: number; uv: number; turn: number; point: number };
   uniform: {
+    matrix: WebGLUniformLocation | null;
+    centre: WebGLUniformLocation | null;
+    world: WebGLUniformLocation | null;
     viewport: WebGLUniformLocation | null;
     ratio: WebGLUniformLocation | null;
     bearing: WebGLUniformLocation | null;
@@ -108,8 +125,7 @@ export class MarkerRenderer implements CustomLayerInterface {
     const program = gl.createProgram();
     const vao = gl.createVertexArray();
     const statics = gl.createBuffer();
-    const screen = gl.createBuffer();
-    if (!program || !vao || !statics || !screen) return;
+    if (!program || !vao || !statics) return;
     gl.attachShader(program, compile(gl, gl.VERTEX_SHADER, VERTEX));
     gl.attachShader(program, compile(gl, gl.FRAGMENT_SHADER, FRAGMENT));
     gl.linkProgram(program);
@@ -121,15 +137,17 @@ export class MarkerRenderer implements CustomLayerInterface {
       program,
       vao,
       statics,
-      screen,
       pages: new Map(),
       attrib: {
-        screen: gl.getAttribLocation(program, "a_screen"),
         box: gl.getAttribLocation(program, "a_box"),
         uv: gl.getAttribLocation(program, "a_uv"),
         turn: gl.getAttribLocation(program, "a_turn"),
+        point: gl.getAttribLocation(program, "a_point"),
       },
       uniform: {
+        matrix: gl.getUniformLocation(program, "u_matrix"),
+        centre: gl.getUniformLocation(program, "u_centre"),
+        world: gl.getUniformLocation(program, "u_world"),
         viewport: gl.getUniformLocation(program, "u_viewport"),
         ratio: gl.getUniformLocation(program, "u_ratio"),
         bearing: gl.getUniformLocation(program, "u_bearing"),
@@ -149,7 +167,6 @@ export class MarkerRenderer implements CustomLayerInterface {
     if (!gpu || gl.isContextLost()) return;
     for (const tex of gpu.pages.values()) gpu.gl.deleteTexture(tex);
     gpu.gl.deleteBuffer(gpu.statics);
-    gpu.gl.deleteBuffer(gpu.screen);
     gpu.gl.deleteVertexArray(gpu.vao);
     gpu.gl.deleteProgram(gpu.program);
   }
@@ -166,14 +183,8 @@ export class MarkerRenderer implements CustomLayerInterface {
     const height = gl.drawingBufferHeight;
     const bearing = (map.getBearing() * Math.PI) / 180;
     const worldSize = 512 * 2 ** map.getZoom();
-    const screen = this.layer.project(
-      args.modelViewProjectionMatrix,
-      worldSize,
-      width,
-      height,
-      ratio,
-      bearing,
-    );
+    const matrix = args.modelViewProjectionMatrix;
+    this.layer.setView(matrix, worldSize, width, height, ratio, bearing);
     if (frame.count > 0) {
       // biome-ignore lint/correctness/useHookAtTopLevel: WebGL's useProgram, not a React hook
       gl.useProgram(gpu.program);
@@ -187,8 +198,21 @@ export class MarkerRenderer implements CustomLayerInterface {
         );
         gpu.uploaded = frame.version;
       }
-      gl.bindBuffer(gl.ARRAY_BUFFER, gpu.screen);
-      gl.bufferData(gl.ARRAY_BUFFER, screen.subarray(0, frame.count * 2), gl.STREAM_DRAW);
+      // The matrix moved to the map's centre, in 64-bit arithmetic here: what the card gets is small.
+      const centre = map.getCenter();
+      const [cx, cy] = mercator(centre.lat, centre.lng);
+      const [cxh, cxl] = splitFloat(cx);
+      const [cyh, cyl] = splitFloat(cy);
+      const wx = cx * worldSize;
+      const wy = cy * worldSize;
+      const m = Float32Array.from(matrix);
+      for (let row = 0; row < 4; row++) {
+        m[12 + row] =
+          (matrix[12 + row] as number) + (matrix[row] as number) * wx + (matrix[4 + row] as number) * wy;
+      }
+      gl.uniformMatrix4fv(gpu.uniform.matrix, false, m);
+      gl.uniform4f(gpu.uniform.centre, cxh, cyh, cxl, cyl);
+      gl.uniform1f(gpu.uniform.world, worldSize);
       gl.uniform2f(gpu.uniform.viewport, width, height);
       gl.uniform1f(gpu.uniform.ratio, ratio);
       gl.uniform1f(gpu.uniform.bearing, bearing);
@@ -197,7 +221,7 @@ export class MarkerRenderer implements CustomLayerInterface {
       gl.enable(gl.BLEND);
       gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
       const a = gpu.attrib;
-      for (const loc of [a.screen, a.box, a.uv, a.turn]) {
+      for (const loc of [a.box, a.uv, a.turn, a.point]) {
         gl.enableVertexAttribArray(loc);
         gl.vertexAttribDivisor(loc, 1);
       }
@@ -209,13 +233,12 @@ export class MarkerRenderer implements CustomLayerInterface {
         gl.bindTexture(gl.TEXTURE_2D, texture);
         gl.uniform2f(gpu.uniform.texel, 1 / size.width, 1 / size.height);
         // WebGL has no base instance: the attributes start at the run's first instance instead.
-        gl.bindBuffer(gl.ARRAY_BUFFER, gpu.screen);
-        gl.vertexAttribPointer(a.screen, 2, gl.FLOAT, false, 8, run.start * 8);
         gl.bindBuffer(gl.ARRAY_BUFFER, gpu.statics);
         const base = run.start * stride;
         gl.vertexAttribPointer(a.box, 4, gl.FLOAT, false, stride, base);
         gl.vertexAttribPointer(a.uv, 4, gl.FLOAT, false, stride, base + 16);
         gl.vertexAttribPointer(a.turn, 3, gl.FLOAT, false, stride, base + 32);
+        gl.vertexAttribPointer(a.point, 4, gl.FLOAT, false, stride, base + 44);
         gl.drawArraysInstanced(gl.TRIANGLE_STRIP, 0, 4, run.count);
       }
       gl.bindVertexArray(null);

@@ -18,8 +18,15 @@ export const sameMarkerLook = (a: MapMarker, b: MapMarker) =>
   sameAnchor(a.anchor, b.anchor);
 
 /** Floats per instance in the static buffer: width, height (logical px), anchor x, y, uv rectangle (4),
- * rotation (radians), aligned with the map (0 or 1), opacity. */
-export const STATIC_FLOATS = 11;
+ * rotation (radians), aligned with the map (0 or 1), opacity, then the Web Mercator point split in two
+ * 32-bit parts each (x high, y high, x low, y low) for the graphics card, which projects it. */
+export const STATIC_FLOATS = 15;
+
+/** A number as a 32-bit float and what that leaves over, so that high + low keeps about 48 bits. */
+export function splitFloat(x: number): [number, number] {
+  const high = Math.fround(x);
+  return [high, Math.fround(x - high)];
+}
 
 export interface DrawRun {
   page: number;
@@ -47,9 +54,10 @@ interface Item {
   marker: MapMarker;
   z: number;
   page: number;
-  /** Web Mercator of the marker's point, worked out once when it is placed. */
+  /** Web Mercator of the marker's point, worked out once when it is placed, and its two-part floats. */
   x: number;
   y: number;
+  split: readonly [number, number, number, number];
 }
 
 const DEG = Math.PI / 180;
@@ -112,6 +120,9 @@ export class MarkerLayer {
   /** Where each instance was drawn last, in device pixels (x, y), for taps. */
   private screen = new Float32Array(0);
   private drawnRatio = 1;
+  /** The view of the last frame drawn, and the frame version the tap positions were projected for. */
+  private view: { matrix: Float64Array; args: [number, number, number, number, number] } | undefined;
+  private projected = -1;
   private holdingSince: number | undefined;
   private drawnBearing = 0;
   /**
@@ -214,6 +225,7 @@ export class MarkerLayer {
         // Rotated markers keep their heading against north; the others stay upright on the screen.
         statics[o + 9] = m.rotation === undefined ? 0 : 1;
         statics[o + 10] = m.opacity ?? 1;
+        statics.set(item.split, o + 11);
         merc[n * 2] = item.x;
         merc[n * 2 + 1] = item.y;
         order[n] = item;
@@ -272,6 +284,22 @@ export class MarkerLayer {
   }
 
   /**
+   * The view a frame was drawn with. The graphics card projects the instances itself; the positions on the
+   * screen are worked out from this only when a tap asks for them.
+   */
+  setView(
+    matrix: ArrayLike<number>,
+    worldSize: number,
+    width: number,
+    height: number,
+    pixelRatio: number,
+    bearing: number,
+  ): void {
+    this.view = { matrix: Float64Array.from(matrix), args: [worldSize, width, height, pixelRatio, bearing] };
+    this.projected = -1;
+  }
+
+  /**
    * Screen positions (device pixels) of every instance of the last `build`, projected with a matrix from
    * world pixels (Mercator times `worldSize`) to clip space. Kept for taps.
    */
@@ -312,6 +340,7 @@ export class MarkerLayer {
     }
     this.drawnRatio = pixelRatio;
     this.drawnBearing = bearing;
+    this.projected = this.frame.version;
     return out;
   }
 
@@ -320,6 +349,7 @@ export class MarkerLayer {
    * within `slop` logical pixels of one when none is right under it.
    */
   markerAt(x: number, y: number, slop = 0): MapMarker | undefined {
+    if (this.view && this.projected !== this.frame.version) this.project(this.view.matrix, ...this.view.args);
     const exact = this.find(x, y, 0);
     if (exact || slop <= 0) return exact;
     return this.find(x, y, slop);
@@ -382,7 +412,9 @@ export class MarkerLayer {
       this.groups.set(key, group);
     }
     const [x, y] = mercator(marker.position.lat, marker.position.lng);
-    const item: Item = { id, marker, z, page: slot.page, x, y };
+    const [xh, xl] = splitFloat(x);
+    const [yh, yl] = splitFloat(y);
+    const item: Item = { id, marker, z, page: slot.page, x, y, split: [xh, yh, xl, yl] };
     group.items.add(item);
     this.placed.set(id, item);
     this.dirty = true;

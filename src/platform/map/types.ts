@@ -14,6 +14,31 @@ export interface RasterImage {
 }
 
 /**
+ * A name label: a box with a border and one line of text, in bitmap pixels. Drawn with the 2D canvas
+ * (`fillRect`, `strokeRect`, `fillText`) exactly as the SVG document with the same values would be.
+ */
+export interface LabelPicture {
+  width: number;
+  height: number;
+  /** CSS colour of the box and its opacity (0 to 1). */
+  fill: string;
+  fillOpacity: number;
+  /** Border colour and width, centred on the box's edge. */
+  stroke: string;
+  strokeWidth: number;
+  text: string;
+  /** Where the text's baseline starts. */
+  textX: number;
+  textY: number;
+  fontSize: number;
+  /** A CSS font family list. */
+  fontFamily: string;
+  textColor: string;
+  /** Style sheets of @font-face rules the family comes from. */
+  fonts: readonly string[];
+}
+
+/**
  * A bitmap registered once under its key and shared by every marker that names it. `pixelRatio` is the
  * number of bitmap pixels per logical pixel (default 1); pass the device's pixel ratio to draw one bitmap
  * pixel per screen pixel.
@@ -22,6 +47,8 @@ export type MarkerBitmap =
   | { kind: "png"; bytes: Uint8Array; pixelRatio?: number }
   | { kind: "url"; url: string; pixelRatio?: number }
   | { kind: "image"; image: RasterImage | ImageBitmap; pixelRatio?: number }
+  /** A label, drawn by the map once some marker shows it. */
+  | { kind: "label"; label: LabelPicture; pixelRatio?: number }
   /**
    * An SVG document drawn at width x height bitmap pixels, rasterised by the map once some marker shows
    * it; `styles` are style sheets (font faces) it is drawn with, shared by many documents.

@@ -19,3 +19,15 @@ export function setPushService(service: PushService): void {
 export function getPushService(): PushService {
   return active;
 }
+
+// The start of the push service, which the app does not wait for before it shows its first screen.
+let started: Promise<unknown> = Promise.resolve();
+
+export function setPushStarting(starting: Promise<unknown>): void {
+  started = starting.catch(() => undefined);
+}
+
+/** Resolves once the push service of this build has started or failed to. */
+export function whenPushStarted(): Promise<unknown> {
+  return started;
+}

@@ -1,5 +1,5 @@
 import { createDemoPush } from "./demo";
-import { noPush, type PushService, setPushService } from "./index";
+import { noPush, type PushService, setPushService, setPushStarting } from "./index";
 
 export interface PushSetup {
   /** "demo": the demo server's channel; "firebase": Firebase Cloud Messaging. */
@@ -13,7 +13,13 @@ export interface PushSetup {
  * Chooses and initialises the push service of this build. When it cannot start, the app runs on without
  * push: the service in force stays the silent one, and the failure is passed on for the caller to log.
  */
-export async function initPushService(setup: PushSetup): Promise<PushService> {
+export function initPushService(setup: PushSetup): Promise<PushService> {
+  const starting = startPushService(setup);
+  setPushStarting(starting);
+  return starting;
+}
+
+async function startPushService(setup: PushSetup): Promise<PushService> {
   setPushService(noPush);
   let service: PushService;
   if (setup.pushProvider === "firebase") {

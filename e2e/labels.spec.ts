@@ -1,0 +1,57 @@
+// Fleet labels: the picture drawn with the 2D canvas is the picture its SVG document describes.
+import { expect, test } from "@playwright/test";
+import { build } from "vite";
+
+let bundle = "";
+
+test.beforeAll(async () => {
+  const out = await build({
+    configFile: false,
+    logLevel: "silent",
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: "e2e/fixtures/label-pictures.ts", formats: ["iife"], name: "labelPictures" },
+    },
+  });
+  const outputs = Array.isArray(out) ? out : [out];
+  for (const o of outputs) {
+    if ("output" in o) for (const chunk of o.output) if (chunk.type === "chunk") bundle += chunk.code;
+  }
+});
+
+interface Comparison {
+  width: number;
+  height: number;
+  differing: number;
+  meanDiff: number;
+  white: number;
+}
+
+test("labels drawn with the canvas match their SVG documents", async ({ page }) => {
+  await page.goto("/demo/health");
+  await page.setContent("<!doctype html><html><body></body></html>");
+  await page.addScriptTag({ content: bundle });
+  const cases: [boolean, string, boolean, number][] = [
+    [true, "Hilux 4x4", false, 10],
+    [false, "Camión Ñandutí", false, 30],
+    [true, "D&G <1> Ōkubo", true, 40],
+    [false, "null", false, 25],
+  ];
+  for (const [contacto, nombre, sinTra, tamanio] of cases) {
+    const r = await page.evaluate(
+      ([c, n, s, t]) =>
+        (
+          globalThis as unknown as {
+            compareLabel(c: boolean, n: string, s: boolean, t: number): Promise<Comparison>;
+          }
+        ).compareLabel(c, n, s, t),
+      [contacto, nombre, sinTra, tamanio] as const,
+    );
+    const what = `${nombre} at ${tamanio}: ${JSON.stringify(r)}`;
+    // The text is there (white pixels), and the two pictures differ at most in the smoothing of edges.
+    expect(r.white, what).toBeGreaterThan(tamanio);
+    expect(r.differing, what).toBeLessThan(0.02);
+    expect(r.meanDiff, what).toBeLessThan(3);
+  }
+});
