@@ -85,6 +85,20 @@ describe("layer boundaries", () => {
     expect(imports(`${TOKENS}.ts`)).toEqual([]);
   });
 
+  it("no hex colour is written outside the tokens", () => {
+    const hex = /(?<![\w&])#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})\b/gi;
+    const offences = sources
+      .filter((f) => f !== `${TOKENS}.ts`)
+      .flatMap((file) =>
+        readFileSync(file, "utf8")
+          .split("\n")
+          .flatMap((line, i) =>
+            [...line.matchAll(hex)].map((m) => `${relative(ROOT, file)}:${i + 1} ${m[0]}`),
+          ),
+      );
+    expect(offences).toEqual([]);
+  });
+
   it("the shared page folder imports no screen", () => {
     const offences = sources
       .filter((f) => layerOf(f).page === SHARED_PAGE)

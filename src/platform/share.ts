@@ -2,6 +2,7 @@
 // Web Share API, or, where neither exists, the clipboard with a short notice. Chosen once at start-up.
 import { Capacitor } from "@capacitor/core";
 import { Share } from "@capacitor/share";
+import { SUPERFICIE, TEXTO_SOBRE_COLOR } from "../ui/tokens";
 import { showToast } from "./toast";
 
 export interface ShareContent {
@@ -24,7 +25,7 @@ export const NO_COMPARTIDO = "No se pudo compartir la ubicación";
 export const shareText = (c: ShareContent) => `${c.text}\n${c.url}`;
 
 const notice = (text: string) =>
-  showToast({ text, background: "#424242", color: "#fff", position: "bottom" });
+  showToast({ text, background: SUPERFICIE.aviso, color: TEXTO_SOBRE_COLOR, position: "bottom" });
 
 const isAbort = (error: unknown) =>
   (error instanceof DOMException && error.name === "AbortError") ||

@@ -110,6 +110,8 @@ export const MAPA = {
   sinColor: "#000000",
   ubicacion: "#1a73e8",
   ubicacionBorde: TEXTO_SOBRE_COLOR,
+  /** The halo that keeps a replayed vehicle's picture apart from the route and the imagery under it. */
+  haloVehiculo: TEXTO_SOBRE_COLOR,
 } as const;
 
 /** The status line of data that is not fresh, and the notice of a screen that could not be shown. */
@@ -120,3 +122,61 @@ export const AVISO_DATOS = {
   /** The warning sign of a screen that failed. */
   atencion: "#F57C00",
 };
+
+/** The value-over-time chart under the history player. */
+export const GRAFICO = {
+  /** The value axis's guide lines. */
+  guia: "#e6e6e6",
+  /** The line at the moment being shown. */
+  cursor: MARCA.primarioProfundo,
+} as const;
+
+/** A replayed route coloured by speed, slowest first: stopped, 1–39, 40–69, 70–99 and from 100 km/h. */
+export const VELOCIDAD = {
+  detenido: "#78909C",
+  baja: ACENTO_VERDE,
+  media: "#FFD600",
+  alta: "#FF6D00",
+  excesiva: "#D50000",
+} as const;
+
+/** The route being replayed on the history map (one blue that reads on streets and on satellite imagery). */
+export const RUTA_REPRODUCIDA = {
+  /** The share already travelled. */
+  recorrida: "#1556D6",
+  /** The share still ahead. */
+  porRecorrer: "#8DB8F5",
+} as const;
+
+/** The history player's bar: its scrubber, its reading and its controls. */
+export const REPRODUCTOR = {
+  /** The scrubber's progress and thumb, the speed read out, the chart's line, the controls switched on. */
+  acento: RUTA_REPRODUCIDA.recorrida,
+  /** The scrubber's track. */
+  pista: "#cfd8e3",
+  /** The period's ends, the line under the time, controls switched off. */
+  secundario: "#5f6b7a",
+  /** The line between the bar and the map. */
+  borde: "#dde3ea",
+  /** The play button, and pressed. */
+  reproducir: MARCA.menuPrincipal,
+  reproducirActivo: MARCA.menuPrincipalActivo,
+  /** The stop under the moment, and the button that skips it. */
+  parada: "#C62828",
+  /** The background of the button that skips a stop. */
+  paradaFondo: "#fdecea",
+  /** A stop's duration written on its band. */
+  paradaDuracion: "#7f1212",
+  /** An alert's tick on the scrubber. */
+  alerta: ACENTO_PURPURA,
+  /** The colouring by speed switched on. */
+  porVelocidad: VELOCIDAD.alta,
+} as const;
+
+/** The fleet map's glance: the chip of the vehicle being followed, "Ver toda la flota", the state dots. */
+export const VISTAZO = {
+  /** The chip's background and the pictogram of "Ver toda la flota". */
+  seguimiento: "#1565C0",
+  /** The ring round a state dot on a vehicle's picture. */
+  bordePunto: TEXTO_SOBRE_COLOR,
+} as const;

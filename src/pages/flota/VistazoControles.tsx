@@ -2,6 +2,7 @@
 import CloseIcon from "@mui/icons-material/Close";
 import ZoomOutMapIcon from "@mui/icons-material/ZoomOutMap";
 import { Box, Fab, IconButton, Paper, Tooltip, Typography } from "@mui/material";
+import { SUPERFICIE, TEXTO_SOBRE_COLOR, VISTAZO } from "../../ui/tokens";
 import { textoSiguiendo } from "./flota.seguir";
 import type { FlotaVistazo } from "./flota.vistazo";
 
@@ -32,8 +33,8 @@ export function SiguiendoChip({ vistazo }: { vistazo: FlotaVistazo }) {
           pl: 2,
           pr: 0.5,
           borderRadius: 20,
-          bgcolor: "#1565C0",
-          color: "#fff",
+          bgcolor: VISTAZO.seguimiento,
+          color: TEXTO_SOBRE_COLOR,
           maxWidth: "calc(100% - 140px)",
           pointerEvents: "auto",
         }}
@@ -44,7 +45,7 @@ export function SiguiendoChip({ vistazo }: { vistazo: FlotaVistazo }) {
         <IconButton
           aria-label="Dejar de seguir"
           size="small"
-          sx={{ color: "#fff" }}
+          sx={{ color: TEXTO_SOBRE_COLOR }}
           onClick={() => vistazo.dejarDeSeguir("cerrar")}
         >
           <CloseIcon fontSize="small" />
@@ -62,7 +63,14 @@ export function VerFlotaButton({ vistazo }: { vistazo: FlotaVistazo }) {
         size="small"
         aria-label="Ver toda la flota"
         onClick={() => void vistazo.verTodaLaFlota()}
-        sx={{ position: "absolute", top: 10, left: 10, zIndex: 2, bgcolor: "#fff", color: "#1565C0" }}
+        sx={{
+          position: "absolute",
+          top: 10,
+          left: 10,
+          zIndex: 2,
+          bgcolor: SUPERFICIE.clara,
+          color: VISTAZO.seguimiento,
+        }}
       >
         <ZoomOutMapIcon />
       </Fab>

@@ -2,6 +2,7 @@
 // middle of a ring split in the shares of the state colours).
 import type { MarkerBitmap } from "../../platform/map/types";
 import { ESTADO_COLOR } from "../../ui/estado";
+import { SUPERFICIE, TEXTO, VISTAZO } from "../../ui/tokens";
 import { type Grupo, ladoGrupo, partes } from "./flota.grupos";
 import { type LabelTools, labelFonts } from "./flota.tools";
 
@@ -21,7 +22,7 @@ export function bitmapPunto(
   ratio: number,
 ): MarkerBitmap | Promise<MarkerBitmap> {
   const r = PUNTO / 2;
-  const svg = `${raiz(PUNTO, ratio)}<circle cx="${r}" cy="${r}" r="${r - 1}" fill="${color}" stroke="#fff" stroke-width="1.5"/></svg>`;
+  const svg = `${raiz(PUNTO, ratio)}<circle cx="${r}" cy="${r}" r="${r - 1}" fill="${color}" stroke="${VISTAZO.bordePunto}" stroke-width="1.5"/></svg>`;
   const px = Math.round(PUNTO * ratio);
   return tools.bitmapFromSvg(svg, px, px);
 }
@@ -49,10 +50,10 @@ export function svgGrupo(g: Pick<Grupo, "miembros" | "cuentas">, ratio = 1): { s
   }
   const svg =
     raiz(lado, ratio) +
-    `<circle cx="${c}" cy="${c}" r="${c - 0.5}" fill="#fff" stroke="rgba(0,0,0,0.45)" stroke-width="1"/>` +
+    `<circle cx="${c}" cy="${c}" r="${c - 0.5}" fill="${SUPERFICIE.clara}" stroke="rgba(0,0,0,0.45)" stroke-width="1"/>` +
     arcos +
     `<text x="${c}" y="${c}" text-anchor="middle" dominant-baseline="central" ` +
-    `style="font-size:${n >= 1000 ? 13 : 15}px;fill:#212121;font-family:Poppins">${n}</text></svg>`;
+    `style="font-size:${n >= 1000 ? 13 : 15}px;fill:${TEXTO.principal};font-family:Poppins">${n}</text></svg>`;
   return { svg, lado };
 }
 

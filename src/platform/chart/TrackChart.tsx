@@ -12,6 +12,7 @@ import {
 import { type ComposeOption, type ECharts, init, use } from "echarts/core";
 import { CanvasRenderer } from "echarts/renderers";
 import { useCallback, useEffect, useRef } from "react";
+import { GRAFICO } from "../../ui/tokens";
 import type { TrackChartProps } from "./types";
 
 use([LineChart, GridComponent, MarkAreaComponent, MarkLineComponent, CanvasRenderer]);
@@ -100,7 +101,7 @@ export default function TrackChart({
         min: 0,
         splitNumber: 2,
         axisLabel: { fontSize: 10 },
-        splitLine: { lineStyle: { color: "#e6e6e6" } },
+        splitLine: { lineStyle: { color: GRAFICO.guia } },
       },
       series: [
         {
@@ -152,7 +153,7 @@ export default function TrackChart({
           left: 0,
           width: 2,
           marginLeft: -1,
-          background: "#0D47A1",
+          background: GRAFICO.cursor,
           boxShadow: "0 0 0 1px rgba(255,255,255,0.8)",
           pointerEvents: "none",
         }}

@@ -7,6 +7,7 @@ import {
   type Map as MapLibreMap,
   Marker,
 } from "maplibre-gl";
+import { MAPA } from "../../ui/tokens";
 import type { LatLng, ReplayOverlay, ReplayRoute, ReplayVehicle } from "./types";
 
 const ROUTE_SOURCE = "replay-route";
@@ -174,7 +175,7 @@ export class ReplayLayer implements ReplayOverlay {
       img.width = VEHICLE_PX;
       img.height = VEHICLE_PX;
       // A light halo keeps the picture apart from the route under it and from satellite imagery.
-      img.style.filter = "drop-shadow(0 0 2px #fff) drop-shadow(0 1px 3px rgba(0,0,0,0.6))";
+      img.style.filter = `drop-shadow(0 0 2px ${MAPA.haloVehiculo}) drop-shadow(0 1px 3px rgba(0,0,0,0.6))`;
       el.appendChild(img);
       this.picture = img;
       this.marker = new Marker({

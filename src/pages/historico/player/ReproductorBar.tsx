@@ -10,10 +10,11 @@ import { Box, Button, IconButton, ToggleButton, ToggleButtonGroup, Tooltip } fro
 import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useSnapshot } from "../../../kernel/useScreenLogic";
 import { TrackChart } from "../../../platform/chart";
+import { REPRODUCTOR, SUPERFICIE, TEXTO_SOBRE_COLOR } from "../../../ui/tokens";
 import { tiempoEnX, VELOCIDADES, type Velocidad } from "./reloj";
 import type { Reproductor } from "./reproductor";
 import { BANDAS } from "./ruta";
-import { COLOR_PARADA, Scrubber } from "./Scrubber";
+import { Scrubber } from "./Scrubber";
 import { dia, hora, MARCA_LISTO, velocidadTexto } from "./useReproductor";
 
 const ALTO_GRAFICO = 84;
@@ -51,14 +52,19 @@ function Lectura({ rep }: { rep: Reproductor }) {
             component="span"
             ref={velRef}
             data-testid="lectura-velocidad"
-            sx={{ fontSize: 15, fontWeight: 600, color: "#1556D6", fontVariantNumeric: "tabular-nums" }}
+            sx={{
+              fontSize: 15,
+              fontWeight: 600,
+              color: REPRODUCTOR.acento,
+              fontVariantNumeric: "tabular-nums",
+            }}
           />
         )}
       </Box>
       <Box
         sx={{
           fontSize: 12,
-          color: parada ? COLOR_PARADA : "#5f6b7a",
+          color: parada ? REPRODUCTOR.parada : REPRODUCTOR.secundario,
           fontWeight: parada ? 600 : 400,
           display: "flex",
           alignItems: "center",
@@ -86,8 +92,8 @@ function Lectura({ rep }: { rep: Reproductor }) {
               border: 0,
               p: "1px 6px",
               borderRadius: 1,
-              bgcolor: "#fdecea",
-              color: COLOR_PARADA,
+              bgcolor: REPRODUCTOR.paradaFondo,
+              color: REPRODUCTOR.parada,
               font: "inherit",
               fontWeight: 600,
               cursor: "pointer",
@@ -130,7 +136,7 @@ function Grafico({ rep }: { rep: Reproductor }) {
         onScrub={(x, ancho) => rep.irA(tiempoEnX(x, ancho, r.inicio, r.fin))}
         ariaLabel="Gráfico de velocidad"
         height={ALTO_GRAFICO}
-        color="#1556D6"
+        color={REPRODUCTOR.acento}
         formatTime={(ms) => hora(ms).slice(0, 5)}
       />
     </Suspense>
@@ -175,8 +181,8 @@ export function ReproductorBar({ rep }: { rep: Reproductor }) {
       aria-label="Reproducción del recorrido"
       sx={{
         flexShrink: 0,
-        bgcolor: "#fff",
-        borderTop: "1px solid #dde3ea",
+        bgcolor: SUPERFICIE.clara,
+        borderTop: `1px solid ${REPRODUCTOR.borde}`,
         boxShadow: "0 -2px 8px rgba(0,0,0,0.12)",
         pb: 0.5,
         zIndex: 5,
@@ -187,11 +193,11 @@ export function ReproductorBar({ rep }: { rep: Reproductor }) {
           aria-label={e.reproduciendo ? "Pausar" : "Reproducir"}
           onClick={rep.alternar}
           sx={{
-            bgcolor: "#2E7D32",
-            color: "#fff",
+            bgcolor: REPRODUCTOR.reproducir,
+            color: TEXTO_SOBRE_COLOR,
             width: 44,
             height: 44,
-            "&:hover": { bgcolor: "#1B5E20" },
+            "&:hover": { bgcolor: REPRODUCTOR.reproducirActivo },
           }}
         >
           {e.reproduciendo ? <PauseIcon /> : <PlayArrowIcon />}
@@ -211,7 +217,7 @@ export function ReproductorBar({ rep }: { rep: Reproductor }) {
           <IconButton
             aria-label="Ver recorrido completo"
             onClick={rep.verRecorridoCompleto}
-            sx={{ color: "#1556D6" }}
+            sx={{ color: REPRODUCTOR.acento }}
           >
             <ZoomOutMapIcon />
           </IconButton>
@@ -235,7 +241,10 @@ export function ReproductorBar({ rep }: { rep: Reproductor }) {
               fontWeight: 600,
               textTransform: "none",
             },
-            "& .Mui-selected": { bgcolor: "#1556D6 !important", color: "#fff !important" },
+            "& .Mui-selected": {
+              bgcolor: `${REPRODUCTOR.acento} !important`,
+              color: `${TEXTO_SOBRE_COLOR} !important`,
+            },
           }}
         >
           {VELOCIDADES.map((v) => (
@@ -252,7 +261,7 @@ export function ReproductorBar({ rep }: { rep: Reproductor }) {
                 aria-label="Colorear por velocidad"
                 aria-pressed={e.porVelocidad}
                 onClick={() => rep.setPorVelocidad(!e.porVelocidad)}
-                sx={{ color: e.porVelocidad ? "#FF6D00" : "#5f6b7a" }}
+                sx={{ color: e.porVelocidad ? REPRODUCTOR.porVelocidad : REPRODUCTOR.secundario }}
               >
                 <SpeedIcon />
               </IconButton>
@@ -263,7 +272,7 @@ export function ReproductorBar({ rep }: { rep: Reproductor }) {
                 aria-label="Gráfico de velocidad"
                 aria-expanded={e.grafico}
                 onClick={() => rep.setGrafico(!e.grafico)}
-                sx={{ color: e.grafico ? "#1556D6" : "#5f6b7a" }}
+                sx={{ color: e.grafico ? REPRODUCTOR.acento : REPRODUCTOR.secundario }}
               >
                 <ShowChartIcon />
               </IconButton>

@@ -3,6 +3,7 @@
 
 import { Box } from "@mui/material";
 import { type KeyboardEvent, memo, type PointerEvent, type RefObject, useLayoutEffect, useRef } from "react";
+import { REPRODUCTOR, SUPERFICIE } from "../../../ui/tokens";
 import type { Recorrido } from "./recorrido";
 import { marcaBajo, type TeclaPaso } from "./reloj";
 import type { Reproductor } from "./reproductor";
@@ -18,9 +19,7 @@ const TECLAS = new Set<string>([
   "Home",
   "End",
 ]);
-export const COLOR_PARADA = "#C62828";
 const COLOR_PARADA_BANDA = "rgba(229,57,53,0.45)";
-export const COLOR_ALERTA = "#9C27B0";
 const TRACK_TOP = 18;
 const TAP_SLOP_PX = 6;
 const MARK_SLOP_PX = 6;
@@ -84,7 +83,7 @@ const Marcas = memo(function Marcas({ r, saltarA }: { r: Recorrido; saltarA: (t:
                   lineHeight: "10px",
                   fontSize: 9,
                   fontWeight: 700,
-                  color: "#7f1212",
+                  color: REPRODUCTOR.paradaDuracion,
                   overflow: "hidden",
                   whiteSpace: "nowrap",
                   textAlign: "center",
@@ -126,7 +125,7 @@ const Marcas = memo(function Marcas({ r, saltarA }: { r: Recorrido; saltarA: (t:
               width: 2,
               height: 10,
               borderRadius: 1,
-              bgcolor: COLOR_ALERTA,
+              bgcolor: REPRODUCTOR.alerta,
             },
           }}
         />
@@ -231,7 +230,7 @@ export function Scrubber({ rep }: { rep: Reproductor }) {
             top: TRACK_TOP,
             height: 6,
             borderRadius: 3,
-            bgcolor: "#cfd8e3",
+            bgcolor: REPRODUCTOR.pista,
           }}
         />
         <Box
@@ -242,7 +241,7 @@ export function Scrubber({ rep }: { rep: Reproductor }) {
             top: TRACK_TOP,
             height: 6,
             borderRadius: 3,
-            bgcolor: "#1556D6",
+            bgcolor: REPRODUCTOR.acento,
           }}
         />
         <Box
@@ -255,8 +254,8 @@ export function Scrubber({ rep }: { rep: Reproductor }) {
             height: 20,
             ml: "-10px",
             borderRadius: "50%",
-            bgcolor: "#1556D6",
-            border: "3px solid #fff",
+            bgcolor: REPRODUCTOR.acento,
+            border: `3px solid ${SUPERFICIE.clara}`,
             boxShadow: "0 1px 4px rgba(0,0,0,0.4)",
             zIndex: 4,
             pointerEvents: "none",
@@ -272,7 +271,7 @@ export function Scrubber({ rep }: { rep: Reproductor }) {
             display: "flex",
             justifyContent: "space-between",
             fontSize: 10,
-            color: "#5f6b7a",
+            color: REPRODUCTOR.secundario,
             pointerEvents: "none",
           }}
         >

@@ -1,12 +1,13 @@
 // How the replayed route looks: one blue that reads on streets and on satellite imagery and stands apart
 // from the orange and red of points and geofences, on a dark casing; or runs coloured by speed bands.
 import type { ReplayRoute } from "../../../platform/map/types";
+import { RUTA_REPRODUCIDA, VELOCIDAD } from "../../../ui/tokens";
 import type { Recorrido } from "./recorrido";
 
 export const RUTA = {
   casing: "rgba(10,31,68,0.85)",
-  ahead: "#8DB8F5",
-  behind: "#1556D6",
+  ahead: RUTA_REPRODUCIDA.porRecorrer,
+  behind: RUTA_REPRODUCIDA.recorrida,
   veil: "rgba(255,255,255,0.4)",
 } as const;
 
@@ -18,11 +19,11 @@ export interface Banda {
 }
 
 export const BANDAS: readonly Banda[] = [
-  { hasta: 1, color: "#78909C", texto: "0" },
-  { hasta: 40, color: "#00C853", texto: "1–39" },
-  { hasta: 70, color: "#FFD600", texto: "40–69" },
-  { hasta: 100, color: "#FF6D00", texto: "70–99" },
-  { hasta: Number.POSITIVE_INFINITY, color: "#D50000", texto: "100+" },
+  { hasta: 1, color: VELOCIDAD.detenido, texto: "0" },
+  { hasta: 40, color: VELOCIDAD.baja, texto: "1–39" },
+  { hasta: 70, color: VELOCIDAD.media, texto: "40–69" },
+  { hasta: 100, color: VELOCIDAD.alta, texto: "70–99" },
+  { hasta: Number.POSITIVE_INFINITY, color: VELOCIDAD.excesiva, texto: "100+" },
 ];
 
 export function bandaDe(vel: number): number {
