@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { DEMO_USER, openScreen, pixeles, signIn } from "./helpers";
+import { DEMO_USER, openScreen, pixeles, serverNow, signIn } from "./helpers";
 
 // A working Monday of the demo fleet, replayed with the browser's clock under the test's control.
 interface Posicion {
@@ -29,7 +29,8 @@ async function elegirDia(request: APIRequestContext): Promise<Dia> {
     await request.get(`/mobile.php?accion=usuarios&id_usuario=${login.userId}`)
   ).json();
   const movil = usuario.moviles[0];
-  const lunes = new Date();
+  // The Mondays before the simulated fleet's own moment (the suite runs the server from a fixed time).
+  const lunes = await serverNow(request);
   lunes.setHours(12, 0, 0, 0);
   for (let semanas = 0; semanas < 8; semanas++) {
     do lunes.setDate(lunes.getDate() - 1);
