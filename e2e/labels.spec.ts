@@ -2,6 +2,10 @@
 import { expect, test } from "@playwright/test";
 import { build } from "vite";
 
+// The comparison runs a test bundle inline on a blank page of the server, whose answers carry the app's
+// strict policy: that policy is for the app, not for this harness.
+test.use({ bypassCSP: true });
+
 let bundle = "";
 
 test.beforeAll(async () => {

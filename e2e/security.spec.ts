@@ -62,6 +62,8 @@ async function tour(page: Page): Promise<void> {
 
   await openFlota(page, seen);
   await snap(page, "security-flota");
+  // The map's helper leaves the page's clock paused; the rest of the tour runs with time flowing.
+  await page.clock.resume();
 
   await openScreen(page, "Lista Moviles");
   await expect(page.getByRole("listitem").first()).toBeVisible();
