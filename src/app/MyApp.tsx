@@ -8,7 +8,7 @@ import { lockPortrait } from "../platform/device";
 import { showToast } from "../platform/toast";
 import type { PushNotificationProvider } from "../services/push_notifications_provider";
 import { theme } from "../ui/theme";
-import { POSITIVO } from "../ui/tokens";
+import { POSITIVO, TEXTO_SOBRE_ESTADO } from "../ui/tokens";
 import { RootPage } from "./RootPage";
 import { ToastHost } from "./ToastHost";
 import { UpdatePrompt } from "./UpdatePrompt";
@@ -29,7 +29,7 @@ export function MyApp({ provider }: Props) {
     () =>
       provider.mensajes.subscribe((text) => {
         console.log(text);
-        showToast({ text, background: POSITIVO, color: "#fff", fontSize: 16, position: "center" });
+        showToast({ text, background: POSITIVO, color: TEXTO_SOBRE_ESTADO, fontSize: 16, position: "center" });
       }),
     [provider],
   );

@@ -1,6 +1,7 @@
 import { Box } from "@mui/material";
 import { useEffect, useState } from "react";
 import { type ShownToast, subscribeToasts, TOAST_SHORT_MS } from "../platform/toast";
+import { TEXTO_SOBRE_COLOR } from "../ui/tokens";
 
 /** Shows the published toasts one after another, in the order they came. */
 export function ToastHost() {
@@ -13,12 +14,14 @@ export function ToastHost() {
     return () => clearTimeout(timer);
   }, [current]);
   if (!current) return null;
+  const dismiss = () => setQueue((q) => (q[0] === current ? q.slice(1) : q));
   const center = (current.position ?? "center") === "center";
   return (
     <Box
       role="status"
       aria-live="polite"
       data-testid="toast"
+      onClick={current.dismissOnTap ? dismiss : undefined}
       sx={{
         position: "fixed",
         left: "50%",
@@ -33,11 +36,12 @@ export function ToastHost() {
         borderRadius: 3,
         boxShadow: 4,
         bgcolor: current.background,
-        color: current.color ?? "#fff",
+        color: current.color ?? TEXTO_SOBRE_COLOR,
         fontSize: current.fontSize ?? 16,
         whiteSpace: "pre-line",
         textAlign: "center",
-        pointerEvents: "none",
+        pointerEvents: current.dismissOnTap ? "auto" : "none",
+        cursor: current.dismissOnTap ? "pointer" : undefined,
       }}
     >
       {current.text}

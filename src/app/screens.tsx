@@ -15,6 +15,8 @@ export type ScreenKind =
 export interface ScreenEntry {
   kind: ScreenKind;
   title: string;
+  /** The screen shows its own first-level heading; the others get the title as a hidden one. */
+  ownHeading?: boolean;
   icon: ReactElement;
   component: ComponentType<ContentScreenProps>;
 }
@@ -24,6 +26,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   {
     kind: "inicio",
     title: "Inicio",
+    ownHeading: true,
     icon: <HomeIcon />,
     component: lazy(() => import("../pages/inicio/InicioScreen")),
   },
@@ -66,6 +69,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   {
     kind: "comandos",
     title: "Comandos",
+    ownHeading: true,
     icon: <ChatBubbleOutlineIcon />,
     component: lazy(() => import("../pages/comandos/ComandosScreen")),
   },

@@ -6,8 +6,9 @@ export const MARCA = {
   principal: "#03DAC5",
   /** Text on the brand colour. */
   sobrePrincipal: "#00201D",
-  /** Buttons, links, switches, the primary palette colour. */
-  primario: "#2196F3",
+  /** Buttons, links, switches, the primary palette colour: blue 800, the app's blue dark enough for text
+   * on white and white on it (5.8:1); the lighter blue 500 failed both. */
+  primario: "#1565C0",
   /** Destructive and alert accents. */
   acentoRojo: "#FF5252",
 } as const;
@@ -43,4 +44,20 @@ export const SUPERFICIE = {
   fondo: "#FAFAFA",
   /** Brief notices (toasts) and the dark bars. */
   aviso: "#424242",
+} as const;
+
+/** Darker shades of the state hues for surfaces that show no state (a button, a sheet's header): white text
+ * on them reads at 5.1:1, where it read at 2.4:1 on the state green. */
+export const OSCURO = {
+  positivo: "#2E7D32",
+  positivoActivo: "#1B5E20",
+} as const;
+
+/** Text in or on a state colour (green, red, orange notices, chips and boxes): 5.4:1 or more on each. */
+export const TEXTO_SOBRE_ESTADO = "#121212";
+
+/** Body texts on light surfaces. */
+export const TEXTO = {
+  principal: "#212121",
+  secundario: "#424242",
 } as const;

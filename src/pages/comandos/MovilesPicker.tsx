@@ -6,6 +6,7 @@ import {
   Drawer,
   InputAdornment,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -14,6 +15,7 @@ import {
 } from "@mui/material";
 import { useBackLayer } from "../../platform/back";
 import { type JsonRecord, text } from "../../services/answer";
+import { TEXTO } from "../../ui/tokens";
 import { ROJO, VERDE } from "./colores";
 import { ICONOS } from "./iconos";
 import { iconoMovil, optFlag, subtituloMovil } from "./movil.comandos";
@@ -59,11 +61,8 @@ export function MovilesPicker({ open, moviles, searchText, onClose, onSearch, on
           const trailing = iconoMovil(movil);
           const Trailing = trailing ? ICONOS[trailing] : undefined;
           return (
-            <ListItemButton
-              key={`${text(movil, "id_movil")}|${text(movil, "nombre")}`}
-              onClick={() => onSelect(index)}
-              divider
-            >
+            <ListItem key={`${text(movil, "id_movil")}|${text(movil, "nombre")}`} disablePadding divider>
+              <ListItemButton onClick={() => onSelect(index)}>
               <ListItemIcon sx={{ minWidth: 44 }}>
                 <VpnKeyIcon aria-hidden sx={{ color: optFlag(movil, "contacto") ? VERDE : ROJO }} />
               </ListItemIcon>
@@ -71,16 +70,19 @@ export function MovilesPicker({ open, moviles, searchText, onClose, onSearch, on
                 primary={text(movil, "nombre")}
                 secondary={subtituloMovil(movil)}
                 slotProps={{
-                  primary: { sx: { fontWeight: 600, color: "#212121" } },
-                  secondary: { sx: { whiteSpace: "pre-line", color: "#424242", fontSize: 13 } },
+                  primary: { sx: { fontWeight: 600, color: TEXTO.principal } },
+                  secondary: { sx: { whiteSpace: "pre-line", color: TEXTO.secundario, fontSize: 13 } },
                 }}
               />
-              {trailing && Trailing && <Trailing aria-hidden sx={{ color: ICON_COLOR[trailing], ml: 1 }} />}
-            </ListItemButton>
+                {trailing && Trailing && <Trailing aria-hidden sx={{ color: ICON_COLOR[trailing], ml: 1 }} />}
+              </ListItemButton>
+            </ListItem>
           );
         })}
         {moviles.length === 0 && (
-          <Typography sx={{ px: 3, py: 2, color: "#424242" }}>Sin resultados</Typography>
+          <ListItem>
+            <Typography sx={{ px: 2, py: 1, color: TEXTO.secundario }}>Sin resultados</Typography>
+          </ListItem>
         )}
       </List>
       <Box sx={{ px: 2, pb: 2, pt: 1 }}>

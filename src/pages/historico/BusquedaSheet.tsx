@@ -1,13 +1,14 @@
 // settingModalBottomSheet: the search sheet with its value buttons, error box and "Realizar Filtrado".
 import { Box, Button, Drawer, Typography } from "@mui/material";
 import { useBackLayer } from "../../platform/back";
+import { NEGATIVO, TEXTO_SOBRE_ESTADO } from "../../ui/tokens";
 import type { HistoricoPage } from "./historico.logic";
 import type { HistoricoState } from "./historico.state";
 import { MovilesPicker } from "./MovilesPicker";
 import { fechaTexto } from "./textos";
 import { BlueButton, FechaButton, ParadaButton } from "./ValueButtons";
 
-export const ERROR_ROJO = "#EF5350";
+export const ERROR_ROJO = NEGATIVO;
 
 interface Props {
   logic: HistoricoPage;
@@ -30,7 +31,7 @@ function ErrorBusqueda() {
         textAlign: "center",
       }}
     >
-      <Typography sx={{ color: "#fff", fontWeight: 700, fontSize: 14 }}>
+      <Typography sx={{ color: TEXTO_SOBRE_ESTADO, fontWeight: 700, fontSize: 14 }}>
         Favor completar todos los campos
       </Typography>
     </Box>

@@ -19,13 +19,13 @@ import {
 import { useState } from "react";
 import { useBackLayer } from "../../platform/back";
 import { type JsonRecord, optNumber } from "../../services/answer";
+import { TEXTO as COLOR_TEXTO, OSCURO, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import type { HistoricoPage } from "./historico.logic";
 import type { HistoricoState, Switch as SwitchName } from "./historico.state";
 import { idParada, listaDatos } from "./procesamiento";
 import { lineasResumen, textosParada } from "./textos";
 
-export const VERDE_400 = "#66BB6A";
-const TEXTO = { fontFamily: "Poppins, sans-serif", fontSize: 14, color: "#212121" } as const;
+const TEXTO = { fontFamily: "Poppins, sans-serif", fontSize: 14, color: COLOR_TEXTO.principal } as const;
 
 interface Props {
   logic: HistoricoPage;
@@ -137,8 +137,8 @@ function DatosContent({ logic, state }: Props) {
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <Box
         sx={{
-          bgcolor: VERDE_400,
-          color: "#fff",
+          bgcolor: OSCURO.positivo,
+          color: TEXTO_SOBRE_COLOR,
           display: "flex",
           alignItems: "center",
           px: 2,
@@ -148,7 +148,7 @@ function DatosContent({ logic, state }: Props) {
         <Typography component="h2" sx={{ flex: 1, fontSize: 20, fontWeight: 500 }}>
           {`Recorrido ${state.nombreMovil}`}
         </Typography>
-        <IconButton aria-label="Cerrar" onClick={logic.cerrarHoja} sx={{ color: "#fff" }}>
+        <IconButton aria-label="Cerrar" onClick={logic.cerrarHoja} sx={{ color: TEXTO_SOBRE_COLOR }}>
           <CloseIcon />
         </IconButton>
       </Box>
@@ -157,12 +157,13 @@ function DatosContent({ logic, state }: Props) {
         onChange={(_, v: number) => setTab(v)}
         variant="scrollable"
         scrollButtons="auto"
+        // Every tab's text in full white (a dimmed one fell under 4.5:1); the bar and weight mark the chosen one.
         sx={{
-          bgcolor: VERDE_400,
-          "& .MuiTab-root": { color: "rgba(255,255,255,0.8)" },
-          "& .Mui-selected": { color: "#fff !important" },
+          bgcolor: OSCURO.positivo,
+          "& .MuiTab-root": { color: TEXTO_SOBRE_COLOR, opacity: 1 },
+          "& .Mui-selected": { color: `${TEXTO_SOBRE_COLOR} !important`, fontWeight: 700 },
         }}
-        slotProps={{ indicator: { sx: { bgcolor: "#fff" } } }}
+        slotProps={{ indicator: { sx: { bgcolor: TEXTO_SOBRE_COLOR, height: 4 } } }}
       >
         <Tab icon={<AssignmentTurnedInIcon />} label="VER EN MAPA" />
         <Tab icon={<FormatListBulletedIcon />} label="RESUMEN" />

@@ -7,14 +7,16 @@ import {
   Drawer,
   InputAdornment,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
   TextField,
-  Typography,
 } from "@mui/material";
 import { idMovilText, nombreMovil } from "../../models/user.model";
 import { useBackLayer } from "../../platform/back";
+import { EmptyState } from "../../ui/EmptyState";
+import { TEXTO } from "../../ui/tokens";
 import type { HistoricoPage } from "./historico.logic";
 import type { HistoricoState } from "./historico.state";
 
@@ -39,17 +41,22 @@ export function MovilesPicker({ logic, state, open }: Props) {
         </Button>
         <List sx={{ flex: 1, overflowY: "auto" }} aria-label="Móviles">
           {state.movilesMostrados.map((entry) => (
-            <ListItemButton key={idMovilText(entry)} onClick={() => logic.elegirMovil(entry)}>
-              <ListItemIcon sx={{ minWidth: 40 }}>
-                <DirectionsCarIcon sx={{ color: "#424242" }} />
-              </ListItemIcon>
-              <ListItemText primary={nombreMovil(entry)} />
-            </ListItemButton>
+            <ListItem key={idMovilText(entry)} disablePadding>
+              <ListItemButton onClick={() => logic.elegirMovil(entry)}>
+                <ListItemIcon sx={{ minWidth: 40 }}>
+                  <DirectionsCarIcon sx={{ color: TEXTO.secundario }} />
+                </ListItemIcon>
+                <ListItemText primary={nombreMovil(entry)} />
+              </ListItemButton>
+            </ListItem>
           ))}
           {state.movilesMostrados.length === 0 && (
-            <Typography sx={{ p: 2, color: "text.secondary", textAlign: "center" }}>
-              {state.listaMoviles.length === 0 ? "No hay móviles asignados" : "Ningún móvil coincide"}
-            </Typography>
+            <ListItem>
+              <EmptyState
+                icon={DirectionsCarIcon}
+                text={state.listaMoviles.length === 0 ? "No hay móviles asignados" : "Ningún móvil coincide"}
+              />
+            </ListItem>
           )}
         </List>
         <Box sx={{ p: 2 }}>

@@ -15,7 +15,7 @@ import { config } from "../../config";
 import { useBackLayer } from "../../platform/back";
 import { auth, endpoint } from "../../services";
 import { avisoSinConexion } from "../../ui/notify";
-import { MARCA, POSITIVO } from "../../ui/tokens";
+import { MARCA, OSCURO, TEXTO_SOBRE_COLOR, TEXTO_SOBRE_ESTADO } from "../../ui/tokens";
 import { makeRequestLogin } from "./login.logic";
 
 interface FieldProps {
@@ -114,6 +114,7 @@ export function LoginPage({ gotoMain }: Props) {
 
   return (
     <Box
+      component="main"
       sx={{
         minHeight: "100dvh",
         overflowY: "auto",
@@ -171,12 +172,12 @@ export function LoginPage({ gotoMain }: Props) {
             type="submit"
             variant="contained"
             sx={{
-              bgcolor: POSITIVO,
-              color: "#fff",
+              bgcolor: OSCURO.positivo,
+              color: TEXTO_SOBRE_COLOR,
               fontSize: 18,
               minWidth: 200,
               minHeight: 40,
-              "&:hover": { bgcolor: "#57a85b" },
+              "&:hover": { bgcolor: OSCURO.positivoActivo },
             }}
           >
             INGRESAR
@@ -189,15 +190,23 @@ export function LoginPage({ gotoMain }: Props) {
       <Dialog
         open={dialog !== null}
         onClose={() => setDialog(null)}
-        slotProps={{ paper: { sx: { bgcolor: MARCA.acentoRojo, color: "#fff", borderRadius: 3 } } }}
+        aria-labelledby="login-error"
+        slotProps={{
+          paper: {
+            sx: { bgcolor: MARCA.acentoRojo, color: TEXTO_SOBRE_ESTADO, borderRadius: 3, width: "auto", m: 3 },
+          },
+        }}
       >
-        <DialogContent>
-          <Typography sx={{ color: "#fff", fontWeight: 700, fontSize: 16, whiteSpace: "pre-line" }}>
+        <DialogContent sx={{ pb: 0 }}>
+          <Typography
+            id="login-error"
+            sx={{ color: TEXTO_SOBRE_ESTADO, fontWeight: 700, fontSize: 16, whiteSpace: "pre-line" }}
+          >
             {dialog}
           </Typography>
         </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setDialog(null)} sx={{ color: "#fff" }}>
+        <DialogActions sx={{ px: 2, pb: 1.5 }}>
+          <Button onClick={() => setDialog(null)} sx={{ color: TEXTO_SOBRE_ESTADO, fontWeight: 700 }}>
             Regresar
           </Button>
         </DialogActions>
