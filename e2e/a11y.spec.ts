@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./a11y.helpers";
-import { irAMovil, openFlota, openMenuItem, tapMapCentre } from "./flota.helpers";
+import { irAMovil, loadsDrawn, openFlota, openMenuItem, tapMapCentre } from "./flota.helpers";
 import { DEMO_USER, openScreen, recordRequests, signIn } from "./helpers";
 
 // Every screen state the other end-to-end tests reach, each checked by axe for serious and critical faults.
@@ -48,14 +48,17 @@ test("home, the drawer and a notification's map", async ({ page }) => {
   await expectAccessible(page, "inicio-detalle");
 });
 
-test("the fleet map loading, drawn, with each sheet and a vehicle's dialog", async ({ page }) => {
+test("the fleet map loading, drawn, and with each sheet", async ({ page }) => {
+  test.setTimeout(120_000);
   const seen = recordRequests(page);
   await signIn(page);
   await openScreen(page, "Flota");
   await expect(page.getByText("Cargando vehículos…")).toBeVisible();
   await expectAccessible(page, "flota-cargando");
   await page.clock.runFor(7_000);
-  await openFlota(page, seen).catch(() => undefined);
+  await loadsDrawn(page, seen, 1);
+  await expect(page.getByText("Cargando vehículos…")).toHaveCount(0);
+  await expect(page.getByRole("status").filter({ hasText: /^\d+ vehículos en el mapa/ })).toHaveCount(1);
   await expectAccessible(page, "flota");
   for (const item of ["Ir al Móvil", "Referencias", "Herramientas"] as const) {
     await openMenuItem(page, item);
@@ -66,6 +69,7 @@ test("the fleet map loading, drawn, with each sheet and a vehicle's dialog", asy
 });
 
 test("the fleet map's vehicle dialog", async ({ page }) => {
+  test.setTimeout(120_000);
   const seen = recordRequests(page);
   let nombre = "";
   await page.route(/accion=ultimas_posiciones/, async (route) => {
@@ -99,6 +103,7 @@ test("the vehicle list and its address toast", async ({ page }) => {
 });
 
 test("history: search, pickers, its error, the route and the data sheet", async ({ page }) => {
+  test.setTimeout(120_000);
   await page.clock.install({ time: ultimoDiaHabil() });
   await signIn(page, DEMO_USER, { clock: false });
   await openScreen(page, "Historico");
@@ -156,6 +161,10 @@ test("commands: the picker, a vehicle's cards and the confirmation", async ({ pa
   await sheet.getByRole("button").filter({ hasText: "ARRANQUE" }).first().click();
   const panel = page.getByRole("region", { name: "Estado actual del móvil" });
   await expect(panel.getByRole("group").first()).toBeVisible();
+  // Each grid of cards is headed by the output it acts on.
+  await expect(
+    page.getByRole("group", { name: /CORTA/ }).getByRole("heading", { name: /CORTA/ }),
+  ).toBeVisible();
   await expectAccessible(page, "comandos-movil");
   await page
     .getByRole("button", { name: /^(cortar|activar) corriente, / })
@@ -163,6 +172,8 @@ test("commands: the picker, a vehicle's cards and the confirmation", async ({ pa
     .click();
   const dialog = page.getByRole("dialog", { name: "Está seguro de enviar el comando?" });
   await expect(dialog).toBeVisible();
+  // The keyboard starts on the harmless answer.
+  await expect(dialog.getByRole("button", { name: "Regresar" })).toBeFocused();
   await expectAccessible(page, "comandos-confirmar");
 });
 

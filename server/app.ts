@@ -86,7 +86,14 @@ export function createServer(overrides: Partial<ServerOptions> = {}): FastifyIns
     app.register(fastifyStatic, { root: dir, prefix: "/", index: ["index.html"] });
   }
   app.setNotFoundHandler((req, reply) => {
-    if (dir !== null && (req.method === "GET" || req.method === "HEAD") && !isApi(req.url)) {
+    // The app's page stands in for the app's own routes only: a missing file (robots.txt, a picture) is a 404,
+    // not the page under the file's name.
+    if (
+      dir !== null &&
+      (req.method === "GET" || req.method === "HEAD") &&
+      !isApi(req.url) &&
+      !isFile(req.url)
+    ) {
       return reply.type("text/html; charset=utf-8").sendFile("index.html", { maxAge: 0, immutable: false });
     }
     return reply.code(404).type(JSON_TYPE).send({ error: "No encontrado" });
@@ -94,4 +101,10 @@ export function createServer(overrides: Partial<ServerOptions> = {}): FastifyIns
 
   app.addHook("preClose", async () => state.push.close());
   return app;
+}
+
+/** A path whose last segment has an extension names a file. */
+function isFile(url: string): boolean {
+  const path = url.split("?")[0] ?? "";
+  return /\.[A-Za-z0-9]+$/.test(path.slice(path.lastIndexOf("/") + 1));
 }

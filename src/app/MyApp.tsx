@@ -29,7 +29,13 @@ export function MyApp({ provider }: Props) {
     () =>
       provider.mensajes.subscribe((text) => {
         console.log(text);
-        showToast({ text, background: POSITIVO, color: TEXTO_SOBRE_ESTADO, fontSize: 16, position: "center" });
+        showToast({
+          text,
+          background: POSITIVO,
+          color: TEXTO_SOBRE_ESTADO,
+          fontSize: 16,
+          position: "center",
+        });
       }),
     [provider],
   );

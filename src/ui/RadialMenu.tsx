@@ -44,6 +44,9 @@ export function RadialMenu({
   tooltipPlacement,
 }: Props) {
   const [open, setOpen] = useState(false);
+  // Shown only while the menu is open: a tooltip left to itself came back with the focus when a sheet
+  // opened from the menu closed, and stayed over the map.
+  const [tip, setTip] = useState<string | null>(null);
   useBackLayer(open, () => setOpen(false));
   return (
     <Box sx={{ position: "absolute", right, bottom, width: MAIN, height: MAIN, zIndex }}>
@@ -60,6 +63,7 @@ export function RadialMenu({
             tabIndex={open ? 0 : -1}
             onClick={() => {
               setOpen(false);
+              setTip(null);
               item.onClick();
             }}
             sx={{
@@ -82,7 +86,14 @@ export function RadialMenu({
           </Fab>
         );
         return item.tooltip ? (
-          <Tooltip key={item.label} title={item.tooltip} placement={tooltipPlacement}>
+          <Tooltip
+            key={item.label}
+            title={item.tooltip}
+            placement={tooltipPlacement}
+            open={open && tip === item.label}
+            onOpen={() => setTip(item.label)}
+            onClose={() => setTip(null)}
+          >
             {fab}
           </Tooltip>
         ) : (

@@ -45,7 +45,14 @@ export function ComandosView({ page }: { page: ComandosPage }) {
           <ButtonBase
             onClick={() => page.modalMoviles()}
             aria-haspopup="dialog"
-            sx={{ width: "100%", bgcolor: "primary.main", color: "primary.contrastText", borderRadius: 2, px: 2, py: 1.75 }}
+            sx={{
+              width: "100%",
+              bgcolor: "primary.main",
+              color: "primary.contrastText",
+              borderRadius: 2,
+              px: 2,
+              py: 1.75,
+            }}
           >
             <Typography sx={{ fontWeight: 700, fontSize: 17 }}>{state.buttonLabel}</Typography>
           </ButtonBase>

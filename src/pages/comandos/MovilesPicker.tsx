@@ -63,17 +63,17 @@ export function MovilesPicker({ open, moviles, searchText, onClose, onSearch, on
           return (
             <ListItem key={`${text(movil, "id_movil")}|${text(movil, "nombre")}`} disablePadding divider>
               <ListItemButton onClick={() => onSelect(index)}>
-              <ListItemIcon sx={{ minWidth: 44 }}>
-                <VpnKeyIcon aria-hidden sx={{ color: optFlag(movil, "contacto") ? VERDE : ROJO }} />
-              </ListItemIcon>
-              <ListItemText
-                primary={text(movil, "nombre")}
-                secondary={subtituloMovil(movil)}
-                slotProps={{
-                  primary: { sx: { fontWeight: 600, color: TEXTO.principal } },
-                  secondary: { sx: { whiteSpace: "pre-line", color: TEXTO.secundario, fontSize: 13 } },
-                }}
-              />
+                <ListItemIcon sx={{ minWidth: 44 }}>
+                  <VpnKeyIcon aria-hidden sx={{ color: optFlag(movil, "contacto") ? VERDE : ROJO }} />
+                </ListItemIcon>
+                <ListItemText
+                  primary={text(movil, "nombre")}
+                  secondary={subtituloMovil(movil)}
+                  slotProps={{
+                    primary: { sx: { fontWeight: 600, color: TEXTO.principal } },
+                    secondary: { sx: { whiteSpace: "pre-line", color: TEXTO.secundario, fontSize: 13 } },
+                  }}
+                />
                 {trailing && Trailing && <Trailing aria-hidden sx={{ color: ICON_COLOR[trailing], ml: 1 }} />}
               </ListItemButton>
             </ListItem>

@@ -1,7 +1,9 @@
-import { Box } from "@mui/material";
+import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
+import { Box, CircularProgress, Typography } from "@mui/material";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import { platformName } from "../../platform/device";
 import { MapView } from "../../platform/map";
+import { EmptyState, SOLO_LECTOR } from "../../ui/EmptyState";
 import { LoadingBox } from "../../ui/LoadingBox";
 import { CAMARA_INICIAL } from "../shared/camara";
 import { MAP_TILES } from "../shared/map-tiles";
@@ -33,6 +35,15 @@ export function FlotaView({ page }: { page: FlotaPage }) {
         compassEnabled={false}
         onMapCreated={page.onMapCreated}
       />
+      {state.primeraCarga && <CargandoVehiculos />}
+      {!state.primeraCarga && state.mostrados === 0 && (
+        <EmptyState icon={DirectionsCarIcon} text="No hay móviles para mostrar" overlay />
+      )}
+      {!state.primeraCarga && state.mostrados > 0 && (
+        <Typography role="status" sx={SOLO_LECTOR}>
+          {`${state.mostrados} ${state.mostrados === 1 ? "vehículo" : "vehículos"} en el mapa. La lista está en el menú del mapa, "Ir al Móvil".`}
+        </Typography>
+      )}
       {state.cargando ? (
         <LoadingBox label="Cargando posiciones" />
       ) : (
@@ -42,6 +53,36 @@ export function FlotaView({ page }: { page: FlotaPage }) {
       <FiltroGeoreferenciasSheet page={page} state={state} />
       <HerramientasSheet page={page} state={state} />
       <Dialogos dialogos={state.dialogos} onClose={(id) => page.cerrarDialogo(id)} />
+    </Box>
+  );
+}
+
+/** From the opening until the first pass is drawn: the first load waits 7 s, and the map is empty meanwhile. */
+function CargandoVehiculos() {
+  return (
+    <Box
+      role="status"
+      sx={{
+        position: "absolute",
+        top: 12,
+        left: "50%",
+        transform: "translateX(-50%)",
+        zIndex: 2,
+        display: "flex",
+        alignItems: "center",
+        gap: 1,
+        px: 2,
+        py: 1,
+        borderRadius: 5,
+        bgcolor: "background.paper",
+        boxShadow: 2,
+        color: "text.primary",
+        fontSize: 14,
+        whiteSpace: "nowrap",
+      }}
+    >
+      <CircularProgress size={18} thickness={5} aria-hidden />
+      Cargando vehículos…
     </Box>
   );
 }

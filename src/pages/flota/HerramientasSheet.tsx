@@ -3,14 +3,15 @@ import { BlueBox, SheetFrame } from "../../ui/SheetParts";
 import type { FlotaPage, FlotaState } from "./flota.logic";
 import { AZUL } from "./georeferencias";
 
+// The app's blue, dark enough for white text (the geofences' lighter blue read at 3.1:1).
 const blueButton = (fontSize: number) => ({
-  bgcolor: AZUL,
-  color: "#fff",
+  bgcolor: "primary.main",
+  color: "primary.contrastText",
   fontSize,
   borderRadius: 2,
   minWidth: 56,
   lineHeight: 1.2,
-  "&:hover": { bgcolor: "#1976D2" },
+  "&:hover": { bgcolor: "primary.dark" },
 });
 
 /** herramientasModalBottomSheet: map type, label size and the labels switch. */

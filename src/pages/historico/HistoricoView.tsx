@@ -1,10 +1,12 @@
 // The route history screen: the map with the search's content, the radial menu, the loading indicator,
 // the sheets and the dialogs, all rendered from the logic's state.
-import { Box, Snackbar } from "@mui/material";
+import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
+import { Box, Snackbar, Typography } from "@mui/material";
 import { useEffect } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import { platformName } from "../../platform/device";
 import { MapView } from "../../platform/map";
+import { EmptyState, SOLO_LECTOR } from "../../ui/EmptyState";
 import { LoadingBox } from "../../ui/LoadingBox";
 import { CAMARA_INICIAL } from "../shared/camara";
 import { MAP_TILES } from "../shared/map-tiles";
@@ -45,6 +47,14 @@ export function HistoricoView({ logic }: { logic: HistoricoPage }) {
         onDatos={logic.datosModal}
         onMapa={logic.onMapTypeButtonPressed}
       />
+      {state.perfilLeido && state.listaMoviles.length === 0 && (
+        <EmptyState icon={DirectionsCarIcon} text="No hay móviles para mostrar" overlay />
+      )}
+      {state.recorridos > 0 && !state.cargando && (
+        <Typography role="status" sx={SOLO_LECTOR}>
+          {`${state.posiciones.length} posiciones en el mapa. Las paradas y el resumen están en el menú del recorrido, "Datos".`}
+        </Typography>
+      )}
       {state.cargando && <LoadingBox label="Cargando recorrido" zIndex={6} />}
       <BusquedaSheet logic={logic} state={state} />
       <DatosSheet logic={logic} state={state} />

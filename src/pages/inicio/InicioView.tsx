@@ -1,6 +1,8 @@
+import NotificationsNoneIcon from "@mui/icons-material/NotificationsNone";
 import { Box, CircularProgress, Fade, Stack, Typography } from "@mui/material";
 import { config } from "../../config";
 import { useSnapshot } from "../../kernel/useScreenLogic";
+import { EmptyState } from "../../ui/EmptyState";
 import type { ShellApi } from "../../ui/shell";
 import { DetailScreenMapa } from "./DetailScreenMapa";
 import type { InicioPage } from "./inicio.logic";
@@ -55,7 +57,12 @@ export function InicioView({ logic, shell }: Props) {
             <CircularProgress aria-label="Cargando notificaciones" sx={{ color: "#fff" }} />
           </Box>
         )}
-        {state.notificaciones && (
+        {state.notificaciones && state.notificaciones.length === 0 && (
+          <Box sx={{ bgcolor: "background.paper", borderRadius: 3, boxShadow: 1 }}>
+            <EmptyState icon={NotificationsNoneIcon} text="No hay notificaciones" />
+          </Box>
+        )}
+        {state.notificaciones && state.notificaciones.length > 0 && (
           <Fade in={state.fundido} timeout={FADE_MS}>
             <Stack component="section" aria-label="Notificaciones" spacing={1.5}>
               {conClaves(state.notificaciones).map(({ clave, notificacion }) => (

@@ -193,7 +193,13 @@ export function LoginPage({ gotoMain }: Props) {
         aria-labelledby="login-error"
         slotProps={{
           paper: {
-            sx: { bgcolor: MARCA.acentoRojo, color: TEXTO_SOBRE_ESTADO, borderRadius: 3, width: "auto", m: 3 },
+            sx: {
+              bgcolor: MARCA.acentoRojo,
+              color: TEXTO_SOBRE_ESTADO,
+              borderRadius: 3,
+              width: "auto",
+              m: 3,
+            },
           },
         }}
       >

@@ -4,8 +4,8 @@ import SearchOffIcon from "@mui/icons-material/SearchOff";
 import TouchAppIcon from "@mui/icons-material/TouchApp";
 import { Box, InputAdornment, TextField, Typography } from "@mui/material";
 import { useCallback, useEffect, useId, useState } from "react";
-import { auth } from "../../services";
 import { useSnapshot } from "../../kernel/useScreenLogic";
+import { auth } from "../../services";
 import type { JsonRecord } from "../../services/answer";
 import { EmptyState, SOLO_LECTOR } from "../../ui/EmptyState";
 import { TEXTO } from "../../ui/tokens";
@@ -61,7 +61,15 @@ export function MovilesView({ logic }: { logic: Moviles }) {
         id={hintId}
         sx={
           pista.visible && state.moviles.length > 0
-            ? { display: "flex", alignItems: "center", gap: 1, px: 2, pb: 0.5, fontSize: 14, color: TEXTO.secundario }
+            ? {
+                display: "flex",
+                alignItems: "center",
+                gap: 1,
+                px: 2,
+                pb: 0.5,
+                fontSize: 14,
+                color: TEXTO.secundario,
+              }
             : SOLO_LECTOR
         }
       >
@@ -73,7 +81,9 @@ export function MovilesView({ logic }: { logic: Moviles }) {
           <EmptyState
             icon={state.movilesCompletos.length === 0 ? DirectionsCarIcon : SearchOffIcon}
             text={
-              state.movilesCompletos.length === 0 ? "No hay móviles para mostrar" : "Ningún móvil coincide con el filtro"
+              state.movilesCompletos.length === 0
+                ? "No hay móviles para mostrar"
+                : "Ningún móvil coincide con el filtro"
             }
           />
         ) : (

@@ -11,10 +11,12 @@ interface Props {
   hint: string;
   /** Accessible name of the chart. */
   titulo: string;
+  /** The value axis' unit. */
+  unidad: string;
 }
 
 /** A sensor history screen wired to the app's services; its logic lives as long as the screen. */
-export function HistorialScreen({ tipo, getHistorico, hint, titulo }: Props) {
+export function HistorialScreen({ tipo, getHistorico, hint, titulo, unidad }: Props) {
   const logic = useScreenLogic(
     () =>
       new HistorialReporte(tipo, {
@@ -26,5 +28,7 @@ export function HistorialScreen({ tipo, getHistorico, hint, titulo }: Props) {
         marcar: (name) => performance.mark(name),
       }),
   );
-  return logic ? <HistorialView logic={logic} hint={hint} titulo={titulo} marca={tipo.marca} /> : null;
+  return logic ? (
+    <HistorialView logic={logic} hint={hint} titulo={titulo} unidad={unidad} marca={tipo.marca} />
+  ) : null;
 }

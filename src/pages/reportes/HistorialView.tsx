@@ -1,8 +1,12 @@
+import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
+import ShowChartIcon from "@mui/icons-material/ShowChart";
 import ZoomOutIcon from "@mui/icons-material/ZoomOut";
 import { Box, Button, Card, CardContent, CircularProgress, Fab, Tooltip, Typography } from "@mui/material";
 import { Suspense, useCallback, useMemo, useRef } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import { TimeLineChart } from "../../platform/chart";
+import { EmptyState } from "../../ui/EmptyState";
+import { TEXTO } from "../../ui/tokens";
 import { PickerDeReporte } from "./FechaPicker";
 import type { HistorialReporte } from "./historial.logic";
 import { MovilSelect } from "./MovilSelect";
@@ -16,12 +20,14 @@ interface Props {
   hint: string;
   /** Accessible name of the chart. */
   titulo: string;
+  /** The value axis' unit. */
+  unidad: string;
   /** Prefix of the User Timing mark set when a history has been painted. */
   marca: string;
 }
 
 /** The report screen: vehicle, period, "FILTRAR", the chart and the card of figures. */
-export function HistorialView({ logic, hint, titulo, marca }: Props) {
+export function HistorialView({ logic, hint, titulo, unidad, marca }: Props) {
   const state = useSnapshot(logic);
 
   const hayPuntos = state.series.some((s) => s.points.length > 0);
@@ -32,12 +38,18 @@ export function HistorialView({ logic, hint, titulo, marca }: Props) {
   }, [marca]);
 
   const posiciones = state.series[0]?.points.length ?? 0;
+  const vacio =
+    state.listaLeida && state.moviles.length === 0
+      ? { icon: DirectionsCarIcon, text: "No hay móviles para mostrar" }
+      : state.consultado && !state.cargando && !hayPuntos
+        ? { icon: ShowChartIcon, text: "No hay datos en el período" }
+        : undefined;
   // The card's lines are keyed by their place.
   const lineas = useMemo(() => state.lineas.map((texto, i) => ({ id: `l${i}`, texto })), [state.lineas]);
 
   return (
     <Box sx={{ height: "100%", position: "relative" }}>
-      <Box sx={{ height: "100%", overflowY: "auto", px: 2, pt: 2, pb: 11 }}>
+      <Box sx={{ height: "100%", overflowY: "auto", px: 2, pt: 2, pb: 3 }}>
         <MovilSelect
           moviles={state.moviles}
           idMovil={state.idMovil}
@@ -77,34 +89,38 @@ export function HistorialView({ logic, hint, titulo, marca }: Props) {
               formatTime={ejeTiempoTexto}
               resetEpoch={state.zoomEpoch}
               ariaLabel={posiciones > 0 ? `${titulo}, ${posiciones} posiciones` : titulo}
+              unit={unidad}
               height={CHART_HEIGHT}
               onDataDrawn={onDataDrawn}
             />
           </Suspense>
           {state.cargando && <Centrado />}
+          {vacio && (
+            <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
+              <EmptyState icon={vacio.icon} text={vacio.text} />
+            </Box>
+          )}
+        </Box>
+
+        {/* Under the chart's right corner: floating over the screen it covered the axis and the card. */}
+        <Box sx={{ display: "flex", justifyContent: "flex-end", mt: 1 }}>
+          <Tooltip title="RESET ZOOM">
+            <Fab color="primary" size="medium" aria-label="RESET ZOOM" onClick={() => logic.resetZoom()}>
+              <ZoomOutIcon />
+            </Fab>
+          </Tooltip>
         </Box>
 
         <Card component="section" aria-label="Resumen del período" variant="outlined" sx={{ mt: 1 }}>
           <CardContent sx={{ py: 1.5, "&:last-child": { pb: 1.5 } }}>
             {lineas.map((l) => (
-              <Typography key={l.id} sx={{ fontSize: 15, minHeight: "1.5em", color: "#212121" }}>
+              <Typography key={l.id} sx={{ fontSize: 15, minHeight: "1.5em", color: TEXTO.principal }}>
                 {l.texto}
               </Typography>
             ))}
           </CardContent>
         </Card>
       </Box>
-
-      <Tooltip title="RESET ZOOM">
-        <Fab
-          color="primary"
-          aria-label="RESET ZOOM"
-          onClick={() => logic.resetZoom()}
-          sx={{ position: "absolute", right: 16, bottom: 16 }}
-        >
-          <ZoomOutIcon />
-        </Fab>
-      </Tooltip>
 
       <PickerDeReporte picker={state.picker} tipo="dateTime" logic={logic} />
     </Box>

@@ -1,6 +1,9 @@
+import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
 import { Box, Button, Card, CardContent, CircularProgress, Typography } from "@mui/material";
 import { useMemo } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
+import { EmptyState } from "../../ui/EmptyState";
+import { TEXTO } from "../../ui/tokens";
 import { PickerDeReporte } from "./FechaPicker";
 import { MovilSelect } from "./MovilSelect";
 import { CIFRAS, TARJETAS } from "./resumen.answer";
@@ -48,12 +51,16 @@ export function ResumenMensualView({ logic }: { logic: ResumenMensual }) {
         onClick={() => logic.selectDateHasta()}
       />
 
+      {state.listaLeida && state.moviles.length === 0 && (
+        <EmptyState icon={DirectionsCarIcon} text="No hay móviles para mostrar" />
+      )}
+
       <Box component="section" aria-label="Resumen del móvil" sx={{ position: "relative" }}>
         {cards.map((card) => (
           <Card key={card.id} variant="outlined" sx={{ mt: 1.5 }}>
             <CardContent sx={{ py: 1.5, "&:last-child": { pb: 1.5 } }}>
               {card.lineas.map((l) => (
-                <Typography key={l.key} sx={{ fontSize: 16, color: "#212121", py: 0.25 }}>
+                <Typography key={l.key} sx={{ fontSize: 16, color: TEXTO.principal, py: 0.25 }}>
                   {l.texto}
                 </Typography>
               ))}
@@ -82,7 +89,7 @@ interface FilaProps {
 function FilaFecha({ label, fecha, nombre, onClick }: FilaProps) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, mt: 2 }}>
-      <Typography component="span" sx={{ fontSize: 13, fontWeight: 700, width: 64, color: "#212121" }}>
+      <Typography component="span" sx={{ fontSize: 13, fontWeight: 700, width: 64, color: TEXTO.principal }}>
         {label}
       </Typography>
       <Button variant="outlined" onClick={onClick} aria-label={`${nombre} ${fecha}`} sx={{ flex: 1 }}>
