@@ -5,6 +5,15 @@ import { DEMO_USER, openScreen, recordRequests, signIn } from "./helpers";
 
 // Every screen state the other end-to-end tests reach, each checked by axe for serious and critical faults.
 const VACIO = { username: "vacio", password: DEMO_USER.password };
+const PANTALLAS = [
+  "Flota",
+  "Historico",
+  "Lista Moviles",
+  "Resumen Mensual",
+  "Temperatura",
+  "Combustible",
+  "Comandos",
+];
 const menuButton = (page: Page) => page.getByRole("button", { name: "Abrir menú", exact: true });
 
 async function fillSignIn(page: Page, username: string, password: string): Promise<void> {
@@ -65,7 +74,12 @@ test("the fleet map loading, drawn, and with each sheet", async ({ page }) => {
     await expectAccessible(page, `flota-${item}`);
     await page.keyboard.press("Escape");
     await page.clock.runFor(400);
+    // No menu tooltip comes back over the map once the sheet has closed.
+    await expect(page.getByRole("tooltip")).toHaveCount(0);
   }
+  await page.screenshot({
+    path: `${process.env.A11Y_SHOTS ?? "test-results/a11y"}/flota-hojas-cerradas.png`,
+  });
 });
 
 test("the fleet map's vehicle dialog", async ({ page }) => {
@@ -206,15 +220,7 @@ test("the reports, empty and drawn", async ({ page }) => {
 test("a customer without vehicles or notifications: every screen", async ({ page }) => {
   await signIn(page, VACIO);
   await expectAccessible(page, "vacio-inicio");
-  for (const pantalla of [
-    "Flota",
-    "Historico",
-    "Lista Moviles",
-    "Resumen Mensual",
-    "Temperatura",
-    "Combustible",
-    "Comandos",
-  ]) {
+  for (const pantalla of PANTALLAS) {
     await openScreen(page, pantalla);
     await page.clock.runFor(8_000);
     await expectAccessible(page, `vacio-${pantalla}`);

@@ -91,7 +91,7 @@ export function RadialMenu({
             title={item.tooltip}
             placement={tooltipPlacement}
             open={open && tip === item.label}
-            onOpen={() => setTip(item.label)}
+            onOpen={() => open && setTip(item.label)}
             onClose={() => setTip(null)}
           >
             {fab}
@@ -103,7 +103,10 @@ export function RadialMenu({
       <Fab
         aria-label={label(open)}
         aria-expanded={open}
-        onClick={() => setOpen((o) => !o)}
+        onClick={() => {
+          setTip(null);
+          setOpen((o) => !o);
+        }}
         sx={{ bgcolor: "#2E7D32", color: "#fff", "&:hover": { bgcolor: "#1B5E20" } }}
       >
         <Box

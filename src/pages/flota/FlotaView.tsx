@@ -81,7 +81,9 @@ function CargandoVehiculos() {
         whiteSpace: "nowrap",
       }}
     >
-      <CircularProgress size={18} thickness={5} aria-hidden />
+      <Box aria-hidden sx={{ display: "flex" }}>
+        <CircularProgress size={18} thickness={5} />
+      </Box>
       Cargando vehículos…
     </Box>
   );
