@@ -39,7 +39,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx server/main.ts --serve dist --port ${E2E_PORT} --seed 7 --session-ttl 86400`,
+    command: `npx tsx server/main.ts --serve dist --port ${E2E_PORT} --seed 7 --session-ttl 86400 --login-limit 100000 --login-limit-address 100000`,
     url: `http://127.0.0.1:${E2E_PORT}/demo/health`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { checkProductionEnv } from "./scripts/check-env.ts";
+import { securityPolicyPlugin } from "./scripts/csp.ts";
 
 // The demo tracking server the dev proxy forwards to.
 const DEMO_SERVER = process.env.VANTREL_DEMO_SERVER ?? "http://127.0.0.1:8080";
@@ -23,9 +24,11 @@ export default defineConfig(({ command, mode }) => {
   if (command === "build" && mode === "production") {
     checkProductionEnv(env);
   }
+  const security = securityPolicyPlugin(env);
   return {
     plugins: [
       react(),
+      security.plugin,
       VitePWA({
         strategies: "injectManifest",
         srcDir: "src/sw",
@@ -42,6 +45,7 @@ export default defineConfig(({ command, mode }) => {
         },
       }),
     ],
+    html: command === "build" ? { cspNonce: security.nonce } : {},
     base: "./",
     build: { chunkSizeWarningLimit: 2500, sourcemap: false },
     server: {

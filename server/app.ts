@@ -6,6 +6,8 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { demoRoutes } from "./http/demo.ts";
 import { requestLine } from "./http/log.ts";
 import { mobileRoutes } from "./http/mobile.ts";
+import { appPage } from "./http/page.ts";
+import { insideFolder, isApi, loginLimits, pagePolicy, securityHooks } from "./http/security.ts";
 import { JSON_TYPE, SERVER_ERROR_PAGE } from "./http/send.ts";
 import { DemoState } from "./http/state.ts";
 import { DEFAULTS, type ServerOptions } from "./options.ts";
@@ -17,16 +19,18 @@ declare module "fastify" {
   }
 }
 
-const isApi = (url: string): boolean =>
-  url.startsWith("/mobile.php") || url.startsWith("/demo/") || url === "/demo";
-
 const sleep = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms));
 
 /** Creates the server without listening; tests drive it with `inject`. */
 export function createServer(overrides: Partial<ServerOptions> = {}): FastifyInstance {
   const options: ServerOptions = { ...DEFAULTS, ...overrides };
   const state = new DemoState(options);
-  const app = Fastify({ logger: false, forceCloseConnections: true });
+  // No automatic HEAD twin for the actions: HEAD is refused there (the static files keep theirs).
+  const app = Fastify({ logger: false, forceCloseConnections: true, exposeHeadRoutes: false });
+  const dir = options.serve === null ? null : resolve(options.serve);
+  if (dir !== null && !existsSync(resolve(dir, "index.html")))
+    throw new Error(`--serve ${options.serve}: no index.html there`);
+  securityHooks(app, options, dir);
   app.decorate("demo", state);
   app.decorateRequest("malformed", false);
 
@@ -74,27 +78,28 @@ export function createServer(overrides: Partial<ServerOptions> = {}): FastifyIns
     return reply.code(status).type(JSON_TYPE).send({ error: message });
   });
 
-  mobileRoutes(app, state);
+  app.register(async (scope) => {
+    mobileRoutes(scope, state, await loginLimits(scope, options));
+  });
   demoRoutes(app, state);
 
   app.options("*", async (_req, reply) => reply.code(204).header("Allow", "GET, HEAD, POST, OPTIONS").send());
 
-  const dir = options.serve === null ? null : resolve(options.serve);
-  if (dir !== null) {
-    if (!existsSync(resolve(dir, "index.html")))
-      throw new Error(`--serve ${options.serve}: no index.html there`);
-    app.register(fastifyStatic, { root: dir, prefix: "/", index: ["index.html"] });
+  const page = dir === null ? null : appPage(dir, pagePolicy);
+  if (dir !== null && page !== null) {
+    app.register(fastifyStatic, { root: dir, prefix: "/", index: false, allowedPath: insideFolder(dir) });
+    for (const url of ["/", "/index.html"]) app.get(url, (_req, reply) => page.send(reply));
   }
   app.setNotFoundHandler((req, reply) => {
-    // The app's page stands in for the app's own routes only: a missing file (robots.txt, a picture) is a 404,
-    // not the page under the file's name.
+    // The app's page stands in for the app's own routes only: a missing file (robots.txt, a picture) is a
+    // 404, not the page under the file's name.
     if (
-      dir !== null &&
+      page !== null &&
       (req.method === "GET" || req.method === "HEAD") &&
       !isApi(req.url) &&
       !isFile(req.url)
     ) {
-      return reply.type("text/html; charset=utf-8").sendFile("index.html", { maxAge: 0, immutable: false });
+      return page.send(reply);
     }
     return reply.code(404).type(JSON_TYPE).send({ error: "No encontrado" });
   });

@@ -16,6 +16,16 @@ export interface ServerOptions {
   quiet: boolean;
   /** The demo users' password; VANTREL_DEMO_PASSWORD overrides it on the command line. */
   demoPassword: string;
+  /** Key that opens the control endpoints (/demo/push, /demo/tokens, /demo/expire-sessions) from
+   * another machine; empty: loopback only. VANTREL_DEMO_KEY sets it on the command line. */
+  demoKey: string;
+  /** Actions without a user token still need a live session of that user (signed in, not expired). */
+  requireLiveSession: boolean;
+  /** Sign-in attempts allowed per minute for one user name, and from one address. */
+  loginLimitPerUser: number;
+  loginLimitPerAddress: number;
+  /** Long answers (histories, reports) generated at the same time; more wait their turn. */
+  heavyAnswers: number;
   /** Delay before a unit carries out a command. */
   commandDelayMs: number;
   /** Clock of the simulation (tests set a fixed one). */
@@ -37,6 +47,11 @@ export const DEFAULTS: ServerOptions = {
   serve: null,
   quiet: false,
   demoPassword: "demo1234",
+  demoKey: "",
+  requireLiveSession: true,
+  loginLimitPerUser: 10,
+  loginLimitPerAddress: 30,
+  heavyAnswers: 4,
   commandDelayMs: 4000,
   now: () => Date.now(),
   log: (line) => console.log(line),
@@ -58,10 +73,16 @@ Usage: npx tsx server/main.ts [options]
   --serve DIR            serve the built app from DIR at / (index.html for unknown paths)
   --start-time T         run the simulated clock from local time T (yyyy-MM-ddTHH:mm:ss) at real speed
   --quiet                no request log
+  --login-limit N        sign-in attempts per minute for one user name (default 10)
+  --login-limit-address N  sign-in attempts per minute from one address (default 30)
+  --heavy-answers N      long histories and reports generated at once; more wait (default 4)
+  --allow-sessionless    carry out actions without token_user for any known user id, signed in or not
   --help                 this text
 
 Demo users: demo / demo1234 (all vehicles) and vacio / demo1234 (no vehicles).
-Admin endpoints: /demo/health, /demo/expire-sessions, /demo/push/*, /demo/tokens, /demo/map.png.`;
+Admin endpoints: /demo/health, /demo/expire-sessions, /demo/push/*, /demo/tokens, /demo/map.png; the
+control ones (/demo/push, /demo/tokens, /demo/expire-sessions) answer only on loopback or with the header
+X-Demo-Key set to VANTREL_DEMO_KEY.`;
 
 export type Parsed = { help: true } | { help: false; options: ServerOptions };
 
@@ -101,6 +122,10 @@ export function parseCommandLine(args: string[], env: NodeJS.ProcessEnv = proces
       serve: { type: "string" },
       "start-time": { type: "string" },
       quiet: { type: "boolean" },
+      "login-limit": { type: "string" },
+      "login-limit-address": { type: "string" },
+      "heavy-answers": { type: "string" },
+      "allow-sessionless": { type: "boolean" },
       help: { type: "boolean", short: "h" },
     },
   });
@@ -144,7 +169,26 @@ export function parseCommandLine(args: string[], env: NodeJS.ProcessEnv = proces
       ),
       serve: values.serve ?? null,
       quiet: values.quiet ?? false,
+      loginLimitPerUser: number(
+        "login-limit",
+        values["login-limit"],
+        d.loginLimitPerUser,
+        1,
+        1_000_000,
+        true,
+      ),
+      loginLimitPerAddress: number(
+        "login-limit-address",
+        values["login-limit-address"],
+        d.loginLimitPerAddress,
+        1,
+        1_000_000,
+        true,
+      ),
+      heavyAnswers: number("heavy-answers", values["heavy-answers"], d.heavyAnswers, 1, 64, true),
+      requireLiveSession: !(values["allow-sessionless"] ?? false),
       demoPassword: env.VANTREL_DEMO_PASSWORD || d.demoPassword,
+      demoKey: env.VANTREL_DEMO_KEY || d.demoKey,
       now,
     },
   };

@@ -47,6 +47,9 @@ const ALLOWED: Record<string, string[]> = {
   sw: ["sw", "config"],
 };
 
+/** The colours: a leaf that imports nothing, the one module of `ui` that every layer may read. */
+const TOKENS = join(SRC, "ui", "tokens");
+
 /** The folder under pages/ that every screen may use; a screen never imports another screen. */
 const SHARED_PAGE = "shared";
 
@@ -66,6 +69,7 @@ describe("layer boundaries", () => {
     for (const file of sources.filter((f) => layerOf(f).layer === layer)) {
       const from = layerOf(file);
       for (const target of imports(file)) {
+        if (target.replace(/\.ts$/, "") === TOKENS) continue;
         const to = layerOf(target);
         const otherScreen =
           from.layer === "pages" && to.layer === "pages" && to.page !== from.page && to.page !== SHARED_PAGE;
@@ -75,6 +79,10 @@ describe("layer boundaries", () => {
       }
     }
     expect(offences).toEqual([]);
+  });
+
+  it("the tokens import nothing", () => {
+    expect(imports(`${TOKENS}.ts`)).toEqual([]);
   });
 
   it("the shared page folder imports no screen", () => {

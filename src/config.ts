@@ -1,4 +1,6 @@
 // Build settings, fixed per build from VITE_* variables (see the README).
+import { TILES_DEFAULTS } from "./config.defaults";
+
 const env = import.meta.env;
 
 function text(value: string | undefined, fallback: string): string {
@@ -35,21 +37,15 @@ export const config = {
   firebaseConfig: text(env.VITE_FIREBASE_CONFIG, ""),
   firebaseVapidKey: text(env.VITE_FIREBASE_VAPID_KEY, ""),
   /** Map tiles: raster tile address templates ({z}/{x}/{y}) with their attributions. */
-  tilesStreet: text(env.VITE_TILES_STREET, "https://tile.openstreetmap.org/{z}/{x}/{y}.png"),
+  tilesStreet: text(env.VITE_TILES_STREET, TILES_DEFAULTS.street),
   tilesStreetAttribution: text(env.VITE_TILES_STREET_ATTRIBUTION, "© OpenStreetMap contributors"),
-  tilesSatellite: text(
-    env.VITE_TILES_SATELLITE,
-    "https://server.arcgisonline.com/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}",
-  ),
+  tilesSatellite: text(env.VITE_TILES_SATELLITE, TILES_DEFAULTS.satellite),
   tilesSatelliteAttribution: text(
     env.VITE_TILES_SATELLITE_ATTRIBUTION,
     "Imagery © Esri, Maxar, Earthstar Geographics",
   ),
   /** Labels drawn over the satellite imagery for the hybrid map type. */
-  tilesLabels: text(
-    env.VITE_TILES_LABELS,
-    "https://server.arcgisonline.com/ArcGIS/rest/services/Reference/World_Boundaries_and_Places/MapServer/tile/{z}/{y}/{x}",
-  ),
+  tilesLabels: text(env.VITE_TILES_LABELS, TILES_DEFAULTS.labels),
   /** Last date selectable in the monthly summary's pickers ("yyyy-MM-dd"); empty means today. */
   resumenMaxDate: text(env.VITE_RESUMEN_MAX_DATE, ""),
 } as const;

@@ -12,6 +12,9 @@ import { getPushService } from "./platform/push";
 import { initPushService } from "./platform/push/setup";
 import { startServiceWorker } from "./platform/updates";
 import { PushNotificationProvider, TextChannel } from "./services/push_notifications_provider";
+import { quietConsole } from "./services/quiet-console";
+
+quietConsole();
 
 async function main() {
   startServiceWorker();

@@ -1,5 +1,6 @@
 // "historico": the route positions of a period (requestType "posiciones") and its stops, the places
 // where the vehicle stopped and the trip summary ("datos"), both read off the same reports.
+
 import type { Vehicle } from "../sim/fleet.ts";
 import {
   type Area,
@@ -14,14 +15,25 @@ import { temperatureAt, voltageAt } from "../sim/sensors.ts";
 import { addressOf } from "../sim/streets.ts";
 import { formatDateTime, formatDaysClock, formatStopDuration } from "../sim/time.ts";
 import type { World } from "../sim/world.ts";
+import { PAUSE, runAtOnce } from "../slices.ts";
 import type { JsonObject, JsonValue } from "../state/accounts.ts";
 import { Chunks } from "./chunks.ts";
 import type { Ctx } from "./context.ts";
 import { coord } from "./context.ts";
 
-/** Whether the vehicle moved at all in the period: a period without movement has no route. */
-export function movedBetween(world: World, v: Vehicle, from: number, to: number): boolean {
-  for (const s of samples(world, v, from, to)) if (s.m.moving) return true;
+/** Reports between two pauses of a long answer's work. */
+const STEP = 2048;
+
+/**
+ * Whether the vehicle moved at all in the period (a period without movement has no route), pausing
+ * now and then: a parked vehicle's months are read to the end.
+ */
+function* movedBetween(world: World, v: Vehicle, from: number, to: number): Generator<Buffer, boolean> {
+  let n = 0;
+  for (const s of samples(world, v, from, to)) {
+    if (s.m.moving) return true;
+    if (++n % STEP === 0) yield PAUSE;
+  }
   return false;
 }
 
@@ -33,7 +45,7 @@ function jsonTemp(value: number | null, legacy: boolean): string {
 /** The positions answer as JSON in pieces, so months of reports never sit in one string. */
 export function* historicoPosiciones(ctx: Ctx, v: Vehicle, from: number, to: number): Generator<Buffer> {
   const { world } = ctx;
-  if (!movedBetween(world, v, from, to)) {
+  if (!(yield* movedBetween(world, v, from, to))) {
     yield Buffer.from("[]");
     return;
   }
@@ -131,6 +143,17 @@ export function historicoDatos(
   to: number,
   minutes: number,
 ): JsonObject[] {
+  return runAtOnce(historicoDatosSteps(ctx, v, from, to, minutes));
+}
+
+/** The same, as work that pauses now and then (each yield). */
+export function* historicoDatosSteps(
+  ctx: Ctx,
+  v: Vehicle,
+  from: number,
+  to: number,
+  minutes: number,
+): Generator<void, JsonObject[]> {
   const { world } = ctx;
   const step = world.interval;
   const finder = new StopFinder(minutes * 60_000);
@@ -146,6 +169,7 @@ export function historicoDatos(
   let lastDayDist = 0;
   let lastDayFuel = 0;
   const driverTime = new Map<string, number>();
+  let count = 0;
   for (const s of samples(world, v, from, to)) {
     const { m, plan } = s;
     if (plan.day !== lastDay) {
@@ -173,6 +197,7 @@ export function historicoDatos(
       if (plan.driver) driverTime.set(plan.driver, (driverTime.get(plan.driver) ?? 0) + step);
     } else off += step;
     finder.add(s.t, m.lat, m.lon, Math.round(m.kmh) === 0);
+    if (++count % STEP === 0) yield;
   }
   finder.close();
   const { stops } = finder;

@@ -32,6 +32,8 @@ beforeAll(async () => {
   app = createServer({ quiet: true, seed: 7, now: () => clock, commandDelayMs: 4000 });
   const s = await signIn("demo", "demo1234");
   auth = `id_usuario=${s.userId}&token_user=${encodeURIComponent(s.tokenUser)}`;
+  // Actions without a token answer only for users with a live session.
+  await signIn("vacio", "demo1234");
 });
 afterAll(() => app.close());
 

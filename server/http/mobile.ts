@@ -1,12 +1,13 @@
 // The web service: GET /mobile.php?accion=... with the actions the app sends.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from "fastify";
 import { movilComando, movilesComandos } from "../answers/commands.ts";
-import { historicoDatos, historicoPosiciones } from "../answers/history.ts";
+import { historicoDatosSteps, historicoPosiciones } from "../answers/history.ts";
 import { ultimasPosiciones } from "../answers/live.ts";
 import { notificaciones } from "../answers/notifications.ts";
 import { direccion, georeferencias } from "../answers/places.ts";
 import { historicoCombustible, historicoTemperatura, resumenMensual } from "../answers/reports.ts";
 import { formatDateTime } from "../sim/time.ts";
+import { runSliced } from "../slices.ts";
 import {
   account,
   answerRejected,
@@ -71,28 +72,32 @@ const ACTIONS: Record<string, Action> = {
     return sendJson(req, reply, direccion(decimal(q, "latitud", 90), decimal(q, "longitud", 180)));
   },
 
-  historico(state, q, req, reply) {
+  async historico(state, q, req, reply) {
     const found = session(state, q);
     const v = vehicle(state, q, found);
     const { from, to } = period(state, q);
     const minutes = integer(q, "minutes");
     const type = text(q, "requestType");
     const ctx = state.ctx();
-    if (type === "posiciones") return sendJsonStream(req, reply, historicoPosiciones(ctx, v, from, to));
-    if (type === "datos") return sendJson(req, reply, historicoDatos(ctx, v, from, to, minutes));
+    if (type === "posiciones")
+      return sendJsonStream(req, reply, historicoPosiciones(ctx, v, from, to), state.heavy);
+    if (type === "datos") {
+      const datos = await state.heavy.with(() => runSliced(historicoDatosSteps(ctx, v, from, to, minutes)));
+      return sendJson(req, reply, datos);
+    }
     throw new Rejected(400, 'El parámetro requestType debe ser "posiciones" o "datos"');
   },
 
   historico_combustible(state, q, req, reply) {
     const v = vehicle(state, q, account(state, q));
     const { from, to } = period(state, q);
-    return sendJsonStream(req, reply, historicoCombustible(state.ctx(), v, from, to));
+    return sendJsonStream(req, reply, historicoCombustible(state.ctx(), v, from, to), state.heavy);
   },
 
   historico_temperatura(state, q, req, reply) {
     const v = vehicle(state, q, account(state, q));
     const { from, to } = period(state, q);
-    return sendJsonStream(req, reply, historicoTemperatura(state.ctx(), v, from, to));
+    return sendJsonStream(req, reply, historicoTemperatura(state.ctx(), v, from, to), state.heavy);
   },
 
   resumen_mensual(state, q, req, reply) {
@@ -144,8 +149,22 @@ const ACTIONS: Record<string, Action> = {
 
 export const ACTION_NAMES = Object.keys(ACTIONS);
 
-export function mobileRoutes(app: FastifyInstance, state: DemoState): void {
-  app.get("/mobile.php", async (req, reply) => {
+export function mobileRoutes(
+  app: FastifyInstance,
+  state: DemoState,
+  loginLimits: preHandlerAsyncHookHandler,
+): void {
+  app.route({
+    method: ["POST", "PUT", "PATCH", "DELETE"],
+    url: "/mobile.php",
+    handler: async (_req, reply) =>
+      reply
+        .code(405)
+        .header("Allow", "GET")
+        .type("application/json; charset=utf-8")
+        .send({ error: "Método no permitido" }),
+  });
+  app.get("/mobile.php", { preHandler: loginLimits }, async (req, reply) => {
     const q = req.query as Query;
     try {
       const name = optionalText(q, "accion");

@@ -57,6 +57,10 @@ export function account(state: DemoState, q: Query): Account {
   const raw = text(q, "id_usuario").trim();
   const found = DIGITS.test(raw) ? state.accounts.get(Number(raw)) : undefined;
   if (!found) throw new Rejected(401, "Usuario no autorizado");
+  // These actions carry no token, so the user id alone would act as a password that never expires.
+  if (state.options.requireLiveSession && !state.sessions.live(found.id)) {
+    throw new Rejected(401, "Sesión expirada o no válida");
+  }
   return found;
 }
 

@@ -2,6 +2,7 @@
 // the truncated bodies of the malformed-answer fault.
 import { Readable } from "node:stream";
 import type { FastifyReply, FastifyRequest } from "fastify";
+import { type Slots, sliced } from "../slices.ts";
 
 export const JSON_TYPE = "application/json; charset=utf-8";
 
@@ -27,23 +28,36 @@ export function sendJson(
     .send(req.malformed ? cut(body) : body);
 }
 
-/** Streams JSON produced piece by piece. */
+/**
+ * Streams JSON produced piece by piece, in slices that leave the event loop to other requests, and only
+ * while holding one of the heavy-answer slots.
+ */
 export function sendJsonStream(
   req: FastifyRequest,
   reply: FastifyReply,
   pieces: Iterable<Buffer>,
+  slots: Slots,
 ): FastifyReply {
   function* truncated(): Generator<Buffer> {
     for (const piece of pieces) {
+      if (piece.length === 0) continue;
       yield piece.subarray(0, Math.max(1, Math.floor(piece.length / 2)));
       return;
     }
   }
   const source = req.malformed ? truncated() : pieces;
+  async function* held(): AsyncGenerator<Buffer> {
+    const release = await slots.acquire();
+    try {
+      yield* sliced(source);
+    } finally {
+      release();
+    }
+  }
   return reply
     .code(200)
     .type(JSON_TYPE)
-    .send(Readable.from(source, { objectMode: false }));
+    .send(Readable.from(held(), { objectMode: false }));
 }
 
 export function sendError(

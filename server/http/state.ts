@@ -5,6 +5,7 @@ import type { ServerOptions } from "../options.ts";
 import type { Vehicle } from "../sim/fleet.ts";
 import { FuelModel } from "../sim/fuel.ts";
 import { World } from "../sim/world.ts";
+import { Slots } from "../slices.ts";
 import { type Account, Accounts } from "../state/accounts.ts";
 import { CommandLog } from "../state/commands.ts";
 import { PushTokens } from "../state/pushTokens.ts";
@@ -19,6 +20,8 @@ export class DemoState {
   readonly commands: CommandLog;
   readonly pushTokens = new PushTokens();
   readonly push = new PushHub();
+  /** Slots of the long answers (histories, reports) worked on at once. */
+  readonly heavy: Slots;
   readonly now: () => number;
   private readonly owned = new Map<number, Set<number>>();
 
@@ -33,6 +36,7 @@ export class DemoState {
     this.accounts = new Accounts(this.world.fleet, options.demoPassword);
     this.sessions = new Sessions(options.sessionTtlSeconds * 1000, options.now);
     this.commands = new CommandLog(options.commandDelayMs);
+    this.heavy = new Slots(options.heavyAnswers);
   }
 
   ctx(): Ctx {

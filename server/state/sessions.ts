@@ -32,6 +32,13 @@ export class Sessions {
     return s.userId === userId;
   }
 
+  /** Whether the user has any live session. */
+  live(userId: number): boolean {
+    const now = this.now();
+    for (const s of this.byToken.values()) if (s.userId === userId && s.expiresAt > now) return true;
+    return false;
+  }
+
   /** Ends every session, or those of one user; gives how many ended. */
   expire(userId?: number): number {
     let count = 0;

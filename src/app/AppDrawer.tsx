@@ -10,7 +10,7 @@ import {
   SwipeableDrawer,
   Typography,
 } from "@mui/material";
-import { MARCA } from "../ui/tokens";
+import { MARCA, SUPERFICIE, TEXTO } from "../ui/tokens";
 import type { ScreenKind } from "./screens";
 import { SCREENS } from "./screens";
 
@@ -44,11 +44,18 @@ export function AppDrawer({ open, onOpen, onClose, profile, onSelect, onSalir, l
     >
       <Box component="nav" aria-label="Menú principal" sx={{ overflowY: "auto" }}>
         <Box
-          sx={{ bgcolor: MARCA.principal, color: "#00201d", px: 2, pt: 5, pb: 2 }}
+          sx={{ bgcolor: MARCA.principal, color: MARCA.sobrePrincipal, px: 2, pt: 5, pb: 2 }}
           data-testid="drawer-header"
         >
           <Avatar
-            sx={{ width: 72, height: 72, bgcolor: "#fff", color: "#000", fontSize: 40, mb: 1.5 }}
+            sx={{
+              width: 72,
+              height: 72,
+              bgcolor: SUPERFICIE.clara,
+              color: TEXTO.fuerte,
+              fontSize: 40,
+              mb: 1.5,
+            }}
             data-testid="drawer-initials"
           >
             {profile.initials}

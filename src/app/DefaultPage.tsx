@@ -3,8 +3,9 @@ import { AppBar, Box, CircularProgress, IconButton, Snackbar, Toolbar, Typograph
 import { type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useBackLayer, useBackScreen } from "../platform/back";
 import { auth, endpoint } from "../services";
-import { SOLO_LECTOR } from "../ui/EmptyState";
+import { SOLO_LECTOR } from "../ui/oculto";
 import { type ShellApi, ShellContext } from "../ui/shell";
+import { TEXTO, TEXTO_SOBRE_COLOR } from "../ui/tokens";
 import { AppDrawer, type DrawerProfile } from "./AppDrawer";
 import { SCREENS, type ScreenKind } from "./screens";
 
@@ -98,7 +99,7 @@ export function DefaultPage({ onLoggedOut }: Props) {
   return (
     <ShellContext.Provider value={shell}>
       <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
-        <AppBar position="static" elevation={0} sx={{ bgcolor: "transparent", color: "#212121" }}>
+        <AppBar position="static" elevation={0} sx={{ bgcolor: "transparent", color: TEXTO.principal }}>
           <Toolbar sx={{ justifyContent: "space-between", minHeight: 56 }}>
             <Box
               component="img"
@@ -110,7 +111,7 @@ export function DefaultPage({ onLoggedOut }: Props) {
               aria-label="Abrir menú"
               edge="end"
               onClick={() => setDrawerOpen(true)}
-              sx={{ color: "#212121" }}
+              sx={{ color: TEXTO.principal }}
             >
               <MenuIcon sx={{ fontSize: 17 }} />
             </IconButton>
@@ -147,7 +148,9 @@ export function DefaultPage({ onLoggedOut }: Props) {
           open={footBar > 0}
           autoHideDuration={FOOT_BAR_MS}
           onClose={(_, reason) => reason !== "clickaway" && setFootBar(0)}
-          message={<span style={{ color: "#fff", fontWeight: 700, fontSize: 16 }}>Enviando Comando</span>}
+          message={
+            <span style={{ color: TEXTO_SOBRE_COLOR, fontWeight: 700, fontSize: 16 }}>Enviando Comando</span>
+          }
           anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
         />
       </Box>

@@ -1,3 +1,4 @@
+import { CacheProvider } from "@emotion/react";
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
 import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
@@ -5,13 +6,17 @@ import { esES } from "@mui/x-date-pickers/locales";
 import { es } from "date-fns/locale";
 import { useEffect, useState } from "react";
 import { lockPortrait } from "../platform/device";
+import { createStyleCache } from "../platform/style-cache";
 import { showToast } from "../platform/toast";
 import type { PushNotificationProvider } from "../services/push_notifications_provider";
+import { personal } from "../services/quiet-console";
 import { theme } from "../ui/theme";
 import { POSITIVO, TEXTO_SOBRE_ESTADO } from "../ui/tokens";
 import { RootPage } from "./RootPage";
 import { ToastHost } from "./ToastHost";
 import { UpdatePrompt } from "./UpdatePrompt";
+
+const styleCache = createStyleCache();
 
 interface Props {
   provider: PushNotificationProvider;
@@ -28,7 +33,7 @@ export function MyApp({ provider }: Props) {
   useEffect(
     () =>
       provider.mensajes.subscribe((text) => {
-        console.log(text);
+        console.log(personal(text));
         showToast({
           text,
           background: POSITIVO,
@@ -41,17 +46,19 @@ export function MyApp({ provider }: Props) {
   );
 
   return (
-    <ThemeProvider theme={theme}>
-      <LocalizationProvider
-        dateAdapter={AdapterDateFns}
-        adapterLocale={es}
-        localeText={esES.components.MuiLocalizationProvider.defaultProps.localeText}
-      >
-        <CssBaseline />
-        <RootPage key={rootKey} restart={() => setRootKey((k) => k + 1)} />
-        <ToastHost />
-        <UpdatePrompt />
-      </LocalizationProvider>
-    </ThemeProvider>
+    <CacheProvider value={styleCache}>
+      <ThemeProvider theme={theme}>
+        <LocalizationProvider
+          dateAdapter={AdapterDateFns}
+          adapterLocale={es}
+          localeText={esES.components.MuiLocalizationProvider.defaultProps.localeText}
+        >
+          <CssBaseline />
+          <RootPage key={rootKey} restart={() => setRootKey((k) => k + 1)} />
+          <ToastHost />
+          <UpdatePrompt />
+        </LocalizationProvider>
+      </ThemeProvider>
+    </CacheProvider>
   );
 }

@@ -73,7 +73,7 @@ export abstract class ScreenLogic<S extends ScreenStatus> {
     private readonly base: ScreenDeps,
     inicial: Omit<S, "fuentes">,
   ) {
-    this.now = base.now ? () => (base.now as () => Date)() : () => new Date();
+    this.now = () => base.now?.() ?? new Date();
     this.state = { ...inicial, fuentes: {} } as S;
   }
 

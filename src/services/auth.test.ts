@@ -63,10 +63,45 @@ describe("session", () => {
     [{ userId: 7 }, ["userId"]],
     [{ userId: 7, tokenUser: 5 }, ["userId"]],
   ])("saveLogin with %j fails, keeping the keys written before: %j", async (record, kept) => {
-    const { auth, prefs } = setup();
+    const { auth, prefs, secure } = setup();
     await expect(auth.saveLogin(record, "ana")).rejects.toThrow();
-    expect([...prefs.data.keys()]).toEqual(kept);
+    expect([...prefs.data.keys(), ...secure.data.keys()]).toEqual(kept);
     expect(await auth.getSaveSession()).toBeUndefined();
+  });
+});
+
+describe("personal data", () => {
+  it("lives in the secure store only; the preferences keep the session flag and the text size", async () => {
+    const { auth, prefs, secure } = setup({}, ok(JSON.stringify([{ nombre: "Ana", ruc: "80012345-6" }])));
+    await auth.saveLogin({ userId: 7, tokenUser: "t" }, "ana@correo.com.py");
+    await auth.saveUserData();
+    await auth.setTokenFirebase("push-1");
+    await new Promise((r) => setTimeout(r, 0));
+    expect([...prefs.data.keys()].sort()).toEqual(["savesession", "tamanioTexto"]);
+    expect([...secure.data.keys()].sort()).toEqual([
+      "tokenFirebase",
+      "tokenUser",
+      "user",
+      "userId",
+      "userdata",
+    ]);
+    expect(await auth.getUserId()).toBe(7);
+    expect((await auth.getUserData()).nombre).toBe("Ana");
+  });
+
+  it("kept in the preferences by an earlier version, moves to the secure store at first use", async () => {
+    const { auth, prefs, secure } = setup({
+      userId: "7",
+      user: JSON.stringify("ana"),
+      savesession: "true",
+      userdata: JSON.stringify(JSON.stringify({ nombre: "Ana" })),
+    });
+    expect(await auth.getSaveSession()).toBe(true);
+    expect(await auth.getUserId()).toBe(7);
+    expect((await auth.getUserData()).nombre).toBe("Ana");
+    await new Promise((r) => setTimeout(r, 0));
+    expect([...prefs.data.keys()]).toEqual(["savesession"]);
+    expect(secure.data.get("userId")).toBe("7");
   });
 });
 
@@ -82,14 +117,14 @@ describe("user record", () => {
   };
 
   it("stores the record without its password and reads it back as a User", async () => {
-    const { auth, prefs } = setup({}, ok(JSON.stringify([record])));
+    const { auth, secure } = setup({}, ok(JSON.stringify([record])));
     expect(await auth.saveUserData()).toBe(true);
     const user = await auth.getUserData();
     expect(user.nombre).toBe("ana");
     expect(user.moviles).toEqual([{ id_movil: 345, nombre: "Camión 1" }]);
     expect(user.movilesCombustible).toBeUndefined();
     await new Promise((r) => setTimeout(r, 0));
-    expect(prefs.data.get("userdata")).not.toContain("hidden");
+    expect(secure.data.get("userdata")).not.toContain("hidden");
   });
 
   it("fails without an answer and keeps the previous record", async () => {

@@ -9,8 +9,13 @@ export const TEXT_SIZE_MIN = 10;
 export const TEXT_SIZE_MAX = 40;
 export const TEXT_SIZE_STEP = 5;
 
-/** The preference keys the session store keeps (the user token lives in the secure store). */
-export const PREFERENCE_KEYS = ["userId", "user", "savesession", "tamanioTexto", "userdata", "tokenFirebase"];
+/** The preference keys the session store keeps in the plain preferences: nothing personal. */
+export const PREFERENCE_KEYS = ["savesession", "tamanioTexto"];
+/**
+ * Keys kept in the secure store: the user token, and everything that identifies or describes the user
+ * (the user id works as a credential for the actions that carry no token).
+ */
+export const SECURE_KEYS = ["tokenUser", "userId", "user", "userdata", "tokenFirebase"];
 
 export interface AuthDeps {
   prefs: KeyValueBackend;
@@ -26,10 +31,36 @@ export class MissingValueError extends Error {}
 
 /** The session store: the only place that touches persistent storage. */
 export function createAuth(deps: AuthDeps) {
-  const prefs = new CachedStore(deps.prefs);
+  const plain = new CachedStore(deps.prefs);
   const secure = new CachedStore(deps.secure);
+  const storeOf = (key: string): CachedStore => (SECURE_KEYS.includes(key) ? secure : plain);
 
-  // Preferences keep typed values as JSON text.
+  // Earlier versions kept the personal keys in the plain preferences: they move to the secure store
+  // once, before the first read.
+  let moved: Promise<void> | undefined;
+  const migrate = (): Promise<void> => {
+    moved ??= (async () => {
+      for (const key of SECURE_KEYS) {
+        const old = await plain.get(key);
+        if (old === undefined) continue;
+        if ((await secure.get(key)) === undefined) await secure.set(key, old);
+        await plain.removeAll([key]);
+      }
+    })();
+    return moved;
+  };
+  const prefs = {
+    async get(key: string): Promise<string | undefined> {
+      await migrate();
+      return storeOf(key).get(key);
+    },
+    async set(key: string, value: string): Promise<void> {
+      await migrate();
+      await storeOf(key).set(key, value);
+    },
+  };
+
+  // Typed values are kept as JSON text.
   async function readPref(key: string): Promise<unknown> {
     const raw = await prefs.get(key);
     if (raw === undefined) return undefined;
@@ -56,7 +87,7 @@ export function createAuth(deps: AuthDeps) {
       await writePref("userId", userId);
       const token = record.tokenUser;
       if (typeof token !== "string") throw new MissingValueError("tokenUser");
-      await secure.set("tokenUser", token);
+      await prefs.set("tokenUser", token);
       await writePref("user", username);
       await writePref("savesession", true);
       await writePref("tamanioTexto", TEXT_SIZE_MAX);
@@ -70,7 +101,7 @@ export function createAuth(deps: AuthDeps) {
       const v = await readPref("userId");
       return typeof v === "number" ? v : undefined;
     },
-    getTokenUser: (): Promise<string | undefined> => secure.get("tokenUser"),
+    getTokenUser: (): Promise<string | undefined> => prefs.get("tokenUser"),
     async setTokenFirebase(token: string): Promise<void> {
       await writePref("tokenFirebase", token);
     },
@@ -80,7 +111,8 @@ export function createAuth(deps: AuthDeps) {
     },
     /** Removes every key from both stores; visible at once, persisted afterwards. */
     async logOut(): Promise<true> {
-      await Promise.all([prefs.removeAll(), secure.removeAll()]);
+      await migrate();
+      await Promise.all([plain.removeAll(), secure.removeAll()]);
       return true;
     },
     getTamanioTexto,

@@ -1,6 +1,7 @@
 import { platformName } from "../platform/device";
 import type { Auth } from "./auth";
 import { logTexto, MASK } from "./log";
+import { personal } from "./quiet-console";
 import type { Answer } from "./transport";
 
 type Value = string | number | boolean | null | undefined;
@@ -127,7 +128,7 @@ export function createEndpoint(deps: EndpointDeps) {
           ? (first as Record<string, unknown>).direccion
           : undefined;
       if (typeof direccion !== "string") throw new Error("getDireccion: no address in the answer");
-      logTexto(direccion);
+      logTexto(personal(direccion));
       return direccion;
     },
     /** The answer's content is not read; whether one came at all is handed back (undefined: offline). */

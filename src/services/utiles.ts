@@ -1,5 +1,6 @@
 import { format } from "date-fns";
 import type { Endpoint } from "./endpoint";
+import { parseServerDate } from "./fecha";
 import type { Answer } from "./transport";
 
 export { logTexto } from "./log";
@@ -48,24 +49,7 @@ export function createUtiles(endpoint: Endpoint) {
 
 export type Utiles = ReturnType<typeof createUtiles>;
 
-const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
-
-/** Reads an ISO 8601 date with an optional time ("T" or a space between); a date alone is midnight. */
-export function parseServerDate(text: string): Date {
-  const m = ISO_DATE_TIME.exec(text.trim());
-  if (!m) throw new RangeError(`not a date and time: "${text}"`);
-  const [, y, mo, d, h = "0", mi = "0", s = "0"] = m;
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
-  const valid =
-    date.getFullYear() === Number(y) &&
-    date.getMonth() === Number(mo) - 1 &&
-    date.getDate() === Number(d) &&
-    Number(h) < 24 &&
-    Number(mi) < 60 &&
-    Number(s) < 60;
-  if (!valid) throw new RangeError(`not a date and time: "${text}"`);
-  return date;
-}
+export { momentoRapido, parseServerDate } from "./fecha";
 
 /** "dd/MM/yyyy HH:mm:ss" */
 export function formatoFecha(text: string): string {

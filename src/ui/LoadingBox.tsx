@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from "@mui/material";
-import { SUPERFICIE_CLARA } from "./tokens";
+import { SUPERFICIE } from "./tokens";
 
 /** A small spinner in a white box at the bottom centre of a map, while its data loads. */
 export function LoadingBox({ label, zIndex = 2 }: { label: string; zIndex?: number }) {
@@ -12,7 +12,7 @@ export function LoadingBox({ label, zIndex = 2 }: { label: string; zIndex?: numb
         bottom: 20,
         left: "50%",
         transform: "translateX(-50%)",
-        bgcolor: SUPERFICIE_CLARA,
+        bgcolor: SUPERFICIE.clara,
         borderRadius: 2,
         boxShadow: "0 2px 8px rgba(0,0,0,0.25)",
         p: 1.25,

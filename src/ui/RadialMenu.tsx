@@ -3,6 +3,7 @@
 import { Box, Fab, Tooltip } from "@mui/material";
 import { type ReactElement, useState } from "react";
 import { useBackLayer } from "../platform/back";
+import { MARCA, TEXTO_SOBRE_COLOR } from "./tokens";
 
 const UNFOLD_MS = 300;
 const MAIN = 56;
@@ -73,9 +74,9 @@ export function RadialMenu({
               width: ITEM,
               height: ITEM,
               minHeight: ITEM,
-              bgcolor: "#448AFF",
-              color: "#fff",
-              "&:hover": { bgcolor: "#2979FF" },
+              bgcolor: MARCA.menu,
+              color: TEXTO_SOBRE_COLOR,
+              "&:hover": { bgcolor: MARCA.menuActivo },
               transform: `translate(${dx}px, ${dy}px) scale(${open ? 1 : 0.3})`,
               opacity: open ? 1 : 0,
               pointerEvents: open ? "auto" : "none",
@@ -107,7 +108,11 @@ export function RadialMenu({
           setTip(null);
           setOpen((o) => !o);
         }}
-        sx={{ bgcolor: "#2E7D32", color: "#fff", "&:hover": { bgcolor: "#1B5E20" } }}
+        sx={{
+          bgcolor: MARCA.menuPrincipal,
+          color: TEXTO_SOBRE_COLOR,
+          "&:hover": { bgcolor: MARCA.menuPrincipalActivo },
+        }}
       >
         <Box
           component="span"

@@ -2,6 +2,7 @@ import SearchIcon from "@mui/icons-material/Search";
 import { Box, Button, Drawer, InputAdornment, TextField } from "@mui/material";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useBackLayer } from "../platform/back";
+import { MARCA } from "./tokens";
 
 /** A modal sheet from the bottom whose first row is "ATRAS"; `full` takes the whole screen height. */
 export function SheetFrame(props: {
@@ -46,7 +47,7 @@ export function BlueBox({ children, gap = 0 }: { children: ReactNode; gap?: numb
   return (
     <Box
       sx={{
-        border: "1px solid #2196F3",
+        border: `1px solid ${MARCA.primario}`,
         borderRadius: 1,
         mx: 1,
         mt: `${gap}px`,

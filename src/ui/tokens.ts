@@ -1,24 +1,57 @@
-// Every colour of the app, named once by its role. Nothing else in the app writes a colour.
+// Every colour of the app, named once by its role; nothing else in the app writes a colour. A role that
+// shares another's colour refers to it, so that each colour is written here once.
 
 /** The brand and the app's accents. */
 export const MARCA = {
   /** The brand colour: drawer header, secondary accents. */
   principal: "#03DAC5",
   /** Text on the brand colour. */
-  sobrePrincipal: "#00201D",
-  /** Buttons, links, switches, the primary palette colour: blue 800, the app's blue dark enough for text
-   * on white and white on it (5.8:1); the lighter blue 500 failed both. */
-  primario: "#1565C0",
-  /** Destructive and alert accents. */
+  sobrePrincipal: "#00201d",
+  /** The light blue of sheet borders, the customer's routes and the geofence checks (no text on it). */
+  primario: "#2196F3",
+  /** Buttons, links, switches, the primary palette colour: blue 800, dark enough for text on white and
+   * white on it (5.8:1); the light blue read at 3.1:1. */
+  accion: "#1565C0",
+  /** Filled action buttons (commands, history values), pressed primary buttons, focus rings. */
+  primarioOscuro: "#1976D2",
+  /** The focus ring on a filled action button. */
+  primarioProfundo: "#0D47A1",
+  /** Destructive and alert accents: confirmation dialogs, alert notifications. */
   acentoRojo: "#FF5252",
+  /** The radial menu's items, and pressed. */
+  menu: "#448AFF",
+  menuActivo: "#2979FF",
+  /** The radial menu's main button, and pressed. */
+  menuPrincipal: "#2E7D32",
+  menuPrincipalActivo: "#1B5E20",
+  /** The sign-in screen's background. */
+  fondoIngreso: "#0b3d3a",
 } as const;
 
-/** Good news: a vehicle with its ignition on, the push-message and address notices, a go button. */
+/** Good news: a vehicle with its ignition on, the push-message and address notices, the go buttons. */
 export const POSITIVO = "#66BB6A";
-/** Bad news: a vehicle with its ignition off. */
+/** A go button pressed (sign-in, a notification's map). */
+export const POSITIVO_ACTIVO = "#57a85b";
+/** A go button pressed in the fleet map's dialogs. */
+export const POSITIVO_OSCURO = "#43A047";
+/** A notification that is not an alert. */
+export const ACENTO_VERDE = "#00C853";
+/** Bad news: a vehicle with its ignition off, a search that cannot run. */
 export const NEGATIVO = "#EF5350";
 /** Needs attention: a vehicle that does not transmit. */
 export const ATENCION = "#FFA726";
+/** The history dialogs' second accent (a position's icons). */
+export const ACENTO_PURPURA = "#9C27B0";
+
+/** Text in or on a state colour (green, red, orange notices, chips and boxes): 5.4:1 or more on each. */
+export const TEXTO_SOBRE_ESTADO = "#121212";
+
+/** Darker shades of the state green for surfaces that show no state (a button, a sheet's header): white
+ * text on them reads at 5.1:1, where it read at 2.4:1 on the state green. */
+export const OSCURO = {
+  positivo: MARCA.menuPrincipal,
+  positivoActivo: MARCA.menuPrincipalActivo,
+} as const;
 
 /** A vehicle's state: icons, borders, cards and the state tiles. Not transmitting wins over the ignition. */
 export const ESTADO = {
@@ -34,30 +67,60 @@ export const ESTADO_ETIQUETA = {
   sinTransmision: "#E5C319",
 } as const;
 
-/** Text drawn on a coloured surface; also the light surfaces (cards, boxes over the map). */
-export const TEXTO_SOBRE_COLOR = "#FFFFFF";
-export const SUPERFICIE_CLARA = TEXTO_SOBRE_COLOR;
-
-/** Surfaces. */
-export const SUPERFICIE = {
-  /** The page background. */
-  fondo: "#FAFAFA",
-  /** Brief notices (toasts) and the dark bars. */
-  aviso: "#424242",
+/** The customer's places and the route on both maps. */
+export const FORMA = {
+  /** Reference points (circles). */
+  punto: "#FFAB40",
+  /** Geofences (polygons). */
+  geocerca: MARCA.acentoRojo,
+  /** The customer's routes on the fleet map. */
+  ruta: MARCA.primario,
+  /** The travelled route and its stops on the history map. */
+  recorrido: "#F44336",
 } as const;
 
-/** Darker shades of the state hues for surfaces that show no state (a button, a sheet's header): white text
- * on them reads at 5.1:1, where it read at 2.4:1 on the state green. */
-export const OSCURO = {
-  positivo: "#2E7D32",
-  positivoActivo: "#1B5E20",
-} as const;
+/** The alpha of the shapes' fills and of the history route: 255 x 0.5 rounded half away from zero, 0x80. */
+export const MEDIA_OPACIDAD = "80";
 
-/** Text in or on a state colour (green, red, orange notices, chips and boxes): 5.4:1 or more on each. */
-export const TEXTO_SOBRE_ESTADO = "#121212";
+/** A colour with half opacity, as "#RRGGBBAA". */
+export const conMediaOpacidad = (color: string): string => `${color}${MEDIA_OPACIDAD}`;
 
-/** Body texts on light surfaces. */
+/** Text drawn on a coloured surface (also the name labels' text on the map). */
+export const TEXTO_SOBRE_COLOR = "#fff";
+
+/** Text on the light surfaces. */
 export const TEXTO = {
   principal: "#212121",
   secundario: "#424242",
+  /** Plain black: the tool sheets' figures, dividers. */
+  fuerte: "#000",
+  /** Pictograms drawn on the map's own buttons. */
+  icono: "#444",
+  /** A chart series without a colour of its own. */
+  neutro: "#888",
+} as const;
+
+/** Surfaces. */
+export const SUPERFICIE = {
+  /** Cards, boxes over the map, the drawer's avatar. */
+  clara: TEXTO_SOBRE_COLOR,
+  /** The page background. */
+  fondo: "#fafafa",
+  /** Brief notices (toasts) and the dark bars. */
+  aviso: TEXTO.secundario,
+  /** The home screen's header. */
+  encabezado: "#37474f",
+  /** Values without a state, empty notices, absent sensors. */
+  apagada: "#E0E0E0",
+  /** The background of every state tile. */
+  tile: "#EEEEEE",
+} as const;
+
+/** The base map under the tiles, and the user's own position on it. */
+export const MAPA = {
+  fondo: "#ece8e1",
+  /** What a feature colour that cannot be read falls back to. */
+  sinColor: "#000000",
+  ubicacion: "#1a73e8",
+  ubicacionBorde: TEXTO_SOBRE_COLOR,
 } as const;

@@ -2,7 +2,7 @@ import { Box, Button, ButtonBase, CircularProgress, LinearProgress, Typography }
 import { useRef } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import { optNumber } from "../../services/answer";
-import { TEXTO } from "../../ui/tokens";
+import { SUPERFICIE, TEXTO } from "../../ui/tokens";
 import { ConfirmarDialog } from "./ConfirmarDialog";
 import { EstadoInfo } from "./comandactive";
 import { ComandCard } from "./comandcard";
@@ -59,8 +59,8 @@ export function ComandosView({ page }: { page: ComandosPage }) {
         )}
 
         {!state.loading && !state.listaFallida && state.fullList.length === 0 && (
-          <Box sx={{ bgcolor: "#E0E0E0", borderRadius: 2, px: 2, py: 1.75, textAlign: "center" }}>
-            <Typography sx={{ whiteSpace: "pre-line", color: "#424242", fontWeight: 600 }}>
+          <Box sx={{ bgcolor: SUPERFICIE.apagada, borderRadius: 2, px: 2, py: 1.75, textAlign: "center" }}>
+            <Typography sx={{ whiteSpace: "pre-line", color: TEXTO.secundario, fontWeight: 600 }}>
               {"Lo sentimos, no se encuentran\nmóviles con comandos"}
             </Typography>
           </Box>
@@ -69,9 +69,9 @@ export function ComandosView({ page }: { page: ComandosPage }) {
         {state.listaFallida && (
           <Box
             role="alert"
-            sx={{ bgcolor: "#E0E0E0", borderRadius: 2, px: 2, py: 1.75, textAlign: "center" }}
+            sx={{ bgcolor: SUPERFICIE.apagada, borderRadius: 2, px: 2, py: 1.75, textAlign: "center" }}
           >
-            <Typography sx={{ color: "#424242", fontWeight: 600 }}>
+            <Typography sx={{ color: TEXTO.secundario, fontWeight: 600 }}>
               No se pudo obtener la lista de móviles
             </Typography>
             <Button onClick={() => page.reintentar()} sx={{ mt: 1, fontWeight: 700 }}>
@@ -125,7 +125,7 @@ export function ComandosView({ page }: { page: ComandosPage }) {
             left: "50%",
             bottom: 24,
             transform: "translateX(-50%)",
-            bgcolor: "#fff",
+            bgcolor: SUPERFICIE.clara,
             borderRadius: 2,
             boxShadow: "0 2px 8px rgba(0,0,0,0.2)",
             p: 1.25,

@@ -11,10 +11,10 @@ import {
   ListItemIcon,
   ListItemText,
   TextField,
-  Typography,
 } from "@mui/material";
 import { useBackLayer } from "../../platform/back";
 import { type JsonRecord, text } from "../../services/answer";
+import { EstadoVacio } from "../../ui/EstadoVacio";
 import { TEXTO } from "../../ui/tokens";
 import { ROJO, VERDE } from "./colores";
 import { ICONOS } from "./iconos";
@@ -80,8 +80,8 @@ export function MovilesPicker({ open, moviles, searchText, onClose, onSearch, on
           );
         })}
         {moviles.length === 0 && (
-          <ListItem>
-            <Typography sx={{ px: 2, py: 1, color: TEXTO.secundario }}>Sin resultados</Typography>
+          <ListItem disablePadding sx={{ justifyContent: "center" }}>
+            <EstadoVacio>Sin resultados</EstadoVacio>
           </ListItem>
         )}
       </List>

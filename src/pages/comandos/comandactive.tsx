@@ -1,5 +1,6 @@
 import { Box, Typography } from "@mui/material";
 import type { JsonRecord } from "../../services/answer";
+import { TEXTO } from "../../ui/tokens";
 import { FONDO_TILE } from "./colores";
 import { estadoTiles } from "./comandactive.rules";
 
@@ -30,11 +31,11 @@ export function EstadoActualSensores({ titulo, valor, color }: SensorProps) {
         px: 0.5,
       }}
     >
-      <Typography sx={{ fontFamily: "Poppins", fontSize: 12, color: "#212121", lineHeight: 1.3 }}>
+      <Typography sx={{ fontFamily: "Poppins", fontSize: 12, color: TEXTO.principal, lineHeight: 1.3 }}>
         {titulo}
       </Typography>
       <Typography
-        sx={{ fontFamily: "Poppins", fontSize: 14, fontWeight: 700, color: "#212121", lineHeight: 1.4 }}
+        sx={{ fontFamily: "Poppins", fontSize: 14, fontWeight: 700, color: TEXTO.principal, lineHeight: 1.4 }}
       >
         {valor}
       </Typography>

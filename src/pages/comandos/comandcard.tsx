@@ -1,5 +1,5 @@
 import { Box, Typography } from "@mui/material";
-import { TEXTO_SOBRE_ESTADO } from "../../ui/tokens";
+import { SUPERFICIE, TEXTO_SOBRE_ESTADO } from "../../ui/tokens";
 import { comandCardRule } from "./comandcard.rules";
 import { ICONOS } from "./iconos";
 
@@ -15,7 +15,7 @@ export function ComandCard({ descripcion, comando }: Props) {
   return (
     <Box
       sx={{
-        bgcolor: "#fff",
+        bgcolor: SUPERFICIE.clara,
         borderRadius: 2,
         boxShadow: "0 2px 8px rgba(0,0,0,0.14)",
         height: "100%",

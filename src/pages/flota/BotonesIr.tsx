@@ -4,7 +4,8 @@ import PlaceIcon from "@mui/icons-material/Place";
 import RouteIcon from "@mui/icons-material/Route";
 import { IconButton } from "@mui/material";
 import { ESTADO_COLOR, estadoMovil } from "../../ui/estado";
-import { colorTipo, MEDIA_OPACIDAD } from "./georeferencias";
+import { conMediaOpacidad, TEXTO } from "../../ui/tokens";
+import { colorTipo } from "./georeferencias";
 
 /** btnIrAMovil: a car whose colour tells the vehicle's state; it flies the camera to the vehicle. */
 export function BtnIrAMovil(props: {
@@ -35,8 +36,8 @@ export function BtnIrAGeo(props: { nombre: string; tipo: number; onPress: () => 
         width: 44,
         height: 44,
         borderRadius: 1,
-        bgcolor: `${colorTipo(props.tipo)}${MEDIA_OPACIDAD}`,
-        color: "#212121",
+        bgcolor: conMediaOpacidad(colorTipo(props.tipo)),
+        color: TEXTO.principal,
         "&:hover": { bgcolor: colorTipo(props.tipo) },
       }}
     >

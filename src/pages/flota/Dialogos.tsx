@@ -11,6 +11,7 @@ import { Box, Button, Dialog, DialogContent, DialogTitle, Typography } from "@mu
 import type { ReactNode } from "react";
 import { useBackLayer } from "../../platform/back";
 import { openMaps } from "../../platform/maps";
+import { POSITIVO, POSITIVO_OSCURO, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import type { Dialogo } from "./flota.logic";
 
 const TEXT = { fontFamily: "Poppins, sans-serif", fontSize: 14 };
@@ -34,9 +35,9 @@ function MapsButton({ latitud, longitud }: { latitud: string | number; longitud:
         mt: "10px",
         minWidth: 200,
         minHeight: 40,
-        bgcolor: "#66BB6A",
-        color: "#fff",
-        "&:hover": { bgcolor: "#43A047" },
+        bgcolor: POSITIVO,
+        color: TEXTO_SOBRE_COLOR,
+        "&:hover": { bgcolor: POSITIVO_OSCURO },
       }}
     >
       <MapIcon />

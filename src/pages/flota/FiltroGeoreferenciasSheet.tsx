@@ -1,18 +1,10 @@
 import { Box, ButtonBase, Checkbox, FormControlLabel } from "@mui/material";
 import { BlueBox, SearchBar, SheetFrame } from "../../ui/SheetParts";
+import { conMediaOpacidad, MARCA, TEXTO } from "../../ui/tokens";
 import { filaFija, VirtualList } from "../../ui/VirtualList";
 import { BtnIrAGeo } from "./BotonesIr";
 import type { FlotaPage, FlotaState } from "./flota.logic";
-import {
-  AZUL,
-  colorTipo,
-  type GeoRecord,
-  MEDIA_OPACIDAD,
-  nombreOf,
-  type TipoGeo,
-  tipoOf,
-  visibleOf,
-} from "./georeferencias";
+import { colorTipo, type GeoRecord, nombreOf, type TipoGeo, tipoOf, visibleOf } from "./georeferencias";
 
 const ROW = 52;
 const filaAlta = (): number => ROW;
@@ -24,8 +16,8 @@ function EliminarButton(props: { page: FlotaPage; tipo: TipoGeo; label: string }
     <ButtonBase
       onClick={() => props.page.eliminar(props.tipo)}
       sx={{
-        bgcolor: `${colorTipo(props.tipo)}${MEDIA_OPACIDAD}`,
-        color: "#000",
+        bgcolor: conMediaOpacidad(colorTipo(props.tipo)),
+        color: TEXTO.fuerte,
         fontFamily: "inherit",
         fontSize: 10,
         fontWeight: 600,
@@ -53,7 +45,7 @@ function GeorefRow({ page, g }: { page: FlotaPage; g: GeoRecord }) {
           <Checkbox
             checked={visibleOf(g)}
             onChange={() => page.toggleGeo(g)}
-            sx={{ "&.Mui-checked": { color: AZUL } }}
+            sx={{ "&.Mui-checked": { color: MARCA.primario } }}
           />
         }
       />

@@ -4,6 +4,7 @@ import { showToast } from "../../platform/toast";
 import { auth, cerrarSesion, endpoint, logTexto, utiles } from "../../services";
 import { avisoSinConexion } from "../../ui/notify";
 import type { ContentScreenProps } from "../../ui/shell";
+import { SUPERFICIE, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import { cargarIcono } from "./assets";
 import { FlotaView } from "./FlotaView";
 import { FlotaPage } from "./flota.logic";
@@ -35,8 +36,8 @@ function crearFlota(): FlotaPage {
     avisoGeoInvalida: (nombre) =>
       showToast({
         text: `No se pudo dibujar "${nombre}"`,
-        background: "#424242",
-        color: "#fff",
+        background: SUPERFICIE.aviso,
+        color: TEXTO_SOBRE_COLOR,
         position: "bottom",
       }),
   });

@@ -2,11 +2,10 @@ import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
 import { Box, CircularProgress, Typography } from "@mui/material";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import { platformName } from "../../platform/device";
-import { MapView } from "../../platform/map";
-import { EmptyState, SOLO_LECTOR } from "../../ui/EmptyState";
+import { EstadoVacio } from "../../ui/EstadoVacio";
 import { LoadingBox } from "../../ui/LoadingBox";
-import { CAMARA_INICIAL } from "../shared/camara";
-import { MAP_TILES } from "../shared/map-tiles";
+import { SOLO_LECTOR } from "../../ui/oculto";
+import { MapaPantalla } from "../shared/MapaPantalla";
 import { CircleMenu } from "./CircleMenu";
 import { Dialogos } from "./Dialogos";
 import { FiltroGeoreferenciasSheet } from "./FiltroGeoreferenciasSheet";
@@ -20,24 +19,20 @@ export function FlotaView({ page }: { page: FlotaPage }) {
   const state = useSnapshot(page, { porCuadro: true });
   return (
     <Box sx={{ position: "relative", height: "100%", overflow: "hidden" }}>
-      <MapView
-        initialCamera={CAMARA_INICIAL}
+      <MapaPantalla
         mapType={state.tipoMapa}
-        tiles={MAP_TILES}
         markers={page.markers}
         circles={page.circulos}
         polygons={page.poligonos}
         polylines={page.polilineas}
         icons={page.bitmaps}
-        myLocationEnabled
-        myLocationButtonEnabled
-        zoomControlsEnabled
-        compassEnabled={false}
         onMapCreated={page.onMapCreated}
       />
       {state.primeraCarga && <CargandoVehiculos />}
       {!state.primeraCarga && state.mostrados === 0 && (
-        <EmptyState icon={DirectionsCarIcon} text="No hay móviles para mostrar" overlay />
+        <EstadoVacio icon={DirectionsCarIcon} overlay>
+          No hay móviles para mostrar
+        </EstadoVacio>
       )}
       {!state.primeraCarga && state.mostrados > 0 && (
         <Typography role="status" sx={SOLO_LECTOR}>

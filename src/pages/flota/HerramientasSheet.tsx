@@ -1,7 +1,7 @@
 import { Box, Button, Checkbox, FormControlLabel, Typography } from "@mui/material";
 import { BlueBox, SheetFrame } from "../../ui/SheetParts";
+import { MARCA, TEXTO } from "../../ui/tokens";
 import type { FlotaPage, FlotaState } from "./flota.logic";
-import { AZUL } from "./georeferencias";
 
 // The app's blue, dark enough for white text (the geofences' lighter blue read at 3.1:1).
 const blueButton = (fontSize: number) => ({
@@ -34,7 +34,7 @@ export function HerramientasSheet({ page, state }: { page: FlotaPage; state: Flo
         >
           -
         </Button>
-        <Typography sx={{ color: "#000", fontSize: 30 }}>Texto: {state.tamanioTexto}</Typography>
+        <Typography sx={{ color: TEXTO.fuerte, fontSize: 30 }}>Texto: {state.tamanioTexto}</Typography>
         <Button
           sx={blueButton(30)}
           aria-label="Aumentar texto (+)"
@@ -50,7 +50,7 @@ export function HerramientasSheet({ page, state }: { page: FlotaPage; state: Flo
             <Checkbox
               checked={state.verNombreMoviles}
               onChange={() => void page.cambiarVerNombres()}
-              sx={{ "&.Mui-checked": { color: AZUL } }}
+              sx={{ "&.Mui-checked": { color: MARCA.primario } }}
             />
           }
         />

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { INTERVALO_MS, PRIMERA_CARGA_MS } from "./flota.logic";
 import { harness, NoAnswerError, pos } from "./flota.test-helpers";
+import { leerPosicion } from "./posicion";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -262,11 +263,11 @@ describe("camera and info dialog", () => {
 
   it("opens the dialog only once the address arrived, and not at all without it", async () => {
     const h = harness();
-    await h.page.showInfoMarker(pos(1));
+    await h.page.showInfoMarker(leerPosicion(pos(1)));
     expect(h.deps.getDireccion).toHaveBeenCalledWith(String(-25.3 + 1 / 1000), "-57.6");
     expect(h.page.getSnapshot().dialogos).toHaveLength(1);
     vi.mocked(h.deps.getDireccion).mockRejectedValueOnce(new Error("offline"));
-    await h.page.showInfoMarker(pos(2));
+    await h.page.showInfoMarker(leerPosicion(pos(2)));
     expect(h.page.getSnapshot().dialogos).toHaveLength(1);
   });
 });

@@ -12,7 +12,7 @@ import {
   type TipoGeo,
   toggleGeoreferencia,
 } from "./georeferencias";
-import type { PosicionRecord } from "./posicion";
+import type { Posicion } from "./posicion";
 
 export {
   type Dialogo,
@@ -170,10 +170,10 @@ export class FlotaPage extends FlotaPasada {
     controller.animateCamera({ target: { lat: latitud, lng: longitud }, zoom: ZOOM_IR, bearing: 0, tilt: 0 });
   }
 
-  async showInfoMarker(r: PosicionRecord): Promise<void> {
+  async showInfoMarker(r: Posicion): Promise<void> {
     const texts = infoMarkerTexts(r);
-    const latitud = String(r.latitud);
-    const longitud = String(r.longitud);
+    const latitud = r.latitudTexto;
+    const longitud = r.longitudTexto;
     let direccion: string;
     try {
       direccion = await this.deps.getDireccion(latitud, longitud);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { cargarIconosFromAssets, type IconoMovil, iconoDe, makeMarker, PICTURES } from "./flota.markers";
 import { pos } from "./flota.test-helpers";
+import { leerPosicion } from "./posicion";
 
 async function table(fail: string[] = []) {
   const iconos = new Map<number, IconoMovil>();
@@ -46,7 +47,7 @@ describe("the picture table", () => {
     [28, "asset:assets/11_27_28.png"],
   ])("id_icono %j draws %s", async (id, key) => {
     const { iconos } = await table();
-    expect(iconoDe(iconos, pos(1, { id_icono: id }))?.key).toBe(key);
+    expect(iconoDe(iconos, leerPosicion(pos(1, { id_icono: id })))?.key).toBe(key);
   });
 });
 
@@ -55,7 +56,7 @@ describe("makeMarker", () => {
     const { iconos } = await table();
     const logs: string[] = [];
     const shown: unknown[] = [];
-    const r = pos(12, { orientacion: "135.5", id_icono: 3 });
+    const r = leerPosicion(pos(12, { orientacion: "135.5", id_icono: 3 }));
     const [id, m] = makeMarker(
       {
         iconos,

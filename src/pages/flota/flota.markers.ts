@@ -1,18 +1,8 @@
 // The vehicle pictures by icon id and the two markers of a vehicle: its picture and its name label.
 import type { MapMarker, MarkerBitmap } from "../../platform/map/types";
+import { labelText } from "../../services/label-text";
 import { type LabelTools, labelKey, textIcon } from "./flota.tools";
-import {
-  contactoOf,
-  fechaTextoOf,
-  idIconoOf,
-  idMovilOf,
-  latitudOf,
-  longitudOf,
-  nombreMovilOf,
-  orientacionOf,
-  type PosicionRecord,
-  sinTraOf,
-} from "./posicion";
+import type { Posicion } from "./posicion";
 
 export const ICONO_ANCHO = 50;
 const ICONO_IDS = 100;
@@ -74,8 +64,8 @@ export async function cargarIconosFromAssets(
 }
 
 /** The picture of a vehicle: its "id_icono", or the picture of id 0 for ids without an entry. */
-export function iconoDe(iconos: ReadonlyMap<number, IconoMovil>, r: PosicionRecord): IconoMovil | undefined {
-  const id = idIconoOf(r);
+export function iconoDe(iconos: ReadonlyMap<number, IconoMovil>, r: Posicion): IconoMovil | undefined {
+  const id = r.idIcono;
   return (id !== undefined && Number.isInteger(id) ? iconos.get(id) : undefined) ?? iconos.get(0);
 }
 
@@ -87,25 +77,25 @@ export interface MarkerContext {
   tamanioTexto: number;
   labels: LabelCache;
   log: (line: string) => void;
-  showInfoMarker: (r: PosicionRecord) => void;
+  showInfoMarker: (r: Posicion) => void;
 }
 
-const position = (r: PosicionRecord) => ({ lat: latitudOf(r), lng: longitudOf(r) });
+const position = (r: Posicion) => ({ lat: r.latitud, lng: r.longitud });
 
-export function makeMarker(ctx: MarkerContext, r: PosicionRecord): [string, MapMarker] {
-  const id = idMovilOf(r);
+export function makeMarker(ctx: MarkerContext, r: Posicion): [string, MapMarker] {
+  const id = r.idMovil;
   const markerIdVal = markerId(id);
   const icono = iconoDe(ctx.iconos, r);
   const marker: MapMarker = {
     id: markerIdVal,
     position: position(r),
     icon: icono?.key ?? pictureKey("assets/0.png"),
-    rotation: orientacionOf(r),
+    rotation: r.orientacion,
     anchor: [0.5, 1],
     opacity: 1,
     // Pictures stack above the labels, so that no label (its own or a neighbour's) hides a vehicle.
     zIndex: 1,
-    infoWindow: { title: nombreMovilOf(r), snippet: fechaTextoOf(r), anchor: [0.5, 0] },
+    infoWindow: { title: r.nombreMovil, snippet: r.fecha, anchor: [0.5, 0] },
     onTap: () => {
       ctx.log(markerIdVal);
       ctx.showInfoMarker(r);
@@ -116,10 +106,10 @@ export function makeMarker(ctx: MarkerContext, r: PosicionRecord): [string, MapM
 }
 
 /** The label marker and the key of its bitmap; the bitmap is built (or shared) by the label cache. */
-export async function makeMarkerText(ctx: MarkerContext, r: PosicionRecord): Promise<[string, MapMarker]> {
-  const id = idMovilOf(r);
+export async function makeMarkerText(ctx: MarkerContext, r: Posicion): Promise<[string, MapMarker]> {
+  const id = r.idMovil;
   const textId = markerTextId(id);
-  const key = await ctx.labels.get(contactoOf(r), nombreMovilOf(r), sinTraOf(r), ctx.tamanioTexto);
+  const key = await ctx.labels.get(r.contacto, r.nombreMovil, r.sinTra, ctx.tamanioTexto);
   const marker: MapMarker = {
     id: textId,
     position: position(r),
@@ -127,7 +117,7 @@ export async function makeMarkerText(ctx: MarkerContext, r: PosicionRecord): Pro
     anchor: [0.5, 0.5],
     opacity: 1,
     zIndex: 0,
-    infoWindow: { title: nombreMovilOf(r), snippet: fechaTextoOf(r), anchor: [0.5, 0] },
+    infoWindow: { title: r.nombreMovil, snippet: r.fecha, anchor: [0.5, 0] },
     onTap: () => {
       ctx.log(textId);
       ctx.showInfoMarker(r);
@@ -151,7 +141,8 @@ export class LabelCache {
   ) {}
 
   /** Resolves with the key once the bitmap is in the table. */
-  get(contacto: boolean, nombre: string, sinTra: boolean, tamanio: number): Promise<string> {
+  get(contacto: boolean, nombreMovil: string, sinTra: boolean, tamanio: number): Promise<string> {
+    const nombre = labelText(nombreMovil);
     const key = labelKey(contacto, nombre, sinTra, tamanio);
     let pending = this.built.get(key);
     if (!pending) {

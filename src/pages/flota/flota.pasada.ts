@@ -27,17 +27,7 @@ import {
 } from "./flota.markers";
 import type { InfoMarkerTexts, LabelTools } from "./flota.tools";
 import type { GeoRecord } from "./georeferencias";
-import {
-  contactoOf,
-  fechaTextoOf,
-  idMovilOf,
-  latitudOf,
-  longitudOf,
-  nombreMovilOf,
-  type PosicionRecord,
-  posicionesOf,
-  sinTraOf,
-} from "./posicion";
+import { dibujable, type Posicion, posicionesOf } from "./posicion";
 
 export const INTERVALO_MS = 30_000;
 export const PRIMERA_CARGA_MS = 7_000;
@@ -131,11 +121,6 @@ export function narrowMoviles(table: ReadonlyMap<number, Movil>, texto: string):
   return out;
 }
 
-/** A record without a readable id or position has an entry in the table but nothing on the map. */
-function dibujable(r: PosicionRecord): boolean {
-  return Number.isFinite(idMovilOf(r)) && Number.isFinite(latitudOf(r)) && Number.isFinite(longitudOf(r));
-}
-
 export abstract class FlotaPasada extends ScreenLogic<FlotaState> {
   readonly controladorMapa: Promise<MapController>;
   protected readonly tablas = {
@@ -147,7 +132,7 @@ export abstract class FlotaPasada extends ScreenLogic<FlotaState> {
   protected readonly iconos = new Map<number, IconoMovil>();
   /** Every bitmap the markers name: the pictures and the labels in use. */
   private readonly bitmapsTabla = new Map<string, MarkerBitmap>();
-  protected ultimasPosiciones: PosicionRecord[] = [];
+  protected ultimasPosiciones: Posicion[] = [];
   protected georeferenciasTodas: GeoRecord[] = [];
   protected movilesEstadoTabla = new Map<number, Movil>();
   protected movilesEstadoGuardadoTabla = new Map<number, Movil>();
@@ -312,12 +297,12 @@ export abstract class FlotaPasada extends ScreenLogic<FlotaState> {
         slice = performance.now();
       }
       if (this.disposed) return;
-      const r = records[i] as PosicionRecord;
-      const id = idMovilOf(r);
+      const r = records[i] as Posicion;
+      const id = r.idMovil;
       const drawn = markers.has(markerId(id));
-      const changed = !(drawn && markers.get(markerId(id))?.infoWindow?.snippet === fechaTextoOf(r));
+      const changed = !(drawn && markers.get(markerId(id))?.infoWindow?.snippet === r.fecha);
       const entry = this.tablaCompleta().get(i);
-      if (entry) mostrarSegunGrupos(this.state, entry, contactoOf(r), sinTraOf(r));
+      if (entry) mostrarSegunGrupos(this.state, entry, r.contacto, r.sinTra);
       const visible = this.estadoShowMovil(i, r);
       if (drawn && (changed || !visible)) this.removeOne(id);
       if (!changed || !visible || !dibujable(r)) continue;
@@ -358,7 +343,7 @@ export abstract class FlotaPasada extends ScreenLogic<FlotaState> {
     });
   }
 
-  protected abstract showInfoMarker(r: PosicionRecord): Promise<void>;
+  protected abstract showInfoMarker(r: Posicion): Promise<void>;
 
   private markerContext(): MarkerContext {
     const page = this;
@@ -375,13 +360,8 @@ export abstract class FlotaPasada extends ScreenLogic<FlotaState> {
   }
 
   /** The entry of the record at this answer position, created or updated; whether it is shown. */
-  private estadoShowMovil(index: number, r: PosicionRecord): boolean {
-    const idmovil = idMovilOf(r);
-    const nombremovil = nombreMovilOf(r);
-    const sinTra = sinTraOf(r);
-    const contacto = contactoOf(r);
-    const latitud = latitudOf(r);
-    const longitud = longitudOf(r);
+  private estadoShowMovil(index: number, r: Posicion): boolean {
+    const { idMovil: idmovil, nombreMovil: nombremovil, sinTra, contacto, latitud, longitud } = r;
     const table = this.tablaCompleta();
     const entry = table.get(index);
     if (!entry) {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { infoMarkerTexts, textIcon, textIconSize, textIconSvg, VOLTAJE_AUSENTE } from "./flota.tools";
+import { leerPosicion } from "./posicion";
 
 describe("textIcon", () => {
   it.each([
@@ -60,17 +61,19 @@ describe("infoMarkerTexts", () => {
   const base = { nombre_movil: "Hilux", fecha_hora: "2024-05-01 08:09:10", contacto: true, velocidad: 42 };
 
   it("writes every row from the record", () => {
-    const t = infoMarkerTexts({
-      ...base,
-      voltaje: 12800,
-      temperatura: 4,
-      temperatura2: -18.5,
-      temperatura3: 7,
-      litros1: 55,
-      litros2: 20,
-      tiempo_parado: "00:12:00",
-      chofer: "Ana",
-    });
+    const t = infoMarkerTexts(
+      leerPosicion({
+        ...base,
+        voltaje: 12800,
+        temperatura: 4,
+        temperatura2: -18.5,
+        temperatura3: 7,
+        litros1: 55,
+        litros2: 20,
+        tiempo_parado: "00:12:00",
+        chofer: "Ana",
+      }),
+    );
     expect(t).toEqual({
       titulo: "Hilux",
       fecha: "01/05/2024 08:09:10",
@@ -94,6 +97,6 @@ describe("infoMarkerTexts", () => {
     [{ chofer: "null" }, "chofer", ""],
     [{ contacto: false }, "contacto", "Contacto: OFF"],
   ] as const)("%j gives %s %j", (over, key, expected) => {
-    expect(infoMarkerTexts({ ...base, ...over })[key]).toBe(expected);
+    expect(infoMarkerTexts(leerPosicion({ ...base, ...over }))[key]).toBe(expected);
   });
 });

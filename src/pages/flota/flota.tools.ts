@@ -1,11 +1,11 @@
-// VehiculosTools: the name label of a vehicle (an SVG document rasterised to a bitmap) and the texts of
+// The fleet map's tools: the name label of a vehicle (an SVG document rasterised to a bitmap) and the texts of
 // its info dialog.
 import fontLatin from "@fontsource/poppins/files/poppins-latin-400-normal.woff2?inline";
 import fontLatinExt from "@fontsource/poppins/files/poppins-latin-ext-400-normal.woff2?inline";
 import type { MarkerBitmap } from "../../platform/map/types";
-import { optNumber, optText, text } from "../../services/answer";
 import { ESTADO_LABEL_COLOR, estadoMovil } from "../../ui/estado";
-import { contactoOf, fechaTextoOf, nombreMovilOf, type PosicionRecord } from "./posicion";
+import { TEXTO_SOBRE_COLOR } from "../../ui/tokens";
+import type { Posicion } from "./posicion";
 
 /** The colour of a label: not transmitting wins over the ignition. */
 export function labelColor(contacto: boolean, sinTra: boolean): string {
@@ -63,7 +63,7 @@ function labelDocument(contacto: boolean, nombre: string, sinTra: boolean, taman
     `xmlns:xlink="http://www.w3.org/1999/xlink" x="0px" y="0px" viewBox="0 0 ${w} ${h}" ` +
     `style="enable-background:new 0 0 ${w} ${h};" xml:space="preserve">` +
     `<rect width="${w}" height="${h}" stroke="black" stroke-width="1" fill="${labelColor(contacto, sinTra)}" fill-opacity="0.8"/>` +
-    `<text transform="translate(15 ${t})" style="isolation: isolate;font-size: ${t}px;fill: #fff;font-family: Poppins-Regular, Poppins">${escapeXml(nombre)}</text>` +
+    `<text transform="translate(15 ${t})" style="isolation: isolate;font-size: ${t}px;fill: ${TEXTO_SOBRE_COLOR};font-family: Poppins-Regular, Poppins">${escapeXml(nombre)}</text>` +
     "</svg>"
   );
 }
@@ -126,28 +126,26 @@ export interface InfoMarkerTexts {
 /** What the voltage row says when the record carries no readable voltage. */
 export const VOLTAJE_AUSENTE = "-";
 
-const optional = (r: PosicionRecord, key: string, before: string, after: string) => {
-  const v = optText(r, key);
-  return v === undefined ? "" : `${before}${v}${after}`;
-};
+const optional = (v: string | undefined, before: string, after: string) =>
+  v === undefined ? "" : `${before}${v}${after}`;
 
-export function infoMarkerTexts(r: PosicionRecord): InfoMarkerTexts {
-  const mv = optNumber(r, "voltaje");
+export function infoMarkerTexts(r: Posicion): InfoMarkerTexts {
+  const mv = r.voltaje;
   const voltaje = mv === undefined ? VOLTAJE_AUSENTE : `${(mv / 1000).toFixed(1)} V.`;
-  const t1 = optional(r, "temperatura", "T1: ", " °C, ");
-  const t2 = optional(r, "temperatura2", "T2: ", " °C, ");
-  const t3 = optional(r, "temperatura3", "T3: ", " °C");
-  const l1 = optional(r, "litros1", "L1: ", " L., ");
-  const l2 = optional(r, "litros2", "L2: ", " L., ");
+  const t1 = optional(r.temperatura, "T1: ", " °C, ");
+  const t2 = optional(r.temperatura2, "T2: ", " °C, ");
+  const t3 = optional(r.temperatura3, "T3: ", " °C");
+  const l1 = optional(r.litros1, "L1: ", " L., ");
+  const l2 = optional(r.litros2, "L2: ", " L., ");
   return {
-    titulo: nombreMovilOf(r),
-    fecha: fechaTextoOf(r),
-    contacto: `Contacto: ${contactoOf(r) ? "ON" : "OFF"}`,
-    velocidad: `Velocidad: ${text(r, "velocidad")} km/h`,
+    titulo: r.nombreMovil,
+    fecha: r.fecha,
+    contacto: `Contacto: ${r.contacto ? "ON" : "OFF"}`,
+    velocidad: `Velocidad: ${r.velocidad} km/h`,
     voltaje: `Voltaje: ${voltaje}`,
     temperaturas: `${t1} ${t2} ${t3}`,
     litros: `${l1} ${l2}`,
-    parado: optional(r, "tiempo_parado", "Tiempo Parado: ", ""),
-    chofer: optional(r, "chofer", "Chofer: ", ""),
+    parado: optional(r.tiempoParado, "Tiempo Parado: ", ""),
+    chofer: optional(r.chofer, "Chofer: ", ""),
   };
 }

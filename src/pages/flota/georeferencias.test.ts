@@ -1,21 +1,22 @@
 import { describe, expect, it } from "vitest";
-import { eliminarTipo, leerCoordenadas, type ShapeTables, toggleGeoreferencia } from "./georeferencias";
+import { coordenadasEstrictas } from "../shared/formas";
+import { eliminarTipo, type ShapeTables, toggleGeoreferencia } from "./georeferencias";
 
 const tables = (): ShapeTables => ({ circulos: new Map(), poligonos: new Map(), polilineas: new Map() });
 const noop = () => undefined;
 
-describe("leerCoordenadas", () => {
+describe("coordenadasEstrictas", () => {
   it.each([
     ["-25.1,-57.5|-25.2,-57.6", [-25.1, -57.5, -25.2, -57.6]],
     ["-25.1,-57.5|-25.2,-57.6|", [-25.1, -57.5, -25.2, -57.6]],
     ["|| -25.1 , -57.5 |", [-25.1, -57.5]],
     ["", []],
   ])("%j", (text, flat) => {
-    expect(leerCoordenadas(text)?.flatMap((p) => [p.lat, p.lng])).toEqual(flat);
+    expect(coordenadasEstrictas(text)?.flatMap((p) => [p.lat, p.lng])).toEqual(flat);
   });
 
   it.each(["-25.1", "-25.1;-57.5", "a,b", "-25.1,"])("%j cannot be read", (text) => {
-    expect(leerCoordenadas(text)).toBeUndefined();
+    expect(coordenadasEstrictas(text)).toBeUndefined();
   });
 });
 

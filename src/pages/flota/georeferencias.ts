@@ -1,15 +1,11 @@
 // Points, geofences and routes ("traer_georeferencias"): their shapes on the map and the record flags.
 
-import type { LatLng, MapCircle, MapPolygon, MapPolyline } from "../../platform/map/types";
+import type { MapCircle, MapPolygon, MapPolyline } from "../../platform/map/types";
 import { type JsonRecord, opt, optNumber, text } from "../../services/answer";
+import { FORMA } from "../../ui/tokens";
+import { circuloPunto, coordenadasEstrictas, poligonoGeocerca, polilinea } from "../shared/formas";
 
 export type GeoRecord = JsonRecord;
-
-export const NARANJA_ACENTO = "#FFAB40";
-export const ROJO_ACENTO = "#FF5252";
-export const AZUL = "#2196F3";
-/** 50 % opacity of the fill colours: alpha 128. */
-export const MEDIA_OPACIDAD = "80";
 
 export type TipoGeo = 1 | 2 | 3;
 
@@ -19,7 +15,7 @@ export function tipoOf(g: GeoRecord): number {
 }
 
 export function colorTipo(tipo: number): string {
-  return tipo === 1 ? NARANJA_ACENTO : tipo === 2 ? ROJO_ACENTO : AZUL;
+  return tipo === 1 ? FORMA.punto : tipo === 2 ? FORMA.geocerca : FORMA.ruta;
 }
 
 export const visibleOf = (g: GeoRecord) => opt(g, "visible") === true;
@@ -27,29 +23,6 @@ export const nombreOf = (g: GeoRecord) => text(g, "nombre");
 
 export const shapeId = (tipo: number, g: GeoRecord) =>
   `${tipo === 1 ? "puntoID" : tipo === 2 ? "geoID" : "rutaID"}${text(g, "id")}`;
-
-/**
- * The points of a "coordenadas" text: pieces separated by "|" (empty ones skipped), each a latitude and a
- * longitude separated by ",". Undefined when a piece is not two decimals.
- */
-export function leerCoordenadas(coordenadas: string): LatLng[] | undefined {
-  const points: LatLng[] = [];
-  for (const piece of coordenadas.split("|")) {
-    if (piece.trim() === "") continue;
-    const parts = piece.split(",");
-    const lat = decimal(parts[0]);
-    const lng = decimal(parts[1]);
-    if (lat === undefined || lng === undefined) return undefined;
-    points.push({ lat, lng });
-  }
-  return points;
-}
-
-function decimal(value: string | undefined): number | undefined {
-  if (value === undefined || value.trim() === "") return undefined;
-  const n = Number(value.trim());
-  return Number.isFinite(n) ? n : undefined;
-}
 
 export interface ShapeTables {
   circulos: Map<string, MapCircle>;
@@ -77,16 +50,7 @@ export function toggleGeoreferencia(g: GeoRecord, tables: ShapeTables, onTap: ()
       g.visible = false;
       return false;
     }
-    tables.circulos.set(id, {
-      id,
-      center: centro,
-      radius: radio,
-      fillColor: `${NARANJA_ACENTO}${MEDIA_OPACIDAD}`,
-      strokeColor: NARANJA_ACENTO,
-      strokeWidth: 3,
-      zIndex: 0,
-      onTap,
-    });
+    tables.circulos.set(id, circuloPunto(id, centro, radio, onTap));
     return true;
   }
   if (tipo !== 2 && tipo !== 3) return true;
@@ -95,33 +59,15 @@ export function toggleGeoreferencia(g: GeoRecord, tables: ShapeTables, onTap: ()
     table.delete(id);
     return true;
   }
-  const points = leerCoordenadas(text(g, "coordenadas"));
+  const points = coordenadasEstrictas(text(g, "coordenadas"));
   if (!points) {
     g.visible = false;
     return false;
   }
   if (tipo === 2) {
-    tables.poligonos.set(id, {
-      id,
-      points,
-      fillColor: `${ROJO_ACENTO}${MEDIA_OPACIDAD}`,
-      strokeColor: ROJO_ACENTO,
-      strokeWidth: 3,
-      zIndex: 0,
-      onTap,
-    });
+    tables.poligonos.set(id, poligonoGeocerca(id, points, onTap));
   } else {
-    tables.polilineas.set(id, {
-      id,
-      points,
-      color: AZUL,
-      width: 3,
-      startCap: "butt",
-      endCap: "butt",
-      join: "miter",
-      zIndex: 0,
-      onTap,
-    });
+    tables.polilineas.set(id, polilinea(id, points, FORMA.ruta, onTap));
   }
   return true;
 }

@@ -1,40 +1,43 @@
-// Reading the members of a position record ("ultimas_posiciones") that the fleet map works with.
-import { flagOf, isRecord, type JsonRecord, optNumber, text } from "../../services/answer";
+// A position record of "ultimas_posiciones", read once when the answer arrives into a plain typed record:
+// the markers, the labels, the vehicle table and the info dialog work on that, never on the answer itself.
+// The reading is tolerant: numbers may come as decimal texts, and a JSON null, a missing member and the
+// text "null" all mean absent.
+import { flagOf, isRecord, type JsonRecord, optNumber, optText, text } from "../../services/answer";
 import { formatoFecha } from "../../services/utiles";
 
-export type PosicionRecord = JsonRecord;
-
-/** The positions of an answer, or undefined when the answer is not a list. */
-export function posicionesOf(answer: unknown): PosicionRecord[] | undefined {
-  return Array.isArray(answer) ? answer.filter(isRecord) : undefined;
+export interface Posicion {
+  /** The vehicle id as the marker ids write it; NaN when the record has none. */
+  idMovil: number;
+  /** The name; a missing name reads "null", as the label's width counts it. */
+  nombreMovil: string;
+  /** The position time as the screen shows and compares it; the text as received when it is not a date. */
+  fecha: string;
+  /** NaN when absent or unreadable: such a record has a table entry but nothing on the map. */
+  latitud: number;
+  longitud: number;
+  /** The coordinates as the server sent them, for the address request. */
+  latitudTexto: string;
+  longitudTexto: string;
+  orientacion: number;
+  idIcono: number | undefined;
+  contacto: boolean;
+  sinTra: boolean;
+  velocidad: string;
+  voltaje: number | undefined;
+  temperatura: string | undefined;
+  temperatura2: string | undefined;
+  temperatura3: string | undefined;
+  litros1: string | undefined;
+  litros2: string | undefined;
+  tiempoParado: string | undefined;
+  chofer: string | undefined;
 }
 
-/** The vehicle id as the marker ids write it; NaN when the record has none. */
-export function idMovilOf(r: PosicionRecord): number {
-  const id = optNumber(r, "id_movil");
-  return id === undefined ? Number.NaN : Math.trunc(id);
-}
-
-/** The name as text; a missing name reads "null", as the label's width counts it. */
-export function nombreMovilOf(r: PosicionRecord): string {
-  const v = r.nombre_movil;
-  return v === null || v === undefined ? "null" : text(r, "nombre_movil") || String(v);
-}
-
-export const contactoOf = (r: PosicionRecord) => flagOf(r, "contacto");
-export const sinTraOf = (r: PosicionRecord) => flagOf(r, "sin_tra");
-export const latitudOf = (r: PosicionRecord) => optNumber(r, "latitud") ?? Number.NaN;
-export const longitudOf = (r: PosicionRecord) => optNumber(r, "longitud") ?? Number.NaN;
-export const orientacionOf = (r: PosicionRecord) => optNumber(r, "orientacion") ?? 0;
-export const idIconoOf = (r: PosicionRecord) => optNumber(r, "id_icono");
-
-// Every pass compares the time of every record: each distinct text is formatted once.
+// Every answer repeats most position times: each distinct text is formatted once.
 const fechas = new Map<string, string>();
 const FECHAS_MAX = 50_000;
 
-/** The position time as the screen shows and compares it; the text as received when it is not a date. */
-export function fechaTextoOf(r: PosicionRecord): string {
-  const raw = text(r, "fecha_hora");
+function fechaTexto(raw: string): string {
   let formatted = fechas.get(raw);
   if (formatted === undefined) {
     try {
@@ -46,4 +49,43 @@ export function fechaTextoOf(r: PosicionRecord): string {
     fechas.set(raw, formatted);
   }
   return formatted;
+}
+
+export function leerPosicion(r: JsonRecord): Posicion {
+  const id = optNumber(r, "id_movil");
+  return {
+    idMovil: id === undefined ? Number.NaN : Math.trunc(id),
+    nombreMovil: optText(r, "nombre_movil") ?? "null",
+    fecha: fechaTexto(text(r, "fecha_hora")),
+    latitud: optNumber(r, "latitud") ?? Number.NaN,
+    longitud: optNumber(r, "longitud") ?? Number.NaN,
+    latitudTexto: text(r, "latitud"),
+    longitudTexto: text(r, "longitud"),
+    orientacion: optNumber(r, "orientacion") ?? 0,
+    idIcono: optNumber(r, "id_icono"),
+    contacto: flagOf(r, "contacto"),
+    sinTra: flagOf(r, "sin_tra"),
+    velocidad: text(r, "velocidad"),
+    voltaje: optNumber(r, "voltaje"),
+    temperatura: optText(r, "temperatura"),
+    temperatura2: optText(r, "temperatura2"),
+    temperatura3: optText(r, "temperatura3"),
+    litros1: optText(r, "litros1"),
+    litros2: optText(r, "litros2"),
+    tiempoParado: optText(r, "tiempo_parado"),
+    chofer: optText(r, "chofer"),
+  };
+}
+
+/** The positions of an answer, or undefined when the answer is not a list; entries that are not records are left out. */
+export function posicionesOf(answer: unknown): Posicion[] | undefined {
+  if (!Array.isArray(answer)) return undefined;
+  const out: Posicion[] = [];
+  for (const r of answer) if (isRecord(r)) out.push(leerPosicion(r));
+  return out;
+}
+
+/** A record without a readable id or position has an entry in the table but nothing on the map. */
+export function dibujable(p: Posicion): boolean {
+  return Number.isFinite(p.idMovil) && Number.isFinite(p.latitud) && Number.isFinite(p.longitud);
 }

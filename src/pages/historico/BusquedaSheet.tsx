@@ -1,14 +1,12 @@
 // settingModalBottomSheet: the search sheet with its value buttons, error box and "Realizar Filtrado".
 import { Box, Button, Drawer, Typography } from "@mui/material";
 import { useBackLayer } from "../../platform/back";
-import { NEGATIVO, TEXTO_SOBRE_ESTADO } from "../../ui/tokens";
+import { NEGATIVO, TEXTO, TEXTO_SOBRE_ESTADO } from "../../ui/tokens";
 import type { HistoricoPage } from "./historico.logic";
 import type { HistoricoState } from "./historico.state";
 import { MovilesPicker } from "./MovilesPicker";
 import { fechaTexto } from "./textos";
 import { BlueButton, FechaButton, ParadaButton } from "./ValueButtons";
-
-export const ERROR_ROJO = NEGATIVO;
 
 interface Props {
   logic: HistoricoPage;
@@ -25,7 +23,7 @@ function ErrorBusqueda() {
         mx: 2,
         my: 1.5,
         borderRadius: 2,
-        bgcolor: ERROR_ROJO,
+        bgcolor: NEGATIVO,
         display: "grid",
         placeItems: "center",
         textAlign: "center",
@@ -55,7 +53,9 @@ export function BusquedaSheet({ logic, state }: Props) {
         }}
       >
         <Box sx={{ maxHeight: 700, overflowY: "auto", pb: 2 }}>
-          <Typography sx={{ textAlign: "center", fontSize: 14, mt: "20px", mb: "20px", color: "#212121" }}>
+          <Typography
+            sx={{ textAlign: "center", fontSize: 14, mt: "20px", mb: "20px", color: TEXTO.principal }}
+          >
             Favor seleccione datos a filtrar
           </Typography>
           <Box sx={{ display: "flex", justifyContent: "center" }}>

@@ -19,13 +19,13 @@ import {
 import { useState } from "react";
 import { useBackLayer } from "../../platform/back";
 import { type JsonRecord, optNumber } from "../../services/answer";
-import { TEXTO as COLOR_TEXTO, OSCURO, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
+import { OSCURO, TEXTO, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import type { HistoricoPage } from "./historico.logic";
 import type { HistoricoState, Switch as SwitchName } from "./historico.state";
 import { idParada, listaDatos } from "./procesamiento";
 import { lineasResumen, textosParada } from "./textos";
 
-const TEXTO = { fontFamily: "Poppins, sans-serif", fontSize: 14, color: COLOR_TEXTO.principal } as const;
+const ESTILO_TEXTO = { fontFamily: "Poppins, sans-serif", fontSize: 14, color: TEXTO.principal } as const;
 
 interface Props {
   logic: HistoricoPage;
@@ -49,13 +49,13 @@ function Switches({ logic, state }: Props) {
       labelPlacement="start"
       control={<Switch checked={state[name]} onChange={(_, on) => logic.cambiarSwitch(name, on)} />}
       sx={{ display: "flex", justifyContent: "space-between", mx: 0, py: 0.5 }}
-      slotProps={{ typography: { sx: { ...TEXTO, fontWeight: 500 } } }}
+      slotProps={{ typography: { sx: { ...ESTILO_TEXTO, fontWeight: 500 } } }}
     />
   );
   return (
     <Box sx={{ m: "20px" }}>
       {FILAS.slice(0, 3).map(row)}
-      <Divider sx={{ my: "5px", borderColor: "#000" }} />
+      <Divider sx={{ my: "5px", borderColor: TEXTO.fuerte }} />
       {FILAS.slice(3).map(row)}
     </Box>
   );
@@ -71,7 +71,7 @@ function Resumen({ state }: Props) {
         "hueco" in line ? (
           <Box key="hueco" sx={{ height: 20 }} />
         ) : (
-          <Typography key={line.label} sx={{ ...TEXTO, whiteSpace: "pre-line", mb: "20px" }}>
+          <Typography key={line.label} sx={{ ...ESTILO_TEXTO, whiteSpace: "pre-line", mb: "20px" }}>
             <Box component="span" sx={{ fontWeight: 600 }}>
               {line.label}
             </Box>
@@ -95,14 +95,14 @@ function Paradas({ logic, state }: Props) {
   };
   return (
     <Box sx={{ m: "20px" }}>
-      {paradas.length === 0 && <Typography sx={TEXTO}>Sin paradas en el período.</Typography>}
+      {paradas.length === 0 && <Typography sx={ESTILO_TEXTO}>Sin paradas en el período.</Typography>}
       {paradas.map(conId).map(({ s, id }) => {
         const { titulo, lineas } = textosParada(s);
         return (
           <Card key={id} sx={{ p: "15px", mb: "20px" }} aria-label={titulo}>
-            <Typography sx={{ ...TEXTO, fontWeight: 600 }}>{titulo}</Typography>
+            <Typography sx={{ ...ESTILO_TEXTO, fontWeight: 600 }}>{titulo}</Typography>
             {lineas.map((l) => (
-              <Typography key={l} sx={TEXTO}>
+              <Typography key={l} sx={ESTILO_TEXTO}>
                 {l}
               </Typography>
             ))}

@@ -8,27 +8,26 @@ import VpnKeyIcon from "@mui/icons-material/VpnKey";
 import { Box, Dialog, DialogContent, Typography } from "@mui/material";
 import type { ReactElement } from "react";
 import { useBackLayer } from "../../platform/back";
+import { ACENTO_PURPURA, FORMA, TEXTO } from "../../ui/tokens";
 import type { Dialogo } from "./historico.state";
 import type { TextosPosicion } from "./textos";
 
-export const PURPURA = "#9C27B0";
-export const ROJO_PARADA = "#F44336";
-const TEXTO = { fontFamily: "Poppins, sans-serif", fontSize: 14, color: "#212121" } as const;
+const ESTILO_TEXTO = { fontFamily: "Poppins, sans-serif", fontSize: 14, color: TEXTO.principal } as const;
 
 function Linea({ icon, children }: { icon: ReactElement; children: string }) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: "10px", mb: "5px" }}>
       {icon}
-      <Typography sx={TEXTO}>{children}</Typography>
+      <Typography sx={ESTILO_TEXTO}>{children}</Typography>
     </Box>
   );
 }
 
 function Posicion({ textos }: { textos: TextosPosicion }) {
-  const icon = { fontSize: 20, color: "#424242" } as const;
+  const icon = { fontSize: 20, color: TEXTO.secundario } as const;
   return (
     <>
-      <Typography sx={{ ...TEXTO, color: PURPURA, mt: "10px", mb: "5px", fontWeight: 500 }}>
+      <Typography sx={{ ...ESTILO_TEXTO, color: ACENTO_PURPURA, mt: "10px", mb: "5px", fontWeight: 500 }}>
         {textos.alerta}
       </Typography>
       <Linea icon={<TimerIcon sx={icon} />}>{textos.fecha}</Linea>
@@ -48,18 +47,18 @@ function Contenido({ dialogo }: { dialogo: Dialogo }) {
     case "parada":
       return (
         <>
-          <Typography sx={{ ...TEXTO, color: ROJO_PARADA, fontWeight: 600, mb: "5px" }}>
+          <Typography sx={{ ...ESTILO_TEXTO, color: FORMA.recorrido, fontWeight: 600, mb: "5px" }}>
             {dialogo.titulo}
           </Typography>
           {dialogo.lineas.map((l) => (
-            <Typography key={l} sx={{ ...TEXTO, textAlign: "left", mb: "3px" }}>
+            <Typography key={l} sx={{ ...ESTILO_TEXTO, textAlign: "left", mb: "3px" }}>
               {l}
             </Typography>
           ))}
         </>
       );
     case "nombre":
-      return <Typography sx={{ ...TEXTO, textAlign: "left" }}>{dialogo.nombre}</Typography>;
+      return <Typography sx={{ ...ESTILO_TEXTO, textAlign: "left" }}>{dialogo.nombre}</Typography>;
   }
 }
 

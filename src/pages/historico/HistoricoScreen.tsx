@@ -3,6 +3,7 @@ import { platformName } from "../../platform/device";
 import { showToast } from "../../platform/toast";
 import { auth, cerrarSesion, logTexto, utiles } from "../../services";
 import { avisoSinConexion } from "../../ui/notify";
+import { SUPERFICIE, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import { HistoricoView } from "./HistoricoView";
 import { HistoricoPage } from "./historico.logic";
 import { cargarIconoAsset } from "./iconos";
@@ -10,7 +11,12 @@ import { cargarIconoAsset } from "./iconos";
 export const FALLO_BUSQUEDA = "No se pudo cargar el recorrido";
 
 function avisoFallo(): void {
-  showToast({ text: FALLO_BUSQUEDA, background: "#424242", color: "#fff", position: "bottom" });
+  showToast({
+    text: FALLO_BUSQUEDA,
+    background: SUPERFICIE.aviso,
+    color: TEXTO_SOBRE_COLOR,
+    position: "bottom",
+  });
 }
 
 /** The route history screen; closing it drops late answers and the error-box timer. */

@@ -5,16 +5,18 @@ import { Box, Snackbar, Typography } from "@mui/material";
 import { useEffect } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import { platformName } from "../../platform/device";
-import { MapView } from "../../platform/map";
-import { EmptyState, SOLO_LECTOR } from "../../ui/EmptyState";
+import { EstadoVacio } from "../../ui/EstadoVacio";
 import { LoadingBox } from "../../ui/LoadingBox";
-import { CAMARA_INICIAL } from "../shared/camara";
-import { MAP_TILES } from "../shared/map-tiles";
+import { SOLO_LECTOR } from "../../ui/oculto";
+import { TEXTO_SOBRE_COLOR } from "../../ui/tokens";
+import { MapaPantalla } from "../shared/MapaPantalla";
 import { BusquedaSheet } from "./BusquedaSheet";
 import { CircleMenu } from "./CircleMenu";
 import { DatosSheet } from "./DatosSheet";
 import { Dialogos } from "./Dialogos";
 import type { HistoricoPage } from "./historico.logic";
+import { ReproductorBar } from "./player/ReproductorBar";
+import { useReproductor } from "./player/useReproductor";
 
 const FOOT_BAR_MS = 4000;
 
@@ -24,38 +26,42 @@ export function HistoricoView({ logic }: { logic: HistoricoPage }) {
   useEffect(() => {
     if (state.recorridos > 0) void logic.esperarDibujado();
   }, [logic, state.recorridos]);
+  const reproductor = useReproductor(logic, state);
+  // The data sheet moves the camera to a stop: follow lets go of it first.
+  useEffect(() => {
+    if (state.hoja === "datos") reproductor?.soltarCamara();
+  }, [reproductor, state.hoja]);
   return (
-    <Box sx={{ position: "relative", height: "100%", overflow: "hidden" }}>
-      <MapView
-        initialCamera={CAMARA_INICIAL}
-        mapType={state.tipoMapa}
-        tiles={MAP_TILES}
-        markers={state.markers}
-        circles={state.circulos}
-        polygons={state.poligonos}
-        polylines={state.polilineas}
-        icons={state.iconos}
-        myLocationEnabled
-        myLocationButtonEnabled
-        zoomControlsEnabled
-        compassEnabled={false}
-        onMapCreated={logic.onMapCreated}
-      />
-      <CircleMenu
-        bottom={platformName() === "android" ? 0 : 40}
-        onBuscar={logic.settingModalBottomSheet}
-        onDatos={logic.datosModal}
-        onMapa={logic.onMapTypeButtonPressed}
-      />
-      {state.perfilLeido && state.listaMoviles.length === 0 && (
-        <EmptyState icon={DirectionsCarIcon} text="No hay móviles para mostrar" overlay />
-      )}
-      {state.recorridos > 0 && !state.cargando && (
-        <Typography role="status" sx={SOLO_LECTOR}>
-          {`${state.posiciones.length} posiciones en el mapa. Las paradas y el resumen están en el menú del recorrido, "Datos".`}
-        </Typography>
-      )}
-      {state.cargando && <LoadingBox label="Cargando recorrido" zIndex={6} />}
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", overflow: "hidden" }}>
+      <Box sx={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}>
+        <MapaPantalla
+          mapType={state.tipoMapa}
+          markers={state.markers}
+          circles={state.circulos}
+          polygons={state.poligonos}
+          polylines={state.polilineas}
+          icons={state.iconos}
+          onMapCreated={logic.onMapCreated}
+        />
+        <CircleMenu
+          bottom={platformName() === "android" ? 0 : 40}
+          onBuscar={logic.settingModalBottomSheet}
+          onDatos={logic.datosModal}
+          onMapa={logic.onMapTypeButtonPressed}
+        />
+        {state.perfilLeido && state.listaMoviles.length === 0 && (
+          <EstadoVacio icon={DirectionsCarIcon} overlay>
+            No hay móviles para mostrar
+          </EstadoVacio>
+        )}
+        {state.recorridos > 0 && !state.cargando && (
+          <Typography role="status" sx={SOLO_LECTOR}>
+            {`${state.posiciones.length} posiciones en el mapa. Las paradas y el resumen están en el menú del recorrido, "Datos".`}
+          </Typography>
+        )}
+        {state.cargando && <LoadingBox label="Cargando recorrido" zIndex={6} />}
+      </Box>
+      {reproductor && <ReproductorBar rep={reproductor} />}
       <BusquedaSheet logic={logic} state={state} />
       <DatosSheet logic={logic} state={state} />
       <Dialogos dialogo={state.dialogo} onClose={logic.cerrarDialogo} />
@@ -66,7 +72,9 @@ export function HistoricoView({ logic }: { logic: HistoricoPage }) {
         onClose={(_, reason) => reason !== "clickaway" && logic.ocultarSinMovimiento()}
         anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
         message={
-          <span style={{ color: "#fff", fontWeight: 700, fontSize: 16 }}>No existe movimiento en el día</span>
+          <span style={{ color: TEXTO_SOBRE_COLOR, fontWeight: 700, fontSize: 16 }}>
+            No existe movimiento en el día
+          </span>
         }
       />
     </Box>

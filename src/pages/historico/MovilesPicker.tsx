@@ -15,7 +15,7 @@ import {
 } from "@mui/material";
 import { idMovilText, nombreMovil } from "../../models/user.model";
 import { useBackLayer } from "../../platform/back";
-import { EmptyState } from "../../ui/EmptyState";
+import { EstadoVacio } from "../../ui/EstadoVacio";
 import { TEXTO } from "../../ui/tokens";
 import type { HistoricoPage } from "./historico.logic";
 import type { HistoricoState } from "./historico.state";
@@ -51,11 +51,10 @@ export function MovilesPicker({ logic, state, open }: Props) {
             </ListItem>
           ))}
           {state.movilesMostrados.length === 0 && (
-            <ListItem>
-              <EmptyState
-                icon={DirectionsCarIcon}
-                text={state.listaMoviles.length === 0 ? "No hay móviles asignados" : "Ningún móvil coincide"}
-              />
+            <ListItem disablePadding sx={{ justifyContent: "center" }}>
+              <EstadoVacio icon={DirectionsCarIcon}>
+                {state.listaMoviles.length === 0 ? "No hay móviles asignados" : "Ningún móvil coincide"}
+              </EstadoVacio>
             </ListItem>
           )}
         </List>

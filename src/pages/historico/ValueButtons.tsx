@@ -5,9 +5,8 @@ import { MobileDateTimePicker } from "@mui/x-date-pickers/MobileDateTimePicker";
 import { MobileTimePicker } from "@mui/x-date-pickers/MobileTimePicker";
 import { createContext, type Ref, useContext, useEffect, useMemo, useState } from "react";
 import { useBackToggle } from "../../platform/back";
+import { MARCA, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import { inicioPickerParada, leerFecha, limitesPicker } from "./busqueda";
-
-export const AZUL_BOTON = "#1976D2";
 
 interface BlueProps {
   /** What the button stands for: "Desde", "Hasta", "Parada", "Móvil". */
@@ -30,13 +29,13 @@ export function BlueButton({ nombre, valor, onClick, ref }: BlueProps) {
         m: "6px 2%",
         px: 1,
         borderRadius: 3,
-        bgcolor: AZUL_BOTON,
-        color: "#fff",
+        bgcolor: MARCA.primarioOscuro,
+        color: TEXTO_SOBRE_COLOR,
         fontFamily: "inherit",
         fontSize: 13,
         fontWeight: 500,
         boxShadow: 2,
-        "&:focus-visible": { outline: "3px solid #0D47A1", outlineOffset: 2 },
+        "&:focus-visible": { outline: `3px solid ${MARCA.primarioProfundo}`, outlineOffset: 2 },
       }}
     >
       {valor || nombre}

@@ -16,6 +16,7 @@ import {
 } from "./busqueda";
 import { type Dialogo, estadoInicial, type HistoricoState, type Switch } from "./historico.state";
 import { archivoIcono, ICONOS } from "./iconos";
+import { leerPosicionesHistoricas, propiedades } from "./posicion";
 import {
   circulosPuntos,
   listaDatos,
@@ -23,8 +24,6 @@ import {
   marcadoresPosiciones,
   poligonosGeocercas,
   polilineaRecorrido,
-  propiedades,
-  puntoPosicion,
   type TapHandlers,
   unirMarcadores,
 } from "./procesamiento";
@@ -191,7 +190,7 @@ export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHan
       const first: unknown = Array.isArray(datos) ? datos[0] : undefined;
       if (!isRecord(first)) throw new RespuestaInvalida("datos");
       this.respondio(fuente);
-      this.set({ posiciones, datos: first });
+      this.set({ posiciones: leerPosicionesHistoricas(posiciones), datos: first });
       await this.addInfoMap();
       marcar(MARCAS.procesado);
     } catch (error) {
@@ -264,7 +263,7 @@ export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHan
     this.set({ tipoMapa: this.state.tipoMapa === "normal" ? "hybrid" : "normal" });
 
   async goToMarker(i: number): Promise<void> {
-    const target = puntoPosicion(this.state.posiciones[i]);
+    const target = this.state.posiciones[i]?.punto;
     if (!target) return;
     const controller = await this.controladorMapa;
     if (this.disposed) return;

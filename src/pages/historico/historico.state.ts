@@ -11,6 +11,7 @@ import type {
 } from "../../platform/map/types";
 import type { JsonRecord } from "../../services/answer";
 import { periodoDeHoy, TPARADA_DEFECTO } from "./busqueda";
+import type { PosicionHistorica } from "./posicion";
 import type { TextosPosicion } from "./textos";
 
 export type Dialogo =
@@ -45,7 +46,7 @@ export interface HistoricoState extends ScreenStatus {
   filtro: string;
   errorBusqueda: boolean;
   cargando: boolean;
-  posiciones: readonly unknown[];
+  posiciones: readonly PosicionHistorica[];
   datos: JsonRecord | undefined;
   /** The loaded marker icons by field name ("iconoArrow", ...), which is also the markers' icon key. */
   iconos: ReadonlyMap<string, MarkerBitmap>;

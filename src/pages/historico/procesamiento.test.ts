@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import type { JsonRecord } from "../../services/answer";
+import { coordenadasTolerantes } from "../shared/formas";
+import { leerPosicionesHistoricas, leerPosicionHistorica } from "./posicion";
 import {
   circulosPuntos,
   iconoYGiro,
@@ -7,7 +8,6 @@ import {
   marcadoresPosiciones,
   poligonosGeocercas,
   polilineaRecorrido,
-  puntosDeCoordenadas,
   type TapHandlers,
 } from "./procesamiento";
 import { posicion } from "./test-fixtures";
@@ -69,10 +69,13 @@ describe("position markers", () => {
   ])("$caso", ({ props, icons, alertas }) => {
     const posiciones = props.map(posicion);
     const n = posiciones.length;
-    expect(posiciones.map((p, i) => Object.values(iconoYGiro(i, n, p.properties as JsonRecord)))).toEqual(
+    expect(posiciones.map((p, i) => Object.values(iconoYGiro(i, n, leerPosicionHistorica(p))))).toEqual(
       icons,
     );
-    const { markersPosiciones, markersAlertas } = marcadoresPosiciones(posiciones, handlers());
+    const { markersPosiciones, markersAlertas } = marcadoresPosiciones(
+      leerPosicionesHistoricas(posiciones),
+      handlers(),
+    );
     expect([...markersAlertas.keys()]).toEqual(alertas);
     expect(markersPosiciones.size + markersAlertas.size).toBe(n);
     for (const [id, m] of [...markersPosiciones, ...markersAlertas]) {
@@ -89,7 +92,9 @@ describe("position markers", () => {
   it("taps run the position dialog with the whole element", () => {
     const on = handlers();
     const el = posicion({ velocidad: 3 });
-    marcadoresPosiciones([el], on).markersPosiciones.get("Location0")?.onTap?.();
+    marcadoresPosiciones(leerPosicionesHistoricas([el]), on)
+      .markersPosiciones.get("Location0")
+      ?.onTap?.();
     expect(on.showInfoMarker).toHaveBeenCalledWith(el);
   });
 });
@@ -132,7 +137,7 @@ describe("stops, points and geofences", () => {
   });
 
   it('skips the empty piece after a trailing "|"', () => {
-    expect(puntosDeCoordenadas("-25.1,-57.1|-25.2,-57.2|-25.3,-57.1|")).toEqual([
+    expect(coordenadasTolerantes("-25.1,-57.1|-25.2,-57.2|-25.3,-57.1|")).toEqual([
       { lat: -25.1, lng: -57.1 },
       { lat: -25.2, lng: -57.2 },
       { lat: -25.3, lng: -57.1 },
@@ -149,11 +154,13 @@ describe("stops, points and geofences", () => {
 
 describe("route line", () => {
   it("runs through every position in order and is named after the last vehicle", () => {
-    const line = polilineaRecorrido([
-      posicion({ latitud: 1, longitud: 2, id_movil: 5 }),
-      posicion({ latitud: 1, longitud: 2, id_movil: 5 }),
-      posicion({ latitud: 3, longitud: 4, id_movil: "77" }),
-    ]);
+    const line = polilineaRecorrido(
+      leerPosicionesHistoricas([
+        posicion({ latitud: 1, longitud: 2, id_movil: 5 }),
+        posicion({ latitud: 1, longitud: 2, id_movil: 5 }),
+        posicion({ latitud: 3, longitud: 4, id_movil: "77" }),
+      ]),
+    );
     expect(line).toMatchObject({
       id: "poly77",
       color: "#F4433680",

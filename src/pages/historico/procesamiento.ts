@@ -1,15 +1,12 @@
 // Turns the two history answers into the map's tables: one marker per position, one per stop, the stop
 // points' circles, the stop geofences' polygons and the route line. Pure: the logic stores the results.
 import type { LatLng, MapCircle, MapMarker, MapPolygon, MapPolyline } from "../../platform/map/types";
-import { isRecord, type JsonRecord, optNumber, recordsOf, text } from "../../services/answer";
+import { type JsonRecord, optNumber, recordsOf, text } from "../../services/answer";
+import { conMediaOpacidad, FORMA } from "../../ui/tokens";
+import { circuloPunto, coordenadasTolerantes, poligonoGeocerca, polilinea } from "../shared/formas";
 import type { IconoCampo } from "./iconos";
+import { type PosicionHistorica, punto } from "./posicion";
 
-export const COLOR_PUNTO = "#FFAB40";
-export const COLOR_GEOCERCA = "#FF5252";
-export const COLOR_RUTA = "#F44336";
-/** 255 x 0.5 rounded half away from zero: 128, 0x80. */
-export const ALPHA_MEDIO = "80";
-export const ANCHO_TRAZO = 3;
 const ANCHOR_BASE: readonly [number, number] = [0.5, 1.0];
 const ANCHOR_BURBUJA: readonly [number, number] = [0.5, 0.0];
 
@@ -18,28 +15,6 @@ export interface TapHandlers {
   showInfoMarker(posicion: JsonRecord): void;
   showInfoMarkerParadas(parada: JsonRecord): void;
   showNombreGeoReferencia(nombre: string): void;
-}
-
-/** The "properties" of a history position, or an empty record when it has none. */
-export function propiedades(posicion: unknown): JsonRecord {
-  const p = isRecord(posicion) ? posicion.properties : undefined;
-  return isRecord(p) ? p : {};
-}
-
-/** A point from decimal members; undefined when either is missing or not a number. */
-function punto(record: JsonRecord, latKey = "latitud", lngKey = "longitud"): LatLng | undefined {
-  const lat = optNumber(record, latKey);
-  const lng = optNumber(record, lngKey);
-  return lat === undefined || lng === undefined ? undefined : { lat, lng };
-}
-
-export function puntoPosicion(posicion: unknown): LatLng | undefined {
-  return punto(propiedades(posicion));
-}
-
-/** Alerts are any "id_alerta" other than the number 0, a missing one included. */
-export function esAlerta(p: JsonRecord): boolean {
-  return p.id_alerta !== 0;
 }
 
 /**
@@ -51,9 +26,13 @@ export function rotacionMarcador(icon: IconoCampo, turn: number): number | undef
 }
 
 /** The icon rules in their order: speed 0, then end, then start, then alert; the later rule wins. */
-export function iconoYGiro(i: number, n: number, p: JsonRecord): { icon: IconoCampo; rotation: number } {
-  let icon: IconoCampo = p.velocidad === 0 ? "iconoCircle" : "iconoArrow";
-  let rotation = optNumber(p, "orientacion") ?? 0;
+export function iconoYGiro(
+  i: number,
+  n: number,
+  p: Pick<PosicionHistorica, "detenido" | "orientacion" | "alerta">,
+): { icon: IconoCampo; rotation: number } {
+  let icon: IconoCampo = p.detenido ? "iconoCircle" : "iconoArrow";
+  let rotation = p.orientacion;
   if (i === n - 1) {
     icon = "iconoFin";
     rotation = 0;
@@ -62,7 +41,7 @@ export function iconoYGiro(i: number, n: number, p: JsonRecord): { icon: IconoCa
     icon = "iconoInicio";
     rotation = 0;
   }
-  if (esAlerta(p)) {
+  if (p.alerta) {
     icon = "iconoAlerta";
     rotation = 0;
   }
@@ -79,18 +58,19 @@ export interface MarcadoresPosiciones {
 }
 
 /** One marker per position, in one pass; a position without readable coordinates has none. */
-export function marcadoresPosiciones(posiciones: readonly unknown[], on: TapHandlers): MarcadoresPosiciones {
+export function marcadoresPosiciones(
+  posiciones: readonly PosicionHistorica[],
+  on: TapHandlers,
+): MarcadoresPosiciones {
   const markersPosiciones = new Map<string, MapMarker>();
   const markersAlertas = new Map<string, MapMarker>();
   const n = posiciones.length;
   for (let i = 0; i < n; i++) {
-    const element = posiciones[i];
-    const p = propiedades(element);
-    const position = punto(p);
+    const p = posiciones[i] as PosicionHistorica;
+    const position = p.punto;
     if (!position) continue;
     const { icon, rotation } = iconoYGiro(i, n, p);
     const id = idPosicion(i);
-    const record = isRecord(element) ? element : {};
     const marker: MapMarker = {
       id,
       position,
@@ -100,10 +80,10 @@ export function marcadoresPosiciones(posiciones: readonly unknown[], on: TapHand
       opacity: 1,
       zIndex: 0,
       // The tap handler consumes the tap, so the bubble is never opened; it names the vehicle all the same.
-      infoWindow: { title: text(p, "nombre_movil"), anchor: ANCHOR_BURBUJA },
-      onTap: () => on.showInfoMarker(record),
+      infoWindow: { title: p.nombreMovil, anchor: ANCHOR_BURBUJA },
+      onTap: () => on.showInfoMarker(p.elemento),
     };
-    (esAlerta(p) ? markersAlertas : markersPosiciones).set(id, marker);
+    (p.alerta ? markersAlertas : markersPosiciones).set(id, marker);
   }
   return { markersPosiciones, markersAlertas };
 }
@@ -137,38 +117,12 @@ export function circulosPuntos(puntos: readonly JsonRecord[], on: TapHandlers): 
     if (!center || radius === undefined) continue;
     const id = text(c, "id");
     const nombre = text(c, "nombre");
-    circles.set(id, {
+    circles.set(
       id,
-      center,
-      radius,
-      fillColor: `${COLOR_PUNTO}${ALPHA_MEDIO}`,
-      strokeColor: COLOR_PUNTO,
-      strokeWidth: ANCHO_TRAZO,
-      zIndex: 0,
-      onTap: () => on.showNombreGeoReferencia(nombre),
-    });
+      circuloPunto(id, center, radius, () => on.showNombreGeoReferencia(nombre)),
+    );
   }
   return circles;
-}
-
-/** "lat,lng|lat,lng|..." into points; empty pieces and pieces that are not two decimals are skipped. */
-export function puntosDeCoordenadas(coordenadas: string): LatLng[] {
-  const points: LatLng[] = [];
-  for (const piece of coordenadas.split("|")) {
-    if (piece === "") continue;
-    const [latText, lngText] = piece.split(",");
-    if (latText === undefined || lngText === undefined) continue;
-    const lat = decimal(latText);
-    const lng = decimal(lngText);
-    if (lat !== undefined && lng !== undefined) points.push({ lat, lng });
-  }
-  return points;
-}
-
-function decimal(value: string): number | undefined {
-  if (value.trim() === "") return undefined;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : undefined;
 }
 
 export function poligonosGeocercas(
@@ -177,41 +131,24 @@ export function poligonosGeocercas(
 ): Map<string, MapPolygon> {
   const polygons = new Map<string, MapPolygon>();
   for (const g of geocercas) {
-    const points = puntosDeCoordenadas(text(g, "coordenadas"));
+    const points = coordenadasTolerantes(text(g, "coordenadas"));
     if (points.length === 0) continue;
     const id = text(g, "id");
     const nombre = text(g, "nombre");
-    polygons.set(id, {
+    polygons.set(
       id,
-      points,
-      fillColor: `${COLOR_GEOCERCA}${ALPHA_MEDIO}`,
-      strokeColor: COLOR_GEOCERCA,
-      strokeWidth: ANCHO_TRAZO,
-      zIndex: 0,
-      onTap: () => on.showNombreGeoReferencia(nombre),
-    });
+      poligonoGeocerca(id, points, () => on.showNombreGeoReferencia(nombre)),
+    );
   }
   return polygons;
 }
 
 /** The route line through every position in answer order, named after the vehicle of the last one. */
-export function polilineaRecorrido(posiciones: readonly unknown[]): MapPolyline {
+export function polilineaRecorrido(posiciones: readonly PosicionHistorica[]): MapPolyline {
   const points: LatLng[] = [];
-  for (const element of posiciones) {
-    const point = puntoPosicion(element);
-    if (point) points.push(point);
-  }
-  const last = propiedades(posiciones[posiciones.length - 1]);
-  return {
-    id: `poly${text(last, "id_movil")}`,
-    points,
-    color: `${COLOR_RUTA}${ALPHA_MEDIO}`,
-    width: ANCHO_TRAZO,
-    startCap: "butt",
-    endCap: "butt",
-    join: "miter",
-    zIndex: 0,
-  };
+  for (const p of posiciones) if (p.punto) points.push(p.punto);
+  const last = posiciones[posiciones.length - 1]?.idMovil ?? "";
+  return polilinea(`poly${last}`, points, conMediaOpacidad(FORMA.recorrido));
 }
 
 /** A list member of "datos" ("paradas", "puntos_paradas", "geocercas_paradas"); absent or null is empty. */

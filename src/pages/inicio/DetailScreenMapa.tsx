@@ -3,7 +3,7 @@ import MapIcon from "@mui/icons-material/Map";
 import { Box, Button, IconButton, Typography } from "@mui/material";
 import { type MouseEvent, useEffect, useState } from "react";
 import { openMaps } from "../../platform/maps";
-import { OSCURO, POSITIVO, TEXTO_SOBRE_COLOR, TEXTO_SOBRE_ESTADO } from "../../ui/tokens";
+import { OSCURO, POSITIVO, SUPERFICIE, TEXTO, TEXTO_SOBRE_COLOR, TEXTO_SOBRE_ESTADO } from "../../ui/tokens";
 import type { Notificacion } from "./notificacion";
 
 interface Props {
@@ -34,7 +34,13 @@ export function DetailScreenMapa({ notificacion, onClose, abrirMapa = openMaps }
     <Box
       data-testid="detalle-notificacion"
       onClick={onClose}
-      sx={{ height: "100%", overflowY: "auto", bgcolor: "#fafafa", position: "relative", cursor: "pointer" }}
+      sx={{
+        height: "100%",
+        overflowY: "auto",
+        bgcolor: SUPERFICIE.fondo,
+        position: "relative",
+        cursor: "pointer",
+      }}
     >
       <IconButton aria-label="Cerrar" onClick={onClose} sx={{ position: "absolute", top: 4, right: 4 }}>
         <CloseIcon />
@@ -56,11 +62,13 @@ export function DetailScreenMapa({ notificacion, onClose, abrirMapa = openMaps }
       >
         <Typography
           component="h2"
-          sx={{ fontFamily: "Poppins", fontSize: 22, fontWeight: 600, color: "#212121" }}
+          sx={{ fontFamily: "Poppins", fontSize: 22, fontWeight: 600, color: TEXTO.principal }}
         >
           {asunto}
         </Typography>
-        <Typography sx={{ fontFamily: "Poppins", fontSize: 16, color: "#424242", overflowWrap: "anywhere" }}>
+        <Typography
+          sx={{ fontFamily: "Poppins", fontSize: 16, color: TEXTO.secundario, overflowWrap: "anywhere" }}
+        >
           {contenido}
         </Typography>
         {mapa && !sinImagen && (

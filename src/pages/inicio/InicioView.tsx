@@ -2,8 +2,9 @@ import NotificationsNoneIcon from "@mui/icons-material/NotificationsNone";
 import { Box, CircularProgress, Fade, Stack, Typography } from "@mui/material";
 import { config } from "../../config";
 import { useSnapshot } from "../../kernel/useScreenLogic";
-import { EmptyState } from "../../ui/EmptyState";
+import { EstadoVacio } from "../../ui/EstadoVacio";
 import type { ShellApi } from "../../ui/shell";
+import { SUPERFICIE, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import { DetailScreenMapa } from "./DetailScreenMapa";
 import type { InicioPage } from "./inicio.logic";
 import { NotificacionCard } from "./NotificacionCard";
@@ -30,14 +31,14 @@ export function InicioView({ logic, shell }: Props) {
         backgroundImage: "url(./assets/bg-inicio.jpg)",
         backgroundSize: "cover",
         backgroundPosition: "center",
-        bgcolor: "#37474f",
+        bgcolor: SUPERFICIE.encabezado,
       }}
     >
       <Box data-testid="inicio" sx={{ height: "100%", overflowY: "auto", px: 2, pt: 2, pb: 4 }}>
         {/* A solid deep-teal panel keeps the white lines readable whatever part of the picture lies under them. */}
         <Box
           sx={{
-            color: "#fff",
+            color: TEXTO_SOBRE_COLOR,
             background: "linear-gradient(135deg, rgba(0,105,92,0.96), rgba(0,77,64,0.96))",
             boxShadow: 3,
             borderRadius: 3,
@@ -54,12 +55,12 @@ export function InicioView({ logic, shell }: Props) {
         </Box>
         {state.cargando && (
           <Box sx={{ display: "grid", placeItems: "center", py: 3 }}>
-            <CircularProgress aria-label="Cargando notificaciones" sx={{ color: "#fff" }} />
+            <CircularProgress aria-label="Cargando notificaciones" sx={{ color: TEXTO_SOBRE_COLOR }} />
           </Box>
         )}
         {state.notificaciones && state.notificaciones.length === 0 && (
           <Box sx={{ bgcolor: "background.paper", borderRadius: 3, boxShadow: 1 }}>
-            <EmptyState icon={NotificationsNoneIcon} text="No hay notificaciones" />
+            <EstadoVacio icon={NotificationsNoneIcon}>No hay notificaciones</EstadoVacio>
           </Box>
         )}
         {state.notificaciones && state.notificaciones.length > 0 && (

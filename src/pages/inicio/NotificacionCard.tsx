@@ -1,11 +1,8 @@
 import AnnouncementIcon from "@mui/icons-material/Announcement";
 import ChatBubbleIcon from "@mui/icons-material/ChatBubble";
 import { Box, Card, CardActionArea, Typography } from "@mui/material";
-import { MARCA } from "../../ui/tokens";
+import { ACENTO_VERDE, MARCA, TEXTO } from "../../ui/tokens";
 import { esAlerta, type Notificacion } from "./notificacion";
-
-/** Material's green accent, a shade deep enough to read on the white card. */
-export const GREEN_ACCENT = "#00C853";
 
 interface Props {
   notificacion: Notificacion;
@@ -15,7 +12,7 @@ interface Props {
 /** One notification: the red announcement sign for an alert, the green speech bubble otherwise. */
 export function NotificacionCard({ notificacion, onOpen }: Props) {
   const alerta = esAlerta(notificacion);
-  const color = alerta ? MARCA.acentoRojo : GREEN_ACCENT;
+  const color = alerta ? MARCA.acentoRojo : ACENTO_VERDE;
   const Icon = alerta ? AnnouncementIcon : ChatBubbleIcon;
   return (
     <Card
@@ -38,10 +35,12 @@ export function NotificacionCard({ notificacion, onOpen }: Props) {
           <Icon titleAccess={alerta ? "Alerta" : "Notificación"} sx={{ color, fontSize: 26 }} />
         </Box>
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography sx={{ fontWeight: 600, fontSize: 16, color: "#212121", lineHeight: 1.35 }}>
+          <Typography sx={{ fontWeight: 600, fontSize: 16, color: TEXTO.principal, lineHeight: 1.35 }}>
             {notificacion.asunto}
           </Typography>
-          <Typography sx={{ fontSize: 14, color: "#424242", lineHeight: 1.4, overflowWrap: "anywhere" }}>
+          <Typography
+            sx={{ fontSize: 14, color: TEXTO.secundario, lineHeight: 1.4, overflowWrap: "anywhere" }}
+          >
             {notificacion.contenido}
           </Typography>
         </Box>

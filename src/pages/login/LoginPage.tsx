@@ -51,10 +51,10 @@ function Field({ label, value, onChange, error, type = "text", autoComplete, tra
           autoComplete={autoComplete}
           inputProps={{ "aria-label": label, "aria-invalid": error ? true : undefined }}
           sx={{
-            color: "#fff",
+            color: TEXTO_SOBRE_COLOR,
             fontSize: 18,
             py: 1.25,
-            "& input::placeholder": { color: "#fff", opacity: 0.85 },
+            "& input::placeholder": { color: TEXTO_SOBRE_COLOR, opacity: 0.85 },
           }}
         />
         {trailing}
@@ -121,7 +121,7 @@ export function LoginPage({ gotoMain }: Props) {
         backgroundImage: "url(./assets/bg-login.png)",
         backgroundSize: "cover",
         backgroundPosition: "center",
-        backgroundColor: "#0b3d3a",
+        backgroundColor: MARCA.fondoIngreso,
         display: "flex",
         flexDirection: "column",
         justifyContent: "center",
@@ -132,7 +132,7 @@ export function LoginPage({ gotoMain }: Props) {
       <Typography
         component="h1"
         sx={{
-          color: "#fff",
+          color: TEXTO_SOBRE_COLOR,
           fontSize: 30,
           fontWeight: 300,
           whiteSpace: "pre-line",
@@ -161,7 +161,7 @@ export function LoginPage({ gotoMain }: Props) {
             <IconButton
               aria-label={showPassword ? "Ocultar contraseña" : "Mostrar contraseña"}
               onClick={() => setShowPassword((v) => !v)}
-              sx={{ color: "#fff" }}
+              sx={{ color: TEXTO_SOBRE_COLOR }}
             >
               {showPassword ? <VisibilityIcon /> : <VisibilityOffIcon />}
             </IconButton>

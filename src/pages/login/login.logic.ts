@@ -12,6 +12,8 @@ export interface LoginDeps {
 }
 
 export const CREDENCIALES_INCORRECTAS = "Las credenciales son incorrectas";
+/** Sign-in throttled by the server (too many attempts for this user or from this address). */
+export const DEMASIADOS_INTENTOS = "Demasiados intentos de ingreso. Espere un minuto y vuelva a intentarlo.";
 export const problemaMessage = (telefono: string) =>
   `Ha ocurrido un problema, \nfavor comunicarse al Télefono: ${telefono}`;
 
@@ -24,6 +26,7 @@ export async function makeRequestLogin(
   const answer = await deps.endpoint.getLoginURL(username, password);
   if (!answer) return { kind: "offline" };
   if (answer.statusCode === 401) return { kind: "rejected", message: problemaMessage(deps.telefono) };
+  if (answer.statusCode === 429) return { kind: "rejected", message: DEMASIADOS_INTENTOS };
   if (answer.statusCode !== 200) return { kind: "ignored" };
   let decoded: unknown;
   try {

@@ -2,6 +2,7 @@ import KeyIcon from "@mui/icons-material/Key";
 import { Box, Card, Typography } from "@mui/material";
 import { memo } from "react";
 import { type JsonRecord, text } from "../../services/answer";
+import { MARCA, TEXTO } from "../../ui/tokens";
 import { cardOf, lineasSubtitulo } from "./movil.card";
 import { useLongPress } from "./useLongPress";
 
@@ -61,7 +62,7 @@ export const MovilCardView = memo(function MovilCardView({ record, hintId, onLon
           WebkitUserSelect: "none",
           WebkitTouchCallout: "none",
           touchAction: "pan-y",
-          "&:focus-visible": { outline: "2px solid #1976d2", outlineOffset: 2 },
+          "&:focus-visible": { outline: `2px solid ${MARCA.primarioOscuro}`, outlineOffset: 2 },
         }}
       >
         <KeyIcon titleAccess={card.estado} sx={{ color: card.color, fontSize: 28, mt: 0.5, flexShrink: 0 }} />
@@ -72,7 +73,7 @@ export const MovilCardView = memo(function MovilCardView({ record, hintId, onLon
               fontSize: 16,
               fontWeight: 600,
               lineHeight: `${TITLE_LINE_PX}px`,
-              color: "#212121",
+              color: TEXTO.principal,
               overflowWrap: "anywhere",
             }}
           >
@@ -84,7 +85,7 @@ export const MovilCardView = memo(function MovilCardView({ record, hintId, onLon
               mt: "2px",
               fontSize: 14,
               lineHeight: `${SUBTITLE_LINE_PX}px`,
-              color: "#424242",
+              color: TEXTO.secundario,
               whiteSpace: "pre-line",
               overflowWrap: "anywhere",
             }}

@@ -7,8 +7,9 @@ import { useCallback, useEffect, useId, useState } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import { auth } from "../../services";
 import type { JsonRecord } from "../../services/answer";
-import { EmptyState, SOLO_LECTOR } from "../../ui/EmptyState";
-import { TEXTO } from "../../ui/tokens";
+import { EstadoVacio } from "../../ui/EstadoVacio";
+import { SOLO_LECTOR } from "../../ui/oculto";
+import { SUPERFICIE, TEXTO } from "../../ui/tokens";
 import { VirtualList } from "../../ui/VirtualList";
 import { MovilCardView, medidaDe } from "./MovilCardView";
 import type { Moviles } from "./moviles.logic";
@@ -50,7 +51,7 @@ export function MovilesView({ logic }: { logic: Moviles }) {
                   <SearchIcon aria-hidden />
                 </InputAdornment>
               ),
-              sx: { borderRadius: "25px", bgcolor: "background.paper" },
+              sx: { borderRadius: "25px", bgcolor: SUPERFICIE.clara },
             },
             htmlInput: { enterKeyHint: "search" },
           }}
@@ -78,14 +79,11 @@ export function MovilesView({ logic }: { logic: Moviles }) {
       </Typography>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {state.cargado && state.moviles.length === 0 ? (
-          <EmptyState
-            icon={state.movilesCompletos.length === 0 ? DirectionsCarIcon : SearchOffIcon}
-            text={
-              state.movilesCompletos.length === 0
-                ? "No hay móviles para mostrar"
-                : "Ningún móvil coincide con el filtro"
-            }
-          />
+          <EstadoVacio icon={state.movilesCompletos.length === 0 ? DirectionsCarIcon : SearchOffIcon}>
+            {state.movilesCompletos.length === 0
+              ? "No hay móviles para mostrar"
+              : "Ningún móvil coincide con el filtro"}
+          </EstadoVacio>
         ) : (
           <VirtualList
             items={state.moviles}

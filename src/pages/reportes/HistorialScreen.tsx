@@ -2,10 +2,13 @@ import { useScreenLogic } from "../../kernel/useScreenLogic";
 import { auth, cerrarSesion, logTexto } from "../../services";
 import { avisoSinConexion } from "../../ui/notify";
 import { HistorialView } from "./HistorialView";
-import { type HistorialDeps, HistorialReporte, type HistorialTipo } from "./historial.logic";
+import type { HistorialDeps, HistorialReporte } from "./historial.logic";
 
 interface Props {
-  tipo: HistorialTipo;
+  /** The report's logic (`Combustible`, `Temperatura`). */
+  Logica: new (
+    deps: HistorialDeps,
+  ) => HistorialReporte;
   getHistorico: HistorialDeps["getHistorico"];
   /** The drop-down's hint while no vehicle is chosen. */
   hint: string;
@@ -16,10 +19,10 @@ interface Props {
 }
 
 /** A sensor history screen wired to the app's services; its logic lives as long as the screen. */
-export function HistorialScreen({ tipo, getHistorico, hint, titulo, unidad }: Props) {
+export function HistorialScreen({ Logica, getHistorico, hint, titulo, unidad }: Props) {
   const logic = useScreenLogic(
     () =>
-      new HistorialReporte(tipo, {
+      new Logica({
         getUserData: () => auth.getUserData(),
         getHistorico,
         cerrarSesion,
@@ -28,7 +31,5 @@ export function HistorialScreen({ tipo, getHistorico, hint, titulo, unidad }: Pr
         marcar: (name) => performance.mark(name),
       }),
   );
-  return logic ? (
-    <HistorialView logic={logic} hint={hint} titulo={titulo} unidad={unidad} marca={tipo.marca} />
-  ) : null;
+  return logic ? <HistorialView logic={logic} hint={hint} titulo={titulo} unidad={unidad} /> : null;
 }

@@ -5,7 +5,7 @@ import { Box, Button, Card, CardContent, CircularProgress, Fab, Tooltip, Typogra
 import { Suspense, useCallback, useMemo, useRef } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import { TimeLineChart } from "../../platform/chart";
-import { EmptyState } from "../../ui/EmptyState";
+import { EstadoVacio } from "../../ui/EstadoVacio";
 import { TEXTO } from "../../ui/tokens";
 import { PickerDeReporte } from "./FechaPicker";
 import type { HistorialReporte } from "./historial.logic";
@@ -22,13 +22,13 @@ interface Props {
   titulo: string;
   /** The value axis' unit. */
   unidad: string;
-  /** Prefix of the User Timing mark set when a history has been painted. */
-  marca: string;
 }
 
 /** The report screen: vehicle, period, "FILTRAR", the chart and the card of figures. */
-export function HistorialView({ logic, hint, titulo, unidad, marca }: Props) {
+export function HistorialView({ logic, hint, titulo, unidad }: Props) {
   const state = useSnapshot(logic);
+  // Prefix of the User Timing mark set when a history has been painted.
+  const marca = logic.marca;
 
   const hayPuntos = state.series.some((s) => s.points.length > 0);
   const hayPuntosRef = useRef(hayPuntos);
@@ -97,7 +97,7 @@ export function HistorialView({ logic, hint, titulo, unidad, marca }: Props) {
           {state.cargando && <Centrado />}
           {vacio && (
             <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
-              <EmptyState icon={vacio.icon} text={vacio.text} />
+              <EstadoVacio icon={vacio.icon}>{vacio.text}</EstadoVacio>
             </Box>
           )}
         </Box>

@@ -2,7 +2,7 @@ import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
 import { Box, Button, Card, CardContent, CircularProgress, Typography } from "@mui/material";
 import { useMemo } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
-import { EmptyState } from "../../ui/EmptyState";
+import { EstadoVacio } from "../../ui/EstadoVacio";
 import { TEXTO } from "../../ui/tokens";
 import { PickerDeReporte } from "./FechaPicker";
 import { MovilSelect } from "./MovilSelect";
@@ -52,7 +52,7 @@ export function ResumenMensualView({ logic }: { logic: ResumenMensual }) {
       />
 
       {state.listaLeida && state.moviles.length === 0 && (
-        <EmptyState icon={DirectionsCarIcon} text="No hay móviles para mostrar" />
+        <EstadoVacio icon={DirectionsCarIcon}>No hay móviles para mostrar</EstadoVacio>
       )}
 
       <Box component="section" aria-label="Resumen del móvil" sx={{ position: "relative" }}>

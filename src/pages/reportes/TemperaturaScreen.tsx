@@ -1,12 +1,12 @@
 import { utiles } from "../../services";
 import { HistorialScreen } from "./HistorialScreen";
-import { TIPO_TEMPERATURA } from "./temperatura.answer";
+import { Temperatura } from "./sensores.logic";
 
 /** The temperature history report: the fuel report's twin. */
 export default function TemperaturaScreen() {
   return (
     <HistorialScreen
-      tipo={TIPO_TEMPERATURA}
+      Logica={Temperatura}
       getHistorico={(idMovil, desde, hasta) => utiles.getHistoricoTemperatura(idMovil, desde, hasta)}
       hint="Moviles con Sensor de Temperatura"
       unidad="°C"

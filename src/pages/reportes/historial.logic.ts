@@ -64,6 +64,11 @@ export class HistorialReporte extends Reporte<HistorialState> {
     }));
   }
 
+  /** Prefix of the report's User Timing marks. */
+  get marca(): string {
+    return this.tipo.marca;
+  }
+
   protected lista(user: User): readonly VehicleEntry[] | undefined {
     return this.tipo.lista(user);
   }

@@ -1,7 +1,7 @@
 // Readers of the sensor history answers, shared by the fuel and temperature reports.
 import type { TimePoint } from "../../platform/chart/types";
 import { isRecord, type JsonRecord, opt } from "../../services/answer";
-import { parseServerDate } from "../../services/utiles";
+import { momentoRapido, parseServerDate } from "../../services/utiles";
 
 /** One chart point: the moment of a position and its value (undefined: no such measurement). */
 export type DataGrafico = TimePoint;
@@ -41,34 +41,6 @@ export function leerValor(record: JsonRecord, key: string): number | undefined {
 }
 
 const ZONE = /(?:Z|[+-]\d{2}:?\d{2})$/i;
-
-// Histories hold tens of thousands of moments in "yyyy-MM-dd HH:mm:ss" form, most within the same hour as
-// the one before: the local start of that hour is worked out once and the minutes and seconds added to it.
-let horaClave = "";
-let horaInicio = 0;
-
-function digitos(t: string, from: number, to: number): number {
-  let n = 0;
-  for (let i = from; i < to; i++) {
-    const c = t.charCodeAt(i) - 48;
-    if (c < 0 || c > 9) return -1;
-    n = n * 10 + c;
-  }
-  return n;
-}
-
-function momentoRapido(t: string): number | undefined {
-  if (t.length !== 19 || t[13] !== ":" || t[16] !== ":") return undefined;
-  const mi = digitos(t, 14, 16);
-  const s = digitos(t, 17, 19);
-  if (mi < 0 || mi > 59 || s < 0 || s > 59) return undefined;
-  const clave = t.slice(0, 13);
-  if (clave !== horaClave) {
-    horaInicio = parseServerDate(`${clave}:00:00`).getTime();
-    horaClave = clave;
-  }
-  return horaInicio + mi * 60_000 + s * 1000;
-}
 
 /** A position's moment: ISO date and time, local time unless the text carries a zone. */
 export function leerFechaHora(value: unknown): Date {

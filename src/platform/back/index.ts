@@ -1,6 +1,7 @@
 // The app's one back stack, on the platform it runs on, and the hook every layer uses to join it.
 import { Capacitor } from "@capacitor/core";
 import { useCallback, useEffect, useRef, useState } from "react";
+import { TEXTO, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import { showToast } from "../toast";
 import { nativeBackHost } from "./native";
 import { type BackHost, type BackScreen, BackStack } from "./stack";
@@ -9,7 +10,7 @@ import { webBackHost } from "./web";
 export { type BackHost, type BackScreen, BackStack, EXIT_NOTICE, EXIT_WINDOW_MS } from "./stack";
 
 function notice(text: string): void {
-  showToast({ text, background: "#424242", color: "#fff", position: "bottom" });
+  showToast({ text, background: TEXTO.secundario, color: TEXTO_SOBRE_COLOR, position: "bottom" });
 }
 
 function platformHost(): BackHost {

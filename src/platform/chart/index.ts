@@ -2,4 +2,5 @@ import { lazy } from "react";
 
 // The chart library is fetched only when a chart is first shown.
 export const TimeLineChart = lazy(() => import("./TimeLineChart"));
-export type { TimeLineChartProps, TimePoint, TimeSeries } from "./types";
+export const TrackChart = lazy(() => import("./TrackChart"));
+export type { TimeLineChartProps, TimePoint, TimeSeries, TrackChartProps } from "./types";

@@ -51,7 +51,7 @@ describe("chart options", () => {
       t0.getTime() + 1000,
       [],
       () => "1/1 8:0",
-    ).replace(/<span[^>]*><\/span>/g, "");
+    ).replace(/<span[^>]*>.*?<\/span>/g, "");
     expect(text).toBe("1/1 8:0<br/>&#60;A&#62;: <b>5</b><br/>B: <b>-</b>");
   });
 });

@@ -1,6 +1,7 @@
 import type { TooltipComponentFormatterCallbackParams } from "echarts";
 import type { LineSeriesOption } from "echarts/charts";
 import type { DataZoomComponentOption } from "echarts/components";
+import { TEXTO } from "../../ui/tokens";
 import type { TimePoint, TimeSeries } from "./types";
 
 // Few enough points to mark each one; beyond this the line alone stays readable and fast.
@@ -98,8 +99,9 @@ export function tooltipText(
     const p = s.points[i];
     if (!p) return;
     shownTime ??= p.time.getTime();
-    const color = colors.length > 0 ? colors[k % colors.length] : "#888";
-    const marker = `<span style="display:inline-block;margin-right:6px;border-radius:5px;width:10px;height:10px;background:${color}"></span>`;
+    const color = colors.length > 0 ? colors[k % colors.length] : TEXTO.neutro;
+    // Drawn with SVG attributes, not a style attribute, which the page's security policy refuses.
+    const marker = `<span><svg width="16" height="10" aria-hidden="true"><circle cx="5" cy="5" r="5" fill="${escapeHtml(color ?? TEXTO.neutro)}"/></svg></span>`;
     const shown = p.value === undefined ? "-" : String(p.value);
     lines.push(`${marker}${escapeHtml(s.name)}: <b>${escapeHtml(shown)}</b>`);
   });

@@ -27,3 +27,23 @@ export interface TimeLineChartProps {
   /** Called once after each new set of series has been painted. */
   onDataDrawn?(): void;
 }
+
+export interface TrackChartProps {
+  /** Flat (ms, value) pairs in time order; NaN values leave gaps. */
+  data: Float64Array;
+  start: number;
+  end: number;
+  /** Shaded spans of time. */
+  spans: readonly { from: number; to: number }[];
+  /** Moments marked with a thin line. */
+  marks: readonly number[];
+  /** The moment the cursor stands at, read on every change it announces. */
+  cursor: { get(): number; subscribe(listener: () => void): () => void };
+  /** A press or drag at x pixels from the plot area's left edge, of a plot area `width` wide. */
+  onScrub(x: number, width: number): void;
+  ariaLabel: string;
+  height: number;
+  color: string;
+  formatTime(ms: number): string;
+  onDrawn?(): void;
+}

@@ -17,6 +17,7 @@ import { LocationLayer } from "./location";
 import { MarkerRenderer } from "./marker-gl";
 import { HOLD_MS, MarkerLayer } from "./markers";
 import { type FeatureDiff, SourceOutbox } from "./outbox";
+import { ReplayLayer } from "./replay";
 import {
   circleFeature,
   polygonFeature,
@@ -90,6 +91,7 @@ export class MapEngine {
   private created = false;
   private busy: boolean | undefined;
   private holdTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly replay: ReplayLayer;
 
   constructor(
     private readonly container: HTMLElement,
@@ -136,6 +138,8 @@ export class MapEngine {
     this.polygons = new ShapeSet(this.areas, samePolygon, polygonFeature);
     this.polylines = new ShapeSet(this.lines, samePolyline, polylineFeature);
     this.location = new LocationLayer(this.map);
+    this.replay = new ReplayLayer(this.map);
+    this.controller.replay = this.replay;
     // Tiles that cannot load (offline) leave the background; nothing else needs telling.
     this.map.on("error", (e) => {
       const message = e.error?.message ?? "";
@@ -171,7 +175,7 @@ export class MapEngine {
     this.schedule(true);
   }
 
-  readonly controller: Required<MapController> = {
+  readonly controller: Required<Omit<MapController, "replay">> & Pick<MapController, "replay"> = {
     animateCamera: (camera, durationMs) => {
       this.map.flyTo({
         ...this.cameraOptions(camera),
@@ -205,6 +209,7 @@ export class MapEngine {
     this.areas.dispose();
     this.lines.dispose();
     this.location.dispose();
+    this.replay.dispose();
     this.popup?.remove();
     this.map.remove();
   }

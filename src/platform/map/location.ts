@@ -2,6 +2,7 @@
 // The dot shows by itself only when location access was already granted; the button asks for it.
 import { Geolocation, type Position } from "@capacitor/geolocation";
 import type { GeoJSONSource, IControl, Map as MapLibreMap } from "maplibre-gl";
+import { SUPERFICIE, TEXTO, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import { showToast } from "../toast";
 import { circleRing, toMapLibreZoom } from "./geo";
 import { LOCATION_SOURCE } from "./style";
@@ -9,8 +10,7 @@ import { LOCATION_SOURCE } from "./style";
 export const UBICACION_NO_DISPONIBLE = "No se pudo obtener la ubicación";
 const LOCATION_ZOOM = 16;
 
-const ICON =
-  '<svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true"><path fill="#444" d="M12 8c-2.21 0-4 1.79-4 4s1.79 4 4 4 4-1.79 4-4-1.79-4-4-4zm8.94 3A8.994 8.994 0 0 0 13 3.06V1h-2v2.06A8.994 8.994 0 0 0 3.06 11H1v2h2.06A8.994 8.994 0 0 0 11 20.94V23h2v-2.06A8.994 8.994 0 0 0 20.94 13H23v-2h-2.06zM12 19c-3.87 0-7-3.13-7-7s3.13-7 7-7 7 3.13 7 7-3.13 7-7 7z"/></svg>';
+const ICON = `<svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true"><path fill="${TEXTO.icono}" d="M12 8c-2.21 0-4 1.79-4 4s1.79 4 4 4 4-1.79 4-4-1.79-4-4-4zm8.94 3A8.994 8.994 0 0 0 13 3.06V1h-2v2.06A8.994 8.994 0 0 0 3.06 11H1v2h2.06A8.994 8.994 0 0 0 11 20.94V23h2v-2.06A8.994 8.994 0 0 0 20.94 13H23v-2h-2.06zM12 19c-3.87 0-7-3.13-7-7s3.13-7 7-7 7 3.13 7 7-3.13 7-7 7z"/></svg>`;
 
 class LocationButton implements IControl {
   private container: HTMLDivElement | undefined;
@@ -143,7 +143,12 @@ export class LocationLayer {
       });
     } catch {
       if (this.disposed) return;
-      showToast({ text: UBICACION_NO_DISPONIBLE, background: "#424242", color: "#fff", position: "bottom" });
+      showToast({
+        text: UBICACION_NO_DISPONIBLE,
+        background: SUPERFICIE.aviso,
+        color: TEXTO_SOBRE_COLOR,
+        position: "bottom",
+      });
     }
   }
 

@@ -1,9 +1,10 @@
 // The base style: a neutral background that stays when no tile can load, the street and satellite raster
 // sources, and the layers of the screen's shapes; the markers' own layer is added above them.
 import type { LayerSpecification, StyleSpecification } from "maplibre-gl";
+import { MAPA } from "../../ui/tokens";
 import type { MapTileSettings, MapType } from "./types";
 
-export const BACKGROUND = "#ece8e1";
+export const BACKGROUND = MAPA.fondo;
 export const AREAS_SOURCE = "areas";
 export const LINES_SOURCE = "lines";
 export const LOCATION_SOURCE = "my-location";
@@ -13,7 +14,7 @@ export const AREA_FILL = "areas-fill";
 export const AREA_LINE = "areas-line";
 export const LINE_LAYER = "lines";
 
-const color = (key: string) => ["to-color", ["get", key], "#000000"] as unknown as string;
+const color = (key: string) => ["to-color", ["get", key], MAPA.sinColor] as unknown as string;
 
 const emptyData = { type: "FeatureCollection" as const, features: [] };
 
@@ -96,8 +97,8 @@ export function baseStyle(tiles: MapTileSettings | undefined, type: MapType): St
         filter: ["==", ["geometry-type"], "Point"],
         paint: {
           "circle-radius": 7,
-          "circle-color": "#1a73e8",
-          "circle-stroke-color": "#ffffff",
+          "circle-color": MAPA.ubicacion,
+          "circle-stroke-color": MAPA.ubicacionBorde,
           "circle-stroke-width": 2,
         },
       },

@@ -127,6 +127,50 @@ export interface MapController {
   getCamera(): CameraPosition;
   /** Resolves once everything handed over so far is on the map and drawn (for measurements). */
   whenSettled?(): Promise<void>;
+  /** A route replayed over the map's own content; it adds nothing until a route is set. */
+  replay?: ReplayOverlay;
+}
+
+/** A replayed route: coordinates in route order and its colours (CSS, alpha allowed). */
+export interface ReplayRoute {
+  lat: Float64Array;
+  lng: Float64Array;
+  casing: string;
+  /** The part still ahead. */
+  ahead: string;
+  /** The part already travelled. */
+  behind: string;
+  /** Drawn by runs of colours instead: `of[i]` is the colour index from point i to i + 1. */
+  runs?: { colors: readonly string[]; of: Uint8Array };
+  /** With runs, what covers the part still ahead. */
+  veil: string;
+}
+
+export interface ReplayVehicle {
+  position: LatLng;
+  /** Degrees clockwise from north. */
+  rotation: number;
+  pictureUrl: string;
+}
+
+export interface ReplayOverlay {
+  setRoute(route: ReplayRoute | undefined): void;
+  /** Share (0 to 1) of the route's length, as the map measures it, drawn as travelled. */
+  setProgress(share: number): void;
+  setVehicle(vehicle: ReplayVehicle | undefined): void;
+  /** [west, south, east, north]; padding in logical pixels. */
+  fitBounds(
+    bounds: readonly [number, number, number, number],
+    padding: { top: number; bottom: number; left: number; right: number },
+    animate: boolean,
+  ): void;
+  /** Puts the camera's centre there at once, keeping zoom, bearing and tilt. */
+  center(position: LatLng): void;
+  getCenter(): LatLng;
+  /** Resolves once the camera is at rest (no flight under way). */
+  whenIdle(): Promise<void>;
+  /** The user starts dragging the map; returns the unsubscribe. */
+  onUserPan(listener: () => void): () => void;
 }
 
 /** Raster tile sources ({z}/{x}/{y} address templates) with their attributions. */

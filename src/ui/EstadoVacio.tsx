@@ -1,26 +1,18 @@
 import type { SvgIconComponent } from "@mui/icons-material";
 import { Box, Typography } from "@mui/material";
+import type { ReactNode } from "react";
 import { TEXTO } from "./tokens";
 
-/** Hidden from the eye, read by a screen reader. */
-export const SOLO_LECTOR = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  overflow: "hidden",
-  clip: "rect(0 0 0 0)",
-  whiteSpace: "nowrap",
-} as const;
-
 interface Props {
-  icon: SvgIconComponent;
-  text: string;
-  /** Over a map: a card in the middle of it, so the map stays visible around it. */
+  children: ReactNode;
+  /** Drawn above the text, for an empty screen area (a list's short notice goes without). */
+  icon?: SvgIconComponent;
+  /** Over a map: a card in the middle of it, with the map visible and usable around it. */
   overlay?: boolean;
 }
 
-/** What an empty area says when there is nothing to show: an icon and one line, announced politely. */
-export function EmptyState({ icon: Icon, text, overlay }: Props) {
+/** What an area says when it has nothing to show, told to screen readers as a status. */
+export function EstadoVacio({ children, icon: Icon, overlay }: Props) {
   return (
     <Box
       role="status"
@@ -48,8 +40,10 @@ export function EmptyState({ icon: Icon, text, overlay }: Props) {
           : {}),
       }}
     >
-      <Icon aria-hidden sx={{ fontSize: 48, opacity: 0.7 }} />
-      <Typography sx={{ fontSize: 16, fontWeight: 500, color: TEXTO.secundario }}>{text}</Typography>
+      {Icon && <Icon aria-hidden sx={{ fontSize: 48, opacity: 0.7 }} />}
+      <Typography sx={{ fontSize: 16, fontWeight: Icon ? 500 : 400, color: TEXTO.secundario }}>
+        {children}
+      </Typography>
     </Box>
   );
 }

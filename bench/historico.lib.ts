@@ -1,0 +1,119 @@
+// What the route history benchmarks share: a dense history served to the screen's "today" search.
+import type { Page, Route } from "playwright-core";
+import { type DemoServer, openScreen, startDemoServer } from "./common.lib";
+
+export const TIMEOUT_MS = 180_000;
+
+/** The demo server serving the built app, its units reporting every `reportIntervalS` seconds. */
+export const startHistoryServer = (port: number, reportIntervalS: number): Promise<DemoServer> =>
+  startDemoServer(port, [
+    "--seed",
+    "7",
+    "--serve",
+    "dist",
+    "--report-interval",
+    String(reportIntervalS),
+    "--session-ttl",
+    "86400",
+  ]);
+
+const pad = (n: number) => String(n).padStart(2, "0");
+const texto = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+
+/**
+ * Serves the screen's two history requests from a window in the past that holds at least n reports, and
+ * hands over exactly the last n positions: the screen searches "today" and gets a dense history.
+ */
+export function historyRoute(n: number, reportIntervalS: number) {
+  let window: { desde: string; hasta: string } | undefined;
+  return async (route: Route) => {
+    const url = new URL(route.request().url());
+    const with_ = (w: { desde: string; hasta: string }) => {
+      const u = new URL(url);
+      u.searchParams.set("desde", w.desde);
+      u.searchParams.set("hasta", w.hasta);
+      return u.toString();
+    };
+    if (url.searchParams.get("requestType") !== "posiciones") {
+      await route.continue(window ? { url: with_(window) } : {});
+      return;
+    }
+    // Ends on the last Friday before today at 23:59:59: weekdays are working days for the whole fleet.
+    const end = new Date();
+    do end.setDate(end.getDate() - 1);
+    while (end.getDay() !== 5);
+    end.setHours(23, 59, 59, 0);
+    let span = n * reportIntervalS * 1.2 + 3600;
+    for (let attempt = 0; attempt < 5; attempt++) {
+      const w = { desde: texto(new Date(end.getTime() - span * 1000)), hasta: texto(end) };
+      const response = await route.fetch({ url: with_(w) });
+      const list: unknown = await response.json();
+      if (Array.isArray(list) && (list.length >= n || attempt === 4)) {
+        window = w;
+        const body = JSON.stringify(list.slice(-n));
+        await route.fulfill({ response, body, headers: { "content-type": "application/json" } });
+        return;
+      }
+      span *= 2;
+    }
+  };
+}
+
+export interface Run {
+  n: number;
+  total: number;
+  decode: number;
+  datos: number;
+  proceso: number;
+  dibujo: number;
+  /** From the answer's arrival to the player bar's being ready (NaN before the player existed). */
+  listo: number;
+}
+
+export async function openHistorico(page: Page): Promise<void> {
+  await openScreen(page, "Historico");
+  await page.getByRole("button", { name: "Opciones del recorrido" }).waitFor();
+}
+
+export async function search(page: Page, n: number): Promise<Run> {
+  await page.getByRole("button", { name: "Opciones del recorrido" }).click();
+  await page.getByRole("button", { name: "Buscar recorrido" }).click();
+  await page.getByRole("button", { name: "Móvil", exact: true }).click();
+  await page.getByRole("list", { name: "Móviles" }).getByRole("button").first().click();
+  await page.getByRole("button", { name: "Realizar Filtrado" }).click();
+  await page.waitForFunction(() => performance.getEntriesByName("historico:dibujado").length > 0, null, {
+    timeout: TIMEOUT_MS,
+    polling: 100,
+  });
+  // In-page code stays free of named inner functions: tsx would wrap them in a helper the page lacks.
+  const [posiciones = 0, datos = 0, procesado = 0, dibujado = 0, reproductor = Number.NaN] =
+    await page.evaluate(() =>
+      [
+        "historico:posiciones",
+        "historico:datos",
+        "historico:procesado",
+        "historico:dibujado",
+        "historico:reproductor",
+      ].map((name) => performance.getEntriesByName(name, "mark").at(-1)?.startTime ?? Number.NaN),
+    );
+  const responseEnd = await page.evaluate(
+    () =>
+      (
+        performance
+          .getEntriesByType("resource")
+          .filter((e) => e.name.includes("requestType=posiciones"))
+          .at(-1) as PerformanceResourceTiming | undefined
+      )?.responseEnd ?? 0,
+  );
+  const t = { arrival: responseEnd > 0 ? responseEnd : posiciones, posiciones, datos, procesado, dibujado };
+  return {
+    n,
+    total: t.dibujado - t.arrival,
+    decode: t.posiciones - t.arrival,
+    datos: t.datos - t.posiciones,
+    proceso: t.procesado - t.datos,
+    dibujo: t.dibujado - t.procesado,
+    listo: reproductor - t.arrival,
+  };
+}

@@ -1,0 +1,278 @@
+// The player bar under the map: play and pause, the moment and its speed, follow, the whole route, the
+// replay speed, the scrubber and the speed chart.
+import MyLocationIcon from "@mui/icons-material/MyLocation";
+import PauseIcon from "@mui/icons-material/Pause";
+import PlayArrowIcon from "@mui/icons-material/PlayArrow";
+import ShowChartIcon from "@mui/icons-material/ShowChart";
+import SpeedIcon from "@mui/icons-material/Speed";
+import ZoomOutMapIcon from "@mui/icons-material/ZoomOutMap";
+import { Box, Button, IconButton, ToggleButton, ToggleButtonGroup, Tooltip } from "@mui/material";
+import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useSnapshot } from "../../../kernel/useScreenLogic";
+import { TrackChart } from "../../../platform/chart";
+import { tiempoEnX, VELOCIDADES, type Velocidad } from "./reloj";
+import type { Reproductor } from "./reproductor";
+import { BANDAS } from "./ruta";
+import { COLOR_PARADA, Scrubber } from "./Scrubber";
+import { dia, hora, MARCA_LISTO, velocidadTexto } from "./useReproductor";
+
+const ALTO_GRAFICO = 84;
+
+function Lectura({ rep }: { rep: Reproductor }) {
+  const variosDias = dia(rep.recorrido.inicio) !== dia(rep.recorrido.fin);
+  const r = rep.recorrido;
+  const horaRef = useRef<HTMLSpanElement>(null);
+  const velRef = useRef<HTMLSpanElement>(null);
+  // Time and speed change every frame and are written straight into their text; the stop line re-renders
+  // only when the stop changes.
+  const [parada, setParada] = useState(() => rep.momentos.getSnapshot().parada);
+  const [t, setT] = useState(() => rep.momentos.getSnapshot().t);
+  useLayoutEffect(() => {
+    const place = () => {
+      const m = rep.momentos.getSnapshot();
+      if (horaRef.current) horaRef.current.textContent = hora(m.t);
+      if (velRef.current) velRef.current.textContent = velocidadTexto(m.vel);
+      setParada(m.parada);
+      if (m.parada || variosDias) setT(Math.floor(m.t / 60_000) * 60_000);
+    };
+    place();
+    return rep.momentos.subscribe(place);
+  }, [rep, variosDias]);
+  return (
+    <Box sx={{ minWidth: 0, flex: 1, lineHeight: 1.15 }}>
+      <Box sx={{ display: "flex", alignItems: "baseline", gap: 1 }} aria-hidden="true">
+        <Box
+          component="span"
+          ref={horaRef}
+          sx={{ fontSize: 20, fontWeight: 700, fontVariantNumeric: "tabular-nums" }}
+        />
+        {r.conVelocidad && (
+          <Box
+            component="span"
+            ref={velRef}
+            data-testid="lectura-velocidad"
+            sx={{ fontSize: 15, fontWeight: 600, color: "#1556D6", fontVariantNumeric: "tabular-nums" }}
+          />
+        )}
+      </Box>
+      <Box
+        sx={{
+          fontSize: 12,
+          color: parada ? COLOR_PARADA : "#5f6b7a",
+          fontWeight: parada ? 600 : 400,
+          display: "flex",
+          alignItems: "center",
+          gap: 0.75,
+          whiteSpace: "nowrap",
+        }}
+      >
+        <Box
+          component="span"
+          aria-hidden="true"
+          sx={{ overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 }}
+        >
+          {parada
+            ? `Parada ${parada.nro} · ${parada.duracion}`
+            : variosDias
+              ? dia(t)
+              : `${r.paradas.length} paradas · ${r.alertas.length} alertas`}
+        </Box>
+        {parada && t < parada.hasta && (
+          <Box
+            component="button"
+            type="button"
+            onClick={rep.saltarParada}
+            sx={{
+              border: 0,
+              p: "1px 6px",
+              borderRadius: 1,
+              bgcolor: "#fdecea",
+              color: COLOR_PARADA,
+              font: "inherit",
+              fontWeight: 600,
+              cursor: "pointer",
+              flexShrink: 0,
+            }}
+          >
+            Saltar parada
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function Grafico({ rep }: { rep: Reproductor }) {
+  const r = rep.recorrido;
+  const data = useMemo(() => {
+    const d = new Float64Array(r.n * 2);
+    for (let i = 0; i < r.n; i++) {
+      d[2 * i] = r.t[i] as number;
+      d[2 * i + 1] = r.vel[i] as number;
+    }
+    return d;
+  }, [r]);
+  const spans = useMemo(() => r.paradas.map((p) => ({ from: p.desde, to: p.hasta })), [r]);
+  const marks = useMemo(() => r.alertas.map((a) => a.t), [r]);
+  const cursor = useMemo(
+    () => ({ get: () => rep.momentos.getSnapshot().t, subscribe: rep.momentos.subscribe }),
+    [rep],
+  );
+  return (
+    <Suspense fallback={<Box sx={{ height: ALTO_GRAFICO }} />}>
+      <TrackChart
+        data={data}
+        start={r.inicio}
+        end={r.fin}
+        spans={spans}
+        marks={marks}
+        cursor={cursor}
+        onScrub={(x, ancho) => rep.irA(tiempoEnX(x, ancho, r.inicio, r.fin))}
+        ariaLabel="Gráfico de velocidad"
+        height={ALTO_GRAFICO}
+        color="#1556D6"
+        formatTime={(ms) => hora(ms).slice(0, 5)}
+      />
+    </Suspense>
+  );
+}
+
+function Leyenda() {
+  return (
+    <Box
+      role="list"
+      aria-label="Colores por velocidad (km/h)"
+      sx={{ display: "flex", alignItems: "center", gap: 1, px: 1.5, pb: 0.5, fontSize: 11, flexWrap: "wrap" }}
+    >
+      {BANDAS.map((b) => (
+        <Box key={b.texto} role="listitem" sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
+          <Box
+            sx={{
+              width: 14,
+              height: 6,
+              borderRadius: 3,
+              bgcolor: b.color,
+              border: "1px solid rgba(0,0,0,0.3)",
+            }}
+          />
+          {b.texto}
+        </Box>
+      ))}
+      <span>km/h</span>
+    </Box>
+  );
+}
+
+export function ReproductorBar({ rep }: { rep: Reproductor }) {
+  const e = useSnapshot(rep);
+  const r = rep.recorrido;
+  useEffect(() => {
+    if (rep) performance.mark(MARCA_LISTO);
+  }, [rep]);
+  return (
+    <Box
+      component="section"
+      aria-label="Reproducción del recorrido"
+      sx={{
+        flexShrink: 0,
+        bgcolor: "#fff",
+        borderTop: "1px solid #dde3ea",
+        boxShadow: "0 -2px 8px rgba(0,0,0,0.12)",
+        pb: 0.5,
+        zIndex: 5,
+      }}
+    >
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 1, pt: 0.75 }}>
+        <IconButton
+          aria-label={e.reproduciendo ? "Pausar" : "Reproducir"}
+          onClick={rep.alternar}
+          sx={{
+            bgcolor: "#2E7D32",
+            color: "#fff",
+            width: 44,
+            height: 44,
+            "&:hover": { bgcolor: "#1B5E20" },
+          }}
+        >
+          {e.reproduciendo ? <PauseIcon /> : <PlayArrowIcon />}
+        </IconButton>
+        <Lectura rep={rep} />
+        <Button
+          size="small"
+          variant={e.activo && e.seguir ? "contained" : "outlined"}
+          aria-pressed={e.activo && e.seguir}
+          startIcon={<MyLocationIcon />}
+          onClick={rep.seguir}
+          sx={{ minWidth: 0, px: 1.25, textTransform: "none", fontWeight: 600 }}
+        >
+          Seguir
+        </Button>
+        <Tooltip title="Ver recorrido completo">
+          <IconButton
+            aria-label="Ver recorrido completo"
+            onClick={rep.verRecorridoCompleto}
+            sx={{ color: "#1556D6" }}
+          >
+            <ZoomOutMapIcon />
+          </IconButton>
+        </Tooltip>
+      </Box>
+      <Scrubber rep={rep} />
+      <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, px: 1, pb: 0.25 }}>
+        <ToggleButtonGroup
+          exclusive
+          size="small"
+          aria-label="Velocidad de reproducción"
+          value={e.velocidad}
+          onChange={(_, v: Velocidad | null) => v !== null && rep.setVelocidad(v)}
+          sx={{
+            flex: 1,
+            "& .MuiToggleButton-root": {
+              flex: 1,
+              py: 0.25,
+              px: 0,
+              fontSize: 13,
+              fontWeight: 600,
+              textTransform: "none",
+            },
+            "& .Mui-selected": { bgcolor: "#1556D6 !important", color: "#fff !important" },
+          }}
+        >
+          {VELOCIDADES.map((v) => (
+            <ToggleButton key={v} value={v} aria-label={`Velocidad x${v}`}>
+              x{v}
+            </ToggleButton>
+          ))}
+        </ToggleButtonGroup>
+        {r.conVelocidad && (
+          <>
+            <Tooltip title="Colorear por velocidad">
+              <IconButton
+                size="small"
+                aria-label="Colorear por velocidad"
+                aria-pressed={e.porVelocidad}
+                onClick={() => rep.setPorVelocidad(!e.porVelocidad)}
+                sx={{ color: e.porVelocidad ? "#FF6D00" : "#5f6b7a" }}
+              >
+                <SpeedIcon />
+              </IconButton>
+            </Tooltip>
+            <Tooltip title={e.grafico ? "Ocultar gráfico de velocidad" : "Mostrar gráfico de velocidad"}>
+              <IconButton
+                size="small"
+                aria-label="Gráfico de velocidad"
+                aria-expanded={e.grafico}
+                onClick={() => rep.setGrafico(!e.grafico)}
+                sx={{ color: e.grafico ? "#1556D6" : "#5f6b7a" }}
+              >
+                <ShowChartIcon />
+              </IconButton>
+            </Tooltip>
+          </>
+        )}
+      </Box>
+      {e.porVelocidad && r.conVelocidad && <Leyenda />}
+      {e.grafico && r.conVelocidad && <Grafico rep={rep} />}
+    </Box>
+  );
+}

@@ -1,0 +1,286 @@
+// The scrubber over the period's time: a slider (keyboard and screen reader), with the stops as bands
+// labelled by their durations and the alerts as ticks; tapping one jumps there.
+
+import { Box } from "@mui/material";
+import { type KeyboardEvent, memo, type PointerEvent, type RefObject, useLayoutEffect, useRef } from "react";
+import type { Recorrido } from "./recorrido";
+import { marcaBajo, type TeclaPaso } from "./reloj";
+import type { Reproductor } from "./reproductor";
+import { hora, valorSlider } from "./useReproductor";
+
+const TECLAS = new Set<string>([
+  "ArrowLeft",
+  "ArrowRight",
+  "ArrowUp",
+  "ArrowDown",
+  "PageUp",
+  "PageDown",
+  "Home",
+  "End",
+]);
+export const COLOR_PARADA = "#C62828";
+const COLOR_PARADA_BANDA = "rgba(229,57,53,0.45)";
+export const COLOR_ALERTA = "#9C27B0";
+const TRACK_TOP = 18;
+const TAP_SLOP_PX = 6;
+const MARK_SLOP_PX = 6;
+/** Stops at least this share of the period wide carry their duration on the band. */
+const ROTULO_MIN = 0.1;
+
+const share = (r: Recorrido, t: number) => (r.fin > r.inicio ? (t - r.inicio) / (r.fin - r.inicio) : 1);
+const pct = (f: number) => `${(Math.min(1, Math.max(0, f)) * 100).toFixed(3)}%`;
+
+/** Stops and alerts: drawn once per search. */
+const Marcas = memo(function Marcas({ r, saltarA }: { r: Recorrido; saltarA: (t: number) => void }) {
+  return (
+    <Box
+      sx={{ position: "absolute", inset: 0, pointerEvents: "none", "& > button": { pointerEvents: "auto" } }}
+    >
+      {r.paradas.map((p) => {
+        const f0 = share(r, p.desde);
+        const f1 = share(r, p.hasta);
+        return (
+          <Box
+            key={`p${p.indice}`}
+            component="button"
+            type="button"
+            aria-label={`Parada ${p.nro}, ${hora(p.desde)}, ${p.duracion}`}
+            title={`Parada ${p.nro} · ${p.duracion}`}
+            onClick={() => saltarA(p.desde)}
+            sx={{
+              position: "absolute",
+              left: pct(f0),
+              width: `max(8px, ${pct(f1 - f0)})`,
+              top: TRACK_TOP - 6,
+              height: 18,
+              p: 0,
+              border: 0,
+              bgcolor: "transparent",
+              cursor: "pointer",
+              transform: "translateX(-4px)",
+              zIndex: 2,
+              // The visible band sits on the track; the button around it is easier to hit.
+              "&::after": {
+                content: '""',
+                position: "absolute",
+                left: 0,
+                right: 0,
+                top: 4,
+                height: 10,
+                borderRadius: "3px",
+                bgcolor: COLOR_PARADA_BANDA,
+                boxShadow: "inset 0 0 0 1px rgba(183,28,28,0.9)",
+              },
+            }}
+          >
+            {f1 - f0 >= ROTULO_MIN && (
+              <Box
+                component="span"
+                aria-hidden="true"
+                sx={{
+                  position: "absolute",
+                  inset: "4px 2px auto",
+                  height: 10,
+                  lineHeight: "10px",
+                  fontSize: 9,
+                  fontWeight: 700,
+                  color: "#7f1212",
+                  overflow: "hidden",
+                  whiteSpace: "nowrap",
+                  textAlign: "center",
+                  zIndex: 1,
+                }}
+              >
+                {p.duracion}
+              </Box>
+            )}
+          </Box>
+        );
+      })}
+      {r.alertas.map((a) => (
+        <Box
+          key={`a${a.indice}`}
+          component="button"
+          type="button"
+          tabIndex={-1}
+          aria-label={`Alerta${a.nombre ? `: ${a.nombre}` : ""}, ${hora(a.t)}`}
+          title={a.nombre || "Alerta"}
+          onClick={() => saltarA(a.t)}
+          sx={{
+            position: "absolute",
+            left: pct(share(r, a.t)),
+            top: 0,
+            width: 12,
+            height: 14,
+            p: 0,
+            border: 0,
+            bgcolor: "transparent",
+            transform: "translateX(-6px)",
+            cursor: "pointer",
+            zIndex: 3,
+            "&::after": {
+              content: '""',
+              position: "absolute",
+              left: 5,
+              top: 3,
+              width: 2,
+              height: 10,
+              borderRadius: 1,
+              bgcolor: COLOR_ALERTA,
+            },
+          }}
+        />
+      ))}
+    </Box>
+  );
+});
+
+/** The slider's value, its fill and its thumb follow the moment outside React: they change every frame. */
+function useSeguirMomento(
+  rep: Reproductor,
+  track: RefObject<HTMLDivElement | null>,
+  fill: RefObject<HTMLDivElement | null>,
+  thumb: RefObject<HTMLDivElement | null>,
+): void {
+  useLayoutEffect(() => {
+    const r = rep.recorrido;
+    let shown = "";
+    const place = () => {
+      const m = rep.momentos.getSnapshot();
+      const at = pct(share(r, m.t));
+      if (fill.current) fill.current.style.width = at;
+      if (thumb.current) thumb.current.style.left = at;
+      const el = track.current;
+      const text = valorSlider(m);
+      if (!el || text === shown) return;
+      shown = text;
+      el.setAttribute("aria-valuenow", String(Math.round((m.t - r.inicio) / 1000)));
+      el.setAttribute("aria-valuetext", text);
+    };
+    place();
+    return rep.momentos.subscribe(place);
+  }, [rep, track, fill, thumb]);
+}
+
+export function Scrubber({ rep }: { rep: Reproductor }) {
+  const r = rep.recorrido;
+  const track = useRef<HTMLDivElement>(null);
+  const fill = useRef<HTMLDivElement>(null);
+  const thumb = useRef<HTMLDivElement>(null);
+  const down = useRef<{ x: number; moved: boolean } | undefined>(undefined);
+  useSeguirMomento(rep, track, fill, thumb);
+  const scrub = (e: PointerEvent<HTMLDivElement>) => {
+    const rect = track.current?.getBoundingClientRect();
+    if (!rect || rect.width === 0) return;
+    const x = Math.min(1, Math.max(0, (e.clientX - rect.left) / rect.width));
+    rep.irA(r.inicio + (r.fin - r.inicio) * x);
+  };
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key === " ") {
+      e.preventDefault();
+      rep.alternar();
+    } else if (TECLAS.has(e.key)) {
+      e.preventDefault();
+      rep.pasoTecla(e.key as TeclaPaso);
+    }
+  };
+  return (
+    <Box sx={{ mx: 1.5, mt: 0.25, position: "relative", height: 40 }}>
+      <Box
+        ref={track}
+        role="slider"
+        tabIndex={0}
+        aria-label="Momento del recorrido"
+        aria-valuemin={0}
+        aria-valuemax={Math.round((r.fin - r.inicio) / 1000)}
+        onKeyDown={onKey}
+        onPointerDown={(e) => {
+          e.currentTarget.setPointerCapture(e.pointerId);
+          e.currentTarget.focus();
+          down.current = { x: e.clientX, moved: false };
+          scrub(e);
+        }}
+        onPointerMove={(e) => {
+          if (!e.currentTarget.hasPointerCapture(e.pointerId)) return;
+          const start = down.current;
+          if (start && Math.abs(e.clientX - start.x) > TAP_SLOP_PX) start.moved = true;
+          scrub(e);
+        }}
+        onPointerUp={(e) => {
+          const start = down.current;
+          down.current = undefined;
+          const rect = track.current?.getBoundingClientRect();
+          if (!start || start.moved || !rect) return;
+          const t = marcaBajo(r, e.clientX - rect.left, rect.width, MARK_SLOP_PX);
+          if (t !== undefined) rep.saltarA(t);
+        }}
+        sx={{
+          position: "absolute",
+          inset: 0,
+          touchAction: "none",
+          cursor: "pointer",
+          outline: "none",
+          "&:focus-visible .thumb": { boxShadow: "0 0 0 6px rgba(21,86,214,0.3)" },
+        }}
+      >
+        <Box
+          sx={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            top: TRACK_TOP,
+            height: 6,
+            borderRadius: 3,
+            bgcolor: "#cfd8e3",
+          }}
+        />
+        <Box
+          ref={fill}
+          sx={{
+            position: "absolute",
+            left: 0,
+            top: TRACK_TOP,
+            height: 6,
+            borderRadius: 3,
+            bgcolor: "#1556D6",
+          }}
+        />
+        <Box
+          ref={thumb}
+          className="thumb"
+          sx={{
+            position: "absolute",
+            top: TRACK_TOP - 7,
+            width: 20,
+            height: 20,
+            ml: "-10px",
+            borderRadius: "50%",
+            bgcolor: "#1556D6",
+            border: "3px solid #fff",
+            boxShadow: "0 1px 4px rgba(0,0,0,0.4)",
+            zIndex: 4,
+            pointerEvents: "none",
+          }}
+        />
+        <Box
+          aria-hidden="true"
+          sx={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            top: TRACK_TOP + 9,
+            display: "flex",
+            justifyContent: "space-between",
+            fontSize: 10,
+            color: "#5f6b7a",
+            pointerEvents: "none",
+          }}
+        >
+          <span>{hora(r.inicio)}</span>
+          <span>{hora(r.fin)}</span>
+        </Box>
+      </Box>
+      <Marcas r={r} saltarA={rep.saltarA} />
+    </Box>
+  );
+}

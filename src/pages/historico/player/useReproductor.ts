@@ -1,0 +1,83 @@
+// Ties a replay to each search's result, and the texts the player shows.
+import { useEffect, useRef, useState } from "react";
+import type { HistoricoPage } from "../historico.logic";
+import type { HistoricoState } from "../historico.state";
+import { listaDatos } from "../procesamiento";
+import { leerRecorrido } from "./recorrido";
+import { type Momento, Reproductor } from "./reproductor";
+
+export const MARCA_LISTO = "historico:reproductor";
+const FOTO_VEHICULO = "./assets/0.png";
+// Clear of the radial menu and the zoom buttons at the bottom, and of the edges.
+const MARGENES = { top: 48, bottom: 112, left: 40, right: 56 };
+
+const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** "HH:mm:ss" of a moment, local time. */
+export function hora(ms: number): string {
+  const d = new Date(ms);
+  return `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** "dd/MM" of a moment. */
+export function dia(ms: number): string {
+  const d = new Date(ms);
+  return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}`;
+}
+
+export function velocidadTexto(vel: number): string {
+  return Number.isNaN(vel) ? "" : `${Math.round(vel)} km/h`;
+}
+
+/** The scrubber's spoken value: "10:42:15, 38 km/h", and the stop the vehicle is in. */
+export function valorSlider(m: Momento): string {
+  const parts = [hora(m.t)];
+  const v = velocidadTexto(m.vel);
+  if (v) parts.push(v);
+  if (m.parada) parts.push(`parada ${m.parada.nro}`);
+  return parts.join(", ");
+}
+
+const reducido = () =>
+  typeof window !== "undefined" && window.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true;
+
+/** The replay of the search now on the map; a new search's result replaces it, an empty day does not. */
+export function useReproductor(logic: HistoricoPage, state: HistoricoState): Reproductor | undefined {
+  const [reproductor, setReproductor] = useState<Reproductor>();
+  const { recorridos } = state;
+  const answers = useRef(state);
+  answers.current = state;
+  useEffect(() => {
+    const { posiciones, datos } = answers.current;
+    if (recorridos === 0 || posiciones.length === 0) return;
+    // The replay is made once the search's map content is drawn and its camera move has ended: its index
+    // does not hold up the drawing, and the bar's room taken from the map then keeps the last position at
+    // the centre, as the search left it.
+    let vivo = true;
+    let created: Reproductor | undefined;
+    void logic.controladorMapa
+      .then(async (c) => {
+        await c.whenSettled?.();
+        await c.replay?.whenIdle();
+      })
+      .then(() => {
+        if (!vivo) return;
+        created = new Reproductor(leerRecorrido(posiciones, listaDatos(datos, "paradas")), {
+          controlador: logic.controladorMapa,
+          requestFrame: (cb) => requestAnimationFrame(cb),
+          cancelFrame: (id) => cancelAnimationFrame(id),
+          now: () => performance.now(),
+          movimientoReducido: reducido,
+          pictureUrl: FOTO_VEHICULO,
+          margenes: () => MARGENES,
+        });
+        setReproductor(created);
+      });
+    return () => {
+      vivo = false;
+      created?.dispose();
+    };
+    // A new replay per search: `recorridos` counts the searches drawn.
+  }, [logic, recorridos]);
+  return reproductor;
+}

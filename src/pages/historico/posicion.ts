@@ -1,0 +1,49 @@
+// A history position (one element of the "posiciones" answer), read once when the answer arrives into a
+// plain typed record: the markers, the route line and the camera work on that. The rules are the ones the
+// history has always read by: coordinates as numbers or decimal texts, a stop only for the number 0, an
+// alert for any "id_alerta" other than the number 0 (a missing one included).
+import type { LatLng } from "../../platform/map/types";
+import { isRecord, type JsonRecord, optNumber, text } from "../../services/answer";
+
+export interface PosicionHistorica {
+  /** The element as it came: the position dialog reads its texts from it when the marker is tapped. */
+  elemento: JsonRecord;
+  /** Undefined when either coordinate is missing or not a number: no marker, no point of the line. */
+  punto: LatLng | undefined;
+  nombreMovil: string;
+  idMovil: string;
+  /** "velocidad" is the number 0. */
+  detenido: boolean;
+  orientacion: number;
+  alerta: boolean;
+}
+
+/** The "properties" of a history position, or an empty record when it has none. */
+export function propiedades(posicion: unknown): JsonRecord {
+  const p = isRecord(posicion) ? posicion.properties : undefined;
+  return isRecord(p) ? p : {};
+}
+
+/** A point from decimal members; undefined when either is missing or not a number. */
+export function punto(record: JsonRecord, latKey = "latitud", lngKey = "longitud"): LatLng | undefined {
+  const lat = optNumber(record, latKey);
+  const lng = optNumber(record, lngKey);
+  return lat === undefined || lng === undefined ? undefined : { lat, lng };
+}
+
+export function leerPosicionHistorica(elemento: unknown): PosicionHistorica {
+  const p = propiedades(elemento);
+  return {
+    elemento: isRecord(elemento) ? elemento : {},
+    punto: punto(p),
+    nombreMovil: text(p, "nombre_movil"),
+    idMovil: text(p, "id_movil"),
+    detenido: p.velocidad === 0,
+    orientacion: optNumber(p, "orientacion") ?? 0,
+    alerta: p.id_alerta !== 0,
+  };
+}
+
+export function leerPosicionesHistoricas(answer: readonly unknown[]): PosicionHistorica[] {
+  return answer.map(leerPosicionHistorica);
+}
