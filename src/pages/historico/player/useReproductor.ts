@@ -2,6 +2,7 @@
 import { useEffect, useRef, useState } from "react";
 import type { HistoricoPage } from "../historico.logic";
 import type { HistoricoState } from "../historico.state";
+import type { PosicionHistorica } from "../posicion";
 import { listaDatos } from "../procesamiento";
 import { leerRecorrido } from "./recorrido";
 import { type Momento, Reproductor } from "./reproductor";
@@ -38,6 +39,9 @@ export function valorSlider(m: Momento): string {
   return parts.join(", ");
 }
 
+/** The answer's elements as they came: the replay reads its times and speeds from them. */
+const elementos = (posiciones: readonly PosicionHistorica[]) => posiciones.map((p) => p.elemento);
+
 const reducido = () =>
   typeof window !== "undefined" && window.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true;
 
@@ -62,7 +66,7 @@ export function useReproductor(logic: HistoricoPage, state: HistoricoState): Rep
       })
       .then(() => {
         if (!vivo) return;
-        created = new Reproductor(leerRecorrido(posiciones, listaDatos(datos, "paradas")), {
+        created = new Reproductor(leerRecorrido(elementos(posiciones), listaDatos(datos, "paradas")), {
           controlador: logic.controladorMapa,
           requestFrame: (cb) => requestAnimationFrame(cb),
           cancelFrame: (id) => cancelAnimationFrame(id),
