@@ -1,19 +1,37 @@
+import { execFileSync } from "node:child_process";
+import { availableParallelism } from "node:os";
 import { defineConfig, devices } from "@playwright/test";
 import { chromiumPath } from "./scripts/chromium";
 
-// Each run gets its own server port and output folder (set once in the main process; the workers inherit
-// them), so that runs side by side on one machine never share or wipe each other's state.
-process.env.E2E_PORT ??= String(process.env.CI ? 8787 : 20000 + (process.pid % 20000));
+/** A port nobody listens on right now, asked of the system (the config must be read synchronously). */
+function freePort(): number {
+  const probe =
+    "const s = require('node:net').createServer();" +
+    "s.listen(0, '127.0.0.1', () => { console.log(s.address().port); s.close(); });";
+  return Number(execFileSync(process.execPath, ["-e", probe], { encoding: "utf8" }).trim());
+}
+
+// Each run gets its own free server port and output folder (set once in the main process; the workers
+// inherit them), so that runs side by side on one machine never share or wipe each other's state.
+process.env.E2E_PORT ??= String(freePort());
 process.env.E2E_OUTPUT ??= process.env.CI ? "test-results/e2e" : `test-results/e2e-${process.pid}`;
+// The simulated fleet runs from a fixed local moment (a Wednesday morning), so what the vehicles are doing
+// never depends on when the suite runs; E2E_START_TIME runs it from another moment.
+process.env.E2E_START_TIME ??= "2026-03-04T10:30:00";
 export const E2E_PORT = Number(process.env.E2E_PORT);
 
 export default defineConfig({
   testDir: "e2e",
   outputDir: process.env.E2E_OUTPUT,
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // Limits fit the slowest honest case: a map drawn by software WebGL on a machine whose cores are all
+  // busy takes several times as long as on an idle one. Tests wait on conditions, so a limit is reached
+  // only when something is really wrong.
+  timeout: 240_000,
+  expect: { timeout: 30_000 },
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 6,
+  // Each worker drives a Chromium drawing its maps in software (several threads each): a worker for
+  // every four cores, from 2 to 6, so that on a busy machine the suite does not starve itself.
+  workers: Math.max(2, Math.min(6, Math.floor(availableParallelism() / 4))),
   retries: 0,
   reporter: process.env.CI
     ? [["list"], ["html", { open: "never", outputFolder: "playwright-report" }]]
@@ -39,10 +57,11 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx server/main.ts --serve dist --port ${E2E_PORT} --seed 7 --session-ttl 86400 --login-limit 100000 --login-limit-address 100000`,
+    // Started directly (not through npx) so that stopping it stops the server itself.
+    command: `"${process.execPath}" node_modules/tsx/dist/cli.mjs server/main.ts --serve dist --port ${E2E_PORT} --seed 7 --session-ttl 86400 --start-time ${process.env.E2E_START_TIME} --login-limit 100000 --login-limit-address 100000`,
     url: `http://127.0.0.1:${E2E_PORT}/demo/health`,
     reuseExistingServer: false,
-    timeout: 60_000,
+    timeout: 120_000,
     stdout: "ignore",
     stderr: "pipe",
   },

@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { checkProductionEnv } from "./scripts/check-env.ts";
+import { chunkListPlugin } from "./scripts/chunk-list.ts";
 import { securityPolicyPlugin } from "./scripts/csp.ts";
 
 // The demo tracking server the dev proxy forwards to.
@@ -28,6 +29,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       react(),
+      chunkListPlugin(),
       security.plugin,
       VitePWA({
         strategies: "injectManifest",

@@ -1,6 +1,6 @@
 // What the benchmarks share: the demo server in a process of its own, Chromium with software WebGL,
 // signing in, opening a screen from the drawer, and the figures' arithmetic.
-import { type ChildProcess, spawn } from "node:child_process";
+import { type ChildProcess, execFileSync, spawn } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { chromium, type Page } from "playwright-core";
 import { chromiumPath } from "../scripts/chromium";
@@ -11,11 +11,28 @@ export interface DemoServer {
 }
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
+const TSX = `${ROOT}node_modules/tsx/dist/cli.mjs`;
+const VITE = `${ROOT}node_modules/vite/bin/vite.js`;
+
+/** One line saying what the benchmark is preparing, so that no phase before a figure is silent. */
+export const progress = (text: string): void => console.log(`  … ${text}`);
+
+/** Builds the app for the benchmark (vite build, into dist/ or the given folder). */
+export function buildApp(outDir?: string): void {
+  progress(`building the app${outDir ? ` into ${outDir}` : ""}`);
+  const args = outDir ? ["build", "--outDir", outDir, "--emptyOutDir"] : ["build"];
+  execFileSync(process.execPath, [VITE, ...args], { cwd: ROOT, stdio: "ignore" });
+}
 
 /** Starts `server/main.ts` quietly on a port with the given flags and waits until it answers. */
 export async function startDemoServer(port: number, flags: readonly string[]): Promise<DemoServer> {
-  const args = ["tsx", "server/main.ts", "--port", String(port), "--quiet", ...flags];
-  const child: ChildProcess = spawn("npx", args, {
+  const vehicles = flags.includes("--vehicles") ? flags[flags.indexOf("--vehicles") + 1] : undefined;
+  progress(
+    `starting the demo server${vehicles ? ` with ${Number(vehicles).toLocaleString("en")} vehicles` : ""}`,
+  );
+  // Started with this Node directly, in a process group of its own, so that stopping it stops it all.
+  const args = [TSX, "server/main.ts", "--port", String(port), "--quiet", ...flags];
+  const child: ChildProcess = spawn(process.execPath, args, {
     cwd: ROOT,
     stdio: ["ignore", "ignore", "inherit"],
     detached: true,
@@ -43,6 +60,7 @@ export async function startDemoServer(port: number, flags: readonly string[]): P
 
 /** Debian's Chromium, drawing WebGL in software as this machine has no graphics card. */
 export function launchChromium() {
+  progress("launching Chromium");
   return chromium.launch({
     executablePath: chromiumPath(),
     args: ["--use-gl=angle", "--use-angle=swiftshader", "--enable-unsafe-swiftshader", "--no-first-run"],

@@ -4,9 +4,9 @@
 // 10,000 vehicles of which about a tenth reported anew (each unit reports every 300 s, the screen asks
 // every 30 s); the longest main-thread task during refreshes of 1,000 vehicles.
 // `npm run bench -- flota` (or `npx tsx bench/flota.ts [--no-build] [--quick] [--vehicles=1000,3000]`).
-import { execFileSync } from "node:child_process";
 import { devices, type Page } from "playwright-core";
 import {
+  buildApp,
   type DemoServer,
   launchChromium,
   median,
@@ -170,7 +170,7 @@ async function runCase(page: Page, c: Case): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  if (!process.argv.includes("--no-build")) execFileSync("npx", ["vite", "build"], { stdio: "ignore" });
+  if (!process.argv.includes("--no-build")) buildApp();
   const browser = await launchChromium();
   console.log("fleet map: positions answer arrived -> markers on the map (medians)");
   try {

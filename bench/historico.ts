@@ -2,9 +2,8 @@
 // positions, from the positions answer's arrival to everything drawn on the map, read from the User Timing
 // marks the screen records; then the frame times of panning and zooming over 100,000 markers.
 // `npm run bench -- historico` (or `npx tsx bench/historico.ts [--no-build]`).
-import { execFileSync } from "node:child_process";
 import { devices, type Page } from "playwright-core";
-import { launchChromium, median, ms, percentile, signIn } from "./common.lib";
+import { buildApp, launchChromium, median, ms, percentile, progress, signIn } from "./common.lib";
 import {
   historyRoute,
   openHistorico,
@@ -81,7 +80,7 @@ async function panAndZoom(page: Page): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  if (!process.argv.includes("--no-build")) execFileSync("npx", ["vite", "build"], { stdio: "ignore" });
+  if (!process.argv.includes("--no-build")) buildApp();
   const server = await startServer();
   const browser = await launchChromium();
   try {
@@ -91,6 +90,7 @@ async function main(): Promise<void> {
     await signIn(page, BASE);
     console.log("route history: positions answer arrived -> everything drawn on the map (median)");
     for (const { n, runs } of CASES) {
+      progress(`${n.toLocaleString("en")} positions: generating the history, then drawing it ${runs} times`);
       const results: Run[] = [];
       await page.unroute("**/mobile.php?accion=historico*");
       await page.route("**/mobile.php?accion=historico*", historyRoute(n, REPORT_INTERVAL_S));

@@ -2,9 +2,18 @@
 // from the answer's arrival to the chart painted, read from the User Timing marks the screen records;
 // then the frame times of pinch zoom and drag pan over that chart.
 // `npm run bench -- reportes` (or `npx tsx bench/reportes.ts [--no-build]`).
-import { execFileSync } from "node:child_process";
 import { devices, type Page, type Route } from "playwright-core";
-import { launchChromium, median, ms, openScreen, percentile, signIn, startDemoServer } from "./common.lib";
+import {
+  buildApp,
+  launchChromium,
+  median,
+  ms,
+  openScreen,
+  percentile,
+  progress,
+  signIn,
+  startDemoServer,
+} from "./common.lib";
 
 const PORT = Number(process.env.BENCH_PORT ?? 8796);
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -187,9 +196,7 @@ async function gestures(page: Page): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  if (!process.argv.includes("--no-build")) {
-    execFileSync("npx", ["vite", "build", "--outDir", DIST, "--emptyOutDir"], { stdio: "ignore" });
-  }
+  if (!process.argv.includes("--no-build")) buildApp(DIST);
   const server = await startServer();
   const browser = await launchChromium();
   try {
@@ -197,6 +204,7 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     page.setDefaultTimeout(TIMEOUT_MS);
     const counts: number[] = [];
+    progress(`generating ${POSITIONS.toLocaleString("en")} fuel readings`);
     await page.route("**/mobile.php?accion=historico_combustible*", fuelRoute(POSITIONS, counts));
     await signIn(page, BASE);
     await openCombustible(page);

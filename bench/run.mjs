@@ -1,6 +1,7 @@
 // Runs every benchmark in bench/ one after another (`npm run bench`, or `npm run bench -- flota` for some).
 import { spawnSync } from "node:child_process";
 import { readdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 
 const only = process.argv.slice(2);
 const scripts = readdirSync(new URL(".", import.meta.url))
@@ -18,7 +19,8 @@ const scripts = readdirSync(new URL(".", import.meta.url))
 let failed = 0;
 for (const script of scripts) {
   console.log(`\n=== ${script} ===`);
-  const r = spawnSync("npx", ["tsx", `bench/${script}`], { stdio: "inherit" });
+  const tsx = fileURLToPath(new URL("../node_modules/tsx/dist/cli.mjs", import.meta.url));
+  const r = spawnSync(process.execPath, [tsx, `bench/${script}`], { stdio: "inherit" });
   if (r.status !== 0) failed++;
 }
 process.exit(failed ? 1 : 0);

@@ -1,17 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { DEMO_USER, openScreen, recordRequests, snap } from "./helpers";
+import { DEMO_USER, openScreen, recordRequests, signIn, snap } from "./helpers";
 
 const REFRESCO_MS = 10_000;
-
-// The shared signIn's "Contraseña" label also matches the "Mostrar contraseña" button; match it exactly.
-async function signIn(page: Page, user = DEMO_USER): Promise<void> {
-  await page.clock.install();
-  await page.goto("/");
-  await page.getByLabel("Usuario", { exact: true }).fill(user.username);
-  await page.getByLabel("Contraseña", { exact: true }).fill(user.password);
-  await page.getByRole("button", { name: "INGRESAR" }).click();
-  await expect(page.getByRole("button", { name: "Abrir menú", exact: true })).toBeVisible();
-}
 
 const estadoRequests = (seen: URL[]) =>
   seen.filter((u) => u.searchParams.get("accion") === "moviles_comandos" && u.searchParams.has("id_movil"));

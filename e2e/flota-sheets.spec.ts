@@ -1,5 +1,14 @@
 import { expect, type Page, test } from "@playwright/test";
-import { loadsDrawn, openFlota, openMenuItem, runUntil, signIn, tapMapCentre } from "./flota.helpers";
+import {
+  closed,
+  isFlota,
+  loadsDrawn,
+  openFlota,
+  openMenuItem,
+  runUntil,
+  signIn,
+  tapMapCentre,
+} from "./flota.helpers";
 import { recordRequests, snap } from "./helpers";
 
 type Lugar = { nombre: string; tipo: number; latitud: number; longitud: number };
@@ -7,8 +16,15 @@ type Lugar = { nombre: string; tipo: number; latitud: number; longitud: number }
 const sheetWith = (page: Page, label: string) =>
   page.getByRole("presentation").filter({ has: page.getByLabel(label, { exact: true }) });
 
+type Posicion = { nombre_movil: string; contacto: boolean; sin_tra: boolean };
+
 test("the vehicle filter: group flags, a vehicle's own choice and the search", async ({ page }) => {
   const seen = recordRequests(page);
+  // The answer the map drew: which vehicles stand with the ignition off depends on the simulated moment.
+  let posiciones: Posicion[] = [];
+  page.on("response", async (response) => {
+    if (isFlota(new URL(response.url()))) posiciones = (await response.json()) as Posicion[];
+  });
   await signIn(page);
   await openFlota(page, seen);
   await openMenuItem(page, "Ir al Móvil");
@@ -18,12 +34,23 @@ test("the vehicle filter: group flags, a vehicle's own choice and the search", a
   await expect(rows.first()).toBeVisible();
   await snap(page, "flota-filtro-moviles");
 
-  // Every vehicle of the demo fleet at this hour stands with its ignition off.
+  // CONTACTO OFF hides exactly the transmitting vehicles whose ignition is off (which ones depends on the
+  // simulated moment): each listed row's tick must match its vehicle's state in the answer drawn.
+  expect(posiciones.length).toBeGreaterThan(0);
+  const shown = new Map(posiciones.map((p) => [p.nombre_movil, p.contacto || p.sin_tra]));
   const off = sheet.getByRole("checkbox", { name: "CONTACTO OFF" });
   await off.uncheck();
   await page.clock.runFor(300);
   await expect(off).not.toBeChecked();
-  await runUntil(page, async () => (await sheet.getByRole("checkbox", { checked: true }).count()) <= 2);
+  const wrongRows = async () => {
+    const wrong: string[] = [];
+    for (const row of await rows.all()) {
+      const nombre = ((await row.textContent()) ?? "").trim();
+      if (shown.get(nombre) !== (await row.getByRole("checkbox").isChecked())) wrong.push(nombre);
+    }
+    return wrong;
+  };
+  await expect.poll(wrongRows).toEqual([]);
   await off.check();
   await page.clock.runFor(300);
   await expect(rows.first().getByRole("checkbox")).toBeChecked();
@@ -46,7 +73,7 @@ test("the vehicle filter: group flags, a vehicle's own choice and the search", a
   await page.clock.runFor(300);
   await expect(rows).toHaveCount(total);
   await sheet.getByRole("button", { name: "ATRAS" }).click();
-  await expect(sheet).toBeHidden();
+  await closed(page, sheet);
 });
 
 test("a drawn geofence shows its name on tap, and ELIMINAR GEOCERCAS takes it away", async ({ page }) => {
@@ -69,7 +96,7 @@ test("a drawn geofence shows its name on tap, and ELIMINAR GEOCERCAS takes it aw
   await sheet.getByRole("checkbox", { name: geocerca.nombre, exact: true }).check();
   await snap(page, "flota-filtro-georeferencias");
   await sheet.getByRole("button", { name: `Ir a ${geocerca.nombre}`, exact: true }).click();
-  await expect(sheet).toBeHidden();
+  await closed(page, sheet);
   await page.clock.runFor(4_000);
   await runUntil(page, async () =>
     page.evaluate(() => document.querySelector(".maplibregl-map")?.getAttribute("aria-busy") === "false"),
@@ -81,11 +108,11 @@ test("a drawn geofence shows its name on tap, and ELIMINAR GEOCERCAS takes it aw
   await expect(dialog.getByRole("button", { name: "Abrir en la aplicación de mapas" })).toBeVisible();
   await page.keyboard.press("Escape");
   await page.clock.runFor(500);
-  await expect(dialog).toBeHidden();
+  await closed(page, dialog);
 
   await openMenuItem(page, "Referencias");
   await sheet.getByRole("button", { name: "ELIMINAR GEOCERCAS" }).click();
-  await expect(sheet).toBeHidden();
+  await closed(page, sheet);
   await openMenuItem(page, "Referencias");
   await expect(sheet.getByRole("checkbox", { name: geocerca.nombre, exact: true })).not.toBeChecked();
 });
@@ -103,31 +130,31 @@ test("the tools: text size within 10 to 40, names off and on, and the satellite 
   await expect(sheet.getByText("Texto: 40")).toBeVisible();
   await snap(page, "flota-herramientas");
   await sheet.getByRole("button", { name: "Aumentar texto (+)" }).click();
-  await expect(sheet).toBeHidden();
+  await closed(page, sheet);
   await loadsDrawn(page, seen, 1);
   await open();
   await expect(sheet.getByText("Texto: 40")).toBeVisible();
   await sheet.getByRole("button", { name: "Disminuir texto (-)" }).click();
-  await expect(sheet).toBeHidden();
+  await closed(page, sheet);
   await loadsDrawn(page, seen, 1);
   await open();
   await expect(sheet.getByText("Texto: 35")).toBeVisible();
 
   await sheet.getByRole("checkbox", { name: "VER NOMBRE MOVILES" }).uncheck();
-  await expect(sheet).toBeHidden();
+  await closed(page, sheet);
   await loadsDrawn(page, seen, 1);
   await snap(page, "flota-sin-nombres");
   await open();
   await expect(sheet.getByRole("checkbox", { name: "VER NOMBRE MOVILES" })).not.toBeChecked();
   await sheet.getByRole("checkbox", { name: "VER NOMBRE MOVILES" }).check();
-  await expect(sheet).toBeHidden();
+  await closed(page, sheet);
 
   await open();
   await sheet.getByRole("button", { name: "SATELITE" }).click();
-  await expect(sheet).toBeHidden();
+  await closed(page, sheet);
   await loadsDrawn(page, seen, 1);
   await snap(page, "flota-satelite");
   await open();
   await sheet.getByRole("button", { name: "MAPA" }).click();
-  await expect(sheet).toBeHidden();
+  await closed(page, sheet);
 });

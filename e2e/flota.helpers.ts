@@ -1,21 +1,23 @@
-import { expect, type Page } from "@playwright/test";
-import { DEMO_USER, openScreen } from "./helpers";
+import { expect, type Locator, type Page } from "@playwright/test";
+import { openScreen } from "./helpers";
+
+export { signIn } from "./helpers";
 
 export const isFlota = (u: URL) => u.searchParams.get("accion") === "ultimas_posiciones";
 
-// The shared signIn's "Contraseña" label also matches the "Mostrar contraseña" button; match it exactly.
-export async function signIn(page: Page): Promise<void> {
-  await page.clock.install();
-  await page.goto("/");
-  await page.getByLabel("Usuario", { exact: true }).fill(DEMO_USER.username);
-  await page.getByLabel("Contraseña", { exact: true }).fill(DEMO_USER.password);
-  await page.getByRole("button", { name: "INGRESAR" }).click();
-  await expect(page.getByRole("button", { name: "Abrir menú" })).toBeVisible();
-}
-
-/** Lets the app's clock run in small steps until the check holds: frames, timers and the map's worker. */
-export async function runUntil(page: Page, check: () => Promise<boolean>, stepMs = 100): Promise<void> {
-  for (let i = 0; i < 200; i++) {
+/**
+ * Lets the app's clock run in small steps until the check holds: frames, timers and the map's worker.
+ * Steps are about one frame, so that waiting for work done in real time (the worker, pictures, a busy
+ * machine) costs little of the app's time and its own timers (the 30 s refresh) fire only when a test
+ * means them to; the budget is in the app's time.
+ */
+export async function runUntil(
+  page: Page,
+  check: () => Promise<boolean>,
+  stepMs = 20,
+  budgetMs = 20_000,
+): Promise<void> {
+  for (let ran = 0; ran < budgetMs; ran += stepMs) {
     if (await check()) return;
     await page.clock.runFor(stepMs);
   }
@@ -36,23 +38,53 @@ export async function loadsDrawn(page: Page, seen: URL[], count: number): Promis
   expect(seen.filter(isFlota)).toHaveLength(count);
 }
 
+/**
+ * Stops the app's clock from flowing with real time: from here on only the test moves it, so the map's
+ * 7 s and 30 s timers fire when the test says, however slow the machine is.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  // A moment just ahead of the page's clock; on a slow machine the clock may pass it before the call
+  // arrives, so try again a little further ahead.
+  for (const ahead of [20, 200, 1_000]) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead);
+      return;
+    } catch (err) {
+      if (!String(err).includes("to the past") || ahead === 1_000) throw err;
+    }
+  }
+}
+
+/** Runs the paused clock until a sheet or dialog has finished closing. */
+export async function closed(page: Page, locator: Locator): Promise<void> {
+  await runUntil(page, () => locator.isHidden());
+  await expect(locator).toBeHidden();
+}
+
 /** Opens the fleet map and runs its first load (7 s after opening) until the markers are drawn. */
 export async function openFlota(page: Page, seen: URL[]): Promise<void> {
+  await pauseClock(page);
   await openScreen(page, "Flota");
   await page.clock.runFor(7_000);
   await loadsDrawn(page, seen, 1);
 }
 
 export async function openMenuItem(page: Page, name: "Ir al Móvil" | "Referencias" | "Herramientas") {
-  const main = page.getByRole("button", { name: "Abrir menú del mapa" });
+  const folded = page.getByRole("button", { name: "Abrir menú del mapa" });
   const item = page.getByRole("button", { name, exact: true });
-  // A tap can land while a closing dialog or sheet still covers the map: try again until the menu is open.
-  for (let attempt = 0; attempt < 5 && !(await item.isVisible()); attempt++) {
-    if ((await main.getAttribute("aria-expanded")) !== "true") await main.click();
-    await page.clock.runFor(400);
+  // A tap can land while a closing dialog or sheet still covers the map, or, on a busy machine, while the
+  // buttons are still unfolding: try again until the item has been taken (its sheet hides the menu).
+  for (let attempt = 0; attempt < 8; attempt++) {
+    if (await item.isVisible()) {
+      await item.click();
+      await page.clock.runFor(400);
+      if (!(await item.isVisible())) return;
+    } else {
+      if (await folded.isVisible()) await folded.click();
+      await page.clock.runFor(400);
+    }
   }
-  await item.click();
-  await page.clock.runFor(400);
+  throw new Error(`the map menu did not take "${name}"`);
 }
 
 /** Taps the middle of the map, where goToMarker has put its point. */
@@ -72,6 +104,6 @@ export async function irAMovil(page: Page, nombre: string): Promise<void> {
     .getByRole("button", { name: `Ir a ${nombre}`, exact: true })
     .first()
     .click();
-  await expect(sheet).toBeHidden();
+  await closed(page, sheet);
   await page.clock.runFor(4_000);
 }

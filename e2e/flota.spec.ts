@@ -5,6 +5,7 @@ import {
   isFlota,
   loadsDrawn,
   openFlota,
+  pauseClock,
   runUntil,
   signIn,
   tapMapCentre,
@@ -24,6 +25,7 @@ test("no positions before 7 s, the vehicles on the map after, and a vehicle's di
     await route.fulfill({ response });
   });
   await signIn(page);
+  await pauseClock(page);
   await openScreen(page, "Flota");
   await page.clock.runFor(6_900);
   expect(seen.filter(isFlota)).toHaveLength(0);
@@ -142,7 +144,7 @@ test("without a connection the map stays, the user is told, and the next tick lo
   await openFlota(page, seen);
   await page.route(/accion=ultimas_posiciones/, (route) => route.abort("internetdisconnected"));
   // Up to the tick in whole seconds, then in small steps: the notice shows only for a short while.
-  await runUntil(page, async () => seen.filter(isFlota).length >= 2, 1_000);
+  await runUntil(page, async () => seen.filter(isFlota).length >= 2, 1_000, 200_000);
   await runUntil(page, async () => page.getByText("Sin conexión a internet").isVisible());
   await expect(page.getByRole("button", { name: "Abrir menú del mapa" })).toBeVisible();
   await page.unroute(/accion=ultimas_posiciones/);

@@ -1,10 +1,19 @@
-import { expect, type Page } from "@playwright/test";
+import { type APIRequestContext, expect, type Page } from "@playwright/test";
 
 export const DEMO_USER = { username: "demo", password: "demo1234" };
 
-/** Opens the app with Playwright's clock installed (timers are driven by the test) and signs in. */
+/** The demo server's simulated moment (the suite runs it from a fixed start time). */
+export async function serverNow(request: APIRequestContext): Promise<Date> {
+  const answer = (await (await request.get("/demo/clock")).json()) as { now: number };
+  return new Date(answer.now);
+}
+
+/**
+ * Opens the app with Playwright's clock installed at the simulated fleet's moment (timers are driven by
+ * the test) and signs in.
+ */
 export async function signIn(page: Page, user = DEMO_USER, options: { clock?: boolean } = {}): Promise<void> {
-  if (options.clock !== false) await page.clock.install();
+  if (options.clock !== false) await page.clock.install({ time: await serverNow(page.request) });
   await page.goto("/");
   await page.getByLabel("Usuario", { exact: true }).fill(user.username);
   await page.getByLabel("Contraseña", { exact: true }).fill(user.password);
@@ -36,11 +45,17 @@ export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
-/** Pixels of the screenshot close to an RGB colour (the map draws into WebGL, so it is read from a picture). */
-export async function pixeles(page: Page, rgb: [number, number, number], tolerance: number): Promise<number> {
+type Rgb = readonly [number, number, number];
+
+/**
+ * Pixels of the screenshot close to an RGB colour, or to any of several (a half-transparent line over the
+ * map's different grounds); the map draws into WebGL, so it is read from a picture.
+ */
+export async function pixeles(page: Page, rgb: Rgb | readonly Rgb[], tolerance: number): Promise<number> {
+  const colours = (typeof rgb[0] === "number" ? [rgb] : rgb) as Rgb[];
   const png = (await page.screenshot()).toString("base64");
   return page.evaluate(
-    async ([data, [r, g, b], tol]) => {
+    async ([data, wanted, tol]) => {
       const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
       const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
       const ctx = canvas.getContext("2d");
@@ -49,14 +64,13 @@ export async function pixeles(page: Page, rgb: [number, number, number], toleran
       const px = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
       let n = 0;
       for (let i = 0; i < px.length; i += 4) {
-        if (
-          Math.abs((px[i] ?? 0) - r) + Math.abs((px[i + 1] ?? 0) - g) + Math.abs((px[i + 2] ?? 0) - b) <
-          tol
-        )
-          n++;
+        const r = px[i] ?? 0;
+        const g = px[i + 1] ?? 0;
+        const b = px[i + 2] ?? 0;
+        if (wanted.some(([wr, wg, wb]) => Math.abs(r - wr) + Math.abs(g - wg) + Math.abs(b - wb) < tol)) n++;
       }
       return n;
     },
-    [png, rgb, tolerance] as const,
+    [png, colours, tolerance] as const,
   );
 }

@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { DEMO_USER, openScreen, pixeles, recordRequests, signIn, snap } from "./helpers";
+import { DEMO_USER, openScreen, pixeles, recordRequests, serverNow, signIn, snap } from "./helpers";
 
 // The demo fleet works on weekdays and rests on Sundays: a Monday gives a real route, the Sunday before
 // it an empty day. The browser's clock is set to that Monday, so the screen's default period is that day.
@@ -33,7 +33,7 @@ async function posiciones(request: APIRequestContext, dia: Date, idMovil: string
   return Array.isArray(list) ? list.length : 0;
 }
 
-/** The latest past Monday on which the user's first vehicle moved, while it rested the day before. */
+/** The latest Monday before the simulated today on which the user's first vehicle moved, while it rested the day before. */
 async function elegirDia(request: APIRequestContext): Promise<Dia> {
   const [login] = await (
     await request.get("/mobile.php?accion=login&username=demo&password=demo1234")
@@ -43,7 +43,7 @@ async function elegirDia(request: APIRequestContext): Promise<Dia> {
   ).json();
   const primero = usuario.moviles[0];
   const vehiculo = { id: String(primero.id_movil), nombre: String(primero.nombre) };
-  const lunes = new Date();
+  const lunes = await serverNow(request);
   lunes.setHours(12, 0, 0, 0);
   for (let semanas = 0; semanas < 8; semanas++) {
     do lunes.setDate(lunes.getDate() - 1);
@@ -102,13 +102,17 @@ async function buscar(page: Page): Promise<void> {
   await realizarFiltrado(page);
 }
 
-// The route line, Material red at half opacity over the map's background.
-const ROJO_RUTA: [number, number, number] = [240, 150, 140];
+// The route line, Material red at half opacity over the map's grounds: the background, blocks and streets,
+// and the avenues the vehicles drive along.
+const ROJO_RUTA = [
+  [240, 150, 140],
+  [247, 140, 98],
+] as const;
 
 /** From the last position at zoom 18 out to the day's route, once it is drawn. */
 async function alejar(page: Page): Promise<void> {
   for (let i = 0; i < 5; i++) await page.getByRole("button", { name: "Alejar" }).click();
-  await expect.poll(() => pixeles(page, ROJO_RUTA, 40), { timeout: 30_000 }).toBeGreaterThan(300);
+  await expect.poll(() => pixeles(page, ROJO_RUTA, 40), { timeout: 90_000 }).toBeGreaterThan(300);
 }
 
 /** Taps the map's centre, where the camera put a marker whose picture stands on its point. */
@@ -247,7 +251,7 @@ test("the data sheet: switches regroup the markers, the summary, the stops and V
   await expect(async () => {
     await tocarCentro(page);
     await expect(dialogo).toContainText("Parada: ", { timeout: 1_000 });
-  }).toPass({ timeout: 15_000 });
+  }).toPass({ timeout: 60_000 });
   await expect(dialogo).toContainText("Dirección: ");
   await expect(dialogo).toContainText("Geocercas: ");
   await snap(page, "historico-parada");

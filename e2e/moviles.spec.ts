@@ -1,15 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { DEMO_USER, openScreen, recordRequests, snap } from "./helpers";
-
-// The shared helper's label lookup also matches the "Mostrar contraseña" button: look the field up exactly.
-async function signIn(page: Page): Promise<void> {
-  await page.clock.install();
-  await page.goto("/");
-  await page.getByLabel("Usuario", { exact: true }).fill(DEMO_USER.username);
-  await page.getByLabel("Contraseña", { exact: true }).fill(DEMO_USER.password);
-  await page.getByRole("button", { name: "INGRESAR" }).click();
-  await expect(page.getByRole("button", { name: "Abrir menú", exact: true })).toBeVisible();
-}
+import { openScreen, recordRequests, signIn, snap } from "./helpers";
 
 const cards = (page: Page) => page.getByTestId("movil-card");
 const titleOf = async (page: Page, index: number) =>

@@ -4,6 +4,7 @@ import { resolve } from "node:path";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { demoRoutes } from "./http/demo.ts";
+import { FaultBoard, faultRoutes } from "./http/faults.ts";
 import { requestLine } from "./http/log.ts";
 import { mobileRoutes } from "./http/mobile.ts";
 import { appPage } from "./http/page.ts";
@@ -12,6 +13,7 @@ import { JSON_TYPE, SERVER_ERROR_PAGE } from "./http/send.ts";
 import { DemoState } from "./http/state.ts";
 import { DEFAULTS, type ServerOptions } from "./options.ts";
 import { Rng } from "./sim/random.ts";
+import { tileRoutes } from "./tiles/routes.ts";
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -78,10 +80,12 @@ export function createServer(overrides: Partial<ServerOptions> = {}): FastifyIns
     return reply.code(status).type(JSON_TYPE).send({ error: message });
   });
 
+  faultRoutes(app, new FaultBoard());
   app.register(async (scope) => {
     mobileRoutes(scope, state, await loginLimits(scope, options));
   });
   demoRoutes(app, state);
+  tileRoutes(app);
 
   app.options("*", async (_req, reply) => reply.code(204).header("Allow", "GET, HEAD, POST, OPTIONS").send());
 

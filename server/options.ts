@@ -80,9 +80,11 @@ Usage: npx tsx server/main.ts [options]
   --help                 this text
 
 Demo users: demo / demo1234 (all vehicles) and vacio / demo1234 (no vehicles).
-Admin endpoints: /demo/health, /demo/expire-sessions, /demo/push/*, /demo/tokens, /demo/map.png; the
-control ones (/demo/push, /demo/tokens, /demo/expire-sessions) answer only on loopback or with the header
-X-Demo-Key set to VANTREL_DEMO_KEY.`;
+Admin endpoints: /demo/health, /demo/clock, /demo/expire-sessions, /demo/push/*, /demo/tokens, /demo/map.png,
+/demo/faults, /demo/requests; the control ones (/demo/push, /demo/tokens, /demo/expire-sessions) answer
+only on loopback or with the header X-Demo-Key set to VANTREL_DEMO_KEY; /demo/faults and /demo/requests
+only on loopback.
+Map tiles of the simulated city: /demo/tiles/{street|satellite|labels}/{z}/{x}/{y}.png.`;
 
 export type Parsed = { help: true } | { help: false; options: ServerOptions };
 

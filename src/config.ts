@@ -31,6 +31,8 @@ export const config = {
   telefono: text(env.VITE_SUPPORT_PHONE, "+595 21 555 0100"),
   /** Time limit of one web service request; a request that runs out counts as no connection. */
   requestTimeoutMs: integer(env.VITE_REQUEST_TIMEOUT_MS, 30_000),
+  /** How long the commands screen watches the vehicle's state for an accepted command's effect. */
+  commandConfirmMs: integer(env.VITE_COMMAND_CONFIRM_MS, 120_000),
   /** "demo" (the demo server's push channel) or "firebase" (Firebase Cloud Messaging). */
   pushProvider: text(env.VITE_PUSH_PROVIDER, "demo") === "firebase" ? "firebase" : "demo",
   /** Firebase web configuration as JSON text, and the web push key, for "firebase" on the web. */

@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_COMPANY_WEBSITE?: string;
   readonly VITE_SUPPORT_PHONE?: string;
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
+  readonly VITE_COMMAND_CONFIRM_MS?: string;
   readonly VITE_PUSH_PROVIDER?: string;
   readonly VITE_FIREBASE_CONFIG?: string;
   readonly VITE_FIREBASE_VAPID_KEY?: string;

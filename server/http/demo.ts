@@ -41,6 +41,9 @@ export function demoRoutes(app: FastifyInstance, state: DemoState): void {
 
   app.get("/demo/health", async () => ({ ok: true }));
 
+  // The simulated clock, so that a test can set the browser's clock to the moment the fleet lives in.
+  app.get("/demo/clock", async () => ({ now: state.now() }));
+
   app.post("/demo/expire-sessions", async (req, reply) => {
     const body = req.body as Body;
     const userId = body?.userId;

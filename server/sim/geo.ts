@@ -39,7 +39,7 @@ export function offsetM(lat: number, lon: number, north: number, east: number): 
 }
 
 // Riverbank and outer edge of the metropolitan area, clockwise from the old town.
-const LAND: readonly (readonly [number, number])[] = [
+export const LAND: readonly (readonly [number, number])[] = [
   [-25.279, -57.646],
   [-25.29, -57.66],
   [-25.33, -57.664],

@@ -2,11 +2,13 @@ import MenuIcon from "@mui/icons-material/Menu";
 import { AppBar, Box, CircularProgress, IconButton, Snackbar, Toolbar, Typography } from "@mui/material";
 import { type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useBackLayer, useBackScreen } from "../platform/back";
+import { prefetchChunksWhenIdle } from "../platform/chunk";
 import { auth, endpoint } from "../services";
 import { SOLO_LECTOR } from "../ui/oculto";
 import { type ShellApi, ShellContext } from "../ui/shell";
 import { TEXTO, TEXTO_SOBRE_COLOR } from "../ui/tokens";
 import { AppDrawer, type DrawerProfile } from "./AppDrawer";
+import { ScreenBoundary } from "./ScreenBoundary";
 import { SCREENS, type ScreenKind } from "./screens";
 
 const FOOT_BAR_MS = 4000;
@@ -57,6 +59,10 @@ export function DefaultPage({ onLoggedOut }: Props) {
       alive.current = false;
     };
   }, []);
+
+  // Every screen's code, fetched while the app is idle, so that a later loss of connection leaves none
+  // of them unreachable.
+  useEffect(() => prefetchChunksWhenIdle("./chunks.json"), []);
 
   const shell: ShellApi = useMemo(
     () => ({
@@ -125,12 +131,12 @@ export function DefaultPage({ onLoggedOut }: Props) {
           )}
           {/* Keyed by screen, so the screen left behind unmounts at once instead of idling hidden while
               the next one's code loads. */}
-          <Suspense key={`${current.kind}-${current.instance}`} fallback={<Loading />}>
-            {Screen && <Screen shell={shell} />}
-          </Suspense>
+          <ScreenBoundary key={`${current.kind}-${current.instance}`}>
+            <Suspense fallback={<Loading />}>{Screen && <Screen shell={shell} />}</Suspense>
+          </ScreenBoundary>
           {stack.map((item, i) => (
             <StackedScreen key={item.id} depth={i} onBack={shell.popScreen}>
-              {item.screen}
+              <ScreenBoundary>{item.screen}</ScreenBoundary>
             </StackedScreen>
           ))}
         </Box>

@@ -13,6 +13,7 @@ import { personal } from "../services/quiet-console";
 import { theme } from "../ui/theme";
 import { POSITIVO, TEXTO_SOBRE_ESTADO } from "../ui/tokens";
 import { RootPage } from "./RootPage";
+import { ScreenBoundary } from "./ScreenBoundary";
 import { ToastHost } from "./ToastHost";
 import { UpdatePrompt } from "./UpdatePrompt";
 
@@ -54,7 +55,9 @@ export function MyApp({ provider }: Props) {
           localeText={esES.components.MuiLocalizationProvider.defaultProps.localeText}
         >
           <CssBaseline />
-          <RootPage key={rootKey} restart={() => setRootKey((k) => k + 1)} />
+          <ScreenBoundary scope="app">
+            <RootPage key={rootKey} restart={() => setRootKey((k) => k + 1)} />
+          </ScreenBoundary>
           <ToastHost />
           <UpdatePrompt />
         </LocalizationProvider>

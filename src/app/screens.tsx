@@ -6,7 +6,8 @@ import GpsFixedIcon from "@mui/icons-material/GpsFixed";
 import HomeIcon from "@mui/icons-material/Home";
 import LocalGasStationIcon from "@mui/icons-material/LocalGasStation";
 import MapIcon from "@mui/icons-material/Map";
-import { type ComponentType, lazy, type ReactElement } from "react";
+import type { ComponentType, ReactElement } from "react";
+import { type RetryableChunk, retryableLazy } from "../platform/chunk";
 import type { ContentScreenProps } from "../ui/shell";
 
 export type ScreenKind =
@@ -21,6 +22,12 @@ export interface ScreenEntry {
   component: ComponentType<ContentScreenProps>;
 }
 
+/** A screen's chunk, tried again after a failed load. */
+function chunk(load: () => Promise<{ default: ComponentType<ContentScreenProps> }>) {
+  const c: RetryableChunk<ContentScreenProps> = retryableLazy(load);
+  return { component: c.Component };
+}
+
 // Each screen is its own chunk: the map and chart libraries load only with the screens that use them.
 export const SCREENS: readonly ScreenEntry[] = [
   {
@@ -28,49 +35,49 @@ export const SCREENS: readonly ScreenEntry[] = [
     title: "Inicio",
     ownHeading: true,
     icon: <HomeIcon />,
-    component: lazy(() => import("../pages/inicio/InicioScreen")),
+    ...chunk(() => import("../pages/inicio/InicioScreen")),
   },
   {
     kind: "flota",
     title: "Flota",
     icon: <GpsFixedIcon />,
-    component: lazy(() => import("../pages/flota/FlotaScreen")),
+    ...chunk(() => import("../pages/flota/FlotaScreen")),
   },
   {
     kind: "historico",
     title: "Historico",
     icon: <MapIcon />,
-    component: lazy(() => import("../pages/historico/HistoricoScreen")),
+    ...chunk(() => import("../pages/historico/HistoricoScreen")),
   },
   {
     kind: "moviles",
     title: "Lista Moviles",
     icon: <DirectionsCarIcon />,
-    component: lazy(() => import("../pages/moviles/MovilesScreen")),
+    ...chunk(() => import("../pages/moviles/MovilesScreen")),
   },
   {
     kind: "resumen",
     title: "Resumen Mensual",
     icon: <AssignmentOutlinedIcon />,
-    component: lazy(() => import("../pages/reportes/ResumenMensualScreen")),
+    ...chunk(() => import("../pages/reportes/ResumenMensualScreen")),
   },
   {
     kind: "temperatura",
     title: "Temperatura",
     icon: <BarChartIcon />,
-    component: lazy(() => import("../pages/reportes/TemperaturaScreen")),
+    ...chunk(() => import("../pages/reportes/TemperaturaScreen")),
   },
   {
     kind: "combustible",
     title: "Combustible",
     icon: <LocalGasStationIcon />,
-    component: lazy(() => import("../pages/reportes/CombustibleScreen")),
+    ...chunk(() => import("../pages/reportes/CombustibleScreen")),
   },
   {
     kind: "comandos",
     title: "Comandos",
     ownHeading: true,
     icon: <ChatBubbleOutlineIcon />,
-    component: lazy(() => import("../pages/comandos/ComandosScreen")),
+    ...chunk(() => import("../pages/comandos/ComandosScreen")),
   },
 ];

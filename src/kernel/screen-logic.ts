@@ -1,10 +1,11 @@
 // The one way a screen's logic is built: observable state, one start and one final dispose, the timers
 // that stop with it, late answers dropped, the offline notice once per outage, the forced log-out on an
 // expired session, and for each data source when it last answered and how it last failed.
-import { NoAnswerError } from "../services/utiles";
+import { type AppLifecycle, webLifecycle } from "../platform/lifecycle";
+import { type FallaKind, fallaDe } from "../services/fallas";
 
 /** How a request for a data source last failed. */
-export type FailureKind = "offline" | "server" | "unreadable" | "expired";
+export type FailureKind = FallaKind;
 
 export interface SourceStatus {
   /** When the source last gave a good answer (ms since the epoch); undefined before the first one. */
@@ -28,7 +29,12 @@ export interface ScreenDeps {
   avisoSinConexion(): void;
   logTexto(value: unknown): void;
   now?(): Date;
+  /** Background and foreground, and the connection's return; the web's events unless given. */
+  lifecycle?: AppLifecycle;
 }
+
+/** Two wake-ups closer than this (the foreground and the connection at once) refresh once. */
+const WAKE_GAP_MS = 1000;
 
 /** The outcome of one request through `pedir`. */
 export type Respuesta<T> =
@@ -52,11 +58,12 @@ export interface Pedido<T> {
   aviso?: Aviso;
 }
 
-/** A thrown error's kind: no connection, a body that is not JSON, or anything else the server did. */
+/**
+ * A thrown error's kind: no connection, an expired session, an error page, a body that is not JSON, or
+ * anything else the server did.
+ */
 export function kindOf(error: unknown): FailureKind {
-  if (error instanceof NoAnswerError) return "offline";
-  if (error instanceof SyntaxError) return "unreadable";
-  return "server";
+  return fallaDe(error);
 }
 
 export abstract class ScreenLogic<S extends ScreenStatus> {
@@ -64,6 +71,11 @@ export abstract class ScreenLogic<S extends ScreenStatus> {
   protected readonly now: () => Date;
   private readonly listeners = new Set<() => void>();
   private readonly intervals = new Map<string, ReturnType<typeof setInterval>>();
+  /** Every periodic timer's period and tick, kept while it is paused in the background. */
+  private readonly periodic = new Map<string, { ms: number; tick: () => void }>();
+  private hidden = false;
+  private lastWake = Number.NEGATIVE_INFINITY;
+  private readonly unlisten: (() => void)[] = [];
   private readonly timeouts = new Set<ReturnType<typeof setTimeout>>();
   private started = false;
   private closed = false;
@@ -88,7 +100,41 @@ export abstract class ScreenLogic<S extends ScreenStatus> {
   start(): void {
     if (this.started || this.closed) return;
     this.started = true;
+    const lifecycle = this.base.lifecycle ?? webLifecycle;
+    this.unlisten.push(
+      lifecycle.onVisible((visible) => (visible ? this.wake() : this.pause())),
+      lifecycle.onOnline(() => this.wake()),
+    );
     this.onStart();
+  }
+
+  /** In the background the periodic timers stop: nothing is asked while nobody looks. */
+  private pause(): void {
+    this.hidden = true;
+    for (const handle of this.intervals.values()) clearInterval(handle);
+    this.intervals.clear();
+  }
+
+  /** Back in front, or the connection is back: every periodic refresh runs at once, then keeps its period. */
+  private wake(): void {
+    if (this.closed) return;
+    this.hidden = false;
+    const now = Date.now();
+    const fresh = now - this.lastWake >= WAKE_GAP_MS;
+    this.lastWake = now;
+    for (const [name, { ms, tick }] of this.periodic) {
+      const running = this.intervals.get(name);
+      if (running !== undefined && !fresh) continue;
+      if (running !== undefined) clearInterval(running);
+      this.intervals.set(name, this.interval(ms, tick));
+      if (fresh) tick();
+    }
+  }
+
+  private interval(ms: number, tick: () => void): ReturnType<typeof setInterval> {
+    return setInterval(() => {
+      if (!this.closed) tick();
+    }, ms);
   }
 
   /** What opening the screen does, in the screen's order. */
@@ -100,7 +146,9 @@ export abstract class ScreenLogic<S extends ScreenStatus> {
     this.closed = true;
     for (const handle of this.intervals.values()) clearInterval(handle);
     for (const handle of this.timeouts) clearTimeout(handle);
+    for (const stop of this.unlisten.splice(0)) stop();
     this.intervals.clear();
+    this.periodic.clear();
     this.timeouts.clear();
     this.listeners.clear();
     this.onDispose();
@@ -126,21 +174,21 @@ export abstract class ScreenLogic<S extends ScreenStatus> {
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** A periodic timer under a name: one at a time per name, stopped by `dispose`. */
+  /**
+   * A periodic timer under a name: one at a time per name, stopped by `dispose`, paused while the app is
+   * in the background; coming back (or the connection returning) runs its tick at once.
+   */
   protected every(name: string, ms: number, tick: () => void): void {
-    if (this.closed || this.intervals.has(name)) return;
-    this.intervals.set(
-      name,
-      setInterval(() => {
-        if (!this.closed) tick();
-      }, ms),
-    );
+    if (this.closed || this.periodic.has(name)) return;
+    this.periodic.set(name, { ms, tick });
+    if (!this.hidden) this.intervals.set(name, this.interval(ms, tick));
   }
 
   protected stopEvery(name: string): void {
     const handle = this.intervals.get(name);
     if (handle !== undefined) clearInterval(handle);
     this.intervals.delete(name);
+    this.periodic.delete(name);
   }
 
   /** A one-off timer, cancelled by `dispose`; returns its cancel. */

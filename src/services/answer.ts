@@ -51,3 +51,52 @@ export function flagOf(record: JsonRecord, key: string): boolean {
 export function recordsOf(value: unknown): JsonRecord[] {
   return Array.isArray(value) ? value.filter(isRecord) : [];
 }
+
+// JSON's own text tells 21 from 21.0, decoded numbers do not. Where the engine hands the reviver the
+// source text, the text of every number written with a decimal point or an exponent is kept beside its
+// record (a hidden member), so that a screen can show a real number as one.
+const NUMBER_SOURCES = Symbol("numberSources");
+
+type Sourced = JsonRecord & { [NUMBER_SOURCES]?: Record<string, string> };
+
+function sourcesOf(record: JsonRecord): Record<string, string> {
+  const holder = record as Sourced;
+  if (!Object.hasOwn(holder, NUMBER_SOURCES))
+    Object.defineProperty(holder, NUMBER_SOURCES, { value: {}, enumerable: false });
+  return holder[NUMBER_SOURCES] ?? {};
+}
+
+/** JSON.parse, keeping the source text of real numbers where the engine tells it. */
+export function parseKeepingNumberText(body: string): unknown {
+  if (!JSON_SOURCE_TEXT) return JSON.parse(body);
+  return JSON.parse(
+    body,
+    function (this: unknown, key: string, value: unknown, context?: { source?: string }) {
+      const source = context?.source;
+      if (typeof value === "number" && source !== undefined && /[.eE]/.test(source) && isRecord(this))
+        sourcesOf(this)[key] = source;
+      // Every record read this way says so, also when none of its numbers is real.
+      if (isRecord(value)) sourcesOf(value);
+      return value;
+    },
+  );
+}
+
+/**
+ * Whether the member was written as a real number ("21.0", "2.1e1"): true or false for a record read with
+ * its source text, undefined where the engine could not tell.
+ */
+export function writtenAsReal(record: JsonRecord, key: string): boolean | undefined {
+  const sources = (record as Sourced)[NUMBER_SOURCES];
+  return sources === undefined ? undefined : key in sources;
+}
+
+/** Whether this engine hands JSON.parse's reviver the source text of each value. */
+const JSON_SOURCE_TEXT: boolean = (() => {
+  let seen = false;
+  JSON.parse("[1.0]", (_key: string, value: unknown, context?: { source?: string }) => {
+    if (context?.source === "1.0") seen = true;
+    return value;
+  });
+  return seen;
+})();

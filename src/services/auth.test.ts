@@ -105,6 +105,20 @@ describe("personal data", () => {
   });
 });
 
+describe("expired-session notice", () => {
+  it("outlives the log-out it follows and is told once", async () => {
+    const { auth, prefs } = setup();
+    await auth.saveLogin({ userId: 7, tokenUser: "t" }, "ana");
+    await auth.logOut();
+    await auth.marcarSesionExpirada();
+    // A restart reads the stores afresh.
+    const again = createAuth({ prefs, secure: memoryBackend(), getUserEP: async () => undefined });
+    expect(await again.tomarSesionExpirada()).toBe(true);
+    expect(await again.tomarSesionExpirada()).toBe(false);
+    expect(await again.getSaveSession()).toBeUndefined();
+  });
+});
+
 describe("user record", () => {
   const record = {
     nombre: "ana",
@@ -133,9 +147,21 @@ describe("user record", () => {
     expect((await auth.getUserData()).nombre).toBe("old");
   });
 
-  it("an empty array leaves a text that cannot be read", async () => {
+  it("an empty array stores nothing that could be read", async () => {
     const { auth } = setup({}, ok("[]"));
-    await auth.saveUserData();
+    await expect(auth.saveUserData()).rejects.toThrow();
     await expect(auth.getUserData()).rejects.toThrow();
+  });
+
+  it.each([
+    ["an error page", { statusCode: 500, headers: {}, body: "<html>error</html>" }, "server"],
+    ["an expired session", { statusCode: 401, headers: {}, body: '{"error":"x"}' }, "expired"],
+    ["a truncated answer", ok('[{"nombre":"nuevo"'), "unreadable"],
+    ["an object instead of a list", ok('{"nombre":"nuevo"}'), "unreadable"],
+    ["a record of the wrong types", ok('[{"nombre":"nuevo","id":"7"}]'), "unreadable"],
+  ])("%s fails with its kind and keeps the stored record", async (_, answer, kind) => {
+    const { auth } = setup({ userdata: JSON.stringify(JSON.stringify({ nombre: "old" })) }, answer);
+    await expect(auth.saveUserData()).rejects.toMatchObject({ kind });
+    expect((await auth.getUserData()).nombre).toBe("old");
   });
 });

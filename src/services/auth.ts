@@ -1,6 +1,7 @@
 import { User } from "../models/user.model";
 import { nativeSecureBackend, webSecureBackend } from "../platform/secure-storage";
 import { CachedStore, isNative, type KeyValueBackend, preferencesBackend } from "../platform/storage";
+import { FallaRespuesta, fallaDeEstado, NoAnswerError } from "./fallas";
 import { logTexto } from "./log";
 import type { Answer } from "./transport";
 
@@ -10,7 +11,7 @@ export const TEXT_SIZE_MAX = 40;
 export const TEXT_SIZE_STEP = 5;
 
 /** The preference keys the session store keeps in the plain preferences: nothing personal. */
-export const PREFERENCE_KEYS = ["savesession", "tamanioTexto"];
+export const PREFERENCE_KEYS = ["savesession", "tamanioTexto", "sesionExpirada"];
 /**
  * Keys kept in the secure store: the user token, and everything that identifies or describes the user
  * (the user id works as a credential for the actions that carry no token).
@@ -115,6 +116,17 @@ export function createAuth(deps: AuthDeps) {
       await Promise.all([plain.removeAll(), secure.removeAll()]);
       return true;
     },
+    /** Remembers, across the restart that ends a forced sign-out, that the session had expired. */
+    async marcarSesionExpirada(): Promise<void> {
+      await writePref("sesionExpirada", true);
+    },
+    /** Whether the last session ended by expiring; told once, then forgotten. */
+    async tomarSesionExpirada(): Promise<boolean> {
+      const v = await readPref("sesionExpirada");
+      if (v === undefined) return false;
+      await plain.removeAll(["sesionExpirada"]);
+      return v === true;
+    },
     getTamanioTexto,
     /** Whether the user has used the vehicle list's long press once: its hint is shown until then. */
     async pulsacionLargaUsada(): Promise<boolean> {
@@ -132,22 +144,34 @@ export function createAuth(deps: AuthDeps) {
       if (next >= TEXT_SIZE_MIN) await writePref("tamanioTexto", next);
     },
 
-    /** Fetches the user record and keeps it, without its password, under "userdata". */
+    /**
+     * Fetches the user record and keeps it, without its password, under "userdata". Only a record that
+     * reads back as a user replaces the stored one: an error page or an unreadable answer fails and keeps
+     * it; a 401 fails with the "expired" kind, which the caller treats as an expired session.
+     */
     async saveUserData(): Promise<true> {
       const answer = await deps.getUserEP();
-      if (!answer) throw new Error("saveUserData: no answer");
-      let text = answer.body.slice(1, -1);
+      if (!answer) throw new NoAnswerError();
+      const falla = fallaDeEstado(answer);
+      if (falla) throw falla;
+      let list: unknown;
       try {
-        const record: unknown = JSON.parse(text);
-        if (typeof record === "object" && record !== null && !Array.isArray(record)) {
-          delete (record as Record<string, unknown>).password;
-          text = JSON.stringify(record);
-        }
+        list = JSON.parse(answer.body);
       } catch {
-        // Not a JSON object: stored as it is, and getUserData will refuse it.
+        throw new FallaRespuesta("unreadable", "usuarios: the answer is not JSON");
+      }
+      const record: unknown = Array.isArray(list) ? list[0] : undefined;
+      if (typeof record !== "object" || record === null || Array.isArray(record)) {
+        throw new FallaRespuesta("unreadable", "usuarios: no user record in the answer");
+      }
+      const { password: _, ...kept } = record as Record<string, unknown>;
+      try {
+        User.fromJson(kept);
+      } catch {
+        throw new FallaRespuesta("unreadable", "usuarios: the user record does not read as a user");
       }
       // Visible to reads at once; the write is not waited for.
-      void prefs.set("userdata", JSON.stringify(text)).catch(() => undefined);
+      void prefs.set("userdata", JSON.stringify(JSON.stringify(kept))).catch(() => undefined);
       return true;
     },
     async getUserData(): Promise<User> {

@@ -2,7 +2,7 @@ import { platformName } from "../platform/device";
 import type { Auth } from "./auth";
 import { logTexto, MASK } from "./log";
 import { personal } from "./quiet-console";
-import type { Answer } from "./transport";
+import type { Answer, Outcome, RequestOptions } from "./transport";
 
 type Value = string | number | boolean | null | undefined;
 
@@ -34,7 +34,9 @@ export function tipoSistema(): number {
 
 export interface EndpointDeps {
   auth: Pick<Auth, "getUserId" | "getTokenUser" | "getTokenFirebase" | "setTokenFirebase">;
-  getEndPoint: (url: string) => Promise<Answer | undefined>;
+  getEndPoint: (url: string, options?: RequestOptions) => Promise<Answer | undefined>;
+  /** The transport's send with its outcome; without it, no answer counts as possibly sent. */
+  send?: (url: string, options?: RequestOptions) => Promise<Outcome>;
   url: string;
   version: string;
   tipoSistema: () => number;
@@ -43,8 +45,13 @@ export interface EndpointDeps {
 
 export function createEndpoint(deps: EndpointDeps) {
   const { auth } = deps;
-  const send = (accion: string, params: ReadonlyArray<readonly [string, Value]>) =>
-    deps.getEndPoint(buildUrl(deps.url, accion, params));
+  const send = (accion: string, params: ReadonlyArray<readonly [string, Value]>, options?: RequestOptions) =>
+    deps.getEndPoint(buildUrl(deps.url, accion, params), options);
+  const sendOutcome = async (url: string): Promise<Outcome> => {
+    if (deps.send) return deps.send(url);
+    const answer = await deps.getEndPoint(url);
+    return answer ? { kind: "answer", answer } : { kind: "lost" };
+  };
 
   // Session values are read in the order user id, then user token.
   const user = async () => ["id_usuario", await auth.getUserId()] as const;
@@ -131,9 +138,11 @@ export function createEndpoint(deps: EndpointDeps) {
       logTexto(personal(direccion));
       return direccion;
     },
-    /** The answer's content is not read; whether one came at all is handed back (undefined: offline). */
-    enviarComandoMovilEP: async (idMovil: Value, comando: string): Promise<Answer | undefined> =>
-      send("enviar_comando", [await user(), ["id_movil", idMovil], ["comando", comando]]),
+    /** How the request ended, so that the screen can tell a refused or unconfirmed command from a sent one. */
+    enviarComandoMovilEP: async (idMovil: Value, comando: string): Promise<Outcome> =>
+      sendOutcome(
+        buildUrl(deps.url, "enviar_comando", [await user(), ["id_movil", idMovil], ["comando", comando]]),
+      ),
     /** Starts the push-token registration and returns at once. */
     guardarTokenFirebaseEP(): Promise<void> {
       const done = registerPushToken();
@@ -149,6 +158,20 @@ export function createEndpoint(deps: EndpointDeps) {
         ["id_usuario", userId],
         ["token", token],
       ]);
+    },
+    /**
+     * Withdraws a push token read before the session was cleared (the forced sign-out): sent so that it
+     * outlives the restart that follows, and not waited for.
+     */
+    retirarTokenFirebase(userId: number | undefined, token: string): void {
+      send(
+        "eliminar_token_firebase",
+        [
+          ["id_usuario", userId],
+          ["token", token],
+        ],
+        { keepalive: true },
+      ).catch((error: unknown) => logTexto(`push token not withdrawn: ${String(error)}`));
     },
   };
 }

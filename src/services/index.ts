@@ -6,7 +6,7 @@ import { type Auth, createAuth, defaultStores } from "./auth";
 import { createComandosService } from "./comandos.service";
 import { createEndpoint, type Endpoint, tipoSistema } from "./endpoint";
 import { Notificaciones } from "./notificaciones";
-import { getEndPoint } from "./transport";
+import { getEndPoint, sendRequest } from "./transport";
 import { createUtiles } from "./utiles";
 
 let endpointRef: Endpoint | undefined;
@@ -19,6 +19,7 @@ export const auth: Auth = createAuth({
 export const endpoint: Endpoint = createEndpoint({
   auth,
   getEndPoint,
+  send: sendRequest,
   url: config.url,
   version: config.version,
   tipoSistema,
@@ -30,10 +31,25 @@ export const utiles = createUtiles(endpoint);
 export const comandosService = createComandosService(endpoint);
 export const createNotificaciones = () => new Notificaciones(endpoint);
 
-/** The forced log-out after the server rejected the session: clear everything and end the app. */
+let cerrando = false;
+
+/**
+ * The forced log-out after the server rejected the session: clear everything and end the app. The push
+ * token is withdrawn on the way, without waiting, so that this phone stops getting the user's alerts; the
+ * next start says why the user was signed out.
+ */
 export async function cerrarSesion(): Promise<void> {
-  await auth.logOut();
-  await exitApp();
+  if (cerrando) return;
+  cerrando = true;
+  try {
+    const [userId, token] = await Promise.all([auth.getUserId(), auth.getTokenFirebase()]);
+    if (token !== undefined) endpoint.retirarTokenFirebase(userId, token);
+    await auth.logOut();
+    await auth.marcarSesionExpirada();
+    await exitApp();
+  } finally {
+    cerrando = false;
+  }
 }
 
 export { logTexto } from "./log";

@@ -89,4 +89,14 @@ describe("getEndPoint against a real server", () => {
     expect(await t.getEndPoint(url)).toBeUndefined();
     expect(t.lines.slice(1)).toEqual(logged);
   });
+
+  it.each([
+    ["an offline lookup", { offline: true }, "/utf8", "offline"],
+    ["a refused connection", {}, "http://127.0.0.1:1/mobile.php", "lost"],
+    ["the time limit", { timeoutMs: 100 }, "/slow", "lost"],
+    ["an answer", {}, "/utf8", "answer"],
+  ])("%s: the outcome tells whether the request may have gone out", async (_, opts, path, kind) => {
+    const url = path.startsWith("http") ? path : `${base}${path}`;
+    expect((await transport(opts).send(url)).kind).toBe(kind);
+  });
 });

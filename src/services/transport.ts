@@ -42,9 +42,20 @@ function isNetworkFailure(error: unknown): boolean {
   return error instanceof TypeError;
 }
 
+/**
+ * How a request ended: an answer; "offline", not sent because the phone has no connection; or "lost",
+ * sent but no answer came (the time limit ran out or the connection broke), so the server may have acted.
+ */
+export type Outcome = { kind: "answer"; answer: Answer } | { kind: "offline" } | { kind: "lost" };
+
+export interface RequestOptions {
+  /** The request outlives the page (a sign-out that restarts the app right after). */
+  keepalive?: boolean;
+}
+
 export function createTransport(deps: TransportDeps) {
-  /** Sends one GET; completes with the answer, with undefined when offline, or fails on other errors. */
-  async function getEndPoint(url: string): Promise<Answer | undefined> {
+  /** Sends one GET and tells how it ended; other errors (a malformed address) fail. */
+  async function send(url: string, options: RequestOptions = {}): Promise<Outcome> {
     logTexto(url);
     const headers = { Accept: "application/json" };
     let addresses: string[];
@@ -53,35 +64,46 @@ export function createTransport(deps: TransportDeps) {
     } catch (error) {
       if (!(error instanceof SocketError)) throw error;
       logTexto("not connected");
-      return undefined;
+      return { kind: "offline" };
     }
-    if (addresses.length === 0 || !addresses[0]) return undefined;
+    if (addresses.length === 0 || !addresses[0]) return { kind: "offline" };
 
     // A malformed address is a real failure, not "offline": parse it before fetch can blur the two.
     new URL(url, globalThis.location?.href ?? "http://localhost/");
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), deps.timeoutMs);
+    const init: RequestInit = { method: "GET", headers, signal: controller.signal };
+    if (options.keepalive) init.keepalive = true;
     try {
-      const response = await deps.fetch(url, { method: "GET", headers, signal: controller.signal });
+      const response = await deps.fetch(url, init);
       const bytes = new Uint8Array(await response.arrayBuffer());
       const out: Record<string, string> = {};
       response.headers.forEach((value, name) => {
         out[name.toLowerCase()] = value;
       });
       return {
-        statusCode: response.status,
-        headers: out,
-        body: decodeBody(bytes, response.headers.get("content-type")),
+        kind: "answer",
+        answer: {
+          statusCode: response.status,
+          headers: out,
+          body: decodeBody(bytes, response.headers.get("content-type")),
+        },
       };
     } catch (error) {
       if (!isNetworkFailure(error)) throw error;
       logTexto("not connected");
-      return undefined;
+      return { kind: "lost" };
     } finally {
       clearTimeout(timer);
     }
   }
-  return { getEndPoint };
+
+  /** Sends one GET; completes with the answer, with undefined when there is none, or fails on other errors. */
+  async function getEndPoint(url: string, options?: RequestOptions): Promise<Answer | undefined> {
+    const outcome = await send(url, options);
+    return outcome.kind === "answer" ? outcome.answer : undefined;
+  }
+  return { getEndPoint, send };
 }
 
 export type Transport = ReturnType<typeof createTransport>;
@@ -93,4 +115,6 @@ export const defaultTransport: Transport = createTransport({
   timeoutMs: config.requestTimeoutMs,
 });
 
-export const getEndPoint = (url: string) => defaultTransport.getEndPoint(url);
+export const getEndPoint = (url: string, options?: RequestOptions) =>
+  defaultTransport.getEndPoint(url, options);
+export const sendRequest = (url: string, options?: RequestOptions) => defaultTransport.send(url, options);

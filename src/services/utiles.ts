@@ -1,5 +1,6 @@
 import { format } from "date-fns";
 import type { Endpoint } from "./endpoint";
+import { decodeJson, NoAnswerError } from "./fallas";
 import { parseServerDate } from "./fecha";
 import type { Answer } from "./transport";
 
@@ -8,18 +9,13 @@ export { logTexto } from "./log";
 /** A decoded JSON answer body: arrays and objects with text keys. */
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
-export class NoAnswerError extends Error {
-  constructor() {
-    super("no answer from the web service (offline)");
-    this.name = "NoAnswerError";
-  }
-}
+export { NoAnswerError };
 
 /** No answer fails; 401 is absent; any other status is the decoded body. */
 export function decodeOr401(answer: Answer | undefined): Json | undefined {
   if (!answer) throw new NoAnswerError();
   if (answer.statusCode === 401) return undefined;
-  return JSON.parse(answer.body) as Json;
+  return decodeJson(answer) as Json;
 }
 
 export function createUtiles(endpoint: Endpoint) {

@@ -124,3 +124,12 @@ export const MAPA = {
   ubicacion: "#1a73e8",
   ubicacionBorde: TEXTO_SOBRE_COLOR,
 } as const;
+
+/** The status line of data that is not fresh, and the notice of a screen that could not be shown. */
+export const AVISO_DATOS = {
+  linea: SUPERFICIE.encabezado,
+  /** The session has expired: what is shown can no longer be refreshed. */
+  sesion: "#B71C1C",
+  /** The warning sign of a screen that failed. */
+  atencion: "#F57C00",
+};

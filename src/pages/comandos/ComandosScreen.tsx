@@ -1,3 +1,4 @@
+import { config } from "../../config";
 import { useScreenLogic } from "../../kernel/useScreenLogic";
 import { comandosService, logTexto } from "../../services";
 import { avisoSinConexion } from "../../ui/notify";
@@ -11,8 +12,9 @@ export default function ComandosScreen({ shell }: ContentScreenProps) {
   const page = useScreenLogic(
     () =>
       new ComandosPage({
-        getMovilesComando: () => comandosService.getMovilesComando(),
-        getMovilComandoActual: (idMovil) => comandosService.getMovilComandoActual(idMovil),
+        getMovilesComando: () => comandosService.leerMovilesComando(),
+        getMovilComandoActual: (idMovil) => comandosService.leerMovilComandoActual(idMovil),
+        esperaConfirmacionMs: config.commandConfirmMs,
         enviarComando,
         // The shell outlives every content screen it shows.
         showFootBar: () => shell.showFootBar(),

@@ -1,13 +1,20 @@
-import { Box, Button, ButtonBase, CircularProgress, LinearProgress, Typography } from "@mui/material";
+import { Alert, Box, Button, ButtonBase, CircularProgress, LinearProgress, Typography } from "@mui/material";
 import { useRef } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import { optNumber } from "../../services/answer";
+import { StatusLine } from "../../ui/StatusLine";
 import { SUPERFICIE, TEXTO } from "../../ui/tokens";
 import { ConfirmarDialog } from "./ConfirmarDialog";
 import { EstadoInfo } from "./comandactive";
 import { ComandCard } from "./comandcard";
 import { avisoEnMovimiento, comandCardRule } from "./comandcard.rules";
-import type { ComandosPage, ComandosState } from "./comandos.logic";
+import {
+  type ComandosPage,
+  type ComandosState,
+  type EnvioAviso,
+  FUENTE_ESTADO,
+  FUENTE_MOVILES,
+} from "./comandos.logic";
 import { MovilesPicker } from "./MovilesPicker";
 
 interface Textos {
@@ -26,6 +33,14 @@ function textosDe(state: ComandosState): Textos | undefined {
   };
 }
 
+const SEVERIDAD = {
+  rechazado: "error",
+  sinConfirmar: "warning",
+  enviado: "info",
+  confirmado: "success",
+  sinConfirmacion: "warning",
+} as const satisfies Record<EnvioAviso["tipo"], string>;
+
 /** The commands screen: choice of vehicle, its command cards and its current state. */
 export function ComandosView({ page }: { page: ComandosPage }) {
   const state = useSnapshot(page);
@@ -35,8 +50,9 @@ export function ComandosView({ page }: { page: ComandosPage }) {
   if (textos) ultimos.current = textos;
 
   return (
-    <Box sx={{ height: "100%", position: "relative" }}>
-      <Box sx={{ height: "100%", overflowY: "auto", px: 2, pt: 1, pb: 12 }}>
+    <Box sx={{ height: "100%", position: "relative", display: "flex", flexDirection: "column" }}>
+      <StatusLine sources={[state.fuentes[FUENTE_MOVILES], state.fuentes[FUENTE_ESTADO]]} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2, pt: 1, pb: 12 }}>
         <Typography component="h1" sx={{ fontFamily: "Poppins", fontSize: 26, fontWeight: 500, mb: 2 }}>
           Envio de comandos
         </Typography>
@@ -114,6 +130,20 @@ export function ComandosView({ page }: { page: ComandosPage }) {
             ))}
           </Box>
         ))}
+
+        {state.envio && (
+          <Alert
+            severity={SEVERIDAD[state.envio.tipo]}
+            data-testid="aviso-comando"
+            onClose={() => page.cerrarAviso()}
+            sx={{ mt: 2, fontWeight: 600 }}
+          >
+            {state.envio.texto}
+            {state.envio.detalle && (
+              <Typography sx={{ fontSize: 13, fontWeight: 400, mt: 0.25 }}>{state.envio.detalle}</Typography>
+            )}
+          </Alert>
+        )}
 
         {state.estadoList.length > 0 && <EstadoInfo estados={state.estadoList} />}
       </Box>

@@ -1,5 +1,5 @@
 import type { JsonRecord } from "../../services/answer";
-import { opt, optNumber, optText } from "../../services/answer";
+import { opt, optNumber, optText, writtenAsReal } from "../../services/answer";
 import { string2DateFormat } from "../../services/utiles";
 import { GRIS, ROJO, VERDE } from "./colores";
 import { optFlag } from "./movil.comandos";
@@ -11,16 +11,20 @@ export interface Tile {
 }
 
 /**
- * A number as plain text: integers without a decimal point, reals in their shortest form. Decoded JSON
- * no longer tells 20.0 from 20, so quantities that are reals by nature (temperatures) keep one decimal.
- * A number sent as text is shown as it came.
+ * A number as plain text: integers without a decimal point, reals in their shortest form with at least
+ * one decimal. `real` says whether the server wrote it as a real ("21.0") or an integer ("21"), where the
+ * answer's text told; where it could not tell (undefined), quantities that are reals by nature
+ * (temperatures, `realPorNaturaleza`) keep one decimal. A number sent as text is shown as it came.
  */
-export function numeroTexto(value: unknown, real = false): string | undefined {
+export function numeroTexto(value: unknown, realPorNaturaleza = false, real?: boolean): string | undefined {
   if (typeof value === "number" && Number.isFinite(value))
-    return real && Number.isInteger(value) ? value.toFixed(1) : String(value);
+    return (real ?? realPorNaturaleza) && Number.isInteger(value) ? value.toFixed(1) : String(value);
   if (typeof value === "string" && value.trim() !== "") return value.trim();
   return undefined;
 }
+
+const numeroDe = (e: JsonRecord, key: string, realPorNaturaleza = false) =>
+  numeroTexto(opt(e, key), realPorNaturaleza, writtenAsReal(e, key));
 
 function fechaTitulo(e: JsonRecord): string {
   const fecha = optText(e, "fecha_hora");
@@ -42,7 +46,7 @@ function sensor(e: JsonRecord, key: string, si: string, no: string, colorSi: str
 }
 
 function temperatura(e: JsonRecord, n: number): Tile {
-  const t = numeroTexto(opt(e, `temperatura${n}`), true);
+  const t = numeroDe(e, `temperatura${n}`, true);
   return { titulo: `Temp ${n}`, valor: t === undefined ? "--" : `${t} °C`, color: GRIS };
 }
 
@@ -54,7 +58,7 @@ function bateria(e: JsonRecord): string {
 /** The nine tiles of the state panel, in three rows, from the vehicle's state record. */
 export function estadoTiles(e: JsonRecord): Tile[][] {
   const contacto = optFlag(e, "contacto") === true;
-  const velocidad = numeroTexto(opt(e, "velocidad"));
+  const velocidad = numeroDe(e, "velocidad");
   return [
     [
       { titulo: fechaTitulo(e), valor: velocidad === undefined ? "--" : `${velocidad} Km/h`, color: GRIS },

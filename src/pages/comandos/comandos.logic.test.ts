@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Json } from "../../services/utiles";
 import { type ComandosDeps, ComandosPage, REFRESCO_MS, SELECCIONAR_MOVIL } from "./comandos.logic";
+import type { EnvioResultado } from "./envio";
 
 const MOVILES: { [key: string]: Json }[] = [
   {
@@ -39,7 +40,7 @@ function deferred<T>(): Deferred<T> {
 function setup(lista: Json | Error = MOVILES) {
   const calls: string[] = [];
   const estados: { idMovil: string; answer: Deferred<Json> }[] = [];
-  const envios: { idMovil: string; comando: string; answer: Deferred<boolean> }[] = [];
+  const envios: { idMovil: string; comando: string; answer: Deferred<EnvioResultado> }[] = [];
   const deps: ComandosDeps = {
     getMovilesComando: vi.fn(async () => {
       calls.push("lista");
@@ -54,7 +55,7 @@ function setup(lista: Json | Error = MOVILES) {
     }),
     enviarComando: vi.fn((idMovil: string, comando: string) => {
       calls.push(`enviar ${idMovil} ${comando}`);
-      const answer = deferred<boolean>();
+      const answer = deferred<EnvioResultado>();
       envios.push({ idMovil, comando, answer });
       return answer.promise;
     }),
@@ -89,7 +90,7 @@ describe("opening the screen", () => {
     expect(page.getSnapshot()).toMatchObject(expected);
   });
 
-  it("asks again for a list that failed only when the user retries", async () => {
+  it("asks again for a list that failed when the user retries", async () => {
     const { page, deps } = setup(new SyntaxError("not JSON"));
     page.start();
     await flush();
@@ -243,15 +244,15 @@ describe("sending a command", () => {
     // Nothing else can be sent while the command is in flight.
     page.sendComando("OUT1_00");
     expect(page.getSnapshot().confirmacion).toBeNull();
-    envios[0]?.answer.resolve(true);
+    envios[0]?.answer.resolve("aceptado");
     await Promise.all([first, second]);
     expect(calls).toEqual(["bar", "enviar 11 OUT1_01"]);
     expect(page.getSnapshot().enviando).toBe(false);
     expect(deps.avisoSinConexion).not.toHaveBeenCalled();
   });
 
-  it.each<[string, (d: Deferred<boolean>) => void, string[]]>([
-    ["no answer tells the user once, without a retry", (d) => d.resolve(false), ["sin conexion"]],
+  it.each<[string, (d: Deferred<EnvioResultado>) => void, string[]]>([
+    ["no answer tells the user once, without a retry", (d) => d.resolve("sinConexion"), ["sin conexion"]],
     ["another failure shows nothing more", (d) => d.reject(new TypeError("bad")), []],
   ])("%s", async (_, answer, after) => {
     const { page, calls, envios } = await chosen();
@@ -277,7 +278,7 @@ describe("sending a command", () => {
     page.sendComando("OUT1_01");
     const sent = page.showDialogResult(true);
     void page.setMobilEnviar(1);
-    envios[0]?.answer.resolve(true);
+    envios[0]?.answer.resolve("aceptado");
     await sent;
     expect(calls.filter((c) => c.startsWith("enviar"))).toEqual(["enviar 11 OUT1_01"]);
   });

@@ -2,11 +2,24 @@
 import { kindOf, type ScreenDeps, ScreenLogic, type ScreenStatus } from "../../kernel/screen-logic";
 import { type JsonRecord, recordsOf, text } from "../../services/answer";
 import type { Json } from "../../services/utiles";
+import { comandCardRule } from "./comandcard.rules";
+import {
+  COMANDO_ENVIADO,
+  CONFIRMADO,
+  type EfectoEsperado,
+  type EnvioResultado,
+  ESPERANDO_CONFIRMACION,
+  efectoEsperado,
+  NO_CONFIRMADO,
+  rechazadoTexto,
+  SIN_CONFIRMACION,
+} from "./envio";
 import {
   type ComandoGrupo,
   filtrarPorNombre,
   setComandosList as gruposDe,
   idMovilDe,
+  optFlag,
 } from "./movil.comandos";
 
 export const SELECCIONAR_MOVIL = "-> Seleccionar movil <-";
@@ -18,9 +31,29 @@ export const NINGUNO = "0";
 export interface ComandosDeps extends Omit<ScreenDeps, "cerrarSesion"> {
   getMovilesComando(): Promise<Json>;
   getMovilComandoActual(idMovil: string): Promise<Json>;
-  /** Sends one command once; true when the server answered, false when there was no answer. */
-  enviarComando(idMovil: string, comando: string): Promise<boolean>;
+  /** Sends one command once and tells how it ended. */
+  enviarComando(idMovil: string, comando: string): Promise<EnvioResultado>;
   showFootBar(): void;
+  /** The bounded time of the confirmation watch. */
+  esperaConfirmacionMs?: number;
+}
+
+/** How long an accepted command is watched for in the vehicle's state. */
+export const ESPERA_CONFIRMACION_MS = 120_000;
+
+/** What the screen says about the last command: refused, unconfirmed, sent, confirmed or not confirmed. */
+export interface EnvioAviso {
+  tipo: "rechazado" | "sinConfirmar" | "enviado" | "confirmado" | "sinConfirmacion";
+  texto: string;
+  detalle?: string;
+}
+
+/** An accepted command whose effect the state panel watches for. */
+interface Vigilancia extends EfectoEsperado {
+  idMovil: string;
+  /** Only state answers asked for after the command was accepted count. */
+  desdeSeq: number;
+  hasta: number;
 }
 
 /** A command waiting for the user's confirmation, bound to the vehicle shown when it was asked for. */
@@ -48,6 +81,7 @@ export interface ComandosState extends ScreenStatus {
   confirmacion: Confirmacion | null;
   /** A command request is in flight. */
   enviando: boolean;
+  envio: EnvioAviso | null;
 }
 
 const INICIAL: Omit<ComandosState, "fuentes"> = {
@@ -64,6 +98,7 @@ const INICIAL: Omit<ComandosState, "fuentes"> = {
   pickerOpen: false,
   confirmacion: null,
   enviando: false,
+  envio: null,
 };
 
 /** The data sources, as the status line names them. */
@@ -74,6 +109,7 @@ export class ComandosPage extends ScreenLogic<ComandosState> {
   // State answers may arrive out of order; an older request never overwrites a newer answer.
   private estadoSeq = 0;
   private estadoAplicado = 0;
+  private vigilancia: Vigilancia | undefined;
 
   constructor(private readonly deps: ComandosDeps) {
     super({ ...deps, cerrarSesion: async () => undefined }, INICIAL);
@@ -95,6 +131,7 @@ export class ComandosPage extends ScreenLogic<ComandosState> {
       answer = await this.deps.getMovilesComando();
     } catch (error) {
       this.deps.logTexto(`moviles_comandos: ${String(error)}`);
+      // A failure is told as such, never as "no vehicles": the list is asked again at the next tick.
       this.fallo(FUENTE_MOVILES, kindOf(error), "nunca");
       this.set({ loading: false, listaFallida: true });
       return;
@@ -113,7 +150,14 @@ export class ComandosPage extends ScreenLogic<ComandosState> {
   }
 
   intervalUpdatePos(): void {
-    this.every("estado", REFRESCO_MS, () => void this.actualizarEstadoMovil());
+    this.every("estado", REFRESCO_MS, () => this.tick());
+  }
+
+  /** Every 10 s: the state of the chosen vehicle, a failed list again, and the end of a watch that ran out. */
+  private tick(): void {
+    if (this.state.listaFallida) this.reintentar();
+    void this.actualizarEstadoMovil();
+    this.vigilar();
   }
 
   async actualizarEstadoMovil(): Promise<void> {
@@ -125,7 +169,9 @@ export class ComandosPage extends ScreenLogic<ComandosState> {
       answer = await this.deps.getMovilComandoActual(idMovil);
     } catch (error) {
       this.deps.logTexto(`estado del movil: ${String(error)}`);
-      this.fallo(FUENTE_ESTADO, kindOf(error), "nunca");
+      // The state shown stays, and the status line says how old it is.
+      if (idMovil === this.state.selectedId && seq > this.estadoAplicado)
+        this.fallo(FUENTE_ESTADO, kindOf(error), "nunca");
       return;
     }
     // Late answers: the screen closed, another vehicle was chosen, or a newer answer is already shown.
@@ -138,6 +184,28 @@ export class ComandosPage extends ScreenLogic<ComandosState> {
     this.respondio(FUENTE_ESTADO);
     this.estadoAplicado = seq;
     this.set({ estadoList: recordsOf(answer) });
+    this.vigilar();
+  }
+
+  /** Tells the watched command confirmed once the state shows its effect, or unconfirmed when time is up. */
+  private vigilar(): void {
+    const v = this.vigilancia;
+    if (!v || this.disposed) return;
+    const estado = this.state.estadoList[0];
+    const visto =
+      v.idMovil === this.state.selectedId && this.estadoAplicado > v.desdeSeq && estado !== undefined;
+    if (visto && optFlag(estado, v.campo) === v.valor) {
+      this.vigilancia = undefined;
+      this.set({ envio: { tipo: "confirmado", texto: CONFIRMADO } });
+    } else if (this.now().getTime() >= v.hasta) {
+      this.vigilancia = undefined;
+      this.set({ envio: { tipo: "sinConfirmacion", texto: SIN_CONFIRMACION } });
+    }
+  }
+
+  cerrarAviso(): void {
+    this.vigilancia = undefined;
+    this.set({ envio: null });
   }
 
   modalMoviles(): void {
@@ -162,6 +230,7 @@ export class ComandosPage extends ScreenLogic<ComandosState> {
     const record = this.state.shownList[index];
     if (!record || this.disposed) return;
     const nombre = text(record, "nombre");
+    const { [FUENTE_ESTADO]: _anterior, ...fuentes } = this.state.fuentes;
     this.set({
       pickerOpen: false,
       selectedId: idMovilDe(record),
@@ -170,9 +239,12 @@ export class ComandosPage extends ScreenLogic<ComandosState> {
       comandosList: this.setComandosList(record),
       // The chosen vehicle's own record until its state arrives: never another vehicle's state under this name.
       estadoList: [record],
-      // A confirmation asked for the previous vehicle no longer applies.
+      // A confirmation asked for the previous vehicle no longer applies, nor what was said of its command.
       confirmacion: null,
+      envio: null,
+      fuentes,
     });
+    this.vigilancia = undefined;
     await this.actualizarEstadoMovil();
   }
 
@@ -197,21 +269,49 @@ export class ComandosPage extends ScreenLogic<ComandosState> {
       this.deps.logTexto("comando descartado: el movil elegido cambio");
       return;
     }
-    this.set({ enviando: true });
+    this.vigilancia = undefined;
+    this.set({ enviando: true, envio: null });
     this.deps.showFootBar();
-    let respondio = true;
+    let resultado: EnvioResultado;
     try {
-      respondio = await this.deps.enviarComando(pedido.idMovil, pedido.comando);
+      resultado = await this.deps.enviarComando(pedido.idMovil, pedido.comando);
     } catch (error) {
-      // The answer is not read; a failure other than a missing connection shows nothing beyond the bar.
+      // Whether it went out is not known: never said to be sent, never sent again.
       this.deps.logTexto(`enviar_comando: ${String(error)}`);
+      resultado = "sinConfirmar";
     }
-    this.set({ enviando: false });
-    if (!respondio) this.deps.avisoSinConexion();
+    if (this.disposed) return;
+    this.set({ enviando: false, envio: this.avisoDe(resultado, pedido) });
+    if (resultado === "sinConexion") this.deps.avisoSinConexion();
+  }
+
+  private avisoDe(resultado: EnvioResultado, pedido: Confirmacion): EnvioAviso | null {
+    const accion = comandCardRule(pedido.descripcion, pedido.comando).label || pedido.comando;
+    switch (resultado) {
+      case "sinConexion":
+        return null; // not sent: the offline notice says so
+      case "rechazado":
+        return { tipo: "rechazado", texto: rechazadoTexto(accion, pedido.nombre) };
+      case "sinConfirmar":
+        return { tipo: "sinConfirmar", texto: NO_CONFIRMADO };
+      case "aceptado": {
+        const efecto = efectoEsperado(pedido.descripcion, pedido.comando);
+        if (!efecto || pedido.idMovil !== this.state.selectedId)
+          return { tipo: "enviado", texto: COMANDO_ENVIADO };
+        this.vigilancia = {
+          ...efecto,
+          idMovil: pedido.idMovil,
+          desdeSeq: this.estadoSeq,
+          hasta: this.now().getTime() + (this.deps.esperaConfirmacionMs ?? ESPERA_CONFIRMACION_MS),
+        };
+        return { tipo: "enviado", texto: COMANDO_ENVIADO, detalle: ESPERANDO_CONFIRMACION };
+      }
+    }
   }
 
   /** Closing the screen: no more refreshes, late answers dropped, nothing left to confirm. */
   protected override onDispose(): void {
+    this.vigilancia = undefined;
     this.state = { ...this.state, selectedId: NINGUNO, confirmacion: null };
   }
 }

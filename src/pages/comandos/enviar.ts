@@ -1,9 +1,10 @@
 import { endpoint } from "../../services";
+import { type EnvioResultado, resultadoEnvio } from "./envio";
 
 /**
- * Sends one command through the "enviar_comando" action and tells whether the server answered, so that
- * the user learns when a command found no connection. One request per call; never retried.
+ * Sends one command through the "enviar_comando" action and tells how it ended, so that the user learns
+ * whether the server took it. One request per call; never retried.
  */
-export async function enviarComando(idMovil: string, comando: string): Promise<boolean> {
-  return (await endpoint.enviarComandoMovilEP(idMovil, comando)) !== undefined;
+export async function enviarComando(idMovil: string, comando: string): Promise<EnvioResultado> {
+  return resultadoEnvio(await endpoint.enviarComandoMovilEP(idMovil, comando));
 }

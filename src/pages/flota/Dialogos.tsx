@@ -1,9 +1,11 @@
 import AccountCircleIcon from "@mui/icons-material/AccountCircle";
 import AvTimerIcon from "@mui/icons-material/AvTimer";
 import FlashOnIcon from "@mui/icons-material/FlashOn";
+import GpsFixedIcon from "@mui/icons-material/GpsFixed";
 import KeyIcon from "@mui/icons-material/Key";
 import LocalGasStationIcon from "@mui/icons-material/LocalGasStation";
 import MapIcon from "@mui/icons-material/Map";
+import ShareIcon from "@mui/icons-material/Share";
 import ShowChartIcon from "@mui/icons-material/ShowChart";
 import ShutterSpeedIcon from "@mui/icons-material/ShutterSpeed";
 import TimerIcon from "@mui/icons-material/Timer";
@@ -45,15 +47,45 @@ function MapsButton({ latitud, longitud }: { latitud: string | number; longitud:
   );
 }
 
+export type InfoDialogo = Extract<Dialogo, { kind: "info" }>;
+
+/** What the info dialog adds to the map: following the vehicle and sharing its position. */
+export interface InfoActions {
+  onSeguir: (d: InfoDialogo) => void;
+  onCompartir: (d: InfoDialogo) => void;
+}
+
+function InfoActionsRow({ d, actions }: { d: InfoDialogo; actions: InfoActions }) {
+  const boton = (icon: ReactNode, text: string, run: (d: InfoDialogo) => void) => (
+    <Button variant="outlined" startIcon={icon} sx={{ flex: 1, minHeight: 40 }} onClick={() => run(d)}>
+      {text}
+    </Button>
+  );
+  return (
+    <Box sx={{ display: "flex", gap: "10px", mt: "10px" }}>
+      {boton(<GpsFixedIcon />, "Seguir", actions.onSeguir)}
+      {boton(<ShareIcon />, "Compartir", actions.onCompartir)}
+    </Box>
+  );
+}
+
 /** showInfoMarker: the vehicle's state when its marker was built, and the address of its position. */
-function InfoMarkerDialog({ d, onClose }: { d: Extract<Dialogo, { kind: "info" }>; onClose: () => void }) {
+function InfoMarkerDialog({
+  d,
+  onClose,
+  actions,
+}: {
+  d: InfoDialogo;
+  onClose: () => void;
+  actions?: InfoActions;
+}) {
   useBackLayer(true, onClose);
   const t = d.texts;
   return (
     <Dialog open onClose={onClose} aria-labelledby={`info-${d.id}`}>
       <DialogTitle id={`info-${d.id}`}>{t.titulo}</DialogTitle>
       <DialogContent>
-        <Row icon={<TimerIcon />} text={t.fecha} />
+        <Row icon={<TimerIcon />} text={d.edad ? `${t.fecha} · ${d.edad}` : t.fecha} />
         <Row icon={<KeyIcon />} text={t.contacto} />
         <Row icon={<ShutterSpeedIcon />} text={t.velocidad} />
         <Row icon={<FlashOnIcon />} text={t.voltaje} />
@@ -63,6 +95,7 @@ function InfoMarkerDialog({ d, onClose }: { d: Extract<Dialogo, { kind: "info" }
         <Row icon={<AccountCircleIcon />} text={t.chofer} />
         <Typography sx={{ ...TEXT, mt: "10px", textAlign: "left" }}>{d.direccion}</Typography>
         <MapsButton latitud={d.latitud} longitud={d.longitud} />
+        {actions && <InfoActionsRow d={d} actions={actions} />}
       </DialogContent>
     </Dialog>
   );
@@ -87,15 +120,22 @@ function NombreGeoDialog({ d, onClose }: { d: Extract<Dialogo, { kind: "geo" }>;
 export function Dialogos({
   dialogos,
   onClose,
+  actions,
 }: {
   dialogos: readonly Dialogo[];
   onClose: (id: number) => void;
+  actions?: InfoActions;
 }) {
   return (
     <>
       {dialogos.map((d) =>
         d.kind === "info" ? (
-          <InfoMarkerDialog key={d.id} d={d} onClose={() => onClose(d.id)} />
+          <InfoMarkerDialog
+            key={d.id}
+            d={d}
+            onClose={() => onClose(d.id)}
+            {...(actions ? { actions } : {})}
+          />
         ) : (
           <NombreGeoDialog key={d.id} d={d} onClose={() => onClose(d.id)} />
         ),

@@ -1,5 +1,6 @@
 import { useScreenLogic } from "../../kernel/useScreenLogic";
 import { rasterizeSvgRegion, screenPixelRatio, svgBitmap } from "../../platform/images";
+import { shareFacility } from "../../platform/share";
 import { showToast } from "../../platform/toast";
 import { auth, cerrarSesion, endpoint, logTexto, utiles } from "../../services";
 import { avisoSinConexion } from "../../ui/notify";
@@ -32,6 +33,8 @@ function crearFlota(): FlotaPage {
         svgBitmap(svg, width, height, screenPixelRatio(), styles),
     },
     logTexto,
+    share: shareFacility(),
+    pixelRatio: screenPixelRatio(),
     marcar: (name) => performance.mark(name),
     avisoGeoInvalida: (nombre) =>
       showToast({

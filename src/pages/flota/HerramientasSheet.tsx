@@ -14,6 +14,25 @@ const blueButton = (fontSize: number) => ({
   "&:hover": { bgcolor: "primary.dark" },
 });
 
+/** A decluttering option: switched, then the sheet closes so that the map shows the change. */
+function Opcion(props: { label: string; checked: boolean; onChange: () => void; close: () => void }) {
+  return (
+    <FormControlLabel
+      label={props.label}
+      control={
+        <Checkbox
+          checked={props.checked}
+          onChange={() => {
+            props.onChange();
+            props.close();
+          }}
+          sx={{ "&.Mui-checked": { color: MARCA.primario } }}
+        />
+      }
+    />
+  );
+}
+
 /** herramientasModalBottomSheet: map type, label size and the labels switch. */
 export function HerramientasSheet({ page, state }: { page: FlotaPage; state: FlotaState }) {
   return (
@@ -54,6 +73,22 @@ export function HerramientasSheet({ page, state }: { page: FlotaPage; state: Flo
             />
           }
         />
+      </BlueBox>
+      <BlueBox gap={20}>
+        <Box sx={{ display: "flex", flexDirection: "column" }}>
+          <Opcion
+            label="Ocultar nombres superpuestos"
+            checked={page.vistazo.ocultarSuperpuestos}
+            onChange={() => page.vistazo.cambiarOcultarSuperpuestos()}
+            close={() => page.closeSheet()}
+          />
+          <Opcion
+            label="Agrupar vehículos"
+            checked={page.vistazo.agruparVehiculos}
+            onChange={() => page.vistazo.cambiarAgrupar()}
+            close={() => page.closeSheet()}
+          />
+        </Box>
       </BlueBox>
       <Box sx={{ height: 20 }} />
     </SheetFrame>

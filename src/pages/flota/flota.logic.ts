@@ -2,8 +2,11 @@
 // (group and vehicle filters, the searches, the geofence removals, the tools), the camera and the dialogs.
 import type { Movil } from "../../models/movil.model";
 import type { MapType } from "../../platform/map/types";
-import { FlotaPasada, narrowMoviles, type Sheet } from "./flota.pasada";
+import { reportAgeText } from "../../ui/statusLine";
+import { CAMARA_INICIAL } from "../shared/camara";
+import { type FlotaDeps, FlotaPasada, narrowMoviles, type Sheet } from "./flota.pasada";
 import { infoMarkerTexts } from "./flota.tools";
+import { FlotaVistazo } from "./flota.vistazo";
 import {
   eliminarTipo,
   filtrarGeoreferencias,
@@ -12,7 +15,7 @@ import {
   type TipoGeo,
   toggleGeoreferencia,
 } from "./georeferencias";
-import type { Posicion } from "./posicion";
+import { fechaReporteOf, type Posicion } from "./posicion";
 
 export {
   type Dialogo,
@@ -31,6 +34,44 @@ function inKeyOrder(table: ReadonlyMap<number, Movil>): Movil[] {
 
 export class FlotaPage extends FlotaPasada {
   private nextDialogo = 1;
+  /** Following, the whole fleet, decluttering and sharing. */
+  readonly vistazo: FlotaVistazo;
+
+  constructor(deps: FlotaDeps) {
+    super(deps);
+    const page = this;
+    this.vistazo = new FlotaVistazo(
+      {
+        get markers() {
+          return page.markers;
+        },
+        get ultimasPosiciones() {
+          return page.ultimasPosiciones;
+        },
+        bitmaps: this.bitmapsTabla,
+        controladorMapa: this.controladorMapa,
+        get verNombreMoviles() {
+          return page.state.verNombreMoviles;
+        },
+        get alive() {
+          return !page.disposed;
+        },
+        get cargando() {
+          return page.state.cargando;
+        },
+        getVersion: () => page.state.version,
+        redraw: () => page.cambio(),
+      },
+      deps.labels,
+      deps.share,
+      deps.pixelRatio,
+      CAMARA_INICIAL.zoom,
+    );
+  }
+
+  protected override alTerminarPasada(): void {
+    void this.vistazo.finPasada();
+  }
 
   // --- sheets and dialogs --------------------------------------------------------------------------
 
@@ -165,6 +206,7 @@ export class FlotaPage extends FlotaPasada {
 
   async goToMarker(latitud: number, longitud: number): Promise<void> {
     this.closeSheet();
+    this.vistazo.dejarDeSeguir("irA");
     const controller = await this.controladorMapa;
     if (this.disposed || !Number.isFinite(latitud) || !Number.isFinite(longitud)) return;
     controller.animateCamera({ target: { lat: latitud, lng: longitud }, zoom: ZOOM_IR, bearing: 0, tilt: 0 });
@@ -181,7 +223,17 @@ export class FlotaPage extends FlotaPasada {
       return; // no address, no dialog
     }
     if (this.disposed) return;
-    const dialogo = { id: this.nextDialogo++, kind: "info" as const, texts, direccion, latitud, longitud };
+    const edad = reportAgeText(fechaReporteOf(r), this.now().getTime());
+    const dialogo = {
+      id: this.nextDialogo++,
+      kind: "info" as const,
+      idmovil: r.idMovil,
+      texts,
+      edad,
+      direccion,
+      latitud,
+      longitud,
+    };
     this.cambio({ dialogos: [...this.state.dialogos, dialogo] });
   }
 

@@ -1,6 +1,7 @@
 // The vehicle pictures by icon id and the two markers of a vehicle: its picture and its name label.
 import type { MapMarker, MarkerBitmap } from "../../platform/map/types";
 import { labelText } from "../../services/label-text";
+import { prioridadMovil } from "./flota.prioridad";
 import { type LabelTools, labelKey, textIcon } from "./flota.tools";
 import type { Posicion } from "./posicion";
 
@@ -29,18 +30,24 @@ export interface IconoMovil {
   bitmap: MarkerBitmap;
 }
 
+const BASE_PICTURE = "assets/0.png";
+
 export const pictureKey = (path: string) => `asset:${path}`;
 
 /**
  * Fills `iconos` for ids 0 to 99: every id gets "assets/0.png", then the pictures of their own replace
- * it. Each file is loaded once, one after the other; a file that fails leaves its ids as they were.
+ * it. Each file is loaded once, one after the other; a file that fails leaves its ids as they were, and
+ * is handed back so that it can be tried again (`only`: just those files, for the ids they serve).
  */
 export async function cargarIconosFromAssets(
   iconos: Map<number, IconoMovil>,
   load: (path: string) => Promise<MarkerBitmap>,
   alive: () => boolean,
-): Promise<void> {
+  only?: ReadonlySet<string>,
+): Promise<string[]> {
   const loaded = new Map<string, IconoMovil | null>();
+  const failed: string[] = [];
+  const wanted = (path: string) => only === undefined || only.has(path);
   const picture = async (path: string): Promise<IconoMovil | null> => {
     if (!loaded.has(path)) {
       let entry: IconoMovil | null = null;
@@ -48,19 +55,24 @@ export async function cargarIconosFromAssets(
         entry = { key: pictureKey(path), bitmap: await load(path) };
       } catch (error) {
         console.warn(`vehicle picture ${path} not loaded`, error);
+        failed.push(path);
       }
       loaded.set(path, entry);
     }
     return loaded.get(path) ?? null;
   };
-  const base = await picture("assets/0.png");
-  if (!alive()) return;
-  if (base) for (let id = 0; id < ICONO_IDS; id++) iconos.set(id, base);
+  const base = wanted(BASE_PICTURE) ? await picture(BASE_PICTURE) : null;
+  if (!alive()) return failed;
+  // The base fills only the ids that have no picture yet: a retry of it never hides a picture of their own.
+  if (base)
+    for (let id = 0; id < ICONO_IDS; id++) if (only === undefined || !iconos.has(id)) iconos.set(id, base);
   for (const [id, path] of PICTURES) {
+    if (!wanted(path)) continue;
     const entry = await picture(path);
-    if (!alive()) return;
+    if (!alive()) return failed;
     if (entry) iconos.set(id, entry);
   }
+  return failed;
 }
 
 /** The picture of a vehicle: its "id_icono", or the picture of id 0 for ids without an entry. */
@@ -117,6 +129,8 @@ export async function makeMarkerText(ctx: MarkerContext, r: Posicion): Promise<[
     anchor: [0.5, 0.5],
     opacity: 1,
     zIndex: 0,
+    // When names that overlap are hidden, the vehicles a manager watches first keep theirs.
+    collisionPriority: prioridadMovil(r),
     infoWindow: { title: r.nombreMovil, snippet: r.fecha, anchor: [0.5, 0] },
     onTap: () => {
       ctx.log(textId);

@@ -12,19 +12,23 @@ import type {
   MapType,
   MarkerBitmap,
 } from "../../platform/map/types";
+import type { ShareFacility } from "../../platform/share";
 import { recordsOf } from "../../services/answer";
 import type { Auth } from "../../services/auth";
 import type { Utiles } from "../../services/utiles";
 import {
   cargarIconosFromAssets,
   type IconoMovil,
+  iconoDe,
   LabelCache,
   type MarkerContext,
   makeMarker,
   makeMarkerText,
   markerId,
   markerTextId,
+  pictureKey,
 } from "./flota.markers";
+import { recortar, seguidorPorId } from "./flota.seguimiento";
 import type { InfoMarkerTexts, LabelTools } from "./flota.tools";
 import type { GeoRecord } from "./georeferencias";
 import { dibujable, type Posicion, posicionesOf } from "./posicion";
@@ -41,7 +45,17 @@ export const FUENTE_GEOREFERENCIAS = "georeferencias";
 export type Sheet = "moviles" | "georeferencias" | "herramientas";
 
 export type Dialogo =
-  | { id: number; kind: "info"; texts: InfoMarkerTexts; direccion: string; latitud: string; longitud: string }
+  | {
+      id: number;
+      kind: "info";
+      idmovil: number;
+      texts: InfoMarkerTexts;
+      /** How long ago the vehicle reported, when the dialog opened ("hace 3 min"). */
+      edad: string | undefined;
+      direccion: string;
+      latitud: string;
+      longitud: string;
+    }
   | { id: number; kind: "geo"; nombre: string; latitud: number; longitud: number };
 
 export interface FlotaState extends ScreenStatus {
@@ -76,6 +90,10 @@ export interface FlotaDeps extends ScreenDeps {
   marcar?: (name: string) => void;
   /** Brief notice that a place could not be drawn. */
   avisoGeoInvalida?: (nombre: string) => void;
+  /** Where "Compartir" hands a position (a fake by default). */
+  share?: ShareFacility;
+  /** Bitmap pixels per logical pixel of the labels. */
+  pixelRatio?: number;
 }
 
 const INICIAL: Omit<FlotaState, "fuentes"> = {
@@ -131,7 +149,7 @@ export abstract class FlotaPasada extends ScreenLogic<FlotaState> {
   };
   protected readonly iconos = new Map<number, IconoMovil>();
   /** Every bitmap the markers name: the pictures and the labels in use. */
-  private readonly bitmapsTabla = new Map<string, MarkerBitmap>();
+  protected readonly bitmapsTabla = new Map<string, MarkerBitmap>();
   protected ultimasPosiciones: Posicion[] = [];
   protected georeferenciasTodas: GeoRecord[] = [];
   protected movilesEstadoTabla = new Map<number, Movil>();
@@ -144,6 +162,7 @@ export abstract class FlotaPasada extends ScreenLogic<FlotaState> {
   private pasadas = 0;
   private usados = new Set<string>();
   private georefPendiente = false;
+  private iconosFallidos = new Set<string>();
 
   constructor(protected readonly deps: FlotaDeps) {
     super(deps, INICIAL);
@@ -209,10 +228,36 @@ export abstract class FlotaPasada extends ScreenLogic<FlotaState> {
   }
 
   async cargarIconosFromAssets(): Promise<void> {
-    await cargarIconosFromAssets(this.iconos, this.deps.cargarIcono, () => !this.disposed);
+    const fallidos = await cargarIconosFromAssets(this.iconos, this.deps.cargarIcono, () => !this.disposed);
     if (this.disposed) return;
+    this.iconosFallidos = new Set(fallidos);
     for (const icono of new Set(this.iconos.values())) this.bitmapsTabla.set(icono.key, icono.bitmap);
     this.cambio();
+  }
+
+  /**
+   * Pictures that could not be loaded (a short outage while the screen opened) are tried again; the
+   * vehicles drawn without theirs lose their markers, so that the pass that follows draws them anew.
+   */
+  private async reintentarIconos(): Promise<void> {
+    const intentados = this.iconosFallidos;
+    const fallidos = await cargarIconosFromAssets(
+      this.iconos,
+      this.deps.cargarIcono,
+      () => !this.disposed,
+      intentados,
+    );
+    if (this.disposed) return;
+    this.iconosFallidos = new Set(fallidos);
+    const arreglados = new Set([...intentados].filter((p) => !this.iconosFallidos.has(p)).map(pictureKey));
+    if (arreglados.size === 0) return;
+    for (const icono of new Set(this.iconos.values())) this.bitmapsTabla.set(icono.key, icono.bitmap);
+    for (const r of this.ultimasPosiciones) {
+      const id = r.idMovil;
+      const dibujado = this.tablas.markers.get(markerId(id));
+      const ahora = iconoDe(this.iconos, r)?.key;
+      if (dibujado && (dibujado.icon !== ahora || arreglados.has(dibujado.icon))) this.removeOne(id);
+    }
   }
 
   intervalUpdatePos(): void {
@@ -220,7 +265,11 @@ export abstract class FlotaPasada extends ScreenLogic<FlotaState> {
       if (this.state.cargando) return;
       this.deps.logTexto("----Actualizando Posiciones");
       this.cambio();
-      void this.getFlota();
+      if (this.iconosFallidos.size > 0)
+        void this.reintentarIconos().then(() => {
+          if (!this.disposed) void this.getFlota();
+        });
+      else void this.getFlota();
       if (this.georefPendiente) void this.getGeoreferencias();
     });
   }
@@ -290,6 +339,7 @@ export abstract class FlotaPasada extends ScreenLogic<FlotaState> {
     this.pasadas++;
     await this.iconosListos;
     const ctx = this.markerContext();
+    const seguir = seguidorPorId(this.tablaCompleta());
     let slice = performance.now();
     for (let i = 0; i < records.length; i++) {
       if (performance.now() - slice > SLICE_MS) {
@@ -297,12 +347,14 @@ export abstract class FlotaPasada extends ScreenLogic<FlotaState> {
         slice = performance.now();
       }
       if (this.disposed) return;
+      // A newer answer has come: its own pass takes over.
+      if (records !== this.ultimasPosiciones) break;
       const r = records[i] as Posicion;
       const id = r.idMovil;
       const drawn = markers.has(markerId(id));
       const changed = !(drawn && markers.get(markerId(id))?.infoWindow?.snippet === r.fecha);
-      const entry = this.tablaCompleta().get(i);
-      if (entry) mostrarSegunGrupos(this.state, entry, r.contacto, r.sinTra);
+      const entry = seguir(i, id, r.nombreMovil);
+      mostrarSegunGrupos(this.state, entry, r.contacto, r.sinTra);
       const visible = this.estadoShowMovil(i, r);
       if (drawn && (changed || !visible)) this.removeOne(id);
       if (!changed || !visible || !dibujable(r)) continue;
@@ -322,6 +374,7 @@ export abstract class FlotaPasada extends ScreenLogic<FlotaState> {
       }
       this.cambio();
     }
+    if (records === this.ultimasPosiciones) recortar(this.tablaCompleta(), records.length);
     this.finPasada();
   }
 
@@ -338,12 +391,16 @@ export abstract class FlotaPasada extends ScreenLogic<FlotaState> {
       this.usados = new Set();
     }
     this.deps.marcar?.("flota:pasada");
+    this.alTerminarPasada();
     this.controlador?.whenSettled?.().then(() => {
       if (!this.disposed) this.deps.marcar?.("flota:en-mapa");
     });
   }
 
   protected abstract showInfoMarker(r: Posicion): Promise<void>;
+
+  /** Runs at the end of every pass. */
+  protected alTerminarPasada(): void {}
 
   private markerContext(): MarkerContext {
     const page = this;

@@ -1,6 +1,6 @@
 // Fakes for the fleet map's unit tests: wrappers, session store, pictures and labels, all in memory.
 import { vi } from "vitest";
-import type { MapController } from "../../platform/map/types";
+import type { MapController, MarkerBitmap } from "../../platform/map/types";
 import { NoAnswerError } from "../../services/utiles";
 import { type FlotaDeps, FlotaPage } from "./flota.logic";
 
@@ -35,7 +35,14 @@ export interface Harness {
   releaseLabels: () => void;
 }
 
-export function harness(options: { tamanio?: number; holdLabels?: boolean; geo?: unknown } = {}): Harness {
+export function harness(
+  options: {
+    tamanio?: number;
+    holdLabels?: boolean;
+    geo?: unknown;
+    loadPicture?: (path: string) => Promise<MarkerBitmap>;
+  } = {},
+): Harness {
   const answers: Answer[] = [];
   let requests = 0;
   const logs: string[] = [];
@@ -65,7 +72,9 @@ export function harness(options: { tamanio?: number; holdLabels?: boolean; geo?:
     },
     cerrarSesion: vi.fn(async () => undefined),
     avisoSinConexion: vi.fn(),
-    cargarIcono: vi.fn(async (path: string) => ({ kind: "url" as const, url: path })),
+    cargarIcono: vi.fn(
+      options.loadPicture ?? (async (path: string) => ({ kind: "url" as const, url: path })),
+    ),
     labels: {
       bitmapFromSvg: (svg, width, height) => {
         rasterized.push(svg);
@@ -78,7 +87,11 @@ export function harness(options: { tamanio?: number; holdLabels?: boolean; geo?:
   };
   const page = new FlotaPage(deps);
   page.start();
-  const controller: MapController = { animateCamera: camera, moveCamera: vi.fn(), getCamera: vi.fn() };
+  const controller: MapController = {
+    animateCamera: camera,
+    moveCamera: vi.fn(),
+    getCamera: vi.fn(() => ({ target: { lat: -25.29025, lng: -57.606673 }, zoom: 10 })),
+  };
   page.onMapCreated(controller);
   return {
     page,

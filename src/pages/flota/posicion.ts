@@ -89,3 +89,13 @@ export function posicionesOf(answer: unknown): Posicion[] | undefined {
 export function dibujable(p: Posicion): boolean {
   return Number.isFinite(p.idMovil) && Number.isFinite(p.latitud) && Number.isFinite(p.longitud);
 }
+
+const FECHA_MOSTRADA = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/** When the vehicle reported, from the time as shown; NaN when it is not a date the reader understood. */
+export function fechaReporteOf(p: Posicion): number {
+  const m = FECHA_MOSTRADA.exec(p.fecha);
+  if (!m) return Number.NaN;
+  const [, d, mo, y, h, mi, s] = m.map(Number);
+  return new Date(y ?? 0, (mo ?? 1) - 1, d, h, mi, s).getTime();
+}

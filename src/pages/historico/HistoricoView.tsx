@@ -8,13 +8,14 @@ import { platformName } from "../../platform/device";
 import { EstadoVacio } from "../../ui/EstadoVacio";
 import { LoadingBox } from "../../ui/LoadingBox";
 import { SOLO_LECTOR } from "../../ui/oculto";
+import { StatusLine } from "../../ui/StatusLine";
 import { TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import { MapaPantalla } from "../shared/MapaPantalla";
 import { BusquedaSheet } from "./BusquedaSheet";
 import { CircleMenu } from "./CircleMenu";
 import { DatosSheet } from "./DatosSheet";
 import { Dialogos } from "./Dialogos";
-import type { HistoricoPage } from "./historico.logic";
+import { FUENTE_DATOS, FUENTE_POSICIONES, type HistoricoPage } from "./historico.logic";
 import { ReproductorBar } from "./player/ReproductorBar";
 import { useReproductor } from "./player/useReproductor";
 
@@ -34,6 +35,7 @@ export function HistoricoView({ logic }: { logic: HistoricoPage }) {
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", overflow: "hidden" }}>
       <Box sx={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}>
+        <StatusLine floating sources={[state.fuentes[FUENTE_POSICIONES], state.fuentes[FUENTE_DATOS]]} />
         <MapaPantalla
           mapType={state.tipoMapa}
           markers={state.markers}

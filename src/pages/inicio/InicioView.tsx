@@ -3,10 +3,11 @@ import { Box, CircularProgress, Fade, Stack, Typography } from "@mui/material";
 import { config } from "../../config";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import { EstadoVacio } from "../../ui/EstadoVacio";
+import { StatusLine } from "../../ui/StatusLine";
 import type { ShellApi } from "../../ui/shell";
 import { SUPERFICIE, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import { DetailScreenMapa } from "./DetailScreenMapa";
-import type { InicioPage } from "./inicio.logic";
+import { FUENTE_NOTIFICACIONES, type InicioPage } from "./inicio.logic";
 import { NotificacionCard } from "./NotificacionCard";
 import { conClaves, type Notificacion } from "./notificacion";
 
@@ -32,9 +33,12 @@ export function InicioView({ logic, shell }: Props) {
         backgroundSize: "cover",
         backgroundPosition: "center",
         bgcolor: SUPERFICIE.encabezado,
+        display: "flex",
+        flexDirection: "column",
       }}
     >
-      <Box data-testid="inicio" sx={{ height: "100%", overflowY: "auto", px: 2, pt: 2, pb: 4 }}>
+      <StatusLine sources={[state.fuentes[FUENTE_NOTIFICACIONES]]} />
+      <Box data-testid="inicio" sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2, pt: 2, pb: 4 }}>
         {/* A solid deep-teal panel keeps the white lines readable whatever part of the picture lies under them. */}
         <Box
           sx={{

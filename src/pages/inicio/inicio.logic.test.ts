@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FallaRespuesta } from "../../services/fallas";
 import { NoAnswerError } from "../../services/utiles";
 import { type InicioDeps, InicioPage, PERIODO_NOTIFICACIONES_MS } from "./inicio.logic";
 import { esAlerta, leerNotificaciones } from "./notificacion";
@@ -157,6 +158,14 @@ describe("InicioPage", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(s.page.getSnapshot()).toMatchObject({ nombre: "", cargando: false });
     expect(s.page.getSnapshot().notificaciones).toHaveLength(1);
+    expect(s.deps.cerrarSesion).not.toHaveBeenCalled();
+  });
+
+  it("a 401 on the user record signs out", async () => {
+    const s = setup({ saveUserData: () => Promise.reject(new FallaRespuesta("expired", "401")) });
+    s.page.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.deps.cerrarSesion).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,6 +1,7 @@
 // The home screen: greeting, notifications refreshed every 30 s, the user-record refresh and the push-token
 // registration at each opening.
 import { type ScreenDeps, ScreenLogic, type ScreenStatus } from "../../kernel/screen-logic";
+import { fallaDe } from "../../services/fallas";
 import { leerNotificaciones, type Notificacion } from "./notificacion";
 
 export const PERIODO_NOTIFICACIONES_MS = 30_000;
@@ -35,7 +36,11 @@ export class InicioPage extends ScreenLogic<InicioState> {
 
   /** Opening, in this order: user record refresh, profile, notifications, the timer, the push token. */
   protected onStart(): void {
-    this.deps.saveUserData().catch((error: unknown) => this.deps.logTexto(`usuarios: ${String(error)}`));
+    this.deps.saveUserData().catch((error: unknown) => {
+      this.deps.logTexto(`usuarios: ${String(error)}`);
+      // The stored record stays; only an expired session ends here, as it does for every other request.
+      if (!this.disposed && fallaDe(error) === "expired") void this.cerrarSesion();
+    });
     void this.getUserProfile();
     void this.getUserNotificaciones();
     this.intervalUpdatePos();

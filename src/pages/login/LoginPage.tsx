@@ -1,8 +1,10 @@
 import VisibilityIcon from "@mui/icons-material/Visibility";
 import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
 import {
+  Alert,
   Box,
   Button,
+  CircularProgress,
   Dialog,
   DialogActions,
   DialogContent,
@@ -16,7 +18,7 @@ import { useBackLayer } from "../../platform/back";
 import { auth, endpoint } from "../../services";
 import { avisoSinConexion } from "../../ui/notify";
 import { MARCA, OSCURO, TEXTO_SOBRE_COLOR, TEXTO_SOBRE_ESTADO } from "../../ui/tokens";
-import { makeRequestLogin } from "./login.logic";
+import { makeRequestLogin, RESPUESTA_ILEGIBLE, SESION_EXPIRADA } from "./login.logic";
 
 interface FieldProps {
   label: string;
@@ -83,9 +85,19 @@ export function LoginPage({ gotoMain }: Props) {
   const [showPassword, setShowPassword] = useState(false);
   const [dialog, setDialog] = useState<string | null>(null);
   useBackLayer(dialog !== null, () => setDialog(null));
+  const [expirada, setExpirada] = useState(false);
+  // A ref, not only state: two taps in one frame must not both send.
+  const enviando = useRef(false);
+  const [ocupado, setOcupado] = useState(false);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
+    auth.tomarSesionExpirada().then(
+      (si) => {
+        if (alive.current && si) setExpirada(true);
+      },
+      () => undefined,
+    );
     return () => {
       alive.current = false;
     };
@@ -94,8 +106,19 @@ export function LoginPage({ gotoMain }: Props) {
   const ratingErrorDialog = (message: string) => setDialog(message);
 
   const performLogin = async (username: string, pass: string) => {
-    const outcome = await makeRequestLogin({ endpoint, auth, telefono: config.telefono }, username, pass);
+    if (enviando.current) return;
+    enviando.current = true;
+    setOcupado(true);
+    let outcome: Awaited<ReturnType<typeof makeRequestLogin>>;
+    try {
+      outcome = await makeRequestLogin({ endpoint, auth, telefono: config.telefono }, username, pass);
+    } catch {
+      outcome = { kind: "rejected", message: RESPUESTA_ILEGIBLE };
+    } finally {
+      enviando.current = false;
+    }
     if (!alive.current) return;
+    setOcupado(false);
     if (outcome.kind === "signedIn") gotoMain();
     else if (outcome.kind === "rejected") ratingErrorDialog(outcome.message);
     else if (outcome.kind === "offline") avisoSinConexion();
@@ -142,6 +165,11 @@ export function LoginPage({ gotoMain }: Props) {
       >
         {"Ingresá\na tu cuenta"}
       </Typography>
+      {expirada && (
+        <Alert severity="warning" onClose={() => setExpirada(false)} sx={{ mb: 3, fontWeight: 600 }}>
+          {SESION_EXPIRADA}
+        </Alert>
+      )}
       <Box component="form" noValidate onSubmit={submit}>
         <Field
           label="Usuario"
@@ -171,6 +199,12 @@ export function LoginPage({ gotoMain }: Props) {
           <Button
             type="submit"
             variant="contained"
+            aria-busy={ocupado}
+            startIcon={
+              ocupado ? (
+                <CircularProgress size={18} sx={{ color: TEXTO_SOBRE_COLOR }} aria-label="Ingresando" />
+              ) : undefined
+            }
             sx={{
               bgcolor: OSCURO.positivo,
               color: TEXTO_SOBRE_COLOR,

@@ -2,6 +2,8 @@ import KeyIcon from "@mui/icons-material/Key";
 import { Box, Card, Typography } from "@mui/material";
 import { memo } from "react";
 import { type JsonRecord, text } from "../../services/answer";
+import { parseServerDate } from "../../services/utiles";
+import { reportAgeText } from "../../ui/statusLine";
 import { MARCA, TEXTO } from "../../ui/tokens";
 import { cardOf, lineasSubtitulo } from "./movil.card";
 import { useLongPress } from "./useLongPress";
@@ -20,6 +22,14 @@ export interface Medida {
 
 const medidas = new WeakMap<JsonRecord, Medida>();
 
+function reportadoEn(r: JsonRecord): number {
+  try {
+    return parseServerDate(text(r, "fecha_hora")).getTime();
+  } catch {
+    return Number.NaN;
+  }
+}
+
 /** Worked out for every record of the list, so it stays far cheaper than the card's texts. */
 export function medidaDe(r: JsonRecord): Medida {
   let medida = medidas.get(r);
@@ -36,13 +46,16 @@ export function medidaDe(r: JsonRecord): Medida {
 
 interface Props {
   record: JsonRecord;
+  /** The minute the list was drawn in: the age of each report follows it. */
+  minuto: number;
   hintId: string;
   onLongPress(record: JsonRecord): void;
 }
 
 /** One vehicle: the key icon in its state colour, the name and the state lines. A tap does nothing. */
-export const MovilCardView = memo(function MovilCardView({ record, hintId, onLongPress }: Props) {
+export const MovilCardView = memo(function MovilCardView({ record, minuto, hintId, onLongPress }: Props) {
   const card = cardOf(record);
+  const edad = reportAgeText(reportadoEn(record), minuto * 60_000);
   const press = useLongPress(() => onLongPress(record));
   return (
     <Box sx={{ px: 1, py: 0.5 }}>
@@ -67,18 +80,31 @@ export const MovilCardView = memo(function MovilCardView({ record, hintId, onLon
       >
         <KeyIcon titleAccess={card.estado} sx={{ color: card.color, fontSize: 28, mt: 0.5, flexShrink: 0 }} />
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography
-            component="h3"
-            sx={{
-              fontSize: 16,
-              fontWeight: 600,
-              lineHeight: `${TITLE_LINE_PX}px`,
-              color: TEXTO.principal,
-              overflowWrap: "anywhere",
-            }}
-          >
-            {card.titulo}
-          </Typography>
+          {/* How old the report is sits on the title's line, so the card keeps its lines and its height. */}
+          <Box sx={{ display: "flex", alignItems: "baseline", gap: 1 }}>
+            <Typography
+              component="h3"
+              sx={{
+                flex: 1,
+                minWidth: 0,
+                fontSize: 16,
+                fontWeight: 600,
+                lineHeight: `${TITLE_LINE_PX}px`,
+                color: TEXTO.principal,
+                overflowWrap: "anywhere",
+              }}
+            >
+              {card.titulo}
+            </Typography>
+            {edad && (
+              <Typography
+                component="span"
+                sx={{ fontSize: 13, color: TEXTO.secundario, whiteSpace: "nowrap" }}
+              >
+                {edad}
+              </Typography>
+            )}
+          </Box>
           <Typography
             component="p"
             sx={{

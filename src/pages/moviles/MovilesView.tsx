@@ -9,10 +9,11 @@ import { auth } from "../../services";
 import type { JsonRecord } from "../../services/answer";
 import { EstadoVacio } from "../../ui/EstadoVacio";
 import { SOLO_LECTOR } from "../../ui/oculto";
+import { StatusLine } from "../../ui/StatusLine";
 import { SUPERFICIE, TEXTO } from "../../ui/tokens";
 import { VirtualList } from "../../ui/VirtualList";
 import { MovilCardView, medidaDe } from "./MovilCardView";
-import type { Moviles } from "./moviles.logic";
+import { FUENTE_POSICIONES, type Moviles } from "./moviles.logic";
 
 const sizeKey = (r: JsonRecord) => medidaDe(r).clave;
 const estimateHeight = (r: JsonRecord) => medidaDe(r).altura;
@@ -29,13 +30,16 @@ export function MovilesView({ logic }: { logic: Moviles }) {
     },
     [logic, pista.usada],
   );
+  // Redrawn at every refresh tick; the reports' ages move on by the minute.
+  const minuto = Math.floor(Date.now() / 60_000);
   const renderItem = useCallback(
-    (r: JsonRecord) => <MovilCardView record={r} hintId={hintId} onLongPress={onLongPress} />,
-    [hintId, onLongPress],
+    (r: JsonRecord) => <MovilCardView record={r} minuto={minuto} hintId={hintId} onLongPress={onLongPress} />,
+    [hintId, onLongPress, minuto],
   );
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <StatusLine sources={[state.fuentes[FUENTE_POSICIONES]]} />
       <Box sx={{ p: 1 }}>
         <TextField
           fullWidth

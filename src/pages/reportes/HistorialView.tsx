@@ -6,11 +6,13 @@ import { Suspense, useCallback, useMemo, useRef } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import { TimeLineChart } from "../../platform/chart";
 import { EstadoVacio } from "../../ui/EstadoVacio";
+import { StatusLine } from "../../ui/StatusLine";
 import { TEXTO } from "../../ui/tokens";
 import { PickerDeReporte } from "./FechaPicker";
 import type { HistorialReporte } from "./historial.logic";
 import { MovilSelect } from "./MovilSelect";
 import { ejeTiempoTexto, fechaHoraTexto } from "./periodo";
+import { FUENTE_REPORTE } from "./reporte.logic";
 
 const CHART_HEIGHT = 340;
 
@@ -48,8 +50,9 @@ export function HistorialView({ logic, hint, titulo, unidad }: Props) {
   const lineas = useMemo(() => state.lineas.map((texto, i) => ({ id: `l${i}`, texto })), [state.lineas]);
 
   return (
-    <Box sx={{ height: "100%", position: "relative" }}>
-      <Box sx={{ height: "100%", overflowY: "auto", px: 2, pt: 2, pb: 3 }}>
+    <Box sx={{ height: "100%", position: "relative", display: "flex", flexDirection: "column" }}>
+      <StatusLine sources={[state.fuentes[FUENTE_REPORTE]]} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2, pt: 2, pb: 3 }}>
         <MovilSelect
           moviles={state.moviles}
           idMovil={state.idMovil}

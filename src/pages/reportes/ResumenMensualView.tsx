@@ -3,9 +3,11 @@ import { Box, Button, Card, CardContent, CircularProgress, Typography } from "@m
 import { useMemo } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import { EstadoVacio } from "../../ui/EstadoVacio";
+import { StatusLine } from "../../ui/StatusLine";
 import { TEXTO } from "../../ui/tokens";
 import { PickerDeReporte } from "./FechaPicker";
 import { MovilSelect } from "./MovilSelect";
+import { FUENTE_REPORTE } from "./reporte.logic";
 import { CIFRAS, TARJETAS } from "./resumen.answer";
 import { fechaTexto, type ResumenMensual } from "./resumen.logic";
 
@@ -30,51 +32,54 @@ export function ResumenMensualView({ logic }: { logic: ResumenMensual }) {
   const cards = useMemo(() => tarjetas(state.cifras), [state.cifras]);
 
   return (
-    <Box sx={{ height: "100%", overflowY: "auto", px: 2, pt: 2, pb: 4 }}>
-      <MovilSelect
-        moviles={state.moviles}
-        idMovil={state.idMovil}
-        hint={HINT}
-        onSelect={(entry) => logic.seleccionarMovil(entry)}
-      />
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <StatusLine sources={[state.fuentes[FUENTE_REPORTE]]} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2, pt: 2, pb: 4 }}>
+        <MovilSelect
+          moviles={state.moviles}
+          idMovil={state.idMovil}
+          hint={HINT}
+          onSelect={(entry) => logic.seleccionarMovil(entry)}
+        />
 
-      <FilaFecha
-        label="DESDE: "
-        fecha={fechaTexto(state.desde)}
-        nombre="Desde"
-        onClick={() => logic.selectDateDesde()}
-      />
-      <FilaFecha
-        label="HASTA: "
-        fecha={fechaTexto(state.hasta)}
-        nombre="Hasta"
-        onClick={() => logic.selectDateHasta()}
-      />
+        <FilaFecha
+          label="DESDE: "
+          fecha={fechaTexto(state.desde)}
+          nombre="Desde"
+          onClick={() => logic.selectDateDesde()}
+        />
+        <FilaFecha
+          label="HASTA: "
+          fecha={fechaTexto(state.hasta)}
+          nombre="Hasta"
+          onClick={() => logic.selectDateHasta()}
+        />
 
-      {state.listaLeida && state.moviles.length === 0 && (
-        <EstadoVacio icon={DirectionsCarIcon}>No hay móviles para mostrar</EstadoVacio>
-      )}
-
-      <Box component="section" aria-label="Resumen del móvil" sx={{ position: "relative" }}>
-        {cards.map((card) => (
-          <Card key={card.id} variant="outlined" sx={{ mt: 1.5 }}>
-            <CardContent sx={{ py: 1.5, "&:last-child": { pb: 1.5 } }}>
-              {card.lineas.map((l) => (
-                <Typography key={l.key} sx={{ fontSize: 16, color: TEXTO.principal, py: 0.25 }}>
-                  {l.texto}
-                </Typography>
-              ))}
-            </CardContent>
-          </Card>
-        ))}
-        {state.cargando && (
-          <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
-            <CircularProgress aria-label="Cargando" />
-          </Box>
+        {state.listaLeida && state.moviles.length === 0 && (
+          <EstadoVacio icon={DirectionsCarIcon}>No hay móviles para mostrar</EstadoVacio>
         )}
-      </Box>
 
-      <PickerDeReporte picker={state.picker} tipo="date" logic={logic} />
+        <Box component="section" aria-label="Resumen del móvil" sx={{ position: "relative" }}>
+          {cards.map((card) => (
+            <Card key={card.id} variant="outlined" sx={{ mt: 1.5 }}>
+              <CardContent sx={{ py: 1.5, "&:last-child": { pb: 1.5 } }}>
+                {card.lineas.map((l) => (
+                  <Typography key={l.key} sx={{ fontSize: 16, color: TEXTO.principal, py: 0.25 }}>
+                    {l.texto}
+                  </Typography>
+                ))}
+              </CardContent>
+            </Card>
+          ))}
+          {state.cargando && (
+            <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
+              <CircularProgress aria-label="Cargando" />
+            </Box>
+          )}
+        </Box>
+
+        <PickerDeReporte picker={state.picker} tipo="date" logic={logic} />
+      </Box>
     </Box>
   );
 }

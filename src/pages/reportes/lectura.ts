@@ -17,10 +17,22 @@ export function textoDe(value: unknown): string {
   return String(value);
 }
 
+/**
+ * A number in plain decimals: the exponent form ("1.5e-7", "1e+21") is written out by moving the decimal
+ * point in the digits themselves, which needs no locale formatting that older web views lack.
+ */
 function numeroTexto(n: number): string {
   const s = String(n);
-  if (!/e/i.test(s)) return s;
-  return n.toLocaleString("en-US", { useGrouping: false, maximumFractionDigits: 100 });
+  const m = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/i.exec(s);
+  if (!m) return s;
+  const [, signo = "", entero = "", fraccion = "", exp = "0"] = m;
+  const digitos = entero + fraccion;
+  const punto = entero.length + Number(exp);
+  let out: string;
+  if (punto <= 0) out = `0.${"0".repeat(-punto)}${digitos}`;
+  else if (punto >= digitos.length) out = digitos + "0".repeat(punto - digitos.length);
+  else out = `${digitos.slice(0, punto)}.${digitos.slice(punto)}`;
+  return signo + out;
 }
 
 /** "label" + the value's text, or an empty line when the value is absent. */

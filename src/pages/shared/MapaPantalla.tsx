@@ -7,7 +7,16 @@ import { MAP_TILES } from "./map-tiles";
 export function MapaPantalla(
   props: Pick<
     MapViewProps,
-    "mapType" | "markers" | "circles" | "polygons" | "polylines" | "icons" | "onMapCreated"
+    | "mapType"
+    | "markers"
+    | "circles"
+    | "polygons"
+    | "polylines"
+    | "icons"
+    | "onMapCreated"
+    | "declutterLabels"
+    | "onCameraIdle"
+    | "onUserPan"
   >,
 ) {
   return (

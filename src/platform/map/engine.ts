@@ -17,6 +17,7 @@ import { LocationLayer } from "./location";
 import { MarkerRenderer } from "./marker-gl";
 import { HOLD_MS, MarkerLayer } from "./markers";
 import { type FeatureDiff, SourceOutbox } from "./outbox";
+import { LabelPlacer } from "./placement";
 import { ReplayLayer } from "./replay";
 import {
   circleFeature,
@@ -38,6 +39,7 @@ import {
   MARKERS_TOP,
   mapTypeVisibility,
 } from "./style";
+import { exposeForTests } from "./testing";
 import type {
   CameraPosition,
   LatLng,
@@ -91,6 +93,9 @@ export class MapEngine {
   private created = false;
   private busy: boolean | undefined;
   private holdTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly placer: LabelPlacer;
+  private placeAgain = false;
+  private readonly unexpose: () => void;
   private readonly replay: ReplayLayer;
 
   constructor(
@@ -124,6 +129,8 @@ export class MapEngine {
       },
       (key, resized) => {
         this.markers.iconReady(key, resized);
+        // A label that just got its bitmap has a size now: it is placed before it is first drawn.
+        this.placeAgain = true;
         this.schedule(false);
       },
     );
@@ -138,6 +145,29 @@ export class MapEngine {
     this.polygons = new ShapeSet(this.areas, samePolygon, polygonFeature);
     this.polylines = new ShapeSet(this.lines, samePolyline, polylineFeature);
     this.location = new LocationLayer(this.map);
+    this.placer = new LabelPlacer(this.map, this.markers, () => {
+      this.placeAgain = true;
+      this.schedule(false);
+    });
+    this.map.on("dragstart", (e) => {
+      if (e.originalEvent) this.props.onUserPan?.();
+    });
+    this.map.on("moveend", () => {
+      if (this.destroyed) return;
+      this.placer.update(this.props.declutterLabels ?? false, false);
+      this.repaintMarkers();
+      this.props.onCameraIdle?.(this.controller.getCamera());
+    });
+    this.unexpose = exposeForTests({
+      camera: () => this.controller.getCamera(),
+      drawnLabels: () => this.placer.drawnBoxes(),
+      hiddenLabels: () => this.placer.hiddenCount(),
+      project: (lat, lng) => {
+        const p = this.map.project([lng, lat]);
+        const c = this.map.getContainer();
+        return { x: p.x, y: p.y, width: c.clientWidth, height: c.clientHeight };
+      },
+    });
     this.replay = new ReplayLayer(this.map);
     this.controller.replay = this.replay;
     // Tiles that cannot load (offline) leave the background; nothing else needs telling.
@@ -192,6 +222,19 @@ export class MapEngine {
         tilt: this.map.getPitch(),
       };
     },
+    fitBounds: (sw, ne, options) => {
+      this.map.fitBounds(
+        [
+          [sw.lng, sw.lat],
+          [ne.lng, ne.lat],
+        ],
+        {
+          padding: options.padding,
+          maxZoom: toMapLibreZoom(options.maxZoom),
+          ...(options.durationMs !== undefined ? { duration: options.durationMs } : {}),
+        },
+      );
+    },
     whenSettled: () =>
       new Promise<void>((resolve) => {
         this.settleWaiters.push(resolve);
@@ -203,6 +246,8 @@ export class MapEngine {
 
   destroy(): void {
     this.destroyed = true;
+    this.unexpose();
+    this.placer.dispose();
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     if (this.holdTimer !== undefined) clearTimeout(this.holdTimer);
     this.icons.dispose();
@@ -242,9 +287,14 @@ export class MapEngine {
       this.setControls(p);
       this.icons.sync(p.icons);
       this.markers.sync(p.markers);
+      this.placeAgain = true;
       this.circles.sync(p.circles);
       this.polygons.sync(p.polygons);
       this.polylines.sync(p.polylines);
+    }
+    if (this.placeAgain) {
+      this.placeAgain = false;
+      this.placer.update(p.declutterLabels ?? false, true);
     }
     this.areas.flush();
     this.lines.flush();

@@ -3,6 +3,7 @@
 // the instance data the renderer draws them from. Nothing here touches the graphics context, so it can be
 // tested on its own; `MarkerRenderer` does the drawing.
 import type { IconAtlas } from "./atlas";
+import type { LabelCandidate } from "./declutter";
 import { sameAnchor, TableMirror } from "./diff";
 import type { IconRegistry } from "./icons";
 import type { MapMarker } from "./types";
@@ -34,6 +35,11 @@ export interface MarkerFrame {
   count: number;
   /** Grows with every rebuild (the arrays are reused). */
   version: number;
+}
+
+/** A marker that takes part in label placement: as a placement candidate, its point in Web Mercator. */
+export interface CollisionItem extends LabelCandidate {
+  marker: MapMarker;
 }
 
 interface Item {
@@ -108,6 +114,11 @@ export class MarkerLayer {
   private drawnRatio = 1;
   private holdingSince: number | undefined;
   private drawnBearing = 0;
+  /**
+   * While labels are placed: the markers with a collision priority drawn, the others being left out
+   * (a label not placed yet waits for its place instead of showing over another).
+   */
+  private shown: ReadonlySet<string> | undefined;
 
   constructor(
     private readonly icons: IconRegistry,
@@ -184,7 +195,7 @@ export class MarkerLayer {
       const run: DrawRun = { page: g.page, start: n, count: 0 };
       const skip = stackedCopies(g.items);
       for (const item of g.items) {
-        if (skip?.has(item)) continue;
+        if (skip?.has(item) || this.isHidden(item)) continue;
         const slot = this.atlas.slot(item.marker.icon);
         const icon = this.icons.size(item.marker.icon);
         if (!slot || !icon || !size || slot.page !== g.page) continue;
@@ -215,6 +226,44 @@ export class MarkerLayer {
     this.order = order;
     this.frame = { statics, mercator: merc, runs, count: n, version: this.frame.version + 1 };
     return this.frame;
+  }
+
+  /** The placed markers that take part in label placement, with their size in logical pixels. */
+  collisionItems(): CollisionItem[] {
+    const out: CollisionItem[] = [];
+    for (const item of this.placed.values()) {
+      const priority = item.marker.collisionPriority;
+      const size = priority === undefined ? undefined : this.icons.size(item.marker.icon);
+      if (priority === undefined || !size) continue;
+      const [ax, ay] = item.marker.anchor ?? [0.5, 1];
+      out.push({
+        id: item.id,
+        marker: item.marker,
+        x: item.x,
+        y: item.y,
+        width: size.width / size.pixelRatio,
+        height: size.height / size.pixelRatio,
+        anchorX: ax,
+        anchorY: ay,
+        priority,
+      });
+    }
+    return out;
+  }
+
+  /** Draws only these of the markers with a collision priority; undefined draws them all. */
+  setPlaced(ids: ReadonlySet<string> | undefined): void {
+    const old = this.shown;
+    if (old === ids) return;
+    if (old && ids && old.size === ids.size && [...ids].every((id) => old.has(id))) return;
+    this.shown = ids;
+    this.dirty = true;
+  }
+
+  isHidden(item: { id: string; marker: MapMarker }): boolean {
+    return (
+      this.shown !== undefined && item.marker.collisionPriority !== undefined && !this.shown.has(item.id)
+    );
   }
 
   /** The ids of the instances last built, in draw order. */

@@ -67,6 +67,11 @@ export interface MapMarker {
   /** A tap handler consumes the tap (the map's own tap does not fire). */
   onTap?: () => void;
   infoWindow?: InfoWindow;
+  /**
+   * Takes part in label placement when the map declutters (`declutterLabels`): drawn only where it
+   * overlaps no such marker placed before it. Lower goes first.
+   */
+  collisionPriority?: number;
 }
 
 export interface MapCircle {
@@ -127,8 +132,17 @@ export interface MapController {
   getCamera(): CameraPosition;
   /** Resolves once everything handed over so far is on the map and drawn (for measurements). */
   whenSettled?(): Promise<void>;
+  /** Moves the camera so that the box shows within the padding, never closer than `maxZoom`. */
+  fitBounds?(sw: LatLng, ne: LatLng, options: FitOptions): void;
   /** A route replayed over the map's own content; it adds nothing until a route is set. */
   replay?: ReplayOverlay;
+}
+
+export interface FitOptions {
+  /** Logical pixels kept free at each edge. */
+  padding: { top: number; bottom: number; left: number; right: number };
+  maxZoom: number;
+  durationMs?: number;
 }
 
 /** A replayed route: coordinates in route order and its colours (CSS, alpha allowed). */
@@ -201,4 +215,10 @@ export interface MapViewProps {
   onMapCreated?: (controller: MapController) => void;
   /** A tap on the map where no object consumed it. */
   onTap?: (position: LatLng) => void;
+  /** Markers with a collision priority are drawn only where they overlap none placed before them. */
+  declutterLabels?: boolean;
+  /** The camera came to rest (after a gesture or an animation). */
+  onCameraIdle?: (camera: CameraPosition) => void;
+  /** The user started dragging the map. */
+  onUserPan?: () => void;
 }

@@ -1,0 +1,137 @@
+import { expect, type Page, test } from "@playwright/test";
+import { type FaultSpec, faultScope } from "./faults";
+import { openScreen, signIn } from "./helpers";
+
+const REFRESCO_MS = 10_000;
+
+/**
+ * Chooses a vehicle with an engine relay and gives the card that changes it, and what it does. Tests that
+ * share the server's world choose different vehicles (`n`), so that one's commands never meet another's.
+ */
+async function vehiculoConCorte(page: Page, n: number) {
+  await openScreen(page, "Comandos");
+  await page.getByRole("button", { name: "-> Seleccionar movil <-" }).click();
+  const sheet = page.getByRole("presentation").filter({ has: page.getByLabel("Filtrar Vehículo") });
+  const row = sheet.getByRole("button").filter({ hasText: "ARRANQUE" }).nth(n);
+  const nombre = ((await row.locator(".MuiListItemText-primary").textContent()) ?? "").trim();
+  await row.click();
+  const arranque = page.getByRole("group", { name: /^ARRANQUE: / });
+  await expect(arranque).toHaveAccessibleName(/^ARRANQUE: (EN CORTE|HABILITADO)$/);
+  const enCorte = (await arranque.getAttribute("aria-label")) === "ARRANQUE: EN CORTE";
+  const accion = enCorte ? "activar corriente" : "cortar corriente";
+  return { nombre, accion, esperado: enCorte ? "ARRANQUE: HABILITADO" : "ARRANQUE: EN CORTE", arranque };
+}
+
+async function enviar(page: Page, accion: string) {
+  await page
+    .getByRole("button", { name: new RegExp(`^${accion}, `) })
+    .first()
+    .click();
+  await page.getByRole("dialog").getByRole("button", { name: "Enviar" }).click();
+}
+
+const aviso = (page: Page) => page.getByTestId("aviso-comando");
+
+test.describe("each command outcome tells the truth, and no command is ever sent twice", () => {
+  const casos: [string, FaultSpec, number][] = [
+    ["refused by the server", { accion: "enviar_comando", kind: "error" }, 4],
+    ["refused with a 400", { accion: "enviar_comando", kind: "status", status: 400 }, 5],
+  ];
+  for (const [nombreCaso, falla, n] of casos) {
+    test(nombreCaso, async ({ page, request }, info) => {
+      const server = await faultScope(page, request, info);
+      await signIn(page);
+      const v = await vehiculoConCorte(page, n);
+      await server.fault(falla);
+      await enviar(page, v.accion);
+      await expect(aviso(page)).toHaveText(
+        `El servidor rechazó el comando "${v.accion}" para ${v.nombre}. No se envió.`,
+      );
+      await page.screenshot({ path: `/tmp/shots-i16/comando-rechazado-${falla.kind}.png` });
+      await page.clock.runFor(3 * REFRESCO_MS);
+      expect((await server.counts()).enviar_comando).toBe(1);
+    });
+  }
+
+  test("timed out but carried out: not confirmed, never said to be offline, never sent again", async ({
+    page,
+    request,
+  }, info) => {
+    const server = await faultScope(page, request, info);
+    await signIn(page);
+    const v = await vehiculoConCorte(page, 1);
+    await server.fault({ accion: "enviar_comando", kind: "delay", delayMs: 20_000 });
+    await enviar(page, v.accion);
+    await expect.poll(async () => (await server.counts()).enviar_comando).toBe(1);
+    await page.clock.runFor(30_000); // the request's time limit
+    await expect(aviso(page)).toHaveText(
+      "No se pudo confirmar el envío: verificá el estado antes de reintentar",
+    );
+    await expect(page.getByText("Sin conexión a internet")).toHaveCount(0);
+    await page.screenshot({ path: "/tmp/shots-i16/comando-sin-confirmar.png" });
+    // The server did carry it out: the state shows it.
+    await expect(async () => {
+      await page.clock.runFor(REFRESCO_MS);
+      await expect(v.arranque).toHaveAccessibleName(v.esperado, { timeout: 1_000 });
+    }).toPass();
+    expect((await server.counts()).enviar_comando).toBe(1);
+  });
+
+  test("accepted, then confirmed by the vehicle", async ({ page, request }, info) => {
+    const server = await faultScope(page, request, info);
+    await signIn(page);
+    const v = await vehiculoConCorte(page, 2);
+    await enviar(page, v.accion);
+    await expect(aviso(page)).toContainText("Comando enviado");
+    await expect(aviso(page)).toContainText("Esperando la confirmación del vehículo");
+    await page.screenshot({ path: "/tmp/shots-i16/comando-enviado.png" });
+    await expect(async () => {
+      await page.clock.runFor(REFRESCO_MS);
+      await expect(aviso(page)).toHaveText("Confirmado por el vehículo", { timeout: 1_000 });
+    }).toPass();
+    await expect(v.arranque).toHaveAccessibleName(v.esperado);
+    await page.screenshot({ path: "/tmp/shots-i16/comando-confirmado.png" });
+    expect((await server.counts()).enviar_comando).toBe(1);
+  });
+
+  test("accepted and never confirmed: said so after the bounded time, the old state marked", async ({
+    page,
+    request,
+  }, info) => {
+    const server = await faultScope(page, request, info);
+    await signIn(page);
+    const v = await vehiculoConCorte(page, 3);
+    // From now on the state answers cannot be read: the vehicle never shows the change.
+    await server.fault({ accion: "moviles_comandos", kind: "shape", count: 1000 });
+    await enviar(page, v.accion);
+    await expect(aviso(page)).toContainText("Comando enviado");
+    await page.clock.runFor(60_000);
+    await expect(aviso(page)).toContainText("Comando enviado");
+    await expect(page.getByTestId("status-line")).toHaveText(
+      /^Respuesta ilegible del servidor · datos de hace/,
+    );
+    await page.clock.runFor(70_000);
+    await expect(aviso(page)).toHaveText("Sin confirmación del vehículo");
+    await page.screenshot({ path: "/tmp/shots-i16/comando-sin-confirmacion.png" });
+    expect((await server.counts()).enviar_comando).toBe(1);
+  });
+});
+
+test("the state panel reads a temperature as the answer wrote it: 21 as 21, 21.0 as 21.0", async ({
+  page,
+}) => {
+  await page.route(/mobile\.php\?accion=moviles_comandos.*id_movil=/, async (route) => {
+    const res = await route.fetch();
+    const body = (await res.text())
+      .replace(/"temperatura1":[^,}]+/, '"temperatura1":21')
+      .replace(/"temperatura2":[^,}]+/, '"temperatura2":21.0')
+      .replace(/"temperatura3":[^,}]+/, '"temperatura3":4.50');
+    await route.fulfill({ response: res, body });
+  });
+  await signIn(page);
+  await vehiculoConCorte(page, 6);
+  const panel = page.getByRole("region", { name: "Estado actual del móvil" });
+  await expect(panel.getByRole("group", { name: "Temp 1: 21 °C" })).toBeVisible();
+  await expect(panel.getByRole("group", { name: "Temp 2: 21.0 °C" })).toBeVisible();
+  await expect(panel.getByRole("group", { name: "Temp 3: 4.5 °C" })).toBeVisible();
+});

@@ -1,0 +1,95 @@
+import ReplayIcon from "@mui/icons-material/Replay";
+import WarningAmberIcon from "@mui/icons-material/WarningAmber";
+import { Box, Button, Typography } from "@mui/material";
+import { Component, Fragment, type ReactNode } from "react";
+import { isChunkError, retryFailedChunks } from "../platform/chunk";
+import { logTexto } from "../services/log";
+import { AVISO_DATOS, TEXTO } from "../ui/tokens";
+import { reloadIfRedeployed } from "./redeploy";
+
+interface Props {
+  children: ReactNode;
+  /** "screen": one content screen inside the shell; "app": the whole app. */
+  scope?: "screen" | "app";
+}
+
+interface State {
+  error: unknown;
+  failed: boolean;
+  attempt: number;
+}
+
+export const PANTALLA_SIN_CONEXION =
+  "Sin conexión a internet: la pantalla se abrirá cuando vuelva la conexión.";
+export const PANTALLA_NO_DESCARGADA = "No se pudo descargar la pantalla.";
+export const PANTALLA_CON_ERROR = "Ocurrió un error inesperado en esta pantalla.";
+export const APP_CON_ERROR = "Ocurrió un error inesperado.";
+
+/**
+ * Keeps a failure from blanking the app: a screen whose code cannot be loaded or that throws shows a plain
+ * message with "Reintentar" in its place (the shell and its drawer stay). A chunk that failed is tried again
+ * when the connection returns or the user retries; after a redeploy the app reloads itself once.
+ */
+export class ScreenBoundary extends Component<Props, State> {
+  override state: State = { error: null, failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(error: unknown): Partial<State> {
+    return { error, failed: true };
+  }
+
+  override componentDidMount(): void {
+    window.addEventListener("online", this.onOnline);
+  }
+
+  override componentWillUnmount(): void {
+    window.removeEventListener("online", this.onOnline);
+  }
+
+  override componentDidCatch(error: unknown): void {
+    logTexto(`screen failed: ${String(error)}`);
+    if (isChunkError(error)) void reloadIfRedeployed();
+  }
+
+  private readonly onOnline = () => {
+    if (this.state.failed && isChunkError(this.state.error)) this.retry();
+  };
+
+  private readonly retry = () => {
+    retryFailedChunks();
+    this.setState((s) => ({ error: null, failed: false, attempt: s.attempt + 1 }));
+  };
+
+  override render(): ReactNode {
+    if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+    const chunk = isChunkError(this.state.error);
+    const text =
+      this.props.scope === "app"
+        ? APP_CON_ERROR
+        : !chunk
+          ? PANTALLA_CON_ERROR
+          : navigator.onLine === false
+            ? PANTALLA_SIN_CONEXION
+            : PANTALLA_NO_DESCARGADA;
+    return (
+      <Box
+        role="alert"
+        sx={{
+          height: this.props.scope === "app" ? "100dvh" : "100%",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: 2,
+          px: 4,
+          textAlign: "center",
+        }}
+      >
+        <WarningAmberIcon sx={{ fontSize: 48, color: AVISO_DATOS.atencion }} aria-hidden />
+        <Typography sx={{ fontSize: 17, fontWeight: 600, color: TEXTO.principal }}>{text}</Typography>
+        <Button variant="contained" startIcon={<ReplayIcon />} onClick={this.retry} sx={{ minWidth: 200 }}>
+          Reintentar
+        </Button>
+      </Box>
+    );
+  }
+}
