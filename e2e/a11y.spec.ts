@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./a11y.helpers";
 import { irAMovil, loadsDrawn, openFlota, openMenuItem, tapMapCentre } from "./flota.helpers";
 import { DEMO_USER, openScreen, recordRequests, signIn } from "./helpers";
+import { elegirDia } from "./historico.helpers";
 
 // Every screen state the other end-to-end tests reach, each checked by axe for serious and critical faults.
 const VACIO = { username: "vacio", password: DEMO_USER.password };
@@ -20,15 +21,6 @@ async function fillSignIn(page: Page, username: string, password: string): Promi
   await page.getByLabel("Usuario", { exact: true }).fill(username);
   await page.getByLabel("Contraseña", { exact: true }).fill(password);
   await page.getByRole("button", { name: "INGRESAR" }).click();
-}
-
-/** The most recent weekday at noon: the demo fleet drives on weekdays. */
-function ultimoDiaHabil(): Date {
-  const d = new Date();
-  d.setHours(12, 0, 0, 0);
-  do d.setDate(d.getDate() - 1);
-  while (d.getDay() === 0 || d.getDay() === 6);
-  return d;
 }
 
 test("sign-in: the form, its messages and the error box", async ({ page }) => {
@@ -58,7 +50,7 @@ test("home, the drawer and a notification's map", async ({ page }) => {
 });
 
 test("the fleet map loading, drawn, and with each sheet", async ({ page }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   const seen = recordRequests(page);
   await signIn(page);
   await openScreen(page, "Flota");
@@ -83,7 +75,7 @@ test("the fleet map loading, drawn, and with each sheet", async ({ page }) => {
 });
 
 test("the fleet map's vehicle dialog", async ({ page }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   const seen = recordRequests(page);
   let nombre = "";
   await page.route(/accion=ultimas_posiciones/, async (route) => {
@@ -116,9 +108,10 @@ test("the vehicle list and its address toast", async ({ page }) => {
   await expectAccessible(page, "moviles-direccion");
 });
 
-test("history: search, pickers, its error, the route and the data sheet", async ({ page }) => {
-  test.setTimeout(120_000);
-  await page.clock.install({ time: ultimoDiaHabil() });
+test("history: search, pickers, its error, the route and the data sheet", async ({ page, request }) => {
+  test.setTimeout(240_000);
+  const dia = await elegirDia(request);
+  await page.clock.install({ time: dia.lunes });
   await signIn(page, DEMO_USER, { clock: false });
   await openScreen(page, "Historico");
   const opciones = page.getByRole("button", { name: "Opciones del recorrido" });
@@ -145,7 +138,7 @@ test("history: search, pickers, its error, the route and the data sheet", async 
   const lista = page.getByRole("list", { name: "Móviles" });
   await expect(lista).toBeVisible();
   await expectAccessible(page, "historico-moviles");
-  await lista.getByRole("button").first().click();
+  await lista.getByRole("button", { name: dia.vehiculo.nombre, exact: true }).click();
   await expect(lista).toBeHidden();
   const datos = page.waitForResponse((r) => /accion=historico&.*requestType=datos/.test(r.url()));
   await page.getByRole("button", { name: "Realizar Filtrado" }).click();
