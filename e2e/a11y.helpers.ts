@@ -9,7 +9,14 @@ export async function expectAccessible(page: Page, state: string): Promise<void>
   // The page's animations (fades, sheet slides) run on its controlled clock: let them end first.
   await page.clock.runFor(600).catch(() => undefined);
   await page.screenshot({ path: `${process.env.A11Y_SHOTS ?? "test-results/a11y"}/${state}.png` });
-  const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  // axe waits on the page's timers: keep the test's clock moving while it runs (a helper may have paused it).
+  const run = new AxeBuilder({ page }).withTags(TAGS).analyze();
+  let done = false;
+  void run.finally(() => {
+    done = true;
+  });
+  while (!done) await Promise.race([run, page.clock.runFor(50).catch(() => undefined)]);
+  const { violations } = await run;
   const serious = violations
     .filter((v) => v.impact === "serious" || v.impact === "critical")
     .map((v) => ({
