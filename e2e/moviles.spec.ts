@@ -49,6 +49,8 @@ test.describe("Lista Moviles", () => {
     await openScreen(page, "Lista Moviles");
     await expect(cards(page).first()).toBeVisible();
     const direcciones = () => seen.filter((u) => u.searchParams.get("accion") === "traer_direccion");
+    // From here only the test moves the clock.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
 
     await cards(page).nth(1).click();
     await page.clock.runFor(1_000);
@@ -64,7 +66,8 @@ test.describe("Lista Moviles", () => {
     expect(Number(pedido?.searchParams.get("latitud"))).not.toBeNaN();
     expect(Number(pedido?.searchParams.get("longitud"))).not.toBeNaN();
     await expect(toast).toHaveCSS("background-color", "rgb(102, 187, 106)");
-    await expect(toast).toHaveCSS("color", "rgb(255, 255, 255)");
+    // Dark text on the green: white on it read at 2.4:1.
+    await expect(toast).toHaveCSS("color", "rgb(18, 18, 18)");
     await expect(toast).toHaveCSS("font-size", "16px");
     const box = await toast.boundingBox();
     const viewport = page.viewportSize();
@@ -72,7 +75,15 @@ test.describe("Lista Moviles", () => {
     expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThan(2);
     expect(Math.abs(box.y + box.height / 2 - viewport.height / 2)).toBeLessThan(2);
     await snap(page, "moviles-direccion");
-    await page.clock.runFor(2_500);
+    // Long enough to read an address: 4 s from its showing (at most 200 ms before the press ended), or until
+    // tapped.
+    await page.clock.runFor(3_700);
+    await expect(toast).toBeVisible();
+    await page.clock.runFor(300);
+    await expect(toast).toHaveCount(0);
+    await longPress(page, 1);
+    await expect(toast).toBeVisible();
+    await toast.click();
     await expect(toast).toHaveCount(0);
   });
 

@@ -95,7 +95,14 @@ export function createServer(overrides: Partial<ServerOptions> = {}): FastifyIns
     for (const url of ["/", "/index.html"]) app.get(url, (_req, reply) => page.send(reply));
   }
   app.setNotFoundHandler((req, reply) => {
-    if (page !== null && (req.method === "GET" || req.method === "HEAD") && !isApi(req.url)) {
+    // The app's page stands in for the app's own routes only: a missing file (robots.txt, a picture) is a
+    // 404, not the page under the file's name.
+    if (
+      page !== null &&
+      (req.method === "GET" || req.method === "HEAD") &&
+      !isApi(req.url) &&
+      !isFile(req.url)
+    ) {
       return page.send(reply);
     }
     return reply.code(404).type(JSON_TYPE).send({ error: "No encontrado" });
@@ -103,4 +110,10 @@ export function createServer(overrides: Partial<ServerOptions> = {}): FastifyIns
 
   app.addHook("preClose", async () => state.push.close());
   return app;
+}
+
+/** A path whose last segment has an extension names a file. */
+function isFile(url: string): boolean {
+  const path = url.split("?")[0] ?? "";
+  return /\.[A-Za-z0-9]+$/.test(path.slice(path.lastIndexOf("/") + 1));
 }

@@ -119,11 +119,16 @@ describe("demo endpoints", () => {
     const dir = mkdtempSync(join(tmpdir(), "vantrel-dist-"));
     writeFileSync(join(dir, "index.html"), "<!doctype html><title>Vantrel</title>");
     writeFileSync(join(dir, "app.js"), "console.log(1)");
+    writeFileSync(join(dir, "robots.txt"), "User-agent: *\n");
     const app = createServer({ quiet: true, serve: dir, now: () => NOW });
     const page = async (url: string) => (await app.inject({ url })).body;
     expect(await page("/")).toContain("<title>Vantrel</title>");
     expect(await page("/historico/123")).toContain("<title>Vantrel</title>");
     expect(await page("/app.js")).toBe("console.log(1)");
+    expect(await page("/robots.txt")).toBe("User-agent: *\n");
+    // A missing file is not answered with the app's page.
+    expect((await app.inject({ url: "/sitemap.xml" })).statusCode).toBe(404);
+    expect((await app.inject({ url: "/assets/nada.png?v=1" })).statusCode).toBe(404);
     expect((await app.inject({ url: "/demo/nada" })).statusCode).toBe(404);
     expect(
       JSON.parse(await page("/mobile.php?accion=traer_direccion&latitud=-25.3&longitud=-57.6")),

@@ -3,6 +3,7 @@ import {
   Avatar,
   Box,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -39,7 +40,7 @@ export function AppDrawer({ open, onOpen, onClose, profile, onSelect, onSalir, l
       onClose={onClose}
       swipeAreaWidth={24}
       disableBackdropTransition
-      slotProps={{ paper: { sx: { width: "min(304px, 85vw)" } } }}
+      slotProps={{ paper: { "aria-label": "Menú", sx: { width: "min(304px, 85vw)" } } }}
     >
       <Box component="nav" aria-label="Menú principal" sx={{ overflowY: "auto" }}>
         <Box
@@ -64,17 +65,21 @@ export function AppDrawer({ open, onOpen, onClose, profile, onSelect, onSalir, l
         </Box>
         <List>
           {SCREENS.map((s) => (
-            <ListItemButton key={s.kind} onClick={() => onSelect(s.kind)}>
-              <ListItemIcon>{s.icon}</ListItemIcon>
-              <ListItemText primary={s.title} />
-            </ListItemButton>
+            <ListItem key={s.kind} disablePadding>
+              <ListItemButton onClick={() => onSelect(s.kind)}>
+                <ListItemIcon>{s.icon}</ListItemIcon>
+                <ListItemText primary={s.title} />
+              </ListItemButton>
+            </ListItem>
           ))}
-          <ListItemButton onClick={onSalir} disabled={loggingOut}>
-            <ListItemIcon>
-              <ExitToAppIcon />
-            </ListItemIcon>
-            <ListItemText primary="Salir" />
-          </ListItemButton>
+          <ListItem disablePadding>
+            <ListItemButton onClick={onSalir} disabled={loggingOut}>
+              <ListItemIcon>
+                <ExitToAppIcon />
+              </ListItemIcon>
+              <ListItemText primary="Salir" />
+            </ListItemButton>
+          </ListItem>
         </List>
       </Box>
     </SwipeableDrawer>

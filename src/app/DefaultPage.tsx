@@ -1,9 +1,10 @@
 import MenuIcon from "@mui/icons-material/Menu";
-import { AppBar, Box, CircularProgress, IconButton, Snackbar, Toolbar } from "@mui/material";
+import { AppBar, Box, CircularProgress, IconButton, Snackbar, Toolbar, Typography } from "@mui/material";
 import { type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useBackLayer, useBackScreen } from "../platform/back";
 import { prefetchChunksWhenIdle } from "../platform/chunk";
 import { auth, endpoint } from "../services";
+import { SOLO_LECTOR } from "../ui/oculto";
 import { type ShellApi, ShellContext } from "../ui/shell";
 import { TEXTO, TEXTO_SOBRE_COLOR } from "../ui/tokens";
 import { AppDrawer, type DrawerProfile } from "./AppDrawer";
@@ -123,6 +124,11 @@ export function DefaultPage({ onLoggedOut }: Props) {
           </Toolbar>
         </AppBar>
         <Box component="main" sx={{ flex: 1, position: "relative", overflow: "hidden", minHeight: 0 }}>
+          {entry && !entry.ownHeading && (
+            <Typography component="h1" sx={SOLO_LECTOR}>
+              {entry.title}
+            </Typography>
+          )}
           {/* Keyed by screen, so the screen left behind unmounts at once instead of idling hidden while
               the next one's code loads. */}
           <ScreenBoundary key={`${current.kind}-${current.instance}`}>

@@ -7,7 +7,7 @@ import { showToast } from "../platform/toast";
 import type { PushNotificationProvider } from "../services/push_notifications_provider";
 import { personal } from "../services/quiet-console";
 import { theme } from "../ui/theme";
-import { POSITIVO, TEXTO_SOBRE_COLOR } from "../ui/tokens";
+import { POSITIVO, TEXTO_SOBRE_ESTADO } from "../ui/tokens";
 import { RootPage } from "./RootPage";
 import { ScreenBoundary } from "./ScreenBoundary";
 import { ToastHost } from "./ToastHost";
@@ -31,7 +31,13 @@ export function MyApp({ provider }: Props) {
     () =>
       provider.mensajes.subscribe((text) => {
         console.log(personal(text));
-        showToast({ text, background: POSITIVO, color: TEXTO_SOBRE_COLOR, fontSize: 16, position: "center" });
+        showToast({
+          text,
+          background: POSITIVO,
+          color: TEXTO_SOBRE_ESTADO,
+          fontSize: 16,
+          position: "center",
+        });
       }),
     [provider],
   );

@@ -14,12 +14,14 @@ export function ToastHost() {
     return () => clearTimeout(timer);
   }, [current]);
   if (!current) return null;
+  const dismiss = () => setQueue((q) => (q[0] === current ? q.slice(1) : q));
   const center = (current.position ?? "center") === "center";
   return (
     <Box
       role="status"
       aria-live="polite"
       data-testid="toast"
+      onClick={current.dismissOnTap ? dismiss : undefined}
       sx={{
         position: "fixed",
         left: "50%",
@@ -38,7 +40,8 @@ export function ToastHost() {
         fontSize: current.fontSize ?? 16,
         whiteSpace: "pre-line",
         textAlign: "center",
-        pointerEvents: "none",
+        pointerEvents: current.dismissOnTap ? "auto" : "none",
+        cursor: current.dismissOnTap ? "pointer" : undefined,
       }}
     >
       {current.text}

@@ -16,6 +16,8 @@ export type ScreenKind =
 export interface ScreenEntry {
   kind: ScreenKind;
   title: string;
+  /** The screen shows its own first-level heading; the others get the title as a hidden one. */
+  ownHeading?: boolean;
   icon: ReactElement;
   component: ComponentType<ContentScreenProps>;
 }
@@ -31,6 +33,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   {
     kind: "inicio",
     title: "Inicio",
+    ownHeading: true,
     icon: <HomeIcon />,
     ...chunk(() => import("../pages/inicio/InicioScreen")),
   },
@@ -73,6 +76,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   {
     kind: "comandos",
     title: "Comandos",
+    ownHeading: true,
     icon: <ChatBubbleOutlineIcon />,
     ...chunk(() => import("../pages/comandos/ComandosScreen")),
   },

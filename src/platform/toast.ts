@@ -6,6 +6,8 @@ export interface ToastRequest {
   fontSize?: number;
   position?: "center" | "bottom";
   durationMs?: number;
+  /** A tap on the toast closes it before its time. */
+  dismissOnTap?: boolean;
 }
 
 export interface ShownToast extends ToastRequest {

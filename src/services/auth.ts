@@ -25,6 +25,9 @@ export interface AuthDeps {
   getUserEP: () => Promise<Answer | undefined>;
 }
 
+/** Set once the user has used the vehicle list's long press (a hint, not part of the session). */
+const PULSACION_LARGA = "pulsacionLargaUsada";
+
 export class MissingValueError extends Error {}
 
 /** The session store: the only place that touches persistent storage. */
@@ -125,6 +128,13 @@ export function createAuth(deps: AuthDeps) {
       return v === true;
     },
     getTamanioTexto,
+    /** Whether the user has used the vehicle list's long press once: its hint is shown until then. */
+    async pulsacionLargaUsada(): Promise<boolean> {
+      return (await readPref(PULSACION_LARGA)) === true;
+    },
+    async marcarPulsacionLarga(): Promise<void> {
+      await writePref(PULSACION_LARGA, true);
+    },
     async aumTamanioTexto(): Promise<void> {
       const next = (await getTamanioTexto()) + TEXT_SIZE_STEP;
       if (next <= TEXT_SIZE_MAX) await writePref("tamanioTexto", next);

@@ -20,7 +20,10 @@ export function LoadingBox({ label, zIndex = 2 }: { label: string; zIndex?: numb
         zIndex,
       }}
     >
-      <CircularProgress size={26} thickness={5} />
+      {/* The box is the named status; the spinner inside is only its picture. */}
+      <Box aria-hidden sx={{ display: "flex" }}>
+        <CircularProgress size={26} thickness={5} />
+      </Box>
     </Box>
   );
 }

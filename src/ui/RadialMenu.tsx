@@ -45,6 +45,9 @@ export function RadialMenu({
   tooltipPlacement,
 }: Props) {
   const [open, setOpen] = useState(false);
+  // Shown only while the menu is open: a tooltip left to itself came back with the focus when a sheet
+  // opened from the menu closed, and stayed over the map.
+  const [tip, setTip] = useState<string | null>(null);
   useBackLayer(open, () => setOpen(false));
   return (
     <Box sx={{ position: "absolute", right, bottom, width: MAIN, height: MAIN, zIndex }}>
@@ -61,6 +64,7 @@ export function RadialMenu({
             tabIndex={open ? 0 : -1}
             onClick={() => {
               setOpen(false);
+              setTip(null);
               item.onClick();
             }}
             sx={{
@@ -83,7 +87,14 @@ export function RadialMenu({
           </Fab>
         );
         return item.tooltip ? (
-          <Tooltip key={item.label} title={item.tooltip} placement={tooltipPlacement}>
+          <Tooltip
+            key={item.label}
+            title={item.tooltip}
+            placement={tooltipPlacement}
+            open={open && tip === item.label}
+            onOpen={() => open && setTip(item.label)}
+            onClose={() => setTip(null)}
+          >
             {fab}
           </Tooltip>
         ) : (
@@ -93,7 +104,10 @@ export function RadialMenu({
       <Fab
         aria-label={label(open)}
         aria-expanded={open}
-        onClick={() => setOpen((o) => !o)}
+        onClick={() => {
+          setTip(null);
+          setOpen((o) => !o);
+        }}
         sx={{
           bgcolor: MARCA.menuPrincipal,
           color: TEXTO_SOBRE_COLOR,

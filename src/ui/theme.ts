@@ -3,7 +3,7 @@ import { ESTADO, MARCA, SUPERFICIE, TEXTO_SOBRE_COLOR } from "./tokens";
 
 export const theme = createTheme({
   palette: {
-    primary: { main: MARCA.primario, contrastText: TEXTO_SOBRE_COLOR },
+    primary: { main: MARCA.accion, contrastText: TEXTO_SOBRE_COLOR },
     secondary: { main: MARCA.principal },
     success: { main: ESTADO.encendido, contrastText: TEXTO_SOBRE_COLOR },
     error: { main: MARCA.acentoRojo },

@@ -7,8 +7,11 @@ export const MARCA = {
   principal: "#03DAC5",
   /** Text on the brand colour. */
   sobrePrincipal: "#00201d",
-  /** Buttons, links, switches, sheet borders: the primary palette colour. */
+  /** The light blue of sheet borders, the customer's routes and the geofence checks (no text on it). */
   primario: "#2196F3",
+  /** Buttons, links, switches, the primary palette colour: blue 800, dark enough for text on white and
+   * white on it (5.8:1); the light blue read at 3.1:1. */
+  accion: "#1565C0",
   /** Filled action buttons (commands, history values), pressed primary buttons, focus rings. */
   primarioOscuro: "#1976D2",
   /** The focus ring on a filled action button. */
@@ -39,6 +42,16 @@ export const NEGATIVO = "#EF5350";
 export const ATENCION = "#FFA726";
 /** The history dialogs' second accent (a position's icons). */
 export const ACENTO_PURPURA = "#9C27B0";
+
+/** Text in or on a state colour (green, red, orange notices, chips and boxes): 5.4:1 or more on each. */
+export const TEXTO_SOBRE_ESTADO = "#121212";
+
+/** Darker shades of the state green for surfaces that show no state (a button, a sheet's header): white
+ * text on them reads at 5.1:1, where it read at 2.4:1 on the state green. */
+export const OSCURO = {
+  positivo: MARCA.menuPrincipal,
+  positivoActivo: MARCA.menuPrincipalActivo,
+} as const;
 
 /** A vehicle's state: icons, borders, cards and the state tiles. Not transmitting wins over the ignition. */
 export const ESTADO = {

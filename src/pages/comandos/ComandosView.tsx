@@ -1,12 +1,13 @@
 import { Alert, Box, Button, ButtonBase, CircularProgress, LinearProgress, Typography } from "@mui/material";
 import { useRef } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
+import { optNumber } from "../../services/answer";
 import { StatusLine } from "../../ui/StatusLine";
-import { MARCA, SUPERFICIE, TEXTO, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
+import { SUPERFICIE, TEXTO } from "../../ui/tokens";
 import { ConfirmarDialog } from "./ConfirmarDialog";
 import { EstadoInfo } from "./comandactive";
 import { ComandCard } from "./comandcard";
-import { comandCardRule } from "./comandcard.rules";
+import { avisoEnMovimiento, comandCardRule } from "./comandcard.rules";
 import {
   type ComandosPage,
   type ComandosState,
@@ -16,12 +17,20 @@ import {
 } from "./comandos.logic";
 import { MovilesPicker } from "./MovilesPicker";
 
-const AZUL = MARCA.primarioOscuro;
+interface Textos {
+  detalle: string;
+  aviso: string | undefined;
+}
 
-function detalleDe(state: ComandosState): string | undefined {
+function textosDe(state: ComandosState): Textos | undefined {
   const c = state.confirmacion;
   if (!c) return undefined;
-  return `${comandCardRule(c.descripcion, c.comando).label} · ${c.nombre}`;
+  const estado = state.estadoList[0];
+  const velocidad = estado ? optNumber(estado, "velocidad") : undefined;
+  return {
+    detalle: `${comandCardRule(c.descripcion, c.comando).label} · ${c.nombre}`,
+    aviso: avisoEnMovimiento(c.descripcion, c.comando, velocidad),
+  };
 }
 
 const SEVERIDAD = {
@@ -36,9 +45,9 @@ const SEVERIDAD = {
 export function ComandosView({ page }: { page: ComandosPage }) {
   const state = useSnapshot(page);
   // The dialog keeps its text while it fades out.
-  const ultimoDetalle = useRef<string | undefined>(undefined);
-  const detalle = detalleDe(state);
-  if (detalle) ultimoDetalle.current = detalle;
+  const ultimos = useRef<Textos | undefined>(undefined);
+  const textos = textosDe(state);
+  if (textos) ultimos.current = textos;
 
   return (
     <Box sx={{ height: "100%", position: "relative", display: "flex", flexDirection: "column" }}>
@@ -52,7 +61,14 @@ export function ComandosView({ page }: { page: ComandosPage }) {
           <ButtonBase
             onClick={() => page.modalMoviles()}
             aria-haspopup="dialog"
-            sx={{ width: "100%", bgcolor: AZUL, color: TEXTO_SOBRE_COLOR, borderRadius: 2, px: 2, py: 1.75 }}
+            sx={{
+              width: "100%",
+              bgcolor: "primary.main",
+              color: "primary.contrastText",
+              borderRadius: 2,
+              px: 2,
+              py: 1.75,
+            }}
           >
             <Typography sx={{ fontWeight: 700, fontSize: 17 }}>{state.buttonLabel}</Typography>
           </ButtonBase>
@@ -86,13 +102,21 @@ export function ComandosView({ page }: { page: ComandosPage }) {
           </Box>
         )}
 
-        {state.comandosList.map((grupo) => (
+        {state.comandosList.map((grupo, g) => (
           <Box
             key={grupo.salida}
             role="group"
-            aria-label={grupo.descripcion}
+            aria-labelledby={`comandos-grupo-${g}`}
             sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1.5, mt: 2 }}
           >
+            {/* The output the cards act on: a vehicle can have several locks or supplies. */}
+            <Typography
+              component="h2"
+              id={`comandos-grupo-${g}`}
+              sx={{ gridColumn: "1 / -1", fontWeight: 600, fontSize: 15, color: TEXTO.secundario, mb: -0.5 }}
+            >
+              {grupo.descripcion}
+            </Typography>
             {grupo.comandos.map((comando) => (
               <ButtonBase
                 key={comando}
@@ -152,7 +176,8 @@ export function ComandosView({ page }: { page: ComandosPage }) {
       />
       <ConfirmarDialog
         open={state.confirmacion !== null}
-        detalle={ultimoDetalle.current}
+        detalle={ultimos.current?.detalle}
+        aviso={ultimos.current?.aviso}
         onAnswer={(enviar) => void page.showDialogResult(enviar)}
       />
     </Box>

@@ -1,39 +1,53 @@
 import { Button, Dialog, DialogActions, DialogContent, Typography } from "@mui/material";
 import { useBackLayer } from "../../platform/back";
-import { MARCA, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
+import { MARCA, TEXTO_SOBRE_ESTADO } from "../../ui/tokens";
 
 interface Props {
   open: boolean;
   /** What is about to be sent, and to which vehicle: the confirmation names both. */
   detalle: string | undefined;
+  /** A warning that the vehicle is moving, for the commands where that matters. */
+  aviso: string | undefined;
   onAnswer(enviar: boolean): void;
 }
 
-/** "Está seguro de enviar el comando?": "Enviar" confirms; "Regresar" or any dismissal sends nothing. */
-export function ConfirmarDialog({ open, detalle, onAnswer }: Props) {
+/**
+ * "Está seguro de enviar el comando?": "Enviar" confirms; "Regresar" or any dismissal sends nothing. The
+ * keyboard starts on "Regresar", so a stray Enter never sends.
+ */
+export function ConfirmarDialog({ open, detalle, aviso, onAnswer }: Props) {
   useBackLayer(open, () => onAnswer(false));
+  const boton = { color: TEXTO_SOBRE_ESTADO, fontWeight: 700 } as const;
   return (
     <Dialog
       open={open}
       onClose={() => onAnswer(false)}
       aria-labelledby="confirmar-comando"
-      slotProps={{ paper: { sx: { bgcolor: MARCA.acentoRojo, color: TEXTO_SOBRE_COLOR, borderRadius: 3 } } }}
+      aria-describedby="confirmar-detalle"
+      slotProps={{ paper: { sx: { bgcolor: MARCA.acentoRojo, color: TEXTO_SOBRE_ESTADO, borderRadius: 3 } } }}
     >
       <DialogContent>
-        <Typography id="confirmar-comando" sx={{ color: TEXTO_SOBRE_COLOR, fontWeight: 700, fontSize: 19 }}>
+        <Typography id="confirmar-comando" sx={{ color: TEXTO_SOBRE_ESTADO, fontWeight: 700, fontSize: 19 }}>
           Está seguro de enviar el comando?
         </Typography>
-        {detalle && (
-          <Typography sx={{ color: TEXTO_SOBRE_COLOR, fontWeight: 600, fontSize: 16, mt: 1 }}>
-            {detalle}
-          </Typography>
-        )}
+        <div id="confirmar-detalle">
+          {detalle && (
+            <Typography sx={{ color: TEXTO_SOBRE_ESTADO, fontWeight: 600, fontSize: 16, mt: 1 }}>
+              {detalle}
+            </Typography>
+          )}
+          {aviso && (
+            <Typography role="alert" sx={{ color: TEXTO_SOBRE_ESTADO, fontWeight: 700, fontSize: 16, mt: 1 }}>
+              {aviso}
+            </Typography>
+          )}
+        </div>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => onAnswer(true)} sx={{ color: TEXTO_SOBRE_COLOR, fontWeight: 700 }}>
+        <Button onClick={() => onAnswer(true)} sx={boton}>
           Enviar
         </Button>
-        <Button onClick={() => onAnswer(false)} sx={{ color: TEXTO_SOBRE_COLOR, fontWeight: 700 }}>
+        <Button onClick={() => onAnswer(false)} sx={boton} autoFocus>
           Regresar
         </Button>
       </DialogActions>

@@ -6,6 +6,7 @@ import {
   Drawer,
   InputAdornment,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -60,27 +61,29 @@ export function MovilesPicker({ open, moviles, searchText, onClose, onSearch, on
           const trailing = iconoMovil(movil);
           const Trailing = trailing ? ICONOS[trailing] : undefined;
           return (
-            <ListItemButton
-              key={`${text(movil, "id_movil")}|${text(movil, "nombre")}`}
-              onClick={() => onSelect(index)}
-              divider
-            >
-              <ListItemIcon sx={{ minWidth: 44 }}>
-                <VpnKeyIcon aria-hidden sx={{ color: optFlag(movil, "contacto") ? VERDE : ROJO }} />
-              </ListItemIcon>
-              <ListItemText
-                primary={text(movil, "nombre")}
-                secondary={subtituloMovil(movil)}
-                slotProps={{
-                  primary: { sx: { fontWeight: 600, color: TEXTO.principal } },
-                  secondary: { sx: { whiteSpace: "pre-line", color: TEXTO.secundario, fontSize: 13 } },
-                }}
-              />
-              {trailing && Trailing && <Trailing aria-hidden sx={{ color: ICON_COLOR[trailing], ml: 1 }} />}
-            </ListItemButton>
+            <ListItem key={`${text(movil, "id_movil")}|${text(movil, "nombre")}`} disablePadding divider>
+              <ListItemButton onClick={() => onSelect(index)}>
+                <ListItemIcon sx={{ minWidth: 44 }}>
+                  <VpnKeyIcon aria-hidden sx={{ color: optFlag(movil, "contacto") ? VERDE : ROJO }} />
+                </ListItemIcon>
+                <ListItemText
+                  primary={text(movil, "nombre")}
+                  secondary={subtituloMovil(movil)}
+                  slotProps={{
+                    primary: { sx: { fontWeight: 600, color: TEXTO.principal } },
+                    secondary: { sx: { whiteSpace: "pre-line", color: TEXTO.secundario, fontSize: 13 } },
+                  }}
+                />
+                {trailing && Trailing && <Trailing aria-hidden sx={{ color: ICON_COLOR[trailing], ml: 1 }} />}
+              </ListItemButton>
+            </ListItem>
           );
         })}
-        {moviles.length === 0 && <EstadoVacio>Sin resultados</EstadoVacio>}
+        {moviles.length === 0 && (
+          <ListItem disablePadding sx={{ justifyContent: "center" }}>
+            <EstadoVacio>Sin resultados</EstadoVacio>
+          </ListItem>
+        )}
       </List>
       <Box sx={{ px: 2, pb: 2, pt: 1 }}>
         <TextField

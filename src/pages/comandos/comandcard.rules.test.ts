@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { GRIS, ROJO, VERDE } from "./colores";
-import { comandCardRule } from "./comandcard.rules";
+import { avisoEnMovimiento, comandCardRule } from "./comandcard.rules";
 
 describe("comandCardRule", () => {
   it.each([
@@ -19,5 +19,18 @@ describe("comandCardRule", () => {
     ["SIRENA", "OUT3_01", "candado", GRIS, "sirena", ROJO],
   ])("%s with %s", (descripcion, comando, icono, iconColor, label, labelColor) => {
     expect(comandCardRule(descripcion, comando)).toEqual({ icono, iconColor, label, labelColor });
+  });
+});
+
+describe("avisoEnMovimiento", () => {
+  it.each([
+    ["CORTA CORRIENTE", "OUT1_01", 57, "El vehículo está en movimiento (57 km/h)"],
+    ["CORTA CORRIENTE", "OUT1_10", 0.5, "El vehículo está en movimiento (0.5 km/h)"],
+    ["CORTA CORRIENTE", "OUT1_01", 0, undefined],
+    ["CORTA CORRIENTE", "OUT1_01", undefined, undefined],
+    ["CORTA CORRIENTE", "OUT1_00", 57, undefined], // restoring the supply is not dangerous
+    ["CERRADURA PUERTA", "OUT2_01", 57, undefined],
+  ])("%s %s at %s km/h", (descripcion, comando, velocidad, aviso) => {
+    expect(avisoEnMovimiento(descripcion, comando, velocidad)).toBe(aviso);
   });
 });

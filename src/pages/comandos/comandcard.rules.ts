@@ -35,3 +35,13 @@ export function comandCardRule(descripcion: string, comando: string): ComandCard
   }
   return rule;
 }
+
+/**
+ * The warning a confirmation adds before cutting the engine supply of a vehicle whose last known speed is
+ * above 0; none for the other commands, or when the speed is unknown or 0.
+ */
+export function avisoEnMovimiento(descripcion: string, comando: string, velocidad: number | undefined) {
+  if (comandCardRule(descripcion, comando).icono !== "rayoCortado") return undefined;
+  if (velocidad === undefined || !(velocidad > 0)) return undefined;
+  return `El vehículo está en movimiento (${velocidad} km/h)`;
+}

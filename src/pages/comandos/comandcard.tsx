@@ -1,5 +1,5 @@
 import { Box, Typography } from "@mui/material";
-import { SUPERFICIE } from "../../ui/tokens";
+import { SUPERFICIE, TEXTO_SOBRE_ESTADO } from "../../ui/tokens";
 import { comandCardRule } from "./comandcard.rules";
 import { ICONOS } from "./iconos";
 
@@ -30,8 +30,18 @@ export function ComandCard({ descripcion, comando }: Props) {
       }}
     >
       <Icon aria-hidden sx={{ fontSize: 40, color: rule.iconColor }} />
+      {/* The label's state colour is its chip; the verb on it is dark, readable on either colour. */}
       <Typography
-        sx={{ fontFamily: "Poppins", fontWeight: 600, fontSize: 16, color: rule.labelColor, mt: 0.5 }}
+        sx={{
+          fontFamily: "Poppins",
+          fontWeight: 600,
+          fontSize: 16,
+          color: TEXTO_SOBRE_ESTADO,
+          bgcolor: rule.labelColor,
+          borderRadius: 4,
+          px: 1.25,
+          mt: 0.75,
+        }}
       >
         {rule.label}
       </Typography>

@@ -1,7 +1,10 @@
-import { Box } from "@mui/material";
+import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
+import { Box, CircularProgress, Typography } from "@mui/material";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import { platformName } from "../../platform/device";
+import { EstadoVacio } from "../../ui/EstadoVacio";
 import { LoadingBox } from "../../ui/LoadingBox";
+import { SOLO_LECTOR } from "../../ui/oculto";
 import { StatusLine } from "../../ui/StatusLine";
 import { MapaPantalla } from "../shared/MapaPantalla";
 import { CircleMenu } from "./CircleMenu";
@@ -32,6 +35,17 @@ export function FlotaView({ page }: { page: FlotaPage }) {
         onCameraIdle={(camera) => v.camaraQuieta(camera.zoom)}
         onUserPan={() => v.dejarDeSeguir("arrastre")}
       />
+      {state.primeraCarga && <CargandoVehiculos />}
+      {!state.primeraCarga && state.mostrados === 0 && (
+        <EstadoVacio icon={DirectionsCarIcon} overlay>
+          No hay móviles para mostrar
+        </EstadoVacio>
+      )}
+      {!state.primeraCarga && state.mostrados > 0 && (
+        <Typography role="status" sx={SOLO_LECTOR}>
+          {`${state.mostrados} ${state.mostrados === 1 ? "vehículo" : "vehículos"} en el mapa. La lista está en el menú del mapa, "Ir al Móvil".`}
+        </Typography>
+      )}
       <VerFlotaButton vistazo={v} />
       <SiguiendoChip vistazo={v} />
       <StatusLine floating sources={[state.fuentes[FUENTE_POSICIONES]]} />
@@ -54,6 +68,38 @@ export function FlotaView({ page }: { page: FlotaPage }) {
           onCompartir: (d) => void v.compartir(d.texts.titulo, d.texts.fecha, d.latitud, d.longitud),
         }}
       />
+    </Box>
+  );
+}
+
+/** From the opening until the first pass is drawn: the first load waits 7 s, and the map is empty meanwhile. */
+function CargandoVehiculos() {
+  return (
+    <Box
+      role="status"
+      sx={{
+        position: "absolute",
+        top: 12,
+        left: "50%",
+        transform: "translateX(-50%)",
+        zIndex: 2,
+        display: "flex",
+        alignItems: "center",
+        gap: 1,
+        px: 2,
+        py: 1,
+        borderRadius: 5,
+        bgcolor: "background.paper",
+        boxShadow: 2,
+        color: "text.primary",
+        fontSize: 14,
+        whiteSpace: "nowrap",
+      }}
+    >
+      <Box aria-hidden sx={{ display: "flex" }}>
+        <CircularProgress size={18} thickness={5} />
+      </Box>
+      Cargando vehículos…
     </Box>
   );
 }

@@ -1,16 +1,17 @@
 import { Box, Button, Checkbox, FormControlLabel, Typography } from "@mui/material";
 import { BlueBox, SheetFrame } from "../../ui/SheetParts";
-import { MARCA, TEXTO, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
+import { MARCA, TEXTO } from "../../ui/tokens";
 import type { FlotaPage, FlotaState } from "./flota.logic";
 
+// The app's blue, dark enough for white text (the geofences' lighter blue read at 3.1:1).
 const blueButton = (fontSize: number) => ({
-  bgcolor: MARCA.primario,
-  color: TEXTO_SOBRE_COLOR,
+  bgcolor: "primary.main",
+  color: "primary.contrastText",
   fontSize,
   borderRadius: 2,
   minWidth: 56,
   lineHeight: 1.2,
-  "&:hover": { bgcolor: MARCA.primarioOscuro },
+  "&:hover": { bgcolor: "primary.dark" },
 });
 
 /** A decluttering option: switched, then the sheet closes so that the map shows the change. */

@@ -61,6 +61,10 @@ export type Dialogo =
 export interface FlotaState extends ScreenStatus {
   tipoMapa: MapType;
   cargando: boolean;
+  /** Until the first load has been drawn (or has failed) the screen says that it is loading. */
+  primeraCarga: boolean;
+  /** Vehicles on the map after the last pass, told to a screen reader. */
+  mostrados: number;
   mostrarContactoOn: boolean;
   mostrarContactoOff: boolean;
   mostrarSinTransmitir: boolean;
@@ -95,6 +99,8 @@ export interface FlotaDeps extends ScreenDeps {
 const INICIAL: Omit<FlotaState, "fuentes"> = {
   tipoMapa: "normal",
   cargando: false,
+  primeraCarga: true,
+  mostrados: 0,
   mostrarContactoOn: true,
   mostrarContactoOff: true,
   mostrarSinTransmitir: true,
@@ -310,7 +316,7 @@ export abstract class FlotaPasada extends ScreenLogic<FlotaState> {
       return;
     }
     // No connection or an unreadable answer: the map stays as it is and the next tick tries again.
-    this.cambio({ cargando: false });
+    this.cambio({ cargando: false, primeraCarga: false });
     if (respuesta.error === undefined) {
       this.deps.marcar?.("flota:respuesta");
       this.deps.logTexto("ultimas_posiciones: the answer is not a list");
@@ -374,7 +380,9 @@ export abstract class FlotaPasada extends ScreenLogic<FlotaState> {
 
   private finPasada(): void {
     this.pasadas--;
-    this.cambio({ cargando: false });
+    let mostrados = 0;
+    for (const id of this.tablas.markers.keys()) if (id.startsWith("marker_id_")) mostrados++;
+    this.cambio({ cargando: false, primeraCarga: false, mostrados });
     this.saveCloneForSearch();
     if (this.pasadas === 0) {
       for (const m of this.tablas.markers.values())

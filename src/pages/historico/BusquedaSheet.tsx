@@ -1,7 +1,7 @@
 // settingModalBottomSheet: the search sheet with its value buttons, error box and "Realizar Filtrado".
 import { Box, Button, Drawer, Typography } from "@mui/material";
 import { useBackLayer } from "../../platform/back";
-import { NEGATIVO, TEXTO, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
+import { NEGATIVO, TEXTO, TEXTO_SOBRE_ESTADO } from "../../ui/tokens";
 import type { HistoricoPage } from "./historico.logic";
 import type { HistoricoState } from "./historico.state";
 import { MovilesPicker } from "./MovilesPicker";
@@ -29,7 +29,7 @@ function ErrorBusqueda() {
         textAlign: "center",
       }}
     >
-      <Typography sx={{ color: TEXTO_SOBRE_COLOR, fontWeight: 700, fontSize: 14 }}>
+      <Typography sx={{ color: TEXTO_SOBRE_ESTADO, fontWeight: 700, fontSize: 14 }}>
         Favor completar todos los campos
       </Typography>
     </Box>

@@ -19,7 +19,7 @@ import {
 import { useState } from "react";
 import { useBackLayer } from "../../platform/back";
 import { type JsonRecord, optNumber } from "../../services/answer";
-import { POSITIVO, SUPERFICIE, TEXTO, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
+import { OSCURO, TEXTO, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import type { HistoricoPage } from "./historico.logic";
 import type { HistoricoState, Switch as SwitchName } from "./historico.state";
 import { idParada, listaDatos } from "./procesamiento";
@@ -137,7 +137,7 @@ function DatosContent({ logic, state }: Props) {
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <Box
         sx={{
-          bgcolor: POSITIVO,
+          bgcolor: OSCURO.positivo,
           color: TEXTO_SOBRE_COLOR,
           display: "flex",
           alignItems: "center",
@@ -157,12 +157,13 @@ function DatosContent({ logic, state }: Props) {
         onChange={(_, v: number) => setTab(v)}
         variant="scrollable"
         scrollButtons="auto"
+        // Every tab's text in full white (a dimmed one fell under 4.5:1); the bar and weight mark the chosen one.
         sx={{
-          bgcolor: POSITIVO,
-          "& .MuiTab-root": { color: "rgba(255,255,255,0.8)" },
-          "& .Mui-selected": { color: `${TEXTO_SOBRE_COLOR} !important` },
+          bgcolor: OSCURO.positivo,
+          "& .MuiTab-root": { color: TEXTO_SOBRE_COLOR, opacity: 1 },
+          "& .Mui-selected": { color: `${TEXTO_SOBRE_COLOR} !important`, fontWeight: 700 },
         }}
-        slotProps={{ indicator: { sx: { bgcolor: SUPERFICIE.clara } } }}
+        slotProps={{ indicator: { sx: { bgcolor: TEXTO_SOBRE_COLOR, height: 4 } } }}
       >
         <Tab icon={<AssignmentTurnedInIcon />} label="VER EN MAPA" />
         <Tab icon={<FormatListBulletedIcon />} label="RESUMEN" />

@@ -1,10 +1,13 @@
 // The route history screen: the map with the search's content, the radial menu, the loading indicator,
 // the sheets and the dialogs, all rendered from the logic's state.
-import { Box, Snackbar } from "@mui/material";
+import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
+import { Box, Snackbar, Typography } from "@mui/material";
 import { useEffect } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import { platformName } from "../../platform/device";
+import { EstadoVacio } from "../../ui/EstadoVacio";
 import { LoadingBox } from "../../ui/LoadingBox";
+import { SOLO_LECTOR } from "../../ui/oculto";
 import { StatusLine } from "../../ui/StatusLine";
 import { TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import { MapaPantalla } from "../shared/MapaPantalla";
@@ -48,6 +51,16 @@ export function HistoricoView({ logic }: { logic: HistoricoPage }) {
           onDatos={logic.datosModal}
           onMapa={logic.onMapTypeButtonPressed}
         />
+        {state.perfilLeido && state.listaMoviles.length === 0 && (
+          <EstadoVacio icon={DirectionsCarIcon} overlay>
+            No hay móviles para mostrar
+          </EstadoVacio>
+        )}
+        {state.recorridos > 0 && !state.cargando && (
+          <Typography role="status" sx={SOLO_LECTOR}>
+            {`${state.posiciones.length} posiciones en el mapa. Las paradas y el resumen están en el menú del recorrido, "Datos".`}
+          </Typography>
+        )}
         {state.cargando && <LoadingBox label="Cargando recorrido" zIndex={6} />}
       </Box>
       {reproductor && <ReproductorBar rep={reproductor} />}

@@ -7,6 +7,7 @@ import {
   Drawer,
   InputAdornment,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -40,17 +41,21 @@ export function MovilesPicker({ logic, state, open }: Props) {
         </Button>
         <List sx={{ flex: 1, overflowY: "auto" }} aria-label="Móviles">
           {state.movilesMostrados.map((entry) => (
-            <ListItemButton key={idMovilText(entry)} onClick={() => logic.elegirMovil(entry)}>
-              <ListItemIcon sx={{ minWidth: 40 }}>
-                <DirectionsCarIcon sx={{ color: TEXTO.secundario }} />
-              </ListItemIcon>
-              <ListItemText primary={nombreMovil(entry)} />
-            </ListItemButton>
+            <ListItem key={idMovilText(entry)} disablePadding>
+              <ListItemButton onClick={() => logic.elegirMovil(entry)}>
+                <ListItemIcon sx={{ minWidth: 40 }}>
+                  <DirectionsCarIcon sx={{ color: TEXTO.secundario }} />
+                </ListItemIcon>
+                <ListItemText primary={nombreMovil(entry)} />
+              </ListItemButton>
+            </ListItem>
           ))}
           {state.movilesMostrados.length === 0 && (
-            <EstadoVacio>
-              {state.listaMoviles.length === 0 ? "No hay móviles asignados" : "Ningún móvil coincide"}
-            </EstadoVacio>
+            <ListItem disablePadding sx={{ justifyContent: "center" }}>
+              <EstadoVacio icon={DirectionsCarIcon}>
+                {state.listaMoviles.length === 0 ? "No hay móviles asignados" : "Ningún móvil coincide"}
+              </EstadoVacio>
+            </ListItem>
           )}
         </List>
         <Box sx={{ p: 2 }}>

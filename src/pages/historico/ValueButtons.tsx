@@ -107,10 +107,17 @@ export function FechaButton({ nombre, fecha, texto, onAccept }: FechaProps) {
         format="dd-MM-yyyy HH:mm:ss"
         onAccept={(date) => date && onAccept(date)}
         slots={{ field: PickerButtonField }}
+        slotProps={{ toolbar: { sx: TOOLBAR_CON_SEGUNDOS } }}
       />
     </ButtonTexts.Provider>
   );
 }
+
+// With seconds the toolbar's time did not fit beside the date at phone width: smaller digits, a gap.
+const TOOLBAR_CON_SEGUNDOS = {
+  "& .MuiDateTimePickerToolbar-timeContainer": { ml: 2 },
+  "& .MuiDateTimePickerToolbar-timeContainer .MuiTypography-root": { fontSize: "2.25rem" },
+} as const;
 
 interface ParadaProps {
   tparada: string;

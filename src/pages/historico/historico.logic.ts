@@ -109,7 +109,7 @@ export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHan
       this.deps.logTexto(`usuario: ${String(error)}`);
       return;
     }
-    this.set({ listaMoviles: user.moviles ?? [] });
+    this.set({ listaMoviles: user.moviles ?? [], perfilLeido: true });
     this.saveCloneForSearch();
   }
 

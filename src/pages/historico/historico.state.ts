@@ -39,6 +39,8 @@ export interface HistoricoState extends ScreenStatus {
   idMovil: string;
   nombreMovil: string;
   listaMoviles: readonly VehicleEntry[];
+  /** The user record has been read: an empty list now means a customer without vehicles. */
+  perfilLeido: boolean;
   movilesMostrados: readonly VehicleEntry[];
   /** The picker's search text, kept while the screen lives. */
   filtro: string;
@@ -85,6 +87,7 @@ export function estadoInicial(now: Date): Omit<HistoricoState, "fuentes"> {
     idMovil: "",
     nombreMovil: "",
     listaMoviles: [],
+    perfilLeido: false,
     movilesMostrados: [],
     filtro: "",
     errorBusqueda: false,

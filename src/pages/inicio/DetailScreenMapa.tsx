@@ -3,7 +3,7 @@ import MapIcon from "@mui/icons-material/Map";
 import { Box, Button, IconButton, Typography } from "@mui/material";
 import { type MouseEvent, useEffect, useState } from "react";
 import { openMaps } from "../../platform/maps";
-import { POSITIVO, POSITIVO_ACTIVO, SUPERFICIE, TEXTO, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
+import { OSCURO, POSITIVO, SUPERFICIE, TEXTO, TEXTO_SOBRE_COLOR, TEXTO_SOBRE_ESTADO } from "../../ui/tokens";
 import type { Notificacion } from "./notificacion";
 
 interface Props {
@@ -51,11 +51,13 @@ export function DetailScreenMapa({ notificacion, onClose, abrirMapa = openMaps }
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
-          justifyContent: "center",
+          // From the top, under the close button: centred, a short notice left half the screen empty above it.
+          justifyContent: "flex-start",
           textAlign: "center",
           gap: 2,
           px: 3,
-          py: 6,
+          pt: 7,
+          pb: 4,
         }}
       >
         <Typography
@@ -96,8 +98,9 @@ export function DetailScreenMapa({ notificacion, onClose, abrirMapa = openMaps }
               minWidth: 200,
               minHeight: 40,
               bgcolor: POSITIVO,
-              color: TEXTO_SOBRE_COLOR,
-              "&:hover": { bgcolor: POSITIVO_ACTIVO },
+              // A dark icon on the green: white on it read at 2.4:1.
+              color: TEXTO_SOBRE_ESTADO,
+              "&:hover": { bgcolor: OSCURO.positivo, color: TEXTO_SOBRE_COLOR },
               boxShadow: 2,
             }}
           >

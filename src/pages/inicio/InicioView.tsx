@@ -1,6 +1,8 @@
+import NotificationsNoneIcon from "@mui/icons-material/NotificationsNone";
 import { Box, CircularProgress, Fade, Stack, Typography } from "@mui/material";
 import { config } from "../../config";
 import { useSnapshot } from "../../kernel/useScreenLogic";
+import { EstadoVacio } from "../../ui/EstadoVacio";
 import { StatusLine } from "../../ui/StatusLine";
 import type { ShellApi } from "../../ui/shell";
 import { SUPERFICIE, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
@@ -60,7 +62,12 @@ export function InicioView({ logic, shell }: Props) {
             <CircularProgress aria-label="Cargando notificaciones" sx={{ color: TEXTO_SOBRE_COLOR }} />
           </Box>
         )}
-        {state.notificaciones && (
+        {state.notificaciones && state.notificaciones.length === 0 && (
+          <Box sx={{ bgcolor: "background.paper", borderRadius: 3, boxShadow: 1 }}>
+            <EstadoVacio icon={NotificationsNoneIcon}>No hay notificaciones</EstadoVacio>
+          </Box>
+        )}
+        {state.notificaciones && state.notificaciones.length > 0 && (
           <Fade in={state.fundido} timeout={FADE_MS}>
             <Stack component="section" aria-label="Notificaciones" spacing={1.5}>
               {conClaves(state.notificaciones).map(({ clave, notificacion }) => (

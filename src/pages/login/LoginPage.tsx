@@ -6,7 +6,7 @@ import { config } from "../../config";
 import { useBackLayer } from "../../platform/back";
 import { auth, endpoint } from "../../services/session";
 import { avisoSinConexion } from "../../ui/notify";
-import { MARCA, POSITIVO, POSITIVO_ACTIVO, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
+import { MARCA, OSCURO, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import { makeRequestLogin, RESPUESTA_ILEGIBLE, SESION_EXPIRADA } from "./login.logic";
 
 const loadRechazoDialog = () => import("./RechazoDialog");
@@ -136,6 +136,7 @@ export function LoginPage({ gotoMain }: Props) {
 
   return (
     <Box
+      component="main"
       sx={{
         minHeight: "100dvh",
         overflowY: "auto",
@@ -204,12 +205,12 @@ export function LoginPage({ gotoMain }: Props) {
               ) : undefined
             }
             sx={{
-              bgcolor: POSITIVO,
+              bgcolor: OSCURO.positivo,
               color: TEXTO_SOBRE_COLOR,
               fontSize: 18,
               minWidth: 200,
               minHeight: 40,
-              "&:hover": { bgcolor: POSITIVO_ACTIVO },
+              "&:hover": { bgcolor: OSCURO.positivoActivo },
             }}
           >
             INGRESAR

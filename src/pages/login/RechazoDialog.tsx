@@ -1,6 +1,6 @@
 // The dialog of a rejected sign-in, loaded apart: the sign-in screen shows without the dialog machinery.
 import { Button, Dialog, DialogActions, DialogContent, Typography } from "@mui/material";
-import { MARCA, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
+import { MARCA, TEXTO_SOBRE_ESTADO } from "../../ui/tokens";
 
 interface Props {
   message: string | null;
@@ -12,15 +12,29 @@ export default function RechazoDialog({ message, onClose }: Props) {
     <Dialog
       open={message !== null}
       onClose={onClose}
-      slotProps={{ paper: { sx: { bgcolor: MARCA.acentoRojo, color: TEXTO_SOBRE_COLOR, borderRadius: 3 } } }}
+      aria-labelledby="login-error"
+      slotProps={{
+        paper: {
+          sx: {
+            bgcolor: MARCA.acentoRojo,
+            color: TEXTO_SOBRE_ESTADO,
+            borderRadius: 3,
+            width: "auto",
+            m: 3,
+          },
+        },
+      }}
     >
-      <DialogContent>
-        <Typography sx={{ color: TEXTO_SOBRE_COLOR, fontWeight: 700, fontSize: 16, whiteSpace: "pre-line" }}>
+      <DialogContent sx={{ pb: 0 }}>
+        <Typography
+          id="login-error"
+          sx={{ color: TEXTO_SOBRE_ESTADO, fontWeight: 700, fontSize: 16, whiteSpace: "pre-line" }}
+        >
           {message}
         </Typography>
       </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose} sx={{ color: TEXTO_SOBRE_COLOR }}>
+      <DialogActions sx={{ px: 2, pb: 1.5 }}>
+        <Button onClick={onClose} sx={{ color: TEXTO_SOBRE_ESTADO, fontWeight: 700 }}>
           Regresar
         </Button>
       </DialogActions>

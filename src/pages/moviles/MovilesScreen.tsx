@@ -1,11 +1,13 @@
 import { useScreenLogic } from "../../kernel/useScreenLogic";
-import { showToast, TOAST_SHORT_MS } from "../../platform/toast";
+import { showToast } from "../../platform/toast";
 import { cerrarSesion, endpoint, logTexto, utiles } from "../../services";
 import { avisoSinConexion } from "../../ui/notify";
 import type { ContentScreenProps } from "../../ui/shell";
-import { POSITIVO, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
+import { POSITIVO, TEXTO_SOBRE_ESTADO } from "../../ui/tokens";
 import { MovilesView } from "./MovilesView";
 import { Moviles } from "./moviles.logic";
+
+const DIRECCION_MS = 4_000;
 
 function crearMoviles(): Moviles {
   return new Moviles({
@@ -18,10 +20,12 @@ function crearMoviles(): Moviles {
       showToast({
         text: direccion,
         background: POSITIVO,
-        color: TEXTO_SOBRE_COLOR,
+        color: TEXTO_SOBRE_ESTADO,
         fontSize: 16,
         position: "center",
-        durationMs: TOAST_SHORT_MS,
+        // An address takes longer to read than a short notice; a tap closes it sooner.
+        durationMs: DIRECCION_MS,
+        dismissOnTap: true,
       }),
   });
 }

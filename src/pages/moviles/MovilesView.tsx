@@ -1,11 +1,16 @@
+import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
 import SearchIcon from "@mui/icons-material/Search";
+import SearchOffIcon from "@mui/icons-material/SearchOff";
+import TouchAppIcon from "@mui/icons-material/TouchApp";
 import { Box, InputAdornment, TextField, Typography } from "@mui/material";
-import { useCallback, useId } from "react";
+import { useCallback, useEffect, useId, useState } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
+import { auth } from "../../services";
 import type { JsonRecord } from "../../services/answer";
 import { EstadoVacio } from "../../ui/EstadoVacio";
+import { SOLO_LECTOR } from "../../ui/oculto";
 import { StatusLine } from "../../ui/StatusLine";
-import { SUPERFICIE } from "../../ui/tokens";
+import { SUPERFICIE, TEXTO } from "../../ui/tokens";
 import { VirtualList } from "../../ui/VirtualList";
 import { MovilCardView, medidaDe } from "./MovilCardView";
 import { FUENTE_POSICIONES, type Moviles } from "./moviles.logic";
@@ -13,20 +18,18 @@ import { FUENTE_POSICIONES, type Moviles } from "./moviles.logic";
 const sizeKey = (r: JsonRecord) => medidaDe(r).clave;
 const estimateHeight = (r: JsonRecord) => medidaDe(r).altura;
 
-const visuallyHidden = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  overflow: "hidden",
-  clip: "rect(0 0 0 0)",
-  whiteSpace: "nowrap",
-} as const;
-
 /** The view of the vehicle list: the filter field over the cards. */
 export function MovilesView({ logic }: { logic: Moviles }) {
   const state = useSnapshot(logic);
   const hintId = useId();
-  const onLongPress = useCallback((r: JsonRecord) => void logic.mostrarDireccion(r), [logic]);
+  const pista = usePistaPulsacion();
+  const onLongPress = useCallback(
+    (r: JsonRecord) => {
+      pista.usada();
+      void logic.mostrarDireccion(r);
+    },
+    [logic, pista.usada],
+  );
   // Redrawn at every refresh tick; the reports' ages move on by the minute.
   const minuto = Math.floor(Date.now() / 60_000);
   const renderItem = useCallback(
@@ -58,12 +61,29 @@ export function MovilesView({ logic }: { logic: Moviles }) {
           }}
         />
       </Box>
-      <Typography id={hintId} sx={visuallyHidden}>
+      {/* Visible until the long press has been used once; always there for a screen reader. */}
+      <Typography
+        id={hintId}
+        sx={
+          pista.visible && state.moviles.length > 0
+            ? {
+                display: "flex",
+                alignItems: "center",
+                gap: 1,
+                px: 2,
+                pb: 0.5,
+                fontSize: 14,
+                color: TEXTO.secundario,
+              }
+            : SOLO_LECTOR
+        }
+      >
+        <TouchAppIcon aria-hidden sx={{ fontSize: 20 }} />
         Mantener presionado para ver la dirección
       </Typography>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {state.cargado && state.moviles.length === 0 ? (
-          <EstadoVacio>
+          <EstadoVacio icon={state.movilesCompletos.length === 0 ? DirectionsCarIcon : SearchOffIcon}>
             {state.movilesCompletos.length === 0
               ? "No hay móviles para mostrar"
               : "Ningún móvil coincide con el filtro"}
@@ -81,4 +101,24 @@ export function MovilesView({ logic }: { logic: Moviles }) {
       </Box>
     </Box>
   );
+}
+
+/** The long-press hint: shown until the user has pressed a card once, remembered across openings. */
+function usePistaPulsacion(): { visible: boolean; usada(): void } {
+  const [visible, setVisible] = useState(false);
+  useEffect(() => {
+    let vivo = true;
+    void auth.pulsacionLargaUsada().then(
+      (usada) => vivo && setVisible(!usada),
+      () => undefined,
+    );
+    return () => {
+      vivo = false;
+    };
+  }, []);
+  const usada = useCallback(() => {
+    setVisible(false);
+    void auth.marcarPulsacionLarga().catch(() => undefined);
+  }, []);
+  return { visible, usada };
 }

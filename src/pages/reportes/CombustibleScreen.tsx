@@ -9,6 +9,7 @@ export default function CombustibleScreen() {
       Logica={Combustible}
       getHistorico={(idMovil, desde, hasta) => utiles.getHistoricoCombustible(idMovil, desde, hasta)}
       hint="Moviles con Sensor de Combustible"
+      unidad="km/h · L"
       titulo="Gráfico de combustible"
     />
   );

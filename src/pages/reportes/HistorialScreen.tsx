@@ -14,10 +14,12 @@ interface Props {
   hint: string;
   /** Accessible name of the chart. */
   titulo: string;
+  /** The value axis' unit. */
+  unidad: string;
 }
 
 /** A sensor history screen wired to the app's services; its logic lives as long as the screen. */
-export function HistorialScreen({ Logica, getHistorico, hint, titulo }: Props) {
+export function HistorialScreen({ Logica, getHistorico, hint, titulo, unidad }: Props) {
   const logic = useScreenLogic(
     () =>
       new Logica({
@@ -29,5 +31,5 @@ export function HistorialScreen({ Logica, getHistorico, hint, titulo }: Props) {
         marcar: (name) => performance.mark(name),
       }),
   );
-  return logic ? <HistorialView logic={logic} hint={hint} titulo={titulo} /> : null;
+  return logic ? <HistorialView logic={logic} hint={hint} titulo={titulo} unidad={unidad} /> : null;
 }

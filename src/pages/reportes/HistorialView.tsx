@@ -1,8 +1,11 @@
+import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
+import ShowChartIcon from "@mui/icons-material/ShowChart";
 import ZoomOutIcon from "@mui/icons-material/ZoomOut";
 import { Box, Button, Card, CardContent, CircularProgress, Fab, Tooltip, Typography } from "@mui/material";
 import { Suspense, useCallback, useMemo, useRef } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import { TimeLineChart } from "../../platform/chart";
+import { EstadoVacio } from "../../ui/EstadoVacio";
 import { StatusLine } from "../../ui/StatusLine";
 import { TEXTO } from "../../ui/tokens";
 import { PickerDeReporte } from "./FechaPicker";
@@ -19,10 +22,12 @@ interface Props {
   hint: string;
   /** Accessible name of the chart. */
   titulo: string;
+  /** The value axis' unit. */
+  unidad: string;
 }
 
 /** The report screen: vehicle, period, "FILTRAR", the chart and the card of figures. */
-export function HistorialView({ logic, hint, titulo }: Props) {
+export function HistorialView({ logic, hint, titulo, unidad }: Props) {
   const state = useSnapshot(logic);
   // Prefix of the User Timing mark set when a history has been painted.
   const marca = logic.marca;
@@ -35,13 +40,19 @@ export function HistorialView({ logic, hint, titulo }: Props) {
   }, [marca]);
 
   const posiciones = state.series[0]?.points.length ?? 0;
+  const vacio =
+    state.listaLeida && state.moviles.length === 0
+      ? { icon: DirectionsCarIcon, text: "No hay móviles para mostrar" }
+      : state.consultado && !state.cargando && !hayPuntos
+        ? { icon: ShowChartIcon, text: "No hay datos en el período" }
+        : undefined;
   // The card's lines are keyed by their place.
   const lineas = useMemo(() => state.lineas.map((texto, i) => ({ id: `l${i}`, texto })), [state.lineas]);
 
   return (
     <Box sx={{ height: "100%", position: "relative", display: "flex", flexDirection: "column" }}>
       <StatusLine sources={[state.fuentes[FUENTE_REPORTE]]} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2, pt: 2, pb: 11 }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2, pt: 2, pb: 3 }}>
         <MovilSelect
           moviles={state.moviles}
           idMovil={state.idMovil}
@@ -81,11 +92,26 @@ export function HistorialView({ logic, hint, titulo }: Props) {
               formatTime={ejeTiempoTexto}
               resetEpoch={state.zoomEpoch}
               ariaLabel={posiciones > 0 ? `${titulo}, ${posiciones} posiciones` : titulo}
+              unit={unidad}
               height={CHART_HEIGHT}
               onDataDrawn={onDataDrawn}
             />
           </Suspense>
           {state.cargando && <Centrado />}
+          {vacio && (
+            <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
+              <EstadoVacio icon={vacio.icon}>{vacio.text}</EstadoVacio>
+            </Box>
+          )}
+        </Box>
+
+        {/* Under the chart's right corner: floating over the screen it covered the axis and the card. */}
+        <Box sx={{ display: "flex", justifyContent: "flex-end", mt: 1 }}>
+          <Tooltip title="RESET ZOOM">
+            <Fab color="primary" size="medium" aria-label="RESET ZOOM" onClick={() => logic.resetZoom()}>
+              <ZoomOutIcon />
+            </Fab>
+          </Tooltip>
         </Box>
 
         <Card component="section" aria-label="Resumen del período" variant="outlined" sx={{ mt: 1 }}>
@@ -98,17 +124,6 @@ export function HistorialView({ logic, hint, titulo }: Props) {
           </CardContent>
         </Card>
       </Box>
-
-      <Tooltip title="RESET ZOOM">
-        <Fab
-          color="primary"
-          aria-label="RESET ZOOM"
-          onClick={() => logic.resetZoom()}
-          sx={{ position: "absolute", right: 16, bottom: 16 }}
-        >
-          <ZoomOutIcon />
-        </Fab>
-      </Tooltip>
 
       <PickerDeReporte picker={state.picker} tipo="dateTime" logic={logic} />
     </Box>

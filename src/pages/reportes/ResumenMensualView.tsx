@@ -1,6 +1,8 @@
+import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
 import { Box, Button, Card, CardContent, CircularProgress, Typography } from "@mui/material";
 import { useMemo } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
+import { EstadoVacio } from "../../ui/EstadoVacio";
 import { StatusLine } from "../../ui/StatusLine";
 import { TEXTO } from "../../ui/tokens";
 import { PickerDeReporte } from "./FechaPicker";
@@ -52,6 +54,10 @@ export function ResumenMensualView({ logic }: { logic: ResumenMensual }) {
           nombre="Hasta"
           onClick={() => logic.selectDateHasta()}
         />
+
+        {state.listaLeida && state.moviles.length === 0 && (
+          <EstadoVacio icon={DirectionsCarIcon}>No hay móviles para mostrar</EstadoVacio>
+        )}
 
         <Box component="section" aria-label="Resumen del móvil" sx={{ position: "relative" }}>
           {cards.map((card) => (

@@ -9,6 +9,7 @@ export default function TemperaturaScreen() {
       Logica={Temperatura}
       getHistorico={(idMovil, desde, hasta) => utiles.getHistoricoTemperatura(idMovil, desde, hasta)}
       hint="Moviles con Sensor de Temperatura"
+      unidad="°C"
       titulo="Gráfico de temperatura"
     />
   );

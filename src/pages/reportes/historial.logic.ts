@@ -20,6 +20,8 @@ export interface HistorialState extends ReporteState {
   series: readonly SerieHistorial[];
   /** Each increment puts the chart back to its full extent. */
   zoomEpoch: number;
+  /** An answer for the chosen vehicle and period is shown (it may hold no points). */
+  consultado: boolean;
 }
 
 /** What tells the fuel report from the temperature report. */
@@ -50,11 +52,13 @@ export class HistorialReporte extends Reporte<HistorialState> {
   ) {
     super(deps, (hoy) => ({
       moviles: [],
+      listaLeida: false,
       idMovil: undefined,
       ...periodoDelDia(hoy),
       lineas: tipo.lineasVacias,
       series: seriesVacias(tipo),
       zoomEpoch: 0,
+      consultado: false,
       cargando: false,
       picker: undefined,
     }));
@@ -92,7 +96,12 @@ export class HistorialReporte extends Reporte<HistorialState> {
 
   inicializarVariables(): void {
     this.generacion++;
-    this.redraw({ lineas: this.tipo.lineasVacias, series: seriesVacias(this.tipo), cargando: false });
+    this.redraw({
+      lineas: this.tipo.lineasVacias,
+      series: seriesVacias(this.tipo),
+      cargando: false,
+      consultado: false,
+    });
   }
 
   resetZoom(): void {
@@ -115,6 +124,7 @@ export class HistorialReporte extends Reporte<HistorialState> {
       lineas: lectura.lineas ?? this.tipo.lineasVacias,
       series: this.tipo.nombresSeries.map((name, k) => ({ name, points: lectura.series[k] ?? [] })),
       cargando: false,
+      consultado: true,
     });
   }
 }

@@ -15,6 +15,8 @@ export interface PickerAbierto {
 
 export interface ReporteState extends ScreenStatus {
   moviles: readonly VehicleEntry[];
+  /** The user record has been read: an empty list now means no vehicle to offer. */
+  listaLeida: boolean;
   idMovil: string | undefined;
   desde: Date;
   hasta: Date;
@@ -64,7 +66,7 @@ export abstract class Reporte<S extends ReporteState> extends ScreenLogic<S> {
       return; // no readable user record: the list stays as it is
     }
     if (this.disposed) return;
-    this.redraw({ moviles: this.lista(user) ?? [] } as Partial<S>);
+    this.redraw({ moviles: this.lista(user) ?? [], listaLeida: true } as Partial<S>);
   }
 
   /** Choosing a vehicle clears the report. */

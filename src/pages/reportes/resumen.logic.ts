@@ -56,6 +56,7 @@ export class ResumenMensual extends Reporte<ResumenState> {
   constructor(private readonly deps: ResumenDeps) {
     super(deps, (hoy) => ({
       moviles: [],
+      listaLeida: false,
       idMovil: undefined,
       ...periodoInicial(hoy),
       cifras: CIFRAS_VACIAS,

@@ -33,6 +33,7 @@ export default function TimeLineChart({
   formatTime,
   resetEpoch,
   ariaLabel,
+  unit,
   height,
   tooltipMs = 3000,
   onDataDrawn,
@@ -68,7 +69,8 @@ export default function TimeLineChart({
         top: 36,
         bottom: 4,
         outerBoundsMode: "same",
-        outerBoundsContain: "axisLabel",
+        // The axis' unit is inside the bounds too.
+        outerBoundsContain: "all",
       },
       tooltip: {
         trigger: "axis",
@@ -88,7 +90,14 @@ export default function TimeLineChart({
         axisLine: { onZero: false },
         axisLabel: { formatter: (value: number) => formatRef.current(value), hideOverlap: true },
       },
-      yAxis: { type: "value", scale: true },
+      yAxis: {
+        type: "value",
+        scale: true,
+        nameLocation: "middle",
+        nameRotate: 90,
+        nameGap: 36,
+        nameTextStyle: { fontSize: 12 },
+      },
       dataZoom: insideZoom(),
       series: [],
     };
@@ -135,6 +144,10 @@ export default function TimeLineChart({
     const update: ChartOption = { series: lineSeries(series) };
     chart.setOption(update, { replaceMerge: ["series"] });
   }, [series]);
+
+  useEffect(() => {
+    chartRef.current?.setOption({ yAxis: { name: unit ?? "" } } as ChartOption);
+  }, [unit]);
 
   useEffect(() => {
     const chart = chartRef.current;

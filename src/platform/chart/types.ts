@@ -18,6 +18,8 @@ export interface TimeLineChartProps {
   resetEpoch: number;
   /** Accessible name of the chart. */
   ariaLabel: string;
+  /** The value axis' unit, written along it ("km/h · L", "°C"). */
+  unit?: string;
   /** CSS height of the chart. */
   height: number;
   /** How long a tapped point's tooltip stays (ms). */

@@ -91,6 +91,8 @@ function Lectura({ rep }: { rep: Reproductor }) {
             sx={{
               border: 0,
               p: "1px 6px",
+              // At least 24 px high: a target a finger can hit (WCAG 2.2 target size).
+              minHeight: 24,
               borderRadius: 1,
               bgcolor: REPRODUCTOR.paradaFondo,
               color: REPRODUCTOR.parada,

@@ -38,6 +38,10 @@ const Marcas = memo(function Marcas({ r, saltarA }: { r: Recorrido; saltarA: (t:
       {r.paradas.map((p) => {
         const f0 = share(r, p.desde);
         const f1 = share(r, p.hasta);
+        // The band keeps its width; the button around it is at least 24 px square (WCAG 2.2 target size).
+        const banda = `max(8px, ${pct(f1 - f0)})`;
+        const boton = `max(24px, ${pct(f1 - f0)})`;
+        const margen = `calc((${boton} - ${banda}) / 2)`;
         return (
           <Box
             key={`p${p.indice}`}
@@ -49,22 +53,22 @@ const Marcas = memo(function Marcas({ r, saltarA }: { r: Recorrido; saltarA: (t:
             sx={{
               position: "absolute",
               left: pct(f0),
-              width: `max(8px, ${pct(f1 - f0)})`,
-              top: TRACK_TOP - 6,
-              height: 18,
+              width: boton,
+              top: TRACK_TOP - 9,
+              height: 24,
               p: 0,
               border: 0,
               bgcolor: "transparent",
               cursor: "pointer",
-              transform: "translateX(-4px)",
+              transform: `translateX(calc(-4px - ${margen}))`,
               zIndex: 2,
               // The visible band sits on the track; the button around it is easier to hit.
               "&::after": {
                 content: '""',
                 position: "absolute",
-                left: 0,
-                right: 0,
-                top: 4,
+                left: margen,
+                width: banda,
+                top: 7,
                 height: 10,
                 borderRadius: "3px",
                 bgcolor: COLOR_PARADA_BANDA,
@@ -78,7 +82,7 @@ const Marcas = memo(function Marcas({ r, saltarA }: { r: Recorrido; saltarA: (t:
                 aria-hidden="true"
                 sx={{
                   position: "absolute",
-                  inset: "4px 2px auto",
+                  inset: "7px 2px auto",
                   height: 10,
                   lineHeight: "10px",
                   fontSize: 9,
@@ -108,20 +112,20 @@ const Marcas = memo(function Marcas({ r, saltarA }: { r: Recorrido; saltarA: (t:
           sx={{
             position: "absolute",
             left: pct(share(r, a.t)),
-            top: 0,
-            width: 12,
-            height: 14,
+            top: -5,
+            width: 24,
+            height: 24,
             p: 0,
             border: 0,
             bgcolor: "transparent",
-            transform: "translateX(-6px)",
+            transform: "translateX(-12px)",
             cursor: "pointer",
             zIndex: 3,
             "&::after": {
               content: '""',
               position: "absolute",
-              left: 5,
-              top: 3,
+              left: 11,
+              top: 8,
               width: 2,
               height: 10,
               borderRadius: 1,
