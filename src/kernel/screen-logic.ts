@@ -208,12 +208,14 @@ export abstract class ScreenLogic<S extends ScreenStatus> {
   /**
    * One request for a named source. The answer is read by `leer`; an absent answer is an expired session, a
    * reading that gives undefined an unreadable answer. The status of the source is kept, the offline notice
-   * is told as `aviso` says, and an answer that arrives after `dispose` comes back as "tarde".
+   * is told as `aviso` says, and an answer that arrives after `dispose` comes back as "tarde". `conFallo`
+   * is the screen's own change on a failure (its loading ended), made in the same snapshot as the status:
+   * a view that draws once per frame never shows the failure told while the loading still shows.
    */
   protected async pedir<T = unknown>(
     fuente: string,
     request: () => Promise<unknown>,
-    { leer, aviso = "porCorte" }: Pedido<T> = {},
+    { leer, aviso = "porCorte", conFallo }: Pedido<T> & { conFallo?: () => Partial<S> } = {},
   ): Promise<Respuesta<T>> {
     let answer: unknown;
     try {
@@ -221,17 +223,17 @@ export abstract class ScreenLogic<S extends ScreenStatus> {
     } catch (error) {
       if (this.closed) return { ok: false, fallo: "tarde" };
       const fallo = kindOf(error);
-      this.fallo(fuente, fallo, aviso);
+      this.fallo(fuente, fallo, aviso, conFallo?.());
       return { ok: false, fallo, error };
     }
     if (this.closed) return { ok: false, fallo: "tarde" };
     if (answer === undefined) {
-      this.fallo(fuente, "expired");
+      this.fallo(fuente, "expired", aviso, conFallo?.());
       return { ok: false, fallo: "expired", error: undefined };
     }
     const valor = leer ? leer(answer) : (answer as T);
     if (valor === undefined) {
-      this.fallo(fuente, "unreadable");
+      this.fallo(fuente, "unreadable", aviso, conFallo?.());
       return { ok: false, fallo: "unreadable", error: undefined };
     }
     this.respondio(fuente);
@@ -248,8 +250,11 @@ export abstract class ScreenLogic<S extends ScreenStatus> {
     });
   }
 
-  /** A failed request for the source; no connection is told once until an answer arrives again. */
-  protected fallo(fuente: string, kind: FailureKind, aviso: Aviso = "porCorte"): void {
+  /**
+   * A failed request for the source; no connection is told once until an answer arrives again. `cambio`
+   * joins the status in one snapshot.
+   */
+  protected fallo(fuente: string, kind: FailureKind, aviso: Aviso = "porCorte", cambio?: Partial<S>): void {
     if (kind === "offline" && aviso !== "nunca") {
       if (!this.avisado || aviso === "siempre") this.base.avisoSinConexion();
       this.avisado = true;
@@ -257,15 +262,19 @@ export abstract class ScreenLogic<S extends ScreenStatus> {
       this.avisado = false;
     }
     const previo = this.state.fuentes[fuente];
-    this.setFuente(fuente, {
-      lastGood: previo?.lastGood,
-      lastFailure: kind,
-      lastFailureAt: this.now().getTime(),
-    });
+    this.setFuente(
+      fuente,
+      {
+        lastGood: previo?.lastGood,
+        lastFailure: kind,
+        lastFailureAt: this.now().getTime(),
+      },
+      cambio,
+    );
   }
 
-  private setFuente(fuente: string, status: SourceStatus): void {
-    this.redraw({ fuentes: { ...this.state.fuentes, [fuente]: status } } as Partial<S>);
+  private setFuente(fuente: string, status: SourceStatus, cambio?: Partial<S>): void {
+    this.redraw({ ...cambio, fuentes: { ...this.state.fuentes, [fuente]: status } } as Partial<S>);
   }
 
   /** The forced log-out; a failure is only logged, the screen stays usable. */

@@ -64,7 +64,14 @@ describe("opening and the refresh timer", () => {
     const h = harness();
     await firstLoad(h, [pos(1)]);
     const before = h.page.markers.get("marker_id_1");
+    // The view draws once per frame: the snapshot that tells the failure has the loading ended too.
+    const told: boolean[] = [];
+    h.page.subscribe(() => {
+      const s = h.page.getSnapshot();
+      if (s.fuentes.ultimas_posiciones?.lastFailure === "offline") told.push(s.cargando);
+    });
     await refresh(h, new NoAnswerError());
+    expect(told[0]).toBe(false);
     expect(h.page.getSnapshot().cargando).toBe(false);
     expect(h.deps.avisoSinConexion).toHaveBeenCalledTimes(1);
     expect(h.page.markers.get("marker_id_1")).toBe(before);

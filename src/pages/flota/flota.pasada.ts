@@ -300,6 +300,8 @@ export abstract class FlotaPasada extends ScreenLogic<FlotaState> {
     this.cambio({ cargando: true });
     const respuesta = await this.pedir(FUENTE_POSICIONES, () => this.deps.utiles.getUltimasPosFLOTA(), {
       leer: posicionesOf,
+      // No connection or an unreadable answer: the map stays as it is and the next tick tries again.
+      conFallo: () => ({ cargando: false, primeraCarga: false, version: this.state.version + 1 }),
     });
     if (respuesta.ok) {
       this.deps.marcar?.("flota:respuesta");
@@ -315,8 +317,6 @@ export abstract class FlotaPasada extends ScreenLogic<FlotaState> {
       await this.cerrarSesion();
       return;
     }
-    // No connection or an unreadable answer: the map stays as it is and the next tick tries again.
-    this.cambio({ cargando: false, primeraCarga: false });
     if (respuesta.error === undefined) {
       this.deps.marcar?.("flota:respuesta");
       this.deps.logTexto("ultimas_posiciones: the answer is not a list");
