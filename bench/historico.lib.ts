@@ -25,7 +25,12 @@ const texto = (d: Date) =>
  * Serves the screen's two history requests from a window in the past that holds at least n reports, and
  * hands over exactly the last n positions: the screen searches "today" and gets a dense history.
  */
-export function historyRoute(n: number, reportIntervalS: number) {
+export function historyRoute(
+  n: number,
+  reportIntervalS: number,
+  contentType = "application/json",
+  bodies?: string[],
+) {
   let window: { desde: string; hasta: string } | undefined;
   return async (route: Route) => {
     const url = new URL(route.request().url());
@@ -52,7 +57,8 @@ export function historyRoute(n: number, reportIntervalS: number) {
       if (Array.isArray(list) && (list.length >= n || attempt === 4)) {
         window = w;
         const body = JSON.stringify(list.slice(-n));
-        await route.fulfill({ response, body, headers: { "content-type": "application/json" } });
+        bodies?.push(body);
+        await route.fulfill({ response, body, headers: { "content-type": contentType } });
         return;
       }
       span *= 2;

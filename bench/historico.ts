@@ -4,18 +4,16 @@
 // Latin-1), each beside its floor: JSON.parse of the same text in the same page. Then the frame times of
 // panning and zooming over 10,000 and over 100,000 markers.
 // `npm run bench -- historico` (or `npx tsx bench/historico.ts [--no-build]`).
-import { devices, type Page, type Route } from "playwright-core";
+import { devices, type Page } from "playwright-core";
+import { buildApp, launchChromium, median, ms, percentile, progress, signIn } from "./common.lib";
 import {
-  buildApp,
-  launchChromium,
-  median,
-  ms,
-  openScreen,
-  percentile,
-  progress,
-  signIn,
-  startDemoServer,
-} from "./common.lib";
+  historyRoute,
+  openHistorico,
+  type Run,
+  search,
+  startHistoryServer,
+  TIMEOUT_MS,
+} from "./historico.lib";
 
 const PORT = Number(process.env.BENCH_PORT ?? 8841);
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -28,113 +26,7 @@ const CHARSETS = [
   { label: "utf-8 answer", type: "application/json; charset=utf-8" },
   { label: "answer without charset", type: "application/json" },
 ];
-const TIMEOUT_MS = 180_000;
-
-const startServer = () =>
-  startDemoServer(PORT, [
-    "--seed",
-    "7",
-    "--serve",
-    "dist",
-    "--report-interval",
-    String(REPORT_INTERVAL_S),
-    "--session-ttl",
-    "86400",
-  ]);
-
-const pad = (n: number) => String(n).padStart(2, "0");
-const texto = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-
-/**
- * Serves the screen's two history requests from a window in the past that holds at least n reports, and
- * hands over exactly the last n positions: the screen searches "today" and gets a dense history.
- */
-function historyRoute(n: number, contentType: string, bodies: string[]) {
-  let window: { desde: string; hasta: string } | undefined;
-  return async (route: Route) => {
-    const url = new URL(route.request().url());
-    const with_ = (w: { desde: string; hasta: string }) => {
-      const u = new URL(url);
-      u.searchParams.set("desde", w.desde);
-      u.searchParams.set("hasta", w.hasta);
-      return u.toString();
-    };
-    if (url.searchParams.get("requestType") !== "posiciones") {
-      await route.continue(window ? { url: with_(window) } : {});
-      return;
-    }
-    // Ends on the last Friday before today at 23:59:59: weekdays are working days for the whole fleet.
-    const end = new Date();
-    do end.setDate(end.getDate() - 1);
-    while (end.getDay() !== 5);
-    end.setHours(23, 59, 59, 0);
-    let span = n * REPORT_INTERVAL_S * 1.2 + 3600;
-    for (let attempt = 0; attempt < 5; attempt++) {
-      const w = { desde: texto(new Date(end.getTime() - span * 1000)), hasta: texto(end) };
-      const response = await route.fetch({ url: with_(w) });
-      const list: unknown = await response.json();
-      if (Array.isArray(list) && (list.length >= n || attempt === 4)) {
-        window = w;
-        const body = JSON.stringify(list.slice(-n));
-        bodies.push(body);
-        await route.fulfill({ response, body, headers: { "content-type": contentType } });
-        return;
-      }
-      span *= 2;
-    }
-  };
-}
-
-interface Run {
-  n: number;
-  total: number;
-  decode: number;
-  datos: number;
-  proceso: number;
-  dibujo: number;
-}
-
-async function openHistorico(page: Page): Promise<void> {
-  await openScreen(page, "Historico");
-  await page.getByRole("button", { name: "Opciones del recorrido" }).waitFor();
-}
-
-async function search(page: Page, n: number): Promise<Run> {
-  await page.getByRole("button", { name: "Opciones del recorrido" }).click();
-  await page.getByRole("button", { name: "Buscar recorrido" }).click();
-  await page.getByRole("button", { name: "Móvil", exact: true }).click();
-  await page.getByRole("list", { name: "Móviles" }).getByRole("button").first().click();
-  await page.getByRole("button", { name: "Realizar Filtrado" }).click();
-  await page.waitForFunction(() => performance.getEntriesByName("historico:dibujado").length > 0, null, {
-    timeout: TIMEOUT_MS,
-    polling: 100,
-  });
-  // In-page code stays free of named inner functions: tsx would wrap them in a helper the page lacks.
-  const [posiciones = 0, datos = 0, procesado = 0, dibujado = 0] = await page.evaluate(() =>
-    ["historico:posiciones", "historico:datos", "historico:procesado", "historico:dibujado"].map(
-      (name) => performance.getEntriesByName(name, "mark").at(-1)?.startTime ?? Number.NaN,
-    ),
-  );
-  const responseEnd = await page.evaluate(
-    () =>
-      (
-        performance
-          .getEntriesByType("resource")
-          .filter((e) => e.name.includes("requestType=posiciones"))
-          .at(-1) as PerformanceResourceTiming | undefined
-      )?.responseEnd ?? 0,
-  );
-  const t = { arrival: responseEnd > 0 ? responseEnd : posiciones, posiciones, datos, procesado, dibujado };
-  return {
-    n,
-    total: t.dibujado - t.arrival,
-    decode: t.posiciones - t.arrival,
-    datos: t.datos - t.posiciones,
-    proceso: t.procesado - t.datos,
-    dibujo: t.dibujado - t.procesado,
-  };
-}
+const startServer = () => startHistoryServer(PORT, REPORT_INTERVAL_S);
 
 /** Frame intervals (ms) while the action runs. */
 async function frameTimes(page: Page, action: () => Promise<void>): Promise<number[]> {
@@ -233,7 +125,10 @@ async function main(): Promise<void> {
         const results: Run[] = [];
         const bodies: string[] = [];
         await page.unroute("**/mobile.php?accion=historico*");
-        await page.route("**/mobile.php?accion=historico*", historyRoute(n, charset.type, bodies));
+        await page.route(
+          "**/mobile.php?accion=historico*",
+          historyRoute(n, REPORT_INTERVAL_S, charset.type, bodies),
+        );
         const floors: number[] = [];
         const copies: number[] = [];
         for (let r = 0; r < runs; r++) {
