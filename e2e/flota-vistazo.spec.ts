@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { overlappingPairs, type PlacedBox } from "../src/platform/map/declutter";
 import {
+  closed,
   idleAndDrawn,
   irAMovil,
   isFlota,
@@ -88,21 +89,31 @@ async function openMovingFleet(page: Page) {
 
 /**
  * Opens the tools sheet; a refresh that starts meanwhile takes the radial menu away for its pass, so
- * this waits for the menu and tries again.
+ * this waits for the menu (folded or unfolded) and tries again. Taps run with the clock running: the
+ * menu's unfolding runs on the page's clock, which stays paused otherwise.
  */
 async function openTools(page: Page) {
   const item = page.getByRole("button", { name: "Herramientas", exact: true });
-  for (let attempt = 0; attempt < 10; attempt++) {
-    await runUntil(page, () => idleAndDrawn(page));
-    const main = page.getByRole("button", { name: "Abrir menú del mapa" });
-    if ((await main.getAttribute("aria-expanded")) !== "true") {
-      await main.click({ timeout: 5_000 }).catch(() => undefined);
-    }
-    await page.clock.runFor(400);
-    const opened = await item.click({ timeout: 3_000 }).then(
-      () => true,
-      () => false,
+  const folded = page.getByRole("button", { name: "Abrir menú del mapa" });
+  const menuBack = () =>
+    page.evaluate(
+      () =>
+        document.querySelector(".maplibregl-map")?.getAttribute("aria-busy") === "false" &&
+        document.querySelector('[aria-label="Abrir menú del mapa"], [aria-label="Cerrar menú del mapa"]') !==
+          null,
     );
+  for (let attempt = 0; attempt < 10; attempt++) {
+    await runUntil(page, menuBack);
+    if (await folded.isVisible()) {
+      await Promise.all([folded.click({ timeout: 5_000 }).catch(() => undefined), page.clock.runFor(400)]);
+    }
+    const [opened] = await Promise.all([
+      item.click({ timeout: 3_000 }).then(
+        () => true,
+        () => false,
+      ),
+      page.clock.runFor(400),
+    ]);
     if (opened) {
       await page.clock.runFor(400);
       return;
@@ -141,8 +152,9 @@ test("following a vehicle keeps it centred across two refreshes, through a sheet
   const base = seen.filter(isFlota).length;
   const followed: number[] = [];
   for (const k of [base + 1, base + 2]) {
-    // Up to the next tick in whole seconds: the steps before may have used part of the 30 s.
-    await runUntil(page, async () => seen.filter(isFlota).length >= k, 1_000);
+    // Up to the next tick in whole seconds: the steps before may have used part of the 30 s, and only
+    // the test moves the clock.
+    await runUntil(page, async () => seen.filter(isFlota).length >= k, 1_000, 40_000);
     // The camera at the vehicle's position of the latest answer, once that answer is drawn.
     await runUntil(page, async () => {
       if (!(await idleAndDrawn(page))) return false;
@@ -170,7 +182,8 @@ test("following a vehicle keeps it centred across two refreshes, through a sheet
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2 + 80, box.y + box.height / 2 + 40, { steps: 5 });
   await page.mouse.up();
-  await expect(chip).toBeHidden();
+  // The map takes the drag in its frames, which run on the page's clock.
+  await closed(page, chip);
 });
 
 test("'Ver toda la flota' brings every vehicle into view", async ({ page }) => {
@@ -215,7 +228,7 @@ test("hiding overlapping names at zoom 10 leaves no two labels overlapping; off 
   await snap(page, "flota-40-sin-superpuestos");
   // The next pass over the same answer keeps the same labels.
   fleet.frozen = true;
-  await runUntil(page, async () => seen.filter(isFlota).length >= 2, 1_000);
+  await runUntil(page, async () => seen.filter(isFlota).length >= 2, 1_000, 40_000);
   await loadsDrawn(page, seen, 2);
   const again = await labels(page);
   expect(overlapping(again.boxes)).toEqual([]);
