@@ -74,13 +74,15 @@ export async function openMenuItem(page: Page, name: "Ir al Móvil" | "Referenci
   const item = page.getByRole("button", { name, exact: true });
   // A tap can land while a closing dialog or sheet still covers the map, or, on a busy machine, while the
   // buttons are still unfolding: try again until the item has been taken (its sheet hides the menu).
+  // Each tap is bounded: an item that folds away under it is no longer found, and an unbounded click
+  // would wait for it until the test's own timeout instead of unfolding the menu again.
   for (let attempt = 0; attempt < 8; attempt++) {
     if (await item.isVisible()) {
-      await item.click();
+      await item.click({ timeout: 5_000 }).catch(() => undefined);
       await page.clock.runFor(400);
       if (!(await item.isVisible())) return;
     } else {
-      if (await folded.isVisible()) await folded.click();
+      if (await folded.isVisible()) await folded.click({ timeout: 5_000 }).catch(() => undefined);
       await page.clock.runFor(400);
     }
   }
