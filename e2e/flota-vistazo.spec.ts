@@ -7,6 +7,7 @@ import {
   isFlota,
   loadsDrawn,
   openFlota,
+  openMenuItem,
   runUntil,
   signIn,
   tapMapCentre,
@@ -93,8 +94,6 @@ async function openMovingFleet(page: Page) {
  * menu's unfolding runs on the page's clock, which stays paused otherwise.
  */
 async function openTools(page: Page) {
-  const item = page.getByRole("button", { name: "Herramientas", exact: true });
-  const folded = page.getByRole("button", { name: "Abrir menú del mapa" });
   const menuBack = () =>
     page.evaluate(
       () =>
@@ -102,24 +101,9 @@ async function openTools(page: Page) {
         document.querySelector('[aria-label="Abrir menú del mapa"], [aria-label="Cerrar menú del mapa"]') !==
           null,
     );
-  for (let attempt = 0; attempt < 10; attempt++) {
-    await runUntil(page, menuBack);
-    if (await folded.isVisible()) {
-      await Promise.all([folded.click({ timeout: 5_000 }).catch(() => undefined), page.clock.runFor(400)]);
-    }
-    const [opened] = await Promise.all([
-      item.click({ timeout: 3_000 }).then(
-        () => true,
-        () => false,
-      ),
-      page.clock.runFor(400),
-    ]);
-    if (opened) {
-      await page.clock.runFor(400);
-      return;
-    }
-  }
-  throw new Error("the tools sheet did not open");
+  await runUntil(page, menuBack);
+  await openMenuItem(page, "Herramientas");
+  await page.clock.runFor(400);
 }
 
 /** A dialog's button, with the page's clock running meanwhile: the dialog's frames need it. */

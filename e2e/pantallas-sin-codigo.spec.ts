@@ -1,6 +1,10 @@
 import { expect, test } from "@playwright/test";
 import { openScreen, signIn } from "./helpers";
 
+// A browser without the app's service worker (a first visit, before it has precached the code): with it,
+// every chunk comes from its cache and is never missing.
+test.use({ serviceWorkers: "block" });
+
 const SIN_CONEXION = "Sin conexión a internet: la pantalla se abrirá cuando vuelva la conexión.";
 
 test("a screen whose code cannot be fetched shows a message in the shell, and opens when the connection is back", async ({

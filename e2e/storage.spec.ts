@@ -93,8 +93,13 @@ test("signed in, storage holds only ciphertext, the session flag, the text size 
     if (s.where.startsWith("indexedDB")) expect(s.value, label).toBe("CryptoKey AES-GCM extractable=false");
     else if (s.key.startsWith("vantrel.secure.")) expect(s.value, label).toMatch(/^[A-Za-z0-9+/]+=*$/);
     else expect(s.value, label).toMatch(PLAIN_ALLOWED[s.key] ?? /^(?!)/);
-    for (const text of personal)
+    // Ciphertext is random base64: a short text (a user id such as "501") turns up in it by chance, so
+    // there only texts long enough never to appear at random are looked for.
+    const cifrado = s.key.startsWith("vantrel.secure.");
+    for (const text of personal) {
+      if (cifrado && text.length < 8) continue;
       expect(`${s.key} ${s.value}`.toLowerCase(), label).not.toContain(text.toLowerCase());
+    }
   }
 });
 
