@@ -121,8 +121,8 @@ async function openInfo(page: Page, v: Posicion) {
   return dialog;
 }
 
-// Known broken since the fleet map's clock is paused for the tests: the dialog's buttons (Seguir, Compartir)
-// are not reached on the paused clock. Open work, not a passing check.
+// Open work: these two fail since the fleet map's test clock is paused before the map opens (the
+// follow and share steps have not yet been made to run on it); fixme until they do, so they are not counted.
 test.fixme("following a vehicle keeps it centred across two refreshes, through a sheet, until the user pans", async ({
   page,
 }) => {
@@ -234,8 +234,8 @@ test("hiding overlapping names at zoom 10 leaves no two labels overlapping; off 
   expect(back.boxes).toHaveLength(fleet.last.length);
 });
 
-// Known broken since the fleet map's clock is paused for the tests: the dialog's buttons (Seguir, Compartir)
-// are not reached on the paused clock. Open work, not a passing check.
+// Open work: these two fail since the fleet map's test clock is paused before the map opens (the
+// follow and share steps have not yet been made to run on it); fixme until they do, so they are not counted.
 test.fixme("'Compartir' hands the name, the last report time and a map link to the share sheet", async ({
   page,
 }) => {
