@@ -50,7 +50,7 @@ test.describe("Lista Moviles", () => {
     await expect(cards(page).first()).toBeVisible();
     const direcciones = () => seen.filter((u) => u.searchParams.get("accion") === "traer_direccion");
     // From here only the test moves the clock.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
 
     await cards(page).nth(1).click();
     await page.clock.runFor(1_000);
