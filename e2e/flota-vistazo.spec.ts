@@ -123,7 +123,7 @@ async function openInfo(page: Page, v: Posicion) {
 
 // Open work: these two fail since the fleet map's test clock is paused before the map opens (the
 // follow and share steps have not yet been made to run on it); fixme until they do, so they are not counted.
-test.fixme("following a vehicle keeps it centred across two refreshes, through a sheet, until the user pans", async ({
+test("following a vehicle keeps it centred across two refreshes, through a sheet, until the user pans", async ({
   page,
 }) => {
   const { fleet, seen } = await openMovingFleet(page);
@@ -140,7 +140,7 @@ test.fixme("following a vehicle keeps it centred across two refreshes, through a
   for (const k of [base + 1, base + 2]) {
     // Up to the next tick in whole seconds: the steps before may have used part of the 30 s, and only
     // the test moves the clock.
-    await runUntil(page, async () => seen.filter(isFlota).length >= k, 1_000, 40_000);
+    await runUntil(page, async () => seen.filter(isFlota).length >= k, 1_000, 70_000);
     // The camera at the vehicle's position of the latest answer, once that answer is drawn.
     await runUntil(page, async () => {
       if (!(await idleAndDrawn(page))) return false;
@@ -214,7 +214,8 @@ test("hiding overlapping names at zoom 10 leaves no two labels overlapping; off 
   await snap(page, "flota-40-sin-superpuestos");
   // The next pass over the same answer keeps the same labels.
   fleet.frozen = true;
-  await runUntil(page, async () => seen.filter(isFlota).length >= 2, 1_000, 40_000);
+  // A tick that finds a pass under way is skipped, so the next load may be up to two periods away.
+  await runUntil(page, async () => seen.filter(isFlota).length >= 2, 1_000, 70_000);
   await loadsDrawn(page, seen, 2);
   const again = await labels(page);
   expect(overlapping(again.boxes)).toEqual([]);
@@ -236,13 +237,16 @@ test("hiding overlapping names at zoom 10 leaves no two labels overlapping; off 
 
 // Open work: these two fail since the fleet map's test clock is paused before the map opens (the
 // follow and share steps have not yet been made to run on it); fixme until they do, so they are not counted.
-test.fixme("'Compartir' hands the name, the last report time and a map link to the share sheet", async ({
+test("'Compartir' hands the name, the last report time and a map link to the share sheet", async ({
   page,
 }) => {
   const { fleet } = await openMovingFleet(page);
   const v = fleet.last[fleet.last.length - 1] as Posicion;
   const dialog = await openInfo(page, v);
-  const fecha = (await dialog.getByText(/^\d\d\/\d\d\/\d{4} \d\d:\d\d:\d\d$/).textContent()) ?? "";
+  // The report time leads its row (an age may follow it: "· hace instantes").
+  const fechaRow = (await dialog.getByText(/^\d\d\/\d\d\/\d{4} \d\d:\d\d:\d\d/).textContent()) ?? "";
+  const fecha = /^\d\d\/\d\d\/\d{4} \d\d:\d\d:\d\d/.exec(fechaRow)?.[0] ?? "";
+  expect(fecha).not.toBe("");
   await tapInDialog(page, dialog, "Compartir");
   await runUntil(page, async () =>
     page.evaluate(() => (window as unknown as { __shared: Shared }).__shared.length > 0),

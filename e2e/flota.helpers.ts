@@ -75,8 +75,11 @@ export async function openMenuItem(page: Page, name: "Ir al Móvil" | "Referenci
   // A tap can land while a closing dialog or sheet still covers the map, or, on a busy machine, while the
   // buttons are still unfolding: try again until the item has been taken (its sheet hides the menu).
   // Each tap is bounded: an item that folds away under it is no longer found, and an unbounded click
-  // would wait for it until the test's own timeout instead of unfolding the menu again.
-  for (let attempt = 0; attempt < 8; attempt++) {
+  // would wait for it until the test's own timeout instead of unfolding the menu again. Software drawing
+  // on a busy machine can also hold the page's frames back for many seconds, during which no tap can see
+  // its button at rest: the attempts go on for two minutes of real time (a bound, never a wait).
+  const deadline = Date.now() + 120_000;
+  while (Date.now() < deadline) {
     if (await item.isVisible()) {
       await item.click({ timeout: 5_000 }).catch(() => undefined);
       await page.clock.runFor(400);

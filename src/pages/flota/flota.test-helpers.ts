@@ -30,6 +30,7 @@ export interface Harness {
   requests: () => number;
   logs: string[];
   camera: ReturnType<typeof vi.fn>;
+  glide: ReturnType<typeof vi.fn>;
   rasterized: string[];
   /** Resolves the labels held back by `holdLabels`. */
   releaseLabels: () => void;
@@ -41,6 +42,8 @@ export function harness(
     holdLabels?: boolean;
     geo?: unknown;
     loadPicture?: (path: string) => Promise<MarkerBitmap>;
+    /** The map also glides (straight camera moves); the glides go to `glide`. */
+    glides?: boolean;
   } = {},
 ): Harness {
   const answers: Answer[] = [];
@@ -50,6 +53,7 @@ export function harness(
   let held: (() => void)[] = [];
   let tamanio = options.tamanio ?? 30;
   const camera = vi.fn();
+  const glide = vi.fn();
   const deps: FlotaDeps = {
     utiles: {
       getUltimasPosFLOTA: vi.fn(async () => {
@@ -90,6 +94,7 @@ export function harness(
   const controller: MapController = {
     animateCamera: camera,
     moveCamera: vi.fn(),
+    ...(options.glides ? { glideCamera: glide } : {}),
     getCamera: vi.fn(() => ({ target: { lat: -25.29025, lng: -57.606673 }, zoom: 10 })),
   };
   page.onMapCreated(controller);
@@ -100,6 +105,7 @@ export function harness(
     requests: () => requests,
     logs,
     camera,
+    glide,
     rasterized,
     releaseLabels: () => {
       const h = held;

@@ -47,6 +47,16 @@ describe("following a vehicle on the fleet map", () => {
     expect(v.seguimiento).toBeNull();
   });
 
+  it("on a map that glides, the follow moves glide in a straight line instead of flying", async () => {
+    const h = harness({ glides: true });
+    await load(h, [pos(1), pos(2)], PRIMERA_CARGA_MS);
+    await h.page.vistazo.seguir(2, "Movil 2", { lat: 0, lng: 0 });
+    await load(h, [pos(1), moved(-25.29, "2024-05-01 10:00:30")], INTERVALO_MS);
+    expect(h.glide).toHaveBeenCalledTimes(2);
+    expect(h.glide).toHaveBeenLastCalledWith({ target: { lat: -25.29, lng: -57.6 }, zoom: 10 }, SEGUIR_MS);
+    expect(h.camera).not.toHaveBeenCalled();
+  });
+
   it("a flight to another vehicle ends the follow", async () => {
     const h = harness();
     await load(h, [pos(1), pos(2)], PRIMERA_CARGA_MS);

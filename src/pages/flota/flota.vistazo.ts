@@ -2,7 +2,13 @@
 // decluttering options of the tools sheet, the state dots and the vehicle groups, and sharing a position.
 // Off by default: with nothing switched on the map shows the screen's own marker table as it is.
 import { measureForTests } from "../../platform/map/testing";
-import type { LatLng, MapController, MapMarker, MarkerBitmap } from "../../platform/map/types";
+import type {
+  CameraPosition,
+  LatLng,
+  MapController,
+  MapMarker,
+  MarkerBitmap,
+} from "../../platform/map/types";
 import { mapsAddress } from "../../platform/maps";
 import { fakeShare, type ShareFacility, type ShareOutcome } from "../../platform/share";
 import { ESTADO_COLOR, type EstadoMovil, estadoMovil } from "../../ui/estado";
@@ -67,7 +73,7 @@ export class FlotaVistazo {
     this.host.redraw();
     const c = await this.host.controladorMapa;
     if (!this.host.alive || this.seguimiento?.idmovil !== idmovil) return;
-    c.animateCamera({ target: actual, zoom: zoomAlSeguir(c.getCamera().zoom) }, SEGUIR_MS);
+    deslizar(c, { target: actual, zoom: zoomAlSeguir(c.getCamera().zoom) });
   }
 
   dejarDeSeguir(_por: FinSeguimiento): void {
@@ -85,7 +91,7 @@ export class FlotaVistazo {
     s.centro = destino;
     const c = await this.host.controladorMapa;
     if (!this.host.alive || this.seguimiento !== s) return;
-    c.animateCamera({ target: destino, zoom: c.getCamera().zoom }, SEGUIR_MS);
+    deslizar(c, { target: destino, zoom: c.getCamera().zoom });
   }
 
   /** The drawn position of a vehicle, else the one of the last answer. */
@@ -310,4 +316,10 @@ function desdeMundo(x: number, y: number, zoom: number): LatLng {
   const lng = (x / size) * 360 - 180;
   const lat = (Math.atan(Math.sinh(Math.PI * (1 - (2 * y) / size))) * 180) / Math.PI;
   return { lat, lng };
+}
+
+/** A follow move: a straight glide where the map has one (a fly-out at every refresh would be restless). */
+function deslizar(c: MapController, camera: CameraPosition): void {
+  if (c.glideCamera) c.glideCamera(camera, SEGUIR_MS);
+  else c.animateCamera(camera, SEGUIR_MS);
 }

@@ -213,6 +213,8 @@ export class MapEngine {
       });
     },
     moveCamera: (camera) => this.map.jumpTo(this.cameraOptions(camera)),
+    glideCamera: (camera, durationMs) =>
+      this.map.easeTo({ ...this.cameraOptions(camera), duration: durationMs }),
     getCamera: (): CameraPosition => {
       const c = this.map.getCenter();
       return {

@@ -156,6 +156,11 @@ export interface CameraPosition {
 export interface MapController {
   animateCamera(camera: CameraPosition, durationMs?: number): void;
   moveCamera(camera: CameraPosition): void;
+  /**
+   * Glides the camera along a straight line, without the fly-out of `animateCamera`: for short moves
+   * made again and again, like keeping a moving vehicle in view.
+   */
+  glideCamera?(camera: CameraPosition, durationMs: number): void;
   getCamera(): CameraPosition;
   /** Resolves once everything handed over so far is on the map and drawn (for measurements). */
   whenSettled?(): Promise<void>;
