@@ -121,8 +121,6 @@ async function openInfo(page: Page, v: Posicion) {
   return dialog;
 }
 
-// Open work: these two fail since the fleet map's test clock is paused before the map opens (the
-// follow and share steps have not yet been made to run on it); fixme until they do, so they are not counted.
 test("following a vehicle keeps it centred across two refreshes, through a sheet, until the user pans", async ({
   page,
 }) => {
@@ -235,8 +233,6 @@ test("hiding overlapping names at zoom 10 leaves no two labels overlapping; off 
   expect(back.boxes).toHaveLength(fleet.last.length);
 });
 
-// Open work: these two fail since the fleet map's test clock is paused before the map opens (the
-// follow and share steps have not yet been made to run on it); fixme until they do, so they are not counted.
 test("'Compartir' hands the name, the last report time and a map link to the share sheet", async ({
   page,
 }) => {
