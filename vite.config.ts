@@ -43,8 +43,9 @@ function chunkFileName(chunk: { moduleIds: readonly string[] }): string {
   return `assets/${name ?? "[name]"}-[hash].js`;
 }
 
-// The Poppins faces the sign-in screen draws with, fetched with the page instead of after its styles.
-const FIRST_SCREEN_FONTS = /poppins-latin-(300|400|500|700)-normal-[^/]*\.woff2$/;
+// The Poppins faces the sign-in screen draws with at first (heading, fields, button), fetched with the
+// page instead of after its styles; the bolder ones (its messages) load when first used.
+const FIRST_SCREEN_FONTS = /poppins-latin-(300|400|500)-normal-[^/]*\.woff2$/;
 
 function preloadFirstScreenFonts(): Plugin {
   return {

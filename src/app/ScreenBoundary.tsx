@@ -1,10 +1,9 @@
-import ReplayIcon from "@mui/icons-material/Replay";
-import WarningAmberIcon from "@mui/icons-material/WarningAmber";
-import { Box, Button, Typography } from "@mui/material";
-import { Component, Fragment, type ReactNode } from "react";
+import { Component, type CSSProperties, Fragment, type ReactNode } from "react";
 import { isChunkError, retryFailedChunks } from "../platform/chunk";
 import { logTexto } from "../services/log";
-import { AVISO_DATOS, TEXTO } from "../ui/tokens";
+import { PlainButton } from "../ui/plain/controls";
+import { ICON, Icon } from "../ui/plain/icons";
+import { AVISO_DATOS, MARCA, TEXTO, TEXTO_SOBRE_COLOR } from "../ui/tokens";
 import { reloadIfRedeployed } from "./redeploy";
 
 interface Props {
@@ -25,10 +24,13 @@ export const PANTALLA_NO_DESCARGADA = "No se pudo descargar la pantalla.";
 export const PANTALLA_CON_ERROR = "Ocurrió un error inesperado en esta pantalla.";
 export const APP_CON_ERROR = "Ocurrió un error inesperado.";
 
+const COLOURS = { "--vt-warning": AVISO_DATOS.atencion, "--vt-text": TEXTO.principal } as CSSProperties;
+
 /**
  * Keeps a failure from blanking the app: a screen whose code cannot be loaded or that throws shows a plain
  * message with "Reintentar" in its place (the shell and its drawer stay). A chunk that failed is tried again
- * when the connection returns or the user retries; after a redeploy the app reloads itself once.
+ * when the connection returns or the user retries; after a redeploy the app reloads itself once. Drawn
+ * without the component library, which may be what failed to load.
  */
 export class ScreenBoundary extends Component<Props, State> {
   override state: State = { error: null, failed: false, attempt: 0 };
@@ -71,25 +73,23 @@ export class ScreenBoundary extends Component<Props, State> {
             ? PANTALLA_SIN_CONEXION
             : PANTALLA_NO_DESCARGADA;
     return (
-      <Box
+      <div
         role="alert"
-        sx={{
-          height: this.props.scope === "app" ? "100dvh" : "100%",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          gap: 2,
-          px: 4,
-          textAlign: "center",
-        }}
+        className={`vt-failure${this.props.scope === "app" ? " vt-whole" : ""}`}
+        style={COLOURS}
       >
-        <WarningAmberIcon sx={{ fontSize: 48, color: AVISO_DATOS.atencion }} aria-hidden />
-        <Typography sx={{ fontSize: 17, fontWeight: 600, color: TEXTO.principal }}>{text}</Typography>
-        <Button variant="contained" startIcon={<ReplayIcon />} onClick={this.retry} sx={{ minWidth: 200 }}>
+        <Icon d={ICON.warning} size={48} />
+        <p>{text}</p>
+        <PlainButton
+          fill={MARCA.accion}
+          fillHover={MARCA.accionActiva}
+          onFill={TEXTO_SOBRE_COLOR}
+          start={<Icon d={ICON.replay} size={20} />}
+          onClick={this.retry}
+        >
           Reintentar
-        </Button>
-      </Box>
+        </PlainButton>
+      </div>
     );
   }
 }

@@ -1,16 +1,28 @@
-import VisibilityIcon from "@mui/icons-material/Visibility";
-import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
-import { Alert, Box, Button, CircularProgress, IconButton, InputBase, Typography } from "@mui/material";
-import { type FormEvent, lazy, Suspense, useEffect, useRef, useState } from "react";
+// The sign-in screen, drawn without the component library: it is the first screen, and the library (with
+// the shell) loads once the user is in.
+import "./login.css";
+import { type CSSProperties, type FormEvent, lazy, Suspense, useEffect, useRef, useState } from "react";
 import { config } from "../../config";
 import { useBackLayer } from "../../platform/back";
 import { auth, endpoint } from "../../services/session";
 import { avisoSinConexion } from "../../ui/notify";
-import { MARCA, OSCURO, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
+import { PlainButton, PlainIconButton, Spinner } from "../../ui/plain/controls";
+import { ICON, Icon } from "../../ui/plain/icons";
+import { AVISO_INGRESO, MARCA, OSCURO, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import { makeRequestLogin, RESPUESTA_ILEGIBLE, SESION_EXPIRADA } from "./login.logic";
 
 const loadRechazoDialog = () => import("./RechazoDialog");
 const RechazoDialog = lazy(loadRechazoDialog);
+
+const COLOURS = {
+  "--ingreso-fondo": MARCA.fondoIngreso,
+  "--ingreso-texto": TEXTO_SOBRE_COLOR,
+  "--ingreso-error": MARCA.acentoRojo,
+  "--aviso-fondo": AVISO_INGRESO.fondo,
+  "--aviso-texto": AVISO_INGRESO.texto,
+  "--aviso-icono": AVISO_INGRESO.icono,
+  backgroundImage: "url(./assets/bg-login.svg)",
+} as CSSProperties;
 
 interface FieldProps {
   label: string;
@@ -24,53 +36,53 @@ interface FieldProps {
 
 function Field({ label, value, onChange, error, type = "text", autoComplete, trailing }: FieldProps) {
   return (
-    <Box sx={{ mb: 2 }}>
-      <Box
-        sx={{
-          display: "flex",
-          alignItems: "center",
-          bgcolor: "rgba(255,255,255,0.18)",
-          border: "1px solid rgba(255,255,255,0.35)",
-          borderRadius: 3,
-          px: 2,
-          backdropFilter: "blur(2px)",
-        }}
-      >
-        <InputBase
-          fullWidth
+    <div className="ingreso-campo">
+      <div className="ingreso-panel">
+        <input
           value={value}
           onChange={(e) => onChange(e.target.value)}
           placeholder={label}
           type={type}
           autoComplete={autoComplete}
-          inputProps={{ "aria-label": label, "aria-invalid": error ? true : undefined }}
-          sx={{
-            color: TEXTO_SOBRE_COLOR,
-            fontSize: 18,
-            py: 1.25,
-            "& input::placeholder": { color: TEXTO_SOBRE_COLOR, opacity: 0.85 },
-          }}
+          aria-label={label}
+          aria-invalid={error ? true : undefined}
         />
         {trailing}
-      </Box>
+      </div>
       {error && (
-        <Typography
-          role="alert"
-          sx={{ color: MARCA.acentoRojo, fontSize: 12, mt: 0.5, ml: 1.5, fontWeight: 600 }}
-        >
+        <p role="alert" className="ingreso-error">
           {error}
-        </Typography>
+        </p>
       )}
-    </Box>
+    </div>
+  );
+}
+
+/** The notice that the last session ended by expiring, which the user may close. */
+function AvisoExpirada({ onClose }: { onClose(): void }) {
+  return (
+    <div role="alert" className="ingreso-aviso">
+      <div className="ingreso-aviso-icono">
+        <Icon d={ICON.problem} size={22} />
+      </div>
+      <div className="ingreso-aviso-texto">{SESION_EXPIRADA}</div>
+      <div className="ingreso-aviso-accion">
+        <PlainIconButton small aria-label="Cerrar" title="Cerrar" onClick={onClose}>
+          <Icon d={ICON.close} size={20} />
+        </PlainIconButton>
+      </div>
+    </div>
   );
 }
 
 interface Props {
   gotoMain(): void;
+  /** The user has started on the form: what comes after sign-in may be fetched. */
+  onFirstInput?(): void;
 }
 
 /** The sign-in screen. */
-export function LoginPage({ gotoMain }: Props) {
+export function LoginPage({ gotoMain, onFirstInput }: Props) {
   const [usuario, setUsuario] = useState("");
   const [password, setPassword] = useState("");
   const [errors, setErrors] = useState<{ usuario?: string; password?: string }>({});
@@ -111,18 +123,22 @@ export function LoginPage({ gotoMain }: Props) {
       outcome = await makeRequestLogin({ endpoint, auth, telefono: config.telefono }, username, pass);
     } catch {
       outcome = { kind: "rejected", message: RESPUESTA_ILEGIBLE };
-    } finally {
-      enviando.current = false;
     }
+    // Signed in: the progress stays, and nothing more is sent, until the shell takes the screen's place.
+    if (outcome.kind === "signedIn") {
+      gotoMain();
+      return;
+    }
+    enviando.current = false;
     if (!alive.current) return;
     setOcupado(false);
-    if (outcome.kind === "signedIn") gotoMain();
-    else if (outcome.kind === "rejected") ratingErrorDialog(outcome.message);
+    if (outcome.kind === "rejected") ratingErrorDialog(outcome.message);
     else if (outcome.kind === "offline") avisoSinConexion();
   };
 
   const submit = (e: FormEvent) => {
     e.preventDefault();
+    onFirstInput?.();
     const next = {
       usuario: usuario === "" ? "Ingrese un usuario" : undefined,
       password: password === "" ? "Ingrese una contraseña" : undefined,
@@ -135,41 +151,10 @@ export function LoginPage({ gotoMain }: Props) {
   };
 
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: "100dvh",
-        overflowY: "auto",
-        backgroundImage: "url(./assets/bg-login.svg)",
-        backgroundSize: "cover",
-        backgroundPosition: "center",
-        backgroundColor: MARCA.fondoIngreso,
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "center",
-        px: 4,
-        py: 6,
-      }}
-    >
-      <Typography
-        component="h1"
-        sx={{
-          color: TEXTO_SOBRE_COLOR,
-          fontSize: 30,
-          fontWeight: 300,
-          whiteSpace: "pre-line",
-          textAlign: "left",
-          mb: 4,
-        }}
-      >
-        {"Ingresá\na tu cuenta"}
-      </Typography>
-      {expirada && (
-        <Alert severity="warning" onClose={() => setExpirada(false)} sx={{ mb: 3, fontWeight: 600 }}>
-          {SESION_EXPIRADA}
-        </Alert>
-      )}
-      <Box component="form" noValidate onSubmit={submit}>
+    <main className="ingreso" style={COLOURS}>
+      <h1 className="ingreso-titulo">{"Ingresá\na tu cuenta"}</h1>
+      {expirada && <AvisoExpirada onClose={() => setExpirada(false)} />}
+      <form noValidate onSubmit={submit} onFocus={onFirstInput} onPointerDown={onFirstInput}>
         <Field
           label="Usuario"
           value={usuario}
@@ -185,46 +170,35 @@ export function LoginPage({ gotoMain }: Props) {
           type={showPassword ? "text" : "password"}
           autoComplete="current-password"
           trailing={
-            <IconButton
+            <PlainIconButton
               aria-label={showPassword ? "Ocultar contraseña" : "Mostrar contraseña"}
               onClick={() => setShowPassword((v) => !v)}
-              sx={{ color: TEXTO_SOBRE_COLOR }}
             >
-              {showPassword ? <VisibilityIcon /> : <VisibilityOffIcon />}
-            </IconButton>
+              <Icon d={showPassword ? ICON.visibility : ICON.visibilityOff} />
+            </PlainIconButton>
           }
         />
-        <Box sx={{ display: "flex", justifyContent: "center", mt: 3 }}>
-          <Button
+        <div className="ingreso-accion">
+          <PlainButton
             type="submit"
-            variant="contained"
             aria-busy={ocupado}
-            startIcon={
-              ocupado ? (
-                <CircularProgress size={18} sx={{ color: TEXTO_SOBRE_COLOR }} aria-label="Ingresando" />
-              ) : undefined
-            }
-            sx={{
-              bgcolor: OSCURO.positivo,
-              color: TEXTO_SOBRE_COLOR,
-              fontSize: 18,
-              minWidth: 200,
-              minHeight: 40,
-              "&:hover": { bgcolor: OSCURO.positivoActivo },
-            }}
+            fill={OSCURO.positivo}
+            fillHover={OSCURO.positivoActivo}
+            onFill={TEXTO_SOBRE_COLOR}
+            start={ocupado ? <Spinner size={18} label="Ingresando" /> : undefined}
           >
             INGRESAR
-          </Button>
-        </Box>
-      </Box>
-      <Box sx={{ display: "flex", justifyContent: "center", mt: 5 }}>
-        <Box component="img" src="./assets/logo-white.png" alt="Vantrel" sx={{ width: 100 }} />
-      </Box>
+          </PlainButton>
+        </div>
+      </form>
+      <div className="ingreso-logo">
+        <img src="./assets/logo-white.png" alt="Vantrel" />
+      </div>
       {dialogUsed && (
         <Suspense fallback={null}>
           <RechazoDialog message={dialog} onClose={() => setDialog(null)} />
         </Suspense>
       )}
-    </Box>
+    </main>
   );
 }
