@@ -5,6 +5,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { checkProductionEnv } from "./scripts/check-env.ts";
 import { chunkListPlugin } from "./scripts/chunk-list.ts";
 import { securityPolicyPlugin } from "./scripts/csp.ts";
+import { firstScreenPlugin } from "./scripts/first-screen.ts";
 
 // The demo tracking server the dev proxy forwards to.
 const DEMO_SERVER = process.env.VANTREL_DEMO_SERVER ?? "http://127.0.0.1:8080";
@@ -78,6 +79,7 @@ export default defineConfig(({ command, mode }) => {
       chunkListPlugin(),
       security.plugin,
       preloadFirstScreenFonts(),
+      ...firstScreenPlugin("/src/main.tsx"),
       VitePWA({
         strategies: "injectManifest",
         srcDir: "src/sw",

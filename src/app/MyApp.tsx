@@ -3,7 +3,7 @@ import { lockPortrait } from "../platform/device";
 import { showToast } from "../platform/toast";
 import type { PushNotificationProvider } from "../services/push_notifications_provider";
 import { personal } from "../services/quiet-console";
-import { POSITIVO, SUPERFICIE, TEXTO_SOBRE_ESTADO } from "../ui/tokens";
+import { POSITIVO, TEXTO_SOBRE_ESTADO } from "../ui/tokens";
 import { RootPage } from "./RootPage";
 import { ScreenBoundary } from "./ScreenBoundary";
 import { ToastHost } from "./ToastHost";
@@ -23,10 +23,6 @@ export function MyApp({ provider }: Props) {
   useEffect(() => {
     void lockPortrait();
   });
-
-  useEffect(() => {
-    document.documentElement.style.setProperty("--vt-page", SUPERFICIE.fondo);
-  }, []);
 
   useEffect(
     () =>

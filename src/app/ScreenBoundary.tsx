@@ -1,9 +1,8 @@
-import { Component, type CSSProperties, Fragment, type ReactNode } from "react";
+import { Component, Fragment, type ReactNode } from "react";
 import { isChunkError, retryFailedChunks } from "../platform/chunk";
 import { logTexto } from "../services/log";
 import { PlainButton } from "../ui/plain/controls";
 import { ICON, Icon } from "../ui/plain/icons";
-import { AVISO_DATOS, MARCA, TEXTO, TEXTO_SOBRE_COLOR } from "../ui/tokens";
 import { reloadIfRedeployed } from "./redeploy";
 
 interface Props {
@@ -23,8 +22,6 @@ export const PANTALLA_SIN_CONEXION =
 export const PANTALLA_NO_DESCARGADA = "No se pudo descargar la pantalla.";
 export const PANTALLA_CON_ERROR = "Ocurrió un error inesperado en esta pantalla.";
 export const APP_CON_ERROR = "Ocurrió un error inesperado.";
-
-const COLOURS = { "--vt-warning": AVISO_DATOS.atencion, "--vt-text": TEXTO.principal } as CSSProperties;
 
 /**
  * Keeps a failure from blanking the app: a screen whose code cannot be loaded or that throws shows a plain
@@ -73,20 +70,10 @@ export class ScreenBoundary extends Component<Props, State> {
             ? PANTALLA_SIN_CONEXION
             : PANTALLA_NO_DESCARGADA;
     return (
-      <div
-        role="alert"
-        className={`vt-failure${this.props.scope === "app" ? " vt-whole" : ""}`}
-        style={COLOURS}
-      >
+      <div role="alert" className={`vt-failure${this.props.scope === "app" ? " vt-whole" : ""}`}>
         <Icon d={ICON.warning} size={48} />
         <p>{text}</p>
-        <PlainButton
-          fill={MARCA.accion}
-          fillHover={MARCA.accionActiva}
-          onFill={TEXTO_SOBRE_COLOR}
-          start={<Icon d={ICON.replay} size={20} />}
-          onClick={this.retry}
-        >
+        <PlainButton start={<Icon d={ICON.replay} size={20} />} onClick={this.retry}>
           Reintentar
         </PlainButton>
       </div>

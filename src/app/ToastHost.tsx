@@ -1,4 +1,3 @@
-import "../ui/plain/plain.css";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { type ShownToast, subscribeToasts, TOAST_SHORT_MS } from "../platform/toast";
 import { TEXTO_SOBRE_COLOR } from "../ui/tokens";

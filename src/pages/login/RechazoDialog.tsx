@@ -1,18 +1,12 @@
 // The message box of a rejected sign-in, loaded apart: the sign-in screen shows without it. A modal
 // dialog of the platform's own (focus kept inside, the screen behind out of reach), faded in and out.
-import { type CSSProperties, useEffect, useRef } from "react";
+import { useEffect, useRef } from "react";
 import { PlainButton } from "../../ui/plain/controls";
-import { MARCA, TEXTO_SOBRE_ESTADO } from "../../ui/tokens";
 
 interface Props {
   message: string | null;
   onClose(): void;
 }
-
-const COLOURS = {
-  "--rechazo-fondo": MARCA.acentoRojo,
-  "--rechazo-texto": TEXTO_SOBRE_ESTADO,
-} as CSSProperties;
 
 export default function RechazoDialog({ message, onClose }: Props) {
   const dialog = useRef<HTMLDialogElement>(null);
@@ -70,7 +64,6 @@ export default function RechazoDialog({ message, onClose }: Props) {
       ref={dialog}
       className="rechazo"
       aria-labelledby="login-error"
-      style={COLOURS}
       onCancel={(e) => {
         e.preventDefault();
         onClose();
@@ -87,14 +80,7 @@ export default function RechazoDialog({ message, onClose }: Props) {
           </p>
         </div>
         <div className="rechazo-acciones">
-          <PlainButton
-            textOnly
-            fill="transparent"
-            fillHover="transparent"
-            onFill={TEXTO_SOBRE_ESTADO}
-            onClick={onClose}
-            className="rechazo-boton"
-          >
+          <PlainButton textOnly onClick={onClose}>
             Regresar
           </PlainButton>
         </div>

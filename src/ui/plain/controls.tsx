@@ -1,7 +1,7 @@
 // Buttons and the progress circle of the screens shown before the component library is loaded, with the
-// library's touch ripple and keyboard focus ring (styles in plain.css).
-import "./plain.css";
-import type { ButtonHTMLAttributes, CSSProperties, PointerEvent, ReactNode } from "react";
+// library's touch ripple and keyboard focus ring. Their styles (plain.css) come with the page's own
+// stylesheet, so that the sign-in screen drawn into the page is styled before any script runs.
+import type { ButtonHTMLAttributes, PointerEvent, ReactNode } from "react";
 
 const RIPPLE_MS = 550;
 
@@ -42,40 +42,22 @@ function startRipple(event: PointerEvent<HTMLElement>, centred: boolean): void {
 }
 
 type ButtonProps = ButtonHTMLAttributes<HTMLButtonElement> & {
-  /** Colours: the fill, the fill under the pointer, the text. */
-  fill: string;
-  fillHover: string;
-  onFill: string;
   /** A pictogram or a progress circle before the text. */
   start?: ReactNode;
   /** No fill and no shadow: a button inside a coloured box. */
   textOnly?: boolean;
 };
 
-/** A filled (or text-only) button with the library's look. */
-export function PlainButton({
-  fill,
-  fillHover,
-  onFill,
-  start,
-  textOnly,
-  className,
-  style,
-  children,
-  onPointerDown,
-  ...rest
-}: ButtonProps) {
-  const colours = {
-    "--vt-fill": fill,
-    "--vt-fill-hover": fillHover,
-    "--vt-on-fill": onFill,
-  } as CSSProperties;
+/**
+ * A filled (or text-only) button with the library's look; its colours (--vt-fill, --vt-fill-hover,
+ * --vt-on-fill) come from the stylesheet of the screen that holds it.
+ */
+export function PlainButton({ start, textOnly, className, children, onPointerDown, ...rest }: ButtonProps) {
   return (
     <button
       type="button"
       {...rest}
       className={["vt-button", textOnly ? "vt-button-text" : "", className ?? ""].join(" ").trim()}
-      style={{ ...colours, ...style }}
       onPointerDown={(e) => {
         startRipple(e, false);
         onPointerDown?.(e);
