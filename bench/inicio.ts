@@ -46,7 +46,8 @@ async function reactFloor(): Promise<number> {
 
 /**
  * Opens the sign-in screen as a first visit (no service worker yet, empty caches) and lists every script
- * the page asks for until it is usable: the form shown, its fonts in, the network quiet, nothing touched.
+ * the page asks for until it is usable: the app running the form, its fonts in, the network quiet,
+ * nothing touched.
  */
 async function scriptsOfFirstScreen(): Promise<{ url: string; transfer: number }[]> {
   const browser = await launchChromium();
@@ -68,6 +69,10 @@ async function scriptsOfFirstScreen(): Promise<{ url: string; transfer: number }
       );
     });
     await page.goto(BASE);
+    // The page holds the screen drawn by the build, inert, until the app has taken its place.
+    await page.waitForFunction(
+      () => document.querySelector("main") !== null && !document.querySelector("[inert]"),
+    );
     await page.getByRole("button", { name: "INGRESAR" }).waitFor();
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     await page.waitForLoadState("networkidle");

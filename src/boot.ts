@@ -12,11 +12,15 @@ import "virtual:tokens.css";
 import "./ui/plain/plain.css";
 import "./pages/login/login.css";
 
-/** Resolves once the page has painted something, at once where that cannot be known or will not come. */
+/**
+ * Resolves once the page has painted the screen drawn into it; at once where there is none (development)
+ * or the paint cannot be known or will not come.
+ */
 function firstPaint(): Promise<void> {
   const types: readonly string[] =
     typeof PerformanceObserver === "function" ? (PerformanceObserver.supportedEntryTypes ?? []) : [];
-  if (document.visibilityState !== "visible" || !types.includes("paint")) return Promise.resolve();
+  const drawn = (document.getElementById("root")?.childElementCount ?? 0) > 0;
+  if (!drawn || document.visibilityState !== "visible" || !types.includes("paint")) return Promise.resolve();
   return new Promise((resolve) => {
     const observer = new PerformanceObserver((list) => {
       if (list.getEntriesByName("first-contentful-paint").length === 0) return;

@@ -57,6 +57,8 @@ export default function RechazoDialog({ message, onClose }: Props) {
     el.classList.add("rechazo-cierra");
     if (el.getAnimations().length === 0) done();
     else el.addEventListener("animationend", faded);
+    // Opened again while fading: the fade is left.
+    return () => el.removeEventListener("animationend", faded);
   }, [open]);
 
   return (
