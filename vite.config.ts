@@ -5,6 +5,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { checkProductionEnv } from "./scripts/check-env.ts";
 import { chunkListPlugin } from "./scripts/chunk-list.ts";
 import { securityPolicyPlugin } from "./scripts/csp.ts";
+import { firstScreenPlugin } from "./scripts/first-screen.ts";
 
 // The demo tracking server the dev proxy forwards to.
 const DEMO_SERVER = process.env.VANTREL_DEMO_SERVER ?? "http://127.0.0.1:8080";
@@ -43,8 +44,9 @@ function chunkFileName(chunk: { moduleIds: readonly string[] }): string {
   return `assets/${name ?? "[name]"}-[hash].js`;
 }
 
-// The Poppins faces the sign-in screen draws with, fetched with the page instead of after its styles.
-const FIRST_SCREEN_FONTS = /poppins-latin-(300|400|500|700)-normal-[^/]*\.woff2$/;
+// The Poppins faces the sign-in screen draws with at first (heading, fields, button), fetched with the
+// page instead of after its styles; the bolder ones (its messages) load when first used.
+const FIRST_SCREEN_FONTS = /poppins-latin-(300|400|500)-normal-[^/]*\.woff2$/;
 
 function preloadFirstScreenFonts(): Plugin {
   return {
@@ -77,6 +79,7 @@ export default defineConfig(({ command, mode }) => {
       chunkListPlugin(),
       security.plugin,
       preloadFirstScreenFonts(),
+      ...firstScreenPlugin("/src/main.tsx"),
       VitePWA({
         strategies: "injectManifest",
         srcDir: "src/sw",

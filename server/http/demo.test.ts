@@ -137,6 +137,26 @@ describe("demo endpoints", () => {
     await app.close();
   });
 
+  it("compresses the page as the client accepts it, never with an encoding it refuses", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "vantrel-dist-"));
+    writeFileSync(join(dir, "index.html"), `<!doctype html><title>Vantrel</title>${"<p>x</p>".repeat(200)}`);
+    const app = createServer({ quiet: true, serve: dir, now: () => NOW });
+    const cases: [string | undefined, string | undefined, (b: Buffer) => Buffer][] = [
+      ["br, gzip", "br", brotliDecompressSync],
+      ["gzip, deflate", "gzip", gunzipSync],
+      ["br;q=0, gzip", "gzip", gunzipSync],
+      ["identity", undefined, (b) => b],
+      [undefined, undefined, (b) => b],
+    ];
+    for (const [accept, encoding, unpack] of cases) {
+      const res = await app.inject({ url: "/", headers: accept ? { "accept-encoding": accept } : {} });
+      expect(res.headers["content-encoding"], accept).toBe(encoding);
+      expect(res.headers.vary, accept).toContain("Accept-Encoding");
+      expect(unpack(res.rawPayload).toString(), accept).toContain("<title>Vantrel</title>");
+    }
+    await app.close();
+  });
+
   it("compresses the app's text, caches hashed bundles for good and revalidates the rest", async () => {
     const dir = mkdtempSync(join(tmpdir(), "vantrel-dist-"));
     mkdirSync(join(dir, "assets"));

@@ -1,10 +1,26 @@
 // The app's page with a style nonce of its own for every answer: the build writes one nonce into the
 // page (its policy, its tags, the style engine's meta), which the server swaps for a fresh one, in the
-// page and in the policy header alike, so that no nonce is known before the page is asked for.
+// page and in the policy header alike, so that no nonce is known before the page is asked for. It is
+// compressed like the app's other text (it holds the first screen's markup).
 import { randomBytes } from "node:crypto";
 import { readFileSync, statSync } from "node:fs";
 import { resolve } from "node:path";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import type { FastifyReply } from "fastify";
+
+/** The best encoding of the two the server speaks that the client accepts (none refused with q=0). */
+export function pageEncoding(header: string | string[] | undefined): "br" | "gzip" | undefined {
+  const accepted = new Set(
+    String(header ?? "")
+      .split(",")
+      .map((part) => part.trim().toLowerCase().split(";"))
+      .filter(([, q]) => q === undefined || !/^\s*q=0(\.0*)?\s*$/.test(q))
+      .map(([name]) => name?.trim()),
+  );
+  if (accepted.has("br")) return "br";
+  if (accepted.has("gzip")) return "gzip";
+  return undefined;
+}
 
 export interface Page {
   send(reply: FastifyReply): FastifyReply;
@@ -32,11 +48,19 @@ export function appPage(dir: string, policyOf: (dir: string) => string): Page {
       const { html, policy, built } = current();
       const nonce = randomBytes(18).toString("base64url");
       const fresh = (text: string) => (built === undefined ? text : text.replaceAll(built, nonce));
-      return reply
+      const body = Buffer.from(fresh(html));
+      const encoding = pageEncoding(reply.request.headers["accept-encoding"]);
+      reply
         .header("Content-Security-Policy", fresh(policy))
         .header("Cache-Control", "no-store")
-        .type("text/html; charset=utf-8")
-        .send(fresh(html));
+        .header("Vary", "Accept-Encoding")
+        .type("text/html; charset=utf-8");
+      if (encoding === undefined) return reply.send(body);
+      const packed =
+        encoding === "br"
+          ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
+          : gzipSync(body);
+      return reply.header("Content-Encoding", encoding).send(packed);
     },
   };
 }

@@ -1,25 +1,22 @@
-import { CacheProvider } from "@emotion/react";
-import { CssBaseline, ThemeProvider } from "@mui/material";
 import { useEffect, useState } from "react";
 import { lockPortrait } from "../platform/device";
-import { createStyleCache } from "../platform/style-cache";
 import { showToast } from "../platform/toast";
 import type { PushNotificationProvider } from "../services/push_notifications_provider";
 import { personal } from "../services/quiet-console";
-import { theme } from "../ui/theme";
 import { POSITIVO, TEXTO_SOBRE_ESTADO } from "../ui/tokens";
 import { RootPage } from "./RootPage";
 import { ScreenBoundary } from "./ScreenBoundary";
 import { ToastHost } from "./ToastHost";
 import { UpdatePrompt } from "./UpdatePrompt";
 
-const styleCache = createStyleCache();
-
 interface Props {
   provider: PushNotificationProvider;
 }
 
-/** The application: theme, toasts of the push messages, and the root screen. */
+/**
+ * The application: toasts of the push messages and the root screen. The component library and its theme
+ * come with the shell (and the update notice), so that the sign-in screen loads without them.
+ */
 export function MyApp({ provider }: Props) {
   const [rootKey, setRootKey] = useState(0);
 
@@ -43,15 +40,12 @@ export function MyApp({ provider }: Props) {
   );
 
   return (
-    <CacheProvider value={styleCache}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <ScreenBoundary scope="app">
-          <RootPage key={rootKey} restart={() => setRootKey((k) => k + 1)} />
-        </ScreenBoundary>
-        <ToastHost />
-        <UpdatePrompt />
-      </ThemeProvider>
-    </CacheProvider>
+    <>
+      <ScreenBoundary scope="app">
+        <RootPage key={rootKey} restart={() => setRootKey((k) => k + 1)} />
+      </ScreenBoundary>
+      <ToastHost />
+      <UpdatePrompt />
+    </>
   );
 }

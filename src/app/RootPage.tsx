@@ -1,41 +1,75 @@
-import { lazy, Suspense, useCallback, useEffect, useState } from "react";
+import { type ComponentType, useCallback, useEffect, useRef, useState } from "react";
 import LoginPage from "../pages/login";
 import { keepScreenAwake } from "../platform/device";
 import { auth } from "../services/session";
 
-// The shell comes after sign-in: the sign-in screen loads only what it shows.
-const MainShell = lazy(() => import("./MainShell"));
+type Shell = ComponentType<{ onLoggedOut(): void }>;
+
+// The shell, with the component library, comes after sign-in: the sign-in screen loads only what it shows.
+// Its code is fetched once the user starts on the form (or a saved session is found).
+let shellLoad: Promise<Shell> | undefined;
+function loadShell(): Promise<Shell> {
+  shellLoad ??= import("./MainShell").then(
+    (m) => m.default,
+    (error: unknown) => {
+      shellLoad = undefined; // tried again at the next use
+      throw error;
+    },
+  );
+  return shellLoad;
+}
 
 interface Props {
   /** Replaces this root screen by a new one (after the drawer's log-out). */
   restart(): void;
 }
 
-/** Shows the main shell when a session is saved, the sign-in screen otherwise. */
+/**
+ * Shows the main shell when a session is saved, the sign-in screen otherwise. The sign-in screen stays
+ * until the shell's code is there, so that nothing blank comes between them.
+ */
 export function RootPage({ restart }: Props) {
-  const [sessionFound, setSessionFound] = useState(false);
+  const [shell, setShell] = useState<{ Shell: Shell } | { failed: unknown } | null>(null);
+  const alive = useRef(true);
+
+  const gotoMain = useCallback(() => {
+    loadShell().then(
+      (Shell) => {
+        if (alive.current) setShell({ Shell });
+      },
+      (failed: unknown) => {
+        if (alive.current) setShell({ failed });
+      },
+    );
+  }, []);
 
   useEffect(() => {
+    alive.current = true;
     void keepScreenAwake();
-    let alive = true;
     // checkAuth: the flag's presence counts, whatever its value.
     auth.getSaveSession().then(
       (flag) => {
-        if (alive && flag !== undefined) setSessionFound(true);
+        if (alive.current && flag !== undefined) gotoMain();
       },
       () => undefined,
     );
     return () => {
-      alive = false;
+      alive.current = false;
     };
+  }, [gotoMain]);
+
+  // While the user types: when the browser is idle, so that no keystroke waits on it.
+  const prefetched = useRef(false);
+  const prefetch = useCallback(() => {
+    if (prefetched.current) return;
+    prefetched.current = true;
+    const load = () => void loadShell().catch(() => undefined);
+    if (typeof requestIdleCallback === "function") requestIdleCallback(load, { timeout: 2000 });
+    else window.setTimeout(load, 200);
   }, []);
 
-  const gotoMain = useCallback(() => setSessionFound(true), []);
-  return sessionFound ? (
-    <Suspense fallback={null}>
-      <MainShell onLoggedOut={restart} />
-    </Suspense>
-  ) : (
-    <LoginPage gotoMain={gotoMain} />
-  );
+  // A shell that could not be fetched is shown by the app's boundary, with "Reintentar".
+  if (shell && "failed" in shell) throw shell.failed;
+  if (shell) return <shell.Shell onLoggedOut={restart} />;
+  return <LoginPage gotoMain={gotoMain} onFirstInput={prefetch} />;
 }

@@ -1,10 +1,8 @@
-import ReplayIcon from "@mui/icons-material/Replay";
-import WarningAmberIcon from "@mui/icons-material/WarningAmber";
-import { Box, Button, Typography } from "@mui/material";
 import { Component, Fragment, type ReactNode } from "react";
 import { isChunkError, retryFailedChunks } from "../platform/chunk";
 import { logTexto } from "../services/log";
-import { AVISO_DATOS, TEXTO } from "../ui/tokens";
+import { PlainButton } from "../ui/plain/controls";
+import { ICON, Icon } from "../ui/plain/icons";
 import { reloadIfRedeployed } from "./redeploy";
 
 interface Props {
@@ -28,7 +26,8 @@ export const APP_CON_ERROR = "Ocurrió un error inesperado.";
 /**
  * Keeps a failure from blanking the app: a screen whose code cannot be loaded or that throws shows a plain
  * message with "Reintentar" in its place (the shell and its drawer stay). A chunk that failed is tried again
- * when the connection returns or the user retries; after a redeploy the app reloads itself once.
+ * when the connection returns or the user retries; after a redeploy the app reloads itself once. Drawn
+ * without the component library, which may be what failed to load.
  */
 export class ScreenBoundary extends Component<Props, State> {
   override state: State = { error: null, failed: false, attempt: 0 };
@@ -71,25 +70,13 @@ export class ScreenBoundary extends Component<Props, State> {
             ? PANTALLA_SIN_CONEXION
             : PANTALLA_NO_DESCARGADA;
     return (
-      <Box
-        role="alert"
-        sx={{
-          height: this.props.scope === "app" ? "100dvh" : "100%",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          gap: 2,
-          px: 4,
-          textAlign: "center",
-        }}
-      >
-        <WarningAmberIcon sx={{ fontSize: 48, color: AVISO_DATOS.atencion }} aria-hidden />
-        <Typography sx={{ fontSize: 17, fontWeight: 600, color: TEXTO.principal }}>{text}</Typography>
-        <Button variant="contained" startIcon={<ReplayIcon />} onClick={this.retry} sx={{ minWidth: 200 }}>
+      <div role="alert" className={`vt-failure${this.props.scope === "app" ? " vt-whole" : ""}`}>
+        <Icon d={ICON.warning} size={48} />
+        <p>{text}</p>
+        <PlainButton start={<Icon d={ICON.replay} size={20} />} onClick={this.retry}>
           Reintentar
-        </Button>
-      </Box>
+        </PlainButton>
+      </div>
     );
   }
 }

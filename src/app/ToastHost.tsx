@@ -1,5 +1,4 @@
-import { Box } from "@mui/material";
-import { useEffect, useState } from "react";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { type ShownToast, subscribeToasts, TOAST_SHORT_MS } from "../platform/toast";
 import { TEXTO_SOBRE_COLOR } from "../ui/tokens";
 
@@ -13,38 +12,32 @@ export function ToastHost() {
     const timer = setTimeout(() => setQueue((q) => q.slice(1)), current.durationMs ?? TOAST_SHORT_MS);
     return () => clearTimeout(timer);
   }, [current]);
+  // A tap hastens a notice that goes by itself; there is nothing to reach from the keyboard.
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = box.current;
+    if (!el || !current?.dismissOnTap) return;
+    const dismiss = () => setQueue((q) => (q[0] === current ? q.slice(1) : q));
+    el.addEventListener("click", dismiss);
+    return () => el.removeEventListener("click", dismiss);
+  }, [current]);
   if (!current) return null;
-  const dismiss = () => setQueue((q) => (q[0] === current ? q.slice(1) : q));
-  const center = (current.position ?? "center") === "center";
+  const centre = (current.position ?? "center") === "center";
+  const colours = {
+    "--vt-toast-bg": current.background,
+    "--vt-toast-fg": current.color ?? TEXTO_SOBRE_COLOR,
+    "--vt-toast-size": `${current.fontSize ?? 16}px`,
+  } as CSSProperties;
   return (
-    <Box
+    <div
       role="status"
       aria-live="polite"
       data-testid="toast"
-      onClick={current.dismissOnTap ? dismiss : undefined}
-      sx={{
-        position: "fixed",
-        left: "50%",
-        transform: center ? "translate(-50%, -50%)" : "translateX(-50%)",
-        top: center ? "50%" : "auto",
-        bottom: center ? "auto" : 64,
-        zIndex: 2000,
-        width: "max-content",
-        maxWidth: "85vw",
-        px: 2.5,
-        py: 1.5,
-        borderRadius: 3,
-        boxShadow: 4,
-        bgcolor: current.background,
-        color: current.color ?? TEXTO_SOBRE_COLOR,
-        fontSize: current.fontSize ?? 16,
-        whiteSpace: "pre-line",
-        textAlign: "center",
-        pointerEvents: current.dismissOnTap ? "auto" : "none",
-        cursor: current.dismissOnTap ? "pointer" : undefined,
-      }}
+      ref={box}
+      className={`vt-toast ${centre ? "vt-centre" : "vt-bottom"}${current.dismissOnTap ? " vt-tappable" : ""}`}
+      style={colours}
     >
       {current.text}
-    </Box>
+    </div>
   );
 }

@@ -12,6 +12,8 @@ export const MARCA = {
   /** Buttons, links, switches, the primary palette colour: blue 800, dark enough for text on white and
    * white on it (5.8:1); the light blue read at 3.1:1. */
   accion: "#1565C0",
+  /** The action colour under the pointer (the library's darker shade of it). */
+  accionActiva: "#0e4686",
   /** Filled action buttons (commands, history values), pressed primary buttons, focus rings. */
   primarioOscuro: "#1976D2",
   /** The focus ring on a filled action button. */
@@ -26,6 +28,13 @@ export const MARCA = {
   menuPrincipalActivo: "#1B5E20",
   /** The sign-in screen's background. */
   fondoIngreso: "#0b3d3a",
+} as const;
+
+/** The sign-in screen's notice that the last session expired (the library's standard warning). */
+export const AVISO_INGRESO = {
+  fondo: "#fff4e5",
+  texto: "#663c00",
+  icono: "#ed6c02",
 } as const;
 
 /** Good news: a vehicle with its ignition on, the push-message and address notices, the go buttons. */

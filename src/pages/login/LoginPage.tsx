@@ -1,76 +1,24 @@
-import VisibilityIcon from "@mui/icons-material/Visibility";
-import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
-import { Alert, Box, Button, CircularProgress, IconButton, InputBase, Typography } from "@mui/material";
+// The sign-in screen, drawn without the component library: it is the first screen, and the library (with
+// the shell) loads once the user is in. What it shows is IngresoVista; this is its state and actions.
 import { type FormEvent, lazy, Suspense, useEffect, useRef, useState } from "react";
 import { config } from "../../config";
 import { useBackLayer } from "../../platform/back";
 import { auth, endpoint } from "../../services/session";
 import { avisoSinConexion } from "../../ui/notify";
-import { MARCA, OSCURO, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
+import { IngresoVista } from "./IngresoVista";
 import { makeRequestLogin, RESPUESTA_ILEGIBLE, SESION_EXPIRADA } from "./login.logic";
 
 const loadRechazoDialog = () => import("./RechazoDialog");
 const RechazoDialog = lazy(loadRechazoDialog);
 
-interface FieldProps {
-  label: string;
-  value: string;
-  onChange(value: string): void;
-  error: string | undefined;
-  type?: string;
-  autoComplete: string;
-  trailing?: React.ReactNode;
-}
-
-function Field({ label, value, onChange, error, type = "text", autoComplete, trailing }: FieldProps) {
-  return (
-    <Box sx={{ mb: 2 }}>
-      <Box
-        sx={{
-          display: "flex",
-          alignItems: "center",
-          bgcolor: "rgba(255,255,255,0.18)",
-          border: "1px solid rgba(255,255,255,0.35)",
-          borderRadius: 3,
-          px: 2,
-          backdropFilter: "blur(2px)",
-        }}
-      >
-        <InputBase
-          fullWidth
-          value={value}
-          onChange={(e) => onChange(e.target.value)}
-          placeholder={label}
-          type={type}
-          autoComplete={autoComplete}
-          inputProps={{ "aria-label": label, "aria-invalid": error ? true : undefined }}
-          sx={{
-            color: TEXTO_SOBRE_COLOR,
-            fontSize: 18,
-            py: 1.25,
-            "& input::placeholder": { color: TEXTO_SOBRE_COLOR, opacity: 0.85 },
-          }}
-        />
-        {trailing}
-      </Box>
-      {error && (
-        <Typography
-          role="alert"
-          sx={{ color: MARCA.acentoRojo, fontSize: 12, mt: 0.5, ml: 1.5, fontWeight: 600 }}
-        >
-          {error}
-        </Typography>
-      )}
-    </Box>
-  );
-}
-
 interface Props {
   gotoMain(): void;
+  /** The user has started on the form: what comes after sign-in may be fetched. */
+  onFirstInput?(): void;
 }
 
 /** The sign-in screen. */
-export function LoginPage({ gotoMain }: Props) {
+export function LoginPage({ gotoMain, onFirstInput }: Props) {
   const [usuario, setUsuario] = useState("");
   const [password, setPassword] = useState("");
   const [errors, setErrors] = useState<{ usuario?: string; password?: string }>({});
@@ -111,18 +59,22 @@ export function LoginPage({ gotoMain }: Props) {
       outcome = await makeRequestLogin({ endpoint, auth, telefono: config.telefono }, username, pass);
     } catch {
       outcome = { kind: "rejected", message: RESPUESTA_ILEGIBLE };
-    } finally {
-      enviando.current = false;
     }
+    // Signed in: the progress stays, and nothing more is sent, until the shell takes the screen's place.
+    if (outcome.kind === "signedIn") {
+      gotoMain();
+      return;
+    }
+    enviando.current = false;
     if (!alive.current) return;
     setOcupado(false);
-    if (outcome.kind === "signedIn") gotoMain();
-    else if (outcome.kind === "rejected") ratingErrorDialog(outcome.message);
+    if (outcome.kind === "rejected") ratingErrorDialog(outcome.message);
     else if (outcome.kind === "offline") avisoSinConexion();
   };
 
   const submit = (e: FormEvent) => {
     e.preventDefault();
+    onFirstInput?.();
     const next = {
       usuario: usuario === "" ? "Ingrese un usuario" : undefined,
       password: password === "" ? "Ingrese una contraseña" : undefined,
@@ -135,96 +87,25 @@ export function LoginPage({ gotoMain }: Props) {
   };
 
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: "100dvh",
-        overflowY: "auto",
-        backgroundImage: "url(./assets/bg-login.svg)",
-        backgroundSize: "cover",
-        backgroundPosition: "center",
-        backgroundColor: MARCA.fondoIngreso,
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "center",
-        px: 4,
-        py: 6,
-      }}
+    <IngresoVista
+      usuario={usuario}
+      password={password}
+      errors={errors}
+      showPassword={showPassword}
+      ocupado={ocupado}
+      aviso={expirada ? SESION_EXPIRADA : null}
+      onUsuario={setUsuario}
+      onPassword={setPassword}
+      onTogglePassword={() => setShowPassword((v) => !v)}
+      onSubmit={submit}
+      onCloseAviso={() => setExpirada(false)}
+      onFirstInput={onFirstInput}
     >
-      <Typography
-        component="h1"
-        sx={{
-          color: TEXTO_SOBRE_COLOR,
-          fontSize: 30,
-          fontWeight: 300,
-          whiteSpace: "pre-line",
-          textAlign: "left",
-          mb: 4,
-        }}
-      >
-        {"Ingresá\na tu cuenta"}
-      </Typography>
-      {expirada && (
-        <Alert severity="warning" onClose={() => setExpirada(false)} sx={{ mb: 3, fontWeight: 600 }}>
-          {SESION_EXPIRADA}
-        </Alert>
-      )}
-      <Box component="form" noValidate onSubmit={submit}>
-        <Field
-          label="Usuario"
-          value={usuario}
-          onChange={setUsuario}
-          error={errors.usuario}
-          autoComplete="username"
-        />
-        <Field
-          label="Contraseña"
-          value={password}
-          onChange={setPassword}
-          error={errors.password}
-          type={showPassword ? "text" : "password"}
-          autoComplete="current-password"
-          trailing={
-            <IconButton
-              aria-label={showPassword ? "Ocultar contraseña" : "Mostrar contraseña"}
-              onClick={() => setShowPassword((v) => !v)}
-              sx={{ color: TEXTO_SOBRE_COLOR }}
-            >
-              {showPassword ? <VisibilityIcon /> : <VisibilityOffIcon />}
-            </IconButton>
-          }
-        />
-        <Box sx={{ display: "flex", justifyContent: "center", mt: 3 }}>
-          <Button
-            type="submit"
-            variant="contained"
-            aria-busy={ocupado}
-            startIcon={
-              ocupado ? (
-                <CircularProgress size={18} sx={{ color: TEXTO_SOBRE_COLOR }} aria-label="Ingresando" />
-              ) : undefined
-            }
-            sx={{
-              bgcolor: OSCURO.positivo,
-              color: TEXTO_SOBRE_COLOR,
-              fontSize: 18,
-              minWidth: 200,
-              minHeight: 40,
-              "&:hover": { bgcolor: OSCURO.positivoActivo },
-            }}
-          >
-            INGRESAR
-          </Button>
-        </Box>
-      </Box>
-      <Box sx={{ display: "flex", justifyContent: "center", mt: 5 }}>
-        <Box component="img" src="./assets/logo-white.png" alt="Vantrel" sx={{ width: 100 }} />
-      </Box>
       {dialogUsed && (
         <Suspense fallback={null}>
           <RechazoDialog message={dialog} onClose={() => setDialog(null)} />
         </Suspense>
       )}
-    </Box>
+    </IngresoVista>
   );
 }
