@@ -62,6 +62,8 @@ const LOCALE_ES: Record<string, string> = {
 const TAP_SLOP_PX = 10;
 
 type Tappable = { onTap?: () => void };
+/** The feature id no shape takes (theirs count from 1). */
+const PREPARED_AREA = 0;
 
 export class MapEngine {
   readonly map: MapLibreMap;
@@ -185,6 +187,7 @@ export class MapEngine {
       if (this.styleReady || this.destroyed) return;
       this.styleReady = true;
       this.addOwnLayers();
+      if (props.prepareAreas) this.prepareAreas();
       this.schedule(true);
     };
     if (this.map.isStyleLoaded()) onStyle();
@@ -194,6 +197,31 @@ export class MapEngine {
   private addOwnLayers(): void {
     if (!this.map.getLayer(this.lineRenderer.id)) this.map.addLayer(this.lineRenderer, LINES_BELOW);
     if (!this.map.getLayer(this.markerRenderer.id)) this.map.addLayer(this.markerRenderer, MARKERS_TOP);
+  }
+
+  /**
+   * The map makes its drawing programs the first time it draws a kind of layer, which takes long with
+   * a software graphics card: a transparent area over the whole world is drawn once, then taken away.
+   */
+  private prepareAreas(): void {
+    const ring = [
+      [-180, -85],
+      [180, -85],
+      [180, 85],
+      [-180, 85],
+      [-180, -85],
+    ];
+    this.areas.put({
+      type: "Feature",
+      id: PREPARED_AREA,
+      geometry: { type: "Polygon", coordinates: [ring] },
+      properties: { f: "rgba(0,0,0,0)", s: "rgba(0,0,0,0)", w: 1, z: 0 },
+    });
+    this.map.once("idle", () => {
+      if (this.destroyed) return;
+      this.areas.drop(PREPARED_AREA);
+      this.schedule(false);
+    });
   }
 
   /** Takes the latest props; the tables are read on the next frame. */
