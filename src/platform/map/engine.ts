@@ -93,6 +93,7 @@ export class MapEngine {
   private placeAgain = false;
   private readonly unexpose: () => void;
   private readonly replay: ReplayLayer;
+  private framesDrawn = 0;
 
   constructor(
     private readonly container: HTMLElement,
@@ -156,6 +157,7 @@ export class MapEngine {
       camera: () => this.controller.getCamera(),
       drawnLabels: () => this.placer.drawnBoxes(),
       hiddenLabels: () => this.placer.hiddenCount(),
+      frames: () => this.framesDrawn,
       project: (lat, lng) => {
         const p = this.map.project([lng, lat]);
         const c = this.map.getContainer();
@@ -181,7 +183,10 @@ export class MapEngine {
       if (this.map.isStyleLoaded()) readd();
       else this.map.once("style.load", readd);
     });
-    this.map.on("render", () => this.checkSettled());
+    this.map.on("render", () => {
+      this.framesDrawn++;
+      this.checkSettled();
+    });
     this.setBusy(true);
     const onStyle = () => {
       if (this.styleReady || this.destroyed) return;
@@ -309,11 +314,13 @@ export class MapEngine {
       this.dirty = false;
       this.setMapType(p.mapType ?? "normal");
       this.setControls(p);
+      // The areas go first: the map's worker lays them out while the markers and lines are taken here.
+      this.circles.sync(p.circles);
+      this.polygons.sync(p.polygons);
+      this.areas.flush();
       this.icons.sync(p.icons);
       this.markers.sync(p.markers);
       this.placeAgain = true;
-      this.circles.sync(p.circles);
-      this.polygons.sync(p.polygons);
       if (this.lines.sync(p.polylines)) this.map.triggerRepaint();
     }
     if (this.placeAgain) {

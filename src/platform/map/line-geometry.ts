@@ -172,11 +172,8 @@ function joinAt(w: PairWriter, join: LineJoin, px: number, py: number, nx: numbe
   let jx = px + nx;
   let jy = py + ny;
   const jl = Math.hypot(jx, jy);
-  // Straight back: the corner's direction is the way out.
-  if (jl < 1e-12) {
-    jx = nx;
-    jy = ny;
-  } else {
+  // Straight back, the normals cancel out: no miter (an infinite one), so the corner is bevelled.
+  if (jl > 0) {
     jx /= jl;
     jy /= jl;
   }

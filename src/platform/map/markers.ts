@@ -78,19 +78,44 @@ export function mercator(lat: number, lng: number): [number, number] {
  */
 export const STACK_DRAWN = 4;
 
+/** Same picture, turn, opacity and anchor: copies at one point that draw the same pixels. */
+const sameStackLook = (a: MapMarker, b: MapMarker) =>
+  a.icon === b.icon &&
+  (a.opacity ?? 1) === (b.opacity ?? 1) &&
+  (a.anchor?.[0] ?? 0.5) === (b.anchor?.[0] ?? 0.5) &&
+  (a.anchor?.[1] ?? 1) === (b.anchor?.[1] ?? 1);
+
 function stackedCopies(items: Set<Item>): Set<Item> | undefined {
   if (items.size <= STACK_DRAWN) return undefined;
-  const seen = new Map<string, number>();
+  // By point and turn as numbers (no text keys for every marker), then the few looks found there.
+  const seen = new Map<number, Map<number, Map<number | undefined, { marker: MapMarker; n: number }[]>>>();
   let skip: Set<Item> | undefined;
   const list = [...items];
   for (let i = list.length - 1; i >= 0; i--) {
     const item = list[i] as Item;
     const m = item.marker;
-    const [ax, ay] = m.anchor ?? [0.5, 1];
-    const key = `${m.icon}|${m.position.lat}|${m.position.lng}|${m.rotation}|${m.opacity ?? 1}|${ax}|${ay}`;
-    const n = (seen.get(key) ?? 0) + 1;
-    seen.set(key, n);
-    if (n > STACK_DRAWN) {
+    let byLng = seen.get(m.position.lat);
+    if (!byLng) {
+      byLng = new Map();
+      seen.set(m.position.lat, byLng);
+    }
+    let byTurn = byLng.get(m.position.lng);
+    if (!byTurn) {
+      byTurn = new Map();
+      byLng.set(m.position.lng, byTurn);
+    }
+    let looks = byTurn.get(m.rotation);
+    if (!looks) {
+      looks = [];
+      byTurn.set(m.rotation, looks);
+    }
+    let look = looks.find((l) => sameStackLook(l.marker, m));
+    if (!look) {
+      look = { marker: m, n: 0 };
+      looks.push(look);
+    }
+    look.n++;
+    if (look.n > STACK_DRAWN) {
       skip ??= new Set();
       skip.add(item);
     }
