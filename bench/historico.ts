@@ -71,35 +71,55 @@ async function parseFloor(page: Page, body: string): Promise<{ parse: number; co
   return { parse: median(parses), copy: median(copies) };
 }
 
-/** Main-thread CPU (thread time, not waiting) and the map's frames drawn, while the action runs. */
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  tdur?: number;
+  args?: { name?: string };
+}
+
+/**
+ * While the action runs: the map's frames drawn, the main thread's CPU (thread time, not waiting) in all
+ * its tasks (browser counters) and in its animation frames alone (a trace: the map's drawing and the
+ * screen's per-frame code), and the frame intervals.
+ */
 async function frameCpu(
   page: Page,
   cdp: CDPSession,
   action: () => Promise<void>,
-): Promise<{ frames: number; task: number; script: number; intervals: number[] }> {
+): Promise<{ frames: number; task: number; animation: number; intervals: number[] }> {
   const read = async () => {
     const { metrics } = await cdp.send("Performance.getMetrics");
-    const get = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
     const frames = await page.evaluate(
       () => (window as unknown as { __vantrelMap?: { frames(): number } }).__vantrelMap?.frames() ?? 0,
     );
-    return { task: get("TaskDuration"), script: get("ScriptDuration"), frames };
+    return { task: (metrics.find((m) => m.name === "TaskDuration")?.value ?? 0) * 1000, frames };
   };
+  const browser = page.context().browser();
+  if (!browser) throw new Error("no browser");
+  await browser.startTracing(page, { categories: ["devtools.timeline"] });
   const before = await read();
   const intervals = await frameTimes(page, action);
   const after = await read();
-  return {
-    frames: after.frames - before.frames,
-    task: after.task - before.task,
-    script: after.script - before.script,
-    intervals,
-  };
+  const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+  const events = trace.traceEvents;
+  const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
+  let animation = 0;
+  for (const e of events) {
+    if (e.name !== "FireAnimationFrame" || e.ph !== "X" || e.pid !== main?.pid || e.tid !== main.tid)
+      continue;
+    animation += (e.tdur ?? e.dur ?? 0) / 1000;
+  }
+  return { frames: after.frames - before.frames, task: after.task - before.task, animation, intervals };
 }
 
 interface Gesture {
-  /** Main-thread CPU per frame the map drew, all tasks and script alone. */
+  /** Main-thread CPU per frame the map drew: in its animation frames, and in all tasks. */
   cpu: number;
-  script: number;
+  all: number;
   /** Median interval between frames: includes the GPU process's software fill. */
   interval: number;
 }
@@ -141,12 +161,13 @@ async function panAndZoom(page: Page, n: number): Promise<{ pan: Gesture; zoom: 
   for (const name of ["pan", "zoom"] as const) {
     const f = out[name];
     const frames = Math.max(1, f.frames);
-    const g = { cpu: f.task / frames, script: f.script / frames, interval: median(f.intervals) };
+    const g = { cpu: f.animation / frames, all: f.task / frames, interval: median(f.intervals) };
     result[name] = g;
     const elapsed = f.intervals.reduce((a, b) => a + b, 0);
     console.log(
       `  ${name} over ${n.toLocaleString("en")} markers: ${f.frames} map frames; main-thread CPU per frame ` +
-        `${g.cpu.toFixed(1)} ms (script ${g.script.toFixed(1)} ms); whole-frame interval (includes the GPU ` +
+        `${g.cpu.toFixed(1)} ms in animation frames (all tasks ${g.all.toFixed(1)} ms, which also counts ` +
+        `the browser's work every vsync over a longer gesture); whole-frame interval (includes the GPU ` +
         `process's software fill) median ${ms(g.interval)}, p95 ${ms(percentile(f.intervals, 0.95))}, ` +
         `${((1000 * f.intervals.length) / Math.max(1, elapsed)).toFixed(1)} fps`,
     );
@@ -219,9 +240,10 @@ async function main(): Promise<void> {
       for (const name of ["pan", "zoom"] as const) {
         const [a, b] = [small[name], large[name]];
         console.log(
-          `  ${name}, main-thread CPU per frame, ${vs}: ${b.cpu.toFixed(1)} vs ${a.cpu.toFixed(1)} ms ` +
-            `-> ${ratio(a.cpu, b.cpu)} (whole-frame interval ${ms(b.interval)} vs ${ms(a.interval)} -> ` +
-            `${ratio(a.interval, b.interval)})`,
+          `  ${name}, main-thread CPU per frame (animation frames), ${vs}: ${b.cpu.toFixed(1)} vs ` +
+            `${a.cpu.toFixed(1)} ms -> ${ratio(a.cpu, b.cpu)} (all tasks ${b.all.toFixed(1)} vs ` +
+            `${a.all.toFixed(1)} ms -> ${ratio(a.all, b.all)}; whole-frame interval ${ms(b.interval)} vs ` +
+            `${ms(a.interval)} -> ${ratio(a.interval, b.interval)})`,
         );
       }
     }
