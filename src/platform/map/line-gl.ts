@@ -3,9 +3,9 @@
 // pushes them out on the map's plane to the line's width, as the map's own lines are. The edge fades over
 // one device pixel, as the map's own lines do. One draw call per line.
 import type { CustomLayerInterface, CustomRenderMethodInput, Map as MapLibreMap } from "maplibre-gl";
-import { centredView, link, RELATIVE_GLSL } from "./gl-view";
+import { CHUNK, centredView, chunkBoxes, link, RELATIVE_GLSL, viewBox, visibleRuns } from "./gl-view";
 import { LINE_FLOATS } from "./line-geometry";
-import type { LineLayer } from "./line-layer";
+import type { LineDraw, LineLayer } from "./line-layer";
 
 const VERTEX = `#version 300 es
 in vec4 a_point;
@@ -45,6 +45,23 @@ interface Gpu {
   uniform: Record<"matrix" | "centre" | "world" | "outset" | "color" | "blur", WebGLUniformLocation | null>;
   /** The version of the line data on the card. */
   uploaded: number;
+  /** For each line drawn, the boxes of its segments by chunk. */
+  boxes: Float64Array[];
+}
+
+/**
+ * Boxes of a line's segments by chunk: segment k joins vertex pairs k and k + 1, both of a pair at the
+ * same point.
+ */
+function segmentBoxes(vertices: Float32Array, d: LineDraw): Float64Array {
+  const pairs = d.indexCount / 6 + 1;
+  const points = new Float64Array(pairs * 2);
+  for (let p = 0; p < pairs; p++) {
+    const o = (d.vertexStart + p * 2) * LINE_FLOATS;
+    points[p * 2] = (vertices[o] as number) + (vertices[o + 2] as number);
+    points[p * 2 + 1] = (vertices[o + 1] as number) + (vertices[o + 3] as number);
+  }
+  return chunkBoxes(points, pairs - 1, CHUNK, 1);
 }
 
 export class LineRenderer implements CustomLayerInterface {
@@ -90,6 +107,7 @@ export class LineRenderer implements CustomLayerInterface {
         blur: u("u_blur"),
       },
       uploaded: -1,
+      boxes: [],
     };
   }
 
@@ -129,6 +147,7 @@ export class LineRenderer implements CustomLayerInterface {
         gl.bufferData(gl.ARRAY_BUFFER, frame.vertices, gl.STATIC_DRAW);
         gl.bufferData(gl.ELEMENT_ARRAY_BUFFER, frame.indices, gl.STATIC_DRAW);
         gpu.uploaded = frame.version;
+        gpu.boxes = frame.draws.map((d) => segmentBoxes(frame.vertices, d));
       }
       gl.uniformMatrix4fv(gpu.uniform.matrix, false, view.matrix);
       gl.uniform4f(gpu.uniform.centre, ...view.centre);
@@ -142,7 +161,8 @@ export class LineRenderer implements CustomLayerInterface {
         gl.vertexAttribDivisor(loc, 0);
       }
       const stride = LINE_FLOATS * 4;
-      for (const d of frame.draws) {
+      const box = viewBox(map);
+      frame.draws.forEach((d, k) => {
         // WebGL has no base vertex: the attributes start at the line's first vertex instead.
         const base = d.vertexStart * stride;
         gl.vertexAttribPointer(a.point, 4, gl.FLOAT, false, stride, base);
@@ -150,9 +170,22 @@ export class LineRenderer implements CustomLayerInterface {
         gl.vertexAttribPointer(a.normal, 2, gl.FLOAT, false, stride, base + 24);
         gl.uniform4f(gpu.uniform.color, ...d.color);
         // Half the width and half a device pixel of soft edge beyond it.
-        gl.uniform1f(gpu.uniform.outset, d.width > 0 ? d.width / 2 + 0.5 / ratio : 0);
-        gl.drawElements(gl.TRIANGLES, d.indexCount, gl.UNSIGNED_INT, d.indexStart * 4);
-      }
+        const outset = d.width > 0 ? d.width / 2 + 0.5 / ratio : 0;
+        gl.uniform1f(gpu.uniform.outset, outset);
+        // Only the chunks of segments on the screen; a miter reaches twice the outset from its point.
+        const margin = (2 * outset + 1) / view.worldSize;
+        visibleRuns(
+          gpu.boxes[k] ?? new Float64Array(0),
+          0,
+          d.indexCount / 6,
+          CHUNK,
+          box,
+          margin,
+          (first, n) => {
+            gl.drawElements(gl.TRIANGLES, n * 6, gl.UNSIGNED_INT, (d.indexStart + first * 6) * 4);
+          },
+        );
+      });
       gl.bindVertexArray(null);
     }
     this.layer.drawn(frame.version);

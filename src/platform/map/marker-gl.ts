@@ -8,7 +8,7 @@
 // the screen's pixels.
 import type { CustomLayerInterface, CustomRenderMethodInput, Map as MapLibreMap } from "maplibre-gl";
 import type { IconAtlas, Slot } from "./atlas";
-import { centredView, link, RELATIVE_GLSL } from "./gl-view";
+import { CHUNK, centredView, chunkBoxes, link, RELATIVE_GLSL, viewBox, visibleRuns } from "./gl-view";
 import { isRegion } from "./icons";
 import { type MarkerLayer, STATIC_FLOATS } from "./markers";
 import type { SheetRegion } from "./types";
@@ -88,6 +88,9 @@ interface Gpu {
   };
   /** The version of the static data on the card. */
   uploaded: number;
+  /** Boxes of the uploaded instances' points by chunk, and the largest picture's reach (logical px). */
+  boxes: Float64Array;
+  reach: number;
 }
 
 export class MarkerRenderer implements CustomLayerInterface {
@@ -139,6 +142,8 @@ export class MarkerRenderer implements CustomLayerInterface {
         texture: gl.getUniformLocation(program, "u_texture"),
       },
       uploaded: -1,
+      boxes: new Float64Array(0),
+      reach: 0,
     };
     // A new context (or the first one): every bitmap goes up again.
     const lost = this.atlas.invalidate();
@@ -181,6 +186,15 @@ export class MarkerRenderer implements CustomLayerInterface {
           gl.STATIC_DRAW,
         );
         gpu.uploaded = frame.version;
+        // Consecutive instances are mostly neighbours on the map (a route, in order): chunks of them
+        // off the screen are left out of a frame without changing the drawing order.
+        gpu.boxes = chunkBoxes(frame.mercator, frame.count, CHUNK);
+        let reach = 0;
+        for (let i = 0; i < frame.count; i++) {
+          const o = i * STATIC_FLOATS;
+          reach = Math.max(reach, (frame.statics[o] as number) + (frame.statics[o + 1] as number));
+        }
+        gpu.reach = reach;
       }
       gl.uniformMatrix4fv(gpu.uniform.matrix, false, view.matrix);
       gl.uniform4f(gpu.uniform.centre, ...view.centre);
@@ -198,6 +212,9 @@ export class MarkerRenderer implements CustomLayerInterface {
         gl.vertexAttribDivisor(loc, 1);
       }
       const stride = STATIC_FLOATS * 4;
+      const box = viewBox(map);
+      // A picture reaches at most its width plus its height from its point, whatever its anchor and turn.
+      const margin = (gpu.reach + 1) / view.worldSize;
       for (const run of frame.runs) {
         const texture = gpu.pages.get(run.page);
         const size = this.atlas.pageSize(run.page);
@@ -206,12 +223,14 @@ export class MarkerRenderer implements CustomLayerInterface {
         gl.uniform2f(gpu.uniform.texel, 1 / size.width, 1 / size.height);
         // WebGL has no base instance: the attributes start at the run's first instance instead.
         gl.bindBuffer(gl.ARRAY_BUFFER, gpu.statics);
-        const base = run.start * stride;
-        gl.vertexAttribPointer(a.box, 4, gl.FLOAT, false, stride, base);
-        gl.vertexAttribPointer(a.uv, 4, gl.FLOAT, false, stride, base + 16);
-        gl.vertexAttribPointer(a.turn, 3, gl.FLOAT, false, stride, base + 32);
-        gl.vertexAttribPointer(a.point, 4, gl.FLOAT, false, stride, base + 44);
-        gl.drawArraysInstanced(gl.TRIANGLE_STRIP, 0, 4, run.count);
+        visibleRuns(gpu.boxes, run.start, run.count, CHUNK, box, margin, (first, count) => {
+          const base = first * stride;
+          gl.vertexAttribPointer(a.box, 4, gl.FLOAT, false, stride, base);
+          gl.vertexAttribPointer(a.uv, 4, gl.FLOAT, false, stride, base + 16);
+          gl.vertexAttribPointer(a.turn, 3, gl.FLOAT, false, stride, base + 32);
+          gl.vertexAttribPointer(a.point, 4, gl.FLOAT, false, stride, base + 44);
+          gl.drawArraysInstanced(gl.TRIANGLE_STRIP, 0, 4, count);
+        });
       }
       gl.bindVertexArray(null);
     }
