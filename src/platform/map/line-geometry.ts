@@ -5,7 +5,7 @@
 // follow the map's own line rules (miter up to twice the width, then bevel).
 import { MAPA } from "../../ui/tokens";
 import { samePoints } from "./diff";
-import { mercator, splitFloat } from "./markers";
+import { mercator } from "./markers";
 import type { LineCap, LineJoin, MapPolyline } from "./types";
 
 /** Floats per vertex: the point (x high, y high, x low, y low), the push-out (x, y, in half widths) and
@@ -39,7 +39,11 @@ class PairWriter {
   indices: Uint32Array;
   pairs = 0;
   links = 0;
-  private split: [number, number, number, number] = [0, 0, 0, 0];
+  // The current point as two-part floats (fields, not an array: this runs for every point).
+  private xh = 0;
+  private yh = 0;
+  private xl = 0;
+  private yl = 0;
 
   constructor(expected: number) {
     this.vertices = new Float32Array(Math.max(4, expected) * 2 * LINE_FLOATS);
@@ -47,9 +51,10 @@ class PairWriter {
   }
 
   at(x: number, y: number): void {
-    const [xh, xl] = splitFloat(x);
-    const [yh, yl] = splitFloat(y);
-    this.split = [xh, yh, xl, yl];
+    this.xh = Math.fround(x);
+    this.yh = Math.fround(y);
+    this.xl = x - this.xh;
+    this.yl = y - this.yh;
   }
 
   /**
@@ -73,7 +78,13 @@ class PairWriter {
       }
       const a = (this.pairs - 1) * 2;
       const o = this.links * 6;
-      this.indices.set([a, a + 1, a + 2, a + 1, a + 3, a + 2], o);
+      const ix = this.indices;
+      ix[o] = a;
+      ix[o + 1] = a + 1;
+      ix[o + 2] = a + 2;
+      ix[o + 3] = a + 1;
+      ix[o + 4] = a + 3;
+      ix[o + 5] = a + 2;
       this.links++;
     }
     this.pairs++;
@@ -90,7 +101,10 @@ class PairWriter {
     const v = this.vertices;
     const n = this.pairs * 2 + (across > 0 ? 0 : 1);
     const o = n * LINE_FLOATS;
-    v.set(this.split, o);
+    v[o] = this.xh;
+    v[o + 1] = this.yh;
+    v[o + 2] = this.xl;
+    v[o + 3] = this.yl;
     v[o + 4] = ex;
     v[o + 5] = ey;
     v[o + 6] = along;
@@ -150,7 +164,7 @@ export function buildLine(line: MapPolyline): LineGeometry {
     if (i < n - 1) {
       const dx = (path[i * 2 + 2] as number) - x;
       const dy = (path[i * 2 + 3] as number) - y;
-      const len = Math.hypot(dx, dy);
+      const len = Math.sqrt(dx * dx + dy * dy);
       nx = -dy / len;
       ny = dx / len;
     }
@@ -171,7 +185,7 @@ export function buildLine(line: MapPolyline): LineGeometry {
 function joinAt(w: PairWriter, join: LineJoin, px: number, py: number, nx: number, ny: number): void {
   let jx = px + nx;
   let jy = py + ny;
-  const jl = Math.hypot(jx, jy);
+  const jl = Math.sqrt(jx * jx + jy * jy);
   // Straight back, the normals cancel out: no miter (an infinite one), so the corner is bevelled.
   if (jl > 0) {
     jx /= jl;
