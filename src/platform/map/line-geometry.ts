@@ -228,7 +228,7 @@ export function premultiplied(css: string): [number, number, number, number] {
   return [(r / 255) * a, (g / 255) * a, (b / 255) * a, a];
 }
 
-function readColor(css: string): [number, number, number, number] | undefined {
+function readColor(css: string, read = true): [number, number, number, number] | undefined {
   const text = css.trim().toLowerCase();
   const hex = /^#([0-9a-f]{3,8})$/.exec(text)?.[1];
   if (hex && hex.length !== 5 && hex.length !== 7) {
@@ -255,12 +255,15 @@ function readColor(css: string): [number, number, number, number] | undefined {
     }
     return undefined;
   }
-  // Names and other forms: the platform reads them, where there is one.
-  if (typeof OffscreenCanvas === "undefined") return undefined;
+  // Names and other forms: the platform reads them into one of the forms above, where there is one. A
+  // colour it cannot read leaves the fill as it was, so two different fills before it tell.
+  if (!read || typeof OffscreenCanvas === "undefined") return undefined;
   const ctx = new OffscreenCanvas(1, 1).getContext("2d");
   if (!ctx) return undefined;
-  ctx.fillStyle = "#010203";
+  ctx.fillStyle = "black";
   ctx.fillStyle = css;
-  const read = String(ctx.fillStyle);
-  return read === "#010203" && text !== "#010203" ? undefined : readColor(read);
+  const first = String(ctx.fillStyle);
+  ctx.fillStyle = "white";
+  ctx.fillStyle = css;
+  return first === String(ctx.fillStyle) ? readColor(first, false) : undefined;
 }
