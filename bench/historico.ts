@@ -1,10 +1,11 @@
 // Route history benchmark: a dense history (the demo server reporting every second) of 10,000 and 100,000
 // positions, from the positions answer's arrival to everything drawn on the map, read from the User Timing
 // marks the screen records, for an answer that names its charset (utf-8) and one that names none (read as
-// Latin-1), each beside its floor: JSON.parse of the same text in the same page. Then the frame times of
-// panning and zooming over 10,000 and over 100,000 markers.
+// Latin-1), each beside its floor: JSON.parse of the same text in the same page. Then, panning and
+// zooming over 10,000 and over 100,000 markers, the main thread's CPU time per frame the map drew (thread
+// time from the browser's own counters) and the whole frame interval.
 // `npm run bench -- historico` (or `npx tsx bench/historico.ts [--no-build]`).
-import { devices, type Page } from "playwright-core";
+import { type CDPSession, devices, type Page } from "playwright-core";
 import { buildApp, launchChromium, median, ms, percentile, progress, signIn } from "./common.lib";
 import {
   historyRoute,
@@ -70,40 +71,108 @@ async function parseFloor(page: Page, body: string): Promise<{ parse: number; co
   return { parse: median(parses), copy: median(copies) };
 }
 
-async function panAndZoom(page: Page, n: number): Promise<{ pan: number; zoom: number }> {
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  tdur?: number;
+  args?: { name?: string };
+}
+
+/**
+ * While the action runs: the map's frames drawn, the main thread's CPU (thread time, not waiting) in all
+ * its tasks (browser counters) and in its animation frames alone (a trace: the map's drawing and the
+ * screen's per-frame code), and the frame intervals.
+ */
+async function frameCpu(
+  page: Page,
+  cdp: CDPSession,
+  action: () => Promise<void>,
+): Promise<{ frames: number; task: number; animation: number; intervals: number[] }> {
+  const read = async () => {
+    const { metrics } = await cdp.send("Performance.getMetrics");
+    const frames = await page.evaluate(
+      () => (window as unknown as { __vantrelMap?: { frames(): number } }).__vantrelMap?.frames() ?? 0,
+    );
+    return { task: (metrics.find((m) => m.name === "TaskDuration")?.value ?? 0) * 1000, frames };
+  };
+  const browser = page.context().browser();
+  if (!browser) throw new Error("no browser");
+  await browser.startTracing(page, { categories: ["devtools.timeline"] });
+  const before = await read();
+  const intervals = await frameTimes(page, action);
+  const after = await read();
+  const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+  const events = trace.traceEvents;
+  const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
+  let animation = 0;
+  for (const e of events) {
+    if (e.name !== "FireAnimationFrame" || e.ph !== "X" || e.pid !== main?.pid || e.tid !== main.tid)
+      continue;
+    animation += (e.tdur ?? e.dur ?? 0) / 1000;
+  }
+  return { frames: after.frames - before.frames, task: after.task - before.task, animation, intervals };
+}
+
+interface Gesture {
+  /** Main-thread CPU per frame the map drew: in its animation frames, and in all tasks. */
+  cpu: number;
+  all: number;
+  /** Median interval between frames: includes the GPU process's software fill. */
+  interval: number;
+}
+
+async function panAndZoom(page: Page, n: number): Promise<{ pan: Gesture; zoom: Gesture }> {
   const map = page.locator(".maplibregl-canvas");
   const box = await map.boundingBox();
   if (!box) throw new Error("no map canvas");
+  const cdp = await page.context().newCDPSession(page);
+  // Thread time: what the main thread computes, not what it waits for (the GPU process, input).
+  await cdp.send("Performance.enable", { timeDomain: "threadTicks" });
   // From the last position at zoom 18 out to the whole route.
   const zoomOut = page.getByRole("button", { name: "Alejar" });
   for (let i = 0; i < 6; i++) await zoomOut.click();
   await page.waitForTimeout(1500);
   const cx = box.x + box.width / 2;
   const cy = box.y + box.height / 2;
-  const pan = await frameTimes(page, async () => {
+  const pan = await frameCpu(page, cdp, async () => {
     await page.mouse.move(cx, cy);
     await page.mouse.down();
     for (let i = 1; i <= 40; i++) await page.mouse.move(cx - i * 4, cy - i * 2);
     await page.mouse.up();
     await page.waitForTimeout(500);
   });
-  const zoom = await frameTimes(page, async () => {
-    await page.getByRole("button", { name: "Acercar" }).click();
-    await page.waitForTimeout(700);
-    await zoomOut.click();
-    await page.waitForTimeout(700);
+  // Wheel steps keep the zoom moving frame after frame, in and back out.
+  const zoom = await frameCpu(page, cdp, async () => {
+    await page.mouse.move(cx, cy);
+    for (const dy of [-60, 60]) {
+      for (let i = 0; i < 12; i++) {
+        await page.mouse.wheel(0, dy);
+        await page.waitForTimeout(30);
+      }
+    }
+    await page.waitForTimeout(500);
   });
-  for (const [name, f] of [
-    ["pan", pan],
-    ["zoom", zoom],
-  ] as const) {
-    const elapsed = f.reduce((a, b) => a + b, 0);
+  await cdp.detach();
+  const out = { pan, zoom };
+  const result = {} as { pan: Gesture; zoom: Gesture };
+  for (const name of ["pan", "zoom"] as const) {
+    const f = out[name];
+    const frames = Math.max(1, f.frames);
+    const g = { cpu: f.animation / frames, all: f.task / frames, interval: median(f.intervals) };
+    result[name] = g;
+    const elapsed = f.intervals.reduce((a, b) => a + b, 0);
     console.log(
-      `  ${name} over ${n.toLocaleString("en")} markers: ${f.length} frames in ${ms(elapsed)}, frame median ${ms(median(f))}, ` +
-        `p95 ${ms(percentile(f, 0.95))}, ${((1000 * f.length) / elapsed).toFixed(1)} fps`,
+      `  ${name} over ${n.toLocaleString("en")} markers: ${f.frames} map frames; main-thread CPU per frame ` +
+        `${g.cpu.toFixed(1)} ms in animation frames (all tasks ${g.all.toFixed(1)} ms, which also counts ` +
+        `the browser's work every vsync over a longer gesture); whole-frame interval (includes the GPU ` +
+        `process's software fill) median ${ms(g.interval)}, p95 ${ms(percentile(f.intervals, 0.95))}, ` +
+        `${((1000 * f.intervals.length) / Math.max(1, elapsed)).toFixed(1)} fps`,
     );
   }
-  return { pan: median(pan), zoom: median(zoom) };
+  return result;
 }
 
 async function main(): Promise<void> {
@@ -112,11 +181,15 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({ ...devices["Pixel 7"], locale: "es-PY" });
+    // The map's test hook tells how many frames it drew.
+    await context.addInitScript(() => {
+      (window as unknown as { __VANTREL_TEST_HOOKS__: boolean }).__VANTREL_TEST_HOOKS__ = true;
+    });
     const page = await context.newPage();
     page.setDefaultTimeout(TIMEOUT_MS);
     await signIn(page, BASE);
     console.log("route history: positions answer arrived -> everything drawn on the map (medians)");
-    const frames: { n: number; pan: number; zoom: number }[] = [];
+    const frames: { n: number; pan: Gesture; zoom: Gesture }[] = [];
     for (const { n, runs } of CASES) {
       for (const charset of CHARSETS) {
         progress(
@@ -162,11 +235,17 @@ async function main(): Promise<void> {
     }
     const [small, large] = frames;
     if (small && large) {
-      const pct = (a: number, b: number) => `${Math.round((b / Math.max(1, a) - 1) * 100)} %`;
-      console.log(
-        `  frame median, ${large.n.toLocaleString("en")} vs ${small.n.toLocaleString("en")} markers: ` +
-          `pan ${pct(small.pan, large.pan)}, zoom ${pct(small.zoom, large.zoom)}`,
-      );
+      const vs = `${large.n.toLocaleString("en")} vs ${small.n.toLocaleString("en")} markers`;
+      const ratio = (a: number, b: number) => `${(b / Math.max(1e-6, a)).toFixed(2)}x`;
+      for (const name of ["pan", "zoom"] as const) {
+        const [a, b] = [small[name], large[name]];
+        console.log(
+          `  ${name}, main-thread CPU per frame (animation frames), ${vs}: ${b.cpu.toFixed(1)} vs ` +
+            `${a.cpu.toFixed(1)} ms -> ${ratio(a.cpu, b.cpu)} (all tasks ${b.all.toFixed(1)} vs ` +
+            `${a.all.toFixed(1)} ms -> ${ratio(a.all, b.all)}; whole-frame interval ${ms(b.interval)} vs ` +
+            `${ms(a.interval)} -> ${ratio(a.interval, b.interval)})`,
+        );
+      }
     }
   } finally {
     await browser.close();

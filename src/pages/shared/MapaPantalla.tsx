@@ -17,6 +17,7 @@ export function MapaPantalla(
     | "declutterLabels"
     | "onCameraIdle"
     | "onUserPan"
+    | "prepareAreas"
   >,
 ) {
   return (

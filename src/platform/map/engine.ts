@@ -5,6 +5,7 @@ import {
   Map as MapLibreMap,
   type MapMouseEvent,
   NavigationControl,
+  type PointLike,
   Popup,
   setWorkerUrl,
 } from "maplibre-gl";
@@ -13,21 +14,15 @@ import "maplibre-gl/dist/maplibre-gl.css";
 import { IconAtlas } from "./atlas";
 import { fromMapLibreZoom, toLngLat, toMapLibreZoom } from "./geo";
 import { type DecodedImage, IconRegistry } from "./icons";
+import { LineRenderer } from "./line-gl";
+import { LineLayer } from "./line-layer";
 import { LocationLayer } from "./location";
 import { MarkerRenderer } from "./marker-gl";
 import { HOLD_MS, MarkerLayer } from "./markers";
 import { type FeatureDiff, SourceOutbox } from "./outbox";
 import { LabelPlacer } from "./placement";
 import { ReplayLayer } from "./replay";
-import {
-  circleFeature,
-  polygonFeature,
-  polylineFeature,
-  ShapeSet,
-  sameCircle,
-  samePolygon,
-  samePolyline,
-} from "./shapes";
+import { circleFeature, polygonFeature, ShapeSet, sameCircle, samePolygon } from "./shapes";
 import {
   AREA_FILL,
   AREA_LINE,
@@ -35,7 +30,7 @@ import {
   BACKGROUND,
   baseStyle,
   LINE_LAYER,
-  LINES_SOURCE,
+  LINES_BELOW,
   MARKERS_TOP,
   mapTypeVisibility,
 } from "./style";
@@ -47,7 +42,6 @@ import type {
   MapController,
   MapMarker,
   MapPolygon,
-  MapPolyline,
   MapType,
   MapViewProps,
 } from "./types";
@@ -68,6 +62,8 @@ const LOCALE_ES: Record<string, string> = {
 const TAP_SLOP_PX = 10;
 
 type Tappable = { onTap?: () => void };
+/** The feature id no shape takes (theirs count from 1). */
+const PREPARED_AREA = 0;
 
 export class MapEngine {
   readonly map: MapLibreMap;
@@ -82,10 +78,10 @@ export class MapEngine {
   private readonly markers: MarkerLayer;
   private readonly markerRenderer: MarkerRenderer;
   private readonly areas: SourceOutbox;
-  private readonly lines: SourceOutbox;
   private readonly circles: ShapeSet<MapCircle>;
   private readonly polygons: ShapeSet<MapPolygon>;
-  private readonly polylines: ShapeSet<MapPolyline>;
+  private readonly lines = new LineLayer();
+  private readonly lineRenderer = new LineRenderer(LINE_LAYER, this.lines);
   private readonly location: LocationLayer;
   private zoomControl: NavigationControl | undefined;
   private popup: Popup | undefined;
@@ -97,6 +93,7 @@ export class MapEngine {
   private placeAgain = false;
   private readonly unexpose: () => void;
   private readonly replay: ReplayLayer;
+  private framesDrawn = 0;
 
   constructor(
     private readonly container: HTMLElement,
@@ -140,10 +137,8 @@ export class MapEngine {
       this.schedule(false);
     });
     this.areas = new SourceOutbox(AREAS_SOURCE, update);
-    this.lines = new SourceOutbox(LINES_SOURCE, update);
     this.circles = new ShapeSet(this.areas, sameCircle, circleFeature);
     this.polygons = new ShapeSet(this.areas, samePolygon, polygonFeature);
-    this.polylines = new ShapeSet(this.lines, samePolyline, polylineFeature);
     this.location = new LocationLayer(this.map);
     this.placer = new LabelPlacer(this.map, this.markers, () => {
       this.placeAgain = true;
@@ -162,6 +157,7 @@ export class MapEngine {
       camera: () => this.controller.getCamera(),
       drawnLabels: () => this.placer.drawnBoxes(),
       hiddenLabels: () => this.placer.hiddenCount(),
+      frames: () => this.framesDrawn,
       project: (lat, lng) => {
         const p = this.map.project([lng, lat]);
         const c = this.map.getContainer();
@@ -177,26 +173,60 @@ export class MapEngine {
     });
     this.map.on("click", (e) => this.tap(e));
     // The map rebuilds its style after a lost graphics context, but not the layers of its users: the
-    // markers' layer goes back in and uploads every bitmap again.
+    // lines' and the markers' layers go back in and upload everything again.
     this.map.on("webglcontextrestored", () => {
       const readd = () => {
         if (this.destroyed || this.map.getLayer(this.markerRenderer.id)) return;
-        this.map.addLayer(this.markerRenderer, MARKERS_TOP);
+        this.addOwnLayers();
         this.schedule(true);
       };
       if (this.map.isStyleLoaded()) readd();
       else this.map.once("style.load", readd);
     });
-    this.map.on("render", () => this.checkSettled());
+    this.map.on("render", () => {
+      this.framesDrawn++;
+      this.checkSettled();
+    });
     this.setBusy(true);
     const onStyle = () => {
       if (this.styleReady || this.destroyed) return;
       this.styleReady = true;
-      this.map.addLayer(this.markerRenderer, MARKERS_TOP);
+      this.addOwnLayers();
+      if (props.prepareAreas) this.prepareAreas();
       this.schedule(true);
     };
     if (this.map.isStyleLoaded()) onStyle();
     else this.map.once("style.load", onStyle);
+  }
+
+  private addOwnLayers(): void {
+    if (!this.map.getLayer(this.lineRenderer.id)) this.map.addLayer(this.lineRenderer, LINES_BELOW);
+    if (!this.map.getLayer(this.markerRenderer.id)) this.map.addLayer(this.markerRenderer, MARKERS_TOP);
+  }
+
+  /**
+   * The map makes its drawing programs the first time it draws a kind of layer, which takes long with
+   * a software graphics card: a transparent area over the whole world is drawn once, then taken away.
+   */
+  private prepareAreas(): void {
+    const ring = [
+      [-180, -85],
+      [180, -85],
+      [180, 85],
+      [-180, 85],
+      [-180, -85],
+    ];
+    this.areas.put({
+      type: "Feature",
+      id: PREPARED_AREA,
+      geometry: { type: "Polygon", coordinates: [ring] },
+      properties: { f: "rgba(0,0,0,0)", s: "rgba(0,0,0,0)", w: 1, z: 0 },
+    });
+    this.map.once("idle", () => {
+      if (this.destroyed) return;
+      this.areas.drop(PREPARED_AREA);
+      this.schedule(false);
+    });
   }
 
   /** Takes the latest props; the tables are read on the next frame. */
@@ -254,7 +284,6 @@ export class MapEngine {
     if (this.holdTimer !== undefined) clearTimeout(this.holdTimer);
     this.icons.dispose();
     this.areas.dispose();
-    this.lines.dispose();
     this.location.dispose();
     this.replay.dispose();
     this.popup?.remove();
@@ -287,19 +316,20 @@ export class MapEngine {
       this.dirty = false;
       this.setMapType(p.mapType ?? "normal");
       this.setControls(p);
+      // The areas go first: the map's worker lays them out while the markers and lines are taken here.
+      this.circles.sync(p.circles);
+      this.polygons.sync(p.polygons);
+      this.areas.flush();
       this.icons.sync(p.icons);
       this.markers.sync(p.markers);
       this.placeAgain = true;
-      this.circles.sync(p.circles);
-      this.polygons.sync(p.polygons);
-      this.polylines.sync(p.polylines);
+      if (this.lines.sync(p.polylines)) this.map.triggerRepaint();
     }
     if (this.placeAgain) {
       this.placeAgain = false;
       this.placer.update(p.declutterLabels ?? false, true);
     }
     this.areas.flush();
-    this.lines.flush();
     if (!this.created) {
       this.created = true;
       p.onMapCreated?.(this.controller);
@@ -386,7 +416,7 @@ export class MapEngine {
   private settled(): boolean {
     if (!this.styleReady || this.dirty || this.frame !== undefined) return false;
     if (this.markers.pending || this.areas.pending || this.lines.pending) return false;
-    return [AREAS_SOURCE, LINES_SOURCE].every((id) => this.map.isSourceLoaded(id));
+    return this.map.isSourceLoaded(AREAS_SOURCE);
   }
 
   private checkSettled(): void {
@@ -410,24 +440,28 @@ export class MapEngine {
       this.showInfoWindow(marker);
       return;
     }
-    const layers = [LINE_LAYER, AREA_FILL, AREA_LINE].filter((id) => this.map.getLayer(id));
-    const exact = this.map.queryRenderedFeatures(e.point, { layers });
-    const near = this.map.queryRenderedFeatures(
-      [
-        [x - TAP_SLOP_PX, y - TAP_SLOP_PX],
-        [x + TAP_SLOP_PX, y + TAP_SLOP_PX],
-      ],
-      { layers },
-    );
-    for (const f of [...exact, ...near]) {
-      if (typeof f.id !== "number") continue;
-      const source = f.source;
-      let target: Tappable | undefined;
-      if (source === AREAS_SOURCE) target = this.circles.shapeOf(f.id) ?? this.polygons.shapeOf(f.id);
-      else if (source === LINES_SOURCE) target = this.polylines.shapeOf(f.id);
-      if (target?.onTap) {
-        target.onTap();
+    // Lines are drawn over the areas: right under the finger first, then near it.
+    const layers = [AREA_FILL, AREA_LINE].filter((id) => this.map.getLayer(id));
+    const near: [PointLike, PointLike] = [
+      [x - TAP_SLOP_PX, y - TAP_SLOP_PX],
+      [x + TAP_SLOP_PX, y + TAP_SLOP_PX],
+    ];
+    for (const [point, slop] of [
+      [e.point, 0],
+      [near, TAP_SLOP_PX],
+    ] as const) {
+      const line = this.lines.lineAt(x, y, slop, (l) => l.onTap !== undefined);
+      if (line?.onTap) {
+        line.onTap();
         return;
+      }
+      for (const f of this.map.queryRenderedFeatures(point, { layers })) {
+        if (typeof f.id !== "number") continue;
+        const target: Tappable | undefined = this.circles.shapeOf(f.id) ?? this.polygons.shapeOf(f.id);
+        if (target?.onTap) {
+          target.onTap();
+          return;
+        }
       }
     }
     this.popup?.remove();

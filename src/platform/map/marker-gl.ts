@@ -8,8 +8,9 @@
 // the screen's pixels.
 import type { CustomLayerInterface, CustomRenderMethodInput, Map as MapLibreMap } from "maplibre-gl";
 import type { IconAtlas, Slot } from "./atlas";
+import { CHUNK, centredView, chunkBoxes, link, RELATIVE_GLSL, viewBox, visibleRuns } from "./gl-view";
 import { isRegion } from "./icons";
-import { type MarkerLayer, mercator, STATIC_FLOATS, splitFloat } from "./markers";
+import { type MarkerLayer, STATIC_FLOATS } from "./markers";
 import type { SheetRegion } from "./types";
 
 const VERTEX = `#version 300 es
@@ -27,9 +28,9 @@ uniform vec2 u_texel;
 out vec2 v_uv;
 flat out vec4 v_rect;
 out float v_opacity;
+${RELATIVE_GLSL}
 void main() {
-  // Relative to the centre in world pixels: high parts first (exact when close), then the low parts.
-  vec2 rel = ((a_point.xy - u_centre.xy) + (a_point.zw - u_centre.zw)) * u_world;
+  vec2 rel = relative(a_point, u_centre, u_world);
   vec4 clip = u_matrix * vec4(rel, 0.0, 1.0);
   if (clip.w <= 0.0) {
     // Behind the camera: nothing to draw.
@@ -87,17 +88,9 @@ interface Gpu {
   };
   /** The version of the static data on the card. */
   uploaded: number;
-}
-
-function compile(gl: WebGL2RenderingContext, type: number, source: string): WebGLShader {
-  const shader = gl.createShader(type);
-  if (!shader) throw new Error("no shader");
-  gl.shaderSource(shader, source);
-  gl.compileShader(shader);
-  if (!gl.getShaderParameter(shader, gl.COMPILE_STATUS) && !gl.isContextLost()) {
-    throw new Error(`marker shader: ${gl.getShaderInfoLog(shader) ?? ""}`);
-  }
-  return shader;
+  /** Boxes of the uploaded instances' points by chunk, and the largest picture's reach (logical px). */
+  boxes: Float64Array;
+  reach: number;
 }
 
 export class MarkerRenderer implements CustomLayerInterface {
@@ -122,16 +115,10 @@ export class MarkerRenderer implements CustomLayerInterface {
     }
     const max = gl.getParameter(gl.MAX_TEXTURE_SIZE) as number;
     this.atlas.setLimits(Math.min(PAGE_SIZE, max), max);
-    const program = gl.createProgram();
+    const program = link(gl, VERTEX, FRAGMENT);
     const vao = gl.createVertexArray();
     const statics = gl.createBuffer();
     if (!program || !vao || !statics) return;
-    gl.attachShader(program, compile(gl, gl.VERTEX_SHADER, VERTEX));
-    gl.attachShader(program, compile(gl, gl.FRAGMENT_SHADER, FRAGMENT));
-    gl.linkProgram(program);
-    if (!gl.getProgramParameter(program, gl.LINK_STATUS) && !gl.isContextLost()) {
-      throw new Error(`marker program: ${gl.getProgramInfoLog(program) ?? ""}`);
-    }
     this.gpu = {
       gl,
       program,
@@ -155,6 +142,8 @@ export class MarkerRenderer implements CustomLayerInterface {
         texture: gl.getUniformLocation(program, "u_texture"),
       },
       uploaded: -1,
+      boxes: new Float64Array(0),
+      reach: 0,
     };
     // A new context (or the first one): every bitmap goes up again.
     const lost = this.atlas.invalidate();
@@ -182,9 +171,9 @@ export class MarkerRenderer implements CustomLayerInterface {
     const width = gl.drawingBufferWidth;
     const height = gl.drawingBufferHeight;
     const bearing = (map.getBearing() * Math.PI) / 180;
-    const worldSize = 512 * 2 ** map.getZoom();
     const matrix = args.modelViewProjectionMatrix;
-    this.layer.setView(matrix, worldSize, width, height, ratio, bearing);
+    const view = centredView(map, matrix);
+    this.layer.setView(matrix, view.worldSize, width, height, ratio, bearing);
     if (frame.count > 0) {
       // biome-ignore lint/correctness/useHookAtTopLevel: WebGL's useProgram, not a React hook
       gl.useProgram(gpu.program);
@@ -197,22 +186,19 @@ export class MarkerRenderer implements CustomLayerInterface {
           gl.STATIC_DRAW,
         );
         gpu.uploaded = frame.version;
+        // Consecutive instances are mostly neighbours on the map (a route, in order): chunks of them
+        // off the screen are left out of a frame without changing the drawing order.
+        gpu.boxes = chunkBoxes(frame.mercator, frame.count, CHUNK);
+        let reach = 0;
+        for (let i = 0; i < frame.count; i++) {
+          const o = i * STATIC_FLOATS;
+          reach = Math.max(reach, (frame.statics[o] as number) + (frame.statics[o + 1] as number));
+        }
+        gpu.reach = reach;
       }
-      // The matrix moved to the map's centre, in 64-bit arithmetic here: what the card gets is small.
-      const centre = map.getCenter();
-      const [cx, cy] = mercator(centre.lat, centre.lng);
-      const [cxh, cxl] = splitFloat(cx);
-      const [cyh, cyl] = splitFloat(cy);
-      const wx = cx * worldSize;
-      const wy = cy * worldSize;
-      const m = Float32Array.from(matrix);
-      for (let row = 0; row < 4; row++) {
-        m[12 + row] =
-          (matrix[12 + row] as number) + (matrix[row] as number) * wx + (matrix[4 + row] as number) * wy;
-      }
-      gl.uniformMatrix4fv(gpu.uniform.matrix, false, m);
-      gl.uniform4f(gpu.uniform.centre, cxh, cyh, cxl, cyl);
-      gl.uniform1f(gpu.uniform.world, worldSize);
+      gl.uniformMatrix4fv(gpu.uniform.matrix, false, view.matrix);
+      gl.uniform4f(gpu.uniform.centre, ...view.centre);
+      gl.uniform1f(gpu.uniform.world, view.worldSize);
       gl.uniform2f(gpu.uniform.viewport, width, height);
       gl.uniform1f(gpu.uniform.ratio, ratio);
       gl.uniform1f(gpu.uniform.bearing, bearing);
@@ -226,6 +212,9 @@ export class MarkerRenderer implements CustomLayerInterface {
         gl.vertexAttribDivisor(loc, 1);
       }
       const stride = STATIC_FLOATS * 4;
+      const box = viewBox(map);
+      // A picture reaches at most its width plus its height from its point, whatever its anchor and turn.
+      const margin = (gpu.reach + 1) / view.worldSize;
       for (const run of frame.runs) {
         const texture = gpu.pages.get(run.page);
         const size = this.atlas.pageSize(run.page);
@@ -234,12 +223,14 @@ export class MarkerRenderer implements CustomLayerInterface {
         gl.uniform2f(gpu.uniform.texel, 1 / size.width, 1 / size.height);
         // WebGL has no base instance: the attributes start at the run's first instance instead.
         gl.bindBuffer(gl.ARRAY_BUFFER, gpu.statics);
-        const base = run.start * stride;
-        gl.vertexAttribPointer(a.box, 4, gl.FLOAT, false, stride, base);
-        gl.vertexAttribPointer(a.uv, 4, gl.FLOAT, false, stride, base + 16);
-        gl.vertexAttribPointer(a.turn, 3, gl.FLOAT, false, stride, base + 32);
-        gl.vertexAttribPointer(a.point, 4, gl.FLOAT, false, stride, base + 44);
-        gl.drawArraysInstanced(gl.TRIANGLE_STRIP, 0, 4, run.count);
+        visibleRuns(gpu.boxes, run.start, run.count, CHUNK, box, margin, (first, count) => {
+          const base = first * stride;
+          gl.vertexAttribPointer(a.box, 4, gl.FLOAT, false, stride, base);
+          gl.vertexAttribPointer(a.uv, 4, gl.FLOAT, false, stride, base + 16);
+          gl.vertexAttribPointer(a.turn, 3, gl.FLOAT, false, stride, base + 32);
+          gl.vertexAttribPointer(a.point, 4, gl.FLOAT, false, stride, base + 44);
+          gl.drawArraysInstanced(gl.TRIANGLE_STRIP, 0, 4, count);
+        });
       }
       gl.bindVertexArray(null);
     }

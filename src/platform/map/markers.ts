@@ -60,6 +60,12 @@ interface Item {
   split: readonly [number, number, number, number];
 }
 
+interface Group {
+  z: number;
+  page: number;
+  items: Set<Item>;
+}
+
 const DEG = Math.PI / 180;
 /** How long changes may wait for the bitmaps they need before the frame shows what is there. */
 export const HOLD_MS = 1000;
@@ -78,19 +84,44 @@ export function mercator(lat: number, lng: number): [number, number] {
  */
 export const STACK_DRAWN = 4;
 
+/** Same picture, turn, opacity and anchor: copies at one point that draw the same pixels. */
+const sameStackLook = (a: MapMarker, b: MapMarker) =>
+  a.icon === b.icon &&
+  (a.opacity ?? 1) === (b.opacity ?? 1) &&
+  (a.anchor?.[0] ?? 0.5) === (b.anchor?.[0] ?? 0.5) &&
+  (a.anchor?.[1] ?? 1) === (b.anchor?.[1] ?? 1);
+
 function stackedCopies(items: Set<Item>): Set<Item> | undefined {
   if (items.size <= STACK_DRAWN) return undefined;
-  const seen = new Map<string, number>();
+  // By point and turn as numbers (no text keys for every marker), then the few looks found there.
+  const seen = new Map<number, Map<number, Map<number | undefined, { marker: MapMarker; n: number }[]>>>();
   let skip: Set<Item> | undefined;
   const list = [...items];
   for (let i = list.length - 1; i >= 0; i--) {
     const item = list[i] as Item;
     const m = item.marker;
-    const [ax, ay] = m.anchor ?? [0.5, 1];
-    const key = `${m.icon}|${m.position.lat}|${m.position.lng}|${m.rotation}|${m.opacity ?? 1}|${ax}|${ay}`;
-    const n = (seen.get(key) ?? 0) + 1;
-    seen.set(key, n);
-    if (n > STACK_DRAWN) {
+    let byLng = seen.get(m.position.lat);
+    if (!byLng) {
+      byLng = new Map();
+      seen.set(m.position.lat, byLng);
+    }
+    let byTurn = byLng.get(m.position.lng);
+    if (!byTurn) {
+      byTurn = new Map();
+      byLng.set(m.position.lng, byTurn);
+    }
+    let looks = byTurn.get(m.rotation);
+    if (!looks) {
+      looks = [];
+      byTurn.set(m.rotation, looks);
+    }
+    let look = looks.find((l) => sameStackLook(l.marker, m));
+    if (!look) {
+      look = { marker: m, n: 0 };
+      looks.push(look);
+    }
+    look.n++;
+    if (look.n > STACK_DRAWN) {
       skip ??= new Set();
       skip.add(item);
     }
@@ -101,7 +132,8 @@ function stackedCopies(items: Set<Item>): Set<Item> | undefined {
 export class MarkerLayer {
   private readonly mirror = new TableMirror<MapMarker>(sameMarkerLook);
   /** Placed markers by group (z-index and page); a Set keeps the order of arrival. */
-  private readonly groups = new Map<string, { z: number; page: number; items: Set<Item> }>();
+  private readonly groups = new Map<string, Group>();
+  private lastGroup: Group | undefined;
   private readonly placed = new Map<string, Item>();
   /** Markers whose bitmap is not usable yet, by bitmap key. */
   private readonly waiting = new Map<string, Set<string>>();
@@ -225,7 +257,11 @@ export class MarkerLayer {
         // Rotated markers keep their heading against north; the others stay upright on the screen.
         statics[o + 9] = m.rotation === undefined ? 0 : 1;
         statics[o + 10] = m.opacity ?? 1;
-        statics.set(item.split, o + 11);
+        const sp = item.split;
+        statics[o + 11] = sp[0];
+        statics[o + 12] = sp[1];
+        statics[o + 13] = sp[2];
+        statics[o + 14] = sp[3];
         merc[n * 2] = item.x;
         merc[n * 2 + 1] = item.y;
         order[n] = item;
@@ -405,16 +441,23 @@ export class MarkerLayer {
       return;
     }
     const z = marker.zIndex ?? 0;
-    const key = `${z}:${slot.page}`;
-    let group = this.groups.get(key);
-    if (!group) {
-      group = { z, page: slot.page, items: new Set() };
-      this.groups.set(key, group);
+    // Markers come in runs of the same z-index and page: the last group found is tried first.
+    let group = this.lastGroup;
+    if (group?.z !== z || group.page !== slot.page) {
+      const key = `${z}:${slot.page}`;
+      group = this.groups.get(key);
+      if (!group) {
+        group = { z, page: slot.page, items: new Set() };
+        this.groups.set(key, group);
+      }
+      this.lastGroup = group;
     }
     const [x, y] = mercator(marker.position.lat, marker.position.lng);
-    const [xh, xl] = splitFloat(x);
-    const [yh, yl] = splitFloat(y);
-    const item: Item = { id, marker, z, page: slot.page, x, y, split: [xh, yh, xl, yl] };
+    // As splitFloat does, without its pairs: this runs for every marker placed.
+    const xh = Math.fround(x);
+    const yh = Math.fround(y);
+    const split = [xh, yh, Math.fround(x - xh), Math.fround(y - yh)] as const;
+    const item: Item = { id, marker, z, page: slot.page, x, y, split };
     group.items.add(item);
     this.placed.set(id, item);
     this.dirty = true;
@@ -434,7 +477,10 @@ export class MarkerLayer {
     const group = this.groups.get(key);
     if (group) {
       group.items.delete(item);
-      if (group.items.size === 0) this.groups.delete(key);
+      if (group.items.size === 0) {
+        this.groups.delete(key);
+        if (this.lastGroup === group) this.lastGroup = undefined;
+      }
     }
     this.dirty = true;
   }

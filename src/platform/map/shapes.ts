@@ -1,9 +1,9 @@
-// Circles, polygons and polylines as features of GeoJSON sources, one feature per id.
+// Circles and polygons as features of a GeoJSON source, one feature per id.
 import type { Feature } from "geojson";
 import { samePoints, TableMirror } from "./diff";
 import { circleRing, toLngLat } from "./geo";
 import type { SourceOutbox } from "./outbox";
-import type { MapCircle, MapPolygon, MapPolyline } from "./types";
+import type { MapCircle, MapPolygon } from "./types";
 
 let fidCounter = 1;
 
@@ -74,15 +74,6 @@ export const samePolygon = (a: MapPolygon, b: MapPolygon) =>
   a.strokeWidth === b.strokeWidth &&
   (a.zIndex ?? 0) === (b.zIndex ?? 0);
 
-export const samePolyline = (a: MapPolyline, b: MapPolyline) =>
-  samePoints(a.points, b.points) &&
-  a.color === b.color &&
-  a.width === b.width &&
-  a.startCap === b.startCap &&
-  a.endCap === b.endCap &&
-  a.join === b.join &&
-  (a.zIndex ?? 0) === (b.zIndex ?? 0);
-
 export function circleFeature(c: MapCircle, fid: number): Feature & { id: number } {
   return {
     type: "Feature",
@@ -99,26 +90,5 @@ export function polygonFeature(p: MapPolygon, fid: number): (Feature & { id: num
     id: fid,
     geometry: { type: "Polygon", coordinates: [ring(p.points)] },
     properties: { f: p.fillColor, s: p.strokeColor, w: p.strokeWidth, z: p.zIndex ?? 0 },
-  };
-}
-
-export function polylineFeature(l: MapPolyline, fid: number): (Feature & { id: number }) | undefined {
-  if (l.points.length === 0) return undefined;
-  const coords = l.points.map(toLngLat);
-  // A line of one point is drawn as a dot of the line's width (a zero-length segment with round ends).
-  const single = coords.length === 1;
-  if (single && coords[0]) coords.push(coords[0]);
-  return {
-    type: "Feature",
-    id: fid,
-    geometry: { type: "LineString", coordinates: coords },
-    properties: {
-      c: l.color,
-      w: l.width,
-      // The style has one cap per line: the start cap stands for both ends.
-      k: single ? "round" : (l.startCap ?? l.endCap ?? "butt"),
-      j: l.join ?? "miter",
-      z: l.zIndex ?? 0,
-    },
   };
 }

@@ -1,18 +1,20 @@
 // The base style: a neutral background that stays when no tile can load, the street and satellite raster
-// sources, and the layers of the screen's shapes; the markers' own layer is added above them.
+// sources, and the layers of the screen's shapes; the polylines' and the markers' own layers are added
+// above them.
 import type { LayerSpecification, StyleSpecification } from "maplibre-gl";
 import { MAPA } from "../../ui/tokens";
 import type { MapTileSettings, MapType } from "./types";
 
 export const BACKGROUND = MAPA.fondo;
 export const AREAS_SOURCE = "areas";
-export const LINES_SOURCE = "lines";
 export const LOCATION_SOURCE = "my-location";
 /** The markers' layer goes below this layer (the top of the style). */
 export const MARKERS_TOP = "markers-top";
 export const AREA_FILL = "areas-fill";
 export const AREA_LINE = "areas-line";
+/** The polylines' own layer, and the layer it goes below. */
 export const LINE_LAYER = "lines";
+export const LINES_BELOW = "my-location-accuracy";
 
 const color = (key: string) => ["to-color", ["get", key], MAPA.sinColor] as unknown as string;
 
@@ -56,7 +58,6 @@ export function baseStyle(tiles: MapTileSettings | undefined, type: MapType): St
           }
         : {}),
       [AREAS_SOURCE]: { type: "geojson", data: emptyData },
-      [LINES_SOURCE]: { type: "geojson", data: emptyData },
       [LOCATION_SOURCE]: { type: "geojson", data: emptyData },
     },
     layers: [
@@ -76,13 +77,7 @@ export function baseStyle(tiles: MapTileSettings | undefined, type: MapType): St
         layout: { "line-sort-key": ["get", "z"], "line-join": "round" },
         paint: { "line-color": color("s"), "line-width": ["get", "w"] },
       },
-      {
-        id: LINE_LAYER,
-        type: "line",
-        source: LINES_SOURCE,
-        layout: { "line-sort-key": ["get", "z"], "line-cap": ["get", "k"], "line-join": ["get", "j"] },
-        paint: { "line-color": color("c"), "line-width": ["get", "w"] },
-      },
+      // The polylines' layer goes here.
       {
         id: "my-location-accuracy",
         type: "fill",

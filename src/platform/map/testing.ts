@@ -8,6 +8,8 @@ export interface MapTestHook {
   /** The boxes of the labels (markers with a collision priority) drawn now, in logical pixels. */
   drawnLabels(): PlacedBox[];
   hiddenLabels(): number;
+  /** How many frames the map has drawn. */
+  frames(): number;
   /** Where a point is on the map's canvas, logical pixels from its top left corner. */
   project(lat: number, lng: number): { x: number; y: number; width: number; height: number };
 }
