@@ -1,6 +1,7 @@
 // Name labels drawn with the 2D canvas, many to a sheet: a box (fill, border) and one line of text. The
 // screens describe the picture; this draws it without going through an SVG document, which a browser
 // renders as a document of its own and decodes off the page's thread, for seconds with a large fleet.
+import type { LabelRun } from "./label-glyphs";
 import type { LabelPicture, SheetRegion } from "./map/types";
 
 const SHEET_WIDTH = 2048;
@@ -9,23 +10,40 @@ const GAP = 2;
 
 interface Job {
   picture: LabelPicture;
-  resolve: (region: SheetRegion) => void;
+  /** Puts the label together from pieces instead, where it can (label-glyphs.ts). */
+  layout?: (picture: LabelPicture) => LabelRun | undefined;
+  resolve: (image: SheetRegion | LabelRun) => void;
   reject: (error: unknown) => void;
 }
 
 const queue: Job[] = [];
 let running = false;
 
+function enqueue(job: Job): void {
+  queue.push(job);
+  if (!running) {
+    running = true;
+    // A macrotask later, so that every label asked for in this turn goes on the same sheets.
+    setTimeout(() => void drain(), 0);
+  }
+}
+
 /** Draws a label as a region of a sheet shared with the labels asked for in the same turn. */
 export function drawLabelRegion(picture: LabelPicture): Promise<SheetRegion> {
   return new Promise((resolve, reject) => {
-    queue.push({ picture, resolve, reject });
-    if (!running) {
-      running = true;
-      // A macrotask later, so that every label asked for in this turn goes on the same sheets.
-      setTimeout(() => void drain(), 0);
-    }
+    enqueue({ picture, resolve: (image) => void (image.kind === "region" && resolve(image)), reject });
   });
+}
+
+/**
+ * A label as pieces that `layout` puts together (once its fonts are loaded), or, where it cannot, as a
+ * region of a sheet.
+ */
+export function drawLabelImage(
+  picture: LabelPicture,
+  layout: (picture: LabelPicture) => LabelRun | undefined,
+): Promise<SheetRegion | LabelRun> {
+  return new Promise((resolve, reject) => enqueue({ picture, layout, resolve, reject }));
 }
 
 /** The canvas font of a picture, as CSS writes it. */
@@ -164,6 +182,16 @@ async function drain(): Promise<void> {
     while (queue.length > 0) {
       const sheet = takeSheet();
       await fontsFor(sheet.placed.map((p) => p.job));
+      const whole: Placed[] = [];
+      for (const p of sheet.placed) {
+        const run = p.job.layout?.(p.job.picture);
+        if (run) p.job.resolve(run);
+        else whole.push(p);
+      }
+      if (whole.length === 0) {
+        await new Promise((r) => setTimeout(r, 0));
+        continue;
+      }
       let ctx: OffscreenCanvasRenderingContext2D | null = null;
       try {
         // Drawn by the page's own processor: measured faster than handing the text to the graphics
@@ -175,11 +203,11 @@ async function drain(): Promise<void> {
         ctx = null;
       }
       if (!ctx) {
-        for (const p of sheet.placed) p.job.reject(new Error("no 2d canvas"));
+        for (const p of whole) p.job.reject(new Error("no 2d canvas"));
         continue;
       }
-      for (const p of sheet.placed) drawLabel(ctx, p.job.picture, p.x, p.y);
-      for (const p of sheet.placed) {
+      for (const p of whole) drawLabel(ctx, p.job.picture, p.x, p.y);
+      for (const p of whole) {
         const width = Math.max(1, Math.ceil(p.job.picture.width));
         const height = Math.max(1, Math.ceil(p.job.picture.height));
         p.job.resolve({ kind: "region", source: ctx.canvas, x: p.x, y: p.y, width, height });

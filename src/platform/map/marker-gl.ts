@@ -7,8 +7,10 @@
 // per page and z-index. Labels drawn upright land on whole device pixels, so that a label's pixels are
 // the screen's pixels.
 import type { CustomLayerInterface, CustomRenderMethodInput, Map as MapLibreMap } from "maplibre-gl";
+import { isRun } from "../label-glyphs";
 import type { IconAtlas, Slot } from "./atlas";
 import { isRegion } from "./icons";
+import { LabelPainter, type RunUpload } from "./label-gl";
 import { type MarkerLayer, mercator, STATIC_FLOATS, splitFloat } from "./markers";
 import type { SheetRegion } from "./types";
 
@@ -87,6 +89,7 @@ interface Gpu {
   };
   /** The version of the static data on the card. */
   uploaded: number;
+  labels: LabelPainter;
 }
 
 function compile(gl: WebGL2RenderingContext, type: number, source: string): WebGLShader {
@@ -155,6 +158,7 @@ export class MarkerRenderer implements CustomLayerInterface {
         texture: gl.getUniformLocation(program, "u_texture"),
       },
       uploaded: -1,
+      labels: new LabelPainter(gl),
     };
     // A new context (or the first one): every bitmap goes up again.
     const lost = this.atlas.invalidate();
@@ -166,6 +170,7 @@ export class MarkerRenderer implements CustomLayerInterface {
     this.gpu = undefined;
     if (!gpu || gl.isContextLost()) return;
     for (const tex of gpu.pages.values()) gpu.gl.deleteTexture(tex);
+    gpu.labels.dispose();
     gpu.gl.deleteBuffer(gpu.statics);
     gpu.gl.deleteVertexArray(gpu.vao);
     gpu.gl.deleteProgram(gpu.program);
@@ -263,9 +268,15 @@ export class MarkerRenderer implements CustomLayerInterface {
     // Regions of one sheet: the sheet goes up once, then each region is copied on the card.
     const sheets = new Map<OffscreenCanvas, { key: string; slot: Slot; region: SheetRegion }[]>();
     const lost: string[] = [];
+    const runs: RunUpload[] = [];
     for (const { key, slot, image } of uploads) {
       const tex = this.page(gpu, slot.page);
       if (!tex) continue;
+      if (isRun(image)) {
+        const page = this.atlas.pageSize(slot.page);
+        if (page) runs.push({ slot, run: image, texture: tex, page });
+        continue;
+      }
       if (isRegion(image)) {
         if (!image.source) {
           lost.push(key);
@@ -332,6 +343,7 @@ export class MarkerRenderer implements CustomLayerInterface {
     gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
     gl.pixelStorei(gl.UNPACK_ALIGNMENT, 4);
     gl.bindTexture(gl.TEXTURE_2D, null);
+    gpu.labels.paint(runs);
     if (lost.length > 0) {
       for (const key of lost) this.atlas.removeImage(key);
       this.onLost(lost);

@@ -1,0 +1,61 @@
+// Fleet labels put together from the glyph sheet's pieces are the labels drawn whole, pixel for pixel.
+import { expect, test } from "@playwright/test";
+import { build } from "vite";
+
+// The comparison runs a test bundle inline on a blank page of the server, whose answers carry the app's
+// strict policy: that policy is for the app, not for this harness.
+test.use({ bypassCSP: true });
+
+let bundle = "";
+
+test.beforeAll(async () => {
+  const out = await build({
+    configFile: false,
+    logLevel: "silent",
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: "e2e/fixtures/label-pieces.ts", formats: ["iife"], name: "labelPieces" },
+    },
+  });
+  const outputs = Array.isArray(out) ? out : [out];
+  for (const o of outputs) {
+    if ("output" in o) for (const chunk of o.output) if (chunk.type === "chunk") bundle += chunk.code;
+  }
+});
+
+interface Comparison {
+  pieces: boolean;
+  differing?: number;
+  worst?: number;
+  white?: number;
+}
+
+test("labels put together from pieces match the labels drawn whole", async ({ page }) => {
+  await page.goto("/demo/health");
+  await page.setContent("<!doctype html><html><body></body></html>");
+  await page.addScriptTag({ content: bundle });
+  const cases: [boolean, string, boolean, number][] = [
+    [true, "Hilux 4x4", false, 10],
+    [false, "Camión Ñandutí", false, 30],
+    [true, "AVE Wagon Tåy", true, 40],
+    [false, "null", false, 25],
+    [true, "Móvil 017 - Fernández", false, 33],
+  ];
+  for (const [contacto, nombre, sinTra, tamanio] of cases) {
+    const r = await page.evaluate(
+      ([c, n, s, t]) =>
+        (
+          globalThis as unknown as {
+            comparePieces(c: boolean, n: string, s: boolean, t: number): Promise<Comparison>;
+          }
+        ).comparePieces(c, n, s, t),
+      [contacto, nombre, sinTra, tamanio] as const,
+    );
+    const what = `${nombre} at ${tamanio}: ${JSON.stringify(r)}`;
+    expect(r.pieces, what).toBe(true);
+    expect(r.white ?? 0, what).toBeGreaterThan(tamanio);
+    // Blending over the box may round a channel one step apart from the canvas; nothing more.
+    expect(r.differing, what).toBe(0);
+  }
+});
