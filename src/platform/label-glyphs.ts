@@ -46,8 +46,8 @@ interface Cell {
 export class GlyphSheet {
   private canvas: OffscreenCanvas | undefined;
   private ctx: OffscreenCanvasRenderingContext2D | undefined;
-  private readonly cells = new Map<string, Cell | null>();
-  private readonly widths = new Map<string, number>();
+  private readonly boxes = new Map<string, Cell | null>();
+  private readonly faces = new Map<string, Face>();
   private x = 0;
   private y = 0;
   private rowHeight = 0;
@@ -91,25 +91,27 @@ export class GlyphSheet {
     return at;
   }
 
+  /** Letters of one font and colour: their drawings and the advances of letters and pairs. */
+  face(font: string, color: string): Face {
+    const key = `${font}\u0000${color}`;
+    let face = this.faces.get(key);
+    if (!face) {
+      face = new Face(this, font, color);
+      this.faces.set(key, face);
+    }
+    return face;
+  }
+
   /** The advance of a text in a font, as the canvas measures it (kerning included). */
   measure(font: string, text: string): number {
-    const key = `${font}\u0000${text}`;
-    let w = this.widths.get(key);
-    if (w === undefined) {
-      const ctx = this.context(1);
-      if (!ctx) return Number.NaN;
-      ctx.font = font;
-      w = ctx.measureText(text).width;
-      this.widths.set(key, w);
-    }
-    return w;
+    const ctx = this.context(1);
+    if (!ctx) return Number.NaN;
+    ctx.font = font;
+    return ctx.measureText(text).width;
   }
 
   /** A letter drawn with its pen at `phase` eighths of a pixel right of a whole pixel. */
-  glyph(font: string, color: string, char: string, phase: number): Cell | null {
-    const key = `g\u0000${font}\u0000${color}\u0000${char}\u0000${phase}`;
-    const known = this.cells.get(key);
-    if (known !== undefined) return known;
+  drawGlyph(font: string, color: string, char: string, phase: number): Cell | null {
     const ctx = this.context(1);
     if (!ctx) return null;
     ctx.font = font;
@@ -121,34 +123,29 @@ export class GlyphSheet {
     const width = Math.max(1, left + right);
     const height = Math.max(1, up + down);
     const empty = !(m.actualBoundingBoxRight + m.actualBoundingBoxLeft > 0);
-    let cell: Cell | null = { x: 0, y: 0, width, height, ox: left, oy: up, empty };
-    if (!empty) {
-      const at = this.room(width, height);
-      if (!at || !this.ctx) cell = null;
-      else {
-        cell = { ...cell, ...at };
-        const c = this.ctx;
-        c.save();
-        c.beginPath();
-        c.rect(at.x, at.y, width, height);
-        c.clip();
-        c.font = font;
-        c.fillStyle = color;
-        c.textBaseline = "alphabetic";
-        c.textAlign = "left";
-        c.fillText(char, at.x + left + (phase + 0.5) / PHASES, at.y + up);
-        c.restore();
-        this.version++;
-      }
-    }
-    this.cells.set(key, cell);
-    return cell;
+    const cell: Cell = { x: 0, y: 0, width, height, ox: left, oy: up, empty };
+    if (empty) return cell;
+    const at = this.room(width, height);
+    if (!at || !this.ctx) return null;
+    const c = this.ctx;
+    c.save();
+    c.beginPath();
+    c.rect(at.x, at.y, width, height);
+    c.clip();
+    c.font = font;
+    c.fillStyle = color;
+    c.textBaseline = "alphabetic";
+    c.textAlign = "left";
+    c.fillText(char, at.x + left + (phase + 0.5) / PHASES, at.y + up);
+    c.restore();
+    this.version++;
+    return { ...cell, ...at };
   }
 
   /** A box of `side` pixels drawn as the label's box: its corners and edges are the label's. */
   box(p: LabelPicture, side: number): Cell | null {
     const key = `b\u0000${p.fill}\u0000${p.fillOpacity}\u0000${p.stroke}\u0000${p.strokeWidth}\u0000${side}`;
-    const known = this.cells.get(key);
+    const known = this.boxes.get(key);
     if (known !== undefined) return known;
     const at = this.room(side, side);
     let cell: Cell | null = null;
@@ -157,7 +154,38 @@ export class GlyphSheet {
       cell = { ...at, width: side, height: side, ox: 0, oy: 0, empty: false };
       this.version++;
     }
-    this.cells.set(key, cell);
+    this.boxes.set(key, cell);
+    return cell;
+  }
+}
+
+/** One font and colour of a sheet, with what was measured and drawn of it so far. */
+class Face {
+  private readonly widths = new Map<string, number>();
+  private readonly cells = new Map<string, Cell | null>();
+
+  constructor(
+    private readonly sheet: GlyphSheet,
+    readonly font: string,
+    readonly color: string,
+  ) {}
+
+  width(text: string): number {
+    let w = this.widths.get(text);
+    if (w === undefined) {
+      w = this.sheet.measure(this.font, text);
+      this.widths.set(text, w);
+    }
+    return w;
+  }
+
+  glyph(char: string, phase: number): Cell | null {
+    const key = char + String(phase);
+    let cell = this.cells.get(key);
+    if (cell === undefined) {
+      cell = this.sheet.drawGlyph(this.font, this.color, char, phase);
+      this.cells.set(key, cell);
+    }
     return cell;
   }
 }
@@ -190,7 +218,7 @@ export function layoutRun(p: LabelPicture, sheet = glyphSheet()): LabelRun | und
   if (width < side || height < side) return undefined;
   const box = sheet.box(p, side);
   if (!box) return undefined;
-  const font = labelFont(p);
+  const face = sheet.face(labelFont(p), p.textColor);
   const chars = [...p.text];
   const pieces = new Float32Array(chars.length * PIECE_FLOATS);
   let n = 0;
@@ -200,12 +228,12 @@ export function layoutRun(p: LabelPicture, sheet = glyphSheet()): LabelRun | und
     if (i > 0) {
       const prev = chars[i - 1] as string;
       // The previous letter's advance with the pair's kerning: the pair's width less this letter's.
-      pen += sheet.measure(font, prev + c) - sheet.measure(font, c);
+      pen += face.width(prev + c) - face.width(c);
     }
     if (!Number.isFinite(pen)) return undefined;
     const whole = Math.floor(pen);
     const phase = Math.min(PHASES - 1, Math.floor((pen - whole) * PHASES));
-    const cell = sheet.glyph(font, p.textColor, c, phase);
+    const cell = face.glyph(c, phase);
     if (!cell) return undefined;
     if (cell.empty) continue;
     // The cell placed in the label, cut to the box (the label is clipped to it).

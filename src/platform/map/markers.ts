@@ -80,6 +80,20 @@ export const STACK_DRAWN = 4;
 
 function stackedCopies(items: Set<Item>): Set<Item> | undefined {
   if (items.size <= STACK_DRAWN) return undefined;
+  // Copies share their point: without more than STACK_DRAWN markers at one latitude there is no stack,
+  // which a fleet (one marker per vehicle) shows at the cost of a count by number.
+  const atLat = new Map<number, number>();
+  let stacked = false;
+  for (const item of items) {
+    const lat = item.marker.position.lat;
+    const n = (atLat.get(lat) ?? 0) + 1;
+    atLat.set(lat, n);
+    if (n > STACK_DRAWN) {
+      stacked = true;
+      break;
+    }
+  }
+  if (!stacked) return undefined;
   const seen = new Map<string, number>();
   let skip: Set<Item> | undefined;
   const list = [...items];
