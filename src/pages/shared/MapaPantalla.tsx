@@ -15,6 +15,7 @@ export function MapaPantalla(
     | "icons"
     | "onMapCreated"
     | "declutterLabels"
+    | "gatheringMarkers"
     | "onCameraIdle"
     | "onUserPan"
   >,
