@@ -48,13 +48,19 @@ export interface RunUpload {
   page: { width: number; height: number };
 }
 
-function compile(gl: WebGL2RenderingContext, type: number, source: string): WebGLShader {
+/** A compiled shader; `what` names it in the error a broken one throws. */
+export function compileShader(
+  gl: WebGL2RenderingContext,
+  type: number,
+  source: string,
+  what: string,
+): WebGLShader {
   const shader = gl.createShader(type);
   if (!shader) throw new Error("no shader");
   gl.shaderSource(shader, source);
   gl.compileShader(shader);
   if (!gl.getShaderParameter(shader, gl.COMPILE_STATUS) && !gl.isContextLost()) {
-    throw new Error(`label shader: ${gl.getShaderInfoLog(shader) ?? ""}`);
+    throw new Error(`${what} shader: ${gl.getShaderInfoLog(shader) ?? ""}`);
   }
   return shader;
 }
@@ -78,8 +84,8 @@ export class LabelPainter {
     const buffer = gl.createBuffer();
     const fbo = gl.createFramebuffer();
     if (!program || !vao || !buffer || !fbo) throw new Error("no label painter");
-    gl.attachShader(program, compile(gl, gl.VERTEX_SHADER, VERTEX));
-    gl.attachShader(program, compile(gl, gl.FRAGMENT_SHADER, FRAGMENT));
+    gl.attachShader(program, compileShader(gl, gl.VERTEX_SHADER, VERTEX, "label"));
+    gl.attachShader(program, compileShader(gl, gl.FRAGMENT_SHADER, FRAGMENT, "label"));
     gl.linkProgram(program);
     if (!gl.getProgramParameter(program, gl.LINK_STATUS) && !gl.isContextLost()) {
       throw new Error(`label program: ${gl.getProgramInfoLog(program) ?? ""}`);

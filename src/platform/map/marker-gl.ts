@@ -10,7 +10,7 @@ import type { CustomLayerInterface, CustomRenderMethodInput, Map as MapLibreMap 
 import { isRun } from "../label-glyphs";
 import type { IconAtlas, Slot } from "./atlas";
 import { isRegion } from "./icons";
-import { LabelPainter, type RunUpload } from "./label-gl";
+import { compileShader, LabelPainter, type RunUpload } from "./label-gl";
 import { type MarkerLayer, mercator, STATIC_FLOATS, splitFloat } from "./markers";
 import type { SheetRegion } from "./types";
 
@@ -92,17 +92,6 @@ interface Gpu {
   labels: LabelPainter;
 }
 
-function compile(gl: WebGL2RenderingContext, type: number, source: string): WebGLShader {
-  const shader = gl.createShader(type);
-  if (!shader) throw new Error("no shader");
-  gl.shaderSource(shader, source);
-  gl.compileShader(shader);
-  if (!gl.getShaderParameter(shader, gl.COMPILE_STATUS) && !gl.isContextLost()) {
-    throw new Error(`marker shader: ${gl.getShaderInfoLog(shader) ?? ""}`);
-  }
-  return shader;
-}
-
 export class MarkerRenderer implements CustomLayerInterface {
   readonly type = "custom" as const;
   readonly renderingMode = "2d" as const;
@@ -129,8 +118,8 @@ export class MarkerRenderer implements CustomLayerInterface {
     const vao = gl.createVertexArray();
     const statics = gl.createBuffer();
     if (!program || !vao || !statics) return;
-    gl.attachShader(program, compile(gl, gl.VERTEX_SHADER, VERTEX));
-    gl.attachShader(program, compile(gl, gl.FRAGMENT_SHADER, FRAGMENT));
+    gl.attachShader(program, compileShader(gl, gl.VERTEX_SHADER, VERTEX, "marker"));
+    gl.attachShader(program, compileShader(gl, gl.FRAGMENT_SHADER, FRAGMENT, "marker"));
     gl.linkProgram(program);
     if (!gl.getProgramParameter(program, gl.LINK_STATUS) && !gl.isContextLost()) {
       throw new Error(`marker program: ${gl.getProgramInfoLog(program) ?? ""}`);
