@@ -1,6 +1,8 @@
 // Name labels drawn with the 2D canvas, many to a sheet: a box (fill, border) and one line of text. The
 // screens describe the picture; this draws it without going through an SVG document, which a browser
 // renders as a document of its own and decodes off the page's thread, for seconds with a large fleet.
+// The map asks for labels it can put together from letters (label-glyphs.ts) and gets whole drawings
+// only of the others; both come out of one queue, once the fonts their texts need are loaded.
 import type { LabelRun } from "./label-glyphs";
 import type { LabelPicture, SheetRegion } from "./map/types";
 

@@ -1,6 +1,7 @@
 // Bitmaps by key: decoded once, registered with the map while some marker uses them. SVG documents and
 // labels are drawn only once a marker uses them, and their pixels are let go once the map holds a copy: a
 // document that is needed again (a new graphics context, or a use after it was dropped) is drawn again.
+// Labels put together from letters keep their small list of pieces and are never let go.
 import { rasterizeSvgRegion } from "../images";
 import { type LabelRun, layoutRun } from "../label-glyphs";
 import { drawLabelImage } from "../label-sheets";
