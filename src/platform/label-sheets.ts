@@ -3,7 +3,6 @@
 // renders as a document of its own and decodes off the page's thread, for seconds with a large fleet.
 // The map asks for labels it can put together from letters (label-glyphs.ts) and gets whole drawings
 // only of the others; both come out of one queue, once the fonts their texts need are loaded.
-import type { LabelRun } from "./label-glyphs";
 import type { LabelPicture, SheetRegion } from "./map/types";
 
 const SHEET_WIDTH = 2048;
@@ -12,9 +11,9 @@ const GAP = 2;
 
 interface Job {
   picture: LabelPicture;
-  /** Puts the label together from pieces instead, where it can (label-glyphs.ts). */
-  layout?: (picture: LabelPicture) => LabelRun | undefined;
-  resolve: (image: SheetRegion | LabelRun) => void;
+  /** Puts the label together otherwise (from pieces, label-glyphs.ts), where it can. */
+  layout?: (picture: LabelPicture) => object | undefined;
+  resolve: (image: SheetRegion | object) => void;
   reject: (error: unknown) => void;
 }
 
@@ -33,7 +32,7 @@ function enqueue(job: Job): void {
 /** Draws a label as a region of a sheet shared with the labels asked for in the same turn. */
 export function drawLabelRegion(picture: LabelPicture): Promise<SheetRegion> {
   return new Promise((resolve, reject) => {
-    enqueue({ picture, resolve: (image) => void (image.kind === "region" && resolve(image)), reject });
+    enqueue({ picture, resolve: (image) => void (isRegion(image) && resolve(image)), reject });
   });
 }
 
@@ -41,12 +40,28 @@ export function drawLabelRegion(picture: LabelPicture): Promise<SheetRegion> {
  * A label as pieces that `layout` puts together (once its fonts are loaded), or, where it cannot, as a
  * region of a sheet.
  */
-export function drawLabelImage(
+export function drawLabelImage<R extends object>(
   picture: LabelPicture,
-  layout: (picture: LabelPicture) => LabelRun | undefined,
-): Promise<SheetRegion | LabelRun> {
-  return new Promise((resolve, reject) => enqueue({ picture, layout, resolve, reject }));
+  layout: (picture: LabelPicture) => R | undefined,
+): Promise<SheetRegion | R> {
+  return new Promise((resolve, reject) => {
+    let laid: R | undefined;
+    enqueue({
+      picture,
+      layout: (p) => {
+        laid = layout(p);
+        return laid;
+      },
+      resolve: (image) => {
+        if (isRegion(image)) resolve(image);
+        else if (laid !== undefined && image === laid) resolve(laid);
+      },
+      reject,
+    });
+  });
 }
+
+const isRegion = (image: object): image is SheetRegion => (image as Partial<SheetRegion>).kind === "region";
 
 /** The canvas font of a picture, as CSS writes it. */
 export const labelFont = (p: LabelPicture) => `${p.fontSize}px ${p.fontFamily}`;
