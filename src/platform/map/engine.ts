@@ -306,8 +306,7 @@ export class MapEngine {
       this.created = true;
       p.onMapCreated?.(this.controller);
     }
-    // This is a frame of its own already: the markers are drawn in it rather than in the next one.
-    this.repaintMarkers(true);
+    this.repaintMarkers();
     // Nothing to draw may also mean that everything is drawn: a waiter need not wait for a frame.
     this.checkSettled();
   }
@@ -318,11 +317,10 @@ export class MapEngine {
    * are ready, so that the frame that shows them has only to draw; over many, each such frame would draw
    * them all again and delay the one that matters.
    */
-  private repaintMarkers(now = false): void {
+  private repaintMarkers(): void {
     const ready = this.markers.ready(performance.now());
     const cheap = this.markers.shownCount <= CHEAP_FRAME;
-    if (ready && now) this.map.redraw();
-    else if (ready || (cheap && this.atlas.pendingUploads)) this.map.triggerRepaint();
+    if (ready || (cheap && this.atlas.pendingUploads)) this.map.triggerRepaint();
     if (ready || this.holdTimer !== undefined || !this.markers.pending) return;
     this.holdTimer = setTimeout(() => {
       this.holdTimer = undefined;
