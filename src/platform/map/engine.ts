@@ -64,9 +64,6 @@ const LOCALE_ES: Record<string, string> = {
   "Popup.Close": "Cerrar",
 };
 
-// Markers a frame draws cheaply enough to be drawn again only to upload bitmaps.
-const CHEAP_FRAME = 500;
-
 // Taps on thin lines and small pictures need some room around the finger.
 const TAP_SLOP_PX = 10;
 
@@ -313,14 +310,11 @@ export class MapEngine {
 
   /**
    * A frame for the markers once their changes can show; while they are held (bitmaps being drawn, a batch
-   * being gathered), a frame later. Over a map with few markers, frames meanwhile upload the bitmaps that
-   * are ready, so that the frame that shows them has only to draw; over many, each such frame would draw
-   * them all again and delay the one that matters.
+   * being gathered), a frame later, and meanwhile frames that only upload the bitmaps that are ready.
    */
   private repaintMarkers(): void {
     const ready = this.markers.ready(performance.now());
-    const cheap = this.markers.shownCount <= CHEAP_FRAME;
-    if (ready || (cheap && this.atlas.pendingUploads)) this.map.triggerRepaint();
+    if (ready || this.atlas.pendingUploads) this.map.triggerRepaint();
     if (ready || this.holdTimer !== undefined || !this.markers.pending) return;
     this.holdTimer = setTimeout(() => {
       this.holdTimer = undefined;

@@ -301,11 +301,6 @@ export class MarkerLayer {
     );
   }
 
-  /** How many instances the frame as last built draws. */
-  get shownCount(): number {
-    return this.frame.count;
-  }
-
   /** The ids of the instances last built, in draw order. */
   idsInOrder(): string[] {
     return this.order.map((item) => item.id);
