@@ -32,7 +32,6 @@ export function FlotaView({ page }: { page: FlotaPage }) {
         icons={page.bitmaps}
         onMapCreated={page.onMapCreated}
         declutterLabels={v.ocultarSuperpuestos}
-        gatheringMarkers={page.pasando}
         onCameraIdle={(camera) => v.camaraQuieta(camera.zoom)}
         onUserPan={() => v.dejarDeSeguir("arrastre")}
       />

@@ -189,10 +189,6 @@ export abstract class FlotaPasada extends ScreenLogic<FlotaState> {
   get bitmaps(): ReadonlyMap<string, MarkerBitmap> {
     return this.bitmapsTabla;
   }
-  /** A pass is bringing the markers in line with an answer: the map shows its result in one frame. */
-  get pasando(): boolean {
-    return this.pasadas > 0;
-  }
   /** The vehicle-state table in force (narrowed while a search text is in force). */
   get movilesEstado(): ReadonlyMap<number, Movil> {
     return this.movilesEstadoTabla;

@@ -15,7 +15,6 @@ export function MapaPantalla(
     | "icons"
     | "onMapCreated"
     | "declutterLabels"
-    | "gatheringMarkers"
     | "onCameraIdle"
     | "onUserPan"
   >,

@@ -286,7 +286,6 @@ export class MapEngine {
       this.setMapType(p.mapType ?? "normal");
       this.setControls(p);
       this.icons.sync(p.icons);
-      this.markers.setGathering(p.gatheringMarkers ?? false);
       this.markers.sync(p.markers);
       this.placeAgain = true;
       this.circles.sync(p.circles);
@@ -308,14 +307,13 @@ export class MapEngine {
     this.checkSettled();
   }
 
-  /**
-   * A frame for the markers once their changes can show; while they are held (bitmaps being drawn, a batch
-   * being gathered), a frame later, and meanwhile frames that only upload the bitmaps that are ready.
-   */
+  /** A frame for the markers once their changes can show; while they wait for bitmaps, a frame later. */
   private repaintMarkers(): void {
-    const ready = this.markers.ready(performance.now());
-    if (ready || this.atlas.pendingUploads) this.map.triggerRepaint();
-    if (ready || this.holdTimer !== undefined || !this.markers.pending) return;
+    if (this.markers.ready(performance.now())) {
+      this.map.triggerRepaint();
+      return;
+    }
+    if (this.holdTimer !== undefined || !this.markers.pending) return;
     this.holdTimer = setTimeout(() => {
       this.holdTimer = undefined;
       if (!this.destroyed) this.repaintMarkers();

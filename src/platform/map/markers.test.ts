@@ -203,31 +203,6 @@ describe("MarkerLayer", () => {
     expect(t.layer.pending).toBe(false);
   });
 
-  it("keeps the frame as shown while a batch is gathered, until it is done or for HOLD_MS", () => {
-    const t = setup();
-    t.icons.sync(new Map([["car", raster(10, 10)]]));
-    t.layer.sync(new Map([["a", marker("a")]]));
-    expect(t.drawn()).toEqual(["a"]);
-    t.layer.setGathering(true);
-    t.layer.sync(
-      new Map([
-        ["a", marker("a")],
-        ["b", marker("b")],
-      ]),
-    );
-    expect(t.layer.ready(0)).toBe(false);
-    expect(t.layer.build(10).count).toBe(1);
-    expect(t.layer.pending).toBe(true);
-    // A long batch still shows its progress.
-    expect(t.layer.ready(HOLD_MS)).toBe(true);
-    expect(t.layer.build(HOLD_MS).count).toBe(2);
-    t.layer.sync(new Map([["c", marker("c")]]));
-    expect(t.layer.ready(HOLD_MS + 1)).toBe(false);
-    t.layer.setGathering(false);
-    expect(t.layer.ready(HOLD_MS + 2)).toBe(true);
-    expect(t.drawn()).toEqual(["c"]);
-  });
-
   it("draws again a rasterised document whose pixels went with a lost graphics context", async () => {
     const t = setup();
     t.icons.sync(new Map([["label", svg(40, 12)]]));

@@ -138,7 +138,6 @@ export class MarkerLayer {
   private view: { matrix: Float64Array; args: [number, number, number, number, number] } | undefined;
   private projected = -1;
   private holdingSince: number | undefined;
-  private gathering = false;
   private drawnBearing = 0;
   /**
    * While labels are placed: the markers with a collision priority drawn, the others being left out
@@ -181,21 +180,13 @@ export class MarkerLayer {
   }
 
   /**
-   * The screen is putting a batch of markers together (`gatheringMarkers`): the frame as last shown stays
-   * until it is done, at most HOLD_MS, as while bitmaps are drawn.
-   */
-  setGathering(gathering: boolean): void {
-    this.gathering = gathering;
-  }
-
-  /**
    * Whether the next frame would draw something new. While bitmaps that markers wait for are being drawn,
    * the frame as last shown stays, so that a vehicle and its label move together and a change lands in
    * one frame; at most for HOLD_MS, so that a long pass still shows its progress.
    */
   ready(now: number): boolean {
     if (!this.dirty) return false;
-    if (!this.gathering && (this.waiting.size === 0 || !this.icons.busy)) {
+    if (this.waiting.size === 0 || !this.icons.busy) {
       this.holdingSince = undefined;
       return true;
     }

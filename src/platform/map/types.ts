@@ -244,11 +244,6 @@ export interface MapViewProps {
   onTap?: (position: LatLng) => void;
   /** Markers with a collision priority are drawn only where they overlap none placed before them. */
   declutterLabels?: boolean;
-  /**
-   * The screen is putting many markers together: the map keeps showing them as last drawn until it is
-   * done (at most a second), so that the batch lands in one frame instead of a frame per step.
-   */
-  gatheringMarkers?: boolean;
   /** The camera came to rest (after a gesture or an animation). */
   onCameraIdle?: (camera: CameraPosition) => void;
   /** The user started dragging the map. */
