@@ -174,8 +174,10 @@ function takeSheet(): { placed: Placed[]; width: number; height: number } {
   let y = 0;
   let rowHeight = 0;
   let width = 0;
-  while (queue.length > 0) {
-    const job = queue[0] as Job;
+  // Taken from the front by index and cut once: shifting a queue of thousands one by one costs its length each time.
+  let taken = 0;
+  while (taken < queue.length) {
+    const job = queue[taken] as Job;
     const w = Math.max(1, Math.ceil(job.picture.width));
     const h = Math.max(1, Math.ceil(job.picture.height));
     if (x > 0 && x + w > SHEET_WIDTH) {
@@ -185,12 +187,13 @@ function takeSheet(): { placed: Placed[]; width: number; height: number } {
     }
     const bottom = y + Math.max(rowHeight, h);
     if (placed.length > 0 && Math.max(width, x + w) * bottom > SHEET_PIXELS) break;
-    queue.shift();
+    taken++;
     placed.push({ job, x, y });
     x += w + GAP;
     rowHeight = Math.max(rowHeight, h);
     width = Math.max(width, x);
   }
+  queue.splice(0, taken);
   return { placed, width, height: y + rowHeight };
 }
 

@@ -17,6 +17,14 @@ interface Shelf {
   height: number;
   /** Free runs [x, width], by x. */
   free: [number, number][];
+  /** The widest free run: shelves too full for a bitmap are passed over at a glance. */
+  widest: number;
+}
+
+function measureShelf(shelf: Shelf): void {
+  let widest = 0;
+  for (const [, w] of shelf.free) if (w > widest) widest = w;
+  shelf.widest = widest;
 }
 
 interface Page {
@@ -64,6 +72,7 @@ export class ShelfPacker {
     const tallest = (h + GAP) * SHELF_SLACK + 2;
     search: for (let height = h + GAP; height <= tallest; height++) {
       for (const { page, shelf } of this.withRoom.get(height) ?? []) {
+        if (shelf.widest < need) continue;
         const run = shelf.free.findIndex(([, fw]) => fw >= need);
         if (run < 0) continue;
         best = { page, shelf, run };
@@ -80,7 +89,7 @@ export class ShelfPacker {
       }
       if (target === undefined) target = this.newPage(this.pageSize, this.pageSize);
       const p = this.pages.get(target) as Page;
-      const shelf: Shelf = { y: p.used, height: h + GAP, free: [[0, p.width]] };
+      const shelf: Shelf = { y: p.used, height: h + GAP, free: [[0, p.width]], widest: p.width };
       p.used += h + GAP;
       p.shelves.push(shelf);
       this.hasRoom(target, shelf);
@@ -91,6 +100,7 @@ export class ShelfPacker {
     run[0] += need;
     run[1] -= need;
     if (run[1] === 0) best.shelf.free.splice(best.run, 1);
+    measureShelf(best.shelf);
     if (best.shelf.free.length === 0) this.noRoom(best.shelf);
     (this.pages.get(best.page) as Page).live++;
     return { page: best.page, x, y: best.shelf.y, width: w, height: h };
@@ -149,6 +159,7 @@ export class ShelfPacker {
       prev[1] += (free[i] as [number, number])[1];
       free.splice(i, 1);
     }
+    measureShelf(shelf);
     // An empty shelf at the bottom of the page gives its height back.
     while (p.shelves.length > 0) {
       const last = p.shelves[p.shelves.length - 1] as Shelf;

@@ -80,18 +80,16 @@ export const STACK_DRAWN = 4;
 
 function stackedCopies(items: Set<Item>): Set<Item> | undefined {
   if (items.size <= STACK_DRAWN) return undefined;
-  // Copies share their point: without more than STACK_DRAWN markers at one latitude there is no stack,
-  // which a fleet (one marker per vehicle) shows at the cost of a count by number.
+  // Copies share their point: only markers at a latitude held by more than STACK_DRAWN can be in a stack,
+  // and only those are told apart by their whole look (a fleet has one marker per vehicle, a few parked
+  // side by side).
   const atLat = new Map<number, number>();
   let stacked = false;
   for (const item of items) {
     const lat = item.marker.position.lat;
     const n = (atLat.get(lat) ?? 0) + 1;
     atLat.set(lat, n);
-    if (n > STACK_DRAWN) {
-      stacked = true;
-      break;
-    }
+    if (n > STACK_DRAWN) stacked = true;
   }
   if (!stacked) return undefined;
   const seen = new Map<string, number>();
@@ -100,6 +98,7 @@ function stackedCopies(items: Set<Item>): Set<Item> | undefined {
   for (let i = list.length - 1; i >= 0; i--) {
     const item = list[i] as Item;
     const m = item.marker;
+    if ((atLat.get(m.position.lat) ?? 0) <= STACK_DRAWN) continue;
     const [ax, ay] = m.anchor ?? [0.5, 1];
     const key = `${m.icon}|${m.position.lat}|${m.position.lng}|${m.rotation}|${m.opacity ?? 1}|${ax}|${ay}`;
     const n = (seen.get(key) ?? 0) + 1;
