@@ -156,10 +156,14 @@ async function fontsFor(batch: readonly Job[]): Promise<void> {
     for (const c of picture.text) chars.add(c);
   }
   if (!fonts) return;
-  await Promise.all(
-    [...texts].map(([font, chars]) => fonts.load(font, [...chars].join("")).catch(() => undefined)),
-  );
+  const wanted = [...texts].map(([font, chars]) => [font, [...chars].join("")] as const);
+  // Faces already loaded need no waiting: a batch of a large fleet is then taken in the same turn.
+  if (wanted.every(([font, text]) => fonts.check(font, text))) return;
+  await Promise.all(wanted.map(([font, text]) => fonts.load(font, text).catch(() => undefined)));
 }
+
+// Labels put together from pieces are taken for this long per turn before the page gets its turn.
+const TURN_MS = 8;
 
 interface Placed {
   job: Job;
@@ -199,6 +203,7 @@ function takeSheet(): { placed: Placed[]; width: number; height: number } {
 
 async function drain(): Promise<void> {
   try {
+    let turn = performance.now();
     while (queue.length > 0) {
       const sheet = takeSheet();
       await fontsFor(sheet.placed.map((p) => p.job));
@@ -209,7 +214,10 @@ async function drain(): Promise<void> {
         else whole.push(p);
       }
       if (whole.length === 0) {
-        await new Promise((r) => setTimeout(r, 0));
+        if (performance.now() - turn > TURN_MS) {
+          await new Promise((r) => setTimeout(r, 0));
+          turn = performance.now();
+        }
         continue;
       }
       let ctx: OffscreenCanvasRenderingContext2D | null = null;
@@ -234,6 +242,7 @@ async function drain(): Promise<void> {
       }
       // Let the page draw and take input between sheets.
       await new Promise((r) => setTimeout(r, 0));
+      turn = performance.now();
     }
   } finally {
     running = false;
