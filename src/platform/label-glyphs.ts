@@ -58,6 +58,16 @@ export class GlyphSheet {
     return this.canvas;
   }
 
+  /** Rows from here down may change; the ones above are drawn for good (cells never move or change). */
+  get openFrom(): number {
+    return this.y;
+  }
+
+  /** Rows below this are still empty. */
+  get filledTo(): number {
+    return this.y + this.rowHeight + 1;
+  }
+
   private context(height: number): OffscreenCanvasRenderingContext2D | undefined {
     if (this.ctx && (this.canvas?.height ?? 0) >= height) return this.ctx;
     const want = Math.min(MAX_HEIGHT, Math.max(256, 2 ** Math.ceil(Math.log2(height))));

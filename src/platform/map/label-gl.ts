@@ -70,7 +70,10 @@ export class LabelPainter {
   private readonly vao: WebGLVertexArrayObject;
   private readonly buffer: WebGLBuffer;
   private readonly fbo: WebGLFramebuffer;
-  private readonly sheets = new Map<GlyphSheet, { texture: WebGLTexture; version: number; height: number }>();
+  private readonly sheets = new Map<
+    GlyphSheet,
+    { texture: WebGLTexture; version: number; source: OffscreenCanvas | undefined; from: number }
+  >();
   private readonly loc: {
     dest: number;
     src: number;
@@ -195,7 +198,7 @@ export class LabelPainter {
     if (!s) {
       const texture = gl.createTexture();
       if (!texture) return false;
-      s = { texture, version: -1, height: 0 };
+      s = { texture, version: -1, source: undefined, from: 0 };
       this.sheets.set(sheet, s);
     }
     gl.bindTexture(gl.TEXTURE_2D, s.texture);
@@ -203,12 +206,35 @@ export class LabelPainter {
       // Premultiplied, as the pages hold their bitmaps.
       gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
       gl.pixelStorei(gl.UNPACK_ALIGNMENT, 1);
-      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, source);
-      gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.NEAREST);
-      gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.NEAREST);
+      if (s.source !== source) {
+        // A new (taller) sheet: all of it.
+        gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, source);
+        gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.NEAREST);
+        gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.NEAREST);
+        s.source = source;
+      } else {
+        // Only the rows drawn since: the sheet is filled row after row and never redrawn.
+        gl.pixelStorei(gl.UNPACK_SKIP_ROWS, s.from);
+        const rows = Math.min(source.height, sheet.filledTo) - s.from;
+        if (rows > 0) {
+          gl.texSubImage2D(
+            gl.TEXTURE_2D,
+            0,
+            0,
+            s.from,
+            source.width,
+            rows,
+            gl.RGBA,
+            gl.UNSIGNED_BYTE,
+            source,
+          );
+        }
+        gl.pixelStorei(gl.UNPACK_SKIP_ROWS, 0);
+      }
       gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
       gl.pixelStorei(gl.UNPACK_ALIGNMENT, 4);
       s.version = sheet.version;
+      s.from = sheet.openFrom;
     }
     return true;
   }
