@@ -4,7 +4,8 @@
 // 10,000 vehicles of which about a tenth reported anew (each unit reports every 300 s, the screen asks
 // every 30 s); the longest main-thread task during refreshes of 1,000 vehicles. Each figure is set beside
 // its peer, measured in the same Chromium with the same answers, run for run: plain MapLibre symbol layers
-// over a GeoJSON source (bench/peer/), from the answer's arrival to the map idle with it drawn.
+// over a GeoJSON source (bench/peer/), from the answer's arrival to the first frame drawn with all of it
+// (both sides stop at the frame that completes the picture; the map's "idle" comes a frame or more later).
 // `npm run bench -- flota` (or `npx tsx bench/flota.ts [--no-build] [--quick] [--vehicles=1000,3000]`).
 import { readFileSync } from "node:fs";
 import { type Browser, type BrowserContext, devices, type Page } from "playwright-core";

@@ -1,6 +1,6 @@
 // Fleet labels: the picture drawn with the 2D canvas is the picture its SVG document describes.
 import { expect, test } from "@playwright/test";
-import { build } from "vite";
+import { bundleFixture, openHarness } from "./bundle.helpers";
 
 // The comparison runs a test bundle inline on a blank page of the server, whose answers carry the app's
 // strict policy: that policy is for the app, not for this harness.
@@ -9,19 +9,7 @@ test.use({ bypassCSP: true });
 let bundle = "";
 
 test.beforeAll(async () => {
-  const out = await build({
-    configFile: false,
-    logLevel: "silent",
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: "e2e/fixtures/label-pictures.ts", formats: ["iife"], name: "labelPictures" },
-    },
-  });
-  const outputs = Array.isArray(out) ? out : [out];
-  for (const o of outputs) {
-    if ("output" in o) for (const chunk of o.output) if (chunk.type === "chunk") bundle += chunk.code;
-  }
+  bundle = await bundleFixture("e2e/fixtures/label-pictures.ts", "labelPictures");
 });
 
 interface Comparison {
@@ -33,9 +21,7 @@ interface Comparison {
 }
 
 test("labels drawn with the canvas match their SVG documents", async ({ page }) => {
-  await page.goto("/demo/health");
-  await page.setContent("<!doctype html><html><body></body></html>");
-  await page.addScriptTag({ content: bundle });
+  await openHarness(page, bundle);
   const cases: [boolean, string, boolean, number][] = [
     [true, "Hilux 4x4", false, 10],
     [false, "Camión Ñandutí", false, 30],

@@ -94,6 +94,25 @@ let last = new Map();
 
 const idle = () => new Promise((done) => map.once("idle", done));
 
+// The first frame drawn once the source has taken the new data and every tile holds it: everything is on
+// the screen, as the app's mark says of its own markers. (The map goes "idle" only a frame or more later,
+// once nothing at all is left to do, which would count frames after the picture is complete.)
+const drawn = () =>
+  new Promise((done) => {
+    let taken = false;
+    const onData = (e) => {
+      if (e.sourceId === "fleet" && e.sourceDataType === "content") taken = true;
+    };
+    const onRender = () => {
+      if (!taken || !map.isSourceLoaded("fleet")) return;
+      map.off("sourcedata", onData);
+      map.off("render", onRender);
+      done();
+    };
+    map.on("sourcedata", onData);
+    map.on("render", onRender);
+  });
+
 async function answer(url) {
   const response = await fetch(url);
   const text = await response.text();
@@ -119,12 +138,12 @@ window.peer = {
     await idle();
   })(),
 
-  /** Every feature anew; milliseconds from the answer's arrival to the map idle with it drawn. */
+  /** Every feature anew; milliseconds from the answer's arrival to the first frame with all of it drawn. */
   async first(url) {
     const { text, arrival } = await answer(url);
     const records = JSON.parse(text);
     last = new Map(records.map((r) => [r.id_movil, r.fecha_hora]));
-    const done = idle();
+    const done = drawn();
     map.getSource("fleet").setData({ type: "FeatureCollection", features: records.map(feature) });
     await done;
     return performance.now() - arrival;
@@ -136,7 +155,7 @@ window.peer = {
     const records = JSON.parse(text);
     const changed = records.filter((r) => last.get(r.id_movil) !== r.fecha_hora);
     last = new Map(records.map((r) => [r.id_movil, r.fecha_hora]));
-    const done = idle();
+    const done = drawn();
     map.getSource("fleet").updateData({
       update: changed.map((r) => {
         const f = feature(r);

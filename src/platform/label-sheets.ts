@@ -1,6 +1,8 @@
 // Name labels drawn with the 2D canvas, many to a sheet: a box (fill, border) and one line of text. The
 // screens describe the picture; this draws it without going through an SVG document, which a browser
 // renders as a document of its own and decodes off the page's thread, for seconds with a large fleet.
+// The map asks for labels it can put together from letters (label-glyphs.ts) and gets whole drawings
+// only of the others; both come out of one queue, once the fonts their texts need are loaded.
 import type { LabelPicture, SheetRegion } from "./map/types";
 
 const SHEET_WIDTH = 2048;
@@ -9,24 +11,57 @@ const GAP = 2;
 
 interface Job {
   picture: LabelPicture;
-  resolve: (region: SheetRegion) => void;
+  /** Puts the label together otherwise (from pieces, label-glyphs.ts), where it can. */
+  layout?: (picture: LabelPicture) => object | undefined;
+  resolve: (image: SheetRegion | object) => void;
   reject: (error: unknown) => void;
 }
 
 const queue: Job[] = [];
 let running = false;
 
+function enqueue(job: Job): void {
+  queue.push(job);
+  if (!running) {
+    running = true;
+    // A macrotask later, so that every label asked for in this turn goes on the same sheets.
+    setTimeout(() => void drain(), 0);
+  }
+}
+
 /** Draws a label as a region of a sheet shared with the labels asked for in the same turn. */
 export function drawLabelRegion(picture: LabelPicture): Promise<SheetRegion> {
   return new Promise((resolve, reject) => {
-    queue.push({ picture, resolve, reject });
-    if (!running) {
-      running = true;
-      // A macrotask later, so that every label asked for in this turn goes on the same sheets.
-      setTimeout(() => void drain(), 0);
-    }
+    enqueue({ picture, resolve: (image) => void (isRegion(image) && resolve(image)), reject });
   });
 }
+
+/**
+ * A label as pieces that `layout` puts together (once its fonts are loaded), or, where it cannot, as a
+ * region of a sheet.
+ */
+export function drawLabelImage<R extends object>(
+  picture: LabelPicture,
+  layout: (picture: LabelPicture) => R | undefined,
+): Promise<SheetRegion | R> {
+  return new Promise((resolve, reject) => {
+    let laid: R | undefined;
+    enqueue({
+      picture,
+      layout: (p) => {
+        laid = layout(p);
+        return laid;
+      },
+      resolve: (image) => {
+        if (isRegion(image)) resolve(image);
+        else if (laid !== undefined && image === laid) resolve(laid);
+      },
+      reject,
+    });
+  });
+}
+
+const isRegion = (image: object): image is SheetRegion => (image as Partial<SheetRegion>).kind === "region";
 
 /** The canvas font of a picture, as CSS writes it. */
 export const labelFont = (p: LabelPicture) => `${p.fontSize}px ${p.fontFamily}`;
@@ -121,10 +156,14 @@ async function fontsFor(batch: readonly Job[]): Promise<void> {
     for (const c of picture.text) chars.add(c);
   }
   if (!fonts) return;
-  await Promise.all(
-    [...texts].map(([font, chars]) => fonts.load(font, [...chars].join("")).catch(() => undefined)),
-  );
+  const wanted = [...texts].map(([font, chars]) => [font, [...chars].join("")] as const);
+  // Faces already loaded need no waiting: a batch of a large fleet is then taken in the same turn.
+  if (wanted.every(([font, text]) => fonts.check(font, text))) return;
+  await Promise.all(wanted.map(([font, text]) => fonts.load(font, text).catch(() => undefined)));
 }
+
+// Labels put together from pieces are taken for this long per turn before the page gets its turn.
+const TURN_MS = 8;
 
 interface Placed {
   job: Job;
@@ -139,8 +178,10 @@ function takeSheet(): { placed: Placed[]; width: number; height: number } {
   let y = 0;
   let rowHeight = 0;
   let width = 0;
-  while (queue.length > 0) {
-    const job = queue[0] as Job;
+  // Taken from the front by index and cut once: shifting a queue of thousands one by one costs its length each time.
+  let taken = 0;
+  while (taken < queue.length) {
+    const job = queue[taken] as Job;
     const w = Math.max(1, Math.ceil(job.picture.width));
     const h = Math.max(1, Math.ceil(job.picture.height));
     if (x > 0 && x + w > SHEET_WIDTH) {
@@ -150,20 +191,35 @@ function takeSheet(): { placed: Placed[]; width: number; height: number } {
     }
     const bottom = y + Math.max(rowHeight, h);
     if (placed.length > 0 && Math.max(width, x + w) * bottom > SHEET_PIXELS) break;
-    queue.shift();
+    taken++;
     placed.push({ job, x, y });
     x += w + GAP;
     rowHeight = Math.max(rowHeight, h);
     width = Math.max(width, x);
   }
+  queue.splice(0, taken);
   return { placed, width, height: y + rowHeight };
 }
 
 async function drain(): Promise<void> {
   try {
+    let turn = performance.now();
     while (queue.length > 0) {
       const sheet = takeSheet();
       await fontsFor(sheet.placed.map((p) => p.job));
+      const whole: Placed[] = [];
+      for (const p of sheet.placed) {
+        const run = p.job.layout?.(p.job.picture);
+        if (run) p.job.resolve(run);
+        else whole.push(p);
+      }
+      if (whole.length === 0) {
+        if (performance.now() - turn > TURN_MS) {
+          await new Promise((r) => setTimeout(r, 0));
+          turn = performance.now();
+        }
+        continue;
+      }
       let ctx: OffscreenCanvasRenderingContext2D | null = null;
       try {
         // Drawn by the page's own processor: measured faster than handing the text to the graphics
@@ -175,17 +231,18 @@ async function drain(): Promise<void> {
         ctx = null;
       }
       if (!ctx) {
-        for (const p of sheet.placed) p.job.reject(new Error("no 2d canvas"));
+        for (const p of whole) p.job.reject(new Error("no 2d canvas"));
         continue;
       }
-      for (const p of sheet.placed) drawLabel(ctx, p.job.picture, p.x, p.y);
-      for (const p of sheet.placed) {
+      for (const p of whole) drawLabel(ctx, p.job.picture, p.x, p.y);
+      for (const p of whole) {
         const width = Math.max(1, Math.ceil(p.job.picture.width));
         const height = Math.max(1, Math.ceil(p.job.picture.height));
         p.job.resolve({ kind: "region", source: ctx.canvas, x: p.x, y: p.y, width, height });
       }
       // Let the page draw and take input between sheets.
       await new Promise((r) => setTimeout(r, 0));
+      turn = performance.now();
     }
   } finally {
     running = false;

@@ -17,6 +17,14 @@ interface Shelf {
   height: number;
   /** Free runs [x, width], by x. */
   free: [number, number][];
+  /** The widest free run: shelves too full for a bitmap are passed over at a glance. */
+  widest: number;
+}
+
+function measureShelf(shelf: Shelf): void {
+  let widest = 0;
+  for (const [, w] of shelf.free) if (w > widest) widest = w;
+  shelf.widest = widest;
 }
 
 interface Page {
@@ -36,6 +44,8 @@ const SHELF_SLACK = 1.25;
 export class ShelfPacker {
   private readonly pages = new Map<number, Page>();
   private nextPage = 0;
+  /** Shelves with some free room, by height, in page order and then from the top: where to look first. */
+  private readonly withRoom = new Map<number, { page: number; shelf: Shelf }[]>();
 
   constructor(
     readonly pageSize: number,
@@ -56,17 +66,17 @@ export class ShelfPacker {
       return { page, x: 0, y: 0, width: w, height: h };
     }
     const need = w + GAP;
-    // The lowest shelf that fits, so that tall shelves stay for tall bitmaps; one of the bitmap's own
-    // height cannot be bettered. Older pages first, so that freed room is used before newer pages grow.
+    // The lowest shelf that fits, so that tall shelves stay for tall bitmaps; of one height, the first in
+    // page order, so that freed room is used before newer pages grow.
     let best: { page: number; shelf: Shelf; run: number } | undefined;
-    search: for (const [id, p] of this.pages) {
-      for (const shelf of p.shelves) {
-        if (shelf.height < h + GAP || shelf.height > (h + GAP) * SHELF_SLACK + 2) continue;
-        if (best && best.shelf.height <= shelf.height) continue;
+    const tallest = (h + GAP) * SHELF_SLACK + 2;
+    search: for (let height = h + GAP; height <= tallest; height++) {
+      for (const { page, shelf } of this.withRoom.get(height) ?? []) {
+        if (shelf.widest < need) continue;
         const run = shelf.free.findIndex(([, fw]) => fw >= need);
         if (run < 0) continue;
-        best = { page: id, shelf, run };
-        if (shelf.height === h + GAP) break search;
+        best = { page, shelf, run };
+        break search;
       }
     }
     if (!best) {
@@ -79,9 +89,10 @@ export class ShelfPacker {
       }
       if (target === undefined) target = this.newPage(this.pageSize, this.pageSize);
       const p = this.pages.get(target) as Page;
-      const shelf: Shelf = { y: p.used, height: h + GAP, free: [[0, p.width]] };
+      const shelf: Shelf = { y: p.used, height: h + GAP, free: [[0, p.width]], widest: p.width };
       p.used += h + GAP;
       p.shelves.push(shelf);
+      this.hasRoom(target, shelf);
       best = { page: target, shelf, run: 0 };
     }
     const run = best.shelf.free[best.run] as [number, number];
@@ -89,8 +100,33 @@ export class ShelfPacker {
     run[0] += need;
     run[1] -= need;
     if (run[1] === 0) best.shelf.free.splice(best.run, 1);
+    measureShelf(best.shelf);
+    if (best.shelf.free.length === 0) this.noRoom(best.shelf);
     (this.pages.get(best.page) as Page).live++;
     return { page: best.page, x, y: best.shelf.y, width: w, height: h };
+  }
+
+  /** Lists a shelf among those with room, keeping the list in page order and then from the top. */
+  private hasRoom(page: number, shelf: Shelf): void {
+    let list = this.withRoom.get(shelf.height);
+    if (!list) {
+      list = [];
+      this.withRoom.set(shelf.height, list);
+    }
+    if (list.some((e) => e.shelf === shelf)) return;
+    let i = list.length;
+    while (i > 0) {
+      const prev = list[i - 1] as { page: number; shelf: Shelf };
+      if (prev.page < page || (prev.page === page && prev.shelf.y < shelf.y)) break;
+      i--;
+    }
+    list.splice(i, 0, { page, shelf });
+  }
+
+  private noRoom(shelf: Shelf): void {
+    const list = this.withRoom.get(shelf.height);
+    const i = list?.findIndex((e) => e.shelf === shelf) ?? -1;
+    if (list && i >= 0) list.splice(i, 1);
   }
 
   /** Gives a slot back. Returns true when its page became empty and was dropped. */
@@ -99,6 +135,7 @@ export class ShelfPacker {
     if (!p) return false;
     p.live--;
     if (p.live <= 0) {
+      for (const shelf of p.shelves) this.noRoom(shelf);
       this.pages.delete(slot.page);
       return true;
     }
@@ -110,6 +147,7 @@ export class ShelfPacker {
     let i = 0;
     while (i < free.length && (free[i] as [number, number])[0] < start) i++;
     free.splice(i, 0, [start, end - start]);
+    if (free.length === 1) this.hasRoom(slot.page, shelf);
     // Join with the runs on either side.
     const next = free[i + 1];
     if (next && next[0] === end) {
@@ -121,12 +159,14 @@ export class ShelfPacker {
       prev[1] += (free[i] as [number, number])[1];
       free.splice(i, 1);
     }
+    measureShelf(shelf);
     // An empty shelf at the bottom of the page gives its height back.
     while (p.shelves.length > 0) {
       const last = p.shelves[p.shelves.length - 1] as Shelf;
       const whole = last.free.length === 1 && last.free[0]?.[0] === 0 && last.free[0]?.[1] === p.width;
       if (!whole) break;
       p.shelves.pop();
+      this.noRoom(last);
       p.used = last.y;
     }
     return false;

@@ -1,11 +1,13 @@
 // Bitmaps by key: decoded once, registered with the map while some marker uses them. SVG documents and
 // labels are drawn only once a marker uses them, and their pixels are let go once the map holds a copy: a
 // document that is needed again (a new graphics context, or a use after it was dropped) is drawn again.
+// Labels put together from letters keep their small list of pieces and are never let go.
 import { rasterizeSvgRegion } from "../images";
-import { drawLabelRegion } from "../label-sheets";
+import { type LabelRun, layoutRun } from "../label-glyphs";
+import { drawLabelImage } from "../label-sheets";
 import type { MarkerBitmap, RasterImage, SheetRegion } from "./types";
 
-export type DecodedImage = RasterImage | ImageBitmap | SheetRegion;
+export type DecodedImage = RasterImage | ImageBitmap | SheetRegion | LabelRun;
 
 export const isRegion = (image: DecodedImage): image is SheetRegion =>
   (image as Partial<SheetRegion>).kind === "region";
@@ -41,7 +43,7 @@ export type Decoder = (bitmap: MarkerBitmap) => Promise<DecodedImage>;
 
 export async function browserDecode(bitmap: MarkerBitmap): Promise<DecodedImage> {
   if (bitmap.kind === "image") return bitmap.image;
-  if (bitmap.kind === "label") return drawLabelRegion(bitmap.label);
+  if (bitmap.kind === "label") return drawLabelImage(bitmap.label, layoutRun);
   if (bitmap.kind === "svg")
     return rasterizeSvgRegion(bitmap.svg, bitmap.width, bitmap.height, bitmap.styles);
   const blob =

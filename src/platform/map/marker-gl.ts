@@ -7,9 +7,11 @@
 // per page and z-index. Labels drawn upright land on whole device pixels, so that a label's pixels are
 // the screen's pixels.
 import type { CustomLayerInterface, CustomRenderMethodInput, Map as MapLibreMap } from "maplibre-gl";
+import { isRun } from "../label-glyphs";
 import type { IconAtlas, Slot } from "./atlas";
 import { CHUNK, centredView, chunkBoxes, link, RELATIVE_GLSL, viewBox, visibleRuns } from "./gl-view";
 import { isRegion } from "./icons";
+import { LabelPainter, type RunUpload } from "./label-gl";
 import { type MarkerLayer, STATIC_FLOATS } from "./markers";
 import type { SheetRegion } from "./types";
 
@@ -91,6 +93,7 @@ interface Gpu {
   /** Boxes of the uploaded instances' points by chunk, and the largest picture's reach (logical px). */
   boxes: Float64Array;
   reach: number;
+  labels: LabelPainter;
 }
 
 export class MarkerRenderer implements CustomLayerInterface {
@@ -144,6 +147,7 @@ export class MarkerRenderer implements CustomLayerInterface {
       uploaded: -1,
       boxes: new Float64Array(0),
       reach: 0,
+      labels: new LabelPainter(gl),
     };
     // A new context (or the first one): every bitmap goes up again.
     const lost = this.atlas.invalidate();
@@ -155,6 +159,7 @@ export class MarkerRenderer implements CustomLayerInterface {
     this.gpu = undefined;
     if (!gpu || gl.isContextLost()) return;
     for (const tex of gpu.pages.values()) gpu.gl.deleteTexture(tex);
+    gpu.labels.dispose();
     gpu.gl.deleteBuffer(gpu.statics);
     gpu.gl.deleteVertexArray(gpu.vao);
     gpu.gl.deleteProgram(gpu.program);
@@ -254,9 +259,15 @@ export class MarkerRenderer implements CustomLayerInterface {
     // Regions of one sheet: the sheet goes up once, then each region is copied on the card.
     const sheets = new Map<OffscreenCanvas, { key: string; slot: Slot; region: SheetRegion }[]>();
     const lost: string[] = [];
+    const runs: RunUpload[] = [];
     for (const { key, slot, image } of uploads) {
       const tex = this.page(gpu, slot.page);
       if (!tex) continue;
+      if (isRun(image)) {
+        const page = this.atlas.pageSize(slot.page);
+        if (page) runs.push({ slot, run: image, texture: tex, page });
+        continue;
+      }
       if (isRegion(image)) {
         if (!image.source) {
           lost.push(key);
@@ -323,6 +334,7 @@ export class MarkerRenderer implements CustomLayerInterface {
     gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
     gl.pixelStorei(gl.UNPACK_ALIGNMENT, 4);
     gl.bindTexture(gl.TEXTURE_2D, null);
+    gpu.labels.paint(runs);
     if (lost.length > 0) {
       for (const key of lost) this.atlas.removeImage(key);
       this.onLost(lost);

@@ -93,13 +93,25 @@ const sameStackLook = (a: MapMarker, b: MapMarker) =>
 
 function stackedCopies(items: Set<Item>): Set<Item> | undefined {
   if (items.size <= STACK_DRAWN) return undefined;
-  // By point and turn as numbers (no text keys for every marker), then the few looks found there.
+  // Copies share their point: only markers at a latitude held by more than STACK_DRAWN can be in a stack,
+  // and only those are told apart by point, turn (as numbers, no text keys) and then their whole look
+  // (a fleet has one marker per vehicle, a few parked side by side).
+  const atLat = new Map<number, number>();
+  let stacked = false;
+  for (const item of items) {
+    const lat = item.marker.position.lat;
+    const n = (atLat.get(lat) ?? 0) + 1;
+    atLat.set(lat, n);
+    if (n > STACK_DRAWN) stacked = true;
+  }
+  if (!stacked) return undefined;
   const seen = new Map<number, Map<number, Map<number | undefined, { marker: MapMarker; n: number }[]>>>();
   let skip: Set<Item> | undefined;
   const list = [...items];
   for (let i = list.length - 1; i >= 0; i--) {
     const item = list[i] as Item;
     const m = item.marker;
+    if ((atLat.get(m.position.lat) ?? 0) <= STACK_DRAWN) continue;
     let byLng = seen.get(m.position.lat);
     if (!byLng) {
       byLng = new Map();
