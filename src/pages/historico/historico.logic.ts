@@ -3,7 +3,7 @@
 import { kindOf, type ScreenDeps, ScreenLogic } from "../../kernel/screen-logic";
 import { idMovilText, nombreMovil, type User, type VehicleEntry } from "../../models/user.model";
 import type { PlatformName } from "../../platform/device";
-import type { MapController, MarkerBitmap } from "../../platform/map/types";
+import type { MapController, MapMarker, MapPolyline, MarkerBitmap } from "../../platform/map/types";
 import { isRecord, type JsonRecord } from "../../services/answer";
 import { NoAnswerError, type Utiles } from "../../services/utiles";
 import {
@@ -16,7 +16,7 @@ import {
 } from "./busqueda";
 import { type Dialogo, estadoInicial, type HistoricoState, type Switch } from "./historico.state";
 import { archivoIcono, ICONOS } from "./iconos";
-import { leerPosicionesHistoricas, propiedades } from "./posicion";
+import { leerPosicionesHistoricas, type PosicionHistorica, propiedades } from "./posicion";
 import {
   circulosPuntos,
   listaDatos,
@@ -59,6 +59,36 @@ export const FUENTE_DATOS = "datos";
 
 class RespuestaInvalida extends Error {}
 
+/**
+ * What the positions answer gives the map, worked out while the data request is under way: the
+ * positions read, their markers (those of positions and alerts already together, in that order) and the
+ * route line. Nothing of it is shown before the data answer arrives.
+ */
+interface Preparado {
+  posiciones: PosicionHistorica[];
+  markersPosiciones: Map<string, MapMarker>;
+  markersAlertas: Map<string, MapMarker>;
+  /** A table of its own: the stops' markers are added to it once, when the data answer is in. */
+  union: Map<string, MapMarker>;
+  linea: MapPolyline;
+}
+
+/**
+ * Lets queued work run (a request just made leaves first) before a long stretch of computing: a message
+ * to ourselves, which no timer delays.
+ */
+const cederTurno = (): Promise<void> =>
+  typeof MessageChannel === "undefined"
+    ? Promise.resolve()
+    : new Promise((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          channel.port1.close();
+          resolve();
+        };
+        channel.port2.postMessage(undefined);
+      });
+
 const TODOS_VISIBLES: Record<Switch, true> = {
   verPosiciones: true,
   verAlertas: true,
@@ -69,6 +99,7 @@ const TODOS_VISIBLES: Record<Switch, true> = {
 
 export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHandlers {
   private cancelarError: () => void = () => undefined;
+  private preparado: Preparado | undefined;
   private resolveControlador!: (controller: MapController) => void;
   /** controladorMapa: fulfilled once the map view exists. */
   readonly controladorMapa: Promise<MapController>;
@@ -183,14 +214,20 @@ export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHan
         return;
       }
       fuente = FUENTE_DATOS;
-      const datos = await this.deps.utiles.getHistoricoPosicionesDatos(fdesde, fhasta, idMovil, minutes);
+      const pedido = this.deps.utiles.getHistoricoPosicionesDatos(fdesde, fhasta, idMovil, minutes);
+      // Its failure is taken below, once the positions are read.
+      pedido.catch(() => undefined);
+      await cederTurno();
+      const preparado = this.preparar(posiciones);
+      const datos = await pedido;
       if (this.disposed) return;
       marcar(MARCAS.datos);
       if (datos === undefined) throw new NoAnswerError();
       const first: unknown = Array.isArray(datos) ? datos[0] : undefined;
       if (!isRecord(first)) throw new RespuestaInvalida("datos");
       this.respondio(fuente);
-      this.set({ posiciones: leerPosicionesHistoricas(posiciones), datos: first });
+      this.preparado = preparado;
+      this.set({ posiciones: preparado.posiciones, datos: first });
       await this.addInfoMap();
       marcar(MARCAS.procesado);
     } catch (error) {
@@ -227,9 +264,30 @@ export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHan
     if (!this.disposed) this.deps.marcar?.(MARCAS.dibujado);
   }
 
+  /** The positions answer read into what the map shows of it. */
+  private preparar(answer: readonly unknown[]): Preparado {
+    const posiciones = leerPosicionesHistoricas(answer);
+    const { markersPosiciones, markersAlertas } = marcadoresPosiciones(posiciones, this);
+    return {
+      posiciones,
+      markersPosiciones,
+      markersAlertas,
+      union: unirMarcadores([markersPosiciones, markersAlertas]),
+      linea: polilineaRecorrido(posiciones),
+    };
+  }
+
+  /** What was prepared for the positions shown, taken once; otherwise worked out now. */
+  private tomarPreparado(posiciones: readonly PosicionHistorica[]): Preparado | undefined {
+    const preparado = this.preparado;
+    if (preparado?.posiciones !== posiciones) return undefined;
+    return preparado;
+  }
+
   async cargarPosicionesParadas(): Promise<void> {
     const { posiciones, datos } = this.state;
-    const { markersPosiciones, markersAlertas } = marcadoresPosiciones(posiciones, this);
+    const preparado = this.tomarPreparado(posiciones);
+    const { markersPosiciones, markersAlertas } = preparado ?? marcadoresPosiciones(posiciones, this);
     const markersParadas = marcadoresParadas(listaDatos(datos, "paradas"), this);
     const circulos = circulosPuntos(listaDatos(datos, "puntos_paradas"), this);
     const poligonos = poligonosGeocercas(listaDatos(datos, "geocercas_paradas"), this);
@@ -238,7 +296,9 @@ export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHan
       markersPosiciones,
       markersAlertas,
       markersParadas,
-      markers: unirMarcadores([markersPosiciones, markersAlertas, markersParadas]),
+      markers: preparado
+        ? unirMarcadores([markersParadas], preparado.union)
+        : unirMarcadores([markersPosiciones, markersAlertas, markersParadas]),
       circulos,
       circulosPuntosParadas: circulos,
       poligonos,
@@ -248,7 +308,9 @@ export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHan
   }
 
   async cargarPolylinea(): Promise<void> {
-    const linea = polilineaRecorrido(this.state.posiciones);
+    const posiciones = this.state.posiciones;
+    const linea = this.tomarPreparado(posiciones)?.linea ?? polilineaRecorrido(posiciones);
+    this.preparado = undefined;
     this.set({ polilineas: new Map([[linea.id, linea]]) });
   }
 

@@ -159,8 +159,10 @@ export function listaDatos(datos: JsonRecord | undefined, key: string): JsonReco
 /** What the map shows: the kinds whose switch is on, in the order positions, alerts, stops. */
 export function unirMarcadores(
   sets: readonly (ReadonlyMap<string, MapMarker> | false)[],
+  /** A table of the caller's own that already holds the first kinds: the others are added to it. */
+  into?: Map<string, MapMarker>,
 ): Map<string, MapMarker> {
-  const all = new Map<string, MapMarker>();
+  const all = into ?? new Map<string, MapMarker>();
   for (const set of sets) {
     if (!set) continue;
     for (const [id, marker] of set) all.set(id, marker);

@@ -17,13 +17,28 @@ export class TableMirror<T> {
 
   diff(next: ReadonlyMap<string, T> | undefined): TableChanges<T> {
     const upserts: [string, T][] = [];
+    const removals = this.walk(next, (id, obj) => upserts.push([id, obj]));
+    return { upserts, removals };
+  }
+
+  /**
+   * As `diff`, handing each upsert over as it is found instead of gathering them (a table of a hundred
+   * thousand rows makes as many pairs otherwise); returns the removals, which the caller applies after.
+   */
+  walk(next: ReadonlyMap<string, T> | undefined, upsert: (id: string, obj: T) => void): string[] {
     const removals: string[] = [];
     if (next) {
+      const applied = this.applied;
+      // The first table goes in whole: nothing to look up.
+      const fresh = applied.size === 0;
       for (const [id, obj] of next) {
-        const old = this.applied.get(id);
-        if (old === obj) continue;
-        if (old === undefined || !this.sameLook(old, obj)) upserts.push([id, obj]);
-        this.applied.set(id, obj);
+        if (!fresh) {
+          const old = applied.get(id);
+          if (old === obj) continue;
+          applied.set(id, obj);
+          if (old !== undefined && this.sameLook(old, obj)) continue;
+        } else applied.set(id, obj);
+        upsert(id, obj);
       }
     }
     // Every id of `next` is in `applied` now, so equal sizes mean nothing is left to remove.
@@ -33,7 +48,7 @@ export class TableMirror<T> {
       }
     }
     for (const id of removals) this.applied.delete(id);
-    return { upserts, removals };
+    return removals;
   }
 }
 

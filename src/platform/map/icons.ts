@@ -109,6 +109,11 @@ export class IconRegistry {
     };
   }
 
+  /** Whether the bitmap is usable: as `size` tells, without making the size. */
+  has(key: string): boolean {
+    return this.entries.get(key)?.image !== undefined;
+  }
+
   /** Some bitmap is being decoded or rasterised. */
   get busy(): boolean {
     return this.loads > 0;

@@ -160,6 +160,34 @@ describe("MarkerLayer", () => {
     expect(t.drawn()).toEqual([...topmost, "turned", "moved"]);
   });
 
+  it("counts a stack across separate visits to its point, told apart from neighbours at its latitude", () => {
+    const t = setup();
+    t.icons.sync(new Map([["car", raster(20, 10)]]));
+    // A route through point A three times (runs of 3, 3 and 2 copies), with B at A's latitude and one
+    // copy at A turned otherwise in between: A's eight copies keep their topmost four, all others stay.
+    const visits: [string, number, number][] = [
+      ["A", 0, 3],
+      ["B", 1, 2],
+      ["A", 0, 3],
+      ["T", 0, 1],
+      ["A", 0, 2],
+      ["B", 1, 1],
+    ];
+    const table = new Map<string, MapMarker>();
+    const ids: Record<string, string[]> = { A: [], B: [], T: [] };
+    let n = 0;
+    for (const [kind, lng, count] of visits) {
+      for (let i = 0; i < count; i++) {
+        const id = `${kind}${n++}`;
+        ids[kind]?.push(id);
+        table.set(id, marker(id, { position: { lat: 5, lng }, rotation: kind === "T" ? 90 : 45 }));
+      }
+    }
+    t.layer.sync(table);
+    const kept = new Set(ids.A?.slice(-STACK_DRAWN));
+    expect(t.drawn()).toEqual([...table.keys()].filter((id) => !id.startsWith("A") || kept.has(id)));
+  });
+
   it("registers a bitmap while markers use it and lets it go a little after the last one", () => {
     vi.useFakeTimers();
     const t = setup();

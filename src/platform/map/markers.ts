@@ -54,10 +54,9 @@ interface Item {
   marker: MapMarker;
   z: number;
   page: number;
-  /** Web Mercator of the marker's point, worked out once when it is placed, and its two-part floats. */
+  /** Web Mercator of the marker's point, worked out once when it is placed. */
   x: number;
   y: number;
-  split: readonly [number, number, number, number];
 }
 
 interface Group {
@@ -72,9 +71,15 @@ export const HOLD_MS = 1000;
 
 /** Web Mercator of a position, 0 to 1 from the west and from the north. */
 export function mercator(lat: number, lng: number): [number, number] {
+  return [mercatorX(lng), mercatorY(lat)];
+}
+
+const mercatorX = (lng: number) => (lng + 180) / 360;
+
+function mercatorY(lat: number): number {
   const clamped = Math.max(-85.05112878, Math.min(85.05112878, lat));
   const s = Math.sin(clamped * DEG);
-  return [(lng + 180) / 360, 0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)];
+  return 0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI);
 }
 
 /**
@@ -95,43 +100,54 @@ function stackedCopies(items: Set<Item>): Set<Item> | undefined {
   if (items.size <= STACK_DRAWN) return undefined;
   // Copies share their point: only markers at a latitude held by more than STACK_DRAWN can be in a stack,
   // and only those are told apart by point, turn (as numbers, no text keys) and then their whole look
-  // (a fleet has one marker per vehicle, a few parked side by side).
+  // (a fleet has one marker per vehicle, a few parked side by side). Copies mostly come one after the
+  // other (a route's reports while parked): a run at one latitude is counted, and a run of one look
+  // looked up, once.
   const atLat = new Map<number, number>();
   let stacked = false;
+  let runLat = Number.NaN;
+  let run = 0;
+  const count = () => {
+    if (run === 0) return;
+    const n = (atLat.get(runLat) ?? 0) + run;
+    atLat.set(runLat, n);
+    if (n > STACK_DRAWN) stacked = true;
+  };
   for (const item of items) {
     const lat = item.marker.position.lat;
-    const n = (atLat.get(lat) ?? 0) + 1;
-    atLat.set(lat, n);
-    if (n > STACK_DRAWN) stacked = true;
+    if (lat === runLat) {
+      run++;
+      continue;
+    }
+    count();
+    runLat = lat;
+    run = 1;
   }
+  count();
   if (!stacked) return undefined;
   const seen = new Map<number, Map<number, Map<number | undefined, { marker: MapMarker; n: number }[]>>>();
   let skip: Set<Item> | undefined;
   const list = [...items];
+  let last: { marker: MapMarker; n: number } | undefined;
   for (let i = list.length - 1; i >= 0; i--) {
     const item = list[i] as Item;
     const m = item.marker;
-    if ((atLat.get(m.position.lat) ?? 0) <= STACK_DRAWN) continue;
-    let byLng = seen.get(m.position.lat);
-    if (!byLng) {
-      byLng = new Map();
-      seen.set(m.position.lat, byLng);
+    const p = m.position;
+    let look = last;
+    if (
+      !look ||
+      look.marker.position.lat !== p.lat ||
+      look.marker.position.lng !== p.lng ||
+      look.marker.rotation !== m.rotation ||
+      !sameStackLook(look.marker, m)
+    ) {
+      if ((atLat.get(p.lat) ?? 0) <= STACK_DRAWN) {
+        last = undefined;
+        continue;
+      }
+      look = findLook(seen, m);
     }
-    let byTurn = byLng.get(m.position.lng);
-    if (!byTurn) {
-      byTurn = new Map();
-      byLng.set(m.position.lng, byTurn);
-    }
-    let looks = byTurn.get(m.rotation);
-    if (!looks) {
-      looks = [];
-      byTurn.set(m.rotation, looks);
-    }
-    let look = looks.find((l) => sameStackLook(l.marker, m));
-    if (!look) {
-      look = { marker: m, n: 0 };
-      looks.push(look);
-    }
+    last = look;
     look.n++;
     if (look.n > STACK_DRAWN) {
       skip ??= new Set();
@@ -139,6 +155,33 @@ function stackedCopies(items: Set<Item>): Set<Item> | undefined {
     }
   }
   return skip;
+}
+
+function findLook(
+  seen: Map<number, Map<number, Map<number | undefined, { marker: MapMarker; n: number }[]>>>,
+  m: MapMarker,
+): { marker: MapMarker; n: number } {
+  let byLng = seen.get(m.position.lat);
+  if (!byLng) {
+    byLng = new Map();
+    seen.set(m.position.lat, byLng);
+  }
+  let byTurn = byLng.get(m.position.lng);
+  if (!byTurn) {
+    byTurn = new Map();
+    byLng.set(m.position.lng, byTurn);
+  }
+  let looks = byTurn.get(m.rotation);
+  if (!looks) {
+    looks = [];
+    byTurn.set(m.rotation, looks);
+  }
+  let look = looks.find((l) => sameStackLook(l.marker, m));
+  if (!look) {
+    look = { marker: m, n: 0 };
+    looks.push(look);
+  }
+  return look;
 }
 
 export class MarkerLayer {
@@ -182,9 +225,8 @@ export class MarkerLayer {
 
   /** Takes the screen's table; the instance data is rebuilt on the next frame. */
   sync(table: ReadonlyMap<string, MapMarker> | undefined): void {
-    const { upserts, removals } = this.mirror.diff(table);
+    const removals = this.mirror.walk(table, this.upsertOne);
     for (const id of removals) this.remove(id);
-    for (const [id, marker] of upserts) this.upsert(id, marker);
   }
 
   /**
@@ -249,10 +291,17 @@ export class MarkerLayer {
       const size = this.atlas.pageSize(g.page);
       const run: DrawRun = { page: g.page, start: n, count: 0 };
       const skip = stackedCopies(g.items);
+      // Markers mostly come in runs of one picture: its room and size are looked up once per run.
+      let key: string | undefined;
+      let slot: ReturnType<IconAtlas["slot"]>;
+      let icon: ReturnType<IconRegistry["size"]>;
       for (const item of g.items) {
         if (skip?.has(item) || this.isHidden(item)) continue;
-        const slot = this.atlas.slot(item.marker.icon);
-        const icon = this.icons.size(item.marker.icon);
+        if (item.marker.icon !== key) {
+          key = item.marker.icon;
+          slot = this.atlas.slot(key);
+          icon = this.icons.size(key);
+        }
         if (!slot || !icon || !size || slot.page !== g.page) continue;
         const m = item.marker;
         const [ax, ay] = m.anchor ?? [0.5, 1];
@@ -269,13 +318,17 @@ export class MarkerLayer {
         // Rotated markers keep their heading against north; the others stay upright on the screen.
         statics[o + 9] = m.rotation === undefined ? 0 : 1;
         statics[o + 10] = m.opacity ?? 1;
-        const sp = item.split;
-        statics[o + 11] = sp[0];
-        statics[o + 12] = sp[1];
-        statics[o + 13] = sp[2];
-        statics[o + 14] = sp[3];
-        merc[n * 2] = item.x;
-        merc[n * 2 + 1] = item.y;
+        // The point in two 32-bit parts each, as splitFloat does, without its pairs.
+        const x = item.x;
+        const y = item.y;
+        const xh = Math.fround(x);
+        const yh = Math.fround(y);
+        statics[o + 11] = xh;
+        statics[o + 12] = yh;
+        statics[o + 13] = x - xh;
+        statics[o + 14] = y - yh;
+        merc[n * 2] = x;
+        merc[n * 2 + 1] = y;
         order[n] = item;
         n++;
         run.count++;
@@ -432,16 +485,20 @@ export class MarkerLayer {
     return undefined;
   }
 
+  private readonly upsertOne = (id: string, marker: MapMarker) => this.upsert(id, marker);
+
   private upsert(id: string, marker: MapMarker): void {
-    const old = this.placed.get(id);
-    const oldIcon = old?.marker.icon ?? this.waitingFor.get(id);
+    // A marker the layer holds is placed or waiting; a table's first rows are neither.
+    const old = this.placed.size > 0 ? this.placed.get(id) : undefined;
+    const waits = this.waitingFor.size > 0;
+    const oldIcon = old?.marker.icon ?? (waits ? this.waitingFor.get(id) : undefined);
     if (oldIcon !== marker.icon) {
       this.use(id, marker.icon);
       if (oldIcon !== undefined) this.unuse(id, oldIcon);
     }
     if (old) this.unplace(old);
-    this.unwait(id);
-    const slot = this.icons.size(marker.icon) ? this.atlas.slot(marker.icon) : undefined;
+    if (waits) this.unwait(id);
+    const slot = this.icons.has(marker.icon) ? this.atlas.slot(marker.icon) : undefined;
     if (!slot) {
       let set = this.waiting.get(marker.icon);
       if (!set) {
@@ -464,12 +521,10 @@ export class MarkerLayer {
       }
       this.lastGroup = group;
     }
-    const [x, y] = mercator(marker.position.lat, marker.position.lng);
-    // As splitFloat does, without its pairs: this runs for every marker placed.
-    const xh = Math.fround(x);
-    const yh = Math.fround(y);
-    const split = [xh, yh, Math.fround(x - xh), Math.fround(y - yh)] as const;
-    const item: Item = { id, marker, z, page: slot.page, x, y, split };
+    // Without mercator()'s pair: this runs for every marker placed.
+    const x = mercatorX(marker.position.lng);
+    const y = mercatorY(marker.position.lat);
+    const item: Item = { id, marker, z, page: slot.page, x, y };
     group.items.add(item);
     this.placed.set(id, item);
     this.dirty = true;
