@@ -19,7 +19,12 @@ export interface TransportDeps {
 // True Latin-1 at the platform decoder's speed. Browsers decode "iso-8859-1" as windows-1252, which
 // differs from Latin-1 only in bytes 0x80-0x9F: those come out as other characters (the euro sign, curly
 // quotes...) that no other byte produces, so they are turned back into their byte values afterwards.
-let windows1252: { decoder: TextDecoder; high: RegExp; bytes: Map<string, string> } | null | undefined;
+interface Latin1Fast {
+  decoder: TextDecoder;
+  high: RegExp;
+  bytes: Map<string, string>;
+}
+let windows1252: Latin1Fast | null | undefined;
 
 function latin1Fast() {
   if (windows1252 !== undefined) return windows1252;
@@ -53,17 +58,48 @@ export function decodeLatin1(bytes: Uint8Array): string {
   return out;
 }
 
+/** The platform decoder for the charset that Content-Type names; undefined means Latin-1. */
+function namedDecoder(contentType: string | null): TextDecoder | undefined {
+  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? "")?.[1]?.toLowerCase();
+  if (!charset || charset === "iso-8859-1" || charset === "latin1") return undefined;
+  try {
+    return new TextDecoder(charset);
+  } catch {
+    // An unknown charset name: Latin-1.
+    return undefined;
+  }
+}
+
 /** Decodes the body by the charset that Content-Type names; ISO-8859-1 when it names none. */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? "")?.[1]?.toLowerCase();
-  if (charset && charset !== "iso-8859-1" && charset !== "latin1") {
-    try {
-      return new TextDecoder(charset).decode(bytes);
-    } catch {
-      // An unknown charset name: fall back to Latin-1 below.
-    }
+  return namedDecoder(contentType)?.decode(bytes) ?? decodeLatin1(bytes);
+}
+
+/**
+ * Reads and decodes the body as `decodeBody` does, piece by piece as it arrives, so that a large answer
+ * is mostly decoded by the time its last byte is in (and never held twice whole, as bytes and as text).
+ */
+export async function readBody(response: Response): Promise<string> {
+  const type = response.headers.get("content-type");
+  const named = namedDecoder(type);
+  // The platform's own reading is UTF-8, and the quickest.
+  if (named?.encoding === "utf-8") return response.text();
+  const fast = named ? undefined : latin1Fast();
+  if ((!named && !fast) || !response.body) {
+    return decodeBody(new Uint8Array(await response.arrayBuffer()), type);
   }
-  return decodeLatin1(bytes);
+  const reader = response.body.getReader();
+  const parts: string[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    // A named charset's decoder is the read's own and carries a character cut between pieces over; a
+    // byte is a whole character in Latin-1, decoded as `decodeLatin1` does.
+    parts.push(named ? named.decode(value, { stream: true }) : (fast as Latin1Fast).decoder.decode(value));
+  }
+  if (named) parts.push(named.decode());
+  const text = parts.join("");
+  return fast && fast.bytes.size > 0 ? text.replace(fast.high, (c) => fast.bytes.get(c) ?? c) : text;
 }
 
 function isNetworkFailure(error: unknown): boolean {
@@ -108,7 +144,7 @@ export function createTransport(deps: TransportDeps) {
     if (options.keepalive) init.keepalive = true;
     try {
       const response = await deps.fetch(url, init);
-      const bytes = new Uint8Array(await response.arrayBuffer());
+      const body = await readBody(response);
       const out: Record<string, string> = {};
       response.headers.forEach((value, name) => {
         out[name.toLowerCase()] = value;
@@ -118,7 +154,7 @@ export function createTransport(deps: TransportDeps) {
         answer: {
           statusCode: response.status,
           headers: out,
-          body: decodeBody(bytes, response.headers.get("content-type")),
+          body,
         },
       };
     } catch (error) {
