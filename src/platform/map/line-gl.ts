@@ -5,7 +5,7 @@
 import type { CustomLayerInterface, CustomRenderMethodInput, Map as MapLibreMap } from "maplibre-gl";
 import { CHUNK, centredView, chunkBoxes, link, RELATIVE_GLSL, viewBox, visibleRuns } from "./gl-view";
 import { LINE_FLOATS } from "./line-geometry";
-import type { LineDraw, LineLayer } from "./line-layer";
+import type { LineDraw, LineSource } from "./line-layer";
 
 const VERTEX = `#version 300 es
 in vec4 a_point;
@@ -72,7 +72,7 @@ export class LineRenderer implements CustomLayerInterface {
 
   constructor(
     readonly id: string,
-    private readonly layer: LineLayer,
+    private readonly layer: LineSource,
   ) {}
 
   onAdd(map: MapLibreMap, gl: WebGLRenderingContext | WebGL2RenderingContext): void {
