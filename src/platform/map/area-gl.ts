@@ -5,7 +5,7 @@
 import type { CustomLayerInterface, CustomRenderMethodInput, Map as MapLibreMap } from "maplibre-gl";
 import { FILL_FLOATS } from "./area-geometry";
 import { AREA_FLOATS, type AreaLayer } from "./area-layer";
-import { centredView, link, RELATIVE_GLSL } from "./gl-view";
+import { centredView, createMesh, deleteMesh, type Mesh, RELATIVE_GLSL } from "./gl-view";
 
 const VERTEX = `#version 300 es
 in vec4 a_point;
@@ -28,12 +28,7 @@ void main() {
   color = v_color;
 }`;
 
-interface Gpu {
-  gl: WebGL2RenderingContext;
-  program: WebGLProgram;
-  vao: WebGLVertexArrayObject;
-  vertices: WebGLBuffer;
-  indices: WebGLBuffer;
+interface Gpu extends Mesh {
   uniform: Record<"matrix" | "centre" | "world", WebGLUniformLocation | null>;
   /** The version of the fills on the card, and how many indices it has. */
   uploaded: number;
@@ -53,33 +48,24 @@ export class AreaRenderer implements CustomLayerInterface {
 
   onAdd(map: MapLibreMap, gl: WebGLRenderingContext | WebGL2RenderingContext): void {
     this.map = map;
-    if (!("texStorage2D" in gl)) {
-      console.warn("map areas need WebGL 2");
-      return;
-    }
-    const program = link(gl, VERTEX, FRAGMENT);
-    const vao = gl.createVertexArray();
-    const vertices = gl.createBuffer();
-    const indices = gl.createBuffer();
-    if (!program || !vao || !vertices || !indices) return;
-    const u = (name: string) => gl.getUniformLocation(program, name);
-    gl.bindVertexArray(vao);
-    gl.bindBuffer(gl.ARRAY_BUFFER, vertices);
-    gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, indices);
+    const mesh = createMesh(gl, VERTEX, FRAGMENT, "areas");
+    if (!mesh) return;
+    const { gl: gl2, program } = mesh;
+    // The attributes' layout belongs to the vertex array: set once.
+    gl2.bindVertexArray(mesh.vao);
+    gl2.bindBuffer(gl2.ARRAY_BUFFER, mesh.vertices);
+    gl2.bindBuffer(gl2.ELEMENT_ARRAY_BUFFER, mesh.indices);
     const stride = AREA_FLOATS * 4;
-    const point = gl.getAttribLocation(program, "a_point");
-    const color = gl.getAttribLocation(program, "a_color");
-    gl.enableVertexAttribArray(point);
-    gl.vertexAttribPointer(point, 4, gl.FLOAT, false, stride, 0);
-    gl.enableVertexAttribArray(color);
-    gl.vertexAttribPointer(color, 4, gl.FLOAT, false, stride, FILL_FLOATS * 4);
-    gl.bindVertexArray(null);
+    const point = gl2.getAttribLocation(program, "a_point");
+    const color = gl2.getAttribLocation(program, "a_color");
+    gl2.enableVertexAttribArray(point);
+    gl2.vertexAttribPointer(point, 4, gl2.FLOAT, false, stride, 0);
+    gl2.enableVertexAttribArray(color);
+    gl2.vertexAttribPointer(color, 4, gl2.FLOAT, false, stride, FILL_FLOATS * 4);
+    gl2.bindVertexArray(null);
+    const u = (name: string) => gl2.getUniformLocation(program, name);
     this.gpu = {
-      gl,
-      program,
-      vao,
-      vertices,
-      indices,
+      ...mesh,
       uniform: { matrix: u("u_matrix"), centre: u("u_centre"), world: u("u_world") },
       uploaded: -1,
       count: 0,
@@ -87,13 +73,8 @@ export class AreaRenderer implements CustomLayerInterface {
   }
 
   onRemove(_map: MapLibreMap, gl: WebGLRenderingContext | WebGL2RenderingContext): void {
-    const gpu = this.gpu;
+    deleteMesh(this.gpu, gl);
     this.gpu = undefined;
-    if (!gpu || gl.isContextLost()) return;
-    gpu.gl.deleteBuffer(gpu.vertices);
-    gpu.gl.deleteBuffer(gpu.indices);
-    gpu.gl.deleteVertexArray(gpu.vao);
-    gpu.gl.deleteProgram(gpu.program);
   }
 
   render(_gl: WebGLRenderingContext | WebGL2RenderingContext, args: CustomRenderMethodInput): void {
