@@ -1,4 +1,4 @@
-// The map behind MapView: one MapLibre map, the screen's tables mirrored into its sources once per frame.
+// The map behind MapView: one MapLibre map, the screen's tables mirrored into its layers once per frame.
 import {
   type LngLatLike,
   Map as MapLibreMap,
