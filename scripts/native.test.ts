@@ -2,7 +2,6 @@
 // orientation, logging and the settings files that must stay out of the repository.
 import { execFileSync } from "node:child_process";
 import { readFileSync } from "node:fs";
-import { createRequire } from "node:module";
 import { join, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 
@@ -32,12 +31,12 @@ function plistValue(key: string): string | string[] | undefined {
 
 /** The app's Capacitor plugins: dependencies whose package declares native code for Capacitor. */
 function plugins(): string[] {
-  const require = createRequire(join(ROOT, "package.json"));
   const deps = Object.keys((json("package.json").dependencies ?? {}) as Record<string, string>);
   return deps.filter((name) => {
     if (name.startsWith("@capacitor/") && ["core", "android", "ios", "cli"].includes(name.slice(11)))
       return false;
-    const pkg = require(`${name}/package.json`) as { capacitor?: unknown };
+    // Read from the folder: a package's exports need not let its package.json be imported.
+    const pkg = json(`node_modules/${name}/package.json`) as { capacitor?: unknown };
     return pkg.capacitor !== undefined;
   });
 }

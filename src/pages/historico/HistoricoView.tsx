@@ -44,7 +44,6 @@ export function HistoricoView({ logic }: { logic: HistoricoPage }) {
           polylines={state.polilineas}
           icons={state.iconos}
           onMapCreated={logic.onMapCreated}
-          prepareAreas
         />
         <CircleMenu
           bottom={platformName() === "android" ? 0 : 40}

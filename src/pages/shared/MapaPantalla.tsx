@@ -17,7 +17,6 @@ export function MapaPantalla(
     | "declutterLabels"
     | "onCameraIdle"
     | "onUserPan"
-    | "prepareAreas"
   >,
 ) {
   return (

@@ -1,16 +1,16 @@
-// The map behind MapView: one MapLibre map, the screen's tables mirrored into its sources once per frame.
+// The map behind MapView: one MapLibre map, the screen's tables mirrored into its layers once per frame.
 import {
-  type GeoJSONSource,
   type LngLatLike,
   Map as MapLibreMap,
   type MapMouseEvent,
   NavigationControl,
-  type PointLike,
   Popup,
   setWorkerUrl,
 } from "maplibre-gl";
 import workerUrl from "maplibre-gl/dist/maplibre-gl-worker.mjs?url";
 import "maplibre-gl/dist/maplibre-gl.css";
+import { AreaRenderer } from "./area-gl";
+import { AreaLayer } from "./area-layer";
 import { IconAtlas } from "./atlas";
 import { fromMapLibreZoom, toLngLat, toMapLibreZoom } from "./geo";
 import { type DecodedImage, IconRegistry } from "./icons";
@@ -19,14 +19,11 @@ import { LineLayer } from "./line-layer";
 import { LocationLayer } from "./location";
 import { MarkerRenderer } from "./marker-gl";
 import { HOLD_MS, MarkerLayer } from "./markers";
-import { type FeatureDiff, SourceOutbox } from "./outbox";
 import { LabelPlacer } from "./placement";
 import { ReplayLayer } from "./replay";
-import { circleFeature, polygonFeature, ShapeSet, sameCircle, samePolygon } from "./shapes";
 import {
-  AREA_FILL,
-  AREA_LINE,
-  AREAS_SOURCE,
+  AREA_LAYER,
+  AREA_OUTLINE_LAYER,
   BACKGROUND,
   baseStyle,
   LINE_LAYER,
@@ -35,16 +32,7 @@ import {
   mapTypeVisibility,
 } from "./style";
 import { exposeForTests } from "./testing";
-import type {
-  CameraPosition,
-  LatLng,
-  MapCircle,
-  MapController,
-  MapMarker,
-  MapPolygon,
-  MapType,
-  MapViewProps,
-} from "./types";
+import type { CameraPosition, LatLng, MapController, MapMarker, MapType, MapViewProps } from "./types";
 
 setWorkerUrl(workerUrl);
 
@@ -61,9 +49,7 @@ const LOCALE_ES: Record<string, string> = {
 // Taps on thin lines and small pictures need some room around the finger.
 const TAP_SLOP_PX = 10;
 
-type Tappable = { onTap?: () => void };
-/** The feature id no shape takes (theirs count from 1). */
-const PREPARED_AREA = 0;
+const tappable = (shape: { onTap?: () => void }) => shape.onTap !== undefined;
 
 export class MapEngine {
   readonly map: MapLibreMap;
@@ -77,9 +63,9 @@ export class MapEngine {
   private readonly icons: IconRegistry;
   private readonly markers: MarkerLayer;
   private readonly markerRenderer: MarkerRenderer;
-  private readonly areas: SourceOutbox;
-  private readonly circles: ShapeSet<MapCircle>;
-  private readonly polygons: ShapeSet<MapPolygon>;
+  private readonly areas = new AreaLayer();
+  private readonly areaRenderer = new AreaRenderer(AREA_LAYER, this.areas);
+  private readonly outlineRenderer = new LineRenderer(AREA_OUTLINE_LAYER, this.areas.outlines);
   private readonly lines = new LineLayer();
   private readonly lineRenderer = new LineRenderer(LINE_LAYER, this.lines);
   private readonly location: LocationLayer;
@@ -117,7 +103,6 @@ export class MapEngine {
       touchPitch: true,
     });
     container.style.background = BACKGROUND;
-    const update = (sourceId: string, diff: FeatureDiff) => this.updateSource(sourceId, diff);
     this.icons = new IconRegistry(
       {
         // Uploaded with the next frame that shows markers.
@@ -136,9 +121,6 @@ export class MapEngine {
       this.icons.reload(keys);
       this.schedule(false);
     });
-    this.areas = new SourceOutbox(AREAS_SOURCE, update);
-    this.circles = new ShapeSet(this.areas, sameCircle, circleFeature);
-    this.polygons = new ShapeSet(this.areas, samePolygon, polygonFeature);
     this.location = new LocationLayer(this.map);
     this.placer = new LabelPlacer(this.map, this.markers, () => {
       this.placeAgain = true;
@@ -173,7 +155,7 @@ export class MapEngine {
     });
     this.map.on("click", (e) => this.tap(e));
     // The map rebuilds its style after a lost graphics context, but not the layers of its users: the
-    // lines' and the markers' layers go back in and upload everything again.
+    // areas', the lines' and the markers' layers go back in and upload everything again.
     this.map.on("webglcontextrestored", () => {
       const readd = () => {
         if (this.destroyed || this.map.getLayer(this.markerRenderer.id)) return;
@@ -192,41 +174,18 @@ export class MapEngine {
       if (this.styleReady || this.destroyed) return;
       this.styleReady = true;
       this.addOwnLayers();
-      if (props.prepareAreas) this.prepareAreas();
       this.schedule(true);
     };
     if (this.map.isStyleLoaded()) onStyle();
     else this.map.once("style.load", onStyle);
   }
 
+  /** Areas under lines under markers, each added below the top of its part of the style. */
   private addOwnLayers(): void {
-    if (!this.map.getLayer(this.lineRenderer.id)) this.map.addLayer(this.lineRenderer, LINES_BELOW);
+    for (const layer of [this.areaRenderer, this.outlineRenderer, this.lineRenderer]) {
+      if (!this.map.getLayer(layer.id)) this.map.addLayer(layer, LINES_BELOW);
+    }
     if (!this.map.getLayer(this.markerRenderer.id)) this.map.addLayer(this.markerRenderer, MARKERS_TOP);
-  }
-
-  /**
-   * The map makes its drawing programs the first time it draws a kind of layer, which takes long with
-   * a software graphics card: a transparent area over the whole world is drawn once, then taken away.
-   */
-  private prepareAreas(): void {
-    const ring = [
-      [-180, -85],
-      [180, -85],
-      [180, 85],
-      [-180, 85],
-      [-180, -85],
-    ];
-    this.areas.put({
-      type: "Feature",
-      id: PREPARED_AREA,
-      geometry: { type: "Polygon", coordinates: [ring] },
-      properties: { f: "rgba(0,0,0,0)", s: "rgba(0,0,0,0)", w: 1, z: 0 },
-    });
-    this.map.once("idle", () => {
-      if (this.destroyed) return;
-      this.areas.drop(PREPARED_AREA);
-      this.schedule(false);
-    });
   }
 
   /** Takes the latest props; the tables are read on the next frame. */
@@ -283,7 +242,6 @@ export class MapEngine {
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     if (this.holdTimer !== undefined) clearTimeout(this.holdTimer);
     this.icons.dispose();
-    this.areas.dispose();
     this.location.dispose();
     this.replay.dispose();
     this.popup?.remove();
@@ -316,10 +274,7 @@ export class MapEngine {
       this.dirty = false;
       this.setMapType(p.mapType ?? "normal");
       this.setControls(p);
-      // The areas go first: the map's worker lays them out while the markers and lines are taken here.
-      this.circles.sync(p.circles);
-      this.polygons.sync(p.polygons);
-      this.areas.flush();
+      if (this.areas.sync(p.circles, p.polygons)) this.map.triggerRepaint();
       this.icons.sync(p.icons);
       this.markers.sync(p.markers);
       this.placeAgain = true;
@@ -329,7 +284,6 @@ export class MapEngine {
       this.placeAgain = false;
       this.placer.update(p.declutterLabels ?? false, true);
     }
-    this.areas.flush();
     if (!this.created) {
       this.created = true;
       p.onMapCreated?.(this.controller);
@@ -375,37 +329,6 @@ export class MapEngine {
     this.location.set(p.myLocationEnabled ?? false, p.myLocationButtonEnabled ?? false);
   }
 
-  /**
-   * Hands a change to a source and resolves once the map has taken it up: its tiles are laid out again.
-   * The next change for the source waits for that, so that changes arriving meanwhile go together
-   * instead of making the same tiles be laid out over and over.
-   */
-  private async updateSource(sourceId: string, diff: FeatureDiff): Promise<void> {
-    const source = this.map.getSource<GeoJSONSource>(sourceId);
-    if (!source || this.destroyed) return;
-    await source.updateData({ add: diff.add, remove: diff.remove });
-    await this.sourceLoaded(sourceId);
-  }
-
-  private sourceLoaded(sourceId: string): Promise<void> {
-    return new Promise((resolve) => {
-      const check = () => {
-        if (this.destroyed || !this.map.getSource(sourceId) || this.map.isSourceLoaded(sourceId)) {
-          this.map.off("render", check);
-          this.map.off("sourcedata", check);
-          resolve();
-        }
-      };
-      // The tiles start loading again on the next frame; from then on every loaded tile and frame tells.
-      this.map.once("render", () => {
-        this.map.on("render", check);
-        this.map.on("sourcedata", check);
-        check();
-      });
-      this.map.triggerRepaint();
-    });
-  }
-
   /** The container says aria-busy while the map has changes it has not drawn yet. */
   private setBusy(busy: boolean): void {
     if (busy === this.busy) return;
@@ -415,8 +338,7 @@ export class MapEngine {
 
   private settled(): boolean {
     if (!this.styleReady || this.dirty || this.frame !== undefined) return false;
-    if (this.markers.pending || this.areas.pending || this.lines.pending) return false;
-    return this.map.isSourceLoaded(AREAS_SOURCE);
+    return !this.markers.pending && !this.areas.pending && !this.lines.pending;
   }
 
   private checkSettled(): void {
@@ -441,27 +363,11 @@ export class MapEngine {
       return;
     }
     // Lines are drawn over the areas: right under the finger first, then near it.
-    const layers = [AREA_FILL, AREA_LINE].filter((id) => this.map.getLayer(id));
-    const near: [PointLike, PointLike] = [
-      [x - TAP_SLOP_PX, y - TAP_SLOP_PX],
-      [x + TAP_SLOP_PX, y + TAP_SLOP_PX],
-    ];
-    for (const [point, slop] of [
-      [e.point, 0],
-      [near, TAP_SLOP_PX],
-    ] as const) {
-      const line = this.lines.lineAt(x, y, slop, (l) => l.onTap !== undefined);
-      if (line?.onTap) {
-        line.onTap();
+    for (const slop of [0, TAP_SLOP_PX]) {
+      const target = this.lines.lineAt(x, y, slop, tappable) ?? this.areas.areaAt(x, y, slop, tappable);
+      if (target?.onTap) {
+        target.onTap();
         return;
-      }
-      for (const f of this.map.queryRenderedFeatures(point, { layers })) {
-        if (typeof f.id !== "number") continue;
-        const target: Tappable | undefined = this.circles.shapeOf(f.id) ?? this.polygons.shapeOf(f.id);
-        if (target?.onTap) {
-          target.onTap();
-          return;
-        }
       }
     }
     this.popup?.remove();

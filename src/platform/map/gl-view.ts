@@ -141,3 +141,40 @@ export function chunkBoxes(
   }
   return boxes;
 }
+
+/** A program with its vertex array and its vertex and index buffers: what a layer of triangles needs. */
+export interface Mesh {
+  gl: WebGL2RenderingContext;
+  program: WebGLProgram;
+  vao: WebGLVertexArrayObject;
+  vertices: WebGLBuffer;
+  indices: WebGLBuffer;
+}
+
+/** The mesh of a layer, or undefined (told once) where the context cannot make one. */
+export function createMesh(
+  gl: WebGLRenderingContext | WebGL2RenderingContext,
+  vertex: string,
+  fragment: string,
+  what: string,
+): Mesh | undefined {
+  if (!("texStorage2D" in gl)) {
+    console.warn(`map ${what} need WebGL 2`);
+    return undefined;
+  }
+  const program = link(gl, vertex, fragment);
+  const vao = gl.createVertexArray();
+  const vertices = gl.createBuffer();
+  const indices = gl.createBuffer();
+  if (!program || !vao || !vertices || !indices) return undefined;
+  return { gl, program, vao, vertices, indices };
+}
+
+/** Lets a mesh go; nothing to do once the context is lost, which took everything with it. */
+export function deleteMesh(mesh: Mesh | undefined, gl: WebGLRenderingContext | WebGL2RenderingContext): void {
+  if (!mesh || gl.isContextLost()) return;
+  mesh.gl.deleteBuffer(mesh.vertices);
+  mesh.gl.deleteBuffer(mesh.indices);
+  mesh.gl.deleteVertexArray(mesh.vao);
+  mesh.gl.deleteProgram(mesh.program);
+}

@@ -140,12 +140,21 @@ function endCap(w: PairWriter, cap: LineCap, nx: number, ny: number): void {
   if (cap === "round") w.pair(nx, ny, 1, 1, true);
 }
 
-/** The triangles of one polyline. A line of one point is a dot of the line's width. */
-export function buildLine(line: MapPolyline): LineGeometry {
-  const path = pathOf(line.points);
-  const n = path.length / 2;
-  const w = new PairWriter(n + 4);
+/**
+ * The triangles of one polyline. A line of one point is a dot of the line's width. A closed ring (its
+ * last point back on its first, at least three points apart) has no ends: it joins at its first point.
+ */
+export function buildLine(line: MapPolyline, closed = false): LineGeometry {
+  const full = pathOf(line.points);
+  let path = full;
+  let n = path.length / 2;
   const join: LineJoin = line.join ?? "miter";
+  const ring = closed && n >= 4 && path[0] === path[n * 2 - 2] && path[1] === path[n * 2 - 1];
+  if (ring) {
+    path = path.subarray(0, n * 2 - 2);
+    n--;
+  }
+  const w = new PairWriter(n + 4);
   if (n === 1) {
     w.at(path[0] as number, path[1] as number);
     startCap(w, "round", 0, 1);
@@ -154,23 +163,41 @@ export function buildLine(line: MapPolyline): LineGeometry {
   }
   let px = 0;
   let py = 0;
-  for (let i = 0; i < n; i++) {
-    const x = path[i * 2] as number;
-    const y = path[i * 2 + 1] as number;
-    w.at(x, y);
-    // The normal of the next segment: its direction turned a quarter, (-dy, dx).
+  // The normal of the first segment, where a ring comes back to.
+  let fx = 0;
+  let fy = 0;
+  // A ring's first corner comes in from its last point.
+  for (let i = ring ? -1 : 0; i < n; i++) {
+    const at = i < 0 ? n - 1 : i;
+    const x = path[at * 2] as number;
+    const y = path[at * 2 + 1] as number;
+    // The normal of the next segment (to the first point again after a ring's last): its direction
+    // turned a quarter, (-dy, dx).
     let nx = px;
     let ny = py;
-    if (i < n - 1) {
-      const dx = (path[i * 2 + 2] as number) - x;
-      const dy = (path[i * 2 + 3] as number) - y;
+    if (at < n - 1 || ring) {
+      const next = at < n - 1 ? at + 1 : 0;
+      const dx = (path[next * 2] as number) - x;
+      const dy = (path[next * 2 + 1] as number) - y;
       const len = Math.sqrt(dx * dx + dy * dy);
       nx = -dy / len;
       ny = dx / len;
     }
-    if (i === 0) {
+    if (i < 0) {
+      // Only the normal of the segment into the first point.
+      px = nx;
+      py = ny;
+      continue;
+    }
+    w.at(x, y);
+    if (ring && i === 0) {
+      // The ring starts where its closing corner ends; the corner itself is drawn when the ring comes back.
+      joinAt(w, join, px, py, nx, ny, true);
+      fx = nx;
+      fy = ny;
+    } else if (i === 0) {
       startCap(w, line.startCap ?? "butt", nx, ny);
-    } else if (i === n - 1) {
+    } else if (i === n - 1 && !ring) {
       endCap(w, line.endCap ?? line.startCap ?? "butt", px, py);
     } else {
       joinAt(w, join, px, py, nx, ny);
@@ -178,11 +205,26 @@ export function buildLine(line: MapPolyline): LineGeometry {
     px = nx;
     py = ny;
   }
-  return { ...w.finish(), path };
+  if (ring) {
+    w.at(path[0] as number, path[1] as number);
+    joinAt(w, join, px, py, fx, fy);
+  }
+  return { ...w.finish(), path: full };
 }
 
-/** The corner between the segment in (normal px, py) and the one out (nx, ny). */
-function joinAt(w: PairWriter, join: LineJoin, px: number, py: number, nx: number, ny: number): void {
+/**
+ * The corner between the segment in (normal px, py) and the one out (nx, ny); with `lastOnly`, only its
+ * last pair, where the segment out starts.
+ */
+function joinAt(
+  w: PairWriter,
+  join: LineJoin,
+  px: number,
+  py: number,
+  nx: number,
+  ny: number,
+  lastOnly = false,
+): void {
   let jx = px + nx;
   let jy = py + ny;
   const jl = Math.sqrt(jx * jx + jy * jy);
@@ -206,8 +248,8 @@ function joinAt(w: PairWriter, join: LineJoin, px: number, py: number, nx: numbe
   const inner = miter <= MITER_LIMIT ? -Math.sqrt(miter * miter - 1) : 0;
   const left = turnsLeft ? inner : 0;
   const right = turnsLeft ? 0 : inner;
-  w.pair(px, py, left, right);
-  if (kind === "round") {
+  if (!lastOnly) w.pair(px, py, left, right);
+  if (kind === "round" && !lastOnly) {
     const a0 = Math.atan2(py, px);
     let turn = Math.atan2(ny, nx) - a0;
     if (turn > Math.PI) turn -= 2 * Math.PI;

@@ -3,9 +3,19 @@
 // pushes them out on the map's plane to the line's width, as the map's own lines are. The edge fades over
 // one device pixel, as the map's own lines do. One draw call per line.
 import type { CustomLayerInterface, CustomRenderMethodInput, Map as MapLibreMap } from "maplibre-gl";
-import { CHUNK, centredView, chunkBoxes, link, RELATIVE_GLSL, viewBox, visibleRuns } from "./gl-view";
+import {
+  CHUNK,
+  centredView,
+  chunkBoxes,
+  createMesh,
+  deleteMesh,
+  type Mesh,
+  RELATIVE_GLSL,
+  viewBox,
+  visibleRuns,
+} from "./gl-view";
 import { LINE_FLOATS } from "./line-geometry";
-import type { LineDraw, LineLayer } from "./line-layer";
+import type { LineDraw, LineSource } from "./line-layer";
 
 const VERTEX = `#version 300 es
 in vec4 a_point;
@@ -35,12 +45,7 @@ void main() {
   color = u_color * clamp((u_outset - dist) / u_blur, 0.0, 1.0);
 }`;
 
-interface Gpu {
-  gl: WebGL2RenderingContext;
-  program: WebGLProgram;
-  vao: WebGLVertexArrayObject;
-  vertices: WebGLBuffer;
-  indices: WebGLBuffer;
+interface Gpu extends Mesh {
   attrib: { point: number; extrude: number; normal: number };
   uniform: Record<"matrix" | "centre" | "world" | "outset" | "color" | "blur", WebGLUniformLocation | null>;
   /** The version of the line data on the card. */
@@ -72,31 +77,21 @@ export class LineRenderer implements CustomLayerInterface {
 
   constructor(
     readonly id: string,
-    private readonly layer: LineLayer,
+    private readonly layer: LineSource,
   ) {}
 
   onAdd(map: MapLibreMap, gl: WebGLRenderingContext | WebGL2RenderingContext): void {
     this.map = map;
-    if (!("texStorage2D" in gl)) {
-      console.warn("map lines need WebGL 2");
-      return;
-    }
-    const program = link(gl, VERTEX, FRAGMENT);
-    const vao = gl.createVertexArray();
-    const vertices = gl.createBuffer();
-    const indices = gl.createBuffer();
-    if (!program || !vao || !vertices || !indices) return;
-    const u = (name: string) => gl.getUniformLocation(program, name);
+    const mesh = createMesh(gl, VERTEX, FRAGMENT, "lines");
+    if (!mesh) return;
+    const { gl: gl2, program } = mesh;
+    const u = (name: string) => gl2.getUniformLocation(program, name);
     this.gpu = {
-      gl,
-      program,
-      vao,
-      vertices,
-      indices,
+      ...mesh,
       attrib: {
-        point: gl.getAttribLocation(program, "a_point"),
-        extrude: gl.getAttribLocation(program, "a_extrude"),
-        normal: gl.getAttribLocation(program, "a_normal"),
+        point: gl2.getAttribLocation(program, "a_point"),
+        extrude: gl2.getAttribLocation(program, "a_extrude"),
+        normal: gl2.getAttribLocation(program, "a_normal"),
       },
       uniform: {
         matrix: u("u_matrix"),
@@ -112,13 +107,8 @@ export class LineRenderer implements CustomLayerInterface {
   }
 
   onRemove(_map: MapLibreMap, gl: WebGLRenderingContext | WebGL2RenderingContext): void {
-    const gpu = this.gpu;
+    deleteMesh(this.gpu, gl);
     this.gpu = undefined;
-    if (!gpu || gl.isContextLost()) return;
-    gpu.gl.deleteBuffer(gpu.vertices);
-    gpu.gl.deleteBuffer(gpu.indices);
-    gpu.gl.deleteVertexArray(gpu.vao);
-    gpu.gl.deleteProgram(gpu.program);
   }
 
   render(_gl: WebGLRenderingContext | WebGL2RenderingContext, args: CustomRenderMethodInput): void {

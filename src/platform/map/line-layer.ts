@@ -32,7 +32,14 @@ interface Entry {
   arrival: number;
 }
 
-interface View {
+/** What the lines' renderer draws from. */
+export interface LineSource {
+  build(): LineFrame;
+  drawn(version: number): void;
+  setView(matrix: ArrayLike<number>, worldSize: number, width: number, height: number, ratio: number): void;
+}
+
+export interface View {
   matrix: Float64Array;
   worldSize: number;
   width: number;
@@ -40,7 +47,7 @@ interface View {
   ratio: number;
 }
 
-export class LineLayer {
+export class LineLayer implements LineSource {
   private readonly mirror = new TableMirror<MapPolyline>(samePolyline);
   private readonly entries = new Map<string, Entry>();
   private arrivals = 0;
@@ -84,35 +91,9 @@ export class LineLayer {
     const order = [...this.entries.values()]
       .filter((e) => e.geometry.indices.length > 0)
       .sort((a, b) => (a.line.zIndex ?? 0) - (b.line.zIndex ?? 0) || a.arrival - b.arrival);
-    let floats = 0;
-    let indexCount = 0;
-    for (const e of order) {
-      floats += e.geometry.vertices.length;
-      indexCount += e.geometry.indices.length;
-    }
-    const single = order.length === 1 ? order[0] : undefined;
-    // One line (the usual case) goes up as it was built, without a copy.
-    const vertices = single ? single.geometry.vertices : new Float32Array(floats);
-    const indices = single ? single.geometry.indices : new Uint32Array(indexCount);
-    const draws: LineDraw[] = [];
-    let v = 0;
-    let i = 0;
-    for (const e of order) {
-      const g = e.geometry;
-      if (!single) {
-        vertices.set(g.vertices, v);
-        indices.set(g.indices, i);
-      }
-      draws.push({
-        vertexStart: v / LINE_FLOATS,
-        indexStart: i,
-        indexCount: g.indices.length,
-        color: e.color,
-        width: e.line.width,
-      });
-      v += g.vertices.length;
-      i += g.indices.length;
-    }
+    const { vertices, indices, draws } = packLines(
+      order.map((e) => ({ geometry: e.geometry, color: e.color, width: e.line.width })),
+    );
     this.order = order;
     this.frame = { vertices, indices, draws, version: this.frame.version + 1 };
     return this.frame;
@@ -152,26 +133,71 @@ export class LineLayer {
   }
 }
 
-/** Whether a point (device pixels) is within `reach` of the path as the view shows it. */
-function nearPath(path: Float64Array, view: View, px: number, py: number, reach: number): boolean {
+/** The lines in the order given, in one vertex array and one index array (one line as it was built). */
+export function packLines(
+  lines: readonly { geometry: LineGeometry; color: LineDraw["color"]; width: number }[],
+): Pick<LineFrame, "vertices" | "indices" | "draws"> {
+  let floats = 0;
+  let indexCount = 0;
+  for (const l of lines) {
+    floats += l.geometry.vertices.length;
+    indexCount += l.geometry.indices.length;
+  }
+  const single = lines.length === 1 ? lines[0] : undefined;
+  // One line (the usual case) goes up as it was built, without a copy.
+  const vertices = single ? single.geometry.vertices : new Float32Array(floats);
+  const indices = single ? single.geometry.indices : new Uint32Array(indexCount);
+  const draws: LineDraw[] = [];
+  let v = 0;
+  let i = 0;
+  for (const l of lines) {
+    const g = l.geometry;
+    if (!single) {
+      vertices.set(g.vertices, v);
+      indices.set(g.indices, i);
+    }
+    draws.push({
+      vertexStart: v / LINE_FLOATS,
+      indexStart: i,
+      indexCount: g.indices.length,
+      color: l.color,
+      width: l.width,
+    });
+    v += g.vertices.length;
+    i += g.indices.length;
+  }
+  return { vertices, indices, draws };
+}
+
+/** A Web Mercator point on the screen as the view shows it (device pixels); undefined behind the camera. */
+export function screenPoint(view: View, x: number, y: number): [number, number] | undefined {
   const m = view.matrix;
   const { worldSize: s, width, height } = view;
+  const wx = x * s;
+  const wy = y * s;
+  const w = (m[3] as number) * wx + (m[7] as number) * wy + (m[15] as number);
+  if (w <= 0) return undefined;
+  return [
+    (((m[0] as number) * wx + (m[4] as number) * wy + (m[12] as number)) / w + 1) * 0.5 * width,
+    (1 - ((m[1] as number) * wx + (m[5] as number) * wy + (m[13] as number)) / w) * 0.5 * height,
+  ];
+}
+
+/** Whether a point (device pixels) is within `reach` of the path as the view shows it. */
+export function nearPath(path: Float64Array, view: View, px: number, py: number, reach: number): boolean {
   const n = path.length / 2;
   let ax = 0;
   let ay = 0;
   let aIn = false;
   const reach2 = reach * reach;
   for (let i = 0; i < n; i++) {
-    const wx = (path[i * 2] as number) * s;
-    const wy = (path[i * 2 + 1] as number) * s;
-    const w = (m[3] as number) * wx + (m[7] as number) * wy + (m[15] as number);
+    const b = screenPoint(view, path[i * 2] as number, path[i * 2 + 1] as number);
     // Behind the camera: the path is broken there.
-    if (w <= 0) {
+    if (!b) {
       aIn = false;
       continue;
     }
-    const bx = (((m[0] as number) * wx + (m[4] as number) * wy + (m[12] as number)) / w + 1) * 0.5 * width;
-    const by = (1 - ((m[1] as number) * wx + (m[5] as number) * wy + (m[13] as number)) / w) * 0.5 * height;
+    const [bx, by] = b;
     if (!aIn) {
       if ((px - bx) ** 2 + (py - by) ** 2 <= reach2) return true;
     } else {

@@ -1,6 +1,8 @@
 // The device's own location: a blue dot with its accuracy circle, and a button that flies the camera there.
 // The dot shows by itself only when location access was already granted; the button asks for it.
+
 import { Geolocation, type Position } from "@capacitor/geolocation";
+import type { Feature } from "geojson";
 import type { GeoJSONSource, IControl, Map as MapLibreMap } from "maplibre-gl";
 import { SUPERFICIE, TEXTO, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import { showToast } from "../toast";
@@ -107,7 +109,7 @@ export class LocationLayer {
     this.last = pos;
     const source = this.map.getSource<GeoJSONSource>(LOCATION_SOURCE);
     if (!source) return;
-    const features: GeoJSON.Feature[] = [];
+    const features: Feature[] = [];
     if (pos && this.layerOn) {
       const center = { lat: pos.coords.latitude, lng: pos.coords.longitude };
       features.push({

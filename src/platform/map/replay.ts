@@ -1,6 +1,7 @@
 // A route being replayed: its line with casing, the travelled share drawn apart from the rest, optional
 // coloured runs, and one moving picture. Nothing is added to the map until a route is set. Per frame only
 // the progress (a paint property) and the picture's place change: no source is rebuilt while playing.
+import type { Feature } from "geojson";
 import {
   type ExpressionSpecification,
   type GeoJSONSource,
@@ -123,7 +124,7 @@ export class ReplayLayer implements ReplayOverlay {
   }
 
   private setRuns(coords: [number, number][], route: ReplayRoute): void {
-    const features: GeoJSON.Feature[] = [];
+    const features: Feature[] = [];
     const runs = route.runs;
     if (runs) {
       let start = 0;

@@ -1,22 +1,19 @@
 // The base style: a neutral background that stays when no tile can load, the street and satellite raster
-// sources, and the layers of the screen's shapes; the polylines' and the markers' own layers are added
-// above them.
+// sources and the device's location; the areas', the polylines' and the markers' own layers are added
+// into it.
 import type { LayerSpecification, StyleSpecification } from "maplibre-gl";
 import { MAPA } from "../../ui/tokens";
 import type { MapTileSettings, MapType } from "./types";
 
 export const BACKGROUND = MAPA.fondo;
-export const AREAS_SOURCE = "areas";
 export const LOCATION_SOURCE = "my-location";
 /** The markers' layer goes below this layer (the top of the style). */
 export const MARKERS_TOP = "markers-top";
-export const AREA_FILL = "areas-fill";
-export const AREA_LINE = "areas-line";
-/** The polylines' own layer, and the layer it goes below. */
+/** The areas' fills and outlines, then the polylines: our own layers, in that order below LINES_BELOW. */
+export const AREA_LAYER = "areas";
+export const AREA_OUTLINE_LAYER = "areas-outline";
 export const LINE_LAYER = "lines";
 export const LINES_BELOW = "my-location-accuracy";
-
-const color = (key: string) => ["to-color", ["get", key], MAPA.sinColor] as unknown as string;
 
 const emptyData = { type: "FeatureCollection" as const, features: [] };
 
@@ -57,27 +54,12 @@ export function baseStyle(tiles: MapTileSettings | undefined, type: MapType): St
             "satellite-labels": raster(tiles.labels, ""),
           }
         : {}),
-      [AREAS_SOURCE]: { type: "geojson", data: emptyData },
       [LOCATION_SOURCE]: { type: "geojson", data: emptyData },
     },
     layers: [
       { id: "background", type: "background", paint: { "background-color": BACKGROUND } },
       ...rasterLayers(tiles, type),
-      {
-        id: AREA_FILL,
-        type: "fill",
-        source: AREAS_SOURCE,
-        layout: { "fill-sort-key": ["get", "z"] },
-        paint: { "fill-color": color("f") },
-      },
-      {
-        id: AREA_LINE,
-        type: "line",
-        source: AREAS_SOURCE,
-        layout: { "line-sort-key": ["get", "z"], "line-join": "round" },
-        paint: { "line-color": color("s"), "line-width": ["get", "w"] },
-      },
-      // The polylines' layer goes here.
+      // The areas' and the polylines' layers go here.
       {
         id: "my-location-accuracy",
         type: "fill",

@@ -253,9 +253,4 @@ export interface MapViewProps {
   onCameraIdle?: (camera: CameraPosition) => void;
   /** The user started dragging the map. */
   onUserPan?: () => void;
-  /**
-   * Circles or polygons will come: the map gets ready to draw them as soon as it is created, so that the
-   * first ones do not wait for it (read once).
-   */
-  prepareAreas?: boolean;
 }
