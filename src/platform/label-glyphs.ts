@@ -171,8 +171,11 @@ export class GlyphSheet {
 
 /** One font and colour of a sheet, with what was measured and drawn of it so far. */
 class Face {
-  private readonly widths = new Map<string, number>();
-  private readonly cells = new Map<string, Cell | null>();
+  // By UTF-16 code (letters of the simple texts are single code units), pairs by both codes, cells by
+  // code and phase: number keys, so that a label's letters cost no texts to look them up.
+  private readonly widths = new Map<number, number>();
+  private readonly pairs = new Map<number, number>();
+  private readonly cells = new Map<number, Cell | null>();
 
   constructor(
     private readonly sheet: GlyphSheet,
@@ -180,20 +183,32 @@ class Face {
     readonly color: string,
   ) {}
 
-  width(text: string): number {
-    let w = this.widths.get(text);
+  /** The advance of one letter. */
+  width(code: number): number {
+    let w = this.widths.get(code);
     if (w === undefined) {
-      w = this.sheet.measure(this.font, text);
-      this.widths.set(text, w);
+      w = this.sheet.measure(this.font, String.fromCharCode(code));
+      this.widths.set(code, w);
     }
     return w;
   }
 
-  glyph(char: string, phase: number): Cell | null {
-    const key = char + String(phase);
+  /** The advance of a pair of letters, kerning included. */
+  pair(first: number, second: number): number {
+    const key = first * 0x10000 + second;
+    let w = this.pairs.get(key);
+    if (w === undefined) {
+      w = this.sheet.measure(this.font, String.fromCharCode(first, second));
+      this.pairs.set(key, w);
+    }
+    return w;
+  }
+
+  glyph(code: number, phase: number): Cell | null {
+    const key = code * PHASES + phase;
     let cell = this.cells.get(key);
     if (cell === undefined) {
-      cell = this.sheet.drawGlyph(this.font, this.color, char, phase);
+      cell = this.sheet.drawGlyph(this.font, this.color, String.fromCharCode(code), phase);
       this.cells.set(key, cell);
     }
     return cell;
@@ -229,16 +244,16 @@ export function layoutRun(p: LabelPicture, sheet = glyphSheet()): LabelRun | und
   const box = sheet.box(p, side);
   if (!box) return undefined;
   const face = sheet.face(labelFont(p), p.textColor);
-  const chars = [...p.text];
-  const pieces = new Float32Array(chars.length * PIECE_FLOATS);
+  // Simple texts hold no surrogate pairs: each code unit is a letter.
+  const text = p.text;
+  const pieces = new Float32Array(text.length * PIECE_FLOATS);
   let n = 0;
   let pen = p.textX;
-  for (let i = 0; i < chars.length; i++) {
-    const c = chars[i] as string;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
     if (i > 0) {
-      const prev = chars[i - 1] as string;
       // The previous letter's advance with the pair's kerning: the pair's width less this letter's.
-      pen += face.width(prev + c) - face.width(c);
+      pen += face.pair(text.charCodeAt(i - 1), c) - face.width(c);
     }
     if (!Number.isFinite(pen)) return undefined;
     const whole = Math.floor(pen);
@@ -266,7 +281,13 @@ export function layoutRun(p: LabelPicture, sheet = glyphSheet()): LabelRun | und
     w = Math.min(w, width - x);
     h = Math.min(h, height - y);
     if (w <= 0 || h <= 0) continue;
-    pieces.set([x, y, w, h, u, v], n * PIECE_FLOATS);
+    const o = n * PIECE_FLOATS;
+    pieces[o] = x;
+    pieces[o + 1] = y;
+    pieces[o + 2] = w;
+    pieces[o + 3] = h;
+    pieces[o + 4] = u;
+    pieces[o + 5] = v;
     n++;
   }
   return {
