@@ -65,10 +65,13 @@ export function marcadoresPosiciones(
   const markersPosiciones = new Map<string, MapMarker>();
   const markersAlertas = new Map<string, MapMarker>();
   const n = posiciones.length;
+  // One bubble for a run of positions of one vehicle (a route's are all of one): no copy per marker.
+  let infoWindow: MapMarker["infoWindow"];
   for (let i = 0; i < n; i++) {
     const p = posiciones[i] as PosicionHistorica;
     const position = p.punto;
     if (!position) continue;
+    if (infoWindow?.title !== p.nombreMovil) infoWindow = { title: p.nombreMovil, anchor: ANCHOR_BURBUJA };
     const { icon, rotation } = iconoYGiro(i, n, p);
     const id = idPosicion(i);
     const marker: MapMarker = {
@@ -80,7 +83,7 @@ export function marcadoresPosiciones(
       opacity: 1,
       zIndex: 0,
       // The tap handler consumes the tap, so the bubble is never opened; it names the vehicle all the same.
-      infoWindow: { title: p.nombreMovil, anchor: ANCHOR_BURBUJA },
+      infoWindow,
       onTap: () => on.showInfoMarker(p.elemento),
     };
     (p.alerta ? markersAlertas : markersPosiciones).set(id, marker);

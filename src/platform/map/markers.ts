@@ -59,6 +59,12 @@ interface Item {
   y: number;
 }
 
+interface IconUse {
+  refs: number;
+  placed: number;
+  page: number;
+}
+
 interface Group {
   z: number;
   page: number;
@@ -193,8 +199,8 @@ export class MarkerLayer {
   /** Markers whose bitmap is not usable yet, by bitmap key. */
   private readonly waiting = new Map<string, Set<string>>();
   private readonly waitingFor = new Map<string, string>();
-  /** The markers (placed or waiting) that name each bitmap. */
-  private readonly byIcon = new Map<string, Set<string>>();
+  /** How many markers (placed or waiting) name each bitmap, how many of them are placed, and on which page. */
+  private readonly byIcon = new Map<string, IconUse>();
   private dirty = false;
   private frame: MarkerFrame = {
     statics: new Float32Array(0),
@@ -234,14 +240,18 @@ export class MarkerLayer {
    * wait for it, changed size or moved to another page.
    */
   iconReady(key: string, resized: boolean): void {
-    const ids = this.byIcon.get(key);
-    if (!ids) return;
+    const use = this.byIcon.get(key);
+    if (!use) return;
     const page = this.atlas.slot(key)?.page;
-    for (const id of [...ids]) {
-      const item = this.placed.get(id);
-      if (item && !resized && item.page === page) continue;
+    const again = (id: string) => {
       const marker = this.mirror.applied.get(id);
       if (marker) this.upsert(id, marker);
+    };
+    const waiting = this.waiting.get(key);
+    if (waiting) for (const id of [...waiting]) again(id);
+    // The placed ones only when the bitmap changed size or page: rare enough to look through them all.
+    if (use.placed > 0 && (resized || use.page !== page)) {
+      for (const item of [...this.placed.values()]) if (item.marker.icon === key) again(item.id);
     }
     this.dirty = true;
   }
@@ -493,8 +503,8 @@ export class MarkerLayer {
     const waits = this.waitingFor.size > 0;
     const oldIcon = old?.marker.icon ?? (waits ? this.waitingFor.get(id) : undefined);
     if (oldIcon !== marker.icon) {
-      this.use(id, marker.icon);
-      if (oldIcon !== undefined) this.unuse(id, oldIcon);
+      this.use(marker.icon);
+      if (oldIcon !== undefined) this.unuse(oldIcon);
     }
     if (old) this.unplace(old);
     if (waits) this.unwait(id);
@@ -527,6 +537,11 @@ export class MarkerLayer {
     const item: Item = { id, marker, z, page: slot.page, x, y };
     group.items.add(item);
     this.placed.set(id, item);
+    const use = this.byIcon.get(marker.icon);
+    if (use) {
+      use.placed++;
+      use.page = slot.page;
+    }
     this.dirty = true;
   }
 
@@ -535,11 +550,13 @@ export class MarkerLayer {
     const icon = old?.marker.icon ?? this.waitingFor.get(id);
     if (old) this.unplace(old);
     this.unwait(id);
-    if (icon !== undefined) this.unuse(id, icon);
+    if (icon !== undefined) this.unuse(icon);
   }
 
   private unplace(item: Item): void {
     this.placed.delete(item.id);
+    const use = this.byIcon.get(item.marker.icon);
+    if (use) use.placed--;
     const key = `${item.z}:${item.page}`;
     const group = this.groups.get(key);
     if (group) {
@@ -560,19 +577,21 @@ export class MarkerLayer {
     if (set?.delete(id) && set.size === 0) this.waiting.delete(key);
   }
 
-  private use(id: string, icon: string): void {
-    let ids = this.byIcon.get(icon);
-    if (!ids) {
-      ids = new Set();
-      this.byIcon.set(icon, ids);
+  private use(icon: string): void {
+    let use = this.byIcon.get(icon);
+    if (!use) {
+      use = { refs: 0, placed: 0, page: -1 };
+      this.byIcon.set(icon, use);
     }
-    ids.add(id);
-    if (ids.size === 1) this.icons.acquire(icon);
+    use.refs++;
+    if (use.refs === 1) this.icons.acquire(icon);
   }
 
-  private unuse(id: string, icon: string): void {
-    const ids = this.byIcon.get(icon);
-    if (!ids?.delete(id) || ids.size > 0) return;
+  private unuse(icon: string): void {
+    const use = this.byIcon.get(icon);
+    if (!use) return;
+    use.refs--;
+    if (use.refs > 0) return;
     this.byIcon.delete(icon);
     this.icons.release(icon);
   }
