@@ -222,7 +222,8 @@ async function main(): Promise<void> {
         const mb = ((bodies.at(-1)?.length ?? 0) / 1e6).toFixed(1);
         console.log(
           `  ${n.toLocaleString("en")} positions, ${charset.label}: ${ms(total)} ` +
-            `(decode ${med("decode")}, data request ${med("datos")}, processing ${med("proceso")}, ` +
+            `(decode ${med("decode")}, data request with the positions read meanwhile ${med("datos")}, ` +
+            `processing ${med("proceso")}, ` +
             `map ${med("dibujo")}; runs ${results.map((x) => ms(x.total)).join(", ")})`,
         );
         console.log(
