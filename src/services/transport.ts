@@ -21,8 +21,8 @@ export interface TransportDeps {
 // quotes...) that no other byte produces, so they are turned back into their byte values afterwards.
 interface Latin1Fast {
   decoder: TextDecoder;
-  high: RegExp;
-  bytes: Map<string, string>;
+  /** Text the decoder gave, with the characters of bytes 0x80-0x9F turned back into those bytes. */
+  restore(text: string): string;
 }
 let windows1252: Latin1Fast | null | undefined;
 
@@ -36,7 +36,12 @@ function latin1Fast() {
       if (c !== String.fromCharCode(b)) bytes.set(c, String.fromCharCode(b));
     }
     const chars = [...bytes.keys()].map((c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, "0")}`);
-    windows1252 = { decoder, high: new RegExp(`[${chars.join("")}]`, "g"), bytes };
+    const high = new RegExp(`[${chars.join("")}]`, "g");
+    const restore =
+      bytes.size === 0
+        ? (text: string) => text
+        : (text: string) => text.replace(high, (c) => bytes.get(c) ?? c);
+    windows1252 = { decoder, restore };
   } catch {
     // A platform without that decoder: the byte loop below.
     windows1252 = null;
@@ -47,10 +52,7 @@ function latin1Fast() {
 /** Every byte as the code point of the same value. */
 export function decodeLatin1(bytes: Uint8Array): string {
   const fast = latin1Fast();
-  if (fast) {
-    const text = fast.decoder.decode(bytes);
-    return fast.bytes.size === 0 ? text : text.replace(fast.high, (c) => fast.bytes.get(c) ?? c);
-  }
+  if (fast) return fast.restore(fast.decoder.decode(bytes));
   let out = "";
   for (let i = 0; i < bytes.length; i += 8192) {
     out += String.fromCharCode(...bytes.subarray(i, i + 8192));
@@ -85,9 +87,8 @@ export async function readBody(response: Response): Promise<string> {
   // The platform's own reading is UTF-8, and the quickest.
   if (named?.encoding === "utf-8") return response.text();
   const fast = named ? undefined : latin1Fast();
-  if ((!named && !fast) || !response.body) {
-    return decodeBody(new Uint8Array(await response.arrayBuffer()), type);
-  }
+  const decoder = named ?? fast?.decoder;
+  if (!decoder || !response.body) return decodeBody(new Uint8Array(await response.arrayBuffer()), type);
   const reader = response.body.getReader();
   const parts: string[] = [];
   for (;;) {
@@ -95,11 +96,11 @@ export async function readBody(response: Response): Promise<string> {
     if (done) break;
     // A named charset's decoder is the read's own and carries a character cut between pieces over; a
     // byte is a whole character in Latin-1, decoded as `decodeLatin1` does.
-    parts.push(named ? named.decode(value, { stream: true }) : (fast as Latin1Fast).decoder.decode(value));
+    parts.push(named ? named.decode(value, { stream: true }) : decoder.decode(value));
   }
   if (named) parts.push(named.decode());
   const text = parts.join("");
-  return fast && fast.bytes.size > 0 ? text.replace(fast.high, (c) => fast.bytes.get(c) ?? c) : text;
+  return fast ? fast.restore(text) : text;
 }
 
 function isNetworkFailure(error: unknown): boolean {
