@@ -277,7 +277,7 @@ export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHan
     };
   }
 
-  /** What was prepared for the positions shown, taken once; otherwise worked out now. */
+  /** What was prepared for these positions, if they are the ones prepared; the route line lets it go. */
   private tomarPreparado(posiciones: readonly PosicionHistorica[]): Preparado | undefined {
     const preparado = this.preparado;
     if (preparado?.posiciones !== posiciones) return undefined;

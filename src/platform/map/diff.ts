@@ -32,12 +32,10 @@ export class TableMirror<T> {
       // The first table goes in whole: nothing to look up.
       const fresh = applied.size === 0;
       for (const [id, obj] of next) {
-        if (!fresh) {
-          const old = applied.get(id);
-          if (old === obj) continue;
-          applied.set(id, obj);
-          if (old !== undefined && this.sameLook(old, obj)) continue;
-        } else applied.set(id, obj);
+        const old = fresh ? undefined : applied.get(id);
+        if (old === obj) continue;
+        applied.set(id, obj);
+        if (old !== undefined && this.sameLook(old, obj)) continue;
         upsert(id, obj);
       }
     }
