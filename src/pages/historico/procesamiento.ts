@@ -57,6 +57,17 @@ export interface MarcadoresPosiciones {
   markersAlertas: Map<string, MapMarker>;
 }
 
+/** A position's marker, which carries what its tap opens. */
+interface MarcadorPosicion extends MapMarker {
+  readonly elemento: JsonRecord;
+  readonly handlers: TapHandlers;
+}
+
+/** The tap of every position's marker, called as the marker's method: no handler is made per marker. */
+function tocarPosicion(this: MarcadorPosicion): void {
+  this.handlers.showInfoMarker(this.elemento);
+}
+
 /** One marker per position, in one pass; a position without readable coordinates has none. */
 export function marcadoresPosiciones(
   posiciones: readonly PosicionHistorica[],
@@ -74,7 +85,7 @@ export function marcadoresPosiciones(
     if (infoWindow?.title !== p.nombreMovil) infoWindow = { title: p.nombreMovil, anchor: ANCHOR_BURBUJA };
     const { icon, rotation } = iconoYGiro(i, n, p);
     const id = idPosicion(i);
-    const marker: MapMarker = {
+    const marker: MarcadorPosicion = {
       id,
       position,
       icon,
@@ -84,7 +95,9 @@ export function marcadoresPosiciones(
       zIndex: 0,
       // The tap handler consumes the tap, so the bubble is never opened; it names the vehicle all the same.
       infoWindow,
-      onTap: () => on.showInfoMarker(p.elemento),
+      onTap: tocarPosicion,
+      elemento: p.elemento,
+      handlers: on,
     };
     (p.alerta ? markersAlertas : markersPosiciones).set(id, marker);
   }

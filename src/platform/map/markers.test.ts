@@ -186,6 +186,14 @@ describe("MarkerLayer", () => {
     t.layer.sync(table);
     const kept = new Set(ids.A?.slice(-STACK_DRAWN));
     expect(t.drawn()).toEqual([...table.keys()].filter((id) => !id.startsWith("A") || kept.has(id)));
+    // Points counted together (a latitude a thousand times a longitude apart) are still two points.
+    const near = new Map<string, MapMarker>();
+    for (let i = 0; i < 6; i++) {
+      const position = i % 2 === 0 ? { lat: 1, lng: 0 } : { lat: 0, lng: 0.001 };
+      near.set(`n${i}`, marker(`n${i}`, { position, rotation: 45 }));
+    }
+    t.layer.sync(near);
+    expect(t.drawn()).toEqual([...near.keys()]);
   });
 
   it("registers a bitmap while markers use it and lets it go a little after the last one", () => {
@@ -249,6 +257,41 @@ describe("MarkerLayer", () => {
     await decoded();
     expect(t.drawn()).toEqual(["b"]);
     expect(t.atlas.takeUploads().map((u) => u.key)).toEqual(["label"]);
+  });
+
+  it("moves a marker to another picture, keeping each picture while a marker names it", () => {
+    vi.useFakeTimers();
+    const t = setup();
+    t.icons.sync(
+      new Map([
+        ["car", raster(20, 10)],
+        ["truck", raster(30, 10)],
+      ]),
+    );
+    const table = new Map([
+      ["a", marker("a")],
+      ["b", marker("b")],
+    ]);
+    t.layer.sync(table);
+    table.set("a", marker("a", { icon: "truck" }));
+    t.layer.sync(table);
+    expect(t.drawn()).toEqual(["b", "a"]);
+    expect(t.layer.build().statics[STATIC_FLOATS]).toBe(30);
+    // A replacement that looks the same stays where it is drawn, and its tap is the one that runs.
+    const tap = vi.fn();
+    table.set("a", marker("a", { icon: "truck", onTap: tap }));
+    t.layer.sync(table);
+    expect(t.drawn()).toEqual(["b", "a"]);
+    project(t.layer);
+    t.layer.markerAt(500, 495)?.onTap?.();
+    expect(tap).toHaveBeenCalledOnce();
+    table.delete("b");
+    t.layer.sync(table);
+    vi.advanceTimersByTime(5000);
+    expect([t.atlas.slot("car"), t.atlas.slot("truck")].map(Boolean)).toEqual([false, true]);
+    t.layer.sync(new Map());
+    vi.advanceTimersByTime(5000);
+    expect(t.atlas.slot("truck")).toBeUndefined();
   });
 
   it("finds the topmost marker under a tap, turned and anchored as drawn, with some room around it", () => {

@@ -4,7 +4,7 @@
 // tested on its own; `MarkerRenderer` does the drawing.
 import type { IconAtlas } from "./atlas";
 import type { LabelCandidate } from "./declutter";
-import { sameAnchor, TableMirror } from "./diff";
+import { sameAnchor } from "./diff";
 import type { IconRegistry } from "./icons";
 import type { MapMarker } from "./types";
 
@@ -49,12 +49,16 @@ export interface CollisionItem extends LabelCandidate {
   marker: MapMarker;
 }
 
+/** A marker the layer holds, by id: placed in a group, or waiting for its bitmap. */
 interface Item {
-  id: string;
+  readonly id: string;
+  /** The latest object handed over for the id (a look-alike replacement is kept: its tap runs). */
   marker: MapMarker;
-  z: number;
-  page: number;
-  /** Web Mercator of the marker's point, worked out once when it is placed. */
+  /** The group it is drawn in; undefined while it waits. */
+  group: Group | undefined;
+  /** The bitmap it waits for, while it waits. */
+  waits: string | undefined;
+  /** Web Mercator of the marker's point, worked out when it is placed. */
   x: number;
   y: number;
 }
@@ -102,31 +106,40 @@ const sameStackLook = (a: MapMarker, b: MapMarker) =>
   (a.anchor?.[0] ?? 0.5) === (b.anchor?.[0] ?? 0.5) &&
   (a.anchor?.[1] ?? 1) === (b.anchor?.[1] ?? 1);
 
+/**
+ * A number shared by every marker at one point, and by few others: two points share it only when their
+ * latitudes differ by a thousand times as much as their longitudes do, the other way round.
+ */
+const pointKey = (lat: number, lng: number) => lat + lng * 1000;
+
 function stackedCopies(items: Set<Item>): Set<Item> | undefined {
   if (items.size <= STACK_DRAWN) return undefined;
-  // Copies share their point: only markers at a latitude held by more than STACK_DRAWN can be in a stack,
-  // and only those are told apart by point, turn (as numbers, no text keys) and then their whole look
-  // (a fleet has one marker per vehicle, a few parked side by side). Copies mostly come one after the
-  // other (a route's reports while parked): a run at one latitude is counted, and a run of one look
-  // looked up, once.
-  const atLat = new Map<number, number>();
+  // Copies share their point: only markers whose point key is held by more than STACK_DRAWN can be in a
+  // stack, and only those are told apart by point, turn (as numbers, no text keys) and then their whole
+  // look (a fleet has one marker per vehicle, a few parked side by side; a route along a parallel has
+  // many at one latitude). Copies mostly come one after the other (a route's reports while parked): a run
+  // at one point is counted, and a run of one look looked up, once.
+  const atPoint = new Map<number, number>();
   let stacked = false;
   let runLat = Number.NaN;
+  let runLng = Number.NaN;
   let run = 0;
   const count = () => {
     if (run === 0) return;
-    const n = (atLat.get(runLat) ?? 0) + run;
-    atLat.set(runLat, n);
+    const key = pointKey(runLat, runLng);
+    const n = (atPoint.get(key) ?? 0) + run;
+    atPoint.set(key, n);
     if (n > STACK_DRAWN) stacked = true;
   };
   for (const item of items) {
-    const lat = item.marker.position.lat;
-    if (lat === runLat) {
+    const { lat, lng } = item.marker.position;
+    if (lat === runLat && lng === runLng) {
       run++;
       continue;
     }
     count();
     runLat = lat;
+    runLng = lng;
     run = 1;
   }
   count();
@@ -147,7 +160,7 @@ function stackedCopies(items: Set<Item>): Set<Item> | undefined {
       look.marker.rotation !== m.rotation ||
       !sameStackLook(look.marker, m)
     ) {
-      if ((atLat.get(p.lat) ?? 0) <= STACK_DRAWN) {
+      if ((atPoint.get(pointKey(p.lat, p.lng)) ?? 0) <= STACK_DRAWN) {
         last = undefined;
         continue;
       }
@@ -191,14 +204,20 @@ function findLook(
 }
 
 export class MarkerLayer {
-  private readonly mirror = new TableMirror<MapMarker>(sameMarkerLook);
+  /** Every marker held, placed or waiting, by id: one table for what was handed over and where it is. */
+  private readonly items = new Map<string, Item>();
   /** Placed markers by group (z-index and page); a Set keeps the order of arrival. */
   private readonly groups = new Map<string, Group>();
   private lastGroup: Group | undefined;
-  private readonly placed = new Map<string, Item>();
   /** Markers whose bitmap is not usable yet, by bitmap key. */
-  private readonly waiting = new Map<string, Set<string>>();
-  private readonly waitingFor = new Map<string, string>();
+  private readonly waiting = new Map<string, Set<Item>>();
+  /**
+   * The bitmap last looked up while placing, its room and its use: markers come in runs of one picture.
+   * Forgotten whenever the atlas may have changed (a bitmap taken into use, made usable or redrawn).
+   */
+  private runIcon: string | undefined;
+  private runSlot: ReturnType<IconAtlas["slot"]>;
+  private runUse: IconUse | undefined;
   /** How many markers (placed or waiting) name each bitmap, how many of them are placed, and on which page. */
   private readonly byIcon = new Map<string, IconUse>();
   private dirty = false;
@@ -231,8 +250,39 @@ export class MarkerLayer {
 
   /** Takes the screen's table; the instance data is rebuilt on the next frame. */
   sync(table: ReadonlyMap<string, MapMarker> | undefined): void {
-    const removals = this.mirror.walk(table, this.upsertOne);
-    for (const id of removals) this.remove(id);
+    const items = this.items;
+    this.runIcon = undefined;
+    if (table) {
+      // The first table goes in whole: nothing to look up.
+      const fresh = items.size === 0;
+      for (const [id, marker] of table) {
+        const item = fresh ? undefined : items.get(id);
+        if (item === undefined) {
+          this.add(id, marker);
+          continue;
+        }
+        const old = item.marker;
+        if (old === marker) continue;
+        if (sameMarkerLook(old, marker)) {
+          item.marker = marker;
+          continue;
+        }
+        // Out of its group by the look it was placed with, then in again by the new one.
+        this.unplace(item);
+        item.marker = marker;
+        if (old.icon !== marker.icon) {
+          this.use(marker.icon);
+          this.unuse(old.icon);
+        }
+        this.place(item);
+      }
+    }
+    // Every id of the table is held now, so equal sizes mean nothing is left to remove.
+    if (items.size > (table?.size ?? 0)) {
+      const gone: Item[] = [];
+      for (const item of items.values()) if (!table?.has(item.id)) gone.push(item);
+      for (const item of gone) this.remove(item);
+    }
   }
 
   /**
@@ -240,18 +290,17 @@ export class MarkerLayer {
    * wait for it, changed size or moved to another page.
    */
   iconReady(key: string, resized: boolean): void {
+    this.runIcon = undefined;
     const use = this.byIcon.get(key);
     if (!use) return;
     const page = this.atlas.slot(key)?.page;
-    const again = (id: string) => {
-      const marker = this.mirror.applied.get(id);
-      if (marker) this.upsert(id, marker);
-    };
     const waiting = this.waiting.get(key);
-    if (waiting) for (const id of [...waiting]) again(id);
+    if (waiting) for (const item of [...waiting]) this.place(item);
     // The placed ones only when the bitmap changed size or page: rare enough to look through them all.
     if (use.placed > 0 && (resized || use.page !== page)) {
-      for (const item of [...this.placed.values()]) if (item.marker.icon === key) again(item.id);
+      const again: Item[] = [];
+      for (const item of this.items.values()) if (item.group && item.marker.icon === key) again.push(item);
+      for (const item of again) this.place(item);
     }
     this.dirty = true;
   }
@@ -354,7 +403,8 @@ export class MarkerLayer {
   /** The placed markers that take part in label placement, with their size in logical pixels. */
   collisionItems(): CollisionItem[] {
     const out: CollisionItem[] = [];
-    for (const item of this.placed.values()) {
+    for (const item of this.items.values()) {
+      if (!item.group) continue;
       const priority = item.marker.collisionPriority;
       const size = priority === undefined ? undefined : this.icons.size(item.marker.icon);
       if (priority === undefined || !size) continue;
@@ -488,35 +538,42 @@ export class MarkerLayer {
       const left = -(statics[o + 2] as number) * w;
       const top = -(statics[o + 3] as number) * h;
       if (lx >= left - s && lx <= left + w + s && ly >= top - s && ly <= top + h + s) {
-        const item = this.order[i] as Item;
-        return this.mirror.applied.get(item.id) ?? item.marker;
+        return (this.order[i] as Item).marker;
       }
     }
     return undefined;
   }
 
-  private readonly upsertOne = (id: string, marker: MapMarker) => this.upsert(id, marker);
+  private add(id: string, marker: MapMarker): void {
+    const item: Item = { id, marker, group: undefined, waits: undefined, x: 0, y: 0 };
+    this.items.set(id, item);
+    this.use(marker.icon);
+    this.place(item);
+  }
 
-  private upsert(id: string, marker: MapMarker): void {
-    // A marker the layer holds is placed or waiting; a table's first rows are neither.
-    const old = this.placed.size > 0 ? this.placed.get(id) : undefined;
-    const waits = this.waitingFor.size > 0;
-    const oldIcon = old?.marker.icon ?? (waits ? this.waitingFor.get(id) : undefined);
-    if (oldIcon !== marker.icon) {
-      this.use(marker.icon);
-      if (oldIcon !== undefined) this.unuse(oldIcon);
+  /**
+   * Places the item by its marker's look, or makes it wait for its bitmap; a placed one goes on top. The
+   * item must be out of its group if its marker changed since it was placed.
+   */
+  private place(item: Item): void {
+    if (item.group) this.unplace(item);
+    if (item.waits !== undefined) this.unwait(item);
+    const marker = item.marker;
+    const icon = marker.icon;
+    if (icon !== this.runIcon) {
+      this.runSlot = this.icons.has(icon) ? this.atlas.slot(icon) : undefined;
+      this.runUse = this.byIcon.get(icon);
+      this.runIcon = icon;
     }
-    if (old) this.unplace(old);
-    if (waits) this.unwait(id);
-    const slot = this.icons.has(marker.icon) ? this.atlas.slot(marker.icon) : undefined;
+    const slot = this.runSlot;
     if (!slot) {
-      let set = this.waiting.get(marker.icon);
+      let set = this.waiting.get(icon);
       if (!set) {
         set = new Set();
-        this.waiting.set(marker.icon, set);
+        this.waiting.set(icon, set);
       }
-      set.add(id);
-      this.waitingFor.set(id, marker.icon);
+      set.add(item);
+      item.waits = icon;
       return;
     }
     const z = marker.zIndex ?? 0;
@@ -532,12 +589,11 @@ export class MarkerLayer {
       this.lastGroup = group;
     }
     // Without mercator()'s pair: this runs for every marker placed.
-    const x = mercatorX(marker.position.lng);
-    const y = mercatorY(marker.position.lat);
-    const item: Item = { id, marker, z, page: slot.page, x, y };
+    item.x = mercatorX(marker.position.lng);
+    item.y = mercatorY(marker.position.lat);
+    item.group = group;
     group.items.add(item);
-    this.placed.set(id, item);
-    const use = this.byIcon.get(marker.icon);
+    const use = this.runUse;
     if (use) {
       use.placed++;
       use.page = slot.page;
@@ -545,36 +601,33 @@ export class MarkerLayer {
     this.dirty = true;
   }
 
-  private remove(id: string): void {
-    const old = this.placed.get(id);
-    const icon = old?.marker.icon ?? this.waitingFor.get(id);
-    if (old) this.unplace(old);
-    this.unwait(id);
-    if (icon !== undefined) this.unuse(icon);
+  private remove(item: Item): void {
+    this.items.delete(item.id);
+    if (item.group) this.unplace(item);
+    if (item.waits !== undefined) this.unwait(item);
+    this.unuse(item.marker.icon);
   }
 
   private unplace(item: Item): void {
-    this.placed.delete(item.id);
+    const group = item.group;
+    if (!group) return;
+    item.group = undefined;
     const use = this.byIcon.get(item.marker.icon);
     if (use) use.placed--;
-    const key = `${item.z}:${item.page}`;
-    const group = this.groups.get(key);
-    if (group) {
-      group.items.delete(item);
-      if (group.items.size === 0) {
-        this.groups.delete(key);
-        if (this.lastGroup === group) this.lastGroup = undefined;
-      }
+    group.items.delete(item);
+    if (group.items.size === 0) {
+      this.groups.delete(`${group.z}:${group.page}`);
+      if (this.lastGroup === group) this.lastGroup = undefined;
     }
     this.dirty = true;
   }
 
-  private unwait(id: string): void {
-    const key = this.waitingFor.get(id);
+  private unwait(item: Item): void {
+    const key = item.waits;
     if (key === undefined) return;
-    this.waitingFor.delete(id);
+    item.waits = undefined;
     const set = this.waiting.get(key);
-    if (set?.delete(id) && set.size === 0) this.waiting.delete(key);
+    if (set?.delete(item) && set.size === 0) this.waiting.delete(key);
   }
 
   private use(icon: string): void {
@@ -584,7 +637,11 @@ export class MarkerLayer {
       this.byIcon.set(icon, use);
     }
     use.refs++;
-    if (use.refs === 1) this.icons.acquire(icon);
+    if (use.refs === 1) {
+      // Taking a bitmap into use may draw it into the atlas at once.
+      this.runIcon = undefined;
+      this.icons.acquire(icon);
+    }
   }
 
   private unuse(icon: string): void {

@@ -91,7 +91,10 @@ export interface MapMarker {
   rotation?: number;
   opacity?: number;
   zIndex?: number;
-  /** A tap handler consumes the tap (the map's own tap does not fire). */
+  /**
+   * A tap handler consumes the tap (the map's own tap does not fire). It is called as the marker's method
+   * (`marker.onTap()`), so one function can serve a table of markers that carry what it needs.
+   */
   onTap?: () => void;
   infoWindow?: InfoWindow;
   /**
