@@ -259,6 +259,46 @@ describe("MarkerLayer", () => {
     expect(t.atlas.takeUploads().map((u) => u.key)).toEqual(["label"]);
   });
 
+  it("keeps the order of arrival through many changes and removals, waiting ones included", async () => {
+    const t = setup();
+    t.icons.sync(
+      new Map([
+        ["car", raster(20, 10)],
+        ["label", svg(40, 12)],
+      ]),
+    );
+    const table = new Map<string, MapMarker>();
+    for (let i = 0; i < 300; i++) table.set(`m${i}`, marker(`m${i}`, { position: { lat: i, lng: 0 } }));
+    t.layer.sync(table);
+    // Every third one moves, three times over (each time to the top), and every fifth goes; then 200 wait
+    // for their picture and three in four of them go before it is drawn.
+    const moved: string[] = [];
+    for (let round = 1; round <= 3; round++) {
+      for (let i = 0; i < 300; i += 3) {
+        table.set(`m${i}`, marker(`m${i}`, { position: { lat: i, lng: round } }));
+        if (round === 3) moved.push(`m${i}`);
+      }
+      t.layer.sync(table);
+    }
+    for (let i = 0; i < 300; i += 5) table.delete(`m${i}`);
+    t.layer.sync(table);
+    const still = moved.filter((id) => table.has(id));
+    const kept = [...table.keys()].filter((id) => !moved.includes(id));
+    expect(t.drawn()).toEqual([...kept, ...still]);
+    for (let i = 0; i < 200; i++) {
+      table.set(`w${i}`, marker(`w${i}`, { icon: "label", position: { lat: -i, lng: 0 } }));
+    }
+    t.layer.sync(table);
+    for (let i = 0; i < 200; i++) if (i % 4 !== 3) table.delete(`w${i}`);
+    t.layer.sync(table);
+    t.decodes[0]?.resolve(t.region(40, 12));
+    await decoded();
+    const waited = Array.from({ length: 50 }, (_, i) => `w${4 * i + 3}`);
+    expect(t.drawn()).toEqual([...kept, ...still, ...waited]);
+    t.atlas.takeUploads();
+    expect(t.layer.pending).toBe(false);
+  });
+
   it("moves a marker to another picture, keeping each picture while a marker names it", () => {
     vi.useFakeTimers();
     const t = setup();

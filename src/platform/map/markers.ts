@@ -54,10 +54,12 @@ interface Item {
   readonly id: string;
   /** The latest object handed over for the id (a look-alike replacement is kept: its tap runs). */
   marker: MapMarker;
-  /** The group it is drawn in; undefined while it waits. */
+  /** The group it is drawn in, and where in that group's list; undefined while it waits. */
   group: Group | undefined;
-  /** The bitmap it waits for, while it waits. */
+  at: number;
+  /** The bitmap it waits for, and where in that bitmap's waiting list, while it waits. */
   waits: string | undefined;
+  waitAt: number;
   /** Web Mercator of the marker's point, worked out when it is placed. */
   x: number;
   y: number;
@@ -69,10 +71,43 @@ interface IconUse {
   page: number;
 }
 
+/**
+ * The markers of one z-index and page in the order they arrived (a marker placed again goes to the end).
+ * A list and not a set: a set gives every one of a hundred thousand new items a hash the first time.
+ * A marker that left the group, or was placed again further on, leaves behind an entry that no longer
+ * is its own (`isIn`); the list is compacted when such entries outnumber the live ones.
+ */
 interface Group {
   z: number;
   page: number;
-  items: Set<Item>;
+  list: Item[];
+  live: number;
+}
+
+const isIn = (item: Item, group: Group, at: number) => item.group === group && item.at === at;
+
+/** The markers that wait for one bitmap: a list as in a group. */
+interface Waiting {
+  list: Item[];
+  live: number;
+}
+
+const waitsIn = (item: Item, key: string, at: number) => item.waits === key && item.waitAt === at;
+
+/** A list with only its own entries, in their order, once those left behind outnumber them. */
+function compact(
+  list: readonly Item[],
+  own: (item: Item, at: number) => boolean,
+  moved: (item: Item, at: number) => void,
+): Item[] {
+  const out: Item[] = [];
+  for (let k = 0; k < list.length; k++) {
+    const item = list[k] as Item;
+    if (!own(item, k)) continue;
+    moved(item, out.length);
+    out.push(item);
+  }
+  return out;
 }
 
 const DEG = Math.PI / 180;
@@ -112,8 +147,9 @@ const sameStackLook = (a: MapMarker, b: MapMarker) =>
  */
 const pointKey = (lat: number, lng: number) => lat + lng * 1000;
 
-function stackedCopies(items: Set<Item>): Set<Item> | undefined {
-  if (items.size <= STACK_DRAWN) return undefined;
+function stackedCopies(group: Group): Uint8Array | undefined {
+  if (group.live <= STACK_DRAWN) return undefined;
+  const list = group.list;
   // Copies share their point: only markers whose point key is held by more than STACK_DRAWN can be in a
   // stack, and only those are told apart by point, turn (as numbers, no text keys) and then their whole
   // look (a fleet has one marker per vehicle, a few parked side by side; a route along a parallel has
@@ -131,7 +167,9 @@ function stackedCopies(items: Set<Item>): Set<Item> | undefined {
     atPoint.set(key, n);
     if (n > STACK_DRAWN) stacked = true;
   };
-  for (const item of items) {
+  for (let k = 0; k < list.length; k++) {
+    const item = list[k] as Item;
+    if (!isIn(item, group, k)) continue;
     const { lat, lng } = item.marker.position;
     if (lat === runLat && lng === runLng) {
       run++;
@@ -145,11 +183,11 @@ function stackedCopies(items: Set<Item>): Set<Item> | undefined {
   count();
   if (!stacked) return undefined;
   const seen = new Map<number, Map<number, Map<number | undefined, { marker: MapMarker; n: number }[]>>>();
-  let skip: Set<Item> | undefined;
-  const list = [...items];
+  let skip: Uint8Array | undefined;
   let last: { marker: MapMarker; n: number } | undefined;
   for (let i = list.length - 1; i >= 0; i--) {
     const item = list[i] as Item;
+    if (!isIn(item, group, i)) continue;
     const m = item.marker;
     const p = m.position;
     let look = last;
@@ -169,8 +207,8 @@ function stackedCopies(items: Set<Item>): Set<Item> | undefined {
     last = look;
     look.n++;
     if (look.n > STACK_DRAWN) {
-      skip ??= new Set();
-      skip.add(item);
+      skip ??= new Uint8Array(list.length);
+      skip[i] = 1;
     }
   }
   return skip;
@@ -210,7 +248,7 @@ export class MarkerLayer {
   private readonly groups = new Map<string, Group>();
   private lastGroup: Group | undefined;
   /** Markers whose bitmap is not usable yet, by bitmap key. */
-  private readonly waiting = new Map<string, Set<Item>>();
+  private readonly waiting = new Map<string, Waiting>();
   /**
    * The bitmap last looked up while placing, its room and its use: markers come in runs of one picture.
    * Forgotten whenever the atlas may have changed (a bitmap taken into use, made usable or redrawn).
@@ -295,7 +333,14 @@ export class MarkerLayer {
     if (!use) return;
     const page = this.atlas.slot(key)?.page;
     const waiting = this.waiting.get(key);
-    if (waiting) for (const item of [...waiting]) this.place(item);
+    if (waiting) {
+      this.waiting.delete(key);
+      const list = waiting.list;
+      for (let k = 0; k < list.length; k++) {
+        const item = list[k] as Item;
+        if (waitsIn(item, key, k)) this.place(item);
+      }
+    }
     // The placed ones only when the bitmap changed size or page: rare enough to look through them all.
     if (use.placed > 0 && (resized || use.page !== page)) {
       const again: Item[] = [];
@@ -332,7 +377,7 @@ export class MarkerLayer {
     this.holdingSince = undefined;
     const groups = [...this.groups.values()].sort((a, b) => a.z - b.z || a.page - b.page);
     let count = 0;
-    for (const g of groups) count += g.items.size;
+    for (const g of groups) count += g.live;
     const statics =
       this.frame.statics.length >= count * STATIC_FLOATS &&
       this.frame.statics.length <= count * STATIC_FLOATS * 4
@@ -346,16 +391,18 @@ export class MarkerLayer {
     const runs: DrawRun[] = [];
     let n = 0;
     for (const g of groups) {
-      if (g.items.size === 0) continue;
+      if (g.live === 0) continue;
       const size = this.atlas.pageSize(g.page);
       const run: DrawRun = { page: g.page, start: n, count: 0 };
-      const skip = stackedCopies(g.items);
+      const skip = stackedCopies(g);
+      const list = g.list;
       // Markers mostly come in runs of one picture: its room and size are looked up once per run.
       let key: string | undefined;
       let slot: ReturnType<IconAtlas["slot"]>;
       let icon: ReturnType<IconRegistry["size"]>;
-      for (const item of g.items) {
-        if (skip?.has(item) || this.isHidden(item)) continue;
+      for (let k = 0; k < list.length; k++) {
+        const item = list[k] as Item;
+        if (!isIn(item, g, k) || skip?.[k] === 1 || this.isHidden(item)) continue;
         if (item.marker.icon !== key) {
           key = item.marker.icon;
           slot = this.atlas.slot(key);
@@ -545,7 +592,7 @@ export class MarkerLayer {
   }
 
   private add(id: string, marker: MapMarker): void {
-    const item: Item = { id, marker, group: undefined, waits: undefined, x: 0, y: 0 };
+    const item: Item = { id, marker, group: undefined, at: -1, waits: undefined, waitAt: -1, x: 0, y: 0 };
     this.items.set(id, item);
     this.use(marker.icon);
     this.place(item);
@@ -567,13 +614,15 @@ export class MarkerLayer {
     }
     const slot = this.runSlot;
     if (!slot) {
-      let set = this.waiting.get(icon);
-      if (!set) {
-        set = new Set();
-        this.waiting.set(icon, set);
+      let waiting = this.waiting.get(icon);
+      if (!waiting) {
+        waiting = { list: [], live: 0 };
+        this.waiting.set(icon, waiting);
       }
-      set.add(item);
       item.waits = icon;
+      item.waitAt = waiting.list.length;
+      waiting.list.push(item);
+      waiting.live++;
       return;
     }
     const z = marker.zIndex ?? 0;
@@ -583,7 +632,7 @@ export class MarkerLayer {
       const key = `${z}:${slot.page}`;
       group = this.groups.get(key);
       if (!group) {
-        group = { z, page: slot.page, items: new Set() };
+        group = { z, page: slot.page, list: [], live: 0 };
         this.groups.set(key, group);
       }
       this.lastGroup = group;
@@ -592,7 +641,9 @@ export class MarkerLayer {
     item.x = mercatorX(marker.position.lng);
     item.y = mercatorY(marker.position.lat);
     item.group = group;
-    group.items.add(item);
+    item.at = group.list.length;
+    group.list.push(item);
+    group.live++;
     const use = this.runUse;
     if (use) {
       use.placed++;
@@ -612,12 +663,21 @@ export class MarkerLayer {
     const group = item.group;
     if (!group) return;
     item.group = undefined;
+    item.at = -1;
     const use = this.byIcon.get(item.marker.icon);
     if (use) use.placed--;
-    group.items.delete(item);
-    if (group.items.size === 0) {
+    group.live--;
+    if (group.live === 0) {
       this.groups.delete(`${group.z}:${group.page}`);
       if (this.lastGroup === group) this.lastGroup = undefined;
+    } else if (group.list.length > 2 * group.live + 64) {
+      group.list = compact(
+        group.list,
+        (own, at) => isIn(own, group, at),
+        (own, at) => {
+          own.at = at;
+        },
+      );
     }
     this.dirty = true;
   }
@@ -626,8 +686,19 @@ export class MarkerLayer {
     const key = item.waits;
     if (key === undefined) return;
     item.waits = undefined;
-    const set = this.waiting.get(key);
-    if (set?.delete(item) && set.size === 0) this.waiting.delete(key);
+    const waiting = this.waiting.get(key);
+    if (!waiting) return;
+    waiting.live--;
+    if (waiting.live === 0) this.waiting.delete(key);
+    else if (waiting.list.length > 2 * waiting.live + 64) {
+      waiting.list = compact(
+        waiting.list,
+        (own, at) => waitsIn(own, key, at),
+        (own, at) => {
+          own.waitAt = at;
+        },
+      );
+    }
   }
 
   private use(icon: string): void {
