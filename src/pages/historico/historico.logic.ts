@@ -61,15 +61,13 @@ class RespuestaInvalida extends Error {}
 
 /**
  * What the positions answer gives the map, worked out while the data request is under way: the
- * positions read, their markers (those of positions and alerts already together, in that order) and the
- * route line. Nothing of it is shown before the data answer arrives.
+ * positions read, their markers (of positions and of alerts) and the route line. Nothing of it is shown
+ * before the data answer arrives.
  */
 interface Preparado {
   posiciones: PosicionHistorica[];
-  markersPosiciones: Map<string, MapMarker>;
-  markersAlertas: Map<string, MapMarker>;
-  /** A table of its own: the stops' markers are added to it once, when the data answer is in. */
-  union: Map<string, MapMarker>;
+  markersPosiciones: ReadonlyMap<string, MapMarker>;
+  markersAlertas: ReadonlyMap<string, MapMarker>;
   linea: MapPolyline;
 }
 
@@ -272,7 +270,6 @@ export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHan
       posiciones,
       markersPosiciones,
       markersAlertas,
-      union: unirMarcadores([markersPosiciones, markersAlertas]),
       linea: polilineaRecorrido(posiciones),
     };
   }
@@ -296,9 +293,7 @@ export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHan
       markersPosiciones,
       markersAlertas,
       markersParadas,
-      markers: preparado
-        ? unirMarcadores([markersParadas], preparado.union)
-        : unirMarcadores([markersPosiciones, markersAlertas, markersParadas]),
+      markers: unirMarcadores([markersPosiciones, markersAlertas, markersParadas]),
       circulos,
       circulosPuntosParadas: circulos,
       poligonos,

@@ -6,6 +6,7 @@ import { conMediaOpacidad, FORMA } from "../../ui/tokens";
 import { circuloPunto, coordenadasTolerantes, poligonoGeocerca, polilinea } from "../shared/formas";
 import type { IconoCampo } from "./iconos";
 import { type PosicionHistorica, punto } from "./posicion";
+import { MarcadoresPorIndice, UnionMarcadores } from "./tablas";
 
 const ANCHOR_BASE: readonly [number, number] = [0.5, 1.0];
 const ANCHOR_BURBUJA: readonly [number, number] = [0.5, 0.0];
@@ -53,8 +54,8 @@ export const idPosicion = (i: number) => `Location${i}`;
 export const idParada = (i: number) => `parada_${i}`;
 
 export interface MarcadoresPosiciones {
-  markersPosiciones: Map<string, MapMarker>;
-  markersAlertas: Map<string, MapMarker>;
+  markersPosiciones: MarcadoresPorIndice;
+  markersAlertas: MarcadoresPorIndice;
 }
 
 /** A position's marker, which carries what its tap opens. */
@@ -73,9 +74,9 @@ export function marcadoresPosiciones(
   posiciones: readonly PosicionHistorica[],
   on: TapHandlers,
 ): MarcadoresPosiciones {
-  const markersPosiciones = new Map<string, MapMarker>();
-  const markersAlertas = new Map<string, MapMarker>();
   const n = posiciones.length;
+  const markersPosiciones = new MarcadoresPorIndice(n);
+  const markersAlertas = new MarcadoresPorIndice(n);
   // One bubble for a run of positions of one vehicle (a route's are all of one): no copy per marker.
   let infoWindow: MapMarker["infoWindow"];
   for (let i = 0; i < n; i++) {
@@ -99,7 +100,7 @@ export function marcadoresPosiciones(
       elemento: p.elemento,
       handlers: on,
     };
-    (p.alerta ? markersAlertas : markersPosiciones).set(id, marker);
+    (p.alerta ? markersAlertas : markersPosiciones).poner(i, marker);
   }
   return { markersPosiciones, markersAlertas };
 }
@@ -175,13 +176,6 @@ export function listaDatos(datos: JsonRecord | undefined, key: string): JsonReco
 /** What the map shows: the kinds whose switch is on, in the order positions, alerts, stops. */
 export function unirMarcadores(
   sets: readonly (ReadonlyMap<string, MapMarker> | false)[],
-  /** A table of the caller's own that already holds the first kinds: the others are added to it. */
-  into?: Map<string, MapMarker>,
-): Map<string, MapMarker> {
-  const all = into ?? new Map<string, MapMarker>();
-  for (const set of sets) {
-    if (!set) continue;
-    for (const [id, marker] of set) all.set(id, marker);
-  }
-  return all;
+): ReadonlyMap<string, MapMarker> {
+  return new UnionMarcadores(sets.filter((set) => set !== false));
 }

@@ -290,20 +290,24 @@ export class MarkerLayer {
   sync(table: ReadonlyMap<string, MapMarker> | undefined): void {
     const items = this.items;
     this.runIcon = undefined;
-    if (table) {
-      // The first table goes in whole: nothing to look up.
-      const fresh = items.size === 0;
-      for (const [id, marker] of table) {
-        const item = fresh ? undefined : items.get(id);
+    // The first table goes in whole: nothing to look up. Walked by forEach: a table of the screen's own
+    // that is not a hash table need make no pairs.
+    if (table && items.size === 0) {
+      table.forEach((marker, id) => {
+        this.add(id, marker);
+      });
+    } else if (table) {
+      table.forEach((marker, id) => {
+        const item = items.get(id);
         if (item === undefined) {
           this.add(id, marker);
-          continue;
+          return;
         }
         const old = item.marker;
-        if (old === marker) continue;
+        if (old === marker) return;
         if (sameMarkerLook(old, marker)) {
           item.marker = marker;
-          continue;
+          return;
         }
         // Out of its group by the look it was placed with, then in again by the new one.
         this.unplace(item);
@@ -313,7 +317,7 @@ export class MarkerLayer {
           this.unuse(old.icon);
         }
         this.place(item);
-      }
+      });
     }
     // Every id of the table is held now, so equal sizes mean nothing is left to remove.
     if (items.size > (table?.size ?? 0)) {
