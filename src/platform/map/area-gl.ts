@@ -44,7 +44,14 @@ export class AreaRenderer implements CustomLayerInterface {
   constructor(
     readonly id: string,
     private readonly layer: AreaLayer,
+    /** Runs at the start of every frame the map draws, before any layer draws. */
+    private readonly beforeFrame?: () => void,
   ) {}
+
+  // The first of the map's own layers: its pass before the frame comes before every layer's drawing.
+  prerender(): void {
+    this.beforeFrame?.();
+  }
 
   onAdd(map: MapLibreMap, gl: WebGLRenderingContext | WebGL2RenderingContext): void {
     this.map = map;

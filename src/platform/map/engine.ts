@@ -57,6 +57,8 @@ export class MapEngine {
   private styleReady = false;
   private frame: number | undefined;
   private dirty = true;
+  /** The screen's tables are to be read again (a part of `dirty` that a frame may take first). */
+  private tablesDirty = true;
   private destroyed = false;
   private mapType: MapType;
   private readonly atlas = new IconAtlas();
@@ -64,7 +66,8 @@ export class MapEngine {
   private readonly markers: MarkerLayer;
   private readonly markerRenderer: MarkerRenderer;
   private readonly areas = new AreaLayer();
-  private readonly areaRenderer = new AreaRenderer(AREA_LAYER, this.areas);
+  // A frame that comes first takes the screen's latest tables itself.
+  private readonly areaRenderer = new AreaRenderer(AREA_LAYER, this.areas, () => this.syncTables());
   private readonly outlineRenderer = new LineRenderer(AREA_OUTLINE_LAYER, this.areas.outlines);
   private readonly lines = new LineLayer();
   private readonly lineRenderer = new LineRenderer(LINE_LAYER, this.lines);
@@ -258,13 +261,19 @@ export class MapEngine {
   }
 
   private schedule(dirty: boolean): void {
-    if (dirty) this.dirty = true;
+    if (dirty) {
+      this.dirty = true;
+      this.tablesDirty = true;
+    }
     this.setBusy(true);
     if (this.frame !== undefined || this.destroyed) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = undefined;
       this.sync();
     });
+    // The map's frame asked for now runs in the same vsync, after the sync above: the change shows in
+    // that frame instead of the next.
+    if (dirty && this.styleReady) this.map.triggerRepaint();
   }
 
   private sync(): void {
@@ -274,6 +283,27 @@ export class MapEngine {
       this.dirty = false;
       this.setMapType(p.mapType ?? "normal");
       this.setControls(p);
+    }
+    this.syncTables();
+    if (!this.created) {
+      this.created = true;
+      p.onMapCreated?.(this.controller);
+    }
+    this.repaintMarkers();
+    // Nothing to draw may also mean that everything is drawn: a waiter need not wait for a frame.
+    this.checkSettled();
+  }
+
+  /**
+   * The screen's tables into the layers, and the labels placed again where asked. Runs with the sync of
+   * the props, or at the start of a frame the map draws before that (a camera flight's): that frame shows
+   * them then, not one frame later. Touches nothing of the map's style.
+   */
+  private syncTables(): void {
+    if (!this.styleReady || this.destroyed) return;
+    const p = this.props;
+    if (this.tablesDirty) {
+      this.tablesDirty = false;
       if (this.areas.sync(p.circles, p.polygons)) this.map.triggerRepaint();
       this.icons.sync(p.icons);
       this.markers.sync(p.markers);
@@ -284,13 +314,6 @@ export class MapEngine {
       this.placeAgain = false;
       this.placer.update(p.declutterLabels ?? false, true);
     }
-    if (!this.created) {
-      this.created = true;
-      p.onMapCreated?.(this.controller);
-    }
-    this.repaintMarkers();
-    // Nothing to draw may also mean that everything is drawn: a waiter need not wait for a frame.
-    this.checkSettled();
   }
 
   /** A frame for the markers once their changes can show; while they wait for bitmaps, a frame later. */
@@ -337,7 +360,7 @@ export class MapEngine {
   }
 
   private settled(): boolean {
-    if (!this.styleReady || this.dirty || this.frame !== undefined) return false;
+    if (!this.styleReady || this.dirty || this.tablesDirty || this.frame !== undefined) return false;
     return !this.markers.pending && !this.areas.pending && !this.lines.pending;
   }
 
