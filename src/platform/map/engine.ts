@@ -271,9 +271,6 @@ export class MapEngine {
       this.frame = undefined;
       this.sync();
     });
-    // The map's frame asked for now runs in the same vsync, after the sync above: the change shows in
-    // that frame instead of the next.
-    if (dirty && this.styleReady) this.map.triggerRepaint();
   }
 
   private sync(): void {
