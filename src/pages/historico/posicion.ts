@@ -3,7 +3,7 @@
 // history has always read by: coordinates as numbers or decimal texts, a stop only for the number 0, an
 // alert for any "id_alerta" other than the number 0 (a missing one included).
 import type { LatLng } from "../../platform/map/types";
-import { isRecord, type JsonRecord, optNumber, text } from "../../services/answer";
+import { isRecord, type JsonRecord, numberValue, optNumber, text } from "../../services/answer";
 
 export interface PosicionHistorica {
   /** The element as it came: the position dialog reads its texts from it when the marker is tapped. */
@@ -44,6 +44,39 @@ export function leerPosicionHistorica(elemento: unknown): PosicionHistorica {
   };
 }
 
+/**
+ * Every element read as `leerPosicionHistorica` reads it, in one loop. A route's elements name one
+ * vehicle: its name and id are put into text once for a run of elements that carry the same values.
+ */
 export function leerPosicionesHistoricas(answer: readonly unknown[]): PosicionHistorica[] {
-  return answer.map(leerPosicionHistorica);
+  const n = answer.length;
+  const out: PosicionHistorica[] = [];
+  let nombreVisto: unknown;
+  let nombreMovil = "";
+  let idVisto: unknown;
+  let idMovil = "";
+  for (let i = 0; i < n; i++) {
+    const elemento = answer[i];
+    const p = propiedades(elemento);
+    if (i === 0 || p.nombre_movil !== nombreVisto) {
+      nombreVisto = p.nombre_movil;
+      nombreMovil = text(p, "nombre_movil");
+    }
+    if (i === 0 || p.id_movil !== idVisto) {
+      idVisto = p.id_movil;
+      idMovil = text(p, "id_movil");
+    }
+    const lat = numberValue(p.latitud);
+    const lng = numberValue(p.longitud);
+    out.push({
+      elemento: isRecord(elemento) ? elemento : {},
+      punto: lat === undefined || lng === undefined ? undefined : { lat, lng },
+      nombreMovil,
+      idMovil,
+      detenido: p.velocidad === 0,
+      orientacion: numberValue(p.orientacion) ?? 0,
+      alerta: p.id_alerta !== 0,
+    });
+  }
+  return out;
 }
