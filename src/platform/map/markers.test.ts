@@ -186,14 +186,18 @@ describe("MarkerLayer", () => {
     t.layer.sync(table);
     const kept = new Set(ids.A?.slice(-STACK_DRAWN));
     expect(t.drawn()).toEqual([...table.keys()].filter((id) => !id.startsWith("A") || kept.has(id)));
-    // Points counted together (a latitude a thousand times a longitude apart) are still two points.
+    // Copies at two points, more than a stack together, are no stack (nor when their points share a
+    // bucket); 0 and -0 are one point.
     const near = new Map<string, MapMarker>();
     for (let i = 0; i < 6; i++) {
       const position = i % 2 === 0 ? { lat: 1, lng: 0 } : { lat: 0, lng: 0.001 };
       near.set(`n${i}`, marker(`n${i}`, { position, rotation: 45 }));
     }
+    for (let i = 0; i < 6; i++) {
+      near.set(`z${i}`, marker(`z${i}`, { position: { lat: i % 2 === 0 ? 0 : -0, lng: 9 }, rotation: 45 }));
+    }
     t.layer.sync(near);
-    expect(t.drawn()).toEqual([...near.keys()]);
+    expect(t.drawn()).toEqual([...near.keys()].filter((id) => id !== "z0" && id !== "z1"));
   });
 
   it("registers a bitmap while markers use it and lets it go a little after the last one", () => {

@@ -141,30 +141,45 @@ const sameStackLook = (a: MapMarker, b: MapMarker) =>
   (a.anchor?.[0] ?? 0.5) === (b.anchor?.[0] ?? 0.5) &&
   (a.anchor?.[1] ?? 1) === (b.anchor?.[1] ?? 1);
 
+// The bits of a point, for its bucket.
+const pointBits = new Float64Array(2);
+const pointWords = new Uint32Array(pointBits.buffer);
+
 /**
- * A number shared by every marker at one point, and by few others: two points share it only when their
- * latitudes differ by a thousand times as much as their longitudes do, the other way round.
+ * The bucket of a point among `mask + 1`: every marker at one point falls into the same one (0 and -0
+ * alike, as the points compare), and few others do.
  */
-const pointKey = (lat: number, lng: number) => lat + lng * 1000;
+function pointBucket(lat: number, lng: number, mask: number): number {
+  pointBits[0] = lat + 0;
+  pointBits[1] = lng + 0;
+  let h = Math.imul((pointWords[0] as number) ^ Math.imul(pointWords[1] as number, 0x9e3779b1), 0x85ebca6b);
+  h ^= Math.imul((pointWords[2] as number) ^ Math.imul(pointWords[3] as number, 0xc2b2ae35), 0x27d4eb2f);
+  h ^= h >>> 15;
+  return h & mask;
+}
 
 function stackedCopies(group: Group): Uint8Array | undefined {
   if (group.live <= STACK_DRAWN) return undefined;
   const list = group.list;
-  // Copies share their point: only markers whose point key is held by more than STACK_DRAWN can be in a
-  // stack, and only those are told apart by point, turn (as numbers, no text keys) and then their whole
-  // look (a fleet has one marker per vehicle, a few parked side by side; a route along a parallel has
-  // many at one latitude). Copies mostly come one after the other (a route's reports while parked): a run
-  // at one point is counted, and a run of one look looked up, once.
-  const atPoint = new Map<number, number>();
+  // Copies share their point: markers are counted by the bucket of their point (a table of counts, no
+  // hash table: most points of a route are held once), and only those whose bucket holds more than
+  // STACK_DRAWN can be in a stack. Only those are told apart by point, turn (as numbers, no text keys)
+  // and then their whole look (a fleet has one marker per vehicle, a few parked side by side). Copies
+  // mostly come one after the other (a route's reports while parked): a run at one point is counted, and
+  // a run of one look looked up, once.
+  let size = 1024;
+  while (size < group.live * 2 && size < 1 << 20) size *= 2;
+  const mask = size - 1;
+  const atBucket = new Uint32Array(size);
   let stacked = false;
   let runLat = Number.NaN;
   let runLng = Number.NaN;
   let run = 0;
   const count = () => {
     if (run === 0) return;
-    const key = pointKey(runLat, runLng);
-    const n = (atPoint.get(key) ?? 0) + run;
-    atPoint.set(key, n);
+    const b = pointBucket(runLat, runLng, mask);
+    const n = (atBucket[b] as number) + run;
+    atBucket[b] = n;
     if (n > STACK_DRAWN) stacked = true;
   };
   for (let k = 0; k < list.length; k++) {
@@ -198,7 +213,7 @@ function stackedCopies(group: Group): Uint8Array | undefined {
       look.marker.rotation !== m.rotation ||
       !sameStackLook(look.marker, m)
     ) {
-      if ((atPoint.get(pointKey(p.lat, p.lng)) ?? 0) <= STACK_DRAWN) {
+      if ((atBucket[pointBucket(p.lat, p.lng, mask)] as number) <= STACK_DRAWN) {
         last = undefined;
         continue;
       }
