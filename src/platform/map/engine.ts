@@ -48,6 +48,8 @@ const LOCALE_ES: Record<string, string> = {
 
 // Taps on thin lines and small pictures need some room around the finger.
 const TAP_SLOP_PX = 10;
+/** The markers of a first table are indexed in idle time, at the latest this long after they are drawn. */
+const INDEX_WITHIN_MS = 2000;
 
 const tappable = (shape: { onTap?: () => void }) => shape.onTap !== undefined;
 
@@ -78,6 +80,8 @@ export class MapEngine {
   private created = false;
   private busy: boolean | undefined;
   private holdTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Cancels the markers' indexing asked for when the map is idle. */
+  private cancelIndex: (() => void) | undefined;
   private readonly placer: LabelPlacer;
   private placeAgain = false;
   private readonly unexpose: () => void;
@@ -244,6 +248,7 @@ export class MapEngine {
     this.placer.dispose();
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     if (this.holdTimer !== undefined) clearTimeout(this.holdTimer);
+    this.cancelIndex?.();
     this.icons.dispose();
     this.location.dispose();
     this.replay.dispose();
@@ -364,10 +369,27 @@ export class MapEngine {
   private checkSettled(): void {
     const settled = this.settled();
     this.setBusy(!settled);
+    if (settled) this.indexWhenIdle();
     if (!settled || this.settleWaiters.length === 0) return;
     const waiters = this.settleWaiters;
     this.settleWaiters = [];
     for (const w of waiters) w();
+  }
+
+  /** Once everything is drawn, the markers of a first table are indexed by id while nothing else runs. */
+  private indexWhenIdle(): void {
+    if (this.cancelIndex !== undefined || this.markers.unindexedCount === 0) return;
+    const run = () => {
+      this.cancelIndex = undefined;
+      if (!this.destroyed) this.markers.index();
+    };
+    if (typeof requestIdleCallback === "function") {
+      const id = requestIdleCallback(run, { timeout: INDEX_WITHIN_MS });
+      this.cancelIndex = () => cancelIdleCallback(id);
+    } else {
+      const id = setTimeout(run, 0);
+      this.cancelIndex = () => clearTimeout(id);
+    }
   }
 
   private tap(e: MapMouseEvent): void {

@@ -274,6 +274,10 @@ describe("MarkerLayer", () => {
     const table = new Map<string, MapMarker>();
     for (let i = 0; i < 300; i++) table.set(`m${i}`, marker(`m${i}`, { position: { lat: i, lng: 0 } }));
     t.layer.sync(table);
+    // A first table is indexed by id when the map is idle, or else by the next table that needs it.
+    expect(t.layer.unindexedCount).toBe(300);
+    t.layer.index();
+    expect(t.layer.unindexedCount).toBe(0);
     // Every third one moves, three times over (each time to the top), and every fifth goes; then 200 wait
     // for their picture and three in four of them go before it is drawn.
     const moved: string[] = [];

@@ -259,6 +259,12 @@ function findLook(
 export class MarkerLayer {
   /** Every marker held, placed or waiting, by id: one table for what was handed over and where it is. */
   private readonly items = new Map<string, Item>();
+  /**
+   * The markers of a first table, held but not in `items` yet: a hundred thousand new ids take tens of
+   * milliseconds to hash, which the first frame need not wait for. They go in when the map is idle
+   * (`index`), or when a later table or a removal needs them.
+   */
+  private unindexed: Item[] = [];
   /** Placed markers by group (z-index and page); a Set keeps the order of arrival. */
   private readonly groups = new Map<string, Group>();
   private lastGroup: Group | undefined;
@@ -307,15 +313,19 @@ export class MarkerLayer {
     this.runIcon = undefined;
     // The first table goes in whole: nothing to look up. Walked by forEach: a table of the screen's own
     // that is not a hash table need make no pairs.
-    if (table && items.size === 0) {
+    if (table && items.size === 0 && this.unindexed.length === 0) {
+      const unindexed = this.unindexed;
       table.forEach((marker, id) => {
-        this.add(id, marker);
+        unindexed.push(this.add(id, marker));
       });
-    } else if (table) {
+      return;
+    }
+    this.index();
+    if (table) {
       table.forEach((marker, id) => {
         const item = items.get(id);
         if (item === undefined) {
-          this.add(id, marker);
+          items.set(id, this.add(id, marker));
           return;
         }
         const old = item.marker;
@@ -362,11 +372,24 @@ export class MarkerLayer {
     }
     // The placed ones only when the bitmap changed size or page: rare enough to look through them all.
     if (use.placed > 0 && (resized || use.page !== page)) {
+      this.index();
       const again: Item[] = [];
       for (const item of this.items.values()) if (item.group && item.marker.icon === key) again.push(item);
       for (const item of again) this.place(item);
     }
     this.dirty = true;
+  }
+
+  /** Puts the markers of a first table in the table by id; for when the map is idle. */
+  index(): void {
+    if (this.unindexed.length === 0) return;
+    for (const item of this.unindexed) this.items.set(item.id, item);
+    this.unindexed = [];
+  }
+
+  /** Markers of a first table wait for `index`. */
+  get unindexedCount(): number {
+    return this.unindexed.length;
   }
 
   /** Changes not drawn yet: instance data to rebuild, bitmaps being drawn or pixels to upload. */
@@ -469,7 +492,8 @@ export class MarkerLayer {
   /** The placed markers that take part in label placement, with their size in logical pixels. */
   collisionItems(): CollisionItem[] {
     const out: CollisionItem[] = [];
-    for (const item of this.items.values()) {
+    // Markers are in one of the two at a time: `unindexed` holds a first table until it is indexed.
+    for (const item of this.items.size > 0 ? this.items.values() : this.unindexed) {
       if (!item.group) continue;
       const priority = item.marker.collisionPriority;
       const size = priority === undefined ? undefined : this.icons.size(item.marker.icon);
@@ -610,11 +634,12 @@ export class MarkerLayer {
     return undefined;
   }
 
-  private add(id: string, marker: MapMarker): void {
+  /** A new item, placed; the caller puts it in `items` or in `unindexed`. */
+  private add(id: string, marker: MapMarker): Item {
     const item: Item = { id, marker, group: undefined, at: -1, waits: undefined, waitAt: -1, x: 0, y: 0 };
-    this.items.set(id, item);
     this.use(marker.icon);
     this.place(item);
+    return item;
   }
 
   /**
