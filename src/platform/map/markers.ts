@@ -171,38 +171,38 @@ function stackedCopies(group: Group): Uint8Array | undefined {
   while (size < group.live * 2 && size < 1 << 20) size *= 2;
   const mask = size - 1;
   const atBucket = new Uint32Array(size);
-  let stacked = false;
+  let most = 0;
   let runLat = Number.NaN;
   let runLng = Number.NaN;
   let run = 0;
-  const count = () => {
-    if (run === 0) return;
-    const b = pointBucket(runLat, runLng, mask);
-    const n = (atBucket[b] as number) + run;
-    atBucket[b] = n;
-    if (n > STACK_DRAWN) stacked = true;
-  };
-  for (let k = 0; k < list.length; k++) {
-    const item = list[k] as Item;
-    if (!isIn(item, group, k)) continue;
-    const { lat, lng } = item.marker.position;
-    if (lat === runLat && lng === runLng) {
+  // One more turn than there are entries, to count the last run. No helpers called here: this runs for
+  // every marker at every rebuild.
+  for (let k = 0; k <= list.length; k++) {
+    const item = list[k];
+    if (item !== undefined && (item.group !== group || item.at !== k)) continue;
+    const position = item?.marker.position;
+    if (position !== undefined && position.lat === runLat && position.lng === runLng) {
       run++;
       continue;
     }
-    count();
-    runLat = lat;
-    runLng = lng;
+    if (run > 0) {
+      const b = pointBucket(runLat, runLng, mask);
+      const n = (atBucket[b] as number) + run;
+      atBucket[b] = n;
+      if (n > most) most = n;
+    }
+    if (position === undefined) break;
+    runLat = position.lat;
+    runLng = position.lng;
     run = 1;
   }
-  count();
-  if (!stacked) return undefined;
+  if (most <= STACK_DRAWN) return undefined;
   const seen = new Map<number, Map<number, Map<number | undefined, { marker: MapMarker; n: number }[]>>>();
   let skip: Uint8Array | undefined;
   let last: { marker: MapMarker; n: number } | undefined;
   for (let i = list.length - 1; i >= 0; i--) {
     const item = list[i] as Item;
-    if (!isIn(item, group, i)) continue;
+    if (item.group !== group || item.at !== i) continue;
     const m = item.marker;
     const p = m.position;
     let look = last;
@@ -444,7 +444,7 @@ export class MarkerLayer {
       let icon: ReturnType<IconRegistry["size"]>;
       for (let k = 0; k < list.length; k++) {
         const item = list[k] as Item;
-        if (!isIn(item, g, k) || skip?.[k] === 1 || this.isHidden(item)) continue;
+        if (item.group !== g || item.at !== k || skip?.[k] === 1 || this.isHidden(item)) continue;
         if (item.marker.icon !== key) {
           key = item.marker.icon;
           slot = this.atlas.slot(key);
@@ -452,7 +452,10 @@ export class MarkerLayer {
         }
         if (!slot || !icon || !size || slot.page !== g.page) continue;
         const m = item.marker;
-        const [ax, ay] = m.anchor ?? [0.5, 1];
+        // By index, not destructured: this runs for every marker.
+        const anchor = m.anchor;
+        const ax = anchor ? anchor[0] : 0.5;
+        const ay = anchor ? anchor[1] : 1;
         const o = n * STATIC_FLOATS;
         statics[o] = icon.width / icon.pixelRatio;
         statics[o + 1] = icon.height / icon.pixelRatio;
