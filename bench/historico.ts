@@ -19,9 +19,10 @@ import {
 const PORT = Number(process.env.BENCH_PORT ?? 8841);
 const BASE = `http://127.0.0.1:${PORT}`;
 const REPORT_INTERVAL_S = 1;
+// Five draws of the large history: on a shared machine one of three is often an outlier.
 const CASES = [
   { n: 10_000, runs: 3 },
-  { n: 100_000, runs: 3 },
+  { n: 100_000, runs: 5 },
 ];
 const CHARSETS = [
   { label: "utf-8 answer", type: "application/json; charset=utf-8" },
