@@ -175,8 +175,8 @@ function stackedCopies(group: Group): Uint8Array | undefined {
   let runLat = Number.NaN;
   let runLng = Number.NaN;
   let run = 0;
-  // One more turn than there are entries, to count the last run. No helpers called here: this runs for
-  // every marker at every rebuild.
+  // One more turn than there are entries, to count the last run. Written out, with no helper called for
+  // each marker: this runs for every marker at every rebuild.
   for (let k = 0; k <= list.length; k++) {
     const item = list[k];
     if (item !== undefined && (item.group !== group || item.at !== k)) continue;
