@@ -32,11 +32,7 @@ export function optText(record: JsonRecord, key: string): string | undefined {
 
 /** A number sent as a number or as a decimal text; undefined when absent or unreadable. */
 export function optNumber(record: JsonRecord, key: string): number | undefined {
-  return numberValue(record[key]);
-}
-
-/** A member's value read as `optNumber` reads it (the text "null" is no number either). */
-export function numberValue(v: unknown): number | undefined {
+  const v = opt(record, key);
   if (typeof v === "number") return Number.isFinite(v) ? v : undefined;
   if (typeof v === "string" && v.trim() !== "") {
     const n = Number(v);

@@ -3,7 +3,7 @@
 // history has always read by: coordinates as numbers or decimal texts, a stop only for the number 0, an
 // alert for any "id_alerta" other than the number 0 (a missing one included).
 import type { LatLng } from "../../platform/map/types";
-import { isRecord, type JsonRecord, numberValue, optNumber, text } from "../../services/answer";
+import { isRecord, type JsonRecord, optNumber, text } from "../../services/answer";
 
 export interface PosicionHistorica {
   /** The element as it came: the position dialog reads its texts from it when the marker is tapped. */
@@ -33,15 +33,7 @@ export function punto(record: JsonRecord, latKey = "latitud", lngKey = "longitud
 
 export function leerPosicionHistorica(elemento: unknown): PosicionHistorica {
   const p = propiedades(elemento);
-  return {
-    elemento: isRecord(elemento) ? elemento : {},
-    punto: punto(p),
-    nombreMovil: text(p, "nombre_movil"),
-    idMovil: text(p, "id_movil"),
-    detenido: p.velocidad === 0,
-    orientacion: optNumber(p, "orientacion") ?? 0,
-    alerta: p.id_alerta !== 0,
-  };
+  return posicion(elemento, p, text(p, "nombre_movil"), text(p, "id_movil"));
 }
 
 /**
@@ -66,17 +58,20 @@ export function leerPosicionesHistoricas(answer: readonly unknown[]): PosicionHi
       idVisto = p.id_movil;
       idMovil = text(p, "id_movil");
     }
-    const lat = numberValue(p.latitud);
-    const lng = numberValue(p.longitud);
-    out.push({
-      elemento: isRecord(elemento) ? elemento : {},
-      punto: lat === undefined || lng === undefined ? undefined : { lat, lng },
-      nombreMovil,
-      idMovil,
-      detenido: p.velocidad === 0,
-      orientacion: numberValue(p.orientacion) ?? 0,
-      alerta: p.id_alerta !== 0,
-    });
+    out.push(posicion(elemento, p, nombreMovil, idMovil));
   }
   return out;
+}
+
+/** A position from its element and the element's properties, its vehicle's name and id already texts. */
+function posicion(elemento: unknown, p: JsonRecord, nombreMovil: string, idMovil: string): PosicionHistorica {
+  return {
+    elemento: isRecord(elemento) ? elemento : {},
+    punto: punto(p),
+    nombreMovil,
+    idMovil,
+    detenido: p.velocidad === 0,
+    orientacion: optNumber(p, "orientacion") ?? 0,
+    alerta: p.id_alerta !== 0,
+  };
 }
