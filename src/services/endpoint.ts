@@ -93,17 +93,22 @@ export function createEndpoint(deps: EndpointDeps) {
       minutes: Value,
       idMovil: Value,
       requestType: string,
+      options?: RequestOptions,
     ) => {
       const [id, token] = await userAndToken();
-      return send("historico", [
-        ["id_movil", idMovil],
-        ["desde", desde],
-        ["hasta", hasta],
-        id,
-        token,
-        ["minutes", minutes],
-        ["requestType", requestType],
-      ]);
+      return send(
+        "historico",
+        [
+          ["id_movil", idMovil],
+          ["desde", desde],
+          ["hasta", hasta],
+          id,
+          token,
+          ["minutes", minutes],
+          ["requestType", requestType],
+        ],
+        options,
+      );
     },
     getHistoricoCombustibleEP: async (idMovil: Value, desde: string, hasta: string) =>
       send("historico_combustible", [

@@ -2,7 +2,7 @@ import { format } from "date-fns";
 import type { Endpoint } from "./endpoint";
 import { decodeJson, NoAnswerError } from "./fallas";
 import { parseServerDate } from "./fecha";
-import type { Answer } from "./transport";
+import type { Answer, RequestOptions } from "./transport";
 
 export { logTexto } from "./log";
 
@@ -22,8 +22,29 @@ export function createUtiles(endpoint: Endpoint) {
   return {
     getUltimasPosFLOTA: async () => decodeOr401(await endpoint.getFlotaEP()),
     getGeoreferenciaDatos: async () => decodeOr401(await endpoint.getGeoreferenciasEP()),
-    getHistoricoPosiciones: async (desde: string, hasta: string, idMovil: string, minutes: number | string) =>
-      decodeOr401(await endpoint.getHistoricoPosicionesEP(desde, hasta, minutes, idMovil, "posiciones")),
+    /**
+     * As `decodeOr401`; with a body reader of its own, what the reader made of the body stands for the
+     * decoded body when it made anything of it.
+     */
+    async getHistoricoPosiciones(
+      desde: string,
+      hasta: string,
+      idMovil: string,
+      minutes: number | string,
+      lector?: RequestOptions["lector"],
+    ): Promise<unknown> {
+      const options = lector ? { lector } : undefined;
+      const answer = await endpoint.getHistoricoPosicionesEP(
+        desde,
+        hasta,
+        minutes,
+        idMovil,
+        "posiciones",
+        options,
+      );
+      if (answer && answer.statusCode !== 401 && answer.leido !== undefined) return answer.leido;
+      return decodeOr401(answer);
+    },
     /** Every answer, 401 included, is decoded; no answer is absent. */
     async getHistoricoPosicionesDatos(
       desde: string,

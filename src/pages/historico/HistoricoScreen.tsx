@@ -7,6 +7,14 @@ import { SUPERFICIE, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import { HistoricoView } from "./HistoricoView";
 import { HistoricoPage } from "./historico.logic";
 import { cargarIconoAsset } from "./iconos";
+import { lectoresDePiezas } from "./lectores";
+import { leerPosiciones } from "./lectura";
+
+/** Large answers are read in pieces by workers, where the platform has them. */
+function lectorEnPiezas() {
+  const lectores = lectoresDePiezas();
+  return lectores && ((response: Response) => leerPosiciones(response, lectores));
+}
 
 export const FALLO_BUSQUEDA = "No se pudo cargar el recorrido";
 
@@ -33,6 +41,7 @@ export default function HistoricoScreen() {
         platform: platformName(),
         avisoFallo,
         marcar: (nombre) => performance.mark(nombre),
+        lectorPosiciones: lectorEnPiezas,
       }),
   );
   return logic ? <HistoricoView logic={logic} /> : null;

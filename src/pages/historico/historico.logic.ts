@@ -5,6 +5,7 @@ import { idMovilText, nombreMovil, type User, type VehicleEntry } from "../../mo
 import type { PlatformName } from "../../platform/device";
 import type { MapController, MapMarker, MapPolyline, MarkerBitmap } from "../../platform/map/types";
 import { isRecord, type JsonRecord } from "../../services/answer";
+import type { RequestOptions } from "../../services/transport";
 import { NoAnswerError, type Utiles } from "../../services/utiles";
 import {
   busquedaValida,
@@ -16,7 +17,13 @@ import {
 } from "./busqueda";
 import { type Dialogo, estadoInicial, type HistoricoState, type Switch } from "./historico.state";
 import { archivoIcono, ICONOS } from "./iconos";
-import { leerPosicionesHistoricas, type PosicionHistorica, propiedades } from "./posicion";
+import { PosicionesLeidas } from "./lectura";
+import {
+  leerPosicionesHistoricas,
+  type PosicionHistorica,
+  posicionesDeColumnas,
+  propiedades,
+} from "./posicion";
 import {
   circulosPuntos,
   listaDatos,
@@ -51,6 +58,8 @@ export interface HistoricoDeps extends ScreenDeps {
   /** Tells the user briefly that a search could not be completed for a reason other than the connection. */
   avisoFallo: () => void;
   marcar?: (nombre: string) => void;
+  /** A reader for a large positions answer as it arrives (on other threads); none reads it whole. */
+  lectorPosiciones?: () => RequestOptions["lector"];
 }
 
 /** The data sources of a search, as the status line names them. */
@@ -194,7 +203,11 @@ export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHan
     marcar(MARCAS.busqueda);
     let fuente = FUENTE_POSICIONES;
     try {
-      const posiciones = await this.deps.utiles.getHistoricoPosiciones(fdesde, fhasta, idMovil, minutes);
+      const { utiles } = this.deps;
+      const lector = this.deps.lectorPosiciones?.();
+      const posiciones = await (lector
+        ? utiles.getHistoricoPosiciones(fdesde, fhasta, idMovil, minutes, lector)
+        : utiles.getHistoricoPosiciones(fdesde, fhasta, idMovil, minutes));
       if (this.disposed) return;
       marcar(MARCAS.posiciones);
       if (posiciones === undefined) {
@@ -203,7 +216,8 @@ export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHan
         await this.cerrarSesion();
         return;
       }
-      if (!Array.isArray(posiciones)) throw new RespuestaInvalida("posiciones");
+      if (!(posiciones instanceof PosicionesLeidas) && !Array.isArray(posiciones))
+        throw new RespuestaInvalida("posiciones");
       this.respondio(fuente);
       this.deps.logTexto(`total posiciones: ${posiciones.length}`);
       if (posiciones.length === 0) {
@@ -263,8 +277,11 @@ export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHan
   }
 
   /** The positions answer read into what the map shows of it. */
-  private preparar(answer: readonly unknown[]): Preparado {
-    const posiciones = leerPosicionesHistoricas(answer);
+  private preparar(answer: readonly unknown[] | PosicionesLeidas): Preparado {
+    const posiciones =
+      answer instanceof PosicionesLeidas
+        ? posicionesDeColumnas(answer.partes, answer.fuente)
+        : leerPosicionesHistoricas(answer);
     const { markersPosiciones, markersAlertas } = marcadoresPosiciones(posiciones, this);
     return {
       posiciones,

@@ -4,10 +4,11 @@
 // alert for any "id_alerta" other than the number 0 (a missing one included).
 import type { LatLng } from "../../platform/map/types";
 import { isRecord, type JsonRecord, optNumber, text } from "../../services/answer";
+import { ALERTA, CON_PUNTO, type Columnas, DETENIDO, extraerColumnas, unirColumnas } from "./columnas";
 
 export interface PosicionHistorica {
   /** The element as it came: the position dialog reads its texts from it when the marker is tapped. */
-  elemento: JsonRecord;
+  readonly elemento: JsonRecord;
   /** Undefined when either coordinate is missing or not a number: no marker, no point of the line. */
   punto: LatLng | undefined;
   nombreMovil: string;
@@ -74,4 +75,69 @@ function posicion(elemento: unknown, p: JsonRecord, nombreMovil: string, idMovil
     orientacion: optNumber(p, "orientacion") ?? 0,
     alerta: p.id_alerta !== 0,
   };
+}
+
+/** Where the elements of an answer read elsewhere are kept: one is decoded again when it is asked for. */
+export interface FuenteElementos {
+  elemento(indice: number): JsonRecord;
+}
+
+/** A position read from columns: its element is decoded when the dialog asks for it, not before. */
+class PosicionDeColumnas implements PosicionHistorica {
+  constructor(
+    private readonly fuente: FuenteElementos,
+    private readonly indice: number,
+    readonly punto: LatLng | undefined,
+    readonly nombreMovil: string,
+    readonly idMovil: string,
+    readonly detenido: boolean,
+    readonly orientacion: number,
+    readonly alerta: boolean,
+  ) {}
+
+  get elemento(): JsonRecord {
+    return this.fuente.elemento(this.indice);
+  }
+}
+
+// The columns a list of positions was read from, for the replay, which reads them again.
+const columnasLeidas = new WeakMap<readonly PosicionHistorica[], readonly Columnas[]>();
+
+/** The positions of an answer read into columns (piece after piece), as `leerPosicionesHistoricas` gives them. */
+export function posicionesDeColumnas(
+  partes: readonly Columnas[],
+  fuente: FuenteElementos,
+): PosicionHistorica[] {
+  const out: PosicionHistorica[] = [];
+  let base = 0;
+  for (const c of partes) {
+    let run = 0;
+    let vehiculo = c.vehiculos[0];
+    for (let j = 0; j < c.n; j++) {
+      while ((c.vehiculos[run + 1]?.desde ?? Number.POSITIVE_INFINITY) <= j) vehiculo = c.vehiculos[++run];
+      const marcas = c.marcas[j] as number;
+      const o = c.orientacion[j] as number;
+      out.push(
+        new PosicionDeColumnas(
+          fuente,
+          base + j,
+          marcas & CON_PUNTO ? { lat: c.lat[j] as number, lng: c.lng[j] as number } : undefined,
+          vehiculo?.nombre ?? "",
+          vehiculo?.id ?? "",
+          (marcas & DETENIDO) !== 0,
+          Number.isNaN(o) ? 0 : o,
+          (marcas & ALERTA) !== 0,
+        ),
+      );
+    }
+    base += c.n;
+  }
+  columnasLeidas.set(out, partes);
+  return out;
+}
+
+/** The columns of the positions: those they were read from, or read now from their elements. */
+export function columnasDe(posiciones: readonly PosicionHistorica[]): Columnas {
+  const partes = columnasLeidas.get(posiciones);
+  return partes ? unirColumnas(partes) : extraerColumnas(posiciones.map((p) => p.elemento));
 }

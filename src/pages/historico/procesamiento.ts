@@ -60,13 +60,14 @@ export interface MarcadoresPosiciones {
 
 /** A position's marker, which carries what its tap opens. */
 interface MarcadorPosicion extends MapMarker {
-  readonly elemento: JsonRecord;
+  /** Its position, whose element is read only when the marker is tapped. */
+  readonly posicion: PosicionHistorica;
   readonly handlers: TapHandlers;
 }
 
 /** The tap of every position's marker, called as the marker's method: no handler is made per marker. */
 function tocarPosicion(this: MarcadorPosicion): void {
-  this.handlers.showInfoMarker(this.elemento);
+  this.handlers.showInfoMarker(this.posicion.elemento);
 }
 
 /** One marker per position, in one pass; a position without readable coordinates has none. */
@@ -97,7 +98,7 @@ export function marcadoresPosiciones(
       // The tap handler consumes the tap, so the bubble is never opened; it names the vehicle all the same.
       infoWindow,
       onTap: tocarPosicion,
-      elemento: p.elemento,
+      posicion: p,
       handlers: on,
     };
     (p.alerta ? markersAlertas : markersPosiciones).poner(i, marker);

@@ -1,7 +1,14 @@
 // The replay's index of a history: times, coordinates, headings, speeds and distance along the route in
 // typed arrays, built once per search, so that a moment is found by binary search whatever the count.
-import { isRecord, type JsonRecord, optNumber, text } from "../../../services/answer";
-import { momentoRapido, parseServerDate } from "../../../services/fecha";
+import { isRecord, optNumber, text } from "../../../services/answer";
+import {
+  ALERTA,
+  CON_PROPIEDADES,
+  CON_PUNTO,
+  type Columnas,
+  extraerColumnas,
+  tiempoServidor,
+} from "../columnas";
 
 export interface Parada {
   /** The stop's index in "paradas". */
@@ -42,14 +49,7 @@ export interface Recorrido {
   fin: number;
 }
 
-/** A server date-time in milliseconds, NaN when unreadable. */
-export function tiempoServidor(s: string): number {
-  try {
-    return momentoRapido(s) ?? parseServerDate(s).getTime();
-  } catch {
-    return Number.NaN;
-  }
-}
+export { tiempoServidor };
 
 const mercX = (lng: number) => (lng + 180) / 360;
 const mercY = (lat: number) => {
@@ -86,7 +86,12 @@ function leerParadas(lista: readonly unknown[]): Parada[] {
  * Positions without coordinates are not on the route line and are left out.
  */
 export function leerRecorrido(posiciones: readonly unknown[], paradasAnswer: readonly unknown[]): Recorrido {
-  const max = posiciones.length;
+  return recorridoDeColumnas(extraerColumnas(posiciones), paradasAnswer);
+}
+
+/** `leerRecorrido` over the answer already read into columns. */
+export function recorridoDeColumnas(c: Columnas, paradasAnswer: readonly unknown[]): Recorrido {
+  const max = c.n;
   const t = new Float64Array(max);
   const lat = new Float64Array(max);
   const lng = new Float64Array(max);
@@ -95,29 +100,31 @@ export function leerRecorrido(posiciones: readonly unknown[], paradasAnswer: rea
   const avance = new Float64Array(max);
   const origen = new Int32Array(max);
   const alertas: Alerta[] = [];
+  // The alert names come in index order: one step along them per alert.
+  let siguienteAlerta = 0;
   let n = 0;
   let conVelocidad = false;
   let firstTime = Number.NaN;
   for (let i = 0; i < max; i++) {
-    const el = posiciones[i];
-    const p: JsonRecord | undefined = isRecord(el) && isRecord(el.properties) ? el.properties : undefined;
-    if (!p) continue;
-    const la = optNumber(p, "latitud");
-    const lo = optNumber(p, "longitud");
-    if (la === undefined || lo === undefined) continue;
-    const fecha = p.fecha_hora;
-    const ti = typeof fecha === "string" ? tiempoServidor(fecha) : Number.NaN;
+    const marcas = c.marcas[i] as number;
+    if (!(marcas & CON_PROPIEDADES) || !(marcas & CON_PUNTO)) continue;
+    const ti = c.tiempo[i] as number;
     if (Number.isNaN(firstTime) && !Number.isNaN(ti)) firstTime = ti;
     const prev = n > 0 ? (t[n - 1] as number) : Number.NEGATIVE_INFINITY;
     t[n] = Number.isNaN(ti) ? prev : Math.max(prev, ti);
-    lat[n] = la;
-    lng[n] = lo;
-    rumbo[n] = optNumber(p, "orientacion") ?? (n > 0 ? (rumbo[n - 1] as number) : 0);
-    const v = optNumber(p, "velocidad");
-    vel[n] = v ?? Number.NaN;
-    if (v !== undefined) conVelocidad = true;
+    lat[n] = c.lat[i] as number;
+    lng[n] = c.lng[i] as number;
+    const o = c.orientacion[i] as number;
+    rumbo[n] = Number.isNaN(o) ? (n > 0 ? (rumbo[n - 1] as number) : 0) : o;
+    const v = c.velocidad[i] as number;
+    vel[n] = v;
+    if (!Number.isNaN(v)) conVelocidad = true;
     origen[n] = i;
-    if (p.id_alerta !== 0) alertas.push({ indice: n, t: 0, nombre: text(p, "nombre_alerta") });
+    if (marcas & ALERTA) {
+      while ((c.alertas[siguienteAlerta]?.indice ?? i) < i) siguienteAlerta++;
+      const a = c.alertas[siguienteAlerta];
+      alertas.push({ indice: n, t: 0, nombre: a?.indice === i ? a.nombre : "" });
+    }
     n++;
   }
   // Leading positions before the first readable time take it.

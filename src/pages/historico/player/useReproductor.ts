@@ -2,9 +2,9 @@
 import { useEffect, useRef, useState } from "react";
 import type { HistoricoPage } from "../historico.logic";
 import type { HistoricoState } from "../historico.state";
-import type { PosicionHistorica } from "../posicion";
+import { columnasDe } from "../posicion";
 import { listaDatos } from "../procesamiento";
-import { leerRecorrido } from "./recorrido";
+import { recorridoDeColumnas } from "./recorrido";
 import { type Momento, Reproductor } from "./reproductor";
 
 export const MARCA_LISTO = "historico:reproductor";
@@ -39,9 +39,6 @@ export function valorSlider(m: Momento): string {
   return parts.join(", ");
 }
 
-/** The answer's elements as they came: the replay reads its times and speeds from them. */
-const elementos = (posiciones: readonly PosicionHistorica[]) => posiciones.map((p) => p.elemento);
-
 const reducido = () =>
   typeof window !== "undefined" && window.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true;
 
@@ -66,7 +63,7 @@ export function useReproductor(logic: HistoricoPage, state: HistoricoState): Rep
       })
       .then(() => {
         if (!vivo) return;
-        created = new Reproductor(leerRecorrido(elementos(posiciones), listaDatos(datos, "paradas")), {
+        created = new Reproductor(recorridoDeColumnas(columnasDe(posiciones), listaDatos(datos, "paradas")), {
           controlador: logic.controladorMapa,
           requestFrame: (cb) => requestAnimationFrame(cb),
           cancelFrame: (id) => cancelAnimationFrame(id),
