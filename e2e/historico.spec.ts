@@ -234,3 +234,43 @@ test("an empty day shows its bar and leaves the earlier route", async ({ page })
   await expect(panel).toContainText(`Fecha Hora Desde: ${dmy(dia.domingo)} 00:00:00`);
   await expect(page.getByRole("heading", { name: `Recorrido ${dia.vehiculo.nombre}` })).toBeVisible();
 });
+
+test("a long day's answer read in pieces: the route, a position's dialog and the replay", async ({
+  page,
+}) => {
+  let ultimo: Record<string, unknown> = {};
+  let largo = 0;
+  await page.route(/accion=historico&.*requestType=posiciones/, async (route) => {
+    const response = await route.fetch();
+    const list = (await response.json()) as { properties: Record<string, unknown> }[];
+    // Members the screen does not read make the day's answer as large as a dense day's.
+    const body = JSON.stringify(
+      list.map((e) => ({ properties: { ...e.properties, relleno: "x".repeat(2000) } })),
+    );
+    ultimo = list.at(-1)?.properties ?? {};
+    largo = body.length;
+    await route.fulfill({ response, body });
+  });
+  await abrirHistorico(page);
+  await buscar(page);
+  expect(largo).toBeGreaterThan(2 << 20);
+  expect(page.workers().some((w) => w.url().includes("piezas.worker"))).toBe(true);
+  await expect(page.getByRole("region", { name: "Reproducción del recorrido" })).toBeVisible();
+
+  // The last position's dialog, from its element decoded on the tap: stops and alerts off, so that the
+  // end's marker is the one at the centre.
+  const hoja = page.getByRole("presentation").filter({ has: page.getByRole("tablist") });
+  for (const cual of ["PARADAS", "ALERTAS"]) {
+    await menu(page, "Datos");
+    await hoja.getByRole("switch", { name: cual, exact: true }).click();
+    await expect(hoja).toBeHidden();
+  }
+  await tocarCentro(page);
+  const dialogo = page.getByRole("dialog");
+  const [fecha, hora] = String(ultimo.fecha_hora).split(" ");
+  const [y, m, d] = (fecha ?? "").split("-");
+  await expect(dialogo).toContainText(`Fecha: ${d}-${m}-${y} ${hora}`);
+  await expect(dialogo).toContainText(`Velocidad: ${String(ultimo.velocidad)} km/h`);
+  await page.keyboard.press("Escape");
+  await alejar(page);
+});

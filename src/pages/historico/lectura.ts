@@ -11,12 +11,18 @@ import { type Columnas, extraerColumnas } from "./columnas";
 import { elementosDePieza, type PiezaLeida, type PiezaPedida, siguienteCorte } from "./piezas";
 import type { FuenteElementos } from "./posicion";
 
-/** Answers below this are read on the main thread: handing them over would cost more than it saves. */
-export const MIN_PARALELO = 1 << 20;
-const PIEZA_MIN = 1 << 20;
-const PIEZA_MAX = 8 << 20;
-/** Piece size when the answer's length is not known beforehand. */
-const PIEZA_SIN_LARGO = 2 << 20;
+/** Sizes in bytes that decide how an answer is cut. */
+export interface Medidas {
+  /** Answers below this are read on the main thread: handing them over would cost more than it saves. */
+  minimo: number;
+  /** A piece's size: the answer's length shared among the readers, within these bounds. */
+  piezaMin: number;
+  piezaMax: number;
+  /** A piece's size when the answer's length is not known beforehand (or is that of its compressed form). */
+  sinLargo: number;
+}
+
+export const MEDIDAS: Medidas = { minimo: 1 << 20, piezaMin: 1 << 20, piezaMax: 8 << 20, sinLargo: 2 << 20 };
 
 /** What a reader gives back: the piece's bytes and what it read; nothing when it could not read it. */
 export interface PiezaDevuelta {
@@ -135,12 +141,10 @@ function unirPiezas(piezas: readonly Uint8Array[]): Uint8Array {
   );
 }
 
-function tamanoPieza(response: Response, lectores: number): number {
+/** The answer's length as sent, if it tells the text's: a compressed answer's says little about it. */
+function largoDe(response: Response): number | undefined {
   const largo = Number(response.headers.get("content-length") ?? Number.NaN);
-  // A compressed answer's length says little about the text's.
-  if (!Number.isFinite(largo) || largo <= 0 || response.headers.get("content-encoding"))
-    return PIEZA_SIN_LARGO;
-  return Math.min(PIEZA_MAX, Math.max(PIEZA_MIN, Math.ceil(largo / lectores)));
+  return Number.isFinite(largo) && largo > 0 && !response.headers.get("content-encoding") ? largo : undefined;
 }
 
 /**
@@ -172,13 +176,19 @@ const enTexto = (texto: string): CuerpoLeido => ({ leido: undefined, texto: () =
  * Reads a positions answer: what it gives (`leido`) is a `PosicionesLeidas` when the answer was read in
  * pieces, and nothing when it was read whole; its text is there either way.
  */
-export async function leerPosiciones(response: Response, lectores: Lectores): Promise<CuerpoLeido> {
+export async function leerPosiciones(
+  response: Response,
+  lectores: Lectores,
+  medidas: Medidas = MEDIDAS,
+): Promise<CuerpoLeido> {
   const tipo = response.headers.get("content-type");
-  if (response.status !== 200 || !response.body) return enTexto(await readBody(response));
-  const largo = Number(response.headers.get("content-length") ?? Number.NaN);
-  if (Number.isFinite(largo) && largo < MIN_PARALELO && !response.headers.get("content-encoding"))
+  const largo = largoDe(response);
+  if (response.status !== 200 || !response.body || (largo !== undefined && largo < medidas.minimo))
     return enTexto(await readBody(response));
-  const tamano = tamanoPieza(response, lectores.cantidad);
+  const tamano =
+    largo === undefined
+      ? medidas.sinLargo
+      : Math.min(medidas.piezaMax, Math.max(medidas.piezaMin, Math.ceil(largo / lectores.cantidad)));
   const reader = response.body.getReader();
   let chunks: Uint8Array[] = [];
   let acumulado = 0;
