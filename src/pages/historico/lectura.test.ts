@@ -34,7 +34,10 @@ function respuesta(bytes: Uint8Array, tipo: string, chunk: number, status = 200)
   const body = new ReadableStream<Uint8Array>({
     pull(controller) {
       if (at >= bytes.length) controller.close();
-      else controller.enqueue(bytes.slice(at, (at += chunk)));
+      else {
+        controller.enqueue(bytes.slice(at, at + chunk));
+        at += chunk;
+      }
     },
   });
   return new Response(body, { status, headers: { "content-type": tipo } });
