@@ -13,19 +13,20 @@ export interface RespuestaPieza {
   leida?: PiezaLeida;
 }
 
-// A worker just started would read its first piece with code not compiled yet: it reads a small made-up
-// one a few times first, while the search's request is still out.
+// A worker just started would read its first piece with code not compiled yet, and in a heap sized for
+// little: it reads a made-up piece of a few megabytes first, while the search's request is still out.
 const muestra = new TextEncoder().encode(
   `[${Array.from(
-    { length: 2000 },
+    { length: 10_000 },
     (_, i) =>
       `{"properties":{"id_movil":1,"nombre_movil":"m","latitud":-25.${i},"longitud":-57.${i},` +
-      `"orientacion":${i % 360},"velocidad":${i % 3},"id_alerta":${i % 7 === 0 ? 1 : 0},` +
-      `"fecha_hora":"2026-01-01 00:${String(i % 60).padStart(2, "0")}:00"}}`,
+      `"orientacion":${i % 360},"velocidad":${i % 3},"id_alerta":${i % 7 === 0 ? 1 : 0},"nombre_alerta":"",` +
+      `"fecha_hora":"2026-01-01 00:${String(i % 60).padStart(2, "0")}:00","contacto":false,"voltaje":12603,` +
+      `"chofer":null,"temperatura":null,"temperatura2":null,"temperatura3":null}}`,
   ).join(",")}]`,
 );
-for (let i = 0; i < 3; i++)
-  leerPieza({ bytes: muestra, tipo: "application/json", primera: true, ultima: true });
+for (const tipo of ["application/json; charset=utf-8", "application/json"])
+  leerPieza({ bytes: muestra, tipo, primera: true, ultima: true });
 
 self.onmessage = (event: MessageEvent<MensajePieza>) => {
   const { id, ...pieza } = event.data;
