@@ -25,8 +25,7 @@ const muestra = new TextEncoder().encode(
       `"chofer":null,"temperatura":null,"temperatura2":null,"temperatura3":null}}`,
   ).join(",")}]`,
 );
-for (const tipo of ["application/json; charset=utf-8", "application/json"])
-  leerPieza({ bytes: muestra, tipo, primera: true, ultima: true });
+leerPieza({ bytes: muestra, tipo: "application/json", primera: true, ultima: true });
 
 self.onmessage = (event: MessageEvent<MensajePieza>) => {
   const { id, ...pieza } = event.data;
