@@ -5,10 +5,13 @@ import type { Lectores, PiezaDevuelta } from "./lectura";
 import type { PiezaPedida } from "./piezas";
 import type { MensajePieza, RespuestaPieza } from "./piezas.worker";
 
-/** How many: one core is left to the page, and beyond six the hand-over costs more than it saves. */
+/**
+ * How many: one core is left to the page, and six at most, as each worker holds a heap of its own. With
+ * fewer than two to spare, none: a single reader would only move the work, not share it.
+ */
 function cuantos(): number {
   const nucleos = typeof navigator === "undefined" ? 1 : (navigator.hardwareConcurrency ?? 1);
-  return Math.max(1, Math.min(6, nucleos - 1));
+  return Math.min(6, nucleos - 1);
 }
 
 class LectoresEnWorkers implements Lectores {
@@ -70,7 +73,7 @@ export function lectoresDePiezas(): Lectores | undefined {
   if (lectores === undefined) {
     try {
       lectores =
-        typeof Worker === "undefined"
+        typeof Worker === "undefined" || cuantos() < 2
           ? null
           : new LectoresEnWorkers(
               () => new Worker(new URL("./piezas.worker.ts", import.meta.url), { type: "module" }),
