@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { User } from "../../models/user.model";
 import type { MapController, MarkerBitmap } from "../../platform/map/types";
+import type { CuerpoLeido } from "../../services/transport";
 import type { Json } from "../../services/utiles";
 import { NoAnswerError } from "../../services/utiles";
 import { ERROR_BOX_MS, type HistoricoDeps, HistoricoPage, VUELO_MS } from "./historico.logic";
-import { posicion } from "./test-fixtures";
+import { leerPosiciones } from "./lectura";
+import { columnasDe } from "./posicion";
+import { lectoresEnEsteHilo, MEDIDAS_PEQUENAS, posicion, respuestaEnTrozos } from "./test-fixtures";
 
 const NOW = new Date(2024, 2, 5, 9, 30, 0);
 const MOVILES = [
@@ -302,6 +305,41 @@ describe("the map content", () => {
     logic.getSnapshot().markers.get("Location2")?.onTap?.();
     expect(logic.getSnapshot().dialogo?.tipo).toBe("posicion");
     expect(f.log).toEqual(["temp:   "]);
+  });
+
+  it("an answer read in pieces gives the map, the dialogs and the replay what the decoded answer gives", async () => {
+    const lectores = lectoresEnEsteHilo();
+    const enPiezas = fake({
+      posiciones: async (...args) => {
+        const lector = args[4] as (response: Response) => Promise<CuerpoLeido>;
+        const bytes = new TextEncoder().encode(JSON.stringify(CINCO));
+        return (await lector(respuestaEnTrozos(bytes, "application/json; charset=utf-8", 40))).leido;
+      },
+    });
+    enPiezas.deps.lectorPosiciones = () => (response) => leerPosiciones(response, lectores, MEDIDAS_PEQUENAS);
+    const pantallas = [await searched(fake({})), await searched(enPiezas)];
+    expect(lectores.leidas).toBeGreaterThan(1);
+    const [entera, leida] = pantallas.map((logic) => {
+      const s = logic.getSnapshot();
+      logic.getSnapshot().markers.get("Location2")?.onTap?.();
+      return {
+        markers: [...s.markers.values()].map((m) => [m.id, m.position, m.icon, m.rotation, m.zIndex]),
+        lineas: [...s.polilineas.values()].map((l) => l.points),
+        posiciones: s.posiciones.map((p) => [
+          p.punto,
+          p.nombreMovil,
+          p.idMovil,
+          p.detenido,
+          p.orientacion,
+          p.alerta,
+          p.elemento,
+        ]),
+        recorrido: columnasDe(s.posiciones),
+        dialogo: logic.getSnapshot().dialogo,
+      };
+    });
+    expect(entera?.dialogo?.tipo).toBe("posicion");
+    expect(leida).toEqual(entera);
   });
 
   it("drops answers that arrive after the screen closed", async () => {

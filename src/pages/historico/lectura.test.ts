@@ -1,47 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { extraerColumnas } from "./columnas";
-import { type Lectores, leerPosiciones, type Medidas, PosicionesLeidas } from "./lectura";
-import { leerPieza } from "./piezas";
+import { leerPosiciones, PosicionesLeidas } from "./lectura";
 import { columnasDe, leerPosicionesHistoricas, posicionesDeColumnas } from "./posicion";
+import { lectoresEnEsteHilo, MEDIDAS_PEQUENAS, respuestaEnTrozos } from "./test-fixtures";
 
 const UTF8 = "application/json; charset=utf-8";
-
-/** Readers that read each piece as a worker does, on this thread; or that fail, as a crashed worker. */
-function lectores(falla = false): Lectores & { leidas: number } {
-  const l = {
-    cantidad: 3,
-    leidas: 0,
-    async leer(pieza: Parameters<Lectores["leer"]>[0]) {
-      l.leidas++;
-      if (falla) return {};
-      try {
-        const leida = leerPieza(pieza);
-        return leida ? { bytes: pieza.bytes, leida } : { bytes: pieza.bytes };
-      } catch {
-        return { bytes: pieza.bytes };
-      }
-    },
-  };
-  return l;
-}
-
-/** Small sizes, so that a few elements make several pieces. */
-const MEDIDAS: Medidas = { minimo: 0, piezaMin: 150, piezaMax: 400, sinLargo: 300 };
-
-/** An answer whose body comes in chunks of the given size. */
-function respuesta(bytes: Uint8Array, tipo: string, chunk: number, status = 200): Response {
-  let at = 0;
-  const body = new ReadableStream<Uint8Array>({
-    pull(controller) {
-      if (at >= bytes.length) controller.close();
-      else {
-        controller.enqueue(bytes.slice(at, at + chunk));
-        at += chunk;
-      }
-    },
-  });
-  return new Response(body, { status, headers: { "content-type": tipo } });
-}
 
 const p = (props: Record<string, unknown>) => ({ properties: props });
 const base = (i: number) => ({
@@ -70,10 +33,10 @@ function variados(): unknown[] {
   return list;
 }
 
-async function leer(texto: string, chunk: number, tipo = UTF8, l = lectores()) {
+async function leer(texto: string, chunk: number, tipo = UTF8, l = lectoresEnEsteHilo()) {
   const bytes =
     tipo === UTF8 ? new TextEncoder().encode(texto) : Uint8Array.from(texto, (c) => c.charCodeAt(0));
-  return leerPosiciones(respuesta(bytes, tipo, chunk), l, MEDIDAS);
+  return leerPosiciones(respuestaEnTrozos(bytes, tipo, chunk), l, MEDIDAS_PEQUENAS);
 }
 
 describe("leerPosiciones", () => {
@@ -146,22 +109,26 @@ describe("leerPosiciones", () => {
 
   it("reads the whole answer when the readers fail, and answers that are not 200 without them", async () => {
     const texto = JSON.stringify(variados());
-    const rotos = lectores(true);
+    const rotos = lectoresEnEsteHilo(true);
     const cuerpo = await leer(texto, 100, UTF8, rotos);
     expect(rotos.leidas).toBeGreaterThan(0);
     expect(cuerpo.leido).toBeUndefined();
     expect(cuerpo.texto()).toBe(texto);
 
-    const l = lectores();
-    const r401 = await leerPosiciones(respuesta(new TextEncoder().encode(texto), UTF8, 100, 401), l, MEDIDAS);
+    const l = lectoresEnEsteHilo();
+    const r401 = await leerPosiciones(
+      respuestaEnTrozos(new TextEncoder().encode(texto), UTF8, 100, 401),
+      l,
+      MEDIDAS_PEQUENAS,
+    );
     expect([r401.leido, r401.texto(), l.leidas]).toEqual([undefined, texto, 0]);
   });
 
   it("reads an answer below the minimum on this thread", async () => {
     const texto = JSON.stringify(variados());
-    const l = lectores();
-    const cuerpo = await leerPosiciones(respuesta(new TextEncoder().encode(texto), UTF8, 100), l, {
-      ...MEDIDAS,
+    const l = lectoresEnEsteHilo();
+    const cuerpo = await leerPosiciones(respuestaEnTrozos(new TextEncoder().encode(texto), UTF8, 100), l, {
+      ...MEDIDAS_PEQUENAS,
       sinLargo: texto.length * 2,
     });
     expect([cuerpo.leido, cuerpo.texto(), l.leidas]).toEqual([undefined, texto, 0]);
