@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import { useScreenLogic } from "../../kernel/useScreenLogic";
 import { platformName } from "../../platform/device";
 import { showToast } from "../../platform/toast";
@@ -7,7 +8,7 @@ import { SUPERFICIE, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import { HistoricoView } from "./HistoricoView";
 import { HistoricoPage } from "./historico.logic";
 import { cargarIconoAsset } from "./iconos";
-import { lectoresDePiezas } from "./lectores";
+import { lectoresDePiezas, soltarLectores } from "./lectores";
 import { leerPosiciones } from "./lectura";
 
 /** Large answers are read in pieces by workers, where the platform has them. */
@@ -44,5 +45,6 @@ export default function HistoricoScreen() {
         lectorPosiciones: lectorEnPiezas,
       }),
   );
+  useEffect(() => soltarLectores, []);
   return logic ? <HistoricoView logic={logic} /> : null;
 }

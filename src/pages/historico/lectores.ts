@@ -1,6 +1,6 @@
-// The workers that read pieces of large positions answers: started once, when the first search is made,
-// and kept for the next ones. Where workers cannot run (or one has failed), there are none, and answers
-// are read on the main thread.
+// The workers that read pieces of large positions answers: started with the screen's first search and
+// kept for its next ones, stopped when the screen closes. Where workers cannot run (or one has failed),
+// there are none, and answers are read on the main thread.
 import type { Lectores, PiezaDevuelta } from "./lectura";
 import type { PiezaPedida } from "./piezas";
 import type { MensajePieza, RespuestaPieza } from "./piezas.worker";
@@ -14,11 +14,12 @@ function cuantos(): number {
   return Math.min(6, nucleos - 1);
 }
 
-class LectoresEnWorkers implements Lectores {
+export class LectoresEnWorkers implements Lectores {
   private readonly workers: Worker[];
   private readonly esperando = new Map<number, (d: PiezaDevuelta) => void>();
   private siguiente = 0;
   private ultimoId = 0;
+  private suelto = false;
   roto = false;
 
   constructor(crear: () => Worker, cantidad: number) {
@@ -30,6 +31,7 @@ class LectoresEnWorkers implements Lectores {
         if (!listo) return;
         this.esperando.delete(id);
         listo(leida ? { bytes, leida } : {});
+        if (this.suelto && this.esperando.size === 0) this.parar();
       };
       const fallar = () => this.fallo();
       worker.onerror = fallar;
@@ -56,12 +58,22 @@ class LectoresEnWorkers implements Lectores {
     });
   }
 
+  /** No piece will come any more: the workers stop once those handed over are read. */
+  soltar(): void {
+    this.suelto = true;
+    if (this.esperando.size === 0) this.parar();
+  }
+
   /** A worker that fails: its pieces come back unread, and no piece is handed over again. */
   private fallo(): void {
     this.roto = true;
     // All are stopped, so every piece handed over comes back unread.
     for (const listo of this.esperando.values()) listo({});
     this.esperando.clear();
+    this.parar();
+  }
+
+  private parar(): void {
     for (const w of this.workers) w.terminate();
   }
 }
@@ -84,4 +96,11 @@ export function lectoresDePiezas(): Lectores | undefined {
     }
   }
   return lectores && !lectores.roto ? lectores : undefined;
+}
+
+/** The screen that used the readers has closed: they stop, and its next opening starts new ones. */
+export function soltarLectores(): void {
+  if (!lectores) return;
+  lectores.soltar();
+  lectores = undefined;
 }
