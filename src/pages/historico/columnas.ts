@@ -46,10 +46,8 @@ export function tiempoServidor(s: string): number {
 const numero = (v: number | undefined) => (v === undefined ? Number.NaN : v);
 const VACIO: Record<string, unknown> = {};
 
-/** Reads every element of a positions answer (or of a piece of one) into columns. */
-export function extraerColumnas(elementos: readonly unknown[]): Columnas {
-  const n = elementos.length;
-  const c: Columnas = {
+function columnasVacias(n: number): Columnas {
+  return {
     n,
     marcas: new Uint8Array(n),
     lat: new Float64Array(n),
@@ -60,6 +58,12 @@ export function extraerColumnas(elementos: readonly unknown[]): Columnas {
     vehiculos: [],
     alertas: [],
   };
+}
+
+/** Reads every element of a positions answer (or of a piece of one) into columns. */
+export function extraerColumnas(elementos: readonly unknown[]): Columnas {
+  const n = elementos.length;
+  const c = columnasVacias(n);
   let nombreVisto: unknown;
   let idVisto: unknown;
   for (let i = 0; i < n; i++) {
@@ -96,17 +100,7 @@ export function unirColumnas(partes: readonly Columnas[]): Columnas {
   if (partes.length === 1 && partes[0]) return partes[0];
   let n = 0;
   for (const p of partes) n += p.n;
-  const c: Columnas = {
-    n,
-    marcas: new Uint8Array(n),
-    lat: new Float64Array(n),
-    lng: new Float64Array(n),
-    orientacion: new Float64Array(n),
-    velocidad: new Float64Array(n),
-    tiempo: new Float64Array(n),
-    vehiculos: [],
-    alertas: [],
-  };
+  const c = columnasVacias(n);
   let base = 0;
   for (const p of partes) {
     c.marcas.set(p.marcas, base);
