@@ -99,4 +99,23 @@ describe("getEndPoint against a real server", () => {
     const url = path.startsWith("http") ? path : `${base}${path}`;
     expect((await transport(opts).send(url)).kind).toBe(kind);
   });
+
+  it("hands a request's own body reader the response: what it made of it comes along, the text when read", async () => {
+    let textos = 0;
+    const lector = async (response: Response) => {
+      const bytes = (await response.arrayBuffer()).byteLength;
+      return {
+        leido: bytes,
+        texto: () => {
+          textos++;
+          return `${bytes} bytes`;
+        },
+      };
+    };
+    const a = await transport().getEndPoint(`${base}/utf8`, { lector });
+    expect([a?.statusCode, a?.leido, textos]).toEqual([200, 13, 0]);
+    expect(a?.body).toBe("13 bytes");
+    // A reader still waiting for the body when the time runs out: no answer, as without one.
+    expect((await transport({ timeoutMs: 100 }).send(`${base}/slow`, { lector })).kind).toBe("lost");
+  });
 });
