@@ -1,9 +1,8 @@
 // A history position (one element of the "posiciones" answer), read once when the answer arrives into a
-// plain typed record: the markers, the route line and the camera work on that. The rules are the ones the
-// history has always read by: coordinates as numbers or decimal texts, a stop only for the number 0, an
-// alert for any "id_alerta" other than the number 0 (a missing one included).
+// plain typed record: the markers, the route line and the camera work on that. Every answer is read
+// through its columns (`columnas.ts`, which holds the rules), whether decoded here or read in pieces.
 import type { LatLng } from "../../platform/map/types";
-import { isRecord, type JsonRecord, optNumber, text } from "../../services/answer";
+import { isRecord, type JsonRecord, optNumber } from "../../services/answer";
 import { ALERTA, CON_PUNTO, type Columnas, DETENIDO, extraerColumnas, unirColumnas } from "./columnas";
 
 export interface PosicionHistorica {
@@ -33,48 +32,26 @@ export function punto(record: JsonRecord, latKey = "latitud", lngKey = "longitud
 }
 
 export function leerPosicionHistorica(elemento: unknown): PosicionHistorica {
-  const p = propiedades(elemento);
-  return posicion(elemento, p, text(p, "nombre_movil"), text(p, "id_movil"));
+  return leerPosicionesHistoricas([elemento])[0] as PosicionHistorica;
 }
 
-/**
- * Every element read as `leerPosicionHistorica` reads it, in one loop. A route's elements name one
- * vehicle: its name and id are put into text once for a run of elements that carry the same values.
- */
+/** Every element read into a position, with the element as it came (an empty record for one that is not). */
 export function leerPosicionesHistoricas(answer: readonly unknown[]): PosicionHistorica[] {
-  const n = answer.length;
-  const out: PosicionHistorica[] = [];
-  let nombreVisto: unknown;
-  let nombreMovil = "";
-  let idVisto: unknown;
-  let idMovil = "";
-  for (let i = 0; i < n; i++) {
-    const elemento = answer[i];
-    const p = propiedades(elemento);
-    if (i === 0 || p.nombre_movil !== nombreVisto) {
-      nombreVisto = p.nombre_movil;
-      nombreMovil = text(p, "nombre_movil");
-    }
-    if (i === 0 || p.id_movil !== idVisto) {
-      idVisto = p.id_movil;
-      idMovil = text(p, "id_movil");
-    }
-    out.push(posicion(elemento, p, nombreMovil, idMovil));
-  }
-  return out;
-}
-
-/** A position from its element and the element's properties, its vehicle's name and id already texts. */
-function posicion(elemento: unknown, p: JsonRecord, nombreMovil: string, idMovil: string): PosicionHistorica {
-  return {
-    elemento: isRecord(elemento) ? elemento : {},
-    punto: punto(p),
-    nombreMovil,
-    idMovil,
-    detenido: p.velocidad === 0,
-    orientacion: optNumber(p, "orientacion") ?? 0,
-    alerta: p.id_alerta !== 0,
-  };
+  return desdeColumnas(
+    [extraerColumnas(answer)],
+    (i, punto, nombreMovil, idMovil, detenido, orientacion, alerta) => {
+      const elemento = answer[i];
+      return {
+        elemento: isRecord(elemento) ? elemento : {},
+        punto,
+        nombreMovil,
+        idMovil,
+        detenido,
+        orientacion,
+        alerta,
+      };
+    },
+  );
 }
 
 /** Where the elements of an answer read elsewhere are kept: one is decoded again when it is asked for. */
@@ -103,10 +80,26 @@ class PosicionDeColumnas implements PosicionHistorica {
 // The columns a list of positions was read from, for the replay, which reads them again.
 const columnasLeidas = new WeakMap<readonly PosicionHistorica[], readonly Columnas[]>();
 
-/** The positions of an answer read into columns (piece after piece), as `leerPosicionesHistoricas` gives them. */
+/** The positions of an answer read into columns (piece after piece), its elements decoded on demand. */
 export function posicionesDeColumnas(
   partes: readonly Columnas[],
   fuente: FuenteElementos,
+): PosicionHistorica[] {
+  return desdeColumnas(partes, (i, ...campos) => new PosicionDeColumnas(fuente, i, ...campos));
+}
+
+/** Builds each position from its index in the answer and what the columns read of it. */
+function desdeColumnas(
+  partes: readonly Columnas[],
+  hacer: (
+    indice: number,
+    punto: LatLng | undefined,
+    nombreMovil: string,
+    idMovil: string,
+    detenido: boolean,
+    orientacion: number,
+    alerta: boolean,
+  ) => PosicionHistorica,
 ): PosicionHistorica[] {
   const out: PosicionHistorica[] = [];
   let base = 0;
@@ -118,8 +111,7 @@ export function posicionesDeColumnas(
       const marcas = c.marcas[j] as number;
       const o = c.orientacion[j] as number;
       out.push(
-        new PosicionDeColumnas(
-          fuente,
+        hacer(
           base + j,
           marcas & CON_PUNTO ? { lat: c.lat[j] as number, lng: c.lng[j] as number } : undefined,
           vehiculo?.nombre ?? "",
