@@ -1,7 +1,7 @@
 // What the map's own WebGL layers share: compiling their programs, and the view of a frame moved to the
 // map's centre, so that the card works on small numbers (points relative to the centre from two-part floats).
 import type { Map as MapLibreMap } from "maplibre-gl";
-import { mercator, splitFloat } from "../layers/markers";
+import { mercator, splitFloat } from "../geo";
 
 /** A compiled shader; `what` names it in the error a broken one throws. */
 export function compile(gl: WebGL2RenderingContext, type: number, source: string, what = "map"): WebGLShader {

@@ -8,7 +8,8 @@
 // the screen's pixels.
 import type { CustomRenderMethodInput, Map as MapLibreMap } from "maplibre-gl";
 import { isRun } from "../labels/label-glyphs";
-import { type MarkerLayer, STATIC_FLOATS } from "../layers/markers";
+import { STATIC_FLOATS } from "../layers/marker-items";
+import type { MarkerLayer } from "../layers/markers";
 import type { IconAtlas, Slot } from "../pictures/atlas";
 import { isRegion } from "../pictures/icons";
 import type { SheetRegion } from "../types";
