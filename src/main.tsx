@@ -7,12 +7,15 @@ import { backStack } from "./platform/back";
 import { getPushService } from "./platform/push";
 import { initPushService } from "./platform/push/setup";
 import { startServiceWorker } from "./platform/updates";
+import { iniciarIdioma } from "./services/idioma";
 import { PushNotificationProvider, TextChannel } from "./services/push_notifications_provider";
 import { quietConsole } from "./services/quiet-console";
 
 quietConsole();
 
-function main() {
+async function main() {
+  // The first screen is drawn in the user's language: its catalogue comes before it.
+  await iniciarIdioma().catch((error: unknown) => console.warn("language preference unreadable:", error));
   startServiceWorker();
   backStack();
   // The first screen does not wait for push to start; its messages are taken once it has.
@@ -34,4 +37,4 @@ function main() {
   );
 }
 
-main();
+void main();

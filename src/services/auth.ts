@@ -1,4 +1,5 @@
 import { User } from "../models/user.model";
+import { esPreferencia, type PreferenciaIdioma } from "../platform/i18n/idioma";
 import { nativeSecureBackend, webSecureBackend } from "../platform/secure-storage";
 import { CachedStore, isNative, type KeyValueBackend, preferencesBackend } from "../platform/storage";
 import { FallaRespuesta, fallaDeEstado, NoAnswerError } from "./fallas";
@@ -11,7 +12,7 @@ export const TEXT_SIZE_MAX = 40;
 export const TEXT_SIZE_STEP = 5;
 
 /** The preference keys the session store keeps in the plain preferences: nothing personal. */
-export const PREFERENCE_KEYS = ["savesession", "tamanioTexto", "sesionExpirada"];
+export const PREFERENCE_KEYS = ["savesession", "tamanioTexto", "sesionExpirada", "idioma"];
 /**
  * Keys kept in the secure store: the user token, and everything that identifies or describes the user
  * (the user id works as a credential for the actions that carry no token).
@@ -110,11 +111,24 @@ export function createAuth(deps: AuthDeps) {
       const v = await readPref("tokenFirebase");
       return typeof v === "string" ? v : undefined;
     },
-    /** Removes every key from both stores; visible at once, persisted afterwards. */
+    /**
+     * Removes every key from both stores; visible at once, persisted afterwards. The language stays: it is
+     * the phone's, not the session's, and the sign-in screen after it speaks it too.
+     */
     async logOut(): Promise<true> {
       await migrate();
+      const idioma = await plain.get("idioma");
       await Promise.all([plain.removeAll(), secure.removeAll()]);
+      if (idioma !== undefined) await plain.set("idioma", idioma);
       return true;
+    },
+    /** The language the user chose; the phone's own until one is chosen. */
+    async getIdioma(): Promise<PreferenciaIdioma> {
+      const v = await readPref("idioma");
+      return esPreferencia(v) ? v : "sistema";
+    },
+    async setIdioma(idioma: PreferenciaIdioma): Promise<void> {
+      await writePref("idioma", idioma);
     },
     /** Remembers, across the restart that ends a forced sign-out, that the session had expired. */
     async marcarSesionExpirada(): Promise<void> {

@@ -1,0 +1,82 @@
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { type MessageFormatElement, parse, TYPE } from "@formatjs/icu-messageformat-parser";
+import { describe, expect, it } from "vitest";
+import en from "./catalogos/en.json";
+import es from "./catalogos/es.json";
+import ptBR from "./catalogos/pt-BR.json";
+import referencia from "./textos-es.fixture.json";
+
+const ROOT = resolve(__dirname, "../../..");
+
+/** The placeholders a message fills, with their kind: a translation must fill the same ones. */
+function huecos(elementos: MessageFormatElement[], out = new Set<string>()): Set<string> {
+  for (const e of elementos) {
+    if (e.type === TYPE.literal || e.type === TYPE.pound) continue;
+    out.add(`${e.value}:${e.type}`);
+    if (e.type === TYPE.plural || e.type === TYPE.select) {
+      for (const o of Object.values(e.options)) huecos(o.value, out);
+    }
+    if (e.type === TYPE.tag) huecos(e.children, out);
+  }
+  return out;
+}
+
+describe("catalogues", () => {
+  it("the Spanish one is what the extraction finds in the code now", () => {
+    const out = join(mkdtempSync(join(tmpdir(), "i18n-")), "es.json");
+    const bin = join(ROOT, "node_modules/.bin/formatjs");
+    execFileSync(
+      bin,
+      [
+        "extract",
+        "src/**/*.{ts,tsx}",
+        "--ignore",
+        "src/**/*.test.*",
+        "--out-file",
+        out,
+        "--format",
+        "simple",
+        "--preserve-whitespace",
+      ],
+      { cwd: ROOT },
+    );
+    expect(JSON.parse(readFileSync(out, "utf8"))).toEqual(es);
+  });
+
+  it.each([
+    ["en", en],
+    ["pt-BR", ptBR],
+  ])("%s has every key, and each translation fills the Spanish placeholders", (_name, catalogo) => {
+    expect(Object.keys(catalogo).sort()).toEqual(Object.keys(es).sort());
+    for (const [id, texto] of Object.entries(es)) {
+      const traducido = (catalogo as Record<string, string>)[id] ?? "";
+      expect([id, [...huecos(parse(traducido))].sort()]).toEqual([id, [...huecos(parse(texto))].sort()]);
+    }
+  });
+});
+
+function fuentes(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return fuentes(path);
+    return /\.tsx?$/.test(name) && !/\.test\./.test(name) ? [readFileSync(path, "utf8")] : [];
+  });
+}
+
+describe("Spanish texts", () => {
+  // Each text the screens showed before they moved to the catalogue (grouped by the file that had it
+  // then): still in Spanish, character for character, in a message of the catalogue or in the code.
+  const mensajes = Object.values(es);
+  const codigo = fuentes(join(ROOT, "src"));
+  it.each(Object.entries(referencia))("%s keeps its texts", (_archivo, textos) => {
+    const perdidos = textos.filter(
+      (texto) =>
+        !mensajes.some((m) => m.includes(texto)) &&
+        !codigo.some((f) => f.includes(JSON.stringify(texto).slice(1, -1))),
+    );
+    expect(perdidos).toEqual([]);
+  });
+});
