@@ -10,7 +10,9 @@ import {
   SwipeableDrawer,
   Typography,
 } from "@mui/material";
+import { useT } from "../platform/i18n/useT";
 import { MARCA, SUPERFICIE, TEXTO } from "../ui/tokens";
+import { mensajesShell as m } from "./app.messages";
 import type { ScreenKind } from "./screens";
 import { SCREENS } from "./screens";
 
@@ -34,6 +36,7 @@ interface Props {
 
 /** The navigation drawer: the user's header, the screens, and "Salir". */
 export function AppDrawer({ open, onOpen, onClose, profile, current, onSelect, onSalir, loggingOut }: Props) {
+  const t = useT();
   return (
     <SwipeableDrawer
       anchor="left"
@@ -42,9 +45,9 @@ export function AppDrawer({ open, onOpen, onClose, profile, current, onSelect, o
       onClose={onClose}
       swipeAreaWidth={24}
       disableBackdropTransition
-      slotProps={{ paper: { "aria-label": "Menú", sx: { width: "min(304px, 85vw)" } } }}
+      slotProps={{ paper: { "aria-label": t(m.menu), sx: { width: "min(304px, 85vw)" } } }}
     >
-      <Box component="nav" aria-label="Menú principal" sx={{ overflowY: "auto" }}>
+      <Box component="nav" aria-label={t(m.menuPrincipal)} sx={{ overflowY: "auto" }}>
         <Box
           sx={{ bgcolor: MARCA.principal, color: MARCA.sobrePrincipal, px: 2, pt: 5, pb: 2 }}
           data-testid="drawer-header"
@@ -78,7 +81,7 @@ export function AppDrawer({ open, onOpen, onClose, profile, current, onSelect, o
                 }}
               >
                 <ListItemIcon>{s.icon}</ListItemIcon>
-                <ListItemText primary={s.title} />
+                <ListItemText primary={t(s.title)} />
               </ListItemButton>
             </ListItem>
           ))}
@@ -87,7 +90,7 @@ export function AppDrawer({ open, onOpen, onClose, profile, current, onSelect, o
               <ListItemIcon>
                 <ExitToAppIcon />
               </ListItemIcon>
-              <ListItemText primary="Salir" />
+              <ListItemText primary={t(m.salir)} />
             </ListItemButton>
           </ListItem>
         </List>

@@ -4,11 +4,13 @@ import { AppBar, Box, CircularProgress, IconButton, Snackbar, Toolbar, Typograph
 import { type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useBackLayer, useBackScreen } from "../platform/back";
 import { prefetchChunksWhenIdle } from "../platform/browser/chunk";
+import { useT } from "../platform/i18n/useT";
 import { auth, endpoint } from "../services";
 import { SOLO_LECTOR } from "../ui/oculto";
 import { type ShellApi, ShellContext } from "../ui/shell";
 import { TEXTO, TEXTO_SOBRE_COLOR } from "../ui/tokens";
 import { AppDrawer, type DrawerProfile } from "./AppDrawer";
+import { mensajesShell as m } from "./app.messages";
 import { abrir, elegir, enInicio, NAV_INICIAL, volver } from "./navegacion";
 import { ScreenBoundary } from "./ScreenBoundary";
 import { esPantalla, SCREENS, type ScreenKind } from "./screens";
@@ -28,6 +30,7 @@ interface Props {
 
 /** The main shell: app bar, drawer and one content screen at a time. */
 export function DefaultPage({ onLoggedOut }: Props) {
+  const t = useT();
   const [profile, setProfile] = useState<DrawerProfile>({ nombre: "", username: "", initials: "" });
   const [nav, setNav] = useState(NAV_INICIAL);
   const current = nav.actual;
@@ -120,7 +123,12 @@ export function DefaultPage({ onLoggedOut }: Props) {
           <Toolbar sx={{ justifyContent: "space-between", minHeight: 56 }}>
             <Box sx={{ display: "flex", alignItems: "center" }}>
               {puedeVolver && (
-                <IconButton aria-label="Volver" edge="start" onClick={goBack} sx={{ color: TEXTO.principal }}>
+                <IconButton
+                  aria-label={t(m.volver)}
+                  edge="start"
+                  onClick={goBack}
+                  sx={{ color: TEXTO.principal }}
+                >
                   <ArrowBackIcon />
                 </IconButton>
               )}
@@ -132,7 +140,7 @@ export function DefaultPage({ onLoggedOut }: Props) {
               />
             </Box>
             <IconButton
-              aria-label="Abrir menú"
+              aria-label={t(m.abrirMenu)}
               edge="end"
               onClick={() => setDrawerOpen(true)}
               sx={{ color: TEXTO.principal }}
@@ -144,7 +152,7 @@ export function DefaultPage({ onLoggedOut }: Props) {
         <Box component="main" sx={{ flex: 1, position: "relative", overflow: "hidden", minHeight: 0 }}>
           {entry && !entry.ownHeading && (
             <Typography component="h1" sx={SOLO_LECTOR}>
-              {entry.title}
+              {t(entry.title)}
             </Typography>
           )}
           {/* Keyed by screen, so the screen left behind unmounts at once instead of idling hidden while
@@ -176,7 +184,9 @@ export function DefaultPage({ onLoggedOut }: Props) {
           autoHideDuration={FOOT_BAR_MS}
           onClose={(_, reason) => reason !== "clickaway" && setFootBar(0)}
           message={
-            <span style={{ color: TEXTO_SOBRE_COLOR, fontWeight: 700, fontSize: 16 }}>Enviando Comando</span>
+            <span style={{ color: TEXTO_SOBRE_COLOR, fontWeight: 700, fontSize: 16 }}>
+              {t(m.enviandoComando)}
+            </span>
           }
           anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
         />
@@ -196,9 +206,10 @@ function StackedScreen({ depth, onBack, children }: { depth: number; onBack(): v
 }
 
 function Loading() {
+  const t = useT();
   return (
     <Box sx={{ height: "100%", display: "grid", placeItems: "center" }}>
-      <CircularProgress aria-label="Cargando" />
+      <CircularProgress aria-label={t(m.cargando)} />
     </Box>
   );
 }

@@ -1,8 +1,10 @@
 import { Component, Fragment, type ReactNode } from "react";
 import { isChunkError, retryFailedChunks } from "../platform/browser/chunk";
+import { t } from "../platform/i18n/traductor";
 import { logTexto } from "../services/log";
 import { PlainButton } from "../ui/plain/controls";
 import { ICON, Icon } from "../ui/plain/icons";
+import { mensajesShell as m } from "./app.messages";
 import { reloadIfRedeployed } from "./redeploy";
 
 interface Props {
@@ -16,12 +18,6 @@ interface State {
   failed: boolean;
   attempt: number;
 }
-
-export const PANTALLA_SIN_CONEXION =
-  "Sin conexión a internet: la pantalla se abrirá cuando vuelva la conexión.";
-export const PANTALLA_NO_DESCARGADA = "No se pudo descargar la pantalla.";
-export const PANTALLA_CON_ERROR = "Ocurrió un error inesperado en esta pantalla.";
-export const APP_CON_ERROR = "Ocurrió un error inesperado.";
 
 /**
  * Keeps a failure from blanking the app: a screen whose code cannot be loaded or that throws shows a plain
@@ -63,18 +59,18 @@ export class ScreenBoundary extends Component<Props, State> {
     const chunk = isChunkError(this.state.error);
     const text =
       this.props.scope === "app"
-        ? APP_CON_ERROR
+        ? t(m.appConError)
         : !chunk
-          ? PANTALLA_CON_ERROR
+          ? t(m.pantallaConError)
           : navigator.onLine === false
-            ? PANTALLA_SIN_CONEXION
-            : PANTALLA_NO_DESCARGADA;
+            ? t(m.pantallaSinConexion)
+            : t(m.pantallaNoDescargada);
     return (
       <div role="alert" className={`vt-failure${this.props.scope === "app" ? " vt-whole" : ""}`}>
         <Icon d={ICON.warning} size={48} />
         <p>{text}</p>
         <PlainButton start={<Icon d={ICON.replay} size={20} />} onClick={this.retry}>
-          Reintentar
+          {t(m.reintentar)}
         </PlainButton>
       </div>
     );

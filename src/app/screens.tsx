@@ -6,16 +6,27 @@ import GpsFixedIcon from "@mui/icons-material/GpsFixed";
 import HomeIcon from "@mui/icons-material/Home";
 import LocalGasStationIcon from "@mui/icons-material/LocalGasStation";
 import MapIcon from "@mui/icons-material/Map";
+import SettingsIcon from "@mui/icons-material/Settings";
 import type { ComponentType, ReactElement } from "react";
 import { type RetryableChunk, retryableLazy } from "../platform/browser/chunk";
+import type { Mensaje } from "../platform/i18n/mensajes";
 import type { ContentScreenProps } from "../ui/shell";
+import { titulos } from "./app.messages";
 
 export type ScreenKind =
-  "inicio" | "flota" | "historico" | "moviles" | "resumen" | "temperatura" | "combustible" | "comandos";
+  | "inicio"
+  | "flota"
+  | "historico"
+  | "moviles"
+  | "resumen"
+  | "temperatura"
+  | "combustible"
+  | "comandos"
+  | "ajustes";
 
 export interface ScreenEntry {
   kind: ScreenKind;
-  title: string;
+  title: Mensaje;
   /** The screen shows its own first-level heading; the others get the title as a hidden one. */
   ownHeading?: boolean;
   icon: ReactElement;
@@ -32,53 +43,59 @@ function chunk(load: () => Promise<{ default: ComponentType<ContentScreenProps> 
 export const SCREENS: readonly ScreenEntry[] = [
   {
     kind: "inicio",
-    title: "Inicio",
+    title: titulos.inicio,
     ownHeading: true,
     icon: <HomeIcon />,
     ...chunk(() => import("../pages/inicio/InicioScreen")),
   },
   {
     kind: "flota",
-    title: "Flota",
+    title: titulos.flota,
     icon: <GpsFixedIcon />,
     ...chunk(() => import("../pages/flota/FlotaScreen")),
   },
   {
     kind: "historico",
-    title: "Historico",
+    title: titulos.historico,
     icon: <MapIcon />,
     ...chunk(() => import("../pages/historico/HistoricoScreen")),
   },
   {
     kind: "moviles",
-    title: "Lista Moviles",
+    title: titulos.moviles,
     icon: <DirectionsCarIcon />,
     ...chunk(() => import("../pages/moviles/MovilesScreen")),
   },
   {
     kind: "resumen",
-    title: "Resumen Mensual",
+    title: titulos.resumen,
     icon: <AssignmentOutlinedIcon />,
     ...chunk(() => import("../pages/reportes/ResumenMensualScreen")),
   },
   {
     kind: "temperatura",
-    title: "Temperatura",
+    title: titulos.temperatura,
     icon: <BarChartIcon />,
     ...chunk(() => import("../pages/reportes/TemperaturaScreen")),
   },
   {
     kind: "combustible",
-    title: "Combustible",
+    title: titulos.combustible,
     icon: <LocalGasStationIcon />,
     ...chunk(() => import("../pages/reportes/CombustibleScreen")),
   },
   {
     kind: "comandos",
-    title: "Comandos",
+    title: titulos.comandos,
     ownHeading: true,
     icon: <ChatBubbleOutlineIcon />,
     ...chunk(() => import("../pages/comandos/ComandosScreen")),
+  },
+  {
+    kind: "ajustes",
+    title: titulos.ajustes,
+    icon: <SettingsIcon />,
+    ...chunk(() => import("../pages/ajustes/AjustesScreen")),
   },
 ];
 

@@ -27,8 +27,13 @@ export async function iniciarIdioma(): Promise<void> {
 
 export const preferenciaIdioma = (): PreferenciaIdioma => preferencia;
 
-/** Keeps the user's choice and shows every screen in it. */
-export async function elegirIdioma(p: PreferenciaIdioma): Promise<void> {
+/**
+ * Shows every screen in the user's choice and keeps it; false, and nothing kept, when its texts could
+ * not be fetched.
+ */
+export async function elegirIdioma(p: PreferenciaIdioma): Promise<boolean> {
+  if (!(await usarIdioma(resolverIdioma(p, delNavegador())))) return false;
   preferencia = p;
-  await Promise.all([auth.setIdioma(p), usarIdioma(resolverIdioma(p, delNavegador()))]);
+  await auth.setIdioma(p);
+  return true;
 }
