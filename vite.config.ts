@@ -98,6 +98,15 @@ export default defineConfig(({ command, mode }) => {
     ],
     html: command === "build" ? { cspNonce: security.nonce } : {},
     base: "./",
+    resolve: {
+      // The catalogues come compiled (scripts/i18n.mjs): the message runtime needs no parser.
+      alias: [
+        {
+          find: /^@formatjs\/icu-messageformat-parser$/,
+          replacement: "@formatjs/icu-messageformat-parser/no-parser.js",
+        },
+      ],
+    },
     build: {
       chunkSizeWarningLimit: 2500,
       sourcemap: false,

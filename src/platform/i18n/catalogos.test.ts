@@ -10,6 +10,7 @@ import ptBR from "./catalogos/pt-BR.json";
 import referencia from "./textos-es.fixture.json";
 
 const ROOT = resolve(__dirname, "../../..");
+const CATALOGOS = join(__dirname, "catalogos");
 
 /** The placeholders a message fills, with their kind: a translation must fill the same ones. */
 function huecos(elementos: MessageFormatElement[], out = new Set<string>()): Set<string> {
@@ -25,25 +26,17 @@ function huecos(elementos: MessageFormatElement[], out = new Set<string>()): Set
 }
 
 describe("catalogues", () => {
-  it("the Spanish one is what the extraction finds in the code now", () => {
-    const out = join(mkdtempSync(join(tmpdir(), "i18n-")), "es.json");
-    const bin = join(ROOT, "node_modules/.bin/formatjs");
-    execFileSync(
-      bin,
-      [
-        "extract",
-        "src/**/*.{ts,tsx}",
-        "--ignore",
-        "src/**/*.test.*",
-        "--out-file",
-        out,
-        "--format",
-        "simple",
-        "--preserve-whitespace",
-      ],
-      { cwd: ROOT },
-    );
-    expect(JSON.parse(readFileSync(out, "utf8"))).toEqual(es);
+  it("are what the extraction finds in the code now, and compiled from the committed texts", () => {
+    const out = mkdtempSync(join(tmpdir(), "i18n-"));
+    execFileSync(process.execPath, [join(ROOT, "scripts/i18n.mjs"), "--out", out], { cwd: ROOT });
+    const leer = (dir: string, file: string) => JSON.parse(readFileSync(join(dir, file), "utf8")) as unknown;
+    expect(leer(out, "es.json")).toEqual(es);
+    for (const file of ["es.json", "en.json", "pt-BR.json", "pseudo.json"]) {
+      expect([file, leer(join(out, "compilados"), file)]).toEqual([
+        file,
+        leer(CATALOGOS, `compilados/${file}`),
+      ]);
+    }
   });
 
   it.each([

@@ -35,10 +35,10 @@ describe("choosing the language", () => {
     expect(document.documentElement.lang).toBe("en");
   });
 
-  it("the pseudo language keeps placeholders and lengthens the text", async () => {
+  it("the pseudo language accents, brackets and lengthens the text", async () => {
     await usarIdioma("pseudo");
     const texto = t(m.idioma);
-    expect(texto).toMatch(/^⟦Ïdïöm.*·+⟧$/);
+    expect(texto).toMatch(/^\[[^a-z]+\]$/);
     expect(texto.length).toBeGreaterThanOrEqual(Math.ceil("Idioma".length * 1.4));
   });
 });

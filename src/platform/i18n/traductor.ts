@@ -1,9 +1,10 @@
 // The active language and its catalogue. Spanish comes with the code; another language's catalogue is
 // fetched when it is chosen, so that a phone loads only the texts it shows.
+import type { MessageFormatElement } from "@formatjs/icu-messageformat-parser";
 import { IntlMessageFormat } from "intl-messageformat";
-import es from "./catalogos/es.json";
+import es from "./catalogos/compilados/es.json";
 import type { IdiomaActivo } from "./idioma";
-import type { Catalogo, Mensaje, MessageId, Valores } from "./mensajes";
+import type { Mensaje, MessageId, Valores } from "./mensajes";
 
 /** The locale each language formats with: English readers here read day-first dates. */
 export const LOCALE: Record<IdiomaActivo, string> = { es: "es", "pt-BR": "pt-BR", en: "en-GB", pseudo: "es" };
@@ -11,31 +12,30 @@ export const LOCALE: Record<IdiomaActivo, string> = { es: "es", "pt-BR": "pt-BR"
 /** The `lang` the page carries, for screen readers and hyphenation. */
 const LANG: Record<IdiomaActivo, string> = { es: "es", "pt-BR": "pt-BR", en: "en", pseudo: "es" };
 
-type Fuente = string | ReturnType<typeof import("./pseudo").pseudoMensaje>;
+/** A catalogue as the build compiled it: each message already parsed. */
+type Compilado = Record<MessageId, MessageFormatElement[]>;
 
 interface Estado {
   idioma: IdiomaActivo;
-  textos: Record<MessageId, Fuente>;
+  textos: Compilado;
 }
 
-let estado: Estado = { idioma: "es", textos: es };
+const ES = es as Compilado;
+let estado: Estado = { idioma: "es", textos: ES };
 let formatos = new Map<MessageId, IntlMessageFormat>();
 const oyentes = new Set<() => void>();
 let pedido = 0;
 
-async function catalogo(idioma: IdiomaActivo): Promise<Record<MessageId, Fuente>> {
+async function catalogo(idioma: IdiomaActivo): Promise<Compilado> {
   switch (idioma) {
     case "es":
-      return es;
+      return ES;
     case "en":
-      return (await import("./catalogos/en.json")).default satisfies Catalogo;
+      return (await import("./catalogos/compilados/en.json")).default as Compilado;
     case "pt-BR":
-      return (await import("./catalogos/pt-BR.json")).default satisfies Catalogo;
-    case "pseudo": {
-      const { pseudoMensaje } = await import("./pseudo");
-      const fuentes = Object.entries(es).map(([id, texto]) => [id, pseudoMensaje(texto)]);
-      return Object.fromEntries(fuentes) as Record<MessageId, Fuente>;
-    }
+      return (await import("./catalogos/compilados/pt-BR.json")).default as Compilado;
+    case "pseudo":
+      return (await import("./catalogos/compilados/pseudo.json")).default as Compilado;
   }
 }
 
@@ -49,7 +49,7 @@ export const localeActivo = (): string => LOCALE[estado.idioma];
  */
 export async function usarIdioma(idioma: IdiomaActivo): Promise<boolean> {
   const mio = ++pedido;
-  let textos: Record<MessageId, Fuente>;
+  let textos: Compilado;
   try {
     textos = await catalogo(idioma);
   } catch {
@@ -72,7 +72,7 @@ export function suscribirIdioma(oyente: () => void): () => void {
 export function t(mensaje: Mensaje, valores?: Valores): string {
   let formato = formatos.get(mensaje.id);
   if (!formato) {
-    const fuente = estado.textos[mensaje.id] ?? mensaje.defaultMessage;
+    const fuente = estado.textos[mensaje.id] ?? ES[mensaje.id];
     formato = new IntlMessageFormat(fuente, LOCALE[estado.idioma]);
     formatos.set(mensaje.id, formato);
   }

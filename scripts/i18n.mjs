@@ -1,0 +1,53 @@
+// The catalogues: the Spanish source extracted from the code's messages, and every catalogue compiled to
+// the parsed form the app formats from (so the app carries no message parser), plus the pseudo language
+// (Spanish accented and lengthened) to find texts that do not fit. `npm run i18n`, after changing texts.
+// With `--out DIR`, writes into DIR instead (what the catalogue test compares with the committed files).
+import { execFileSync } from "node:child_process";
+import { mkdirSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+const CATALOGOS = "src/platform/i18n/catalogos";
+const at = process.argv.indexOf("--out");
+const out = at > 0 ? resolve(process.argv[at + 1] ?? "") : join(ROOT, CATALOGOS);
+const bin = join(ROOT, "node_modules/.bin/formatjs");
+const run = (args) => execFileSync(bin, args, { cwd: ROOT, stdio: ["ignore", "ignore", "inherit"] });
+
+mkdirSync(join(out, "compilados"), { recursive: true });
+const es = join(out, "es.json");
+// Whitespace is kept: the Spanish texts stand character for character, blanks included.
+run([
+  "extract",
+  "src/**/*.{ts,tsx}",
+  "--ignore",
+  "src/**/*.test.*",
+  "--out-file",
+  es,
+  "--format",
+  "simple",
+  "--preserve-whitespace",
+]);
+for (const idioma of ["es", "en", "pt-BR"]) {
+  const fuente = idioma === "es" ? es : join(ROOT, CATALOGOS, `${idioma}.json`);
+  run([
+    "compile",
+    fuente,
+    "--format",
+    "simple",
+    "--ast",
+    "--out-file",
+    join(out, "compilados", `${idioma}.json`),
+  ]);
+}
+run([
+  "compile",
+  es,
+  "--format",
+  "simple",
+  "--ast",
+  "--pseudo-locale",
+  "en-XA",
+  "--out-file",
+  join(out, "compilados", "pseudo.json"),
+]);
