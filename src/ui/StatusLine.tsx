@@ -4,6 +4,7 @@ import LockClockIcon from "@mui/icons-material/LockClock";
 import { Box, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
 import type { SourceStatus } from "../kernel/screen-logic";
+import { useT } from "../platform/i18n/useT";
 import { screenStatusText } from "./statusTexts";
 import { AVISO_DATOS, TEXTO_SOBRE_COLOR } from "./tokens";
 
@@ -28,6 +29,7 @@ interface Props {
 
 /** One line that says, when the data on screen is not fresh, what failed and how old the data is. */
 export function StatusLine({ sources, floating = false }: Props) {
+  useT();
   const failing = sources.find((s) => s?.lastFailure !== undefined);
   useAgeTicks(failing !== undefined);
   const text = failing ? screenStatusText(sources, Date.now()) : undefined;

@@ -1,12 +1,15 @@
+import { defineMessages } from "../platform/i18n/mensajes";
+import { t } from "../platform/i18n/traductor";
 import { showToast } from "../platform/toast";
 import { SUPERFICIE, TEXTO_SOBRE_COLOR } from "./tokens";
 
-/** The brief notice that a request found no connection. */
-export const SIN_CONEXION = "Sin conexión a internet";
+const m = defineMessages({
+  sinConexion: { id: "aviso.sinConexion", defaultMessage: "Sin conexión a internet" },
+});
 
 export function avisoSinConexion(): void {
   showToast({
-    text: SIN_CONEXION,
+    text: t(m.sinConexion),
     background: SUPERFICIE.aviso,
     color: TEXTO_SOBRE_COLOR,
     position: "bottom",

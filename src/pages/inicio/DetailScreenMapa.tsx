@@ -2,8 +2,11 @@ import CloseIcon from "@mui/icons-material/Close";
 import MapIcon from "@mui/icons-material/Map";
 import { Box, Button, IconButton, Typography } from "@mui/material";
 import { type MouseEvent, useEffect, useState } from "react";
+import { useT } from "../../platform/i18n/useT";
 import { openMaps } from "../../platform/maps";
+import { comunes } from "../../ui/comunes.messages";
 import { OSCURO, POSITIVO, SUPERFICIE, TEXTO, TEXTO_SOBRE_COLOR, TEXTO_SOBRE_ESTADO } from "../../ui/tokens";
+import { mensajesInicio as m } from "./inicio.messages";
 import type { Notificacion } from "./notificacion";
 
 interface Props {
@@ -15,6 +18,7 @@ interface Props {
 
 /** One notification with its map picture; a tap anywhere but on the map button closes it. */
 export function DetailScreenMapa({ notificacion, onClose, abrirMapa = openMaps }: Props) {
+  const t = useT();
   const { asunto, contenido, mapa, latitud, longitud } = notificacion;
   const [sinImagen, setSinImagen] = useState(false);
 
@@ -42,7 +46,11 @@ export function DetailScreenMapa({ notificacion, onClose, abrirMapa = openMaps }
         cursor: "pointer",
       }}
     >
-      <IconButton aria-label="Cerrar" onClick={onClose} sx={{ position: "absolute", top: 4, right: 4 }}>
+      <IconButton
+        aria-label={t(comunes.cerrar)}
+        onClick={onClose}
+        sx={{ position: "absolute", top: 4, right: 4 }}
+      >
         <CloseIcon />
       </IconButton>
       <Box
@@ -75,7 +83,7 @@ export function DetailScreenMapa({ notificacion, onClose, abrirMapa = openMaps }
           <Box
             component="img"
             src={mapa}
-            alt={`Mapa: ${asunto}`}
+            alt={t(m.mapaDe, { asunto })}
             onError={() => setSinImagen(true)}
             sx={{
               display: "block",
@@ -91,7 +99,7 @@ export function DetailScreenMapa({ notificacion, onClose, abrirMapa = openMaps }
         <Box component="span" onClick={(e) => e.stopPropagation()} sx={{ display: "inline-flex" }}>
           <Button
             variant="contained"
-            aria-label="Abrir en mapas"
+            aria-label={t(m.abrirEnMapas)}
             disabled={!conPunto}
             onClick={onMapa}
             sx={{

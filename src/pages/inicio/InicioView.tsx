@@ -2,12 +2,14 @@ import NotificationsNoneIcon from "@mui/icons-material/NotificationsNone";
 import { Box, CircularProgress, Fade, Stack, Typography } from "@mui/material";
 import { config } from "../../config";
 import { useSnapshot } from "../../kernel/useScreenLogic";
+import { useT } from "../../platform/i18n/useT";
 import { EstadoVacio } from "../../ui/EstadoVacio";
 import { StatusLine } from "../../ui/StatusLine";
 import type { ShellApi } from "../../ui/shell";
 import { SUPERFICIE, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import { DetailScreenMapa } from "./DetailScreenMapa";
 import { FUENTE_NOTIFICACIONES, type InicioPage } from "./inicio.logic";
+import { mensajesInicio as m } from "./inicio.messages";
 import { NotificacionCard } from "./NotificacionCard";
 import { conClaves, type Notificacion } from "./notificacion";
 
@@ -20,6 +22,7 @@ interface Props {
 
 /** The home screen over its background picture: greeting, contact lines and the notification cards. */
 export function InicioView({ logic, shell }: Props) {
+  const t = useT();
   const state = useSnapshot(logic);
 
   const abrirDetalle = (n: Notificacion) =>
@@ -52,24 +55,24 @@ export function InicioView({ logic, shell }: Props) {
           }}
         >
           <Typography component="h1" sx={{ fontFamily: "Poppins", fontSize: 22, fontWeight: 600, mb: 0.5 }}>
-            {`Bienvenido ${state.nombre}`}
+            {t(m.bienvenido, { nombre: state.nombre })}
           </Typography>
           <Typography sx={{ fontSize: 16 }}>{config.webSite}</Typography>
-          <Typography sx={{ fontSize: 16 }}>{`Télefono: ${config.telefono}`}</Typography>
+          <Typography sx={{ fontSize: 16 }}>{t(m.telefono, { telefono: config.telefono })}</Typography>
         </Box>
         {state.cargando && (
           <Box sx={{ display: "grid", placeItems: "center", py: 3 }}>
-            <CircularProgress aria-label="Cargando notificaciones" sx={{ color: TEXTO_SOBRE_COLOR }} />
+            <CircularProgress aria-label={t(m.cargando)} sx={{ color: TEXTO_SOBRE_COLOR }} />
           </Box>
         )}
         {state.notificaciones && state.notificaciones.length === 0 && (
           <Box sx={{ bgcolor: "background.paper", borderRadius: 3, boxShadow: 1 }}>
-            <EstadoVacio icon={NotificationsNoneIcon}>No hay notificaciones</EstadoVacio>
+            <EstadoVacio icon={NotificationsNoneIcon}>{t(m.vacio)}</EstadoVacio>
           </Box>
         )}
         {state.notificaciones && state.notificaciones.length > 0 && (
           <Fade in={state.fundido} timeout={FADE_MS}>
-            <Stack component="section" aria-label="Notificaciones" spacing={1.5}>
+            <Stack component="section" aria-label={t(m.notificaciones)} spacing={1.5}>
               {conClaves(state.notificaciones).map(({ clave, notificacion }) => (
                 <NotificacionCard
                   key={clave}

@@ -1,7 +1,9 @@
 import AnnouncementIcon from "@mui/icons-material/Announcement";
 import ChatBubbleIcon from "@mui/icons-material/ChatBubble";
 import { Box, Card, CardActionArea, Typography } from "@mui/material";
+import { useT } from "../../platform/i18n/useT";
 import { ACENTO_VERDE, MARCA, TEXTO } from "../../ui/tokens";
+import { mensajesInicio as m } from "./inicio.messages";
 import { esAlerta, type Notificacion } from "./notificacion";
 
 interface Props {
@@ -11,6 +13,7 @@ interface Props {
 
 /** One notification: the red announcement sign for an alert, the green speech bubble otherwise. */
 export function NotificacionCard({ notificacion, onOpen }: Props) {
+  const t = useT();
   const alerta = esAlerta(notificacion);
   const color = alerta ? MARCA.acentoRojo : ACENTO_VERDE;
   const Icon = alerta ? AnnouncementIcon : ChatBubbleIcon;
@@ -32,7 +35,7 @@ export function NotificacionCard({ notificacion, onOpen }: Props) {
             bgcolor: `${color}1F`,
           }}
         >
-          <Icon titleAccess={alerta ? "Alerta" : "Notificación"} sx={{ color, fontSize: 26 }} />
+          <Icon titleAccess={t(alerta ? m.alerta : m.notificacion)} sx={{ color, fontSize: 26 }} />
         </Box>
         <Box sx={{ minWidth: 0, flex: 1 }}>
           <Typography sx={{ fontWeight: 600, fontSize: 16, color: TEXTO.principal, lineHeight: 1.35 }}>

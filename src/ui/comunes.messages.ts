@@ -1,0 +1,6 @@
+import { defineMessages } from "../platform/i18n/mensajes";
+
+/** Texts that several screens share. */
+export const comunes = defineMessages({
+  cerrar: { id: "comun.cerrar", defaultMessage: "Cerrar" },
+});
