@@ -1,5 +1,6 @@
 import { utiles } from "../../services";
 import { HistorialScreen } from "./HistorialScreen";
+import { mensajesReportes as m } from "./reportes.messages";
 import { Combustible } from "./sensores.logic";
 
 /** The fuel history report. */
@@ -8,9 +9,9 @@ export default function CombustibleScreen() {
     <HistorialScreen
       Logica={Combustible}
       getHistorico={(idMovil, desde, hasta) => utiles.getHistoricoCombustible(idMovil, desde, hasta)}
-      hint="Moviles con Sensor de Combustible"
+      hint={m.hintCombustible}
       unidad="km/h · L"
-      titulo="Gráfico de combustible"
+      titulo={m.graficoCombustible}
     />
   );
 }

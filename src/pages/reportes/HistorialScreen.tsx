@@ -1,4 +1,5 @@
 import { useScreenLogic } from "../../kernel/useScreenLogic";
+import type { Mensaje } from "../../platform/i18n/mensajes";
 import { auth, cerrarSesion, logTexto } from "../../services";
 import { avisoSinConexion } from "../../ui/notify";
 import { HistorialView } from "./HistorialView";
@@ -11,9 +12,9 @@ interface Props {
   ) => HistorialReporte;
   getHistorico: HistorialDeps["getHistorico"];
   /** The drop-down's hint while no vehicle is chosen. */
-  hint: string;
+  hint: Mensaje;
   /** Accessible name of the chart. */
-  titulo: string;
+  titulo: Mensaje;
   /** The value axis' unit. */
   unidad: string;
 }

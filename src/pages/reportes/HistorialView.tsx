@@ -5,6 +5,9 @@ import { Box, Button, Card, CardContent, CircularProgress, Fab, Tooltip, Typogra
 import { Suspense, useCallback, useMemo, useRef } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import { TimeLineChart } from "../../platform/chart";
+import { enEspanol, fechaHora } from "../../platform/i18n/formatos";
+import type { Mensaje } from "../../platform/i18n/mensajes";
+import { useT } from "../../platform/i18n/useT";
 import { EstadoVacio } from "../../ui/EstadoVacio";
 import { StatusLine } from "../../ui/StatusLine";
 import { TEXTO } from "../../ui/tokens";
@@ -13,21 +16,26 @@ import type { HistorialReporte } from "./historial.logic";
 import { MovilSelect } from "./MovilSelect";
 import { ejeTiempoTexto, fechaHoraTexto } from "./periodo";
 import { FUENTE_REPORTE } from "./reporte.logic";
+import { mensajesReportes as m } from "./reportes.messages";
 
 const CHART_HEIGHT = 340;
 
 interface Props {
   logic: HistorialReporte;
   /** The drop-down's hint while no vehicle is chosen. */
-  hint: string;
+  hint: Mensaje;
   /** Accessible name of the chart. */
-  titulo: string;
+  titulo: Mensaje;
   /** The value axis' unit. */
   unidad: string;
 }
 
 /** The report screen: vehicle, period, "FILTRAR", the chart and the card of figures. */
+/** A period's end on its button: the server's form in Spanish, the language's day-first form otherwise. */
+const momentoTexto = (d: Date): string => (enEspanol() ? fechaHoraTexto(d) : fechaHora(d));
+
 export function HistorialView({ logic, hint, titulo, unidad }: Props) {
+  const t = useT();
   const state = useSnapshot(logic);
   // Prefix of the User Timing mark set when a history has been painted.
   const marca = logic.marca;
@@ -42,9 +50,9 @@ export function HistorialView({ logic, hint, titulo, unidad }: Props) {
   const posiciones = state.series[0]?.points.length ?? 0;
   const vacio =
     state.listaLeida && state.moviles.length === 0
-      ? { icon: DirectionsCarIcon, text: "No hay móviles para mostrar" }
+      ? { icon: DirectionsCarIcon, text: t(m.sinMoviles) }
       : state.consultado && !state.cargando && !hayPuntos
-        ? { icon: ShowChartIcon, text: "No hay datos en el período" }
+        ? { icon: ShowChartIcon, text: t(m.sinDatos) }
         : undefined;
   // The card's lines are keyed by their place.
   const lineas = useMemo(() => state.lineas.map((texto, i) => ({ id: `l${i}`, texto })), [state.lineas]);
@@ -56,7 +64,7 @@ export function HistorialView({ logic, hint, titulo, unidad }: Props) {
         <MovilSelect
           moviles={state.moviles}
           idMovil={state.idMovil}
-          hint={hint}
+          hint={t(hint)}
           onSelect={(entry) => logic.seleccionarMovil(entry)}
         />
 
@@ -65,24 +73,24 @@ export function HistorialView({ logic, hint, titulo, unidad }: Props) {
             variant="outlined"
             fullWidth
             onClick={() => logic.selectDateDesde()}
-            aria-label={`Desde ${fechaHoraTexto(state.desde)}`}
+            aria-label={t(m.desdeFecha, { fecha: momentoTexto(state.desde) })}
             sx={{ fontSize: 13, px: 0.5 }}
           >
-            {fechaHoraTexto(state.desde)}
+            {momentoTexto(state.desde)}
           </Button>
           <Button
             variant="outlined"
             fullWidth
             onClick={() => logic.selectDateHasta()}
-            aria-label={`Hasta ${fechaHoraTexto(state.hasta)}`}
+            aria-label={t(m.hastaFecha, { fecha: momentoTexto(state.hasta) })}
             sx={{ fontSize: 13, px: 0.5 }}
           >
-            {fechaHoraTexto(state.hasta)}
+            {momentoTexto(state.hasta)}
           </Button>
         </Box>
 
         <Button variant="contained" fullWidth onClick={() => void logic.getHistorico()} sx={{ mt: 2, py: 1 }}>
-          FILTRAR
+          {t(m.filtrar)}
         </Button>
 
         <Box sx={{ position: "relative", mt: 2, height: CHART_HEIGHT }}>
@@ -91,7 +99,9 @@ export function HistorialView({ logic, hint, titulo, unidad }: Props) {
               series={state.series}
               formatTime={ejeTiempoTexto}
               resetEpoch={state.zoomEpoch}
-              ariaLabel={posiciones > 0 ? `${titulo}, ${posiciones} posiciones` : titulo}
+              ariaLabel={
+                posiciones > 0 ? t(m.graficoConPosiciones, { titulo: t(titulo), n: posiciones }) : t(titulo)
+              }
               unit={unidad}
               height={CHART_HEIGHT}
               onDataDrawn={onDataDrawn}
@@ -107,14 +117,14 @@ export function HistorialView({ logic, hint, titulo, unidad }: Props) {
 
         {/* Under the chart's right corner: floating over the screen it covered the axis and the card. */}
         <Box sx={{ display: "flex", justifyContent: "flex-end", mt: 1 }}>
-          <Tooltip title="RESET ZOOM">
-            <Fab color="primary" size="medium" aria-label="RESET ZOOM" onClick={() => logic.resetZoom()}>
+          <Tooltip title={t(m.resetZoom)}>
+            <Fab color="primary" size="medium" aria-label={t(m.resetZoom)} onClick={() => logic.resetZoom()}>
               <ZoomOutIcon />
             </Fab>
           </Tooltip>
         </Box>
 
-        <Card component="section" aria-label="Resumen del período" variant="outlined" sx={{ mt: 1 }}>
+        <Card component="section" aria-label={t(m.resumenPeriodo)} variant="outlined" sx={{ mt: 1 }}>
           <CardContent sx={{ py: 1.5, "&:last-child": { pb: 1.5 } }}>
             {lineas.map((l) => (
               <Typography key={l.id} sx={{ fontSize: 15, minHeight: "1.5em", color: TEXTO.principal }}>
@@ -131,11 +141,12 @@ export function HistorialView({ logic, hint, titulo, unidad }: Props) {
 }
 
 function Centrado() {
+  const t = useT();
   return (
     <Box
       sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center", pointerEvents: "none" }}
     >
-      <CircularProgress aria-label="Cargando" />
+      <CircularProgress aria-label={t(m.cargando)} />
     </Box>
   );
 }

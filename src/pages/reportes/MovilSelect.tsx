@@ -1,6 +1,8 @@
 import { MenuItem, TextField } from "@mui/material";
 import { useMemo } from "react";
 import { idMovilText, nombreMovil, type VehicleEntry } from "../../models/user.model";
+import { useT } from "../../platform/i18n/useT";
+import { mensajesReportes as m } from "./reportes.messages";
 
 interface Props {
   moviles: readonly VehicleEntry[];
@@ -12,6 +14,7 @@ interface Props {
 
 /** The report screens' vehicle drop-down. */
 export function MovilSelect({ moviles, idMovil, hint, onSelect }: Props) {
+  const t = useT();
   const seleccion = moviles.findIndex((m) => idMovilText(m) === idMovil);
   // The entries stand for their position in the list (ids may repeat).
   const opciones = useMemo(
@@ -38,7 +41,7 @@ export function MovilSelect({ moviles, idMovil, hint, onSelect }: Props) {
       ))}
       {opciones.length === 0 && (
         <MenuItem disabled value="">
-          Sin móviles
+          {t(m.sinMovilesOpcion)}
         </MenuItem>
       )}
     </TextField>

@@ -1,17 +1,20 @@
 import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
 import { Box, Button, Card, CardContent, CircularProgress, Typography } from "@mui/material";
-import { useMemo } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
+import { enEspanol, fechaCorta } from "../../platform/i18n/formatos";
+import { useT } from "../../platform/i18n/useT";
 import { EstadoVacio } from "../../ui/EstadoVacio";
 import { StatusLine } from "../../ui/StatusLine";
 import { TEXTO } from "../../ui/tokens";
 import { PickerDeReporte } from "./FechaPicker";
 import { MovilSelect } from "./MovilSelect";
 import { FUENTE_REPORTE } from "./reporte.logic";
+import { mensajesReportes as m } from "./reportes.messages";
 import { CIFRAS, TARJETAS } from "./resumen.answer";
 import { fechaTexto, type ResumenMensual } from "./resumen.logic";
 
-const HINT = "Moviles del Cliente";
+/** A day on its button: the server's form in Spanish, the language's day-first form otherwise. */
+const diaTexto = (d: Date): string => (enEspanol() ? fechaTexto(d) : fechaCorta(d));
 
 /** Groups the eleven lines into the four cards. */
 function tarjetas(cifras: readonly string[]) {
@@ -27,9 +30,11 @@ function tarjetas(cifras: readonly string[]) {
 }
 
 export function ResumenMensualView({ logic }: { logic: ResumenMensual }) {
+  const t = useT();
   const state = useSnapshot(logic);
 
-  const cards = useMemo(() => tarjetas(state.cifras), [state.cifras]);
+  // Made on every drawing: eleven lines, whose labels follow the language.
+  const cards = tarjetas(state.cifras);
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
@@ -38,28 +43,28 @@ export function ResumenMensualView({ logic }: { logic: ResumenMensual }) {
         <MovilSelect
           moviles={state.moviles}
           idMovil={state.idMovil}
-          hint={HINT}
+          hint={t(m.hintResumen)}
           onSelect={(entry) => logic.seleccionarMovil(entry)}
         />
 
         <FilaFecha
-          label="DESDE: "
-          fecha={fechaTexto(state.desde)}
-          nombre="Desde"
+          label={t(m.desdeEtiqueta)}
+          fecha={diaTexto(state.desde)}
+          nombre={t(m.desdeFecha, { fecha: diaTexto(state.desde) })}
           onClick={() => logic.selectDateDesde()}
         />
         <FilaFecha
-          label="HASTA: "
-          fecha={fechaTexto(state.hasta)}
-          nombre="Hasta"
+          label={t(m.hastaEtiqueta)}
+          fecha={diaTexto(state.hasta)}
+          nombre={t(m.hastaFecha, { fecha: diaTexto(state.hasta) })}
           onClick={() => logic.selectDateHasta()}
         />
 
         {state.listaLeida && state.moviles.length === 0 && (
-          <EstadoVacio icon={DirectionsCarIcon}>No hay móviles para mostrar</EstadoVacio>
+          <EstadoVacio icon={DirectionsCarIcon}>{t(m.sinMoviles)}</EstadoVacio>
         )}
 
-        <Box component="section" aria-label="Resumen del móvil" sx={{ position: "relative" }}>
+        <Box component="section" aria-label={t(m.resumenMovil)} sx={{ position: "relative" }}>
           {cards.map((card) => (
             <Card key={card.id} variant="outlined" sx={{ mt: 1.5 }}>
               <CardContent sx={{ py: 1.5, "&:last-child": { pb: 1.5 } }}>
@@ -73,7 +78,7 @@ export function ResumenMensualView({ logic }: { logic: ResumenMensual }) {
           ))}
           {state.cargando && (
             <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
-              <CircularProgress aria-label="Cargando" />
+              <CircularProgress aria-label={t(m.cargando)} />
             </Box>
           )}
         </Box>
@@ -97,7 +102,7 @@ function FilaFecha({ label, fecha, nombre, onClick }: FilaProps) {
       <Typography component="span" sx={{ fontSize: 13, fontWeight: 700, width: 64, color: TEXTO.principal }}>
         {label}
       </Typography>
-      <Button variant="outlined" onClick={onClick} aria-label={`${nombre} ${fecha}`} sx={{ flex: 1 }}>
+      <Button variant="outlined" onClick={onClick} aria-label={nombre} sx={{ flex: 1 }}>
         {fecha}
       </Button>
     </Box>

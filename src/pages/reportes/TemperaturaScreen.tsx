@@ -1,5 +1,6 @@
 import { utiles } from "../../services";
 import { HistorialScreen } from "./HistorialScreen";
+import { mensajesReportes as m } from "./reportes.messages";
 import { Temperatura } from "./sensores.logic";
 
 /** The temperature history report: the fuel report's twin. */
@@ -8,9 +9,9 @@ export default function TemperaturaScreen() {
     <HistorialScreen
       Logica={Temperatura}
       getHistorico={(idMovil, desde, hasta) => utiles.getHistoricoTemperatura(idMovil, desde, hasta)}
-      hint="Moviles con Sensor de Temperatura"
+      hint={m.hintTemperatura}
       unidad="°C"
-      titulo="Gráfico de temperatura"
+      titulo={m.graficoTemperatura}
     />
   );
 }

@@ -1,23 +1,38 @@
+import { t } from "../../platform/i18n/traductor";
 import type { JsonRecord } from "../../services/answer";
 import type { HistorialTipo } from "./historial.logic";
 import { type FormaHistorial, type LecturaHistorial, leerHistorial, lineaOpcional, textoDe } from "./lectura";
+import { mensajesReportes as m } from "./reportes.messages";
 
-export const SERIES_COMBUSTIBLE = ["Velocidad", "Tanque 1", "Tanque 2"] as const;
+const seriesCombustible = (): string[] => [t(m.velocidad), t(m.tanque1), t(m.tanque2)];
 
-/** The card before any answer: "De: ", "A: " and seven empty figure lines. */
-export const LINEAS_VACIAS_COMBUSTIBLE: readonly string[] = ["De: ", "A: ", "", "", "", "", "", "", ""];
+/** The card before any answer: "De: ", "A: " and seven empty figure lines, in the active language. */
+const lineasVacias = (): string[] => [
+  t(m.de, { valor: "" }),
+  t(m.a, { valor: "" }),
+  "",
+  "",
+  "",
+  "",
+  "",
+  "",
+  "",
+];
+
+/** The empty card as the app shows it first (Spanish, the language the app starts in). */
+export const LINEAS_VACIAS_COMBUSTIBLE: readonly string[] = lineasVacias();
 
 const FORMA: FormaHistorial = {
   lineas: (r: JsonRecord) => [
-    `De: ${textoDe(r.fdesde)}`,
-    `A: ${textoDe(r.fhasta)}`,
-    `Carga: ${textoDe(r.carga_total)}`,
-    `Consumido: ${textoDe(r.total_consumido)}`,
-    `Distancia Recorrida: ${textoDe(r.distancia_recorrida)}`,
-    lineaOpcional("Tanque 1 Nivel Inicial: ", r, "ta1_inicia"),
-    lineaOpcional("Tanque 1 Nivel Final: ", r, "ta1_fin"),
-    lineaOpcional("Tanque 2 Nivel Inicial: ", r, "ta2_inicia"),
-    lineaOpcional("Tanque 2 Nivel Final: ", r, "ta2_fin"),
+    t(m.de, { valor: textoDe(r.fdesde) }),
+    t(m.a, { valor: textoDe(r.fhasta) }),
+    t(m.carga, { valor: textoDe(r.carga_total) }),
+    t(m.consumido, { valor: textoDe(r.total_consumido) }),
+    t(m.distanciaRecorrida, { valor: textoDe(r.distancia_recorrida) }),
+    lineaOpcional(m.tanque1Inicial, r, "ta1_inicia"),
+    lineaOpcional(m.tanque1Final, r, "ta1_fin"),
+    lineaOpcional(m.tanque2Inicial, r, "ta2_inicia"),
+    lineaOpcional(m.tanque2Final, r, "ta2_fin"),
   ],
   miembros: ["velocidad", "litros1", "litros2"],
 };
@@ -31,7 +46,7 @@ export function leerHistoricoCombustible(answer: unknown): LecturaHistorial {
 export const TIPO_COMBUSTIBLE: HistorialTipo = {
   lista: (user) => user.movilesCombustible,
   leer: leerHistoricoCombustible,
-  lineasVacias: LINEAS_VACIAS_COMBUSTIBLE,
-  nombresSeries: SERIES_COMBUSTIBLE,
+  lineasVacias,
+  nombresSeries: seriesCombustible,
   marca: "combustible",
 };

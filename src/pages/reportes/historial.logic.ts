@@ -28,8 +28,10 @@ export interface HistorialState extends ReporteState {
 export interface HistorialTipo {
   lista(user: User): readonly VehicleEntry[] | undefined;
   leer(answer: unknown): LecturaHistorial;
-  lineasVacias: readonly string[];
-  nombresSeries: readonly string[];
+  /** The card before any answer, in the active language. */
+  lineasVacias(): readonly string[];
+  /** The chart's series names, in the active language. */
+  nombresSeries(): readonly string[];
   /** Prefix of the User Timing marks ("<marca>:respuesta"). */
   marca: string;
 }
@@ -41,7 +43,7 @@ export interface HistorialDeps extends ReporteDeps {
 }
 
 function seriesVacias(tipo: HistorialTipo): SerieHistorial[] {
-  return tipo.nombresSeries.map((name) => ({ name, points: [] }));
+  return tipo.nombresSeries().map((name) => ({ name, points: [] }));
 }
 
 /** Choosing a vehicle or a date clears the report; the history waits for "FILTRAR". */
@@ -55,7 +57,7 @@ export class HistorialReporte extends Reporte<HistorialState> {
       listaLeida: false,
       idMovil: undefined,
       ...periodoDelDia(hoy),
-      lineas: tipo.lineasVacias,
+      lineas: tipo.lineasVacias(),
       series: seriesVacias(tipo),
       zoomEpoch: 0,
       consultado: false,
@@ -97,7 +99,7 @@ export class HistorialReporte extends Reporte<HistorialState> {
   inicializarVariables(): void {
     this.generacion++;
     this.redraw({
-      lineas: this.tipo.lineasVacias,
+      lineas: this.tipo.lineasVacias(),
       series: seriesVacias(this.tipo),
       cargando: false,
       consultado: false,
@@ -121,8 +123,8 @@ export class HistorialReporte extends Reporte<HistorialState> {
     const lectura = this.tipo.leer(answer);
     if (lectura.error) this.deps.logTexto(`historico: ${lectura.error}`);
     this.redraw({
-      lineas: lectura.lineas ?? this.tipo.lineasVacias,
-      series: this.tipo.nombresSeries.map((name, k) => ({ name, points: lectura.series[k] ?? [] })),
+      lineas: lectura.lineas ?? this.tipo.lineasVacias(),
+      series: this.tipo.nombresSeries().map((name, k) => ({ name, points: lectura.series[k] ?? [] })),
       cargando: false,
       consultado: true,
     });

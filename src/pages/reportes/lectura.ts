@@ -1,5 +1,7 @@
 // Readers of the sensor history answers, shared by the fuel and temperature reports.
 import type { TimePoint } from "../../platform/chart/types";
+import type { Mensaje } from "../../platform/i18n/mensajes";
+import { t } from "../../platform/i18n/traductor";
 import { isRecord, type JsonRecord, opt } from "../../services/answer";
 import { momentoRapido, parseServerDate } from "../../services/utiles";
 
@@ -35,9 +37,9 @@ function numeroTexto(n: number): string {
   return signo + out;
 }
 
-/** "label" + the value's text, or an empty line when the value is absent. */
-export function lineaOpcional(label: string, record: JsonRecord, key: string): string {
-  return opt(record, key) === undefined ? "" : label + textoDe(record[key]);
+/** The line with the value's text, or an empty line when the value is absent. */
+export function lineaOpcional(mensaje: Mensaje, record: JsonRecord, key: string): string {
+  return opt(record, key) === undefined ? "" : t(mensaje, { valor: textoDe(record[key]) });
 }
 
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;

@@ -1,19 +1,87 @@
+import { t } from "../../platform/i18n/traductor";
 import { isRecord } from "../../services/answer";
 import { textoDe } from "./lectura";
+import { mensajesReportes as m } from "./reportes.messages";
 
-/** The eleven figures: label, member and the unit the screen adds (only " Km" and " L."). */
+/** The eleven figures: label (in the active language), member and the unit the screen adds (" Km", " L."). */
 export const CIFRAS = [
-  { label: "Distancia: ", key: "distancia", unidad: " Km" },
-  { label: "En Marcha: ", key: "marcha", unidad: "" },
-  { label: "En Movimiento: ", key: "movimiento", unidad: "" },
-  { label: "Ralenti: ", key: "ralenti", unidad: "" },
-  { label: "Carga T1: ", key: "carga1", unidad: " L." },
-  { label: "Carga T2: ", key: "carga2", unidad: " L." },
-  { label: "Consumo c/Km: ", key: "conKm", unidad: "" },
-  { label: "Consumo c/100Km: ", key: "con100Km", unidad: "" },
-  { label: "Consumo c/Hora: ", key: "conHora", unidad: "" },
-  { label: "Consumo Total: ", key: "conTotal", unidad: "" },
-  { label: "Rango Disponible: ", key: "rango", unidad: "" },
+  {
+    get label() {
+      return t(m.distancia);
+    },
+    key: "distancia",
+    unidad: " Km",
+  },
+  {
+    get label() {
+      return t(m.marcha);
+    },
+    key: "marcha",
+    unidad: "",
+  },
+  {
+    get label() {
+      return t(m.movimiento);
+    },
+    key: "movimiento",
+    unidad: "",
+  },
+  {
+    get label() {
+      return t(m.ralenti);
+    },
+    key: "ralenti",
+    unidad: "",
+  },
+  {
+    get label() {
+      return t(m.carga1);
+    },
+    key: "carga1",
+    unidad: " L.",
+  },
+  {
+    get label() {
+      return t(m.carga2);
+    },
+    key: "carga2",
+    unidad: " L.",
+  },
+  {
+    get label() {
+      return t(m.conKm);
+    },
+    key: "conKm",
+    unidad: "",
+  },
+  {
+    get label() {
+      return t(m.con100Km);
+    },
+    key: "con100Km",
+    unidad: "",
+  },
+  {
+    get label() {
+      return t(m.conHora);
+    },
+    key: "conHora",
+    unidad: "",
+  },
+  {
+    get label() {
+      return t(m.conTotal);
+    },
+    key: "conTotal",
+    unidad: "",
+  },
+  {
+    get label() {
+      return t(m.rango);
+    },
+    key: "rango",
+    unidad: "",
+  },
 ] as const;
 
 /** How many lines each of the four cards holds, in order. */

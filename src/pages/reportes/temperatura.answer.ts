@@ -1,23 +1,28 @@
+import { t } from "../../platform/i18n/traductor";
 import type { JsonRecord } from "../../services/answer";
 import type { HistorialTipo } from "./historial.logic";
 import { type FormaHistorial, type LecturaHistorial, leerHistorial, lineaOpcional, textoDe } from "./lectura";
+import { mensajesReportes as m } from "./reportes.messages";
 
-export const SERIES_TEMPERATURA = ["Temp 1", "Temp 2", "Temp 3"] as const;
+const seriesTemperatura = (): string[] => [t(m.temp1), t(m.temp2), t(m.temp3)];
 
-/** The card before any answer: "De: ", "A: " and six empty lines. */
-export const LINEAS_VACIAS_TEMPERATURA: readonly string[] = ["De: ", "A: ", "", "", "", "", "", ""];
+/** The card before any answer: "De: ", "A: " and six empty lines, in the active language. */
+const lineasVacias = (): string[] => [t(m.de, { valor: "" }), t(m.a, { valor: "" }), "", "", "", "", "", ""];
+
+/** The empty card as the app shows it first (Spanish, the language the app starts in). */
+export const LINEAS_VACIAS_TEMPERATURA: readonly string[] = lineasVacias();
 
 const FORMA: FormaHistorial = {
   // Each sensor's highest reading above its lowest.
   lineas: (r: JsonRecord) => [
-    `De: ${textoDe(r.fdesde)}`,
-    `A: ${textoDe(r.fhasta)}`,
-    lineaOpcional("Max Temp1 :", r, "temp_max1"),
-    lineaOpcional("Min Temp1 :", r, "temp_min1"),
-    lineaOpcional("Max Temp2 :", r, "temp_max2"),
-    lineaOpcional("Min Temp2 :", r, "temp_min2"),
-    lineaOpcional("Max Temp3 :", r, "temp_max3"),
-    lineaOpcional("Min Temp3 :", r, "temp_min3"),
+    t(m.de, { valor: textoDe(r.fdesde) }),
+    t(m.a, { valor: textoDe(r.fhasta) }),
+    lineaOpcional(m.maxTemp1, r, "temp_max1"),
+    lineaOpcional(m.minTemp1, r, "temp_min1"),
+    lineaOpcional(m.maxTemp2, r, "temp_max2"),
+    lineaOpcional(m.minTemp2, r, "temp_min2"),
+    lineaOpcional(m.maxTemp3, r, "temp_max3"),
+    lineaOpcional(m.minTemp3, r, "temp_min3"),
   ],
   // The first sensor's member has no digit.
   miembros: ["temperatura", "temperatura2", "temperatura3"],
@@ -32,7 +37,7 @@ export function leerHistoricoTemperatura(answer: unknown): LecturaHistorial {
 export const TIPO_TEMPERATURA: HistorialTipo = {
   lista: (user) => user.movilesTemperatura,
   leer: leerHistoricoTemperatura,
-  lineasVacias: LINEAS_VACIAS_TEMPERATURA,
-  nombresSeries: SERIES_TEMPERATURA,
+  lineasVacias,
+  nombresSeries: seriesTemperatura,
   marca: "temperatura",
 };

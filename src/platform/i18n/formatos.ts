@@ -4,7 +4,8 @@
 import { idiomaActivo, localeActivo } from "./traductor";
 
 const dos = (n: number): string => String(n).padStart(2, "0");
-const enEspanol = (): boolean => {
+/** Whether the texts are the Spanish ones (also in the pseudo language made from them). */
+export const enEspanol = (): boolean => {
   const idioma = idiomaActivo();
   return idioma === "es" || idioma === "pseudo";
 };

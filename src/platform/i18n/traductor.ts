@@ -20,7 +20,7 @@ interface Estado {
   textos: Compilado;
 }
 
-const ES = es as Compilado;
+const ES = es as unknown as Compilado;
 let estado: Estado = { idioma: "es", textos: ES };
 let formatos = new Map<MessageId, IntlMessageFormat>();
 const oyentes = new Set<() => void>();
@@ -31,11 +31,11 @@ async function catalogo(idioma: IdiomaActivo): Promise<Compilado> {
     case "es":
       return ES;
     case "en":
-      return (await import("./catalogos/compilados/en.json")).default as Compilado;
+      return (await import("./catalogos/compilados/en.json")).default as unknown as Compilado;
     case "pt-BR":
-      return (await import("./catalogos/compilados/pt-BR.json")).default as Compilado;
+      return (await import("./catalogos/compilados/pt-BR.json")).default as unknown as Compilado;
     case "pseudo":
-      return (await import("./catalogos/compilados/pseudo.json")).default as Compilado;
+      return (await import("./catalogos/compilados/pseudo.json")).default as unknown as Compilado;
   }
 }
 
