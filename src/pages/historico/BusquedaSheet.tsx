@@ -1,8 +1,10 @@
 // settingModalBottomSheet: the search sheet with its value buttons, error box and "Realizar Filtrado".
 import { Box, Button, Drawer, Typography } from "@mui/material";
 import { useBackLayer } from "../../platform/back";
+import { useT } from "../../platform/i18n/useT";
 import { NEGATIVO, TEXTO, TEXTO_SOBRE_ESTADO } from "../../ui/tokens";
 import type { HistoricoPage } from "./historico.logic";
+import { mensajesHistorico as m } from "./historico.messages";
 import type { HistoricoState } from "./historico.state";
 import { MovilesPicker } from "./MovilesPicker";
 import { fechaTexto } from "./textos";
@@ -15,6 +17,7 @@ interface Props {
 
 /** msnErrorBusqueda */
 function ErrorBusqueda() {
+  const t = useT();
   return (
     <Box
       role="alert"
@@ -30,13 +33,14 @@ function ErrorBusqueda() {
       }}
     >
       <Typography sx={{ color: TEXTO_SOBRE_ESTADO, fontWeight: 700, fontSize: 14 }}>
-        Favor completar todos los campos
+        {t(m.completarCampos)}
       </Typography>
     </Box>
   );
 }
 
 export function BusquedaSheet({ logic, state }: Props) {
+  const t = useT();
   const open = state.hoja === "busqueda";
   useBackLayer(open, logic.cerrarHoja);
   return (
@@ -47,7 +51,7 @@ export function BusquedaSheet({ logic, state }: Props) {
         onClose={logic.cerrarHoja}
         slotProps={{
           paper: {
-            "aria-label": "Búsqueda de recorrido",
+            "aria-label": t(m.busqueda),
             sx: { maxHeight: "56.25%", borderTopLeftRadius: 12, borderTopRightRadius: 12 },
           },
         }}
@@ -56,17 +60,17 @@ export function BusquedaSheet({ logic, state }: Props) {
           <Typography
             sx={{ textAlign: "center", fontSize: 14, mt: "20px", mb: "20px", color: TEXTO.principal }}
           >
-            Favor seleccione datos a filtrar
+            {t(m.seleccioneDatos)}
           </Typography>
           <Box sx={{ display: "flex", justifyContent: "center" }}>
             <FechaButton
-              nombre="Desde"
+              nombre={t(m.desdeBoton)}
               fecha={state.fdesde}
               texto={state.fdesde ? fechaTexto(state.fdesde) : ""}
               onAccept={logic.setFdesde}
             />
             <FechaButton
-              nombre="Hasta"
+              nombre={t(m.hastaBoton)}
               fecha={state.fhasta}
               texto={state.fhasta ? fechaTexto(state.fhasta) : ""}
               onAccept={logic.setFhasta}
@@ -74,7 +78,7 @@ export function BusquedaSheet({ logic, state }: Props) {
           </Box>
           <Box sx={{ display: "flex", justifyContent: "center" }}>
             <ParadaButton tparada={state.tparada} onAccept={logic.setTparada} />
-            <BlueButton nombre="Móvil" valor={state.nombreMovil} onClick={logic.abrirMoviles} />
+            <BlueButton nombre={t(m.movilBoton)} valor={state.nombreMovil} onClick={logic.abrirMoviles} />
           </Box>
           {state.errorBusqueda && <ErrorBusqueda />}
           <Box sx={{ display: "flex", justifyContent: "center", mt: 1.5 }}>
@@ -83,7 +87,7 @@ export function BusquedaSheet({ logic, state }: Props) {
               onClick={logic.guardarBusqueda}
               sx={{ width: "92%", height: 60, fontWeight: 700, fontSize: 16, textTransform: "none" }}
             >
-              Realizar Filtrado
+              {t(m.realizarFiltrado)}
             </Button>
           </Box>
         </Box>

@@ -3,7 +3,9 @@ import FormatListBulletedIcon from "@mui/icons-material/FormatListBulleted";
 import MapIcon from "@mui/icons-material/Map";
 import SettingsBackupRestoreIcon from "@mui/icons-material/SettingsBackupRestore";
 import TimerIcon from "@mui/icons-material/Timer";
+import { useT } from "../../platform/i18n/useT";
 import { RadialMenu } from "../../ui/RadialMenu";
+import { mensajesHistorico as m } from "./historico.messages";
 
 interface Props {
   /** Distance of the main button from the bottom edge. */
@@ -14,14 +16,15 @@ interface Props {
 }
 
 export function CircleMenu({ bottom, onBuscar, onDatos, onMapa }: Props) {
+  const t = useT();
   return (
     <RadialMenu
       items={[
-        { icon: <TimerIcon />, label: "Buscar recorrido", onClick: onBuscar },
-        { icon: <FormatListBulletedIcon />, label: "Datos", tooltip: "Datos", onClick: onDatos },
-        { icon: <MapIcon />, label: "Mapa", tooltip: "Mapa", onClick: onMapa },
+        { icon: <TimerIcon />, label: t(m.buscarRecorrido), onClick: onBuscar },
+        { icon: <FormatListBulletedIcon />, label: t(m.datos), tooltip: t(m.datos), onClick: onDatos },
+        { icon: <MapIcon />, label: t(m.mapa), tooltip: t(m.mapa), onClick: onMapa },
       ]}
-      label={() => "Opciones del recorrido"}
+      label={() => t(m.opciones)}
       icon={<SettingsBackupRestoreIcon />}
       turn={-90}
       right={80}

@@ -18,9 +18,13 @@ import {
 } from "@mui/material";
 import { useState } from "react";
 import { useBackLayer } from "../../platform/back";
+import type { Mensaje } from "../../platform/i18n/mensajes";
+import { useT } from "../../platform/i18n/useT";
 import { type JsonRecord, optNumber } from "../../services/answer";
+import { comunes } from "../../ui/comunes.messages";
 import { OSCURO, TEXTO, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import type { HistoricoPage } from "./historico.logic";
+import { mensajesDatos as d } from "./historico.messages";
 import type { HistoricoState, Switch as SwitchName } from "./historico.state";
 import { idParada, listaDatos } from "./procesamiento";
 import { lineasResumen, textosParada } from "./textos";
@@ -32,20 +36,21 @@ interface Props {
   state: HistoricoState;
 }
 
-const FILAS: readonly (readonly [SwitchName, string])[] = [
-  ["verPosiciones", "POSICIONES"],
-  ["verAlertas", "ALERTAS"],
-  ["verParadas", "PARADAS"],
-  ["verPuntosParadas", "PUNTOS DE PARADAS"],
-  ["verGeocercasParadas", "GEOCERCAS DE PARADAS"],
+const FILAS: readonly (readonly [SwitchName, Mensaje])[] = [
+  ["verPosiciones", d.posiciones],
+  ["verAlertas", d.alertas],
+  ["verParadas", d.paradas],
+  ["verPuntosParadas", d.puntosParadas],
+  ["verGeocercasParadas", d.geocercasParadas],
 ];
 
 /** controlVerPosicionesAlertasParadas */
 function Switches({ logic, state }: Props) {
-  const row = ([name, label]: readonly [SwitchName, string]) => (
+  const t = useT();
+  const row = ([name, label]: readonly [SwitchName, Mensaje]) => (
     <FormControlLabel
       key={name}
-      label={label}
+      label={t(label)}
       labelPlacement="start"
       control={<Switch checked={state[name]} onChange={(_, on) => logic.cambiarSwitch(name, on)} />}
       sx={{ display: "flex", justifyContent: "space-between", mx: 0, py: 0.5 }}
@@ -87,6 +92,7 @@ const conId = (s: JsonRecord, i: number) => ({ s, id: idParada(i) });
 
 /** infParadas */
 function Paradas({ logic, state }: Props) {
+  const t = useT();
   const paradas = listaDatos(state.datos, "paradas");
   const ver = (s: JsonRecord) => {
     const lat = optNumber(s, "latitud");
@@ -95,7 +101,7 @@ function Paradas({ logic, state }: Props) {
   };
   return (
     <Box sx={{ m: "20px" }}>
-      {paradas.length === 0 && <Typography sx={ESTILO_TEXTO}>Sin paradas en el período.</Typography>}
+      {paradas.length === 0 && <Typography sx={ESTILO_TEXTO}>{t(d.sinParadas)}</Typography>}
       {paradas.map(conId).map(({ s, id }) => {
         const { titulo, lineas } = textosParada(s);
         return (
@@ -107,7 +113,7 @@ function Paradas({ logic, state }: Props) {
               </Typography>
             ))}
             <Button onClick={() => ver(s)} sx={{ mt: 1, px: 0, fontWeight: 700 }}>
-              VER PARADA
+              {t(d.verParada)}
             </Button>
           </Card>
         );
@@ -117,13 +123,16 @@ function Paradas({ logic, state }: Props) {
 }
 
 export function DatosSheet({ logic, state }: Props) {
+  const t = useT();
   useBackLayer(state.hoja === "datos", logic.cerrarHoja);
   return (
     <Drawer
       anchor="bottom"
       open={state.hoja === "datos"}
       onClose={logic.cerrarHoja}
-      slotProps={{ paper: { sx: { height: "100%" }, "aria-label": `Recorrido ${state.nombreMovil}` } }}
+      slotProps={{
+        paper: { sx: { height: "100%" }, "aria-label": t(d.recorrido, { nombre: state.nombreMovil }) },
+      }}
     >
       <DatosContent logic={logic} state={state} />
     </Drawer>
@@ -132,6 +141,7 @@ export function DatosSheet({ logic, state }: Props) {
 
 /** Mounted with each opening, so the sheet opens on its first tab. */
 function DatosContent({ logic, state }: Props) {
+  const t = useT();
   const [tab, setTab] = useState(0);
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
@@ -146,9 +156,13 @@ function DatosContent({ logic, state }: Props) {
         }}
       >
         <Typography component="h2" sx={{ flex: 1, fontSize: 20, fontWeight: 500 }}>
-          {`Recorrido ${state.nombreMovil}`}
+          {t(d.recorrido, { nombre: state.nombreMovil })}
         </Typography>
-        <IconButton aria-label="Cerrar" onClick={logic.cerrarHoja} sx={{ color: TEXTO_SOBRE_COLOR }}>
+        <IconButton
+          aria-label={t(comunes.cerrar)}
+          onClick={logic.cerrarHoja}
+          sx={{ color: TEXTO_SOBRE_COLOR }}
+        >
           <CloseIcon />
         </IconButton>
       </Box>
@@ -165,9 +179,9 @@ function DatosContent({ logic, state }: Props) {
         }}
         slotProps={{ indicator: { sx: { bgcolor: TEXTO_SOBRE_COLOR, height: 4 } } }}
       >
-        <Tab icon={<AssignmentTurnedInIcon />} label="VER EN MAPA" />
-        <Tab icon={<FormatListBulletedIcon />} label="RESUMEN" />
-        <Tab icon={<RemoveCircleOutlineIcon />} label="PARADAS" />
+        <Tab icon={<AssignmentTurnedInIcon />} label={t(d.verEnMapa)} />
+        <Tab icon={<FormatListBulletedIcon />} label={t(d.resumen)} />
+        <Tab icon={<RemoveCircleOutlineIcon />} label={t(d.paradas)} />
       </Tabs>
       <Box role="tabpanel" sx={{ flex: 1, overflowY: "auto" }}>
         {tab === 0 && <Switches logic={logic} state={state} />}

@@ -8,7 +8,10 @@ import VpnKeyIcon from "@mui/icons-material/VpnKey";
 import { Box, Dialog, DialogContent, Typography } from "@mui/material";
 import type { ReactElement } from "react";
 import { useBackLayer } from "../../platform/back";
+import type { Mensaje } from "../../platform/i18n/mensajes";
+import { useT } from "../../platform/i18n/useT";
 import { ACENTO_PURPURA, FORMA, TEXTO } from "../../ui/tokens";
+import { mensajesHistorico as m } from "./historico.messages";
 import type { Dialogo } from "./historico.state";
 import type { TextosPosicion } from "./textos";
 
@@ -62,10 +65,10 @@ function Contenido({ dialogo }: { dialogo: Dialogo }) {
   }
 }
 
-function tituloAccesible(dialogo: Dialogo): string {
+function tituloAccesible(dialogo: Dialogo, t: (m: Mensaje) => string): string {
   switch (dialogo.tipo) {
     case "posicion":
-      return "Posición";
+      return t(m.posicion);
     case "parada":
       return dialogo.titulo;
     case "nombre":
@@ -79,12 +82,13 @@ interface Props {
 }
 
 export function Dialogos({ dialogo, onClose }: Props) {
+  const t = useT();
   useBackLayer(dialogo !== undefined, onClose);
   return (
     <Dialog
       open={dialogo !== undefined}
       onClose={onClose}
-      slotProps={{ paper: { "aria-label": dialogo ? tituloAccesible(dialogo) : undefined } }}
+      slotProps={{ paper: { "aria-label": dialogo ? tituloAccesible(dialogo, t) : undefined } }}
     >
       <DialogContent sx={{ minWidth: 260 }}>{dialogo && <Contenido dialogo={dialogo} />}</DialogContent>
     </Dialog>

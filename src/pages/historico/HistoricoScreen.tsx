@@ -1,6 +1,7 @@
 import { useEffect } from "react";
 import { useScreenLogic } from "../../kernel/useScreenLogic";
 import { platformName } from "../../platform/device";
+import { t } from "../../platform/i18n/traductor";
 import { showToast } from "../../platform/toast";
 import { auth, cerrarSesion, logTexto, utiles } from "../../services";
 import { avisoSinConexion } from "../../ui/notify";
@@ -10,6 +11,7 @@ import { lectoresDePiezas, soltarLectores } from "./answer/lectores";
 import { leerPosiciones } from "./answer/lectura";
 import { HistoricoView } from "./HistoricoView";
 import { HistoricoPage } from "./historico.logic";
+import { mensajesHistorico as m } from "./historico.messages";
 import { cargarIconoAsset } from "./iconos";
 
 /** Large answers are read in pieces by workers, where the platform has them. */
@@ -18,11 +20,9 @@ function lectorEnPiezas() {
   return lectores && ((response: Response) => leerPosiciones(response, lectores));
 }
 
-export const FALLO_BUSQUEDA = "No se pudo cargar el recorrido";
-
 function avisoFallo(): void {
   showToast({
-    text: FALLO_BUSQUEDA,
+    text: t(m.noCargado),
     background: SUPERFICIE.aviso,
     color: TEXTO_SOBRE_COLOR,
     position: "bottom",

@@ -5,6 +5,7 @@ import { Box, Snackbar, Typography } from "@mui/material";
 import { useEffect } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import { platformName } from "../../platform/device";
+import { useT } from "../../platform/i18n/useT";
 import { EstadoVacio } from "../../ui/EstadoVacio";
 import { LoadingBox } from "../../ui/LoadingBox";
 import { SOLO_LECTOR } from "../../ui/oculto";
@@ -16,12 +17,14 @@ import { CircleMenu } from "./CircleMenu";
 import { DatosSheet } from "./DatosSheet";
 import { Dialogos } from "./Dialogos";
 import { FUENTE_DATOS, FUENTE_POSICIONES, type HistoricoPage } from "./historico.logic";
+import { mensajesHistorico as m } from "./historico.messages";
 import { ReproductorBar } from "./player/ReproductorBar";
 import { useReproductor } from "./player/useReproductor";
 
 const FOOT_BAR_MS = 4000;
 
 export function HistoricoView({ logic }: { logic: HistoricoPage }) {
+  const t = useT();
   const state = useSnapshot(logic);
   // Runs after the map view's own effect has taken this search's tables.
   useEffect(() => {
@@ -53,15 +56,15 @@ export function HistoricoView({ logic }: { logic: HistoricoPage }) {
         />
         {state.perfilLeido && state.listaMoviles.length === 0 && (
           <EstadoVacio icon={DirectionsCarIcon} overlay>
-            No hay móviles para mostrar
+            {t(m.sinMoviles)}
           </EstadoVacio>
         )}
         {state.recorridos > 0 && !state.cargando && (
           <Typography role="status" sx={SOLO_LECTOR}>
-            {`${state.posiciones.length} posiciones en el mapa. Las paradas y el resumen están en el menú del recorrido, "Datos".`}
+            {t(m.posicionesEnMapa, { n: state.posiciones.length })}
           </Typography>
         )}
-        {state.cargando && <LoadingBox label="Cargando recorrido" zIndex={6} />}
+        {state.cargando && <LoadingBox label={t(m.cargandoRecorrido)} zIndex={6} />}
       </Box>
       {reproductor && <ReproductorBar rep={reproductor} />}
       <BusquedaSheet logic={logic} state={state} />
@@ -75,7 +78,7 @@ export function HistoricoView({ logic }: { logic: HistoricoPage }) {
         anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
         message={
           <span style={{ color: TEXTO_SOBRE_COLOR, fontWeight: 700, fontSize: 16 }}>
-            No existe movimiento en el día
+            {t(m.sinMovimiento)}
           </span>
         }
       />

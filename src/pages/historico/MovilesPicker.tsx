@@ -15,9 +15,11 @@ import {
 } from "@mui/material";
 import { idMovilText, nombreMovil } from "../../models/user.model";
 import { useBackLayer } from "../../platform/back";
+import { useT } from "../../platform/i18n/useT";
 import { EstadoVacio } from "../../ui/EstadoVacio";
 import { TEXTO } from "../../ui/tokens";
 import type { HistoricoPage } from "./historico.logic";
+import { mensajesPicker as p } from "./historico.messages";
 import type { HistoricoState } from "./historico.state";
 
 interface Props {
@@ -27,19 +29,20 @@ interface Props {
 }
 
 export function MovilesPicker({ logic, state, open }: Props) {
+  const t = useT();
   useBackLayer(open, logic.cerrarMoviles);
   return (
     <Drawer
       anchor="bottom"
       open={open}
       onClose={logic.cerrarMoviles}
-      slotProps={{ paper: { "aria-label": "Elegir móvil", sx: { height: "100%" } } }}
+      slotProps={{ paper: { "aria-label": t(p.elegirMovil), sx: { height: "100%" } } }}
     >
       <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
         <Button onClick={logic.cerrarMoviles} sx={{ m: 1, fontWeight: 700, fontSize: 16 }}>
-          ATRAS
+          {t(p.atras)}
         </Button>
-        <List sx={{ flex: 1, overflowY: "auto" }} aria-label="Móviles">
+        <List sx={{ flex: 1, overflowY: "auto" }} aria-label={t(p.moviles)}>
           {state.movilesMostrados.map((entry) => (
             <ListItem key={idMovilText(entry)} disablePadding>
               <ListItemButton onClick={() => logic.elegirMovil(entry)}>
@@ -53,7 +56,7 @@ export function MovilesPicker({ logic, state, open }: Props) {
           {state.movilesMostrados.length === 0 && (
             <ListItem disablePadding sx={{ justifyContent: "center" }}>
               <EstadoVacio icon={DirectionsCarIcon}>
-                {state.listaMoviles.length === 0 ? "No hay móviles asignados" : "Ningún móvil coincide"}
+                {t(state.listaMoviles.length === 0 ? p.sinAsignados : p.ninguno)}
               </EstadoVacio>
             </ListItem>
           )}
@@ -62,7 +65,7 @@ export function MovilesPicker({ logic, state, open }: Props) {
           <TextField
             fullWidth
             autoFocus
-            label="Filtrar Vehículo"
+            label={t(p.filtrar)}
             placeholder=""
             value={state.filtro}
             onChange={(e) => logic.filterSearchResults(e.target.value)}

@@ -5,8 +5,11 @@ import { MobileDateTimePicker } from "@mui/x-date-pickers/MobileDateTimePicker";
 import { MobileTimePicker } from "@mui/x-date-pickers/MobileTimePicker";
 import { createContext, type Ref, useContext, useEffect, useMemo, useState } from "react";
 import { useBackToggle } from "../../platform/back";
+import { enEspanol } from "../../platform/i18n/formatos";
+import { useT } from "../../platform/i18n/useT";
 import { MARCA, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import { inicioPickerParada, leerFecha, limitesPicker } from "./busqueda";
+import { mensajesHistorico as m } from "./historico.messages";
 
 interface BlueProps {
   /** What the button stands for: "Desde", "Hasta", "Parada", "Móvil". */
@@ -18,11 +21,12 @@ interface BlueProps {
 }
 
 export function BlueButton({ nombre, valor, onClick, ref }: BlueProps) {
+  const t = useT();
   return (
     <ButtonBase
       ref={ref}
       onClick={onClick}
-      aria-label={valor ? `${nombre}: ${valor}` : nombre}
+      aria-label={valor ? t(m.botonConValor, { nombre, valor }) : nombre}
       sx={{
         width: "46%",
         minHeight: 48,
@@ -61,7 +65,8 @@ function PickerButtonField() {
 }
 
 interface FechaProps {
-  nombre: "Desde" | "Hasta";
+  /** "Desde" or "Hasta", in the active language. */
+  nombre: string;
   /** The stored "yyyy-MM-ddTHH:mm:ss" text. */
   fecha: string;
   /** The same, as shown: "dd-MM-yyyy HH:mm:ss". */
@@ -104,7 +109,7 @@ export function FechaButton({ nombre, fecha, texto, onAccept }: FechaProps) {
         maxDateTime={limits.max}
         ampm={false}
         views={["year", "month", "day", "hours", "minutes", "seconds"]}
-        format="dd-MM-yyyy HH:mm:ss"
+        format={enEspanol() ? "dd-MM-yyyy HH:mm:ss" : "dd/MM/yyyy HH:mm:ss"}
         onAccept={(date) => date && onAccept(date)}
         slots={{ field: PickerButtonField }}
         slotProps={{ toolbar: { sx: TOOLBAR_CON_SEGUNDOS } }}
@@ -126,11 +131,12 @@ interface ParadaProps {
 
 /** tparadaField: hours, minutes and seconds, starting at today's date at the stored threshold. */
 export function ParadaButton({ tparada, onAccept }: ParadaProps) {
+  const t = useT();
   const inicio = useMemo(() => inicioPickerParada(tparada, new Date()), [tparada]);
   const [borrador, setBorrador] = useBorrador(inicio);
   const layer = useBackToggle();
   return (
-    <ButtonTexts.Provider value={{ nombre: "Parada", valor: tparada }}>
+    <ButtonTexts.Provider value={{ nombre: t(m.paradaBoton), valor: tparada }}>
       <MobileTimePicker
         {...layer}
         value={borrador}

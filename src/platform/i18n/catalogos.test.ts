@@ -12,11 +12,11 @@ import referencia from "./textos-es.fixture.json";
 const ROOT = resolve(__dirname, "../../..");
 const CATALOGOS = join(__dirname, "catalogos");
 
-/** The placeholders a message fills, with their kind: a translation must fill the same ones. */
+/** The placeholders a message fills: a translation fills the same ones (a plural may stand for a number). */
 function huecos(elementos: MessageFormatElement[], out = new Set<string>()): Set<string> {
   for (const e of elementos) {
     if (e.type === TYPE.literal || e.type === TYPE.pound) continue;
-    out.add(`${e.value}:${e.type}`);
+    out.add(e.value);
     if (e.type === TYPE.plural || e.type === TYPE.select) {
       for (const o of Object.values(e.options)) huecos(o.value, out);
     }
