@@ -1,4 +1,4 @@
-import { format } from "date-fns";
+import { fechaHora } from "../platform/i18n/formatos";
 import type { Endpoint } from "./endpoint";
 import { decodeJson, NoAnswerError } from "./fallas";
 import { parseServerDate } from "./fecha";
@@ -68,12 +68,12 @@ export type Utiles = ReturnType<typeof createUtiles>;
 
 export { momentoRapido, parseServerDate } from "./fecha";
 
-/** "dd/MM/yyyy HH:mm:ss" */
+/** "dd/MM/yyyy HH:mm:ss" in Spanish; the active language's day-first date and time otherwise. */
 export function formatoFecha(text: string): string {
-  return format(parseServerDate(text), "dd/MM/yyyy HH:mm:ss");
+  return fechaHora(parseServerDate(text), "/");
 }
 
-/** "dd-MM-yyyy HH:mm:ss" */
+/** "dd-MM-yyyy HH:mm:ss" in Spanish; the active language's day-first date and time otherwise. */
 export function string2DateFormat(text: string): string {
-  return format(parseServerDate(text), "dd-MM-yyyy HH:mm:ss");
+  return fechaHora(parseServerDate(text), "-");
 }

@@ -3,4 +3,5 @@ import { defineMessages } from "../platform/i18n/mensajes";
 /** Texts that several screens share. */
 export const comunes = defineMessages({
   cerrar: { id: "comun.cerrar", defaultMessage: "Cerrar" },
+  reintentar: { id: "comun.reintentar", defaultMessage: "Reintentar" },
 });

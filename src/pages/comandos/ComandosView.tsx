@@ -1,20 +1,25 @@
 import { Alert, Box, Button, ButtonBase, CircularProgress, LinearProgress, Typography } from "@mui/material";
 import { useRef } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
+import { t } from "../../platform/i18n/traductor";
+import { useT } from "../../platform/i18n/useT";
 import { optNumber } from "../../services/answer";
+import { comunes } from "../../ui/comunes.messages";
 import { StatusLine } from "../../ui/StatusLine";
 import { SUPERFICIE, TEXTO } from "../../ui/tokens";
 import { ConfirmarDialog } from "./ConfirmarDialog";
 import { EstadoInfo } from "./comandactive";
 import { ComandCard } from "./comandcard";
-import { avisoEnMovimiento, comandCardRule } from "./comandcard.rules";
+import { avisoEnMovimiento, etiquetaComando } from "./comandcard.rules";
 import {
   type ComandosPage,
   type ComandosState,
   type EnvioAviso,
   FUENTE_ESTADO,
   FUENTE_MOVILES,
+  SELECCIONAR_MOVIL,
 } from "./comandos.logic";
+import { mensajesComandos as m } from "./comandos.messages";
 import { MovilesPicker } from "./MovilesPicker";
 
 interface Textos {
@@ -28,7 +33,7 @@ function textosDe(state: ComandosState): Textos | undefined {
   const estado = state.estadoList[0];
   const velocidad = estado ? optNumber(estado, "velocidad") : undefined;
   return {
-    detalle: `${comandCardRule(c.descripcion, c.comando).label} · ${c.nombre}`,
+    detalle: t(m.detalle, { accion: etiquetaComando(c.descripcion, c.comando), nombre: c.nombre }),
     aviso: avisoEnMovimiento(c.descripcion, c.comando, velocidad),
   };
 }
@@ -43,6 +48,7 @@ const SEVERIDAD = {
 
 /** The commands screen: choice of vehicle, its command cards and its current state. */
 export function ComandosView({ page }: { page: ComandosPage }) {
+  const t = useT();
   const state = useSnapshot(page);
   // The dialog keeps its text while it fades out.
   const ultimos = useRef<Textos | undefined>(undefined);
@@ -54,7 +60,7 @@ export function ComandosView({ page }: { page: ComandosPage }) {
       <StatusLine sources={[state.fuentes[FUENTE_MOVILES], state.fuentes[FUENTE_ESTADO]]} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2, pt: 1, pb: 12 }}>
         <Typography component="h1" sx={{ fontFamily: "Poppins", fontSize: 26, fontWeight: 500, mb: 2 }}>
-          Envio de comandos
+          {t(m.titulo)}
         </Typography>
 
         {!state.loading && state.fullList.length > 0 && (
@@ -70,14 +76,16 @@ export function ComandosView({ page }: { page: ComandosPage }) {
               py: 1.75,
             }}
           >
-            <Typography sx={{ fontWeight: 700, fontSize: 17 }}>{state.buttonLabel}</Typography>
+            <Typography sx={{ fontWeight: 700, fontSize: 17 }}>
+              {state.buttonLabel === SELECCIONAR_MOVIL ? t(m.seleccionarMovil) : state.buttonLabel}
+            </Typography>
           </ButtonBase>
         )}
 
         {!state.loading && !state.listaFallida && state.fullList.length === 0 && (
           <Box sx={{ bgcolor: SUPERFICIE.apagada, borderRadius: 2, px: 2, py: 1.75, textAlign: "center" }}>
             <Typography sx={{ whiteSpace: "pre-line", color: TEXTO.secundario, fontWeight: 600 }}>
-              {"Lo sentimos, no se encuentran\nmóviles con comandos"}
+              {t(m.sinMoviles)}
             </Typography>
           </Box>
         )}
@@ -87,18 +95,16 @@ export function ComandosView({ page }: { page: ComandosPage }) {
             role="alert"
             sx={{ bgcolor: SUPERFICIE.apagada, borderRadius: 2, px: 2, py: 1.75, textAlign: "center" }}
           >
-            <Typography sx={{ color: TEXTO.secundario, fontWeight: 600 }}>
-              No se pudo obtener la lista de móviles
-            </Typography>
+            <Typography sx={{ color: TEXTO.secundario, fontWeight: 600 }}>{t(m.sinLista)}</Typography>
             <Button onClick={() => page.reintentar()} sx={{ mt: 1, fontWeight: 700 }}>
-              Reintentar
+              {t(comunes.reintentar)}
             </Button>
           </Box>
         )}
 
         {state.enviando && (
           <Box sx={{ mt: 2 }}>
-            <LinearProgress aria-label="Enviando comando" />
+            <LinearProgress aria-label={t(m.enviando)} />
           </Box>
         )}
 
@@ -121,7 +127,10 @@ export function ComandosView({ page }: { page: ComandosPage }) {
               <ButtonBase
                 key={comando}
                 disabled={state.enviando}
-                aria-label={`${comandCardRule(grupo.descripcion, comando).label}, ${grupo.descripcion}`}
+                aria-label={t(m.accionDe, {
+                  accion: etiquetaComando(grupo.descripcion, comando),
+                  descripcion: grupo.descripcion,
+                })}
                 onClick={() => page.sendComando(comando, grupo.descripcion)}
                 sx={{ display: "block", borderRadius: 2, opacity: state.enviando ? 0.6 : 1 }}
               >
@@ -162,7 +171,7 @@ export function ComandosView({ page }: { page: ComandosPage }) {
             display: "flex",
           }}
         >
-          <CircularProgress size={28} aria-label="Cargando" />
+          <CircularProgress size={28} aria-label={t(m.cargando)} />
         </Box>
       )}
 

@@ -1,6 +1,8 @@
 import { Button, Dialog, DialogActions, DialogContent, Typography } from "@mui/material";
 import { useBackLayer } from "../../platform/back";
+import { useT } from "../../platform/i18n/useT";
 import { MARCA, TEXTO_SOBRE_ESTADO } from "../../ui/tokens";
+import { mensajesComandos as m } from "./comandos.messages";
 
 interface Props {
   open: boolean;
@@ -16,6 +18,7 @@ interface Props {
  * keyboard starts on "Regresar", so a stray Enter never sends.
  */
 export function ConfirmarDialog({ open, detalle, aviso, onAnswer }: Props) {
+  const t = useT();
   useBackLayer(open, () => onAnswer(false));
   const boton = { color: TEXTO_SOBRE_ESTADO, fontWeight: 700 } as const;
   return (
@@ -28,7 +31,7 @@ export function ConfirmarDialog({ open, detalle, aviso, onAnswer }: Props) {
     >
       <DialogContent>
         <Typography id="confirmar-comando" sx={{ color: TEXTO_SOBRE_ESTADO, fontWeight: 700, fontSize: 19 }}>
-          Está seguro de enviar el comando?
+          {t(m.confirmar)}
         </Typography>
         <div id="confirmar-detalle">
           {detalle && (
@@ -45,10 +48,10 @@ export function ConfirmarDialog({ open, detalle, aviso, onAnswer }: Props) {
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onAnswer(true)} sx={boton}>
-          Enviar
+          {t(m.enviar)}
         </Button>
         <Button onClick={() => onAnswer(false)} sx={boton} autoFocus>
-          Regresar
+          {t(m.regresar)}
         </Button>
       </DialogActions>
     </Dialog>

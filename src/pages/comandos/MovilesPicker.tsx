@@ -13,10 +13,12 @@ import {
   TextField,
 } from "@mui/material";
 import { useBackLayer } from "../../platform/back";
+import { useT } from "../../platform/i18n/useT";
 import { type JsonRecord, text } from "../../services/answer";
 import { EstadoVacio } from "../../ui/EstadoVacio";
 import { TEXTO } from "../../ui/tokens";
 import { ROJO, VERDE } from "./colores";
+import { mensajesComandos as m } from "./comandos.messages";
 import { ICONOS } from "./iconos";
 import { iconoMovil, optFlag, subtituloMovil } from "./movil.comandos";
 
@@ -33,6 +35,7 @@ interface Props {
 
 /** The bottom sheet to choose a vehicle: "ATRAS", the vehicles, and the name filter at the bottom. */
 export function MovilesPicker({ open, moviles, searchText, onClose, onSearch, onSelect }: Props) {
+  const t = useT();
   useBackLayer(open, onClose);
   return (
     <Drawer
@@ -41,7 +44,7 @@ export function MovilesPicker({ open, moviles, searchText, onClose, onSearch, on
       onClose={onClose}
       slotProps={{
         paper: {
-          "aria-label": "Seleccionar móvil",
+          "aria-label": t(m.elegirMovil),
           sx: {
             maxHeight: "100dvh",
             display: "flex",
@@ -53,7 +56,7 @@ export function MovilesPicker({ open, moviles, searchText, onClose, onSearch, on
     >
       <Box sx={{ px: 1, pt: 1 }}>
         <Button onClick={onClose} sx={{ fontWeight: 700, fontSize: 15 }}>
-          ATRAS
+          {t(m.atras)}
         </Button>
       </Box>
       <List sx={{ flex: 1, overflowY: "auto", minHeight: 0 }}>
@@ -81,7 +84,7 @@ export function MovilesPicker({ open, moviles, searchText, onClose, onSearch, on
         })}
         {moviles.length === 0 && (
           <ListItem disablePadding sx={{ justifyContent: "center" }}>
-            <EstadoVacio>Sin resultados</EstadoVacio>
+            <EstadoVacio>{t(m.sinResultados)}</EstadoVacio>
           </ListItem>
         )}
       </List>
@@ -89,7 +92,7 @@ export function MovilesPicker({ open, moviles, searchText, onClose, onSearch, on
         <TextField
           fullWidth
           autoFocus
-          label="Filtrar Vehículo"
+          label={t(m.filtrar)}
           placeholder=""
           value={searchText}
           onChange={(e) => onSearch(e.target.value)}

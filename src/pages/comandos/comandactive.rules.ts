@@ -1,7 +1,9 @@
+import { t } from "../../platform/i18n/traductor";
 import type { JsonRecord } from "../../services/answer";
 import { opt, optNumber, optText, writtenAsReal } from "../../services/answer";
 import { string2DateFormat } from "../../services/utiles";
 import { GRIS, ROJO, VERDE } from "./colores";
+import { tiles as m } from "./comandos.messages";
 import { optFlag } from "./movil.comandos";
 
 export interface Tile {
@@ -46,8 +48,8 @@ function sensor(e: JsonRecord, key: string, si: string, no: string, colorSi: str
 }
 
 function temperatura(e: JsonRecord, n: number): Tile {
-  const t = numeroDe(e, `temperatura${n}`, true);
-  return { titulo: `Temp ${n}`, valor: t === undefined ? "--" : `${t} °C`, color: GRIS };
+  const grados = numeroDe(e, `temperatura${n}`, true);
+  return { titulo: t(m.temp, { n }), valor: grados === undefined ? "--" : `${grados} °C`, color: GRIS };
 }
 
 function bateria(e: JsonRecord): string {
@@ -61,14 +63,18 @@ export function estadoTiles(e: JsonRecord): Tile[][] {
   const velocidad = numeroDe(e, "velocidad");
   return [
     [
-      { titulo: fechaTitulo(e), valor: velocidad === undefined ? "--" : `${velocidad} Km/h`, color: GRIS },
-      { titulo: "CONTACTO", valor: contacto ? "ON" : "OFF", color: contacto ? VERDE : ROJO },
-      { titulo: "BATERIA", valor: bateria(e), color: GRIS },
+      {
+        titulo: fechaTitulo(e),
+        valor: velocidad === undefined ? "--" : t(m.velocidad, { valor: velocidad }),
+        color: GRIS,
+      },
+      { titulo: t(m.contacto), valor: t(contacto ? m.on : m.off), color: contacto ? VERDE : ROJO },
+      { titulo: t(m.bateria), valor: bateria(e), color: GRIS },
     ],
     [
-      { titulo: "SENSOR PUERTA", ...sensor(e, "puerta", "ABIERTA", "CERRADA", VERDE, ROJO) },
-      { titulo: "CERRADURA", ...sensor(e, "cerradura", "ABIERTA", "CERRADA", VERDE, ROJO) },
-      { titulo: "ARRANQUE", ...sensor(e, "corte", "EN CORTE", "HABILITADO", ROJO, VERDE) },
+      { titulo: t(m.sensorPuerta), ...sensor(e, "puerta", t(m.abierta), t(m.cerrada), VERDE, ROJO) },
+      { titulo: t(m.cerradura), ...sensor(e, "cerradura", t(m.abierta), t(m.cerrada), VERDE, ROJO) },
+      { titulo: t(m.arranque), ...sensor(e, "corte", t(m.enCorte), t(m.habilitado), ROJO, VERDE) },
     ],
     [temperatura(e, 1), temperatura(e, 2), temperatura(e, 3)],
   ];

@@ -1,8 +1,10 @@
 import { Box, Typography } from "@mui/material";
+import { useT } from "../../platform/i18n/useT";
 import type { JsonRecord } from "../../services/answer";
 import { TEXTO } from "../../ui/tokens";
 import { FONDO_TILE } from "./colores";
 import { estadoTiles } from "./comandactive.rules";
+import { mensajesComandos as m } from "./comandos.messages";
 
 interface SensorProps {
   titulo: string;
@@ -12,10 +14,11 @@ interface SensorProps {
 
 /** One tile of the state panel: the state colour shows only in its bottom border. */
 export function EstadoActualSensores({ titulo, valor, color }: SensorProps) {
+  const t = useT();
   return (
     <Box
       role="group"
-      aria-label={`${titulo}: ${valor || "sin dato"}`}
+      aria-label={t(m.sensorValor, { titulo, valor: valor || t(m.sinDato) })}
       sx={{
         flex: 1,
         minWidth: 0,
@@ -49,10 +52,11 @@ interface InfoProps {
 
 /** The chosen vehicle's current state as nine tiles in three rows; only the first record is read. */
 export function EstadoInfo({ estados }: InfoProps) {
+  const t = useT();
   const estado = estados[0];
   if (!estado) return null;
   return (
-    <Box component="section" aria-label="Estado actual del móvil" sx={{ display: "grid", gap: 1, mt: 2 }}>
+    <Box component="section" aria-label={t(m.estadoActual)} sx={{ display: "grid", gap: 1, mt: 2 }}>
       {estadoTiles(estado).map((fila) => (
         <Box key={fila.map((t) => t.titulo).join("|")} sx={{ display: "flex", gap: 1 }}>
           {fila.map((tile) => (

@@ -1,4 +1,6 @@
+import { t } from "../../platform/i18n/traductor";
 import { GRIS, ROJO, VERDE } from "./colores";
+import { acciones } from "./comandos.messages";
 
 /** Closed and open padlock, lightning and struck-through lightning. */
 export type Icono = "candado" | "candadoAbierto" | "rayo" | "rayoCortado";
@@ -43,5 +45,20 @@ export function comandCardRule(descripcion: string, comando: string): ComandCard
 export function avisoEnMovimiento(descripcion: string, comando: string, velocidad: number | undefined) {
   if (comandCardRule(descripcion, comando).icono !== "rayoCortado") return undefined;
   if (velocidad === undefined || !(velocidad > 0)) return undefined;
-  return `El vehículo está en movimiento (${velocidad} km/h)`;
+  return t(acciones.enMovimiento, { velocidad });
+}
+
+// The labels the rules write themselves: the only ones translated (the others are the server's words).
+const PROPIAS: Record<string, (typeof acciones)[keyof typeof acciones]> = {
+  abrir: acciones.abrir,
+  cerrar: acciones.cerrar,
+  "activar corriente": acciones.activarCorriente,
+  "cortar corriente": acciones.cortarCorriente,
+};
+
+/** A command's label as shown: the rules' own verb in the active language, or the server's description. */
+export function etiquetaComando(descripcion: string, comando: string): string {
+  const label = comandCardRule(descripcion, comando).label;
+  const propia = PROPIAS[label];
+  return propia && label !== descripcion.toLowerCase() ? t(propia) : label;
 }

@@ -1,6 +1,7 @@
 import { Box, Typography } from "@mui/material";
+import { useT } from "../../platform/i18n/useT";
 import { SUPERFICIE, TEXTO_SOBRE_ESTADO } from "../../ui/tokens";
-import { comandCardRule } from "./comandcard.rules";
+import { comandCardRule, etiquetaComando } from "./comandcard.rules";
 import { ICONOS } from "./iconos";
 
 interface Props {
@@ -10,6 +11,7 @@ interface Props {
 
 /** One command of an output: an icon and the verb of what the command does. Taps are the screen's. */
 export function ComandCard({ descripcion, comando }: Props) {
+  useT();
   const rule = comandCardRule(descripcion, comando);
   const Icon = ICONOS[rule.icono];
   return (
@@ -43,7 +45,7 @@ export function ComandCard({ descripcion, comando }: Props) {
           mt: 0.75,
         }}
       >
-        {rule.label}
+        {etiquetaComando(descripcion, comando)}
       </Typography>
     </Box>
   );

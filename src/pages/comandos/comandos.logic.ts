@@ -1,19 +1,11 @@
 // The commands screen without its view: vehicle list, picker, command groups, state refresh and sending.
 import { kindOf, type ScreenDeps, ScreenLogic, type ScreenStatus } from "../../kernel/screen-logic";
+import { t } from "../../platform/i18n/traductor";
 import { type JsonRecord, recordsOf, text } from "../../services/answer";
 import type { Json } from "../../services/utiles";
-import { comandCardRule } from "./comandcard.rules";
-import {
-  COMANDO_ENVIADO,
-  CONFIRMADO,
-  type EfectoEsperado,
-  type EnvioResultado,
-  ESPERANDO_CONFIRMACION,
-  efectoEsperado,
-  NO_CONFIRMADO,
-  rechazadoTexto,
-  SIN_CONFIRMACION,
-} from "./envio";
+import { etiquetaComando } from "./comandcard.rules";
+import { resultados } from "./comandos.messages";
+import { type EfectoEsperado, type EnvioResultado, efectoEsperado, rechazadoTexto } from "./envio";
 import {
   type ComandoGrupo,
   filtrarPorNombre,
@@ -210,10 +202,10 @@ export class ComandosPage extends ScreenLogic<ComandosState> {
       v.idMovil === this.state.selectedId && this.estadoAplicado > v.desdeSeq && estado !== undefined;
     if (visto && optFlag(estado, v.campo) === v.valor) {
       this.vigilancia = undefined;
-      this.set({ envio: { tipo: "confirmado", texto: CONFIRMADO } });
+      this.set({ envio: { tipo: "confirmado", texto: t(resultados.confirmado) } });
     } else if (this.now().getTime() >= v.hasta) {
       this.vigilancia = undefined;
-      this.set({ envio: { tipo: "sinConfirmacion", texto: SIN_CONFIRMACION } });
+      this.set({ envio: { tipo: "sinConfirmacion", texto: t(resultados.sinConfirmacion) } });
     }
   }
 
@@ -300,25 +292,25 @@ export class ComandosPage extends ScreenLogic<ComandosState> {
   }
 
   private avisoDe(resultado: EnvioResultado, pedido: Confirmacion): EnvioAviso | null {
-    const accion = comandCardRule(pedido.descripcion, pedido.comando).label || pedido.comando;
+    const accion = etiquetaComando(pedido.descripcion, pedido.comando) || pedido.comando;
     switch (resultado) {
       case "sinConexion":
         return null; // not sent: the offline notice says so
       case "rechazado":
         return { tipo: "rechazado", texto: rechazadoTexto(accion, pedido.nombre) };
       case "sinConfirmar":
-        return { tipo: "sinConfirmar", texto: NO_CONFIRMADO };
+        return { tipo: "sinConfirmar", texto: t(resultados.noConfirmado) };
       case "aceptado": {
         const efecto = efectoEsperado(pedido.descripcion, pedido.comando);
         if (!efecto || pedido.idMovil !== this.state.selectedId)
-          return { tipo: "enviado", texto: COMANDO_ENVIADO };
+          return { tipo: "enviado", texto: t(resultados.enviado) };
         this.vigilancia = {
           ...efecto,
           idMovil: pedido.idMovil,
           desdeSeq: this.estadoSeq,
           hasta: this.now().getTime() + (this.deps.esperaConfirmacionMs ?? ESPERA_CONFIRMACION_MS),
         };
-        return { tipo: "enviado", texto: COMANDO_ENVIADO, detalle: ESPERANDO_CONFIRMACION };
+        return { tipo: "enviado", texto: t(resultados.enviado), detalle: t(resultados.esperando) };
       }
     }
   }

@@ -1,7 +1,10 @@
 // What a command's answer means for the user, and what state the vehicle should show once it is carried out.
+
+import { t } from "../../platform/i18n/traductor";
 import { isRecord } from "../../services/answer";
 import type { Outcome } from "../../services/transport";
 import { comandCardRule } from "./comandcard.rules";
+import { resultados as r } from "./comandos.messages";
 
 /**
  * "aceptado": the server took the command; "rechazado": it answered that it did not; "sinConexion": the
@@ -56,11 +59,11 @@ export function efectoEsperado(descripcion: string, comando: string): EfectoEspe
   }
 }
 
-export const COMANDO_ENVIADO = "Comando enviado";
-export const ESPERANDO_CONFIRMACION = "Esperando la confirmación del vehículo…";
-export const CONFIRMADO = "Confirmado por el vehículo";
-export const SIN_CONFIRMACION = "Sin confirmación del vehículo";
-export const NO_CONFIRMADO = "No se pudo confirmar el envío: verificá el estado antes de reintentar";
+// The outcomes in Spanish, as the app starts; the screen shows them in the active language.
+export const COMANDO_ENVIADO = r.enviado.defaultMessage;
+export const ESPERANDO_CONFIRMACION = r.esperando.defaultMessage;
+export const CONFIRMADO = r.confirmado.defaultMessage;
+export const SIN_CONFIRMACION = r.sinConfirmacion.defaultMessage;
+export const NO_CONFIRMADO = r.noConfirmado.defaultMessage;
 
-export const rechazadoTexto = (accion: string, nombre: string) =>
-  `El servidor rechazó el comando "${accion}" para ${nombre}. No se envió.`;
+export const rechazadoTexto = (accion: string, nombre: string) => t(r.rechazado, { accion, nombre });

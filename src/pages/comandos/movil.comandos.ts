@@ -1,6 +1,9 @@
 // Readers of the vehicle-with-commands record.
+
+import { t } from "../../platform/i18n/traductor";
 import { isRecord, type JsonRecord, opt, text } from "../../services/answer";
 import type { Icono } from "./comandcard.rules";
+import { tiles as m } from "./comandos.messages";
 
 /** One output's commands: its description and its command texts, in the server's order. */
 export interface ComandoGrupo {
@@ -48,9 +51,9 @@ export function subtituloMovil(record: JsonRecord): string {
   const cerradura = optFlag(record, "cerradura");
   const puerta = optFlag(record, "puerta");
   const corte = optFlag(record, "corte");
-  if (cerradura !== undefined) out += cerradura ? "\nCERRADURA ABIERTA" : "\nCERRADURA CERRADA";
-  if (puerta !== undefined) out += puerta ? "\nPUERTA ABIERTA" : "\nPUERTA CERRADA";
-  if (corte !== undefined) out += corte ? "\nARRANQUE EN CORTE" : "\nARRANQUE HABILITADO";
+  if (cerradura !== undefined) out += t(cerradura ? m.cerraduraAbierta : m.cerraduraCerrada);
+  if (puerta !== undefined) out += t(puerta ? m.puertaAbierta : m.puertaCerrada);
+  if (corte !== undefined) out += t(corte ? m.arranqueEnCorte : m.arranqueHabilitado);
   return out;
 }
 

@@ -1,9 +1,7 @@
 // The texts of the history dialogs and of the data sheet, built from the server's values as they come.
-import { enEspanol, fechaHora } from "../../platform/i18n/formatos";
 import type { Mensaje } from "../../platform/i18n/mensajes";
 import { t } from "../../platform/i18n/traductor";
 import { isRecord, type JsonRecord, opt, optNumber, text } from "../../services/answer";
-import { parseServerDate } from "../../services/fecha";
 import { string2DateFormat } from "../../services/utiles";
 import { textosHistorico as m } from "./historico.messages";
 
@@ -13,7 +11,7 @@ import { textosHistorico as m } from "./historico.messages";
  */
 export function fechaTexto(value: string): string {
   try {
-    return enEspanol() ? string2DateFormat(value) : fechaHora(parseServerDate(value));
+    return string2DateFormat(value);
   } catch {
     return value;
   }
