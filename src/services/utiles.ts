@@ -4,8 +4,6 @@ import { decodeJson, NoAnswerError } from "./fallas";
 import { parseServerDate } from "./fecha";
 import type { Answer, RequestOptions } from "./transport";
 
-export { logTexto } from "./log";
-
 /** A decoded JSON answer body: arrays and objects with text keys. */
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 

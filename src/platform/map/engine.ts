@@ -32,7 +32,7 @@ import {
   mapTypeVisibility,
 } from "./style";
 import { exposeForTests } from "./testing";
-import type { CameraPosition, LatLng, MapController, MapMarker, MapType, MapViewProps } from "./types";
+import type { CameraPosition, MapController, MapMarker, MapType, MapViewProps } from "./types";
 
 setWorkerUrl(workerUrl);
 
@@ -443,5 +443,3 @@ export class MapEngine {
       .addTo(this.map);
   }
 }
-
-export type { LatLng };
