@@ -81,3 +81,8 @@ export const SCREENS: readonly ScreenEntry[] = [
     ...chunk(() => import("../pages/comandos/ComandosScreen")),
   },
 ];
+
+/** Whether the shell has a screen of that kind. */
+export function esPantalla(kind: string): kind is ScreenKind {
+  return SCREENS.some((s) => s.kind === kind);
+}

@@ -39,8 +39,12 @@ export class FlotaPage extends FlotaCarga {
   /** Following, the whole fleet, decluttering and sharing. */
   readonly vistazo: FlotaVistazo;
 
-  constructor(deps: FlotaDeps) {
+  /** The vehicle to follow as soon as an answer has it (the screen was opened for it). */
+  private seguirAlCargar: number | undefined;
+
+  constructor(deps: FlotaDeps, seguirAlCargar?: number) {
     super(deps);
+    this.seguirAlCargar = seguirAlCargar;
     const page = this;
     this.vistazo = new FlotaVistazo(
       {
@@ -72,6 +76,13 @@ export class FlotaPage extends FlotaCarga {
   }
 
   protected override alTerminarPasada(): void {
+    const id = this.seguirAlCargar;
+    const r = id === undefined ? undefined : this.ultimasPosiciones.find((p) => p.idMovil === id);
+    if (r) {
+      this.seguirAlCargar = undefined;
+      void this.vistazo.seguir(r.idMovil, r.nombreMovil, { lat: r.latitud, lng: r.longitud });
+      return;
+    }
     void this.vistazo.finPasada();
   }
 

@@ -120,6 +120,39 @@ describe("opening the screen", () => {
   });
 });
 
+describe("opened for a vehicle", () => {
+  const inicio = {
+    desde: new Date(2024, 2, 4, 6, 0, 0),
+    hasta: new Date(2024, 2, 4, 18, 30, 0),
+    momento: new Date(2024, 2, 4, 9, 0, 0),
+  };
+
+  it("searches its period at once and hands the moment to the first replay only", async () => {
+    const f = fake({});
+    f.deps.inicio = { idmovil: 78, ...inicio };
+    const logic = new HistoricoPage(f.deps);
+    logic.start();
+    await until(() => expect(f.posiciones).toHaveBeenCalledTimes(1));
+    expect(f.posiciones.mock.calls[0]?.slice(0, 3)).toEqual([
+      "2024-03-04T06:00:00",
+      "2024-03-04T18:30:00",
+      "78",
+    ]);
+    expect(logic.getSnapshot()).toMatchObject({ nombreMovil: "Moto 2", hoja: undefined });
+    await until(() => expect(logic.getSnapshot().recorridos).toBe(1));
+    expect(logic.tomarInicioReproductor()).toEqual({ momento: inicio.momento, resaltar: undefined });
+    expect(logic.tomarInicioReproductor()).toBeUndefined();
+  });
+
+  it("leaves the search sheet open for a vehicle that is not the user's", async () => {
+    const f = fake({});
+    f.deps.inicio = { idmovil: 99, ...inicio };
+    const logic = await opened(f);
+    expect(logic.getSnapshot()).toMatchObject({ hoja: "busqueda", idMovil: "" });
+    expect(f.posiciones).not.toHaveBeenCalled();
+  });
+});
+
 describe("validation", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());

@@ -57,6 +57,18 @@ describe("following a vehicle on the fleet map", () => {
     expect(h.camera).not.toHaveBeenCalled();
   });
 
+  it("opened for a vehicle, follows it from the first answer that has it", async () => {
+    const h = harness({ seguir: 2 });
+    await load(h, [pos(1)], PRIMERA_CARGA_MS);
+    expect(h.page.vistazo.seguimiento).toBeNull();
+    await load(h, [pos(1), pos(2, { nombre_movil: "Grúa 2" })], INTERVALO_MS);
+    expect(h.page.vistazo.seguimiento).toMatchObject({ idmovil: 2, nombre: "Grúa 2" });
+    expect(h.camera).toHaveBeenLastCalledWith(
+      { target: { lat: expect.closeTo(-25.298, 9), lng: -57.6 }, zoom: 16 },
+      SEGUIR_MS,
+    );
+  });
+
   it("a flight to another vehicle ends the follow", async () => {
     const h = harness();
     await load(h, [pos(1), pos(2)], PRIMERA_CARGA_MS);
