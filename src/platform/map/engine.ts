@@ -395,7 +395,7 @@ export class MapEngine {
   private tap(e: MapMouseEvent): void {
     const { x, y } = e.point;
     // Markers are drawn over every shape: they take the tap first.
-    const marker = this.markers.markerAt(x, y, TAP_SLOP_PX);
+    const marker = this.markers.taps.markerAt(x, y, TAP_SLOP_PX);
     if (marker?.onTap) {
       marker.onTap();
       return;
