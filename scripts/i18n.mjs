@@ -4,6 +4,7 @@
 // With `--out DIR`, writes into DIR instead (what the catalogue test compares with the committed files).
 import { execFileSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
+import { createRequire } from "node:module";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -11,7 +12,8 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const CATALOGOS = "src/platform/i18n/catalogos";
 const at = process.argv.indexOf("--out");
 const out = at > 0 ? resolve(process.argv[at + 1] ?? "") : join(ROOT, CATALOGOS);
-const bin = join(ROOT, "node_modules/.bin/formatjs");
+const require = createRequire(import.meta.url);
+const bin = join(dirname(require.resolve("@formatjs/cli/package.json")), "bin/formatjs");
 const run = (args) => execFileSync(bin, args, { cwd: ROOT, stdio: ["ignore", "ignore", "inherit"] });
 
 mkdirSync(join(out, "compilados"), { recursive: true });

@@ -61,7 +61,6 @@ export function efectoEsperado(descripcion: string, comando: string): EfectoEspe
 
 // The outcomes in Spanish, as the app starts; the screen shows them in the active language.
 export const COMANDO_ENVIADO = r.enviado.defaultMessage;
-export const ESPERANDO_CONFIRMACION = r.esperando.defaultMessage;
 export const CONFIRMADO = r.confirmado.defaultMessage;
 export const SIN_CONFIRMACION = r.sinConfirmacion.defaultMessage;
 export const NO_CONFIRMADO = r.noConfirmado.defaultMessage;

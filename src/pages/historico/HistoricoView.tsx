@@ -8,8 +8,8 @@ import { platformName } from "../../platform/device";
 import { useT } from "../../platform/i18n/useT";
 import { EstadoVacio } from "../../ui/EstadoVacio";
 import { LoadingBox } from "../../ui/LoadingBox";
-import { SOLO_LECTOR } from "../../ui/oculto";
 import { StatusLine } from "../../ui/StatusLine";
+import { SCREEN_READER_ONLY } from "../../ui/screenReaderOnly";
 import { TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import { MapaPantalla } from "../shared/MapaPantalla";
 import { BusquedaSheet } from "./BusquedaSheet";
@@ -60,7 +60,7 @@ export function HistoricoView({ logic }: { logic: HistoricoPage }) {
           </EstadoVacio>
         )}
         {state.recorridos > 0 && !state.cargando && (
-          <Typography role="status" sx={SOLO_LECTOR}>
+          <Typography role="status" sx={SCREEN_READER_ONLY}>
             {t(m.posicionesEnMapa, { n: state.posiciones.length })}
           </Typography>
         )}

@@ -9,9 +9,6 @@ const seriesTemperatura = (): string[] => [t(m.temp1), t(m.temp2), t(m.temp3)];
 /** The card before any answer: "De: ", "A: " and six empty lines, in the active language. */
 const lineasVacias = (): string[] => [t(m.de, { valor: "" }), t(m.a, { valor: "" }), "", "", "", "", "", ""];
 
-/** The empty card as the app shows it first (Spanish, the language the app starts in). */
-export const LINEAS_VACIAS_TEMPERATURA: readonly string[] = lineasVacias();
-
 const FORMA: FormaHistorial = {
   // Each sensor's highest reading above its lowest.
   lineas: (r: JsonRecord) => [

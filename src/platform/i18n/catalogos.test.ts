@@ -7,6 +7,7 @@ import { describe, expect, it } from "vitest";
 import en from "./catalogos/en.json";
 import es from "./catalogos/es.json";
 import ptBR from "./catalogos/pt-BR.json";
+import type { Catalogo } from "./mensajes";
 import referencia from "./textos-es.fixture.json";
 
 const ROOT = resolve(__dirname, "../../..");
@@ -39,16 +40,21 @@ describe("catalogues", () => {
     }
   });
 
-  it.each([
+  // A translators' catalogue that lacks a key of the Spanish source fails the typecheck here.
+  const traducciones: [string, Catalogo][] = [
     ["en", en],
     ["pt-BR", ptBR],
-  ])("%s has every key, and each translation fills the Spanish placeholders", (_name, catalogo) => {
-    expect(Object.keys(catalogo).sort()).toEqual(Object.keys(es).sort());
-    for (const [id, texto] of Object.entries(es)) {
-      const traducido = (catalogo as Record<string, string>)[id] ?? "";
-      expect([id, [...huecos(parse(traducido))].sort()]).toEqual([id, [...huecos(parse(texto))].sort()]);
-    }
-  });
+  ];
+  it.each(traducciones)(
+    "%s has every key, and each translation fills the Spanish placeholders",
+    (_name, catalogo) => {
+      expect(Object.keys(catalogo).sort()).toEqual(Object.keys(es).sort());
+      for (const [id, texto] of Object.entries(es)) {
+        const traducido = (catalogo as Record<string, string>)[id] ?? "";
+        expect([id, [...huecos(parse(traducido))].sort()]).toEqual([id, [...huecos(parse(texto))].sort()]);
+      }
+    },
+  );
 });
 
 function fuentes(dir: string): string[] {

@@ -9,8 +9,6 @@ export type IdiomaActivo = Idioma | typeof PSEUDO;
 /** What the user chose: a language, or the phone's own. */
 export type PreferenciaIdioma = "sistema" | Idioma | typeof PSEUDO;
 
-export const PREFERENCIAS: readonly PreferenciaIdioma[] = ["sistema", ...IDIOMAS];
-
 /** Each language's own name, written in it, as a language menu shows it. */
 export const NOMBRE_PROPIO: Record<Idioma, string> = { es: "Español", "pt-BR": "Português", en: "English" };
 
