@@ -3,10 +3,12 @@
 import { type FormEvent, lazy, Suspense, useEffect, useRef, useState } from "react";
 import { config } from "../../config";
 import { useBackLayer } from "../../platform/back";
+import { useT } from "../../platform/i18n/useT";
 import { auth, endpoint } from "../../services/session";
 import { avisoSinConexion } from "../../ui/notify";
 import { LoginView } from "./LoginView";
-import { makeRequestLogin, RESPUESTA_ILEGIBLE, SESION_EXPIRADA } from "./login.logic";
+import { makeRequestLogin } from "./login.logic";
+import { mensajesLogin as m, rechazos as r } from "./login.messages";
 
 const loadRechazoDialog = () => import("./RechazoDialog");
 const RechazoDialog = lazy(loadRechazoDialog);
@@ -19,6 +21,7 @@ interface Props {
 
 /** The sign-in screen. */
 export function LoginScreen({ gotoMain, onFirstInput }: Props) {
+  const t = useT();
   const [usuario, setUsuario] = useState("");
   const [password, setPassword] = useState("");
   const [errors, setErrors] = useState<{ usuario?: string; password?: string }>({});
@@ -58,7 +61,7 @@ export function LoginScreen({ gotoMain, onFirstInput }: Props) {
     try {
       outcome = await makeRequestLogin({ endpoint, auth, telefono: config.telefono }, username, pass);
     } catch {
-      outcome = { kind: "rejected", message: RESPUESTA_ILEGIBLE };
+      outcome = { kind: "rejected", message: t(r.ilegible) };
     }
     // Signed in: the progress stays, and nothing more is sent, until the shell takes the screen's place.
     if (outcome.kind === "signedIn") {
@@ -76,8 +79,8 @@ export function LoginScreen({ gotoMain, onFirstInput }: Props) {
     e.preventDefault();
     onFirstInput?.();
     const next = {
-      usuario: usuario === "" ? "Ingrese un usuario" : undefined,
-      password: password === "" ? "Ingrese una contraseña" : undefined,
+      usuario: usuario === "" ? t(m.ingreseUsuario) : undefined,
+      password: password === "" ? t(m.ingreseContrasena) : undefined,
     };
     setErrors(next);
     if (next.usuario || next.password) return;
@@ -93,7 +96,7 @@ export function LoginScreen({ gotoMain, onFirstInput }: Props) {
       errors={errors}
       showPassword={showPassword}
       ocupado={ocupado}
-      aviso={expirada ? SESION_EXPIRADA : null}
+      aviso={expirada ? t(r.sesionExpirada) : null}
       onUsuario={setUsuario}
       onPassword={setPassword}
       onTogglePassword={() => setShowPassword((v) => !v)}

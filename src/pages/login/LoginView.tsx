@@ -2,8 +2,10 @@
 // (empty, inert) so that the screen is there before any script has run. It imports nothing that needs a
 // browser; its styles are login.css, which the page links.
 import type { FormEvent, ReactNode } from "react";
+import { useT } from "../../platform/i18n/useT";
 import { PlainButton, PlainIconButton, Spinner } from "../../ui/plain/controls";
 import { ICON, Icon } from "../../ui/plain/icons";
+import { mensajesLogin as m } from "./login.messages";
 
 export interface LoginViewProps {
   usuario: string;
@@ -61,6 +63,7 @@ function Field({ label, value, onChange, error, type = "text", autoComplete, tra
 }
 
 function Aviso({ text, onClose }: { text: string; onClose(): void }) {
+  const t = useT();
   return (
     <div role="alert" className="ingreso-aviso">
       <div className="ingreso-aviso-icono">
@@ -68,7 +71,7 @@ function Aviso({ text, onClose }: { text: string; onClose(): void }) {
       </div>
       <div className="ingreso-aviso-texto">{text}</div>
       <div className="ingreso-aviso-accion">
-        <PlainIconButton small aria-label="Cerrar" title="Cerrar" onClick={onClose}>
+        <PlainIconButton small aria-label={t(m.cerrar)} title={t(m.cerrar)} onClick={onClose}>
           <Icon d={ICON.close} size={20} />
         </PlainIconButton>
       </div>
@@ -77,21 +80,22 @@ function Aviso({ text, onClose }: { text: string; onClose(): void }) {
 }
 
 export function LoginView(props: LoginViewProps) {
+  const t = useT();
   const { errors, showPassword, ocupado, onFirstInput } = props;
   return (
     <main className="ingreso" inert={props.inert}>
-      <h1 className="ingreso-titulo">{"Ingresá\na tu cuenta"}</h1>
+      <h1 className="ingreso-titulo">{t(m.titulo)}</h1>
       {props.aviso !== null && <Aviso text={props.aviso} onClose={props.onCloseAviso} />}
       <form noValidate onSubmit={props.onSubmit} onFocus={onFirstInput} onPointerDown={onFirstInput}>
         <Field
-          label="Usuario"
+          label={t(m.usuario)}
           value={props.usuario}
           onChange={props.onUsuario}
           error={errors.usuario}
           autoComplete="username"
         />
         <Field
-          label="Contraseña"
+          label={t(m.contrasena)}
           value={props.password}
           onChange={props.onPassword}
           error={errors.password}
@@ -99,7 +103,7 @@ export function LoginView(props: LoginViewProps) {
           autoComplete="current-password"
           trailing={
             <PlainIconButton
-              aria-label={showPassword ? "Ocultar contraseña" : "Mostrar contraseña"}
+              aria-label={t(showPassword ? m.ocultar : m.mostrar)}
               onClick={props.onTogglePassword}
             >
               <Icon d={showPassword ? ICON.visibility : ICON.visibilityOff} />
@@ -110,9 +114,9 @@ export function LoginView(props: LoginViewProps) {
           <PlainButton
             type="submit"
             aria-busy={ocupado}
-            start={ocupado ? <Spinner size={18} label="Ingresando" /> : undefined}
+            start={ocupado ? <Spinner size={18} label={t(m.ingresando)} /> : undefined}
           >
-            INGRESAR
+            {t(m.ingresar)}
           </PlainButton>
         </div>
       </form>

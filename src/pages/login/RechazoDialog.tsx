@@ -1,7 +1,9 @@
 // The message box of a rejected sign-in, loaded apart: the sign-in screen shows without it. A modal
 // dialog of the platform's own (focus kept inside, the screen behind out of reach), faded in and out.
 import { useEffect, useRef } from "react";
+import { useT } from "../../platform/i18n/useT";
 import { PlainButton } from "../../ui/plain/controls";
+import { mensajesLogin as m } from "./login.messages";
 
 interface Props {
   message: string | null;
@@ -9,6 +11,7 @@ interface Props {
 }
 
 export default function RechazoDialog({ message, onClose }: Props) {
+  const t = useT();
   const dialog = useRef<HTMLDialogElement>(null);
   const box = useRef<HTMLDivElement>(null);
   const open = message !== null;
@@ -83,7 +86,7 @@ export default function RechazoDialog({ message, onClose }: Props) {
         </div>
         <div className="rechazo-acciones">
           <PlainButton textOnly onClick={onClose}>
-            Regresar
+            {t(m.regresar)}
           </PlainButton>
         </div>
       </div>

@@ -1,7 +1,10 @@
+import type { Mensaje } from "../../platform/i18n/mensajes";
+import { t } from "../../platform/i18n/traductor";
 import type { Auth } from "../../services/auth";
 import type { Endpoint } from "../../services/endpoint";
 import { fallaDe } from "../../services/fallas";
 import { logTexto } from "../../services/log";
+import { rechazos as r } from "./login.messages";
 
 export type LoginOutcome =
   { kind: "signedIn" } | { kind: "rejected"; message: string } | { kind: "offline" } | { kind: "ignored" };
@@ -12,19 +15,18 @@ export interface LoginDeps {
   telefono: string;
 }
 
-export const CREDENCIALES_INCORRECTAS = "Las credenciales son incorrectas";
+// The refusals in Spanish, as the app starts; told in the active language.
+export const CREDENCIALES_INCORRECTAS = r.credenciales.defaultMessage;
 /** Sign-in throttled by the server (too many attempts for this user or from this address). */
-export const DEMASIADOS_INTENTOS = "Demasiados intentos de ingreso. Espere un minuto y vuelva a intentarlo.";
-export const problemaMessage = (telefono: string) =>
-  `Ha ocurrido un problema, \nfavor comunicarse al Télefono: ${telefono}`;
-export const SESION_EXPIRADA = "Tu sesión expiró. Ingresá de nuevo.";
-export const ERROR_SERVIDOR = "El servidor no pudo atender el ingreso. Intentá de nuevo en un momento.";
-export const RESPUESTA_ILEGIBLE = "Respuesta ilegible del servidor. Intentá de nuevo en un momento.";
-export const SIN_DATOS_USUARIO = "No se pudieron leer los datos de tu usuario. Intentá de nuevo.";
-export const SIN_CONEXION_USUARIO =
-  "Sin conexión a internet: no se pudieron leer los datos de tu usuario. Intentá de nuevo.";
+export const DEMASIADOS_INTENTOS = r.demasiados.defaultMessage;
+export const problemaMessage = (telefono: string) => t(r.problema, { telefono });
+export const ERROR_SERVIDOR = r.errorServidor.defaultMessage;
+export const RESPUESTA_ILEGIBLE = r.ilegible.defaultMessage;
+export const SIN_DATOS_USUARIO = r.sinDatos.defaultMessage;
+export const SIN_CONEXION_USUARIO = r.sinConexion.defaultMessage;
 
-const rejected = (message: string): LoginOutcome => ({ kind: "rejected", message });
+const rejected = (message: Mensaje): LoginOutcome => ({ kind: "rejected", message: t(message) });
+const rejectedText = (message: string): LoginOutcome => ({ kind: "rejected", message });
 
 /**
  * Sends the credentials and, when accepted, saves the session and the user record. All or nothing: when
@@ -38,32 +40,31 @@ export async function makeRequestLogin(
 ): Promise<LoginOutcome> {
   const answer = await deps.endpoint.getLoginURL(username, password);
   if (!answer) return { kind: "offline" };
-  if (answer.statusCode === 401) return rejected(problemaMessage(deps.telefono));
-  if (answer.statusCode === 429) return rejected(DEMASIADOS_INTENTOS);
-  if (answer.statusCode !== 200) return rejected(ERROR_SERVIDOR);
+  if (answer.statusCode === 401) return rejectedText(problemaMessage(deps.telefono));
+  if (answer.statusCode === 429) return rejected(r.demasiados);
+  if (answer.statusCode !== 200) return rejected(r.errorServidor);
   let decoded: unknown;
   try {
     decoded = JSON.parse(answer.body);
   } catch {
-    return rejected(RESPUESTA_ILEGIBLE);
+    return rejected(r.ilegible);
   }
   logTexto(answer.body);
-  if (answer.body === "[]") return rejected(CREDENCIALES_INCORRECTAS);
+  if (answer.body === "[]") return rejected(r.credenciales);
   const record: unknown = Array.isArray(decoded) ? decoded[0] : undefined;
-  if (typeof record !== "object" || record === null || Array.isArray(record))
-    return rejected(RESPUESTA_ILEGIBLE);
+  if (typeof record !== "object" || record === null || Array.isArray(record)) return rejected(r.ilegible);
   try {
     await deps.auth.saveLogin(record as Record<string, unknown>, username);
   } catch {
     await deps.auth.logOut();
-    return rejected(RESPUESTA_ILEGIBLE);
+    return rejected(r.ilegible);
   }
   try {
     await deps.auth.saveUserData();
   } catch (error) {
     logTexto(`usuarios: ${String(error)}`);
     await deps.auth.logOut();
-    return rejected(fallaDe(error) === "offline" ? SIN_CONEXION_USUARIO : SIN_DATOS_USUARIO);
+    return rejected(fallaDe(error) === "offline" ? r.sinConexion : r.sinDatos);
   }
   return { kind: "signedIn" };
 }
