@@ -2,6 +2,8 @@ import SearchIcon from "@mui/icons-material/Search";
 import { Box, Button, Drawer, InputAdornment, TextField } from "@mui/material";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useBackLayer } from "../platform/back";
+import { useT } from "../platform/i18n/useT";
+import { comunes } from "./comunes.messages";
 import { MARCA } from "./tokens";
 
 /** A modal sheet from the bottom whose first row is "ATRAS"; `full` takes the whole screen height. */
@@ -12,6 +14,7 @@ export function SheetFrame(props: {
   label: string;
   children: ReactNode;
 }) {
+  const t = useT();
   useBackLayer(props.open, props.onClose);
   return (
     <Drawer
@@ -34,7 +37,7 @@ export function SheetFrame(props: {
     >
       <Box sx={{ px: 1, pt: 1 }}>
         <Button onClick={props.onClose} sx={{ fontWeight: 600 }}>
-          ATRAS
+          {t(comunes.atras)}
         </Button>
       </Box>
       {props.children}

@@ -3,9 +3,11 @@ import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
 import PlaceIcon from "@mui/icons-material/Place";
 import RouteIcon from "@mui/icons-material/Route";
 import { IconButton } from "@mui/material";
+import { t } from "../../platform/i18n/traductor";
 import { ESTADO_COLOR, estadoMovil } from "../../ui/estado";
 import { conMediaOpacidad, TEXTO } from "../../ui/tokens";
 import { colorTipo } from "./carga/georeferencias";
+import { mensajesFlota as m } from "./flota.messages";
 
 /** btnIrAMovil: a car whose colour tells the vehicle's state; it flies the camera to the vehicle. */
 export function BtnIrAMovil(props: {
@@ -16,7 +18,7 @@ export function BtnIrAMovil(props: {
 }) {
   return (
     <IconButton
-      aria-label={`Ir a ${props.nombre}`}
+      aria-label={t(m.irA, { nombre: props.nombre })}
       onClick={props.onPress}
       sx={{ width: 44, height: 44, color: ESTADO_COLOR[estadoMovil(props.sinTra, props.contacto)] }}
     >
@@ -30,7 +32,7 @@ export function BtnIrAGeo(props: { nombre: string; tipo: number; onPress: () => 
   const Icon = props.tipo === 1 ? PlaceIcon : props.tipo === 2 ? AreaChartOutlinedIcon : RouteIcon;
   return (
     <IconButton
-      aria-label={`Ir a ${props.nombre}`}
+      aria-label={t(m.irA, { nombre: props.nombre })}
       onClick={props.onPress}
       sx={{
         width: 44,

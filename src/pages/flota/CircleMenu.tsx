@@ -4,11 +4,14 @@ import MapIcon from "@mui/icons-material/Map";
 import SettingsIcon from "@mui/icons-material/Settings";
 import type { ReactElement } from "react";
 import type { PlatformName } from "../../platform/device";
+import { useT } from "../../platform/i18n/useT";
 import { RadialMenu } from "../../ui/RadialMenu";
 import type { Sheet } from "./flota.logic";
+import { mensajesFlota as m } from "./flota.messages";
 
 /** circleMenu: the round settings button that unfolds the three sheet buttons around it (four slots, the first empty). */
 export function CircleMenu({ platform, onOpen }: { platform: PlatformName; onOpen: (sheet: Sheet) => void }) {
+  const t = useT();
   const item = (icon: ReactElement, tooltip: string, sheet: Sheet) => ({
     icon,
     label: tooltip,
@@ -19,11 +22,11 @@ export function CircleMenu({ platform, onOpen }: { platform: PlatformName; onOpe
     <RadialMenu
       items={[
         null,
-        item(<DirectionsCarIcon />, "Ir al Móvil", "moviles"),
-        item(<MapIcon />, "Referencias", "georeferencias"),
-        item(<BuildIcon />, "Herramientas", "herramientas"),
+        item(<DirectionsCarIcon />, t(m.irAlMovil), "moviles"),
+        item(<MapIcon />, t(m.referencias), "georeferencias"),
+        item(<BuildIcon />, t(m.herramientas), "herramientas"),
       ]}
-      label={(open) => (open ? "Cerrar menú del mapa" : "Abrir menú del mapa")}
+      label={(open) => t(open ? m.cerrarMenu : m.abrirMenu)}
       icon={<SettingsIcon />}
       turn={90}
       right={80}

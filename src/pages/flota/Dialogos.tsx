@@ -12,9 +12,11 @@ import TimerIcon from "@mui/icons-material/Timer";
 import { Box, Button, Dialog, DialogContent, DialogTitle, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { useBackLayer } from "../../platform/back";
+import { useT } from "../../platform/i18n/useT";
 import { openMaps } from "../../platform/maps";
 import { POSITIVO, POSITIVO_OSCURO, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import type { Dialogo } from "./flota.logic";
+import { mensajesFlota as m } from "./flota.messages";
 
 const TEXT = { fontFamily: "Poppins, sans-serif", fontSize: 14 };
 
@@ -28,10 +30,11 @@ function Row({ icon, text }: { icon: ReactNode; text: string }) {
 }
 
 function MapsButton({ latitud, longitud }: { latitud: string | number; longitud: string | number }) {
+  const t = useT();
   return (
     <Button
       variant="contained"
-      aria-label="Abrir en la aplicación de mapas"
+      aria-label={t(m.abrirMapas)}
       onClick={() => openMaps(latitud, longitud)}
       sx={{
         mt: "10px",
@@ -56,6 +59,7 @@ export interface InfoActions {
 }
 
 function InfoActionsRow({ d, actions }: { d: InfoDialogo; actions: InfoActions }) {
+  const t = useT();
   const boton = (icon: ReactNode, text: string, run: (d: InfoDialogo) => void) => (
     <Button variant="outlined" startIcon={icon} sx={{ flex: 1, minHeight: 40 }} onClick={() => run(d)}>
       {text}
@@ -63,8 +67,8 @@ function InfoActionsRow({ d, actions }: { d: InfoDialogo; actions: InfoActions }
   );
   return (
     <Box sx={{ display: "flex", gap: "10px", mt: "10px" }}>
-      {boton(<GpsFixedIcon />, "Seguir", actions.onSeguir)}
-      {boton(<ShareIcon />, "Compartir", actions.onCompartir)}
+      {boton(<GpsFixedIcon />, t(m.seguir), actions.onSeguir)}
+      {boton(<ShareIcon />, t(m.compartir), actions.onCompartir)}
     </Box>
   );
 }

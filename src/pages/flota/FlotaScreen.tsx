@@ -1,4 +1,5 @@
 import { useScreenLogic } from "../../kernel/useScreenLogic";
+import { t } from "../../platform/i18n/traductor";
 import { drawLabelRegion } from "../../platform/map/labels/label-sheets";
 import { screenPixelRatio, svgBitmap } from "../../platform/map/pictures/images";
 import { shareFacility } from "../../platform/share";
@@ -10,6 +11,7 @@ import { SUPERFICIE, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import { cargarIcono } from "./carga/assets";
 import { FlotaView } from "./FlotaView";
 import { FlotaPage } from "./flota.logic";
+import { mensajesFlota as m } from "./flota.messages";
 import { labelPicture } from "./flota.tools";
 
 /** One label drawn while the screen waits for its first load: the label font is ready by then. */
@@ -37,7 +39,7 @@ function crearFlota(seguir: number | undefined): FlotaPage {
       marcar: (name) => performance.mark(name),
       avisoGeoInvalida: (nombre) =>
         showToast({
-          text: `No se pudo dibujar "${nombre}"`,
+          text: t(m.noDibujado, { nombre }),
           background: SUPERFICIE.aviso,
           color: TEXTO_SOBRE_COLOR,
           position: "bottom",

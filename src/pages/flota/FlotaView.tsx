@@ -2,6 +2,7 @@ import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
 import { Box, CircularProgress, Typography } from "@mui/material";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import { platformName } from "../../platform/device";
+import { useT } from "../../platform/i18n/useT";
 import { EstadoVacio } from "../../ui/EstadoVacio";
 import { LoadingBox } from "../../ui/LoadingBox";
 import { StatusLine } from "../../ui/StatusLine";
@@ -11,6 +12,7 @@ import { CircleMenu } from "./CircleMenu";
 import { FUENTE_POSICIONES } from "./carga/flota.state";
 import { Dialogos } from "./Dialogos";
 import type { FlotaPage } from "./flota.logic";
+import { mensajesFlota as m } from "./flota.messages";
 import { FiltroGeoreferenciasSheet } from "./sheets/FiltroGeoreferenciasSheet";
 import { FiltroMovilesSheet } from "./sheets/FiltroMovilesSheet";
 import { HerramientasSheet } from "./sheets/HerramientasSheet";
@@ -18,6 +20,7 @@ import { SiguiendoChip, VerFlotaButton } from "./vistazo/VistazoControles";
 
 /** The fleet map: the map, the radial menu or the loading box, the three sheets and the dialogs. */
 export function FlotaView({ page }: { page: FlotaPage }) {
+  const t = useT();
   // A pass over thousands of vehicles changes the state once per vehicle: one render per frame.
   const state = useSnapshot(page, { porCuadro: true });
   const v = page.vistazo;
@@ -38,19 +41,19 @@ export function FlotaView({ page }: { page: FlotaPage }) {
       {state.primeraCarga && <CargandoVehiculos />}
       {!state.primeraCarga && state.mostrados === 0 && (
         <EstadoVacio icon={DirectionsCarIcon} overlay>
-          No hay móviles para mostrar
+          {t(m.sinMoviles)}
         </EstadoVacio>
       )}
       {!state.primeraCarga && state.mostrados > 0 && (
         <Typography role="status" sx={SCREEN_READER_ONLY}>
-          {`${state.mostrados} ${state.mostrados === 1 ? "vehículo" : "vehículos"} en el mapa. La lista está en el menú del mapa, "Ir al Móvil".`}
+          {t(m.enElMapa, { n: state.mostrados })}
         </Typography>
       )}
       <VerFlotaButton vistazo={v} />
       <SiguiendoChip vistazo={v} />
       <StatusLine floating sources={[state.fuentes[FUENTE_POSICIONES]]} />
       {state.cargando ? (
-        <LoadingBox label="Cargando posiciones" />
+        <LoadingBox label={t(m.cargandoPosiciones)} />
       ) : (
         <CircleMenu platform={platformName()} onOpen={(sheet) => page.abrirSheet(sheet)} />
       )}
@@ -74,6 +77,7 @@ export function FlotaView({ page }: { page: FlotaPage }) {
 
 /** From the opening until the first pass is drawn: the first load waits 7 s, and the map is empty meanwhile. */
 function CargandoVehiculos() {
+  const t = useT();
   return (
     <Box
       role="status"
@@ -99,7 +103,7 @@ function CargandoVehiculos() {
       <Box aria-hidden sx={{ display: "flex" }}>
         <CircularProgress size={18} thickness={5} />
       </Box>
-      Cargando vehículos…
+      {t(m.cargandoVehiculos)}
     </Box>
   );
 }

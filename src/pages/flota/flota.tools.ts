@@ -2,10 +2,12 @@
 // is its definition; the map draws the same picture from its values with the 2D canvas.
 import fontLatin from "@fontsource/poppins/files/poppins-latin-400-normal.woff2?inline";
 import fontLatinExt from "@fontsource/poppins/files/poppins-latin-ext-400-normal.woff2?inline";
+import { t } from "../../platform/i18n/traductor";
 import type { LabelPicture, MarkerBitmap } from "../../platform/map/types";
 import { ESTADO_LABEL_COLOR, estadoMovil } from "../../ui/estado";
 import { TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import type { Posicion } from "./carga/posicion";
+import { info } from "./flota.messages";
 
 /** The colour of a label: not transmitting wins over the ignition. */
 export function labelColor(contacto: boolean, sinTra: boolean): string {
@@ -173,12 +175,12 @@ export function infoMarkerTexts(r: Posicion): InfoMarkerTexts {
   return {
     titulo: r.nombreMovil,
     fecha: r.fecha,
-    contacto: `Contacto: ${r.contacto ? "ON" : "OFF"}`,
-    velocidad: `Velocidad: ${r.velocidad} km/h`,
-    voltaje: `Voltaje: ${voltaje}`,
+    contacto: t(r.contacto ? info.contactoOn : info.contactoOff),
+    velocidad: t(info.velocidad, { valor: r.velocidad }),
+    voltaje: t(info.voltaje, { valor: voltaje }),
     temperaturas: `${t1} ${t2} ${t3}`,
     litros: `${l1} ${l2}`,
-    parado: optional(r.tiempoParado, "Tiempo Parado: ", ""),
-    chofer: optional(r.chofer, "Chofer: ", ""),
+    parado: r.tiempoParado === undefined ? "" : t(info.parado, { valor: r.tiempoParado }),
+    chofer: r.chofer === undefined ? "" : t(info.chofer, { valor: r.chofer }),
   };
 }

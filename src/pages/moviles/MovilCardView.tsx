@@ -1,6 +1,7 @@
 import KeyIcon from "@mui/icons-material/Key";
 import { Box, Card, Typography } from "@mui/material";
 import { memo } from "react";
+import { useT } from "../../platform/i18n/useT";
 import { type JsonRecord, text } from "../../services/answer";
 import { parseServerDate } from "../../services/utiles";
 import { reportAgeText } from "../../ui/statusTexts";
@@ -54,6 +55,7 @@ interface Props {
 
 /** One vehicle: the key icon in its state colour, the name and the state lines. A tap does nothing. */
 export const MovilCardView = memo(function MovilCardView({ record, minuto, hintId, onLongPress }: Props) {
+  useT();
   const card = cardOf(record);
   const edad = reportAgeText(reportadoEn(record), minuto * 60_000);
   const press = useLongPress(() => onLongPress(record));

@@ -5,6 +5,7 @@ import TouchAppIcon from "@mui/icons-material/TouchApp";
 import { Box, InputAdornment, TextField, Typography } from "@mui/material";
 import { useCallback, useEffect, useId, useState } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
+import { useT } from "../../platform/i18n/useT";
 import { auth } from "../../services";
 import type { JsonRecord } from "../../services/answer";
 import { EstadoVacio } from "../../ui/EstadoVacio";
@@ -14,12 +15,14 @@ import { SUPERFICIE, TEXTO } from "../../ui/tokens";
 import { VirtualList } from "../../ui/VirtualList";
 import { MovilCardView, medidaDe } from "./MovilCardView";
 import { FUENTE_POSICIONES, type Moviles } from "./moviles.logic";
+import { mensajesMoviles as m } from "./moviles.messages";
 
 const sizeKey = (r: JsonRecord) => medidaDe(r).clave;
 const estimateHeight = (r: JsonRecord) => medidaDe(r).altura;
 
 /** The view of the vehicle list: the filter field over the cards. */
 export function MovilesView({ logic }: { logic: Moviles }) {
+  const t = useT();
   const state = useSnapshot(logic);
   const hintId = useId();
   const pista = usePistaPulsacion();
@@ -44,7 +47,7 @@ export function MovilesView({ logic }: { logic: Moviles }) {
         <TextField
           fullWidth
           size="small"
-          label="Filtro"
+          label={t(m.filtro)}
           value={state.filtro}
           onChange={(e) => logic.filtrarMovil(e.target.value)}
           autoComplete="off"
@@ -79,14 +82,12 @@ export function MovilesView({ logic }: { logic: Moviles }) {
         }
       >
         <TouchAppIcon aria-hidden sx={{ fontSize: 20 }} />
-        Mantener presionado para ver la dirección
+        {t(m.pista)}
       </Typography>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {state.cargado && state.moviles.length === 0 ? (
           <EstadoVacio icon={state.movilesCompletos.length === 0 ? DirectionsCarIcon : SearchOffIcon}>
-            {state.movilesCompletos.length === 0
-              ? "No hay móviles para mostrar"
-              : "Ningún móvil coincide con el filtro"}
+            {state.movilesCompletos.length === 0 ? t(m.sinMoviles) : t(m.ninguno)}
           </EstadoVacio>
         ) : (
           <VirtualList
@@ -95,7 +96,7 @@ export function MovilesView({ logic }: { logic: Moviles }) {
             estimateHeight={estimateHeight}
             renderItem={renderItem}
             scrollResetKey={state.filtro}
-            ariaLabel="Móviles"
+            ariaLabel={t(m.moviles)}
           />
         )}
       </Box>

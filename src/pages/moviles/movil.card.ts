@@ -1,7 +1,11 @@
 // What a vehicle card shows, worked out from one "ultimas_posiciones" record.
+
+import type { Mensaje } from "../../platform/i18n/mensajes";
+import { idiomaActivo, t } from "../../platform/i18n/traductor";
 import { flagOf, type JsonRecord, optNumber, optText, text } from "../../services/answer";
 import { formatoFecha } from "../../services/utiles";
 import { ESTADO_COLOR, type EstadoMovil, estadoMovil } from "../../ui/estado";
+import { mensajesMoviles as m } from "./moviles.messages";
 
 export interface MovilCard {
   color: string;
@@ -12,10 +16,10 @@ export interface MovilCard {
 }
 
 // The fleet filter's names for the three states.
-const ESTADO_TEXTO: Record<EstadoMovil, string> = {
-  sinTransmision: "SIN TRANSMITIR",
-  encendido: "CONTACTO ON",
-  apagado: "CONTACTO OFF",
+const ESTADO_TEXTO: Record<EstadoMovil, Mensaje> = {
+  sinTransmision: m.sinTransmitir,
+  encendido: m.contactoOn,
+  apagado: m.contactoOff,
 };
 
 const estadoDe = (r: JsonRecord) => estadoMovil(flagOf(r, "sin_tra"), flagOf(r, "contacto"));
@@ -48,8 +52,8 @@ export function subtituloMovil(r: JsonRecord): string {
   const voltaje = optNumber(r, "voltaje");
   return [
     `${fechaTexto(r)}\n`,
-    `${text(r, "velocidad")} Km/h\n`,
-    voltaje === undefined ? "" : `Voltaje: ${(voltaje / 1000).toFixed(1)} V.`,
+    t(m.velocidad, { valor: text(r, "velocidad") }),
+    voltaje === undefined ? "" : t(m.voltaje, { valor: (voltaje / 1000).toFixed(1) }),
     pieza(r, "temperatura", "\nT1: ", " °C"),
     pieza(r, "temperatura2", "\nT2: ", " °C"),
     pieza(r, "temperatura3", "\nT3: ", " °C"),
@@ -71,19 +75,20 @@ export function lineasSubtitulo(r: JsonRecord): number {
   return optNumber(r, "voltaje") === undefined && opcionales === 0 ? 2 : 3 + opcionales;
 }
 
-// Filtering and refreshes hand the same record objects around, so each card is worked out once.
-const cards = new WeakMap<JsonRecord, MovilCard>();
+// Filtering and refreshes hand the same record objects around, so each card is worked out once per
+// language.
+const cards = new WeakMap<JsonRecord, { idioma: string; card: MovilCard }>();
 
 export function cardOf(r: JsonRecord): MovilCard {
-  let card = cards.get(r);
-  if (!card) {
-    card = {
-      color: colorIcono(r),
-      estado: ESTADO_TEXTO[estadoDe(r)],
-      titulo: tituloMovil(r),
-      subtitulo: subtituloMovil(r),
-    };
-    cards.set(r, card);
-  }
+  const idioma = idiomaActivo();
+  const hecha = cards.get(r);
+  if (hecha?.idioma === idioma) return hecha.card;
+  const card = {
+    color: colorIcono(r),
+    estado: t(ESTADO_TEXTO[estadoDe(r)]),
+    titulo: tituloMovil(r),
+    subtitulo: subtituloMovil(r),
+  };
+  cards.set(r, { idioma, card });
   return card;
 }

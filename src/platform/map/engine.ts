@@ -9,6 +9,7 @@ import {
 } from "maplibre-gl";
 import workerUrl from "maplibre-gl/dist/maplibre-gl-worker.mjs?url";
 import "maplibre-gl/dist/maplibre-gl.css";
+import { t } from "../i18n/traductor";
 import { fromMapLibreZoom, toLngLat, toMapLibreZoom } from "./geo";
 import { AreaRenderer } from "./gl/area-gl";
 import { LineRenderer } from "./gl/line-gl";
@@ -18,6 +19,7 @@ import { AreaLayer } from "./layers/area-layer";
 import { LineLayer } from "./layers/line-layer";
 import { HOLD_MS, MarkerLayer } from "./layers/markers";
 import { LocationLayer } from "./location";
+import { mensajesMapa as m } from "./map.messages";
 import { IconAtlas } from "./pictures/atlas";
 import { type DecodedImage, IconRegistry } from "./pictures/icons";
 import { ReplayLayer } from "./replay";
@@ -36,15 +38,16 @@ import type { CameraPosition, MapController, MapMarker, MapType, MapViewProps } 
 
 setWorkerUrl(workerUrl);
 
-const LOCALE_ES: Record<string, string> = {
-  "AttributionControl.ToggleAttribution": "Mostrar atribución",
-  "AttributionControl.MapFeedback": "Comentarios sobre el mapa",
-  "Map.Title": "Mapa",
-  "NavigationControl.ResetBearing": "Arrastrar para girar el mapa, tocar para volver al norte",
-  "NavigationControl.ZoomIn": "Acercar",
-  "NavigationControl.ZoomOut": "Alejar",
-  "Popup.Close": "Cerrar",
-};
+/** The map library's own control texts, in the active language when the map is made. */
+const localeDelMapa = (): Record<string, string> => ({
+  "AttributionControl.ToggleAttribution": t(m.atribucion),
+  "AttributionControl.MapFeedback": t(m.comentarios),
+  "Map.Title": t(m.mapa),
+  "NavigationControl.ResetBearing": t(m.norte),
+  "NavigationControl.ZoomIn": t(m.acercar),
+  "NavigationControl.ZoomOut": t(m.alejar),
+  "Popup.Close": t(m.cerrar),
+});
 
 // Taps on thin lines and small pictures need some room around the finger.
 const TAP_SLOP_PX = 10;
@@ -104,7 +107,7 @@ export class MapEngine {
       pitch: cam.tilt ?? 0,
       maxPitch: 85,
       attributionControl: { compact: true },
-      locale: LOCALE_ES,
+      locale: localeDelMapa(),
       fadeDuration: 0,
       dragRotate: true,
       touchPitch: true,

@@ -5,11 +5,12 @@ import { Geolocation, type Position } from "@capacitor/geolocation";
 import type { Feature } from "geojson";
 import type { GeoJSONSource, IControl, Map as MapLibreMap } from "maplibre-gl";
 import { SUPERFICIE, TEXTO, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
+import { t } from "../i18n/traductor";
 import { showToast } from "../toast";
 import { circleRing, toMapLibreZoom } from "./geo";
+import { mensajesMapa as m } from "./map.messages";
 import { LOCATION_SOURCE } from "./style";
 
-export const UBICACION_NO_DISPONIBLE = "No se pudo obtener la ubicación";
 const LOCATION_ZOOM = 16;
 
 const ICON = `<svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true"><path fill="${TEXTO.icono}" d="M12 8c-2.21 0-4 1.79-4 4s1.79 4 4 4 4-1.79 4-4-1.79-4-4-4zm8.94 3A8.994 8.994 0 0 0 13 3.06V1h-2v2.06A8.994 8.994 0 0 0 3.06 11H1v2h2.06A8.994 8.994 0 0 0 11 20.94V23h2v-2.06A8.994 8.994 0 0 0 20.94 13H23v-2h-2.06zM12 19c-3.87 0-7-3.13-7-7s3.13-7 7-7 7 3.13 7 7-3.13 7-7 7z"/></svg>`;
@@ -24,8 +25,8 @@ class LocationButton implements IControl {
     div.className = "maplibregl-ctrl maplibregl-ctrl-group";
     const button = document.createElement("button");
     button.type = "button";
-    button.setAttribute("aria-label", "Mi ubicación");
-    button.title = "Mi ubicación";
+    button.setAttribute("aria-label", t(m.miUbicacion));
+    button.title = t(m.miUbicacion);
     button.style.display = "flex";
     button.style.alignItems = "center";
     button.style.justifyContent = "center";
@@ -146,7 +147,7 @@ export class LocationLayer {
     } catch {
       if (this.disposed) return;
       showToast({
-        text: UBICACION_NO_DISPONIBLE,
+        text: t(m.ubicacionNoDisponible),
         background: SUPERFICIE.aviso,
         color: TEXTO_SOBRE_COLOR,
         position: "bottom",

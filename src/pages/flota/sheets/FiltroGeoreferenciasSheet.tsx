@@ -1,4 +1,5 @@
 import { Box, ButtonBase, Checkbox, FormControlLabel } from "@mui/material";
+import { useT } from "../../../platform/i18n/useT";
 import { BlueBox, SearchBar, SheetFrame } from "../../../ui/SheetParts";
 import { conMediaOpacidad, MARCA, TEXTO } from "../../../ui/tokens";
 import { fixedRowSize, VirtualList } from "../../../ui/VirtualList";
@@ -12,6 +13,7 @@ import {
   visibleOf,
 } from "../carga/georeferencias";
 import type { FlotaPage, FlotaState } from "../flota.logic";
+import { mensajesFlota as m } from "../flota.messages";
 
 const ROW = 52;
 const filaAlta = (): number => ROW;
@@ -67,21 +69,22 @@ function GeorefRow({ page, g }: { page: FlotaPage; g: GeoRecord }) {
 
 /** filtroGeoreferenciasModalBottomSheet: removals by kind, the place list and the place search. */
 export function FiltroGeoreferenciasSheet({ page, state }: { page: FlotaPage; state: FlotaState }) {
+  const t = useT();
   return (
     <SheetFrame
       open={state.sheet === "georeferencias"}
       onClose={() => page.closeSheet()}
       full
-      label="Referencias"
+      label={t(m.referencias)}
     >
       <BlueBox gap={20}>
-        <EliminarButton page={page} tipo={1} label="ELIMINAR PUNTOS" />
-        <EliminarButton page={page} tipo={2} label="ELIMINAR GEOCERCAS" />
-        <EliminarButton page={page} tipo={3} label="ELIMINAR RUTAS" />
+        <EliminarButton page={page} tipo={1} label={t(m.eliminarPuntos)} />
+        <EliminarButton page={page} tipo={2} label={t(m.eliminarGeocercas)} />
+        <EliminarButton page={page} tipo={3} label={t(m.eliminarRutas)} />
       </BlueBox>
       <Box sx={{ height: 20 }} />
       <VirtualList
-        ariaLabel="Referencias"
+        ariaLabel={t(m.referencias)}
         items={state.georeferencias}
         sizeKey={fixedRowSize}
         estimateHeight={filaAlta}
@@ -90,7 +93,7 @@ export function FiltroGeoreferenciasSheet({ page, state }: { page: FlotaPage; st
         grow
       />
       <SearchBar
-        label="Filtrar Georeferencia"
+        label={t(m.filtrarGeo)}
         value={state.textoBusqueda}
         onChange={(text) => page.filtrarGeoreferenciasLista(text)}
       />

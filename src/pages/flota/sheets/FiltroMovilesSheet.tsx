@@ -1,10 +1,12 @@
 import { Box, Checkbox, FormControlLabel } from "@mui/material";
 import type { Movil } from "../../../models/movil.model";
+import { useT } from "../../../platform/i18n/useT";
 import { ESTADO_COLOR, estadoMovil } from "../../../ui/estado";
 import { BlueBox, SearchBar, SheetFrame } from "../../../ui/SheetParts";
 import { fixedRowSize, VirtualList } from "../../../ui/VirtualList";
 import { BtnIrAMovil } from "../BotonesIr";
 import type { FlotaPage, FlotaState } from "../flota.logic";
+import { mensajesFlota as m } from "../flota.messages";
 
 const ROW = 52;
 const filaAlta = (): number => ROW;
@@ -57,35 +59,36 @@ function MovilRow({ page, entry }: { page: FlotaPage; entry: Movil }) {
 
 /** filtroMovilesModalBottomSheet: the group flags, the vehicle list and the vehicle search. */
 export function FiltroMovilesSheet({ page, state }: { page: FlotaPage; state: FlotaState }) {
+  const t = useT();
   const open = state.sheet === "moviles";
   // The list is only worked out while the sheet is open: the map redraws often during a large pass.
   const entries = open
     ? [...page.movilesEstado.keys()].sort((a, b) => a - b).map((k) => page.movilesEstado.get(k) as Movil)
     : [];
   return (
-    <SheetFrame open={open} onClose={() => page.closeSheet()} full label="Ir al Móvil">
+    <SheetFrame open={open} onClose={() => page.closeSheet()} full label={t(m.irAlMovil)}>
       <BlueBox>
         <GrupoCheck
-          label="CONTACTO ON"
+          label={t(m.contactoOn)}
           color={ESTADO_COLOR.encendido}
           checked={state.mostrarContactoOn}
           onChange={() => void page.showHideContactoOnOff(true)}
         />
         <GrupoCheck
-          label="CONTACTO OFF"
+          label={t(m.contactoOff)}
           color={ESTADO_COLOR.apagado}
           checked={state.mostrarContactoOff}
           onChange={() => void page.showHideContactoOnOff(false)}
         />
         <GrupoCheck
-          label="SIN TRANSMITIR"
+          label={t(m.sinTransmitir)}
           color={ESTADO_COLOR.sinTransmision}
           checked={state.mostrarSinTransmitir}
           onChange={() => void page.showHideSinTransmitir()}
         />
       </BlueBox>
       <VirtualList
-        ariaLabel="Vehículos"
+        ariaLabel={t(m.vehiculos)}
         items={entries}
         sizeKey={fixedRowSize}
         estimateHeight={filaAlta}
@@ -94,7 +97,7 @@ export function FiltroMovilesSheet({ page, state }: { page: FlotaPage; state: Fl
         grow
       />
       <SearchBar
-        label="Filtrar Vehículo"
+        label={t(m.filtrarVehiculo)}
         value={state.textoBusqueda}
         onChange={(text) => page.filtrarVehiculos(text)}
       />

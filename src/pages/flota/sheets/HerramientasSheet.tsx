@@ -1,7 +1,9 @@
 import { Box, Button, Checkbox, FormControlLabel, Typography } from "@mui/material";
+import { useT } from "../../../platform/i18n/useT";
 import { BlueBox, SheetFrame } from "../../../ui/SheetParts";
 import { MARCA, TEXTO } from "../../../ui/tokens";
 import type { FlotaPage, FlotaState } from "../flota.logic";
+import { mensajesFlota as m } from "../flota.messages";
 
 // The app's blue, dark enough for white text (the geofences' lighter blue read at 3.1:1).
 const blueButton = (fontSize: number) => ({
@@ -35,36 +37,39 @@ function Opcion(props: { label: string; checked: boolean; onChange: () => void; 
 
 /** herramientasModalBottomSheet: map type, label size and the labels switch. */
 export function HerramientasSheet({ page, state }: { page: FlotaPage; state: FlotaState }) {
+  const t = useT();
   return (
-    <SheetFrame open={state.sheet === "herramientas"} onClose={() => page.closeSheet()} label="Herramientas">
+    <SheetFrame
+      open={state.sheet === "herramientas"}
+      onClose={() => page.closeSheet()}
+      label={t(m.herramientas)}
+    >
       <BlueBox gap={20}>
         <Button sx={blueButton(13)} onClick={() => page.cambiarTipoMapa("normal")}>
-          MAPA
+          {t(m.mapa)}
         </Button>
         <Button sx={blueButton(13)} onClick={() => page.cambiarTipoMapa("hybrid")}>
-          SATELITE
+          {t(m.satelite)}
         </Button>
       </BlueBox>
       <BlueBox gap={20}>
         <Button
           sx={blueButton(30)}
-          aria-label="Disminuir texto (-)"
+          aria-label={t(m.disminuir)}
           onClick={() => void page.cambiarTamanio(false)}
         >
           -
         </Button>
-        <Typography sx={{ color: TEXTO.fuerte, fontSize: 30 }}>Texto: {state.tamanioTexto}</Typography>
-        <Button
-          sx={blueButton(30)}
-          aria-label="Aumentar texto (+)"
-          onClick={() => void page.cambiarTamanio(true)}
-        >
+        <Typography sx={{ color: TEXTO.fuerte, fontSize: 30 }}>
+          {t(m.texto, { n: state.tamanioTexto })}
+        </Typography>
+        <Button sx={blueButton(30)} aria-label={t(m.aumentar)} onClick={() => void page.cambiarTamanio(true)}>
           +
         </Button>
       </BlueBox>
       <BlueBox gap={20}>
         <FormControlLabel
-          label="VER NOMBRE MOVILES"
+          label={t(m.verNombres)}
           control={
             <Checkbox
               checked={state.verNombreMoviles}
@@ -77,13 +82,13 @@ export function HerramientasSheet({ page, state }: { page: FlotaPage; state: Flo
       <BlueBox gap={20}>
         <Box sx={{ display: "flex", flexDirection: "column" }}>
           <Opcion
-            label="Ocultar nombres superpuestos"
+            label={t(m.ocultarSuperpuestos)}
             checked={page.vistazo.ocultarSuperpuestos}
             onChange={() => page.vistazo.cambiarOcultarSuperpuestos()}
             close={() => page.closeSheet()}
           />
           <Opcion
-            label="Agrupar vehículos"
+            label={t(m.agrupar)}
             checked={page.vistazo.agruparVehiculos}
             onChange={() => page.vistazo.cambiarAgrupar()}
             close={() => page.closeSheet()}

@@ -2,12 +2,15 @@
 import CloseIcon from "@mui/icons-material/Close";
 import ZoomOutMapIcon from "@mui/icons-material/ZoomOutMap";
 import { Box, Fab, IconButton, Paper, Tooltip, Typography } from "@mui/material";
+import { useT } from "../../../platform/i18n/useT";
 import { SUPERFICIE, TEXTO_SOBRE_COLOR, VISTAZO } from "../../../ui/tokens";
+import { mensajesFlota as m } from "../flota.messages";
 import { textoSiguiendo } from "./flota.seguir";
 import type { FlotaVistazo } from "./flota.vistazo";
 
 /** "Siguiendo: <name> ✕", at the top of the map while a vehicle is followed. */
 export function SiguiendoChip({ vistazo }: { vistazo: FlotaVistazo }) {
+  const t = useT();
   const s = vistazo.seguimiento;
   if (!s) return null;
   return (
@@ -43,7 +46,7 @@ export function SiguiendoChip({ vistazo }: { vistazo: FlotaVistazo }) {
           {textoSiguiendo(s)}
         </Typography>
         <IconButton
-          aria-label="Dejar de seguir"
+          aria-label={t(m.dejarDeSeguir)}
           size="small"
           sx={{ color: TEXTO_SOBRE_COLOR }}
           onClick={() => vistazo.dejarDeSeguir("cerrar")}
@@ -57,11 +60,12 @@ export function SiguiendoChip({ vistazo }: { vistazo: FlotaVistazo }) {
 
 /** "Ver toda la flota": the camera fitted to every vehicle drawn. */
 export function VerFlotaButton({ vistazo }: { vistazo: FlotaVistazo }) {
+  const t = useT();
   return (
-    <Tooltip title="Ver toda la flota" placement="right">
+    <Tooltip title={t(m.verFlota)} placement="right">
       <Fab
         size="small"
-        aria-label="Ver toda la flota"
+        aria-label={t(m.verFlota)}
         onClick={() => void vistazo.verTodaLaFlota()}
         sx={{
           position: "absolute",

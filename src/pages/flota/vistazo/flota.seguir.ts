@@ -1,5 +1,8 @@
 // Following a vehicle: the camera keeps it centred at every refresh until the user pans or ends it.
+
+import { t } from "../../../platform/i18n/traductor";
 import type { LatLng } from "../../../platform/map/types";
+import { mensajesFlota as m } from "../flota.messages";
 
 export interface Seguimiento {
   idmovil: number;
@@ -35,4 +38,4 @@ export function moverAlRefrescar(s: Seguimiento, posicion: LatLng | undefined): 
 export type FinSeguimiento = "arrastre" | "cerrar" | "irA" | "flota" | "grupo";
 
 /** The chip's text. */
-export const textoSiguiendo = (s: Seguimiento) => `Siguiendo: ${s.nombre}`;
+export const textoSiguiendo = (s: Seguimiento) => t(m.siguiendo, { nombre: s.nombre });

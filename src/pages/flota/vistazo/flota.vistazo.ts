@@ -1,6 +1,8 @@
 // The fleet at a glance, on top of FlotaPage: following a vehicle, the whole fleet in view, the
 // decluttering options of the tools sheet, the state dots and the vehicle groups, and sharing a position.
 // Off by default: with nothing switched on the map shows the screen's own marker table as it is.
+
+import { t } from "../../../platform/i18n/traductor";
 import { measureForTests } from "../../../platform/map/testing";
 import type {
   CameraPosition,
@@ -13,6 +15,7 @@ import { mapsAddress } from "../../../platform/maps";
 import { fakeShare, type ShareFacility, type ShareOutcome } from "../../../platform/share";
 import { ESTADO_COLOR, type EstadoMovil, estadoMovil } from "../../../ui/estado";
 import type { Posicion } from "../carga/posicion";
+import { mensajesFlota as m } from "../flota.messages";
 import type { LabelTools } from "../flota.tools";
 import { encuadrar, PADDING_FLOTA } from "./flota.encuadre";
 import { agrupar, type Grupo, mundo, type PuntoGrupo, ZOOM_SIN_GRUPOS } from "./flota.grupos";
@@ -295,7 +298,7 @@ export class FlotaVistazo {
 export function textoCompartir(nombre: string, fecha: string, latitud: string, longitud: string) {
   return {
     title: nombre,
-    text: `${nombre}\nÚltimo reporte: ${fecha}`,
+    text: t(m.ultimoReporte, { nombre, fecha }),
     // A web address opens on whatever phone receives it.
     url: mapsAddress(latitud, longitud, "web"),
   };

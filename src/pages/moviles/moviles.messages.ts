@@ -1,0 +1,14 @@
+import { defineMessages } from "../../platform/i18n/mensajes";
+
+export const mensajesMoviles = defineMessages({
+  filtro: { id: "moviles.filtro", defaultMessage: "Filtro" },
+  pista: { id: "moviles.pista", defaultMessage: "Mantener presionado para ver la dirección" },
+  sinMoviles: { id: "moviles.sinMoviles", defaultMessage: "No hay móviles para mostrar" },
+  ninguno: { id: "moviles.ninguno", defaultMessage: "Ningún móvil coincide con el filtro" },
+  moviles: { id: "moviles.moviles", defaultMessage: "Móviles" },
+  sinTransmitir: { id: "moviles.sinTransmitir", defaultMessage: "SIN TRANSMITIR" },
+  contactoOn: { id: "moviles.contactoOn", defaultMessage: "CONTACTO ON" },
+  contactoOff: { id: "moviles.contactoOff", defaultMessage: "CONTACTO OFF" },
+  velocidad: { id: "moviles.velocidad", defaultMessage: "{valor} Km/h\n" },
+  voltaje: { id: "moviles.voltaje", defaultMessage: "Voltaje: {valor} V." },
+});
