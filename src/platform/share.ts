@@ -3,6 +3,8 @@
 import { Capacitor } from "@capacitor/core";
 import { Share } from "@capacitor/share";
 import { SUPERFICIE, TEXTO_SOBRE_COLOR } from "../ui/tokens";
+import { t } from "./i18n/traductor";
+import { mensajesPlataforma as m } from "./platform.messages";
 import { showToast } from "./toast";
 
 export interface ShareContent {
@@ -18,8 +20,9 @@ export interface ShareFacility {
   share(content: ShareContent): Promise<ShareOutcome>;
 }
 
-export const COPIADO = "Ubicación copiada al portapapeles";
-export const NO_COMPARTIDO = "No se pudo compartir la ubicación";
+// In Spanish, as the app starts; told in the active language.
+export const COPIADO = m.copiado.defaultMessage;
+export const NO_COMPARTIDO = m.noCompartido.defaultMessage;
 
 /** The whole message as one text, for the clipboard and for apps that take text only. */
 export const shareText = (c: ShareContent) => `${c.text}\n${c.url}`;
@@ -42,10 +45,10 @@ export function clipboardShare(clipboard: Clipboardish | undefined, tell = notic
         if (!clipboard) throw new Error("no clipboard");
         await clipboard.writeText(shareText(content));
       } catch {
-        tell(NO_COMPARTIDO);
+        tell(t(m.noCompartido));
         return "failed";
       }
-      tell(COPIADO);
+      tell(t(m.copiado));
       return "copied";
     },
   };
@@ -77,7 +80,7 @@ export function nativeShare(fallback: ShareFacility): ShareFacility {
   return {
     async share(content) {
       try {
-        await Share.share({ ...content, dialogTitle: "Compartir ubicación" });
+        await Share.share({ ...content, dialogTitle: t(m.compartir) });
         return "shared";
       } catch (error) {
         if (isAbort(error)) return "cancelled";

@@ -1,10 +1,13 @@
 // Turns the two history answers into the map's tables: one marker per position, one per stop, the stop
 // points' circles, the stop geofences' polygons and the route line. Pure: the logic stores the results.
+
+import { t } from "../../platform/i18n/traductor";
 import type { LatLng, MapCircle, MapMarker, MapPolygon, MapPolyline } from "../../platform/map/types";
 import { type JsonRecord, optNumber, recordsOf, text } from "../../services/answer";
 import { conMediaOpacidad, FORMA } from "../../ui/tokens";
 import { circuloPunto, coordenadasTolerantes, poligonoGeocerca, polilinea } from "../shared/formas";
 import { type PosicionHistorica, punto } from "./answer/posicion";
+import { textosHistorico } from "./historico.messages";
 import type { IconoCampo } from "./iconos";
 import { MarcadoresPorIndice, UnionMarcadores } from "./tablas";
 
@@ -119,7 +122,10 @@ export function marcadoresParadas(paradas: readonly JsonRecord[], on: TapHandler
       anchor: ANCHOR_BASE,
       opacity: 1,
       zIndex: 0,
-      infoWindow: { title: `Parada: ${text(s, "nro_parada")}`, anchor: ANCHOR_BURBUJA },
+      infoWindow: {
+        title: t(textosHistorico.parada, { valor: text(s, "nro_parada") }),
+        anchor: ANCHOR_BURBUJA,
+      },
       onTap: () => on.showInfoMarkerParadas(s),
     });
   });

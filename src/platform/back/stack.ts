@@ -1,6 +1,8 @@
 // One navigation stack for the whole app: the layers it has open (dialogs, sheets, menus, pickers, pushed
 // screens, the drawer) in the order they opened, then the content screen. Back closes the topmost layer;
 // with none open it goes to the home screen; on the home screen it leaves the app.
+import { t } from "../i18n/traductor";
+import { mensajesPlataforma as m } from "../platform.messages";
 
 /** What the platform does for the stack: where back presses come from and how the app is left. */
 export interface BackHost {
@@ -20,7 +22,8 @@ export interface BackScreen {
   goHome(): void;
 }
 
-export const EXIT_NOTICE = "Presioná de nuevo para salir";
+/** In Spanish, as the app starts; told in the active language. */
+export const EXIT_NOTICE = m.salir.defaultMessage;
 export const EXIT_WINDOW_MS = 2000;
 
 interface Layer {
@@ -90,6 +93,6 @@ export class BackStack {
       return;
     }
     this.exitPressAt = now;
-    this.host.notice(EXIT_NOTICE);
+    this.host.notice(t(m.salir));
   }
 }

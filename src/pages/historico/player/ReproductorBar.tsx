@@ -10,9 +10,11 @@ import { Box, Button, IconButton, ToggleButton, ToggleButtonGroup, Tooltip } fro
 import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useSnapshot } from "../../../kernel/useScreenLogic";
 import { TrackChart } from "../../../platform/chart";
+import { useT } from "../../../platform/i18n/useT";
 import { REPRODUCTOR, SUPERFICIE, TEXTO_SOBRE_COLOR } from "../../../ui/tokens";
 import { tiempoEnX, VELOCIDADES, type Velocidad } from "./reloj";
 import type { Reproductor } from "./reproductor";
+import { mensajesReproductor as m } from "./reproductor.messages";
 import { BANDAS } from "./ruta";
 import { Scrubber } from "./Scrubber";
 import { dia, hora, MARCA_LISTO, velocidadTexto } from "./useReproductor";
@@ -20,6 +22,7 @@ import { dia, hora, MARCA_LISTO, velocidadTexto } from "./useReproductor";
 const ALTO_GRAFICO = 84;
 
 function Lectura({ rep }: { rep: Reproductor }) {
+  const tr = useT();
   const variosDias = dia(rep.recorrido.inicio) !== dia(rep.recorrido.fin);
   const r = rep.recorrido;
   const horaRef = useRef<HTMLSpanElement>(null);
@@ -78,10 +81,10 @@ function Lectura({ rep }: { rep: Reproductor }) {
           sx={{ overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 }}
         >
           {parada
-            ? `Parada ${parada.nro} · ${parada.duracion}`
+            ? tr(m.paradaDuracion, { nro: parada.nro, duracion: parada.duracion })
             : variosDias
               ? dia(t)
-              : `${r.paradas.length} paradas · ${r.alertas.length} alertas`}
+              : tr(m.resumen, { paradas: r.paradas.length, alertas: r.alertas.length })}
         </Box>
         {parada && t < parada.hasta && (
           <Box
@@ -102,7 +105,7 @@ function Lectura({ rep }: { rep: Reproductor }) {
               flexShrink: 0,
             }}
           >
-            Saltar parada
+            {tr(m.saltarParada)}
           </Box>
         )}
       </Box>
@@ -111,6 +114,7 @@ function Lectura({ rep }: { rep: Reproductor }) {
 }
 
 function Grafico({ rep }: { rep: Reproductor }) {
+  const tr = useT();
   const r = rep.recorrido;
   const data = useMemo(() => {
     const d = new Float64Array(r.n * 2);
@@ -136,7 +140,7 @@ function Grafico({ rep }: { rep: Reproductor }) {
         marks={marks}
         cursor={cursor}
         onScrub={(x, ancho) => rep.irA(tiempoEnX(x, ancho, r.inicio, r.fin))}
-        ariaLabel="Gráfico de velocidad"
+        ariaLabel={tr(m.grafico)}
         height={ALTO_GRAFICO}
         color={REPRODUCTOR.acento}
         formatTime={(ms) => hora(ms).slice(0, 5)}
@@ -146,10 +150,11 @@ function Grafico({ rep }: { rep: Reproductor }) {
 }
 
 function Leyenda() {
+  const tr = useT();
   return (
     <Box
       role="list"
-      aria-label="Colores por velocidad (km/h)"
+      aria-label={tr(m.leyenda)}
       sx={{ display: "flex", alignItems: "center", gap: 1, px: 1.5, pb: 0.5, fontSize: 11, flexWrap: "wrap" }}
     >
       {BANDAS.map((b) => (
@@ -172,6 +177,7 @@ function Leyenda() {
 }
 
 export function ReproductorBar({ rep }: { rep: Reproductor }) {
+  const tr = useT();
   const e = useSnapshot(rep);
   const r = rep.recorrido;
   useEffect(() => {
@@ -180,7 +186,7 @@ export function ReproductorBar({ rep }: { rep: Reproductor }) {
   return (
     <Box
       component="section"
-      aria-label="Reproducción del recorrido"
+      aria-label={tr(m.reproduccion)}
       sx={{
         flexShrink: 0,
         bgcolor: SUPERFICIE.clara,
@@ -192,7 +198,7 @@ export function ReproductorBar({ rep }: { rep: Reproductor }) {
     >
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 1, pt: 0.75 }}>
         <IconButton
-          aria-label={e.reproduciendo ? "Pausar" : "Reproducir"}
+          aria-label={tr(e.reproduciendo ? m.pausar : m.reproducir)}
           onClick={rep.alternar}
           sx={{
             bgcolor: REPRODUCTOR.reproducir,
@@ -213,11 +219,11 @@ export function ReproductorBar({ rep }: { rep: Reproductor }) {
           onClick={rep.seguir}
           sx={{ minWidth: 0, px: 1.25, textTransform: "none", fontWeight: 600 }}
         >
-          Seguir
+          {tr(m.seguir)}
         </Button>
-        <Tooltip title="Ver recorrido completo">
+        <Tooltip title={tr(m.verCompleto)}>
           <IconButton
-            aria-label="Ver recorrido completo"
+            aria-label={tr(m.verCompleto)}
             onClick={rep.verRecorridoCompleto}
             sx={{ color: REPRODUCTOR.acento }}
           >
@@ -230,7 +236,7 @@ export function ReproductorBar({ rep }: { rep: Reproductor }) {
         <ToggleButtonGroup
           exclusive
           size="small"
-          aria-label="Velocidad de reproducción"
+          aria-label={tr(m.velocidadReproduccion)}
           value={e.velocidad}
           onChange={(_, v: Velocidad | null) => v !== null && rep.setVelocidad(v)}
           sx={{
@@ -250,17 +256,17 @@ export function ReproductorBar({ rep }: { rep: Reproductor }) {
           }}
         >
           {VELOCIDADES.map((v) => (
-            <ToggleButton key={v} value={v} aria-label={`Velocidad x${v}`}>
+            <ToggleButton key={v} value={v} aria-label={tr(m.velocidadX, { v })}>
               x{v}
             </ToggleButton>
           ))}
         </ToggleButtonGroup>
         {r.conVelocidad && (
           <>
-            <Tooltip title="Colorear por velocidad">
+            <Tooltip title={tr(m.colorear)}>
               <IconButton
                 size="small"
-                aria-label="Colorear por velocidad"
+                aria-label={tr(m.colorear)}
                 aria-pressed={e.porVelocidad}
                 onClick={() => rep.setPorVelocidad(!e.porVelocidad)}
                 sx={{ color: e.porVelocidad ? REPRODUCTOR.porVelocidad : REPRODUCTOR.secundario }}
@@ -268,10 +274,10 @@ export function ReproductorBar({ rep }: { rep: Reproductor }) {
                 <SpeedIcon />
               </IconButton>
             </Tooltip>
-            <Tooltip title={e.grafico ? "Ocultar gráfico de velocidad" : "Mostrar gráfico de velocidad"}>
+            <Tooltip title={tr(e.grafico ? m.ocultarGrafico : m.mostrarGrafico)}>
               <IconButton
                 size="small"
-                aria-label="Gráfico de velocidad"
+                aria-label={tr(m.grafico)}
                 aria-expanded={e.grafico}
                 onClick={() => rep.setGrafico(!e.grafico)}
                 sx={{ color: e.grafico ? REPRODUCTOR.acento : REPRODUCTOR.secundario }}

@@ -3,10 +3,12 @@
 
 import { Box } from "@mui/material";
 import { type KeyboardEvent, memo, type PointerEvent, type RefObject, useLayoutEffect, useRef } from "react";
+import { useT } from "../../../platform/i18n/useT";
 import { REPRODUCTOR, SUPERFICIE } from "../../../ui/tokens";
 import type { Recorrido } from "./recorrido";
 import { marcaBajo, type TeclaPaso } from "./reloj";
 import type { Reproductor } from "./reproductor";
+import { mensajesReproductor as m } from "./reproductor.messages";
 import { hora, valorSlider } from "./useReproductor";
 
 const TECLAS = new Set<string>([
@@ -31,6 +33,7 @@ const pct = (f: number) => `${(Math.min(1, Math.max(0, f)) * 100).toFixed(3)}%`;
 
 /** Stops and alerts: drawn once per search. */
 const Marcas = memo(function Marcas({ r, saltarA }: { r: Recorrido; saltarA: (t: number) => void }) {
+  const tr = useT();
   return (
     <Box
       sx={{ position: "absolute", inset: 0, pointerEvents: "none", "& > button": { pointerEvents: "auto" } }}
@@ -47,8 +50,8 @@ const Marcas = memo(function Marcas({ r, saltarA }: { r: Recorrido; saltarA: (t:
             key={`p${p.indice}`}
             component="button"
             type="button"
-            aria-label={`Parada ${p.nro}, ${hora(p.desde)}, ${p.duracion}`}
-            title={`Parada ${p.nro} · ${p.duracion}`}
+            aria-label={tr(m.paradaEn, { nro: p.nro, hora: hora(p.desde), duracion: p.duracion })}
+            title={tr(m.paradaDuracion, { nro: p.nro, duracion: p.duracion })}
             onClick={() => saltarA(p.desde)}
             sx={{
               position: "absolute",
@@ -106,8 +109,12 @@ const Marcas = memo(function Marcas({ r, saltarA }: { r: Recorrido; saltarA: (t:
           component="button"
           type="button"
           tabIndex={-1}
-          aria-label={`Alerta${a.nombre ? `: ${a.nombre}` : ""}, ${hora(a.t)}`}
-          title={a.nombre || "Alerta"}
+          aria-label={
+            a.nombre
+              ? tr(m.alertaNombreEn, { nombre: a.nombre, hora: hora(a.t) })
+              : tr(m.alertaEn, { hora: hora(a.t) })
+          }
+          title={a.nombre || tr(m.alerta)}
           onClick={() => saltarA(a.t)}
           sx={{
             position: "absolute",
@@ -166,6 +173,7 @@ function useSeguirMomento(
 }
 
 export function Scrubber({ rep }: { rep: Reproductor }) {
+  const tr = useT();
   const r = rep.recorrido;
   const track = useRef<HTMLDivElement>(null);
   const fill = useRef<HTMLDivElement>(null);
@@ -193,7 +201,7 @@ export function Scrubber({ rep }: { rep: Reproductor }) {
         ref={track}
         role="slider"
         tabIndex={0}
-        aria-label="Momento del recorrido"
+        aria-label={tr(m.momento)}
         aria-valuemin={0}
         aria-valuemax={Math.round((r.fin - r.inicio) / 1000)}
         onKeyDown={onKey}

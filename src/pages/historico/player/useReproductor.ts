@@ -1,11 +1,13 @@
 // Ties a replay to each search's result, and the texts the player shows.
 import { useEffect, useRef, useState } from "react";
+import { t } from "../../../platform/i18n/traductor";
 import { columnasDe } from "../answer/posicion";
 import type { HistoricoPage } from "../historico.logic";
 import type { HistoricoState } from "../historico.state";
 import { listaDatos } from "../procesamiento";
 import { recorridoDeColumnas } from "./recorrido";
 import { type Momento, Reproductor } from "./reproductor";
+import { mensajesReproductor as mensajes } from "./reproductor.messages";
 import { tramoResaltado } from "./tramo";
 
 export const MARCA_LISTO = "historico:reproductor";
@@ -36,7 +38,7 @@ export function valorSlider(m: Momento): string {
   const parts = [hora(m.t)];
   const v = velocidadTexto(m.vel);
   if (v) parts.push(v);
-  if (m.parada) parts.push(`parada ${m.parada.nro}`);
+  if (m.parada) parts.push(t(mensajes.enParada, { nro: m.parada.nro }));
   return parts.join(", ");
 }
 
