@@ -77,3 +77,14 @@ export async function conIdioma(page: Page, idioma: string): Promise<void> {
     }
   }, idioma);
 }
+
+const PSEUDO = JSON.parse(
+  readFileSync("src/platform/i18n/catalogos/compilados/pseudo.json", "utf8"),
+) as Record<string, { type: number; value?: string }[]>;
+
+/** A text without placeholders as the pseudo language writes it. */
+export function pseudo(id: string): string {
+  const partes = PSEUDO[id];
+  if (!partes) throw new Error(`no message ${id}`);
+  return partes.map((p) => p.value ?? "").join("");
+}
