@@ -137,6 +137,14 @@ test("every screen in the pseudo language, each state photographed and checked f
   await estado(page, "resumen");
 
   await abrir(page, "pantalla.comandos");
+  await expect(page.getByRole("heading", { name: pseudo("comandos.titulo") })).toBeVisible();
+  await page.getByRole("button", { name: pseudo("comandos.seleccionarMovil") }).click();
+  await page
+    .getByRole("button")
+    .filter({ hasText: pseudo("comandos.tile.arranque").slice(1, 4) })
+    .first()
+    .click();
+  await expect(page.getByRole("region", { name: pseudo("comandos.estadoActual") })).toBeVisible();
   await estado(page, "comandos");
   await abrir(page, "pantalla.ajustes");
   await estado(page, "ajustes");

@@ -99,7 +99,10 @@ interface FilaProps {
 function FilaFecha({ label, fecha, nombre, onClick }: FilaProps) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, mt: 2 }}>
-      <Typography component="span" sx={{ fontSize: 13, fontWeight: 700, width: 64, color: TEXTO.principal }}>
+      <Typography
+        component="span"
+        sx={{ fontSize: 13, fontWeight: 700, minWidth: 64, whiteSpace: "nowrap", color: TEXTO.principal }}
+      >
         {label}
       </Typography>
       <Button variant="outlined" onClick={onClick} aria-label={nombre} sx={{ flex: 1 }}>

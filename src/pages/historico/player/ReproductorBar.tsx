@@ -70,8 +70,11 @@ function Lectura({ rep }: { rep: Reproductor }) {
           color: parada ? REPRODUCTOR.parada : REPRODUCTOR.secundario,
           fontWeight: parada ? 600 : 400,
           display: "flex",
+          // A longer language's stop and its button take two lines rather than cut the stop short.
+          flexWrap: "wrap",
           alignItems: "center",
-          gap: 0.75,
+          columnGap: 0.75,
+          rowGap: 0.25,
           whiteSpace: "nowrap",
         }}
       >
