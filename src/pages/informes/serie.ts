@@ -136,7 +136,3 @@ export function leerSerie(elementos: readonly unknown[]): Serie {
   l.leer(elementos);
   return l.serie();
 }
-
-export function buffersDeSerie(s: Serie): ArrayBuffer[] {
-  return [s.t, s.lat, s.lng, s.vel, s.contacto, s.alerta, s.chofer].map((a) => a.buffer as ArrayBuffer);
-}
