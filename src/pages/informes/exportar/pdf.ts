@@ -37,7 +37,9 @@ export async function pdfDe(t: Tabla, cab: CabeceraPdf): Promise<Blob> {
     doc.text(t.titulo, w - margen, 15, { align: "right" });
     doc.setFont("helvetica", "normal");
     doc.setFontSize(9);
-    cab.lineas.forEach((l, k) => doc.text(l, margen, 25 + k * 5));
+    cab.lineas.forEach((l, k) => {
+      doc.text(l, margen, 25 + k * 5);
+    });
   };
   autoTable(doc, {
     head: [t.columnas.map((c) => c.titulo)],
