@@ -1,0 +1,100 @@
+// Exporting what the screen shows: the tab's table (or the fleet's) as XLSX, CSV or PDF, the route as GPX
+// or KML; each format's code is loaded when it is asked for. The file goes to the share sheet or is
+// downloaded, and the user is told how it went.
+import { format } from "date-fns";
+import type { Archivos } from "../../platform/archivo";
+import { nombreArchivo } from "./exportar/nombre";
+import { ordenarFlota, tablaFlota } from "./flota";
+import type { InformesState } from "./informes.state";
+import { textoPeriodo } from "./periodo";
+import type { Serie } from "./serie";
+import { type Tabla, tablaDe } from "./tablas";
+
+export type Formato = "xlsx" | "csv" | "pdf" | "gpx" | "kml";
+
+export const EMPRESA = "Vantrel";
+
+interface Deps {
+  archivos: Archivos;
+  logo(): Promise<string | undefined>;
+  avisar(texto: string): void;
+  logTexto(value: unknown): void;
+}
+
+export function tablaActual(s: InformesState): Tabla | undefined {
+  if (s.modo === "flota") {
+    const t = tablaFlota(ordenarFlota(s.filasFlota, s.orden.columna, s.orden.asc));
+    return t;
+  }
+  return s.informe ? tablaDe(s.pestana, s.informe, s.resumenServidor) : undefined;
+}
+
+export function encabezado(s: InformesState): string[] {
+  if (s.modo === "flota") return [`Día: ${format(s.diaFlota, "dd/MM/yyyy")}`];
+  return [`Móvil: ${s.nombreMovil}`, `Período: ${textoPeriodo(s)}`];
+}
+
+export class Exportador {
+  constructor(private readonly deps: Deps) {}
+
+  private async archivo(
+    formato: Formato,
+    s: InformesState,
+    serie: Serie | undefined,
+  ): Promise<[Blob, string] | undefined> {
+    const vehiculo = s.modo === "flota" ? "todos" : s.nombreMovil;
+    const desde = s.modo === "flota" ? s.diaFlota : s.desde;
+    const hasta = s.modo === "flota" ? s.diaFlota : s.hasta;
+    if (formato === "gpx" || formato === "kml") {
+      if (!serie || s.modo === "flota") return undefined;
+      const { gpxDe, kmlDe } = await import("./exportar/ruta");
+      const titulo = `${s.nombreMovil} ${textoPeriodo(s)}`;
+      return [
+        formato === "gpx" ? gpxDe(serie, titulo) : kmlDe(serie, titulo),
+        nombreArchivo("recorrido", vehiculo, desde, hasta, formato),
+      ];
+    }
+    const tabla = tablaActual(s);
+    if (!tabla) return undefined;
+    const nombre = nombreArchivo(tabla.clave, vehiculo, desde, hasta, formato);
+    if (formato === "csv") {
+      const { csvDe } = await import("./exportar/csv");
+      return [csvDe(tabla), nombre];
+    }
+    if (formato === "xlsx") {
+      const { xlsxDe } = await import("./exportar/xlsx");
+      return [await xlsxDe(tabla, encabezado(s)), nombre];
+    }
+    const [{ pdfDe }, logo] = await Promise.all([
+      import("./exportar/pdf"),
+      this.deps.logo().catch(() => undefined),
+    ]);
+    return [
+      await pdfDe(tabla, { empresa: EMPRESA, ...(logo ? { logo } : {}), lineas: encabezado(s) }),
+      nombre,
+    ];
+  }
+
+  async exportar(formato: Formato, s: InformesState, serie: Serie | undefined): Promise<void> {
+    let hecho: [Blob, string] | undefined;
+    try {
+      hecho = await this.archivo(formato, s, serie);
+    } catch (error) {
+      this.deps.logTexto(`exportar ${formato}: ${String(error)}`);
+      this.deps.avisar("No se pudo preparar el archivo");
+      return;
+    }
+    if (!hecho) {
+      this.deps.avisar("No hay datos para exportar");
+      return;
+    }
+    const [blob, nombre] = hecho;
+    try {
+      const salida = await this.deps.archivos.entregar(blob, nombre, nombre);
+      if (salida === "descargado") this.deps.avisar(`Archivo descargado: ${nombre}`);
+    } catch (error) {
+      this.deps.logTexto(`compartir ${nombre}: ${String(error)}`);
+      this.deps.avisar("No se pudo compartir el archivo");
+    }
+  }
+}
