@@ -95,7 +95,7 @@ export function Controles({ logic, state }: { logic: InformesPage; state: Inform
           </IconButton>
         </Tooltip>
       </Stack>
-      <Stack direction="row" spacing={1}>
+      <Stack spacing={1.5}>
         {(["desde", "hasta"] as const).map((campo) => (
           <TextField
             key={campo}

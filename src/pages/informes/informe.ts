@@ -19,8 +19,14 @@ function contexto(s: Serie, lugares: Lugares): ContextoLugar {
   return { lugarEn: (i) => lugares.nombreEn(s.lat[i] as number, s.lng[i] as number) };
 }
 
+/** The server writes "-" (or nothing) for a stop outside every place. */
+const nombrado = (s: string) => (s.trim() === "" || s.trim() === "-" ? "" : s.trim());
+
 const dentroTexto = (p: ParadaServidor) =>
-  [p.dentroPunto, p.dentroGeocerca].filter((x) => x !== "").join(" · ");
+  [p.dentroPunto, p.dentroGeocerca]
+    .map(nombrado)
+    .filter((x) => x !== "")
+    .join(" · ");
 
 /** The position at or just before a moment (the first one before the route starts). */
 function indiceEn(s: Serie, ms: number): number {
@@ -45,7 +51,7 @@ export function calcularInforme(e: Entrada): Informe {
       desde: p.desde,
       hasta: Math.max(p.desde, p.hasta),
       nro: p.nro,
-      lugar: p.direccion || lugares.nombreEn(p.lat, p.lng),
+      lugar: nombrado(p.direccion) || lugares.nombreEn(p.lat, p.lng),
       duracion: p.duracion,
       dentro: dentroTexto(p),
       lat: p.lat,
@@ -55,7 +61,9 @@ export function calcularInforme(e: Entrada): Informe {
     // A trip's ends are named after the stop it leaves or reaches, when the server names it.
     const nombres = tramos.map((tr) => {
       const p = servidor.find((x) => Math.max(t0, x.desde) <= tr.hasta && Math.min(tn, x.hasta) >= tr.desde);
-      return p ? p.dentroPunto || p.dentroGeocerca || p.direccion || undefined : undefined;
+      return p
+        ? nombrado(p.dentroPunto) || nombrado(p.dentroGeocerca) || nombrado(p.direccion) || undefined
+        : undefined;
     });
     lugarParada = (k) => nombres[k];
   } else {
