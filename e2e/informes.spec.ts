@@ -102,6 +102,13 @@ test("a known day of a known vehicle: trips, idling, speeding, visits and the ni
   await pestana(page, "Paradas");
   await expect(page.locator('[data-fila="paradas"]').first()).toBeVisible();
   await snap(page, "informes-paradas");
+
+  // A trip opens the route history of the day with the player at the trip's start.
+  await pestana(page, "Viajes");
+  await page.getByRole("button", { name: "Ver en el mapa: Viajes 2" }).click();
+  const reproductor = page.getByRole("slider", { name: "Momento del recorrido" });
+  await expect(reproductor).toHaveAttribute("aria-valuetext", new RegExp(`^${viajes[1]?.Inicio?.slice(11)}, `));
+  await snap(page, "informes-a-historico");
 });
 
 test("every export is read back: XLSX and CSV rows, the PDF's pages and text, the GPX and KML route", async ({
@@ -228,13 +235,13 @@ test("the fleet's day: progress, one failing vehicle with a retry, kept for the 
 
   // Back and again: the rows of the session, nothing asked again.
   const antes = (await scope.counts()).historico ?? 0;
-  await page.getByRole("button", { name: "Volver" }).click();
+  await page.getByRole("button", { name: "Cerrar tabla" }).click();
   await page.getByRole("button", { name: "Todos los vehículos" }).click();
   await expect(avance).toHaveText(/^40 de 40 vehículos/);
   expect((await scope.counts()).historico ?? 0).toBe(antes);
 
   // Another day, with the server holding every answer: cancelling asks for nothing more.
-  await page.getByRole("button", { name: "Volver" }).click();
+  await page.getByRole("button", { name: "Cerrar tabla" }).click();
   await page.getByRole("button", { name: "Ayer", exact: true }).click();
   await scope.fault({ accion: "historico", kind: "delay", delayMs: 120_000, count: 40 });
   await page.getByRole("button", { name: "Todos los vehículos" }).click();

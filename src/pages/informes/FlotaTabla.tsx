@@ -33,7 +33,7 @@ export function FlotaTabla({ logic, state }: { logic: InformesPage; state: Infor
           Todos los vehículos · {format(state.diaFlota, "dd/MM/yyyy")}
         </Typography>
         <Button size="small" onClick={() => logic.volver()}>
-          Volver
+          Cerrar tabla
         </Button>
       </Box>
       <Box role="status" aria-live="polite" sx={{ mb: 1 }}>

@@ -27,7 +27,7 @@ function avisar(text: string): void {
 }
 
 /** The reports screen; closing it stops its worker and drops late answers. */
-export default function InformesScreen(_props: ContentScreenProps) {
+export default function InformesScreen({ shell, start }: ContentScreenProps) {
   const logic = useScreenLogic(
     () =>
       new InformesPage({
@@ -40,6 +40,10 @@ export default function InformesScreen(_props: ContentScreenProps) {
         archivos: archivos(),
         logo,
         avisar,
+        abrirHistorico: (destino) => shell.openScreen({ kind: "historico", ...destino }),
+        ...(start?.kind === "informes"
+          ? { inicio: { idmovil: start.idmovil, desde: start.desde, hasta: start.hasta } }
+          : {}),
       }),
   );
   return logic ? <InformesView logic={logic} /> : null;
