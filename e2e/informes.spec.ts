@@ -1,4 +1,4 @@
-import { readFile } from "node:fs/promises";
+import { readFile, writeFile } from "node:fs/promises";
 import { expect, type Page, test } from "@playwright/test";
 import ExcelJS from "exceljs";
 import { faultScope } from "./faults";
@@ -107,7 +107,10 @@ test("a known day of a known vehicle: trips, idling, speeding, visits and the ni
   await pestana(page, "Viajes");
   await page.getByRole("button", { name: "Ver en el mapa: Viajes 2" }).click();
   const reproductor = page.getByRole("slider", { name: "Momento del recorrido" });
-  await expect(reproductor).toHaveAttribute("aria-valuetext", new RegExp(`^${viajes[1]?.Inicio?.slice(11)}, `));
+  await expect(reproductor).toHaveAttribute(
+    "aria-valuetext",
+    new RegExp(`^${viajes[1]?.Inicio?.slice(11)}, `),
+  );
   await snap(page, "informes-a-historico");
 });
 
@@ -159,7 +162,10 @@ test("every export is read back: XLSX and CSV rows, the PDF's pages and text, th
 
   const pdf = await bajar("PDF");
   const pdfjs = await import("pdfjs-dist/legacy/build/pdf.mjs");
-  const doc = await pdfjs.getDocument({ data: new Uint8Array(pdf.datos) }).promise;
+  const doc = await pdfjs.getDocument({
+    data: new Uint8Array(pdf.datos),
+    standardFontDataUrl: `${process.cwd()}/node_modules/pdfjs-dist/standard_fonts/`,
+  }).promise;
   const paginas = doc.numPages;
   expect(paginas).toBeGreaterThanOrEqual(1);
   const texto = async (n: number) =>
@@ -175,8 +181,13 @@ test("every export is read back: XLSX and CSV rows, the PDF's pages and text, th
   ])
     expect(t1).toContain(s);
   expect(await texto(paginas)).toContain(`Página ${paginas} de ${paginas}`);
-  const imagen = await (await doc.getPage(1)).getOperatorList();
-  expect(imagen.fnArray.length).toBeGreaterThan(0);
+  // The first page drawn as a picture, for a person to look at.
+  const { createCanvas } = await import("@napi-rs/canvas");
+  const hoja1 = await doc.getPage(1);
+  const vista = hoja1.getViewport({ scale: 2 });
+  const lienzo = createCanvas(vista.width, vista.height);
+  await hoja1.render({ canvas: lienzo as unknown as HTMLCanvasElement, viewport: vista }).promise;
+  await writeFile("test-results/screens/informes-pdf.png", await lienzo.encode("png"));
 
   const gpx = await bajar("Recorrido GPX");
   const kml = await bajar("Recorrido KML");
