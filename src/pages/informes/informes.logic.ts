@@ -66,7 +66,8 @@ export const FUENTES = {
 
 export function textoFalla(kind: FailureKind, que: string): string {
   if (kind === "offline") return `Sin conexión: no se pudo consultar ${que}`;
-  if (kind === "unreadable") return `La respuesta de ${que} no se pudo leer`;
+  if (kind === "unreadable")
+    return `La respuesta ${que.startsWith("el ") ? `del ${que.slice(3)}` : `de ${que}`} no se pudo leer`;
   return `El servidor no pudo dar ${que}`;
 }
 
