@@ -12,7 +12,7 @@ import {
   Typography,
 } from "@mui/material";
 import { format } from "date-fns";
-import { textoCelda } from "./exportar/celdas";
+import { textoCelda } from "./celdas";
 import { COLUMNAS_FLOTA, ordenarFlota, valorFlota } from "./flota";
 import type { InformesPage, InformesState } from "./informes.logic";
 

@@ -2,7 +2,7 @@ import MapIcon from "@mui/icons-material/Map";
 import { Box, Card, CardActionArea, CardContent, Chip, Typography } from "@mui/material";
 import { EstadoVacio } from "../../ui/EstadoVacio";
 import { TEXTO } from "../../ui/tokens";
-import { textoCelda } from "./exportar/celdas";
+import { textoCelda } from "./celdas";
 import type { Destino, Tabla } from "./tablas";
 import { filasResumen, textoDuracion } from "./tablas";
 import type { Informe } from "./tipos";

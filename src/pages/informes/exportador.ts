@@ -3,9 +3,9 @@
 // downloaded, and the user is told how it went.
 import { format } from "date-fns";
 import type { Archivos } from "../../platform/archivo";
-import { nombreArchivo } from "./exportar/nombre";
 import { ordenarFlota, tablaFlota } from "./flota";
 import type { InformesState } from "./informes.state";
+import { nombreArchivo } from "./nombre-archivo";
 import { textoPeriodo } from "./periodo";
 import type { Serie } from "./serie";
 import { type Tabla, tablaDe } from "./tablas";

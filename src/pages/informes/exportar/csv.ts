@@ -1,7 +1,8 @@
 // CSV in UTF-8 with a byte order mark (so that spreadsheet programs read the accents), comma-separated,
 // fields quoted where they hold a comma, a quote or a line break (RFC 4180).
+
+import { textoCsv } from "../celdas";
 import type { Tabla } from "../tablas";
-import { textoCsv } from "./celdas";
 
 const campo = (s: string) => (/[",\r\n]/.test(s) ? `"${s.replace(/"/g, '""')}"` : s);
 

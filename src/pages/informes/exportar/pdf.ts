@@ -1,8 +1,9 @@
 // A4 PDF of a table: the company's logo and name, the vehicle and the period on every page, the table with
 // its header repeated, page numbers; black text on white with grey rules, readable when printed in black
 // and white. The library is loaded only when the user exports.
+
+import { textoCelda } from "../celdas";
 import type { Tabla } from "../tablas";
-import { textoCelda } from "./celdas";
 
 export interface CabeceraPdf {
   empresa: string;

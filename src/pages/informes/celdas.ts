@@ -1,7 +1,7 @@
 // How a cell is written as text (CSV, PDF and the screen): dates in the phone's reading of the web
 // service's times, durations as hours, minutes and seconds, numbers with their decimals.
 import { format } from "date-fns";
-import { type Celda, type Columna, textoDuracion } from "../tablas";
+import { type Celda, type Columna, textoDuracion } from "./tablas";
 
 export function textoCelda(v: Celda, col: Columna): string {
   if (typeof v === "string") return v;
