@@ -6,6 +6,7 @@ import { avisoSinConexion } from "../../ui/notify";
 import type { ContentScreenProps } from "../../ui/shell";
 import { SUPERFICIE, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import { calculadorDeLaPlataforma } from "./calculador";
+import { generadorDeLaPlataforma } from "./generador";
 import { InformesView } from "./InformesView";
 import { InformesPage } from "./informes.logic";
 
@@ -39,6 +40,7 @@ export default function InformesScreen({ shell, start }: ContentScreenProps) {
         calculador: calculadorDeLaPlataforma(),
         archivos: archivos(),
         logo,
+        generar: generadorDeLaPlataforma(),
         avisar,
         abrirHistorico: (destino) => shell.openScreen({ kind: "historico", ...destino }),
         ...(start?.kind === "informes"

@@ -3,20 +3,23 @@
 // downloaded, and the user is told how it went.
 import { format } from "date-fns";
 import type { Archivos } from "../../platform/archivo";
+import type { Formato } from "./exportar/archivo";
 import { ordenarFlota, tablaFlota } from "./flota";
+import type { Generador } from "./generador";
 import type { InformesState } from "./informes.state";
 import { nombreArchivo } from "./nombre-archivo";
 import { textoPeriodo } from "./periodo";
 import type { Serie } from "./serie";
 import { type Tabla, tablaDe } from "./tablas";
 
-export type Formato = "xlsx" | "csv" | "pdf" | "gpx" | "kml";
+export type { Formato };
 
 export const EMPRESA = "Vantrel";
 
 interface Deps {
   archivos: Archivos;
   logo(): Promise<string | undefined>;
+  generar: Generador;
   avisar(texto: string): void;
   logTexto(value: unknown): void;
 }
@@ -45,34 +48,24 @@ export class Exportador {
     const vehiculo = s.modo === "flota" ? "todos" : s.nombreMovil;
     const desde = s.modo === "flota" ? s.diaFlota : s.desde;
     const hasta = s.modo === "flota" ? s.diaFlota : s.hasta;
+    const comun = {
+      formato,
+      titulo: `${s.nombreMovil} ${textoPeriodo(s)}`,
+      encabezado: encabezado(s),
+      empresa: EMPRESA,
+    };
     if (formato === "gpx" || formato === "kml") {
       if (!serie || s.modo === "flota") return undefined;
-      const { gpxDe, kmlDe } = await import("./exportar/ruta");
-      const titulo = `${s.nombreMovil} ${textoPeriodo(s)}`;
       return [
-        formato === "gpx" ? gpxDe(serie, titulo) : kmlDe(serie, titulo),
+        await this.deps.generar({ ...comun, serie }),
         nombreArchivo("recorrido", vehiculo, desde, hasta, formato),
       ];
     }
     const tabla = tablaActual(s);
     if (!tabla) return undefined;
-    const nombre = nombreArchivo(tabla.clave, vehiculo, desde, hasta, formato);
-    if (formato === "csv") {
-      const { csvDe } = await import("./exportar/csv");
-      return [csvDe(tabla), nombre];
-    }
-    if (formato === "xlsx") {
-      const { xlsxDe } = await import("./exportar/xlsx");
-      return [await xlsxDe(tabla, encabezado(s)), nombre];
-    }
-    const [{ pdfDe }, logo] = await Promise.all([
-      import("./exportar/pdf"),
-      this.deps.logo().catch(() => undefined),
-    ]);
-    return [
-      await pdfDe(tabla, { empresa: EMPRESA, ...(logo ? { logo } : {}), lineas: encabezado(s) }),
-      nombre,
-    ];
+    const logo = formato === "pdf" ? await this.deps.logo().catch(() => undefined) : undefined;
+    const blob = await this.deps.generar({ ...comun, tabla, ...(logo ? { logo } : {}) });
+    return [blob, nombreArchivo(tabla.clave, vehiculo, desde, hasta, formato)];
   }
 
   async exportar(formato: Formato, s: InformesState, serie: Serie | undefined): Promise<void> {

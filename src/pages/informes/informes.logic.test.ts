@@ -4,6 +4,7 @@ import type { Archivos } from "../../platform/archivo";
 import { NoAnswerError } from "../../services/fallas";
 import { calculadorLocal } from "./calculador";
 import { olvidarFlota } from "./flota";
+import { enEsteHilo } from "./generador";
 import { InformesPage, type ServiciosInformes } from "./informes.logic";
 
 const HOY = new Date(2026, 2, 4, 10, 30, 0);
@@ -54,6 +55,7 @@ function setup(utiles: Partial<ServiciosInformes> = {}) {
     calculador: calculadorLocal,
     archivos,
     logo: async () => undefined,
+    generar: enEsteHilo,
     avisar: vi.fn(),
     cerrarSesion: vi.fn(async () => undefined),
     avisoSinConexion: vi.fn(),

@@ -8,6 +8,7 @@ import { NoAnswerError } from "../../services/fallas";
 import { type Calculador, leerEnTrozos } from "./calculador";
 import { Exportador, type Formato } from "./exportador";
 import { FlotaInforme, type FlotaState } from "./flota.logic";
+import type { Generador } from "./generador";
 import type { InformesState } from "./informes.state";
 import {
   type Atajo,
@@ -50,6 +51,8 @@ export interface InformesDeps extends ScreenDeps {
   archivos: Archivos;
   /** The company's logo as a PNG data URL for the PDF. */
   logo(): Promise<string | undefined>;
+  /** Builds an export's file (in a worker where there is one). */
+  generar: Generador;
   avisar(texto: string): void;
   /** Opens the route history at a moment; absent where the shell cannot. */
   abrirHistorico?(destino: DestinoHistorico): void;
