@@ -130,7 +130,14 @@ export function InformesView({ logic }: { logic: InformesPage }) {
               {pestana === "resumen" ? (
                 <ResumenInforme informe={informe} servidor={state.resumenServidor} />
               ) : (
-                tabla && <TablaInforme tabla={tabla} falla={state.fallas[pestana]} onAbrir={onAbrir} />
+                tabla && (
+                  <TablaInforme
+                    key={tabla.clave}
+                    tabla={tabla}
+                    falla={state.fallas[pestana]}
+                    onAbrir={onAbrir}
+                  />
+                )
               )}
             </Box>
           )

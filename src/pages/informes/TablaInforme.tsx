@@ -1,5 +1,6 @@
 import MapIcon from "@mui/icons-material/Map";
-import { Box, Card, CardActionArea, CardContent, Chip, Typography } from "@mui/material";
+import { Box, Button, Card, CardActionArea, CardContent, Chip, Typography } from "@mui/material";
+import { useState } from "react";
 import { EstadoVacio } from "../../ui/EstadoVacio";
 import { TEXTO } from "../../ui/tokens";
 import { textoCelda } from "./celdas";
@@ -7,7 +8,8 @@ import type { Destino, Tabla } from "./tablas";
 import { filasResumen, textoDuracion } from "./tablas";
 import type { Informe } from "./tipos";
 
-const VISIBLES = 500;
+/** Rows drawn at first, and at each "Mostrar más": a month's table is drawn in short turns. */
+const PAGINA = 50;
 
 interface Props {
   tabla: Tabla;
@@ -17,7 +19,8 @@ interface Props {
 
 /** A tab's rows as cards (a phone held upright has no room for ten columns); a tap opens the map there. */
 export function TablaInforme({ tabla, falla, onAbrir }: Props) {
-  const filas = tabla.filas.slice(0, VISIBLES).map((fila, k) => ({ id: `${tabla.clave}-${k}`, k, fila }));
+  const [visibles, setVisibles] = useState(PAGINA);
+  const filas = tabla.filas.slice(0, visibles).map((fila, k) => ({ id: `${tabla.clave}-${k}`, k, fila }));
   return (
     <Box sx={{ px: 2, pb: 3 }}>
       {falla && (
@@ -30,7 +33,7 @@ export function TablaInforme({ tabla, falla, onAbrir }: Props) {
       )}
       <Typography variant="body2" sx={{ my: 1, color: TEXTO.secundario }}>
         {tabla.titulo}: {tabla.filas.length}
-        {tabla.filas.length > VISIBLES ? ` (se muestran ${VISIBLES}; la exportación tiene todas)` : ""}
+        {tabla.filas.length > visibles ? ` (se muestran ${visibles}; la exportación tiene todas)` : ""}
       </Typography>
       {filas.map(({ id, k, fila }) => {
         const destino = tabla.destinos[k];
@@ -67,6 +70,11 @@ export function TablaInforme({ tabla, falla, onAbrir }: Props) {
           </Card>
         );
       })}
+      {tabla.filas.length > visibles && (
+        <Button fullWidth variant="outlined" onClick={() => setVisibles((v) => v + PAGINA)}>
+          Mostrar {Math.min(PAGINA, tabla.filas.length - visibles)} más
+        </Button>
+      )}
     </Box>
   );
 }
