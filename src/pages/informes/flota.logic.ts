@@ -31,6 +31,8 @@ export interface FlotaDeps {
   redraw(cambio: Partial<FlotaState>): void;
   pedir(fuente: string, request: () => Promise<unknown>): Promise<Respuesta<unknown>>;
   vencida(): void;
+  /** Whose rows these are: kept apart per user of the session. */
+  usuario(): string;
   utiles: {
     getHistoricoPosiciones(desde: string, hasta: string, idMovil: string, minutes: number): Promise<unknown>;
   };
@@ -86,10 +88,11 @@ export class FlotaInforme {
   private clave(idMovil: string, desde: Date): string {
     const { hasta } = dia(desde);
     return claveFlota(
+      this.deps.usuario(),
       idMovil,
       textoHistorico(desde),
       textoHistorico(hasta),
-      this.deps.estado().ajustes?.paradaMin ?? 10,
+      this.deps.estado().ajustes ?? AJUSTES_INICIALES,
     );
   }
 

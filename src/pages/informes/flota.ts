@@ -1,7 +1,7 @@
 // "Todos los vehículos": one history per vehicle for a day, at most four at once, each summed up as one
 // row; rows are kept for the session, so that coming back to the table asks for nothing again.
 import type { Celda, Columna, Tabla } from "./tablas";
-import type { Resumen } from "./tipos";
+import type { Ajustes, Resumen } from "./tipos";
 
 export const A_LA_VEZ = 4;
 
@@ -18,8 +18,9 @@ export interface FilaFlota {
 /** Rows of the session, by vehicle and day. */
 const sesion = new Map<string, FilaFlota>();
 
-export const claveFlota = (idMovil: string, desde: string, hasta: string, minutes: number) =>
-  `${idMovil}|${desde}|${hasta}|${minutes}`;
+/** A row stands for its user, vehicle, day and the settings its figures were computed with. */
+export const claveFlota = (usuario: string, idMovil: string, desde: string, hasta: string, a: Ajustes) =>
+  `${usuario}|${idMovil}|${desde}|${hasta}|${a.paradaMin}|${a.ralentiMin}|${a.limiteKmh}`;
 
 export const filaGuardada = (clave: string) => sesion.get(clave);
 export const guardarFila = (clave: string, fila: FilaFlota) => sesion.set(clave, fila);

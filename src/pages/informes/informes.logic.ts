@@ -119,6 +119,7 @@ export class InformesPage extends ScreenLogic<InformesState> {
       redraw: (c) => this.redraw(c),
       pedir: (f, r) => this.pedir(f, r, { aviso: "nunca" }),
       vencida: () => this.vencida(),
+      usuario: () => this.usuario,
       utiles: deps.utiles,
       calculador: deps.calculador,
       vigente: () => !this.disposed,
@@ -146,6 +147,7 @@ export class InformesPage extends ScreenLogic<InformesState> {
     }
     if (this.disposed) return;
     this.combustibles = new Set((user.movilesCombustible ?? []).map(idMovilText));
+    this.usuario = user.username ?? "";
     this.redraw({ moviles: user.moviles ?? [], listaLeida: true });
     const inicio = this.deps.inicio;
     if (inicio) {
@@ -158,6 +160,7 @@ export class InformesPage extends ScreenLogic<InformesState> {
   }
 
   private combustibles = new Set<string>();
+  private usuario = "";
 
   seleccionarMovil(entry: VehicleEntry): void {
     this.redraw({ idMovil: idMovilText(entry), nombreMovil: nombreMovil(entry), modo: "movil" });
