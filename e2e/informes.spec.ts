@@ -1,6 +1,7 @@
 import { readFile, writeFile } from "node:fs/promises";
 import { expect, type Page, test } from "@playwright/test";
 import ExcelJS from "exceljs";
+import { expectAccessible } from "./a11y.helpers";
 import { faultScope } from "./faults";
 import { openScreen, serverNow, signIn, snap } from "./helpers";
 import { filas, momento, verdadDelDia } from "./informes.helpers";
@@ -36,6 +37,7 @@ test("a known day of a known vehicle: trips, idling, speeding, visits and the ni
   const resumen = page.getByRole("region", { name: "Resumen del informe" });
   await expect(resumen.getByText("Distancia (km)")).toBeVisible();
   await snap(page, "informes-resumen");
+  await expectAccessible(page, "informes-resumen");
   const km = Number(
     await resumen
       .locator("div", { hasText: /^Distancia \(km\)/ })
@@ -50,6 +52,7 @@ test("a known day of a known vehicle: trips, idling, speeding, visits and the ni
   await pestana(page, "Viajes");
   const viajes = await filas(page, "viajes");
   await snap(page, "informes-viajes");
+  await expectAccessible(page, "informes-viajes");
   expect(viajes).toHaveLength(verdad.viajes.length);
   verdad.viajes.forEach((v, k) => {
     expect(cerca(momento(viajes[k]?.Inicio ?? ""), v.desde)).toBe(true);
@@ -117,6 +120,9 @@ test("a known day of a known vehicle: trips, idling, speeding, visits and the ni
 test("every export is read back: XLSX and CSV rows, the PDF's pages and text, the GPX and KML route", async ({
   page,
 }) => {
+  // The files are built in the export worker.
+  const workers: string[] = [];
+  page.on("worker", (w) => workers.push(w.url()));
   await informeDeAyer(page);
   await pestana(page, "Viajes");
   const viajes = await filas(page, "viajes");
@@ -214,6 +220,7 @@ test("every export is read back: XLSX and CSV rows, the PDF's pages and text, th
   expect(leidos).toMatchObject({ errores: 0, version: "1.1", conHora: true });
   expect(leidos.puntos).toBe(2880); // a report every 30 s, all day
   expect(leidos.kml).toBe(leidos.puntos);
+  expect(workers.some((u) => /exportar\.worker/.test(u))).toBe(true);
   await snap(page, "informes-exportar");
 });
 
@@ -232,6 +239,7 @@ test("the fleet's day: progress, one failing vehicle with a retry, kept for the 
   const tabla = page.getByRole("table", { name: "Todos los vehículos" });
   await expect(tabla.getByText("El servidor falló")).toHaveCount(1);
   await snap(page, "informes-flota");
+  await expectAccessible(page, "informes-flota");
   const reintentar = tabla.getByRole("button", { name: /^Reintentar / });
   await expect(reintentar).toHaveCount(1);
   await reintentar.click();
