@@ -13,7 +13,12 @@ import { xlsxDe } from "../src/pages/informes/exportar/xlsx.ts";
 import { dentroDePoligono, distanciaARutaM, distanciaM } from "../src/pages/informes/geo.ts";
 import { calcularInforme } from "../src/pages/informes/informe.ts";
 import { Lugares } from "../src/pages/informes/lugares.ts";
-import { leerCombustible, leerDatos, leerLugares } from "../src/pages/informes/respuestas.answer.ts";
+import {
+  LectorCombustible,
+  leerCombustible,
+  leerDatos,
+  leerLugares,
+} from "../src/pages/informes/respuestas.answer.ts";
 import type { Serie } from "../src/pages/informes/serie.ts";
 import { LectorSerie } from "../src/pages/informes/serie.ts";
 import { tablaDe } from "../src/pages/informes/tablas.ts";
@@ -50,7 +55,9 @@ async function respuestas() {
     ),
   );
   await app.close();
-  return { posiciones, datos, lugares, comb };
+  const lector = new LectorCombustible(comb?.posiciones.length ?? 0);
+  lector.leer(comb?.posiciones ?? []);
+  return { posiciones, datos, lugares, comb: { serie: lector.serie() } };
 }
 
 function leer(posiciones: readonly unknown[]): { serie: Serie; trozoMax: number } {

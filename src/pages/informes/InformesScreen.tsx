@@ -42,6 +42,7 @@ export default function InformesScreen({ shell, start }: ContentScreenProps) {
         logo,
         generar: generadorDeLaPlataforma(),
         avisar,
+        marcar: (name) => performance.mark(name),
         abrirHistorico: (destino) => shell.openScreen({ kind: "historico", ...destino }),
         ...(start?.kind === "informes"
           ? { inicio: { idmovil: start.idmovil, desde: start.desde, hasta: start.hasta } }

@@ -1,6 +1,6 @@
 import IosShareIcon from "@mui/icons-material/IosShare";
 import { Box, Button, CircularProgress, Menu, MenuItem, Tab, Tabs, Typography } from "@mui/material";
-import { useMemo, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import { StatusLine } from "../../ui/StatusLine";
 import { Controles } from "./Controles";
@@ -64,6 +64,12 @@ export function InformesView({ logic }: { logic: InformesPage }) {
     () => (informe && pestana !== "resumen" ? tablaDe(pestana, informe, state.resumenServidor) : undefined),
     [informe, pestana, state.resumenServidor],
   );
+  // The moment a report is on screen, for the benchmark's figures.
+  useEffect(() => {
+    if (!informe) return;
+    const id = requestAnimationFrame(() => performance.mark("informes:listo"));
+    return () => cancelAnimationFrame(id);
+  }, [informe]);
   const onAbrir = logic.puedeAbrir ? (d: Parameters<InformesPage["abrir"]>[0]) => logic.abrir(d) : undefined;
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>

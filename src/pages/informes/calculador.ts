@@ -1,13 +1,15 @@
 // Where a report is computed: in a worker where the platform has them (one for the screen, its requests
 // answered in turn), else on this thread. The answers are read into columns here in slices, each short
 // enough not to hold the screen, and the columns are handed to the worker.
+import { buffersDeColumnas, columnasDe, devolver } from "./columnas";
 import { calcularInforme } from "./informe";
 import type { PedidoInforme, RespuestaInforme } from "./informe.worker";
+import { LectorCombustible } from "./respuestas.answer";
 import { LectorSerie, type Serie } from "./serie";
-import type { Entrada, Informe } from "./tipos";
+import type { Entrada, Informe, SerieCombustible } from "./tipos";
 
 /** Elements read between two yields to the screen (a few milliseconds' work). */
-const TROZO = 8000;
+const TROZO = 4000;
 
 /** Gives the thread back to the screen for a moment (not a timer: the test clock does not hold it). */
 export function ceder(): Promise<void> {
@@ -41,6 +43,20 @@ export async function leerEnTrozos(
   return lector.serie();
 }
 
+/** The fuel readings as a series, read in slices like the positions. */
+export async function combustibleEnTrozos(
+  lista: readonly unknown[],
+  vigente: () => boolean,
+): Promise<SerieCombustible | undefined> {
+  const lector = new LectorCombustible(lista.length);
+  for (let i = 0; i < lista.length; i += TROZO) {
+    lector.leer(lista, i, Math.min(lista.length, i + TROZO));
+    await ceder();
+    if (!vigente()) return undefined;
+  }
+  return lector.serie();
+}
+
 export interface Calculador {
   calcular(entrada: Entrada): Promise<Informe>;
   cerrar(): void;
@@ -49,7 +65,10 @@ export interface Calculador {
 export function calculadorEnWorker(crear: () => Worker): Calculador {
   let worker: Worker | undefined;
   let siguiente = 1;
-  const esperando = new Map<number, { ok: (i: Informe) => void; mal: (e: Error) => void }>();
+  const esperando = new Map<
+    number,
+    { ok: (i: Informe) => void; mal: (e: Error) => void; entrada: Entrada }
+  >();
   const abrir = () => {
     if (worker) return worker;
     const w = crear();
@@ -57,6 +76,7 @@ export function calculadorEnWorker(crear: () => Worker): Calculador {
       const p = esperando.get(event.data.id);
       esperando.delete(event.data.id);
       if (!p) return;
+      devolver(p.entrada, event.data.columnas);
       if (event.data.informe) p.ok(event.data.informe);
       else p.mal(new Error(event.data.error ?? "worker"));
     };
@@ -74,10 +94,10 @@ export function calculadorEnWorker(crear: () => Worker): Calculador {
       const w = abrir();
       const id = siguiente++;
       return new Promise<Informe>((ok, mal) => {
-        esperando.set(id, { ok, mal });
+        esperando.set(id, { ok, mal, entrada });
         const pedido: PedidoInforme = { id, entrada };
-        // Copied, not moved: the screen keeps the route for its exports (a copy of typed arrays is quick).
-        w.postMessage(pedido);
+        // Moved, not copied (a month's columns are megabytes); they come back with the report.
+        w.postMessage(pedido, buffersDeColumnas(columnasDe(entrada)));
       });
     },
     cerrar() {

@@ -5,7 +5,7 @@ import { type FailureKind, type ScreenDeps, ScreenLogic } from "../../kernel/scr
 import { idMovilText, nombreMovil, type User, type VehicleEntry } from "../../models/user.model";
 import type { Archivos } from "../../platform/archivo";
 import { NoAnswerError } from "../../services/fallas";
-import { type Calculador, leerEnTrozos } from "./calculador";
+import { type Calculador, combustibleEnTrozos, leerEnTrozos } from "./calculador";
 import { Exportador, type Formato } from "./exportador";
 import { FlotaInforme, type FlotaState } from "./flota.logic";
 import type { Generador } from "./generador";
@@ -22,7 +22,7 @@ import {
 import { type Combustible, type Datos, leerCombustible, leerDatos, leerLugares } from "./respuestas.answer";
 import type { Serie } from "./serie";
 import type { Destino, Pestana } from "./tablas";
-import { AJUSTES_INICIALES, type Ajustes, type Informe, type Lugar } from "./tipos";
+import { AJUSTES_INICIALES, type Ajustes, type Informe, type Lugar, type SerieCombustible } from "./tipos";
 
 export interface ServiciosInformes {
   getHistoricoPosiciones(desde: string, hasta: string, idMovil: string, minutes: number): Promise<unknown>;
@@ -56,6 +56,8 @@ export interface InformesDeps extends ScreenDeps {
   avisar(texto: string): void;
   /** Opens the route history at a moment; absent where the shell cannot. */
   abrirHistorico?(destino: DestinoHistorico): void;
+  /** A User Timing mark ("informes:respuestas" when every answer is in, "informes:listo" when shown). */
+  marcar?(name: string): void;
   /** What the screen was opened with. */
   inicio?: { idmovil: number; desde: Date; hasta: Date };
 }
@@ -78,7 +80,7 @@ interface Respuestas {
   serie: Serie;
   datos: Datos | undefined;
   lugares: Lugar[];
-  combustible: Combustible | undefined;
+  combustible: { serie: SerieCombustible; resumen: Combustible["resumen"] } | undefined;
 }
 
 export class InformesPage extends ScreenLogic<InformesState> {
@@ -186,7 +188,7 @@ export class InformesPage extends ScreenLogic<InformesState> {
       ajustes,
       desactualizado: this.state.desactualizado || (umbral && this.ultimas !== undefined),
     });
-    if (this.ultimas && !umbral) void this.calcular(this.ultimas, this.generacion);
+    if (this.ultimas && !umbral) void this.encolar(this.ultimas, this.generacion);
   }
 
   private vencida(): void {
@@ -252,6 +254,7 @@ export class InformesPage extends ScreenLogic<InformesState> {
         : Promise.resolve(undefined),
     ]);
     if (!vigente()) return;
+    this.deps.marcar?.("informes:respuestas");
     const respuestas = [pos, datos, lugares, comb];
     if (respuestas.some((r) => r && !r.ok && r.fallo === "expired")) {
       this.vencida();
@@ -286,17 +289,31 @@ export class InformesPage extends ScreenLogic<InformesState> {
       });
       return;
     }
+    const serieCombustible = comb?.ok ? await combustibleEnTrozos(comb.valor.posiciones, vigente) : undefined;
+    if (!vigente()) return;
     const r: Respuestas = {
       serie,
       datos: datos.ok ? datos.valor : undefined,
       lugares: lugares.ok ? lugares.valor : [],
-      combustible: comb?.ok ? comb.valor : undefined,
+      combustible:
+        comb?.ok && serieCombustible ? { serie: serieCombustible, resumen: comb.valor.resumen } : undefined,
     };
     // The server's stops could not be read: the tab says its stops were found here instead.
     if (!datos.ok && datos.fallo !== "tarde")
       fallas.paradas = `${textoFalla(datos.fallo, "las paradas")}; se muestran las calculadas`;
     this.ultimas = r;
-    await this.calcular(r, gen);
+    await this.encolar(r, gen);
+  }
+
+  /**
+   * One computation at a time: the columns are with the worker while it computes, so a change of settings
+   * waits for the computation under way.
+   */
+  private cola: Promise<void> = Promise.resolve();
+
+  private encolar(r: Respuestas, gen: number): Promise<void> {
+    this.cola = this.cola.then(() => this.calcular(r, gen));
+    return this.cola;
   }
 
   private async calcular(r: Respuestas, gen: number): Promise<void> {
@@ -311,6 +328,8 @@ export class InformesPage extends ScreenLogic<InformesState> {
         ajustes: this.state.ajustes,
       });
     } catch (error) {
+      // The columns may not have come back: a new search reads the answers again.
+      if (this.ultimas === r) this.ultimas = undefined;
       if (gen !== this.generacion) return;
       this.deps.logTexto(`informes: ${String(error)}`);
       this.redraw({ cargando: false, avance: undefined, aviso: "No se pudieron calcular los informes" });

@@ -92,7 +92,8 @@ export function leerLugares(answer: unknown): Lugar[] | undefined {
 }
 
 export interface Combustible {
-  serie: SerieCombustible;
+  /** The readings as sent; read into a series in slices (`LectorCombustible`). */
+  posiciones: readonly unknown[];
   /** The server's fuel figures, as label and text. */
   resumen: [string, string][];
 }
@@ -102,37 +103,54 @@ const RESUMEN_COMBUSTIBLE: [string, string][] = [
   ["total_consumido", "Consumido"],
 ];
 
-/** "historico_combustible": the total of the tanks read at each moment, and the server's figures. */
+/** "historico_combustible": its readings and the server's figures; undefined when not of that shape. */
 export function leerCombustible(answer: unknown): Combustible | undefined {
   if (!Array.isArray(answer)) return undefined;
   const d = answer[0];
-  if (d === undefined)
-    return {
-      serie: { n: 0, t: new Float64Array(0), litros: new Float64Array(0), vel: new Float64Array(0) },
-      resumen: [],
-    };
+  if (d === undefined) return { posiciones: [], resumen: [] };
   if (!isRecord(d) || !Array.isArray(d.posiciones)) return undefined;
-  const lista = d.posiciones;
-  const n = lista.length;
-  const t = new Float64Array(n);
-  const litros = new Float64Array(n);
-  const vel = new Float64Array(n);
-  let k = 0;
-  for (const p of lista) {
-    if (!isRecord(p)) continue;
-    const tt = tiempoDe(text(p, "fecha_hora"));
-    if (Number.isNaN(tt) || (k > 0 && tt < (t[k - 1] as number))) continue;
-    const l1 = optNumber(p, "litros1");
-    const l2 = optNumber(p, "litros2");
-    t[k] = tt;
-    litros[k] = l1 === undefined && l2 === undefined ? Number.NaN : (l1 ?? 0) + (l2 ?? 0);
-    vel[k] = optNumber(p, "velocidad") ?? Number.NaN;
-    k++;
-  }
   const r = isRecord(d.resumen) ? d.resumen : {};
   const resumen = RESUMEN_COMBUSTIBLE.flatMap(([key, label]): [string, string][] => {
     const v = text(r, key);
     return v === "" ? [] : [[label, v]];
   });
-  return { serie: { n: k, t: t.slice(0, k), litros: litros.slice(0, k), vel: vel.slice(0, k) }, resumen };
+  return { posiciones: d.posiciones, resumen };
+}
+
+/**
+ * The total of the tanks read at each moment, in time order: a reading without a readable time, or one
+ * that goes back in time, is left out (the chart of the fuel report leaves them out too).
+ */
+export class LectorCombustible {
+  private k = 0;
+  private readonly t: Float64Array;
+  private readonly litros: Float64Array;
+  private readonly vel: Float64Array;
+
+  constructor(n: number) {
+    this.t = new Float64Array(n);
+    this.litros = new Float64Array(n);
+    this.vel = new Float64Array(n);
+  }
+
+  leer(lista: readonly unknown[], desde = 0, hasta = lista.length): void {
+    for (let i = desde; i < hasta; i++) {
+      const p = lista[i];
+      if (!isRecord(p)) continue;
+      const tt = tiempoDe(text(p, "fecha_hora"));
+      const k = this.k;
+      if (Number.isNaN(tt) || (k > 0 && tt < (this.t[k - 1] as number))) continue;
+      const l1 = optNumber(p, "litros1");
+      const l2 = optNumber(p, "litros2");
+      this.t[k] = tt;
+      this.litros[k] = l1 === undefined && l2 === undefined ? Number.NaN : (l1 ?? 0) + (l2 ?? 0);
+      this.vel[k] = optNumber(p, "velocidad") ?? Number.NaN;
+      this.k++;
+    }
+  }
+
+  serie(): SerieCombustible {
+    const n = this.k;
+    return { n, t: this.t.slice(0, n), litros: this.litros.slice(0, n), vel: this.vel.slice(0, n) };
+  }
 }
