@@ -1,7 +1,7 @@
 // Reports benchmark: a month of one vehicle at a report every 10 s (about 268,000 positions) from the
 // demo simulation, with its stops, the customer's places and the fuel history. It times, on this thread
 // (what the screen's worker does), every tab computed from the answers; the longest slice of reading the
-// answer into columns and the copy handed to the worker (the screen's main-thread work, each a task of
+// answer into columns and what a copy to the worker would cost (the screen moves them; each a task of
 // its own); and the exports: XLSX of 10,000 rows and PDF of 1,000 rows, each from the table to the file.
 // The peer is the plain way: every position tested against every place, without the boxes around them.
 // `npm run bench -- informes` (or `npx tsx bench/informes.ts`).
@@ -26,7 +26,7 @@ import { AJUSTES_INICIALES, type Entrada, type Lugar } from "../src/pages/inform
 import { median, ms, progress } from "./common.lib";
 
 const RUNS = 5;
-const TROZO = 8000;
+const TROZO = 4000;
 
 async function respuestas() {
   const end = new Date(2026, 2, 3, 23, 59, 59);
@@ -145,7 +145,7 @@ async function main() {
   console.log(`  every tab from the answers (worker's work):       median ${ms(median(calculos))}`);
   console.log(`  reading into columns, whole answer:               median ${ms(median(lecturas))}`);
   console.log(`  longest slice of that reading (one main task):    median ${ms(median(trozos))}`);
-  console.log(`  copy of the columns to the worker (one task):     median ${ms(median(copias))}`);
+  console.log(`  copying the columns (what moving them avoids):    median ${ms(median(copias))}`);
   console.log(
     `  visits with boxes ${ms(median(visitas))} vs plain ${ms(median(planas))}: ×${(median(planas) / median(visitas)).toFixed(1)}`,
   );
