@@ -13,7 +13,7 @@
 //   silence of more than 15 minutes ends them at the last position before it (nobody knows what followed).
 import { distanciaM } from "./geo";
 import type { Serie } from "./serie";
-import type { Ajustes, Exceso, ParadaServidor, Ralenti, Tramo, Viaje } from "./tipos";
+import type { Ajustes, Exceso, Ralenti, Tramo, Viaje } from "./tipos";
 
 export const VEL_MAX_CREIBLE = 250; // km/h
 export const HUECO_MAX_MS = 15 * 60_000;
@@ -227,5 +227,3 @@ export function excesos(s: Serie, ajustes: Ajustes, ctx: ContextoLugar): Exceso[
     };
   });
 }
-
-export type { ParadaServidor };

@@ -4,7 +4,7 @@
 // properties or without both coordinates are not on the route and are left out; times are put in route
 // order by the replay's rules (`tiemposDeRuta`).
 import { isRecord, optNumber, optText } from "../../services/answer";
-import { momentoRapido, parseServerDate } from "../../services/fecha";
+import { fastServerTime, parseServerDate } from "../../services/server-time";
 import { tiemposDeRuta } from "../shared/tiempos";
 
 export interface Serie {
@@ -26,7 +26,7 @@ export interface Serie {
 
 export function tiempoDe(s: string): number {
   try {
-    return momentoRapido(s) ?? parseServerDate(s).getTime();
+    return fastServerTime(s) ?? parseServerDate(s).getTime();
   } catch {
     return Number.NaN;
   }
