@@ -5,7 +5,7 @@ import { NoAnswerError } from "../../services/fallas";
 import { calculadorLocal } from "./calculador";
 import { olvidarFlota } from "./flota";
 import { enEsteHilo } from "./generador";
-import { InformesPage, type ServiciosInformes } from "./informes.logic";
+import { type InformesDeps, InformesPage, type ServiciosInformes } from "./informes.logic";
 
 const HOY = new Date(2026, 2, 4, 10, 30, 0);
 const MOVILES: VehicleEntry[] = Array.from({ length: 6 }, (_, i) => ({
@@ -38,7 +38,7 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function setup(utiles: Partial<ServiciosInformes> = {}) {
+function setup(utiles: Partial<ServiciosInformes> = {}, extra: Partial<InformesDeps> = {}) {
   const servicios: ServiciosInformes = {
     getHistoricoPosiciones: vi.fn(async () => RUTA),
     getHistoricoPosicionesDatos: vi.fn(async () => [
@@ -61,6 +61,7 @@ function setup(utiles: Partial<ServiciosInformes> = {}) {
     avisoSinConexion: vi.fn(),
     logTexto: vi.fn(),
     now: () => new Date(HOY),
+    ...extra,
   };
   const logic = new InformesPage(deps);
   return { logic, deps, servicios, s: () => logic.getSnapshot() };
@@ -91,6 +92,37 @@ describe("the reports screen", () => {
     expect(t.s().informe?.viajes).toHaveLength(1);
     expect(t.s().resumenServidor).toEqual([["Distancia recorrida", "2 Km"]]);
     expect(t.s().informe?.paradasDelServidor).toBe(false);
+  });
+
+  it("opened with a vehicle and a period, it searches them at once", async () => {
+    const desde = new Date(2026, 2, 2, 0, 0, 0);
+    const hasta = new Date(2026, 2, 3, 23, 59, 59);
+    const t = setup({}, { inicio: { idmovil: 103, desde, hasta } });
+    t.logic.start();
+    await flush();
+    expect(t.s().nombreMovil).toBe("Móvil 3");
+    expect(t.servicios.getHistoricoPosiciones).toHaveBeenCalledWith(
+      "2026-03-02T00:00:00",
+      "2026-03-03T23:59:59",
+      "103",
+      10,
+    );
+  });
+
+  it("a row opens the history of the vehicle and period at its moment, a trip highlighted", async () => {
+    const abrirHistorico = vi.fn();
+    const t = setup({}, { abrirHistorico });
+    t.logic.start();
+    await flush();
+    t.logic.seleccionarMovil(MOVILES[1] as VehicleEntry);
+    t.logic.abrir({ momento: 1000, resaltar: { desde: 1000, hasta: 2000 } });
+    expect(abrirHistorico).toHaveBeenCalledWith({
+      idmovil: 101,
+      desde: t.s().desde,
+      hasta: t.s().hasta,
+      momento: new Date(1000),
+      resaltar: { desde: new Date(1000), hasta: new Date(2000) },
+    });
   });
 
   it.each([
