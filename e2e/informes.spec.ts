@@ -3,7 +3,7 @@ import { expect, type Page, test } from "@playwright/test";
 import ExcelJS from "exceljs";
 import { expectAccessible } from "./a11y.helpers";
 import { faultScope } from "./faults";
-import { openScreen, serverNow, signIn, snap } from "./helpers";
+import { openScreen, serverNow, shotPath, signIn, snap } from "./helpers";
 import { filas, momento, verdadDelDia } from "./informes.helpers";
 
 const MOVIL = "Volvo FH 540";
@@ -193,7 +193,7 @@ test("every export is read back: XLSX and CSV rows, the PDF's pages and text, th
   const vista = hoja1.getViewport({ scale: 2 });
   const lienzo = createCanvas(vista.width, vista.height);
   await hoja1.render({ canvas: lienzo as unknown as HTMLCanvasElement, viewport: vista }).promise;
-  await writeFile("test-results/screens/informes-pdf.png", await lienzo.encode("png"));
+  await writeFile(shotPath("informes-pdf"), await lienzo.encode("png"));
 
   const gpx = await bajar("Recorrido GPX");
   const kml = await bajar("Recorrido KML");

@@ -95,7 +95,8 @@ export function FlotaTabla({ logic, state }: { logic: InformesPage; state: Infor
                     return (
                       <TableCell key={clave} colSpan={COLUMNAS_FLOTA.length - 1}>
                         {f.estado === "fallo" || f.estado === "cancelado" ? (
-                          <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+                          // One under the other: the row is wider than the screen, the retry stays in view.
+                          <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
                             <Typography
                               variant="body2"
                               sx={{ color: f.estado === "fallo" ? "error.dark" : undefined }}
