@@ -9,6 +9,7 @@ export const titulos = defineMessages({
   resumen: { id: "pantalla.resumen", defaultMessage: "Resumen Mensual" },
   temperatura: { id: "pantalla.temperatura", defaultMessage: "Temperatura" },
   combustible: { id: "pantalla.combustible", defaultMessage: "Combustible" },
+  informes: { id: "pantalla.informes", defaultMessage: "Informes" },
   comandos: { id: "pantalla.comandos", defaultMessage: "Comandos" },
   ajustes: { id: "pantalla.ajustes", defaultMessage: "Ajustes" },
 });

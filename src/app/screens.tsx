@@ -1,3 +1,4 @@
+import AssessmentOutlinedIcon from "@mui/icons-material/AssessmentOutlined";
 import AssignmentOutlinedIcon from "@mui/icons-material/AssignmentOutlined";
 import BarChartIcon from "@mui/icons-material/BarChart";
 import ChatBubbleOutlineIcon from "@mui/icons-material/ChatBubbleOutlineOutlined";
@@ -21,6 +22,7 @@ export type ScreenKind =
   | "resumen"
   | "temperatura"
   | "combustible"
+  | "informes"
   | "comandos"
   | "ajustes";
 
@@ -83,6 +85,13 @@ export const SCREENS: readonly ScreenEntry[] = [
     title: titulos.combustible,
     icon: <LocalGasStationIcon />,
     ...chunk(() => import("../pages/reportes/CombustibleScreen")),
+  },
+  {
+    kind: "informes",
+    title: titulos.informes,
+    ownHeading: true,
+    icon: <AssessmentOutlinedIcon />,
+    ...chunk(() => import("../pages/informes/InformesScreen")),
   },
   {
     kind: "comandos",
