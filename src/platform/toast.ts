@@ -8,6 +8,8 @@ export interface ToastRequest {
   durationMs?: number;
   /** A tap on the toast closes it before its time. */
   dismissOnTap?: boolean;
+  /** A band of the screen (CSS pixels from the top) the toast must not cover: what it is about. */
+  clearOf?: { top: number; bottom: number };
 }
 
 export interface ShownToast extends ToastRequest {
