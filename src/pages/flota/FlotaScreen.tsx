@@ -1,13 +1,13 @@
 import { useScreenLogic } from "../../kernel/useScreenLogic";
-import { screenPixelRatio, svgBitmap } from "../../platform/images";
-import { drawLabelRegion } from "../../platform/label-sheets";
+import { drawLabelRegion } from "../../platform/map/labels/label-sheets";
+import { screenPixelRatio, svgBitmap } from "../../platform/map/pictures/images";
 import { shareFacility } from "../../platform/share";
 import { showToast } from "../../platform/toast";
 import { auth, cerrarSesion, endpoint, logTexto, utiles } from "../../services";
 import { avisoSinConexion } from "../../ui/notify";
 import type { ContentScreenProps } from "../../ui/shell";
 import { SUPERFICIE, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
-import { cargarIcono } from "./assets";
+import { cargarIcono } from "./carga/assets";
 import { FlotaView } from "./FlotaView";
 import { FlotaPage } from "./flota.logic";
 import { labelPicture } from "./flota.tools";

@@ -2,11 +2,9 @@
 // (group and vehicle filters, the searches, the geofence removals, the tools), the camera and the dialogs.
 import type { Movil } from "../../models/movil.model";
 import type { MapType } from "../../platform/map/types";
-import { reportAgeText } from "../../ui/statusLine";
+import { reportAgeText } from "../../ui/statusTexts";
 import { CAMARA_INICIAL } from "../shared/camara";
-import { type FlotaDeps, FlotaPasada, narrowMoviles, type Sheet } from "./flota.pasada";
-import { infoMarkerTexts } from "./flota.tools";
-import { FlotaVistazo } from "./flota.vistazo";
+import { type FlotaDeps, FlotaPasada, narrowMoviles, type Sheet } from "./carga/flota.carga";
 import {
   eliminarTipo,
   filtrarGeoreferencias,
@@ -14,8 +12,10 @@ import {
   nombreOf,
   type TipoGeo,
   toggleGeoreferencia,
-} from "./georeferencias";
-import { fechaReporteOf, type Posicion } from "./posicion";
+} from "./carga/georeferencias";
+import { fechaReporteOf, type Posicion } from "./carga/posicion";
+import { infoMarkerTexts } from "./flota.tools";
+import { FlotaVistazo } from "./vistazo/flota.vistazo";
 
 export {
   type Dialogo,
@@ -24,7 +24,7 @@ export {
   INTERVALO_MS,
   PRIMERA_CARGA_MS,
   type Sheet,
-} from "./flota.pasada";
+} from "./carga/flota.carga";
 
 export const ZOOM_IR = 19;
 

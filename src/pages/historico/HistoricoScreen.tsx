@@ -6,11 +6,11 @@ import { auth, cerrarSesion, logTexto, utiles } from "../../services";
 import { avisoSinConexion } from "../../ui/notify";
 import type { ContentScreenProps } from "../../ui/shell";
 import { SUPERFICIE, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
+import { lectoresDePiezas, soltarLectores } from "./answer/lectores";
+import { leerPosiciones } from "./answer/lectura";
 import { HistoricoView } from "./HistoricoView";
 import { HistoricoPage } from "./historico.logic";
 import { cargarIconoAsset } from "./iconos";
-import { lectoresDePiezas, soltarLectores } from "./lectores";
-import { leerPosiciones } from "./lectura";
 
 /** Large answers are read in pieces by workers, where the platform has them. */
 function lectorEnPiezas() {

@@ -4,10 +4,10 @@ import type { MapController, MarkerBitmap } from "../../platform/map/types";
 import type { CuerpoLeido } from "../../services/transport";
 import type { Json } from "../../services/utiles";
 import { NoAnswerError } from "../../services/utiles";
+import { leerPosiciones } from "./answer/lectura";
+import { columnasDe } from "./answer/posicion";
+import { lectoresEnEsteHilo, MEDIDAS_PEQUENAS, posicion, respuestaEnTrozos } from "./answer/test-fixtures";
 import { ERROR_BOX_MS, type HistoricoDeps, HistoricoPage, VUELO_MS } from "./historico.logic";
-import { leerPosiciones } from "./lectura";
-import { columnasDe } from "./posicion";
-import { lectoresEnEsteHilo, MEDIDAS_PEQUENAS, posicion, respuestaEnTrozos } from "./test-fixtures";
 
 const NOW = new Date(2024, 2, 5, 9, 30, 0);
 const MOVILES = [

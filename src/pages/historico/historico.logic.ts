@@ -7,6 +7,13 @@ import type { MapController, MapMarker, MapPolyline, MarkerBitmap } from "../../
 import { isRecord, type JsonRecord } from "../../services/answer";
 import type { RequestOptions } from "../../services/transport";
 import { NoAnswerError, type Utiles } from "../../services/utiles";
+import { PosicionesLeidas } from "./answer/lectura";
+import {
+  leerPosicionesHistoricas,
+  type PosicionHistorica,
+  posicionesDeColumnas,
+  propiedades,
+} from "./answer/posicion";
 import {
   busquedaValida,
   checkFechas,
@@ -17,13 +24,6 @@ import {
 } from "./busqueda";
 import { type Dialogo, estadoInicial, type HistoricoState, type Switch } from "./historico.state";
 import { archivoIcono, ICONOS } from "./iconos";
-import { PosicionesLeidas } from "./lectura";
-import {
-  leerPosicionesHistoricas,
-  type PosicionHistorica,
-  posicionesDeColumnas,
-  propiedades,
-} from "./posicion";
 import {
   circulosPuntos,
   listaDatos,

@@ -1,8 +1,8 @@
 // Ties a replay to each search's result, and the texts the player shows.
 import { useEffect, useRef, useState } from "react";
+import { columnasDe } from "../answer/posicion";
 import type { HistoricoPage } from "../historico.logic";
 import type { HistoricoState } from "../historico.state";
-import { columnasDe } from "../posicion";
 import { listaDatos } from "../procesamiento";
 import { recorridoDeColumnas } from "./recorrido";
 import { type Momento, Reproductor } from "./reproductor";
