@@ -15,7 +15,7 @@ import { type ReactNode, type RefObject, useCallback, useEffect, useId, useRef, 
 import { useBackLayer } from "../../platform/back";
 import { ESTADO_COLOR } from "../../ui/estado";
 import type { ShellApi } from "../../ui/shell";
-import { reportAgeText } from "../../ui/statusLine";
+import { reportAgeText } from "../../ui/statusTexts";
 import { TEXTO } from "../../ui/tokens";
 import { type AccionFicha, compartirFicha, destino, ESTADO_TEXTO, type Ficha } from "./ficha";
 
