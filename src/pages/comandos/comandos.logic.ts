@@ -38,6 +38,8 @@ export interface ComandosDeps extends Omit<ScreenDeps, "cerrarSesion"> {
   esperaConfirmacionMs?: number;
   /** The vehicle chosen as soon as the list has it (the screen was opened for it). */
   elegidoAlAbrir?: number;
+  /** That vehicle is not among those that accept commands. */
+  avisoSinComandos?(): void;
 }
 
 /** How long an accepted command is watched for in the vehicle's state. */
@@ -151,8 +153,11 @@ export class ComandosPage extends ScreenLogic<ComandosState> {
     const id = this.deps.elegidoAlAbrir;
     if (id === undefined || this.elegidoHecho || this.state.selectedId !== NINGUNO) return;
     const index = this.state.shownList.findIndex((r) => idMovilDe(r) === String(id));
-    if (index < 0) return;
     this.elegidoHecho = true;
+    if (index < 0) {
+      this.deps.avisoSinComandos?.();
+      return;
+    }
     void this.setMobilEnviar(index);
   }
 

@@ -48,10 +48,10 @@ function crearFlota(seguir: number | undefined): FlotaPage {
 }
 
 /** The fleet map screen: one FlotaPage for as long as the screen is shown. */
-export default function FlotaScreen({ start }: ContentScreenProps) {
+export default function FlotaScreen({ start, shell }: ContentScreenProps) {
   const page = useScreenLogic(() => {
     warmLabels();
     return crearFlota(start?.kind === "flota" ? start.idmovil : undefined);
   });
-  return page ? <FlotaView page={page} /> : null;
+  return page ? <FlotaView page={page} shell={shell} /> : null;
 }

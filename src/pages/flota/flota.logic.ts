@@ -84,6 +84,16 @@ export class FlotaPage extends FlotaPasada {
     void this.vistazo.finPasada();
   }
 
+  /** The vehicle's record in the last answer. */
+  posicionDe(idmovil: number): Posicion | undefined {
+    return this.ultimasPosiciones.find((p) => p.idMovil === idmovil);
+  }
+
+  /** The address of a position, for the vehicle sheet; fails as the request does. */
+  direccion(latitud: string, longitud: string): Promise<string> {
+    return this.deps.getDireccion(latitud, longitud);
+  }
+
   // --- sheets and dialogs --------------------------------------------------------------------------
 
   abrirSheet(sheet: Sheet): void {
