@@ -45,7 +45,9 @@ test("a list card opens the vehicle sheet, each action lands on its screen with 
   });
   expect(pedido?.searchParams.get("desde")).toBe(`${hoy}T00:00:00`);
   await expect(
-    page.getByRole("slider", { name: "Momento del recorrido" }).or(page.getByText("No existe movimiento en el día")),
+    page
+      .getByRole("slider", { name: "Momento del recorrido" })
+      .or(page.getByText("No existe movimiento en el día")),
   ).toBeVisible();
   await snap(page, "ficha-recorrido");
   await back(page);
@@ -55,7 +57,9 @@ test("a list card opens the vehicle sheet, each action lands on its screen with 
   await ficha(page).getByRole("button", { name: "Comandos" }).click();
   await expect(page.getByRole("heading", { name: "Envio de comandos" })).toBeVisible();
   await expect(
-    page.getByRole("button", { name: nombre, exact: true }).or(page.getByText("Este móvil no acepta comandos")),
+    page
+      .getByRole("button", { name: nombre, exact: true })
+      .or(page.getByText("Este móvil no acepta comandos")),
   ).toBeVisible();
   await page.getByRole("button", { name: "Volver" }).click();
   await abrirFicha(page);
