@@ -15,8 +15,8 @@ export interface GrupoMarcas {
 /** A stop band is at least this wide; bands closer than `SEPARACION_PX` are one. */
 export const BANDA_MIN_PX = 8;
 export const SEPARACION_PX = 2;
-/** Alert ticks closer than this are one mark. */
-export const ALERTA_MIN_PX = 10;
+/** Alerts within this of a mark's first are one mark (room for its count). */
+export const ALERTA_MIN_PX = 16;
 
 function aPx(r: Recorrido, ancho: number) {
   const span = r.fin - r.inicio;
@@ -45,7 +45,7 @@ export function agruparAlertas(r: Recorrido, ancho: number): GrupoMarcas[] {
   for (const a of [...r.alertas].sort((x, y) => x.t - y.t)) {
     const x = px(a.t);
     const prev = grupos.at(-1);
-    if (prev && x - prev.x1 < ALERTA_MIN_PX) {
+    if (prev && x - prev.x0 < ALERTA_MIN_PX) {
       prev.x1 = x;
       prev.hasta = a.t;
       prev.cantidad++;
