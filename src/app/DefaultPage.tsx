@@ -34,7 +34,7 @@ export function DefaultPage({ onLoggedOut }: Props) {
   const [stack, setStack] = useState<{ id: number; screen: ReactNode }[]>([]);
   const nextStackId = useRef(1);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [footBar, setFootBar] = useState(0);
+  const [footBar, setFootBar] = useState({ n: 0, open: false });
   const [loggingOut, setLoggingOut] = useState(false);
   const alive = useRef(true);
   useBackLayer(drawerOpen, () => setDrawerOpen(false));
@@ -66,7 +66,8 @@ export function DefaultPage({ onLoggedOut }: Props) {
 
   const shell: ShellApi = useMemo(
     () => ({
-      showFootBar: () => setFootBar((n) => n + 1),
+      showFootBar: () => setFootBar((f) => ({ n: f.n + 1, open: true })),
+      hideFootBar: () => setFootBar((f) => ({ ...f, open: false })),
       pushScreen: (screen) => setStack((s) => [...s, { id: nextStackId.current++, screen }]),
       popScreen: () => setStack((s) => s.slice(0, -1)),
       openScreen: (target) => {
@@ -171,10 +172,10 @@ export function DefaultPage({ onLoggedOut }: Props) {
           loggingOut={loggingOut}
         />
         <Snackbar
-          key={footBar}
-          open={footBar > 0}
+          key={footBar.n}
+          open={footBar.open}
           autoHideDuration={FOOT_BAR_MS}
-          onClose={(_, reason) => reason !== "clickaway" && setFootBar(0)}
+          onClose={(_, reason) => reason !== "clickaway" && setFootBar((f) => ({ ...f, open: false }))}
           message={
             <span style={{ color: TEXTO_SOBRE_COLOR, fontWeight: 700, fontSize: 16 }}>Enviando Comando</span>
           }

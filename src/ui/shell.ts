@@ -25,6 +25,8 @@ export type ScreenTarget =
 export interface ShellApi {
   /** The transient "Enviando Comando" bar at the bottom of the shell. */
   showFootBar(): void;
+  /** Takes that bar away before its time (the outcome it announced has come). */
+  hideFootBar?(): void;
   /** Pushes a screen onto the content area's own navigation stack, under the app bar. */
   pushScreen(screen: ReactNode): void;
   /** Closes the top screen of that stack. */

@@ -22,6 +22,7 @@ export default function ComandosScreen({ shell, start }: ContentScreenProps) {
         enviarComando,
         // The shell outlives every content screen it shows.
         showFootBar: () => shell.showFootBar(),
+        ocultarFootBar: () => shell.hideFootBar?.(),
         avisoSinConexion,
         logTexto,
         elegidoAlAbrir: start?.kind === "comandos" ? start.idmovil : undefined,

@@ -3,6 +3,7 @@
 // snapshot carries what the view shows besides them and a version bumped by every change.
 import { type ScreenDeps, ScreenLogic, type ScreenStatus } from "../../../kernel/screen-logic";
 import type { Movil } from "../../../models/movil.model";
+import { contieneNombre } from "../../../models/texto";
 import type {
   MapCircle,
   MapController,
@@ -129,12 +130,11 @@ export function mostrarSegunGrupos(g: FlotaState, entry: Movil, contacto: boolea
 
 /** The entries whose name contains the text (case-insensitive), numbered again from 0 in key order. */
 export function narrowMoviles(table: ReadonlyMap<number, Movil>, texto: string): Map<number, Movil> {
-  const t = texto.toLowerCase();
   const keys = [...table.keys()].sort((a, b) => a - b);
   const out = new Map<number, Movil>();
   for (const k of keys) {
     const m = table.get(k);
-    if (m?.nombremovil.toLowerCase().includes(t)) out.set(out.size, m);
+    if (m && contieneNombre(m.nombremovil, texto)) out.set(out.size, m);
   }
   return out;
 }
