@@ -12,7 +12,7 @@ import { compartirUbicacion } from "../shared/compartir";
 import { FichaMovil } from "../shared/FichaMovil";
 import { MapaPantalla } from "../shared/MapaPantalla";
 import { CircleMenu } from "./CircleMenu";
-import { FUENTE_POSICIONES } from "./carga/flota.carga";
+import { FUENTE_POSICIONES } from "./carga/flota.state";
 import { Dialogos } from "./Dialogos";
 import { fichaDePosicion } from "./ficha";
 import type { FlotaPage } from "./flota.logic";
