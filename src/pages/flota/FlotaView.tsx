@@ -9,6 +9,7 @@ import { SOLO_LECTOR } from "../../ui/oculto";
 import { StatusLine } from "../../ui/StatusLine";
 import type { ShellApi } from "../../ui/shell";
 import { compartirUbicacion } from "../shared/compartir";
+import { EstadoChips } from "../shared/EstadoChips";
 import { FichaMovil } from "../shared/FichaMovil";
 import { MapaPantalla } from "../shared/MapaPantalla";
 import { CircleMenu } from "./CircleMenu";
@@ -59,7 +60,18 @@ export function FlotaView({ page, shell }: { page: FlotaPage; shell: ShellApi })
         )}
         <VerFlotaButton vistazo={v} />
         <SiguiendoChip vistazo={v} />
-        <StatusLine floating sources={[state.fuentes[FUENTE_POSICIONES]]} />
+        {/* Clear of "Ver toda la flota" at the top left and of the location button at the right. */}
+        <StatusLine floating left={60} sources={[state.fuentes[FUENTE_POSICIONES]]} />
+        {!state.primeraCarga && (
+          <Box sx={{ position: "absolute", top: 56, left: 0, right: 0, zIndex: 2, pointerEvents: "none" }}>
+            <EstadoChips
+              flotante
+              conteo={page.conteoEstados()}
+              solo={page.estadoSolo}
+              onElegir={(e) => void page.soloEstado(e)}
+            />
+          </Box>
+        )}
         {state.cargando ? (
           <LoadingBox label="Cargando posiciones" />
         ) : (

@@ -3,8 +3,10 @@
 // the dialogs.
 import type { Movil } from "../../models/movil.model";
 import type { MapType } from "../../platform/map/types";
+import { type EstadoMovil, estadoMovil } from "../../ui/estado";
 import { reportAgeText } from "../../ui/statusTexts";
 import { CAMARA_INICIAL } from "../shared/camara";
+import { type Conteo, contarEstados } from "../shared/estados";
 import { FlotaCarga } from "./carga/flota.carga";
 import { type FlotaDeps, narrowMoviles, type Sheet } from "./carga/flota.state";
 import {
@@ -141,6 +143,40 @@ export class FlotaPage extends FlotaCarga {
     this.cambio({ mostrarSinTransmitir: value });
     for (const m of inKeyOrder(this.movilesEstadoTabla)) {
       if (m.sinTra) m.visible = value;
+    }
+    this.sameEntriesAnew();
+    return this.rebuild();
+  }
+
+  /** The state shown alone by the group flags: exactly one of the three set. */
+  get estadoSolo(): EstadoMovil | undefined {
+    const { mostrarContactoOn: on, mostrarContactoOff: off, mostrarSinTransmitir: st } = this.state;
+    if (on && !off && !st) return "encendido";
+    if (!on && off && !st) return "apagado";
+    if (!on && !off && st) return "sinTransmision";
+    return undefined;
+  }
+
+  /** The vehicles of each state in the last answer. */
+  conteoEstados(): Conteo {
+    return contarEstados(this.ultimasPosiciones);
+  }
+
+  /**
+   * A state chip: only that state shown, through the group flags the filter sheet shows; the chip of the
+   * state already shown alone shows every vehicle again.
+   */
+  soloEstado(estado: EstadoMovil): Promise<void> {
+    const todos = this.estadoSolo === estado;
+    const flags = {
+      mostrarContactoOn: todos || estado === "encendido",
+      mostrarContactoOff: todos || estado === "apagado",
+      mostrarSinTransmitir: todos || estado === "sinTransmision",
+    };
+    this.cambio(flags);
+    for (const m of inKeyOrder(this.movilesEstadoTabla)) {
+      const e = estadoMovil(m.sinTra, m.contacto);
+      m.visible = todos || e === estado;
     }
     this.sameEntriesAnew();
     return this.rebuild();

@@ -6,19 +6,26 @@ import { Box, InputAdornment, TextField, Typography } from "@mui/material";
 import { useCallback, useEffect, useId, useMemo, useState } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import { auth } from "../../services";
-import { type JsonRecord, optNumber } from "../../services/answer";
+import { flagOf, type JsonRecord, optNumber } from "../../services/answer";
 import { EstadoVacio } from "../../ui/EstadoVacio";
+import { type EstadoMovil, estadoMovil } from "../../ui/estado";
 import { SOLO_LECTOR } from "../../ui/oculto";
 import { StatusLine } from "../../ui/StatusLine";
 import type { ShellApi } from "../../ui/shell";
 import { SUPERFICIE, TEXTO } from "../../ui/tokens";
 import { VirtualList } from "../../ui/VirtualList";
 import { compartirUbicacion } from "../shared/compartir";
+import { EstadoChips } from "../shared/EstadoChips";
+import { contarEstados } from "../shared/estados";
 import { FichaMovil } from "../shared/FichaMovil";
 import { fichaDeRegistro } from "../shared/ficha";
 import { MovilCardView, medidaDe } from "./MovilCardView";
 import { FUENTE_POSICIONES, type Moviles, type Zona } from "./moviles.logic";
 
+const estadoDeRegistro = (r: JsonRecord) => ({
+  sinTra: flagOf(r, "sin_tra"),
+  contacto: flagOf(r, "contacto"),
+});
 const sizeKey = (r: JsonRecord) => medidaDe(r).clave;
 const estimateHeight = (r: JsonRecord) => medidaDe(r).altura;
 
@@ -33,6 +40,22 @@ export function MovilesView({ logic, shell }: { logic: Moviles; shell: ShellApi 
         ? undefined
         : state.movilesCompletos.find((r) => optNumber(r, "id_movil") === abierta),
     [abierta, state.movilesCompletos],
+  );
+  // A state chip narrows what the name filter shows to that state; counted over the whole answer.
+  const [solo, setSolo] = useState<EstadoMovil>();
+  const conteo = useMemo(
+    () => contarEstados(state.movilesCompletos.map(estadoDeRegistro)),
+    [state.movilesCompletos],
+  );
+  const mostrados = useMemo(
+    () =>
+      solo === undefined
+        ? state.moviles
+        : state.moviles.filter((r) => {
+            const v = estadoDeRegistro(r);
+            return estadoMovil(v.sinTra, v.contacto) === solo;
+          }),
+    [solo, state.moviles],
   );
   const onTap = useCallback((r: JsonRecord) => setAbierta(optNumber(r, "id_movil")), []);
   const cerrar = useCallback(() => setAbierta(undefined), []);
@@ -86,11 +109,18 @@ export function MovilesView({ logic, shell }: { logic: Moviles; shell: ShellApi 
           }}
         />
       </Box>
+      {state.cargado && state.movilesCompletos.length > 0 && (
+        <EstadoChips
+          conteo={conteo}
+          solo={solo}
+          onElegir={(e) => setSolo((s) => (s === e ? undefined : e))}
+        />
+      )}
       {/* Visible until the long press has been used once; always there for a screen reader. */}
       <Typography
         id={hintId}
         sx={
-          pista.visible && state.moviles.length > 0
+          pista.visible && mostrados.length > 0
             ? {
                 display: "flex",
                 alignItems: "center",
@@ -107,7 +137,7 @@ export function MovilesView({ logic, shell }: { logic: Moviles; shell: ShellApi 
         Tocar para ver el móvil; mantener presionado para ver la dirección
       </Typography>
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        {state.cargado && state.moviles.length === 0 ? (
+        {state.cargado && mostrados.length === 0 ? (
           <EstadoVacio icon={state.movilesCompletos.length === 0 ? DirectionsCarIcon : SearchOffIcon}>
             {state.movilesCompletos.length === 0
               ? "No hay móviles para mostrar"
@@ -115,7 +145,7 @@ export function MovilesView({ logic, shell }: { logic: Moviles; shell: ShellApi 
           </EstadoVacio>
         ) : (
           <VirtualList
-            items={state.moviles}
+            items={mostrados}
             sizeKey={sizeKey}
             estimateHeight={estimateHeight}
             renderItem={renderItem}
