@@ -85,6 +85,28 @@ describe("what the map shows", () => {
     expect(h.page.vistazo.marcadores()).toBe(h.page.markers);
   });
 
+  it('"Nombre junto al vehículo" puts each label beside its picture with a leader, and frames the labels', async () => {
+    const h = harness({ glides: true });
+    await load(
+      h,
+      [pos(1), pos(2, { latitud: -25.2, nombre_movil: "Camión con nombre largo" })],
+      PRIMERA_CARGA_MS,
+    );
+    const v = h.page.vistazo;
+    v.cambiarNombreAlLado();
+    const shown = v.marcadores();
+    const label = shown.get("markerText_id_2");
+    const centred = h.page.markers.get("markerText_id_2");
+    expect(centred?.anchor).toEqual([0.5, 0.5]);
+    // Its left edge 42 px right of the vehicle's point, its middle level with the picture's.
+    const ax = label?.anchor?.[0] ?? 0;
+    expect(ax).toBeLessThan(0);
+    expect(shown.has("markerGuia_id_2")).toBe(true);
+    expect(shown.get("marker_id_2")).toBe(h.page.markers.get("marker_id_2"));
+    v.cambiarNombreAlLado();
+    expect(v.marcadores()).toBe(h.page.markers);
+  });
+
   it("with names off, every vehicle gets a dot of its state at its point", async () => {
     const h = harness();
     await h.page.cambiarVerNombres();
