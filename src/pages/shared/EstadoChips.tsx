@@ -22,7 +22,7 @@ export function EstadoChips({ conteo, solo, onElegir, flotante }: Props) {
       data-testid="estado-chips"
       sx={{
         display: "flex",
-        gap: 0.75,
+        gap: 0.5,
         width: "fit-content",
         maxWidth: "100%",
         boxSizing: "border-box",
@@ -47,11 +47,11 @@ export function EstadoChips({ conteo, solo, onElegir, flotante }: Props) {
               flexShrink: 0,
               display: "flex",
               alignItems: "center",
-              gap: 0.75,
+              gap: 0.625,
               minHeight: 32,
-              px: 1.25,
+              px: 1,
               borderRadius: 16,
-              fontSize: 13,
+              fontSize: 12.5,
               fontWeight: 600,
               whiteSpace: "nowrap",
               color: TEXTO.principal,

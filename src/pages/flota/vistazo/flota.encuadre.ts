@@ -60,16 +60,17 @@ const LADO_MAX_PX = 200;
  */
 export function paddingConEtiquetas(
   etiqueta: { ancho: number; alto: number },
-  alLado: boolean,
+  /** With the labels beside the pictures: from a vehicle's point to its label's left edge. */
+  alLado: number | undefined,
 ): typeof PADDING_FLOTA {
   const p = PADDING_FLOTA;
   if (etiqueta.ancho <= 0) return p;
   const mitad = etiqueta.ancho / 2 + 8;
-  const derecha = alLado ? 42 + etiqueta.ancho + 8 : mitad;
+  const derecha = alLado === undefined ? mitad : alLado + etiqueta.ancho + 8;
   return {
     top: Math.max(p.top, 56 + etiqueta.alto),
     bottom: p.bottom,
-    left: Math.min(LADO_MAX_PX, Math.max(p.left, alLado ? 40 : mitad)),
+    left: Math.min(LADO_MAX_PX, Math.max(p.left, alLado === undefined ? mitad : 0)),
     right: Math.min(LADO_MAX_PX, Math.max(p.right, derecha)),
   };
 }

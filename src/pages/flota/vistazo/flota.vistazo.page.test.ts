@@ -98,9 +98,9 @@ describe("what the map shows", () => {
     const label = shown.get("markerText_id_2");
     const centred = h.page.markers.get("markerText_id_2");
     expect(centred?.anchor).toEqual([0.5, 0.5]);
-    // Its left edge 42 px right of the vehicle's point, its middle level with the picture's.
-    const ax = label?.anchor?.[0] ?? 0;
-    expect(ax).toBeLessThan(0);
+    // Its left edge past the picture's reach, its middle level with the vehicle's point.
+    expect(label?.anchor).toEqual([0, 0.5]);
+    expect(label?.offset?.[0]).toBeGreaterThan(50);
     expect(shown.has("markerGuia_id_2")).toBe(true);
     expect(shown.get("marker_id_2")).toBe(h.page.markers.get("marker_id_2"));
     v.cambiarNombreAlLado();

@@ -151,24 +151,24 @@ describe("label priority", () => {
 });
 
 describe("Ver toda la flota with the names", () => {
-  it.each([
-    ["no labels drawn", { ancho: 0, alto: 0 }, false, PADDING_FLOTA],
+  it.each<[string, { ancho: number; alto: number }, number | undefined, typeof PADDING_FLOTA]>([
+    ["no labels drawn", { ancho: 0, alto: 0 }, undefined, PADDING_FLOTA],
     [
       "centred labels: half the widest at each side",
       { ancho: 240, alto: 40 },
-      false,
+      undefined,
       { top: 96, bottom: 160, left: 128, right: 128 },
     ],
     [
       "labels beside: the whole width at the right",
       { ancho: 120, alto: 40 },
-      true,
+      42,
       { top: 96, bottom: 160, left: 72, right: 170 },
     ],
     [
       "never more than 200 px at a side",
       { ancho: 600, alto: 40 },
-      true,
+      42,
       { top: 96, bottom: 160, left: 72, right: 200 },
     ],
   ])("%s", (_, etiqueta, alLado, padding) => {

@@ -16,14 +16,7 @@ import type { Posicion } from "../carga/posicion";
 import type { LabelTools } from "../flota.tools";
 import { encuadrar, PADDING_FLOTA, paddingConEtiquetas } from "./flota.encuadre";
 import { agrupar, type Grupo, mundo, type PuntoGrupo, ZOOM_SIN_GRUPOS } from "./flota.grupos";
-import {
-  bitmapGuia,
-  CLAVE_GUIA,
-  DESDE_CENTRO_PX,
-  MEDIO_FOTO_PX,
-  marcadorGuia,
-  tamanoBitmap,
-} from "./flota.lado";
+import { bitmapGuia, CLAVE_GUIA, desdePunto, etiquetaAlLado, marcadorGuia, tamanoBitmap } from "./flota.lado";
 import { type FinSeguimiento, moverAlRefrescar, type Seguimiento, zoomAlSeguir } from "./flota.seguir";
 import { bitmapGrupo, bitmapPunto, claveGrupo, clavePunto } from "./flota.vistazo.bitmaps";
 
@@ -119,7 +112,8 @@ export class FlotaVistazo {
     this.dejarDeSeguir("flota");
     const puntos: LatLng[] = [];
     for (const [id, m] of this.host.markers) if (id.startsWith(MARKER)) puntos.push(m.position);
-    await this.encuadrar(puntos, undefined, paddingConEtiquetas(this.mayorEtiqueta(), this.nombreAlLado));
+    const lado = this.nombreAlLado ? desdePunto(this.ratio) : undefined;
+    await this.encuadrar(puntos, undefined, paddingConEtiquetas(this.mayorEtiqueta(), lado));
   }
 
   private async encuadrar(
@@ -200,13 +194,10 @@ export class FlotaVistazo {
       const idmovil = idDe(id);
       if (idmovil !== undefined && agrupados.has(idmovil)) continue;
       if (alLado && id.startsWith(TEXT) && idmovil !== undefined) {
-        const lado = this.alLado(m);
-        table.set(id, lado);
-        if (lado !== m) {
-          const leader = this.bitmap(CLAVE_GUIA, () => bitmapGuia(this.tools, this.ratio));
-          usados.add(leader);
-          table.set(`markerGuia_id_${idmovil}`, marcadorGuia(idmovil, m, leader));
-        }
+        table.set(id, etiquetaAlLado(m, this.ratio));
+        const guia = this.bitmap(CLAVE_GUIA, () => bitmapGuia(this.tools, this.ratio));
+        usados.add(guia);
+        table.set(`markerGuia_id_${idmovil}`, marcadorGuia(idmovil, m, guia, this.ratio));
         continue;
       }
       table.set(id, m);
@@ -229,13 +220,6 @@ export class FlotaVistazo {
     this.cache = { key, modo, at: start, table };
     measureForTests(grupos ? "flota:grupos" : "flota:puntos", start);
     return table;
-  }
-
-  /** A label moved to the right of its vehicle's picture, its middle level with the picture's. */
-  private alLado(m: MapMarker): MapMarker {
-    const size = tamanoBitmap(this.host.bitmaps.get(m.icon));
-    if (!size) return m;
-    return { ...m, anchor: [-DESDE_CENTRO_PX / size.width, 0.5 + MEDIO_FOTO_PX / size.height] };
   }
 
   /** The widest and tallest label drawn, in logical pixels. */
