@@ -27,7 +27,13 @@ async function buscar(page: Page): Promise<void> {
 }
 
 test("a drag that starts on a stop band scrubs, and no swipe leaves the screen", async ({ page }) => {
+  // The narrowest phones: the readout's speed stays on one line.
+  await page.setViewportSize({ width: 360, height: 780 });
   await buscar(page);
+  const velocidad = page.getByTestId("lectura-velocidad");
+  await expect(velocidad).toHaveText(/ km\/h$/);
+  const vb = await velocidad.boundingBox();
+  expect(vb?.height ?? 99).toBeLessThan(26);
   const app = page.url();
   const banda = page.getByTestId("marca-parada").first();
   const b = await banda.boundingBox();

@@ -1,5 +1,6 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import MenuIcon from "@mui/icons-material/Menu";
+import ScreenRotationIcon from "@mui/icons-material/ScreenRotation";
 import { AppBar, Box, CircularProgress, IconButton, Snackbar, Toolbar, Typography } from "@mui/material";
 import { type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useBackLayer, useBackScreen } from "../platform/back";
@@ -171,6 +172,7 @@ export function DefaultPage({ onLoggedOut }: Props) {
           onSalir={() => void menulogout()}
           loggingOut={loggingOut}
         />
+        <GirarTelefono />
         <Snackbar
           key={footBar.n}
           open={footBar.open}
@@ -200,6 +202,42 @@ function Loading() {
   return (
     <Box sx={{ height: "100%", display: "grid", placeItems: "center" }}>
       <CircularProgress aria-label="Cargando" />
+    </Box>
+  );
+}
+
+/**
+ * A phone held sideways in a browser (the app itself stays upright) leaves too little height for the map
+ * and its controls: the app asks to turn the phone back.
+ */
+function GirarTelefono() {
+  return (
+    <Box
+      role="alert"
+      data-testid="girar-telefono"
+      sx={{
+        display: "none",
+        "@media (orientation: landscape) and (max-height: 500px) and (pointer: coarse)": {
+          display: "flex",
+        },
+        position: "fixed",
+        inset: 0,
+        zIndex: 3000,
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 2,
+        px: 4,
+        textAlign: "center",
+        bgcolor: "background.default",
+        color: TEXTO.principal,
+      }}
+    >
+      <ScreenRotationIcon aria-hidden sx={{ fontSize: 56 }} />
+      <Typography sx={{ fontSize: 18, fontWeight: 600 }}>Girá el teléfono para usar la aplicación</Typography>
+      <Typography sx={{ fontSize: 15, color: TEXTO.secundario }}>
+        El mapa y sus controles se usan con el teléfono en vertical.
+      </Typography>
     </Box>
   );
 }

@@ -47,7 +47,7 @@ function Lectura({ rep }: { rep: Reproductor }) {
         <Box
           component="span"
           ref={horaRef}
-          sx={{ fontSize: 20, fontWeight: 700, fontVariantNumeric: "tabular-nums" }}
+          sx={{ fontSize: 20, fontWeight: 700, fontVariantNumeric: "tabular-nums", whiteSpace: "nowrap" }}
         />
         {r.conVelocidad && (
           <Box
@@ -55,6 +55,7 @@ function Lectura({ rep }: { rep: Reproductor }) {
             ref={velRef}
             data-testid="lectura-velocidad"
             sx={{
+              whiteSpace: "nowrap",
               fontSize: 15,
               fontWeight: 600,
               color: REPRODUCTOR.acento,
