@@ -93,3 +93,34 @@ test("the commands action chooses a vehicle that takes commands", async ({ page 
   await back(page);
   await expect(cards(page).first()).toBeVisible();
 });
+
+test("the long-press address names the vehicle and keeps clear of the card pressed", async ({ page }) => {
+  await signIn(page);
+  await openScreen(page, "Lista Moviles");
+  await expect(cards(page).nth(3)).toBeVisible();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+  const viewport = page.viewportSize();
+  if (!viewport) throw new Error("no viewport");
+  // The card under the screen's middle, where the toast would stand.
+  let index = 0;
+  for (let i = 0; i < 6; i++) {
+    const b = await cards(page).nth(i).boundingBox();
+    if (b && b.y < viewport.height / 2 && b.y + b.height > viewport.height / 2) index = i;
+  }
+  const card = cards(page).nth(index);
+  const nombre = ((await card.locator("h3").textContent()) ?? "").trim();
+  const box = await card.boundingBox();
+  if (!box) throw new Error("card not on screen");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.clock.runFor(700);
+  await page.mouse.up();
+  const toast = page.getByTestId("toast");
+  await expect(toast).toHaveText(new RegExp(`^${nombre}: `));
+  const t = await toast.boundingBox();
+  if (!t) throw new Error("no toast");
+  // Its name and first lines stay in view.
+  const after = (await card.boundingBox()) ?? box;
+  expect(t.y + t.height <= after.y + 12 || t.y >= after.y + after.height / 2).toBe(true);
+  await snap(page, "moviles-direccion-libre");
+});

@@ -80,13 +80,13 @@ test("VER PARADA moves the player, and Saltar paradas largas passes a long stop 
   await expect(page.getByText(/^Parada 2 · /)).toBeVisible();
 
   // Off for the first replay; the user turns it on: the night's stop passes in 2 s at x1.
-  const saltar = page.getByRole("button", { name: "Saltar paradas largas" });
-  await expect(saltar).toHaveAttribute("aria-pressed", "false");
+  const saltar = page.getByRole("switch", { name: "Saltar paradas largas" });
+  await expect(saltar).not.toBeChecked();
   await page.keyboard.press("Escape");
   await slider(page).focus();
   await page.keyboard.press("Home");
   await saltar.click();
-  await expect(saltar).toHaveAttribute("aria-pressed", "true");
+  await expect(saltar).toBeChecked();
   await page.clock.pauseAt(new Date(dia.lunes.getTime() + 60_000));
   await page.getByRole("button", { name: "Velocidad x1", exact: true }).click();
   await page.getByRole("button", { name: "Reproducir" }).click();

@@ -71,6 +71,7 @@ export function DefaultPage({ onLoggedOut }: Props) {
       hideFootBar: () => setFootBar((f) => ({ ...f, open: false })),
       pushScreen: (screen) => setStack((s) => [...s, { id: nextStackId.current++, screen }]),
       popScreen: () => setStack((s) => s.slice(0, -1)),
+      canOpen: (kind) => esPantalla(kind),
       openScreen: (target) => {
         setNav((n) => abrir(n, target, esPantalla));
         setStack([]);

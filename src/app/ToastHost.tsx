@@ -2,6 +2,9 @@ import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from
 import { type ShownToast, subscribeToasts, TOAST_SHORT_MS } from "../platform/toast";
 import { TEXTO_SOBRE_COLOR } from "../ui/tokens";
 
+/** A card's own padding above its title. */
+const BORDE_LIBRE_PX = 12;
+
 /** Shows the published toasts one after another, in the order they came. */
 export function ToastHost() {
   const [queue, setQueue] = useState<ShownToast[]>([]);
@@ -26,10 +29,13 @@ export function ToastHost() {
   useLayoutEffect(() => {
     setTop(undefined);
     const el = box.current;
-    const band = current?.clearOf;
+    const band = current?.clearOf?.();
     if (!el || !band) return;
     const r = el.getBoundingClientRect();
-    if (r.bottom <= band.top || r.top >= band.bottom) return;
+    // What matters of a card is its title and its first lines: from under its padding to its middle.
+    const desde = band.top + BORDE_LIBRE_PX;
+    const hasta = Math.max(desde, (band.top + band.bottom) / 2);
+    if (r.bottom <= desde || r.top >= hasta) return;
     const margin = 8;
     setTop(band.top - r.height - margin >= margin ? band.top - r.height - margin : band.bottom + margin);
   }, [current]);

@@ -33,6 +33,8 @@ export interface ShellApi {
   popScreen(): void;
   /** Switches the shell to that screen; Back returns to the screen the user came from. */
   openScreen(target: ScreenTarget): void;
+  /** Whether the shell has a screen of that kind to open (a screen not built yet is left out). */
+  canOpen?(kind: ScreenTarget["kind"]): boolean;
 }
 
 export const ShellContext = createContext<ShellApi | null>(null);

@@ -33,7 +33,15 @@ export function FlotaView({ page, shell }: { page: FlotaPage; shell: ShellApi })
   const cerrarFicha = useCallback(() => setFicha(undefined), []);
   const getDireccion = useCallback((lat: string, lng: string) => page.direccion(lat, lng), [page]);
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", overflow: "hidden" }}>
+    <Box
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        overflow: "hidden",
+        position: "relative",
+      }}
+    >
       <Box sx={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}>
         <MapaPantalla
           mapType={state.tipoMapa}
@@ -103,6 +111,7 @@ export function FlotaView({ page, shell }: { page: FlotaPage; shell: ShellApi })
           direccionConocida={ficha.direccion}
           onClose={cerrarFicha}
           shell={shell}
+          conInformes={shell.canOpen?.("informes") ?? false}
           getDireccion={getDireccion}
           compartir={(c) => void compartirUbicacion(c)}
         />

@@ -6,6 +6,7 @@ import { parseServerDate } from "../../services/utiles";
 import { reportAgeText } from "../../ui/statusTexts";
 import { MARCA, TEXTO } from "../../ui/tokens";
 import { cardOf, lineasSubtitulo } from "./movil.card";
+import type { Zona } from "./moviles.logic";
 import { useLongPress } from "./useLongPress";
 
 const TITLE_LINE_PX = 24;
@@ -49,7 +50,7 @@ interface Props {
   /** The minute the list was drawn in: the age of each report follows it. */
   minuto: number;
   hintId: string;
-  onLongPress(record: JsonRecord, zona: { top: number; bottom: number } | undefined): void;
+  onLongPress(record: JsonRecord, zona: Zona): void;
   onTap(record: JsonRecord): void;
   /** This vehicle's sheet is open. */
   abierta: boolean;
@@ -68,10 +69,11 @@ export const MovilCardView = memo(function MovilCardView({
   const edad = reportAgeText(reportadoEn(record), minuto * 60_000);
   const el = useRef<HTMLDivElement>(null);
   const press = useLongPress(
-    () => {
-      const r = el.current?.getBoundingClientRect();
-      onLongPress(record, r && { top: r.top, bottom: r.bottom });
-    },
+    () =>
+      onLongPress(record, () => {
+        const r = el.current?.getBoundingClientRect();
+        return r && { top: r.top, bottom: r.bottom };
+      }),
     undefined,
     () => onTap(record),
   );

@@ -17,7 +17,7 @@ function crearMoviles(): Moviles {
     logTexto,
     avisoSinConexion,
     mostrarDireccion: (direccion) => mostrar(direccion),
-    mostrarDireccionDe: (direccion, nombre, zona) => mostrar(`${nombre}\n${direccion}`, zona),
+    mostrarDireccionDe: (direccion, nombre, zona) => mostrar(`${nombre}: ${direccion}`, zona),
   });
 }
 

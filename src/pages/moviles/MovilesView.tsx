@@ -86,7 +86,7 @@ export function MovilesView({ logic, shell }: { logic: Moviles; shell: ShellApi 
   );
 
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", position: "relative" }}>
       <StatusLine sources={[state.fuentes[FUENTE_POSICIONES]]} />
       <Box sx={{ p: 1 }}>
         <TextField
@@ -160,6 +160,7 @@ export function MovilesView({ logic, shell }: { logic: Moviles; shell: ShellApi 
           ficha={fichaDeRegistro(registro)}
           onClose={cerrar}
           shell={shell}
+          conInformes={shell.canOpen?.("informes") ?? false}
           getDireccion={getDireccion}
           compartir={(c) => void compartirUbicacion(c)}
         />

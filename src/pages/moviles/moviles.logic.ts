@@ -24,11 +24,8 @@ export interface MovilesDeps extends ScreenDeps {
   mostrarDireccionDe?(direccion: string, nombre: string, zona: Zona | undefined): void;
 }
 
-/** A card's top and bottom on the screen, in CSS pixels. */
-export interface Zona {
-  top: number;
-  bottom: number;
-}
+/** Where a card is on the screen now (top and bottom, CSS pixels), if it still is. */
+export type Zona = () => { top: number; bottom: number } | undefined;
 
 /** Narrows the list in force by a case-insensitive "contains" on the name. */
 export function filtrarLista(lista: readonly JsonRecord[], texto: string): JsonRecord[] {

@@ -76,8 +76,9 @@ function Linea({ icon, children }: { icon: ReactNode; children: ReactNode }) {
 }
 
 /**
- * The sheet sits at the bottom of the screen, in its flow: what is above stays usable (another card, the
- * map), and Back or its close button takes it away. Keyed by vehicle by the caller.
+ * The sheet sits over the bottom of the screen without a backdrop: what is above stays usable (another
+ * card, the map), nothing moves under it, and Back or its close button takes it away. The caller's box is
+ * its positioning parent; keyed by vehicle by the caller.
  */
 export function FichaMovil(props: Props & { ficha: Ficha }) {
   useBackLayer(true, props.onClose);
@@ -91,12 +92,14 @@ export function FichaMovil(props: Props & { ficha: Ficha }) {
       aria-labelledby={titulo}
       data-testid="ficha-movil"
       sx={{
-        flexShrink: 0,
+        position: "absolute",
+        left: 0,
+        right: 0,
+        bottom: 0,
         maxHeight: "min(60%, 420px)",
         overflowY: "auto",
         borderTopLeftRadius: 12,
         borderTopRightRadius: 12,
-        position: "relative",
         zIndex: 7,
       }}
     >

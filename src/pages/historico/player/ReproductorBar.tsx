@@ -261,8 +261,9 @@ export function ReproductorBar({ rep }: { rep: Reproductor }) {
         <Tooltip title={e.saltarLargas ? "No saltar paradas largas" : "Saltar paradas largas"}>
           <IconButton
             size="small"
+            role="switch"
             aria-label="Saltar paradas largas"
-            aria-pressed={e.saltarLargas}
+            aria-checked={e.saltarLargas}
             onClick={() => rep.setSaltarLargas(!e.saltarLargas)}
             sx={{ color: e.saltarLargas ? REPRODUCTOR.acento : REPRODUCTOR.secundario }}
           >
