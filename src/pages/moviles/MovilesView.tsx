@@ -9,8 +9,8 @@ import { auth } from "../../services";
 import { flagOf, type JsonRecord, optNumber } from "../../services/answer";
 import { EstadoVacio } from "../../ui/EstadoVacio";
 import { type EstadoMovil, estadoMovil } from "../../ui/estado";
-import { SOLO_LECTOR } from "../../ui/oculto";
 import { StatusLine } from "../../ui/StatusLine";
+import { SCREEN_READER_ONLY } from "../../ui/screenReaderOnly";
 import type { ShellApi } from "../../ui/shell";
 import { SUPERFICIE, TEXTO } from "../../ui/tokens";
 import { VirtualList } from "../../ui/VirtualList";
@@ -130,7 +130,7 @@ export function MovilesView({ logic, shell }: { logic: Moviles; shell: ShellApi 
                 fontSize: 14,
                 color: TEXTO.secundario,
               }
-            : SOLO_LECTOR
+            : SCREEN_READER_ONLY
         }
       >
         <TouchAppIcon aria-hidden sx={{ fontSize: 20 }} />

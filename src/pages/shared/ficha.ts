@@ -2,8 +2,7 @@
 import { mapsAddress } from "../../platform/maps";
 import type { ShareContent } from "../../platform/share";
 import { flagOf, type JsonRecord, optNumber, optText, text } from "../../services/answer";
-import { parseServerDate } from "../../services/fecha";
-import { formatoFecha } from "../../services/utiles";
+import { formatoFecha, parseServerDate } from "../../services/utiles";
 import { type EstadoMovil, estadoMovil } from "../../ui/estado";
 import type { ScreenTarget } from "../../ui/shell";
 
