@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { openFlota, signIn as flotaSignIn } from "./flota.helpers";
+import { signIn as flotaSignIn, openFlota } from "./flota.helpers";
 import { openScreen, recordRequests, signIn, snap } from "./helpers";
 
 test("sign-in fields are typed as they are and offered to password managers", async ({ page }) => {
