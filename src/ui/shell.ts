@@ -2,8 +2,11 @@ import { createContext, type ReactNode } from "react";
 
 /** Where a screen is opened, and with what to start. Times are instants (Date). */
 export type ScreenTarget =
-  /** The fleet map centred on that vehicle, following it. */
-  | { kind: "flota"; idmovil: number }
+  /**
+   * The fleet map centred on that vehicle, following it. `donde`, when the caller knows the vehicle's last
+   * position and name, takes the camera there at once instead of after the first load.
+   */
+  | { kind: "flota"; idmovil: number; donde?: { lat: number; lng: number; nombre: string } }
   /**
    * The history searched for that vehicle and period, the player ready (at `momento` if given);
    * `resaltar` is a part of the route drawn highlighted.

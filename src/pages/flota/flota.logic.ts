@@ -44,9 +44,17 @@ export class FlotaPage extends FlotaCarga {
   /** The vehicle to follow as soon as an answer has it (the screen was opened for it). */
   private seguirAlCargar: number | undefined;
 
-  constructor(deps: FlotaDeps, seguirAlCargar?: number) {
+  /** Where the screen was told the vehicle to follow is, to be there before the first load. */
+  private readonly seguirDesde: { lat: number; lng: number; nombre: string } | undefined;
+
+  constructor(
+    deps: FlotaDeps,
+    seguirAlCargar?: number,
+    donde?: { lat: number; lng: number; nombre: string },
+  ) {
     super(deps);
     this.seguirAlCargar = seguirAlCargar;
+    this.seguirDesde = seguirAlCargar === undefined ? undefined : donde;
     const page = this;
     this.vistazo = new FlotaVistazo(
       {
@@ -75,6 +83,14 @@ export class FlotaPage extends FlotaCarga {
       deps.pixelRatio,
       CAMARA_INICIAL.zoom,
     );
+  }
+
+  protected override onStart(): void {
+    super.onStart();
+    const d = this.seguirDesde;
+    const id = this.seguirAlCargar;
+    if (d && id !== undefined && Number.isFinite(d.lat) && Number.isFinite(d.lng))
+      void this.vistazo.seguir(id, d.nombre, { lat: d.lat, lng: d.lng });
   }
 
   protected override alTerminarPasada(): void {

@@ -115,7 +115,8 @@ describe("vehicle list view", () => {
     fireEvent.click(screen.getByRole("button", { name: "Ver en el mapa" }));
     expect(shell.openScreen.mock.calls.slice(1).map((c) => c[0])).toEqual([
       { kind: "comandos", idmovil: 1 },
-      { kind: "flota", idmovil: 1 },
+      // The map goes to the vehicle's last position at once.
+      { kind: "flota", idmovil: 1, donde: { lat: -25.3, lng: -57.6, nombre: "Móvil 1" } },
     ]);
     logic.dispose();
   });

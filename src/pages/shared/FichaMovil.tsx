@@ -124,7 +124,7 @@ function Contenido({
   const edad = reportAgeText(ficha.reportado, Date.now());
   const ir = (accion: AccionFicha) => {
     onClose();
-    shell.openScreen(destino(accion, ficha.idmovil, new Date()));
+    shell.openScreen(destino(accion, ficha, new Date()));
   };
   const acciones: { accion: AccionFicha | "compartir"; texto: string; icon: ReactNode }[] = [
     { accion: "mapa", texto: "Ver en el mapa", icon: <GpsFixedIcon /> },

@@ -86,10 +86,20 @@ export function hoy(now: Date): { desde: Date; hasta: Date } {
 export type AccionFicha = "mapa" | "recorrido" | "comandos" | "informes";
 
 /** The screen each action of the sheet opens, with this vehicle. */
-export function destino(accion: AccionFicha, idmovil: number, now: Date): ScreenTarget {
+export function destino(
+  accion: AccionFicha,
+  ficha: Pick<Ficha, "idmovil" | "nombre" | "latitud" | "longitud">,
+  now: Date,
+): ScreenTarget {
+  const { idmovil } = ficha;
   switch (accion) {
-    case "mapa":
-      return { kind: "flota", idmovil };
+    case "mapa": {
+      const lat = Number(ficha.latitud);
+      const lng = Number(ficha.longitud);
+      return Number.isFinite(lat) && Number.isFinite(lng) && ficha.latitud !== "" && ficha.longitud !== ""
+        ? { kind: "flota", idmovil, donde: { lat, lng, nombre: ficha.nombre } }
+        : { kind: "flota", idmovil };
+    }
     case "recorrido":
       return { kind: "historico", idmovil, ...hoy(now) };
     case "comandos":

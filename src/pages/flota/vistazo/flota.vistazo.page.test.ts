@@ -69,6 +69,14 @@ describe("following a vehicle on the fleet map", () => {
     );
   });
 
+  it("opened with where the vehicle is, follows it at once, before the first load", async () => {
+    const h = harness({ seguir: 2, donde: { lat: -25.31, lng: -57.61, nombre: "Grúa 2" } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.requests()).toBe(0);
+    expect(h.page.vistazo.seguimiento).toMatchObject({ idmovil: 2, nombre: "Grúa 2" });
+    expect(h.camera).toHaveBeenLastCalledWith({ target: { lat: -25.31, lng: -57.61 }, zoom: 16 }, SEGUIR_MS);
+  });
+
   it("a flight to another vehicle ends the follow", async () => {
     const h = harness();
     await load(h, [pos(1), pos(2)], PRIMERA_CARGA_MS);
