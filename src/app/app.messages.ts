@@ -16,6 +16,11 @@ export const titulos = defineMessages({
 
 export const mensajesShell = defineMessages({
   salir: { id: "shell.salir", defaultMessage: "Salir" },
+  girar: { id: "shell.girar", defaultMessage: "Girá el teléfono para usar la aplicación" },
+  vertical: {
+    id: "shell.vertical",
+    defaultMessage: "El mapa y sus controles se usan con el teléfono en vertical.",
+  },
   menu: { id: "shell.menu", defaultMessage: "Menú" },
   menuPrincipal: { id: "shell.menuPrincipal", defaultMessage: "Menú principal" },
   volver: { id: "shell.volver", defaultMessage: "Volver" },

@@ -2,6 +2,7 @@ import { defineMessages } from "../../platform/i18n/mensajes";
 
 export const mensajesComandos = defineMessages({
   titulo: { id: "comandos.titulo", defaultMessage: "Envio de comandos" },
+  sinComandos: { id: "comandos.sinComandos", defaultMessage: "Este móvil no acepta comandos" },
   sinMoviles: {
     id: "comandos.sinMoviles",
     defaultMessage: "Lo sentimos, no se encuentran\nmóviles con comandos",

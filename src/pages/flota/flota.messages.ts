@@ -40,6 +40,8 @@ export const mensajesFlota = defineMessages({
   abrirMapas: { id: "flota.abrirMapas", defaultMessage: "Abrir en la aplicación de mapas" },
   seguir: { id: "flota.seguir", defaultMessage: "Seguir" },
   compartir: { id: "flota.compartir", defaultMessage: "Compartir" },
+  fichaDelMovil: { id: "flota.fichaDelMovil", defaultMessage: "Ficha del móvil" },
+  nombreAlLado: { id: "flota.nombreAlLado", defaultMessage: "Nombre junto al vehículo" },
 });
 
 /** The vehicle's information window: the server's values within the app's words. */

@@ -94,15 +94,17 @@ const conId = (s: JsonRecord, i: number) => ({ s, id: idParada(i) });
 function Paradas({ logic, state }: Props) {
   const t = useT();
   const paradas = listaDatos(state.datos, "paradas");
-  const ver = (s: JsonRecord) => {
+  const ver = (s: JsonRecord, indice: number) => {
     const lat = optNumber(s, "latitud");
     const lng = optNumber(s, "longitud");
-    if (lat !== undefined && lng !== undefined) void logic.goToMarkerParada(lat, lng);
+    if (lat === undefined || lng === undefined) return;
+    logic.alVerParada?.(indice);
+    void logic.goToMarkerParada(lat, lng);
   };
   return (
     <Box sx={{ m: "20px" }}>
       {paradas.length === 0 && <Typography sx={ESTILO_TEXTO}>{t(d.sinParadas)}</Typography>}
-      {paradas.map(conId).map(({ s, id }) => {
+      {paradas.map(conId).map(({ s, id }, indice) => {
         const { titulo, lineas } = textosParada(s);
         return (
           <Card key={id} sx={{ p: "15px", mb: "20px" }} aria-label={titulo}>
@@ -112,7 +114,7 @@ function Paradas({ logic, state }: Props) {
                 {l}
               </Typography>
             ))}
-            <Button onClick={() => ver(s)} sx={{ mt: 1, px: 0, fontWeight: 700 }}>
+            <Button onClick={() => ver(s, indice)} sx={{ mt: 1, px: 0, fontWeight: 700 }}>
               {t(d.verParada)}
             </Button>
           </Card>

@@ -2,7 +2,7 @@ import { defineMessages } from "../../platform/i18n/mensajes";
 
 export const mensajesInicio = defineMessages({
   bienvenido: { id: "inicio.bienvenido", defaultMessage: "Bienvenido {nombre}" },
-  telefono: { id: "inicio.telefono", defaultMessage: "Télefono: {telefono}" },
+  telefonoEtiqueta: { id: "inicio.telefonoEtiqueta", defaultMessage: "Télefono: " },
   cargando: { id: "inicio.cargando", defaultMessage: "Cargando notificaciones" },
   vacio: { id: "inicio.vacio", defaultMessage: "No hay notificaciones" },
   notificaciones: { id: "inicio.notificaciones", defaultMessage: "Notificaciones" },

@@ -2,7 +2,10 @@ import { defineMessages } from "../../platform/i18n/mensajes";
 
 export const mensajesMoviles = defineMessages({
   filtro: { id: "moviles.filtro", defaultMessage: "Filtro" },
-  pista: { id: "moviles.pista", defaultMessage: "Mantener presionado para ver la dirección" },
+  pistaToque: {
+    id: "moviles.pistaToque",
+    defaultMessage: "Tocar para ver el móvil; mantener presionado para ver la dirección",
+  },
   sinMoviles: { id: "moviles.sinMoviles", defaultMessage: "No hay móviles para mostrar" },
   ninguno: { id: "moviles.ninguno", defaultMessage: "Ningún móvil coincide con el filtro" },
   moviles: { id: "moviles.moviles", defaultMessage: "Móviles" },

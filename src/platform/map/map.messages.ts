@@ -5,6 +5,10 @@ export const mensajesMapa = defineMessages({
     id: "mapa.ubicacionNoDisponible",
     defaultMessage: "No se pudo obtener la ubicación",
   },
+  ubicacionDenegada: {
+    id: "mapa.ubicacionDenegada",
+    defaultMessage: "Activá la ubicación para ver dónde estás",
+  },
   miUbicacion: { id: "mapa.miUbicacion", defaultMessage: "Mi ubicación" },
   atribucion: { id: "mapa.atribucion", defaultMessage: "Mostrar atribución" },
   comentarios: { id: "mapa.comentarios", defaultMessage: "Comentarios sobre el mapa" },

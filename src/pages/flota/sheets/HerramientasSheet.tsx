@@ -88,6 +88,12 @@ export function HerramientasSheet({ page, state }: { page: FlotaPage; state: Flo
             close={() => page.closeSheet()}
           />
           <Opcion
+            label={t(m.nombreAlLado)}
+            checked={page.vistazo.nombreAlLado}
+            onChange={() => page.vistazo.cambiarNombreAlLado()}
+            close={() => page.closeSheet()}
+          />
+          <Opcion
             label={t(m.agrupar)}
             checked={page.vistazo.agruparVehiculos}
             onChange={() => page.vistazo.cambiarAgrupar()}

@@ -1,5 +1,6 @@
 // The player bar under the map: play and pause, the moment and its speed, follow, the whole route, the
 // replay speed, the scrubber and the speed chart.
+import FastForwardIcon from "@mui/icons-material/FastForward";
 import MyLocationIcon from "@mui/icons-material/MyLocation";
 import PauseIcon from "@mui/icons-material/Pause";
 import PlayArrowIcon from "@mui/icons-material/PlayArrow";
@@ -48,7 +49,7 @@ function Lectura({ rep }: { rep: Reproductor }) {
         <Box
           component="span"
           ref={horaRef}
-          sx={{ fontSize: 20, fontWeight: 700, fontVariantNumeric: "tabular-nums" }}
+          sx={{ fontSize: 20, fontWeight: 700, fontVariantNumeric: "tabular-nums", whiteSpace: "nowrap" }}
         />
         {r.conVelocidad && (
           <Box
@@ -56,6 +57,7 @@ function Lectura({ rep }: { rep: Reproductor }) {
             ref={velRef}
             data-testid="lectura-velocidad"
             sx={{
+              whiteSpace: "nowrap",
               fontSize: 15,
               fontWeight: 600,
               color: REPRODUCTOR.acento,
@@ -78,13 +80,14 @@ function Lectura({ rep }: { rep: Reproductor }) {
           whiteSpace: "nowrap",
         }}
       >
-        <Box
-          component="span"
-          aria-hidden="true"
-          sx={{ overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 }}
-        >
+        {/* The whole text, wrapped when it does not fit: a stop's number, start and duration all count. */}
+        <Box component="span" aria-hidden="true" sx={{ minWidth: 0, overflowWrap: "anywhere" }}>
           {parada
-            ? tr(m.paradaDuracion, { nro: parada.nro, duracion: parada.duracion })
+            ? tr(m.paradaHoraDuracion, {
+                nro: parada.nro,
+                hora: hora(parada.desde).slice(0, 5),
+                duracion: parada.duracion,
+              })
             : variosDias
               ? dia(t)
               : tr(m.resumen, { paradas: r.paradas.length, alertas: r.alertas.length })}
@@ -197,6 +200,9 @@ export function ReproductorBar({ rep }: { rep: Reproductor }) {
         boxShadow: "0 -2px 8px rgba(0,0,0,0.12)",
         pb: 0.5,
         zIndex: 5,
+        // Sideways swipes in the player are the player's: never a browser gesture.
+        touchAction: "pan-y",
+        overscrollBehavior: "none",
       }}
     >
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 1, pt: 0.75 }}>
@@ -264,6 +270,18 @@ export function ReproductorBar({ rep }: { rep: Reproductor }) {
             </ToggleButton>
           ))}
         </ToggleButtonGroup>
+        <Tooltip title={tr(e.saltarLargas ? m.noSaltarLargas : m.saltarLargas)}>
+          <IconButton
+            size="small"
+            role="switch"
+            aria-label={tr(m.saltarLargas)}
+            aria-checked={e.saltarLargas}
+            onClick={() => rep.setSaltarLargas(!e.saltarLargas)}
+            sx={{ color: e.saltarLargas ? REPRODUCTOR.acento : REPRODUCTOR.secundario }}
+          >
+            <FastForwardIcon />
+          </IconButton>
+        </Tooltip>
         {r.conVelocidad && (
           <>
             <Tooltip title={tr(m.colorear)}>

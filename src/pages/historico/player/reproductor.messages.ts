@@ -1,7 +1,10 @@
 import { defineMessages } from "../../../platform/i18n/mensajes";
 
 export const mensajesReproductor = defineMessages({
-  paradaDuracion: { id: "reproductor.paradaDuracion", defaultMessage: "Parada {nro} · {duracion}" },
+  paradaHoraDuracion: {
+    id: "reproductor.paradaHoraDuracion",
+    defaultMessage: "Parada {nro} · {hora} · {duracion}",
+  },
   resumen: {
     id: "reproductor.resumen",
     defaultMessage:
@@ -20,6 +23,8 @@ export const mensajesReproductor = defineMessages({
     defaultMessage: "Velocidad de reproducción",
   },
   velocidadX: { id: "reproductor.velocidadX", defaultMessage: "Velocidad x{v}" },
+  saltarLargas: { id: "reproductor.saltarLargas", defaultMessage: "Saltar paradas largas" },
+  noSaltarLargas: { id: "reproductor.noSaltarLargas", defaultMessage: "No saltar paradas largas" },
   colorear: { id: "reproductor.colorear", defaultMessage: "Colorear por velocidad" },
   ocultarGrafico: { id: "reproductor.ocultarGrafico", defaultMessage: "Ocultar gráfico de velocidad" },
   mostrarGrafico: { id: "reproductor.mostrarGrafico", defaultMessage: "Mostrar gráfico de velocidad" },

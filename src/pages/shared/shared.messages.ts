@@ -1,0 +1,30 @@
+import { defineMessages } from "../../platform/i18n/mensajes";
+
+/** The vehicle sheet and the state chips, shared by the fleet map and the vehicle list. */
+export const mensajesFicha = defineMessages({
+  encendidos: { id: "ficha.encendidos", defaultMessage: "Encendidos" },
+  apagados: { id: "ficha.apagados", defaultMessage: "Apagados" },
+  sinTransmitirPlural: { id: "ficha.sinTransmitirPlural", defaultMessage: "Sin transmitir" },
+  encendido: { id: "ficha.encendido", defaultMessage: "Encendido" },
+  apagado: { id: "ficha.apagado", defaultMessage: "Apagado" },
+  sinTransmitir: { id: "ficha.sinTransmitir", defaultMessage: "Sin transmitir" },
+  contactoOn: { id: "ficha.contactoOn", defaultMessage: "Contacto: ON" },
+  contactoOff: { id: "ficha.contactoOff", defaultMessage: "Contacto: OFF" },
+  velocidad: { id: "ficha.velocidad", defaultMessage: "Velocidad: {valor} km/h" },
+  voltaje: { id: "ficha.voltaje", defaultMessage: "Voltaje: {valor} V." },
+  parado: { id: "ficha.parado", defaultMessage: "Tiempo Parado: {valor}" },
+  puerta: { id: "ficha.puerta", defaultMessage: "Puerta: {valor}" },
+  porEstado: { id: "ficha.porEstado", defaultMessage: "Móviles por estado" },
+  estadoConteo: { id: "ficha.estadoConteo", defaultMessage: "{estado}: {n}" },
+  sinDireccion: { id: "ficha.sinDireccion", defaultMessage: "No se pudo obtener la dirección" },
+  verEnMapa: { id: "ficha.verEnMapa", defaultMessage: "Ver en el mapa" },
+  recorridoHoy: { id: "ficha.recorridoHoy", defaultMessage: "Recorrido de hoy" },
+  comandos: { id: "ficha.comandos", defaultMessage: "Comandos" },
+  informes: { id: "ficha.informes", defaultMessage: "Informes" },
+  compartir: { id: "ficha.compartir", defaultMessage: "Compartir" },
+  cerrar: { id: "ficha.cerrar", defaultMessage: "Cerrar" },
+  verDireccion: { id: "ficha.verDireccion", defaultMessage: "Ver dirección" },
+  buscandoDireccion: { id: "ficha.buscandoDireccion", defaultMessage: "Buscando dirección…" },
+  chofer: { id: "ficha.chofer", defaultMessage: "Chofer: {nombre}" },
+  acciones: { id: "ficha.acciones", defaultMessage: "Acciones de {nombre}" },
+});
