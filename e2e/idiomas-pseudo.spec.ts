@@ -30,8 +30,13 @@ async function sinDesbordes(page: Page, donde: string): Promise<void> {
       if (style.textOverflow === "ellipsis") continue;
       if (el.scrollWidth > el.clientWidth + 1 && style.overflowX !== "visible")
         out.push(el.textContent.slice(0, 60));
+      // A row that scrolls sideways (the state chips) shows the rest when scrolled.
+      let desliza = false;
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        if (["auto", "scroll"].includes(getComputedStyle(p).overflowX)) desliza = true;
+      }
       const r = el.getBoundingClientRect();
-      if (r.right > window.innerWidth + 1) out.push(`off screen: ${el.textContent.slice(0, 60)}`);
+      if (!desliza && r.right > window.innerWidth + 1) out.push(`off screen: ${el.textContent.slice(0, 60)}`);
     }
     return out;
   });

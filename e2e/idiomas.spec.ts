@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { pauseClock, runUntil } from "./flota.helpers";
-import { DEMO_USER, snap } from "./helpers";
+import { isFlota, pauseClock, runUntil } from "./flota.helpers";
+import { DEMO_USER, recordRequests, snap } from "./helpers";
 import { type Dia, elegirDia } from "./historico.helpers";
 import { conIdioma, sinEspanol } from "./idiomas.helpers";
 
@@ -61,15 +61,20 @@ test("in English every screen state shows none of our Spanish texts", async ({ p
   await expect(page.getByRole("navigation", { name: "Main menu" })).toBeHidden();
 
   // The fleet map and its three sheets.
+  const vistas = recordRequests(page);
   await pauseClock(page);
   await abrir(page, "Fleet");
   await page.clock.runFor(7_000);
-  await runUntil(page, () =>
-    page.evaluate(
-      () =>
-        document.querySelector(".maplibregl-map")?.getAttribute("aria-busy") === "false" &&
-        document.querySelector('[aria-label="Open map menu"]') !== null,
-    ),
+  // The first load answered and drawn, the menu back.
+  await runUntil(
+    page,
+    async () =>
+      vistas.filter(isFlota).length >= 1 &&
+      (await page.evaluate(
+        () =>
+          document.querySelector(".maplibregl-map")?.getAttribute("aria-busy") === "false" &&
+          document.querySelector('[aria-label="Open map menu"]') !== null,
+      )),
   );
   await sinEspanol(page, "fleet map");
   for (const item of ["Go to vehicle", "Places", "Tools"]) {
@@ -87,6 +92,18 @@ test("in English every screen state shows none of our Spanish texts", async ({ p
   // The door's state on a card is the server's own text.
   await sinEspanol(page, "vehicle list", ["PUERTA ABIERTA", "PUERTA CERRADA"]);
   await snap(page, "en-moviles");
+  // A card opens the vehicle's sheet.
+  await page.getByTestId("movil-card").first().click();
+  await expect(page.getByRole("button", { name: "Show on the map" })).toBeVisible();
+  await sinEspanol(page, "vehicle sheet", [
+    "PUERTA ABIERTA",
+    "PUERTA CERRADA",
+    "Puerta: PUERTA ABIERTA",
+    "Puerta: PUERTA CERRADA",
+  ]);
+  await snap(page, "en-ficha");
+  await page.getByRole("button", { name: "Close", exact: true }).click();
+  await expect(page.getByRole("button", { name: "Show on the map" })).toBeHidden();
 
   // The history: its search sheet, the vehicle picker, a search, the player and the data sheet.
   await abrir(page, "History");

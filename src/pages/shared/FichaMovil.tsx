@@ -168,7 +168,9 @@ function Contenido({
       </Box>
       <Box sx={{ px: 2, pt: 1 }}>
         <Linea icon={<TimerIcon fontSize="small" />}>
-          {`Último reporte: ${ficha.fecha}${edad ? ` · ${edad}` : ""}`}
+          {edad
+            ? t(m.ultimoReporteEdad, { fecha: ficha.fecha, edad })
+            : t(m.ultimoReporte, { fecha: ficha.fecha })}
         </Linea>
         <Linea icon={<PlaceIcon fontSize="small" />}>
           {direccion.estado === "pedir" ? (

@@ -125,7 +125,7 @@ export function destino(
 export function compartirFicha(f: Pick<Ficha, "nombre" | "fecha" | "latitud" | "longitud">): ShareContent {
   return {
     title: f.nombre,
-    text: `${f.nombre}\nÚltimo reporte: ${f.fecha}`,
+    text: t(m.compartirTexto, { nombre: f.nombre, fecha: f.fecha }),
     url: mapsAddress(f.latitud, f.longitud, "web"),
   };
 }

@@ -26,5 +26,8 @@ export const mensajesFicha = defineMessages({
   verDireccion: { id: "ficha.verDireccion", defaultMessage: "Ver dirección" },
   buscandoDireccion: { id: "ficha.buscandoDireccion", defaultMessage: "Buscando dirección…" },
   chofer: { id: "ficha.chofer", defaultMessage: "Chofer: {nombre}" },
+  ultimoReporte: { id: "ficha.ultimoReporte", defaultMessage: "Último reporte: {fecha}" },
+  ultimoReporteEdad: { id: "ficha.ultimoReporteEdad", defaultMessage: "Último reporte: {fecha} · {edad}" },
+  compartirTexto: { id: "ficha.compartirTexto", defaultMessage: "{nombre}\nÚltimo reporte: {fecha}" },
   acciones: { id: "ficha.acciones", defaultMessage: "Acciones de {nombre}" },
 });
