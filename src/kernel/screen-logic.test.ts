@@ -126,6 +126,25 @@ describe("ScreenLogic", () => {
     expect(seen).toEqual(counts);
   });
 
+  it.each([
+    ["a good answer", (resolve: (v: unknown) => void) => resolve([9])],
+    ["a failure", (_: unknown, reject: (e: unknown) => void) => reject(new NoAnswerError())],
+  ])("an older request's %s that lands after a newer one changes nothing", async (_, settle) => {
+    const { logic, deps } = setup();
+    let release: [(v: unknown) => void, (e: unknown) => void] = [() => undefined, () => undefined];
+    deps.request.mockImplementationOnce(
+      () => new Promise((resolve, reject) => (release = [resolve, reject])),
+    );
+    const older = logic.cargar();
+    const newer = logic.cargar();
+    expect(await newer).toBe("ok");
+    settle(release[0], release[1]);
+    expect(await older).toBe("tarde");
+    expect(logic.getSnapshot().ultimo).toEqual([1]);
+    expect(logic.getSnapshot().fuentes.fuente?.lastFailure).toBeUndefined();
+    expect(deps.avisoSinConexion).not.toHaveBeenCalled();
+  });
+
   it("logs a failed forced log-out and stays usable", async () => {
     const { logic, deps } = setup();
     deps.cerrarSesion.mockRejectedValueOnce(new Error("storage"));

@@ -1,11 +1,10 @@
 // The one way a screen's logic is built: observable state, one start and one final dispose, the timers
-// that stop with it, late answers dropped, the offline notice once per outage, the forced log-out on an
-// expired session, and for each data source when it last answered and how it last failed.
+// that stop with it, late and superseded answers dropped, the offline notice once per outage, the forced
+// log-out on an expired session, and for each data source when it last answered and how it last failed.
 import { type AppLifecycle, webLifecycle } from "../platform/lifecycle";
-import { type FallaKind, fallaDe } from "../services/fallas";
+import { type FailureKind, fallaDe } from "../services/fallas";
 
-/** How a request for a data source last failed. */
-export type FailureKind = FallaKind;
+export type { FailureKind };
 
 export interface SourceStatus {
   /** When the source last gave a good answer (ms since the epoch); undefined before the first one. */
@@ -41,7 +40,10 @@ export type Respuesta<T> =
   | { ok: true; valor: T }
   /** `error` is what was thrown; undefined when the answer arrived but was absent or could not be read. */
   | { ok: false; fallo: FailureKind; error: unknown }
-  /** The screen closed while the request was under way: nothing may be applied. */
+  /**
+   * The screen closed while the request was under way, or a newer request of the same source was made
+   * (or the source's requests under way were dropped): nothing may be applied.
+   */
   | { ok: false; fallo: "tarde" };
 
 /** The reading of an answer: the value, or undefined when the answer is not what was asked for. */
@@ -58,14 +60,6 @@ export interface Pedido<T> {
   aviso?: Aviso;
 }
 
-/**
- * A thrown error's kind: no connection, an expired session, an error page, a body that is not JSON, or
- * anything else the server did.
- */
-export function kindOf(error: unknown): FailureKind {
-  return fallaDe(error);
-}
-
 export abstract class ScreenLogic<S extends ScreenStatus> {
   protected state: S;
   protected readonly now: () => Date;
@@ -80,6 +74,8 @@ export abstract class ScreenLogic<S extends ScreenStatus> {
   private started = false;
   private closed = false;
   private avisado = false;
+  /** The latest request of each source: only its answer is applied. */
+  private readonly turnos = new Map<string, number>();
 
   constructor(
     private readonly base: ScreenDeps,
@@ -206,9 +202,11 @@ export abstract class ScreenLogic<S extends ScreenStatus> {
   }
 
   /**
-   * One request for a named source. The answer is read by `leer`; an absent answer is an expired session, a
-   * reading that gives undefined an unreadable answer. The status of the source is kept, the offline notice
-   * is told as `aviso` says, and an answer that arrives after `dispose` comes back as "tarde". `conFallo`
+   * One request for a named source. Each request is the source's latest until the next one is made: the
+   * answer of one that is no longer the latest (or that arrives after `dispose`) comes back as "tarde" and
+   * changes nothing, so an older answer that lands last never replaces a newer one. The answer is read
+   * by `leer`; an absent answer is an expired session, a reading that gives undefined an unreadable
+   * answer. The status of the source is kept and the offline notice is told as `aviso` says. `conFallo`
    * is the screen's own change on a failure (its loading ended), made in the same snapshot as the status:
    * a view that draws once per frame never shows the failure told while the loading still shows.
    */
@@ -217,16 +215,19 @@ export abstract class ScreenLogic<S extends ScreenStatus> {
     request: () => Promise<unknown>,
     { leer, aviso = "porCorte", conFallo }: Pedido<T> & { conFallo?: () => Partial<S> } = {},
   ): Promise<Respuesta<T>> {
+    const turno = (this.turnos.get(fuente) ?? 0) + 1;
+    this.turnos.set(fuente, turno);
+    const vigente = () => !this.closed && this.turnos.get(fuente) === turno;
     let answer: unknown;
     try {
       answer = await request();
     } catch (error) {
-      if (this.closed) return { ok: false, fallo: "tarde" };
-      const fallo = kindOf(error);
+      if (!vigente()) return { ok: false, fallo: "tarde" };
+      const fallo = fallaDe(error);
       this.fallo(fuente, fallo, aviso, conFallo?.());
       return { ok: false, fallo, error };
     }
-    if (this.closed) return { ok: false, fallo: "tarde" };
+    if (!vigente()) return { ok: false, fallo: "tarde" };
     if (answer === undefined) {
       this.fallo(fuente, "expired", aviso, conFallo?.());
       return { ok: false, fallo: "expired", error: undefined };
@@ -238,6 +239,11 @@ export abstract class ScreenLogic<S extends ScreenStatus> {
     }
     this.respondio(fuente);
     return { ok: true, valor };
+  }
+
+  /** Drops the answers of the source's requests under way (what they asked for no longer applies). */
+  protected descartar(fuente: string): void {
+    this.turnos.set(fuente, (this.turnos.get(fuente) ?? 0) + 1);
   }
 
   /** A good answer from the source: its time is kept and the next loss of connection is told again. */

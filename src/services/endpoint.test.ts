@@ -135,12 +135,13 @@ describe("request addresses", () => {
     ],
     [
       "enviar",
-      (e) => e.enviarComandoMovilEP("5", "01"),
+      (e) => e.enviarComandoMovilEP("5", "01", "p-1"),
       [
         ["accion", "enviar_comando"],
         ["id_usuario", "12"],
         ["id_movil", "5"],
         ["comando", "01"],
+        ["id_pedido", "p-1"],
       ],
     ],
     [

@@ -2,6 +2,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SocketError } from "../platform/connectivity";
+import { ServidorNoResponde } from "./fallas";
 import { configureLog } from "./log";
 import { createTransport } from "./transport";
 
@@ -82,12 +83,21 @@ describe("getEndPoint against a real server", () => {
     ["a refused connection", {}, "http://127.0.0.1:1/mobile.php", ["not connected"]],
     ["an offline lookup", { offline: true }, "", ["not connected"]],
     ["a lookup without addresses", { noAddress: true }, "", []],
-    ["the time limit", { timeoutMs: 100 }, "/slow", ["not connected"]],
   ])("%s gives no answer", async (_, opts, path, logged) => {
     const t = transport(opts);
     const url = path.startsWith("http") ? path : `${base}${path || "/utf8"}`;
     expect(await t.getEndPoint(url)).toBeUndefined();
     expect(t.lines.slice(1)).toEqual(logged);
+  });
+
+  it("the time limit is a server that does not answer, not a phone without connection", async () => {
+    const t = transport({ timeoutMs: 100 });
+    await expect(t.getEndPoint(`${base}/slow`)).rejects.toBeInstanceOf(ServidorNoResponde);
+    expect(t.lines.slice(1)).toEqual(["no answer in time"]);
+    expect(await transport({ timeoutMs: 100 }).send(`${base}/slow`)).toEqual({
+      kind: "lost",
+      timedOut: true,
+    });
   });
 
   it.each([

@@ -4,6 +4,7 @@ import type { FailureKind, SourceStatus } from "../kernel/screen-logic";
 
 const FAILURE_TEXT: Record<FailureKind, string> = {
   offline: "Sin conexión",
+  timeout: "El servidor no responde",
   server: "No se pudo actualizar (error del servidor)",
   unreadable: "Respuesta ilegible del servidor",
   expired: "Sesión expirada",

@@ -35,6 +35,7 @@ function textosDe(state: ComandosState): Textos | undefined {
 
 const SEVERIDAD = {
   rechazado: "error",
+  fallaServidor: "error",
   sinConfirmar: "warning",
   enviado: "info",
   confirmado: "success",

@@ -1,10 +1,11 @@
 // The route history screen's behaviour: the search, the hand-over of both answers to the map tables,
 // the display switches, the camera and the dialogs. No React here; the view renders `state`.
-import { kindOf, type ScreenDeps, ScreenLogic } from "../../kernel/screen-logic";
+import { type ScreenDeps, ScreenLogic } from "../../kernel/screen-logic";
 import { idMovilText, nombreMovil, type User, type VehicleEntry } from "../../models/user.model";
 import type { PlatformName } from "../../platform/device";
 import type { MapController, MapMarker, MapPolyline, MarkerBitmap } from "../../platform/map/types";
 import { isRecord, type JsonRecord } from "../../services/answer";
+import { fallaDe } from "../../services/fallas";
 import type { RequestOptions } from "../../services/transport";
 import { NoAnswerError, type Utiles } from "../../services/utiles";
 import {
@@ -245,7 +246,7 @@ export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHan
     } catch (error) {
       if (this.disposed) return;
       this.deps.logTexto(`historico: ${String(error)}`);
-      const kind = error instanceof RespuestaInvalida ? "unreadable" : kindOf(error);
+      const kind = error instanceof RespuestaInvalida ? "unreadable" : fallaDe(error);
       this.fallo(fuente, kind, "nunca");
       this.set({ cargando: false });
       // A search the user asked for: no connection is told every time.
