@@ -41,6 +41,8 @@ export interface ComandosDeps extends Omit<ScreenDeps, "cerrarSesion"> {
   esperaConfirmacionMs?: number;
   /** The server's clock and zone, which the vehicle's report times are written in. */
   reloj?: Pick<RelojServidor, "ahora" | "momento">;
+  /** The vehicle chosen as soon as the list has it (the screen was opened for it). */
+  elegidoAlAbrir?: number;
 }
 
 /** How long an accepted command is watched for in the vehicle's state. */
@@ -121,6 +123,7 @@ const leerEstado = (answer: unknown): JsonRecord[] | undefined =>
 export class ComandosPage extends ScreenLogic<ComandosState> {
   private vigilancia: Vigilancia | undefined;
   private readonly reloj: Pick<RelojServidor, "ahora" | "momento">;
+  private elegidoHecho = false;
 
   constructor(private readonly deps: ComandosDeps) {
     super({ ...deps, cerrarSesion: async () => undefined }, INICIAL);
@@ -151,6 +154,17 @@ export class ComandosPage extends ScreenLogic<ComandosState> {
     }
     const lista = respuesta.valor;
     this.set({ loading: false, listaFallida: false, fullList: lista, shownList: lista });
+    this.elegirAlAbrir();
+  }
+
+  /** Opened for a vehicle: chosen once, with the first list that has it; the user's own choice wins. */
+  private elegirAlAbrir(): void {
+    const id = this.deps.elegidoAlAbrir;
+    if (id === undefined || this.elegidoHecho || this.state.selectedId !== NINGUNO) return;
+    const index = this.state.shownList.findIndex((r) => idMovilDe(r) === String(id));
+    if (index < 0) return;
+    this.elegidoHecho = true;
+    void this.setMobilEnviar(index);
   }
 
   /** Asks for the vehicle list again after it failed. */
