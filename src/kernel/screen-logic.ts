@@ -3,6 +3,7 @@
 // log-out on an expired session, and for each data source when it last answered and how it last failed.
 import { type AppLifecycle, webLifecycle } from "../platform/lifecycle";
 import { type FailureKind, fallaDe } from "../services/fallas";
+import { relojServidor } from "../services/reloj";
 
 export type { FailureKind };
 
@@ -244,6 +245,25 @@ export abstract class ScreenLogic<S extends ScreenStatus> {
   /** Drops the answers of the source's requests under way (what they asked for no longer applies). */
   protected descartar(fuente: string): void {
     this.turnos.set(fuente, (this.turnos.get(fuente) ?? 0) + 1);
+  }
+
+  /**
+   * What the screen showed of the source was cleared: its requests under way are dropped and its status
+   * forgotten, so that the status line never tells the age of data no longer shown.
+   */
+  protected olvidar(fuente: string): void {
+    this.descartar(fuente);
+    if (!(fuente in this.state.fuentes)) return;
+    const { [fuente]: _olvidada, ...fuentes } = this.state.fuentes;
+    this.redraw({ fuentes } as Partial<S>);
+  }
+
+  /**
+   * The server's wall clock now, as a Date whose local fields are that clock (what periods and date
+   * pickers are made from); the screen's own `now` when it was given one.
+   */
+  protected paredServidor(): Date {
+    return this.base.now?.() ?? relojServidor.paredAhora();
   }
 
   /** A good answer from the source: its time is kept and the next loss of connection is told again. */

@@ -2,6 +2,7 @@
 // (group and vehicle filters, the searches, the geofence removals, the tools), the camera and the dialogs.
 import type { Movil } from "../../models/movil.model";
 import type { MapType } from "../../platform/map/types";
+import { relojServidor } from "../../services/reloj";
 import { reportAgeText } from "../../ui/statusTexts";
 import { CAMARA_INICIAL } from "../shared/camara";
 import { type FlotaDeps, FlotaPasada, narrowMoviles, type Sheet } from "./carga/flota.carga";
@@ -234,7 +235,8 @@ export class FlotaPage extends FlotaPasada {
       return; // no address, no dialog
     }
     if (this.disposed) return;
-    const edad = reportAgeText(fechaReporteOf(r), this.now().getTime());
+    // The report's time and now, both by the server's clock and zone.
+    const edad = reportAgeText(fechaReporteOf(r), relojServidor.ahora());
     const dialogo = {
       id: this.nextDialogo++,
       kind: "info" as const,

@@ -2,7 +2,7 @@ import KeyIcon from "@mui/icons-material/Key";
 import { Box, Card, Typography } from "@mui/material";
 import { memo } from "react";
 import { type JsonRecord, text } from "../../services/answer";
-import { parseServerDate } from "../../services/utiles";
+import { relojServidor } from "../../services/reloj";
 import { reportAgeText } from "../../ui/statusTexts";
 import { MARCA, TEXTO } from "../../ui/tokens";
 import { cardOf, lineasSubtitulo } from "./movil.card";
@@ -22,12 +22,9 @@ export interface Medida {
 
 const medidas = new WeakMap<JsonRecord, Medida>();
 
+/** When the vehicle reported: the server's wall-clock text read in the server's zone. */
 function reportadoEn(r: JsonRecord): number {
-  try {
-    return parseServerDate(text(r, "fecha_hora")).getTime();
-  } catch {
-    return Number.NaN;
-  }
+  return relojServidor.momento(text(r, "fecha_hora"));
 }
 
 /** Worked out for every record of the list, so it stays far cheaper than the card's texts. */

@@ -7,6 +7,7 @@ import { useCallback, useEffect, useId, useState } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import { auth } from "../../services";
 import type { JsonRecord } from "../../services/answer";
+import { relojServidor } from "../../services/reloj";
 import { EstadoVacio } from "../../ui/EstadoVacio";
 import { SOLO_LECTOR } from "../../ui/oculto";
 import { StatusLine } from "../../ui/StatusLine";
@@ -31,7 +32,8 @@ export function MovilesView({ logic }: { logic: Moviles }) {
     [logic, pista.usada],
   );
   // Redrawn at every refresh tick; the reports' ages move on by the minute.
-  const minuto = Math.floor(Date.now() / 60_000);
+  // Ages count from the server's time, which the phone's clock may be off from.
+  const minuto = Math.floor(relojServidor.ahora() / 60_000);
   const renderItem = useCallback(
     (r: JsonRecord) => <MovilCardView record={r} minuto={minuto} hintId={hintId} onLongPress={onLongPress} />,
     [hintId, onLongPress, minuto],
