@@ -247,6 +247,16 @@ export abstract class ScreenLogic<S extends ScreenStatus> {
     this.turnos.set(fuente, (this.turnos.get(fuente) ?? 0) + 1);
   }
 
+  /** A mark of the source's latest request, for work that goes on after its answer (see `sigueVigente`). */
+  protected marcaDe(fuente: string): number {
+    return this.turnos.get(fuente) ?? 0;
+  }
+
+  /** Whether no newer request of the source was made (nor its requests dropped) since the mark was taken. */
+  protected sigueVigente(fuente: string, marca: number): boolean {
+    return !this.closed && this.marcaDe(fuente) === marca;
+  }
+
   /**
    * What the screen showed of the source was cleared: its requests under way are dropped and its status
    * forgotten, so that the status line never tells the age of data no longer shown.

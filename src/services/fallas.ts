@@ -1,5 +1,10 @@
 // Why a request gave no usable data, in the five kinds the screens tell the user about.
-import type { Answer } from "./transport";
+
+/** What these read of an answer (the transport's `Answer` has these and more). */
+interface Answer {
+  statusCode: number;
+  body: string;
+}
 
 export class NoAnswerError extends Error {
   constructor() {
