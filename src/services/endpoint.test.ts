@@ -12,7 +12,9 @@ function setup(opts: { token?: string | null; offline?: boolean; fail?: boolean;
       getTokenFirebase: async () => "push-old",
       setTokenFirebase: async (t: string) => {
         stored.push(t);
+        return true;
       },
+      sesionActual: () => 1,
     },
     getEndPoint: async (url): Promise<Answer | undefined> => {
       urls.push(url);

@@ -42,7 +42,7 @@ export function tipoSistema(): number {
 }
 
 export interface EndpointDeps {
-  auth: Pick<Auth, "getUserId" | "getTokenUser" | "getTokenFirebase" | "setTokenFirebase">;
+  auth: Pick<Auth, "getUserId" | "getTokenUser" | "getTokenFirebase" | "setTokenFirebase" | "sesionActual">;
   getEndPoint: (url: string, options?: RequestOptions) => Promise<Answer | undefined>;
   /** The transport's send with its outcome; without it, no answer counts as possibly sent. */
   send?: (url: string, options?: RequestOptions) => Promise<Outcome>;
@@ -84,6 +84,8 @@ export function createEndpoint(deps: EndpointDeps) {
 
   /** Registers the push token: obtain it, send it, then remember it (also when offline). */
   async function registerPushToken(): Promise<void> {
+    // A sign-out while this runs ends the session it belongs to: the token is then not written back.
+    const sesion = auth.sesionActual();
     const token = await deps.pushToken();
     logTexto(`token firebase: ${MASK}`);
     const userId = await auth.getUserId();
@@ -93,7 +95,8 @@ export function createEndpoint(deps: EndpointDeps) {
       ["tipo_sistema", deps.tipoSistema()],
       ["version", deps.version],
     ]);
-    if (token !== null && token !== undefined) await auth.setTokenFirebase(token);
+    if (token !== null && token !== undefined && !(await auth.setTokenFirebase(token, sesion)))
+      logTexto("push token not kept: the session ended meanwhile");
   }
 
   return {
