@@ -83,7 +83,11 @@ export class InicioPage extends ScreenLogic<InicioState> {
     } else if (respuesta.fallo !== "offline") {
       this.deps.logTexto(`notificaciones unreadable: ${String(respuesta.error)}`);
     }
-    this.redraw({ cargando: false });
+    // An answer came but could not be used before any list was shown: no list, never "no notifications".
+    const nuncaLeida = this.state.fuentes[FUENTE_NOTIFICACIONES]?.lastGood === undefined;
+    if (respuesta.fallo !== "offline" && nuncaLeida)
+      this.redraw({ cargando: false, notificaciones: undefined });
+    else this.redraw({ cargando: false });
   }
 
   /** Every 30 s: redraw and fetch again; no wait for a request still under way (the last answer wins). */
