@@ -269,8 +269,8 @@ export abstract class ScreenLogic<S extends ScreenStatus> {
   }
 
   /**
-   * The server's wall clock now, as a Date whose local fields are that clock (what periods and date
-   * pickers are made from); the screen's own `now` when it was given one.
+   * Now on the wall clock of the server's zone, as a Date whose local fields are that clock (what periods
+   * and date pickers are made from); the screen's own `now` when it was given one.
    */
   protected paredServidor(): Date {
     return this.base.now?.() ?? relojServidor.paredAhora();

@@ -33,11 +33,12 @@ export class RelojServidor {
   }
 
   /**
-   * The server's wall clock now as a Date whose local fields are that wall clock: what the period pickers
-   * and the texts sent as `desde`/`hasta` are made from.
+   * Now on the wall clock of the server's zone, as a Date whose local fields are that wall clock: what the
+   * periods and date pickers are made from and the texts sent as `desde`/`hasta` are written from. It
+   * follows the phone's clock (the period the user means is the one his phone shows), in the server's zone.
    */
   paredAhora(): Date {
-    const w = paredEn(this.ahora(), this.zona);
+    const w = paredEn(this.telefono(), this.zona);
     return new Date(w.year, w.month - 1, w.day, w.hour, w.minute, w.second);
   }
 }

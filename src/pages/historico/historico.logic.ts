@@ -6,6 +6,7 @@ import type { PlatformName } from "../../platform/device";
 import type { MapController, MapMarker, MapPolyline, MarkerBitmap } from "../../platform/map/types";
 import { isRecord, type JsonRecord } from "../../services/answer";
 import { fallaDe } from "../../services/fallas";
+import { relojServidor } from "../../services/reloj";
 import type { RequestOptions } from "../../services/transport";
 import { NoAnswerError, type Utiles } from "../../services/utiles";
 import { PosicionesLeidas } from "./answer/lectura";
@@ -134,7 +135,8 @@ export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHan
   readonly controladorMapa: Promise<MapController>;
 
   constructor(private readonly deps: HistoricoDeps) {
-    super(deps, estadoInicial(deps.now ? deps.now() : new Date()));
+    // The default period is today in the server's zone.
+    super(deps, estadoInicial(deps.now ? deps.now() : relojServidor.paredAhora()));
     this.controladorMapa = new Promise((resolve) => {
       this.resolveControlador = resolve;
     });
