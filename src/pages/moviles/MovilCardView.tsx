@@ -52,7 +52,8 @@ interface Props {
 /** One vehicle: the key icon in its state colour, the name and the state lines. A tap does nothing. */
 export const MovilCardView = memo(function MovilCardView({ record, minuto, hintId, onLongPress }: Props) {
   const card = cardOf(record);
-  const edad = reportAgeText(reportadoEn(record), minuto * 60_000);
+  // `minuto` redraws the card once a minute; the age itself is the server's time now.
+  const edad = reportAgeText(reportadoEn(record), Math.max(minuto * 60_000, relojServidor.ahora()));
   const press = useLongPress(() => onLongPress(record));
   return (
     <Box sx={{ px: 1, py: 0.5 }}>
