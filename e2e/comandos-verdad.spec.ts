@@ -1,7 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { aviso, enviar, REFRESCO_MS, vehiculoConCorte } from "./comandos.helpers";
 import { type FaultSpec, faultScope } from "./faults";
-import { signIn } from "./helpers";
+import { shotPath, signIn } from "./helpers";
 
 test.describe("each command outcome tells the truth, and no command is ever sent twice", () => {
   const casos: [string, FaultSpec, number][] = [
@@ -18,7 +18,7 @@ test.describe("each command outcome tells the truth, and no command is ever sent
       await expect(aviso(page)).toHaveText(
         `El servidor rechazó el comando "${v.accion}" para ${v.nombre}. No se envió.`,
       );
-      await page.screenshot({ path: `/tmp/shots-i16/comando-rechazado-${falla.kind}.png` });
+      await page.screenshot({ path: shotPath(`comando-rechazado-${falla.kind}`) });
       await page.clock.runFor(3 * REFRESCO_MS);
       expect((await server.counts()).enviar_comando).toBe(1);
     });
@@ -39,7 +39,7 @@ test.describe("each command outcome tells the truth, and no command is ever sent
       "No se pudo confirmar el envío: verificá el estado antes de reintentar",
     );
     await expect(page.getByText("Sin conexión a internet")).toHaveCount(0);
-    await page.screenshot({ path: "/tmp/shots-i16/comando-sin-confirmar.png" });
+    await page.screenshot({ path: shotPath("comando-sin-confirmar") });
     // The server did carry it out: the state shows it.
     await expect(async () => {
       await page.clock.runFor(REFRESCO_MS);
@@ -55,13 +55,13 @@ test.describe("each command outcome tells the truth, and no command is ever sent
     await enviar(page, v.accion);
     await expect(aviso(page)).toContainText("Comando enviado");
     await expect(aviso(page)).toContainText("Esperando la confirmación del vehículo");
-    await page.screenshot({ path: "/tmp/shots-i16/comando-enviado.png" });
+    await page.screenshot({ path: shotPath("comando-enviado") });
     await expect(async () => {
       await page.clock.runFor(REFRESCO_MS);
       await expect(aviso(page)).toHaveText("Confirmado por el vehículo", { timeout: 1_000 });
     }).toPass();
     await expect(v.arranque).toHaveAccessibleName(v.esperado);
-    await page.screenshot({ path: "/tmp/shots-i16/comando-confirmado.png" });
+    await page.screenshot({ path: shotPath("comando-confirmado") });
     expect((await server.counts()).enviar_comando).toBe(1);
   });
 
@@ -83,7 +83,7 @@ test.describe("each command outcome tells the truth, and no command is ever sent
     );
     await page.clock.runFor(70_000);
     await expect(aviso(page)).toHaveText("Sin confirmación del vehículo");
-    await page.screenshot({ path: "/tmp/shots-i16/comando-sin-confirmacion.png" });
+    await page.screenshot({ path: shotPath("comando-sin-confirmacion") });
     expect((await server.counts()).enviar_comando).toBe(1);
   });
 });

@@ -23,18 +23,27 @@ export function circleRing(center: LatLng, radiusM: number, steps = CIRCLE_STEPS
   return ring;
 }
 
-/** Great-circle distance in metres. */
-export function distanceM(a: LatLng, b: LatLng): number {
-  const toRad = Math.PI / 180;
-  const dLat = (b.lat - a.lat) * toRad;
-  const dLng = (b.lng - a.lng) * toRad;
-  const h =
-    Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * toRad) * Math.cos(b.lat * toRad) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
-}
-
 export const toLngLat = (p: LatLng): [number, number] => [p.lng, p.lat];
 
 /** Screens speak the 256-pixel tile zoom scale; MapLibre's scale is one level lower for the same view. */
 export const toMapLibreZoom = (zoom: number) => zoom - 1;
 export const fromMapLibreZoom = (zoom: number) => zoom + 1;
+
+/** Web Mercator of a position, 0 to 1 from the west and from the north. */
+export function mercator(lat: number, lng: number): [number, number] {
+  return [mercatorX(lng), mercatorY(lat)];
+}
+
+export const mercatorX = (lng: number) => (lng + 180) / 360;
+
+export function mercatorY(lat: number): number {
+  const clamped = Math.max(-85.05112878, Math.min(85.05112878, lat));
+  const s = Math.sin((clamped * Math.PI) / 180);
+  return 0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI);
+}
+
+/** A number as a 32-bit float and what that leaves over, so that high + low keeps about 48 bits. */
+export function splitFloat(x: number): [number, number] {
+  const high = Math.fround(x);
+  return [high, Math.fround(x - high)];
+}
