@@ -1,6 +1,6 @@
 // Build settings, fixed per build from VITE_* variables (see the README).
 import { TILES_DEFAULTS } from "./config.defaults";
-import { zonaValida } from "./services/zona";
+import { validTimeZone } from "./services/time-zone";
 
 const env = import.meta.env;
 
@@ -50,7 +50,7 @@ export const config = {
   /** Labels drawn over the satellite imagery for the hybrid map type. */
   tilesLabels: text(env.VITE_TILES_LABELS, TILES_DEFAULTS.labels),
   /** The time zone of the times the web service writes (an IANA name); a name the phone does not know is the default. */
-  serverTimeZone: zonaValida(text(env.VITE_SERVER_TIME_ZONE, "America/Asuncion")) ?? "America/Asuncion",
+  serverTimeZone: validTimeZone(text(env.VITE_SERVER_TIME_ZONE, "America/Asuncion")) ?? "America/Asuncion",
   /** Last date selectable in the monthly summary's pickers ("yyyy-MM-dd"); empty means today. */
   resumenMaxDate: text(env.VITE_RESUMEN_MAX_DATE, ""),
 } as const;

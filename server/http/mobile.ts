@@ -26,7 +26,7 @@ import { sendJson, sendJsonStream } from "./send.ts";
 import type { DemoState } from "./state.ts";
 
 /** The extra parameter that names one command request. */
-const ID_PEDIDO = "id_pedido";
+const COMMAND_REQUEST_ID = "id_pedido";
 
 type Action = (
   state: DemoState,
@@ -126,7 +126,7 @@ const ACTIONS: Record<string, Action> = {
     const found = account(state, q);
     // A request id already carried out is answered as the first time and never carried out again: a
     // browser's own resend after a cut connection, or a duplicated request, runs the command once.
-    const idPedido = optionalText(q, ID_PEDIDO) ?? "";
+    const idPedido = optionalText(q, COMMAND_REQUEST_ID) ?? "";
     const previa = idPedido === "" ? undefined : state.commands.answered(found.id, idPedido);
     if (previa) return sendJson(req, reply, previa.body, previa.status);
     const v = vehicle(state, q, found);

@@ -3,7 +3,7 @@
 // log-out on an expired session, and for each data source when it last answered and how it last failed.
 import { type AppLifecycle, webLifecycle } from "../platform/lifecycle";
 import { type FailureKind, fallaDe } from "../services/fallas";
-import { relojServidor } from "../services/reloj";
+import { serverClock } from "../services/server-clock";
 
 export type { FailureKind };
 
@@ -243,26 +243,26 @@ export abstract class ScreenLogic<S extends ScreenStatus> {
   }
 
   /** Drops the answers of the source's requests under way (what they asked for no longer applies). */
-  protected descartar(fuente: string): void {
+  protected dropPending(fuente: string): void {
     this.turnos.set(fuente, (this.turnos.get(fuente) ?? 0) + 1);
   }
 
   /** A mark of the source's latest request, for work that goes on after its answer (see `sigueVigente`). */
-  protected marcaDe(fuente: string): number {
+  protected markOf(fuente: string): number {
     return this.turnos.get(fuente) ?? 0;
   }
 
   /** Whether no newer request of the source was made (nor its requests dropped) since the mark was taken. */
-  protected sigueVigente(fuente: string, marca: number): boolean {
-    return !this.closed && this.marcaDe(fuente) === marca;
+  protected isCurrent(fuente: string, marca: number): boolean {
+    return !this.closed && this.markOf(fuente) === marca;
   }
 
   /**
    * What the screen showed of the source was cleared: its requests under way are dropped and its status
    * forgotten, so that the status line never tells the age of data no longer shown.
    */
-  protected olvidar(fuente: string): void {
-    this.descartar(fuente);
+  protected forget(fuente: string): void {
+    this.dropPending(fuente);
     if (!(fuente in this.state.fuentes)) return;
     const { [fuente]: _olvidada, ...fuentes } = this.state.fuentes;
     this.redraw({ fuentes } as Partial<S>);
@@ -272,8 +272,8 @@ export abstract class ScreenLogic<S extends ScreenStatus> {
    * Now on the wall clock of the server's zone, as a Date whose local fields are that clock (what periods
    * and date pickers are made from); the screen's own `now` when it was given one.
    */
-  protected paredServidor(): Date {
-    return this.base.now?.() ?? relojServidor.paredAhora();
+  protected serverWallClock(): Date {
+    return this.base.now?.() ?? serverClock.wallClockNow();
   }
 
   /** A good answer from the source: its time is kept and the next loss of connection is told again. */

@@ -209,6 +209,6 @@ describe("nothing outlives a sign-out", () => {
     expect([p.data.get(key), s.data.get(key)]).toEqual([undefined, undefined]);
     // In a session still current, the same work writes.
     await auth.saveLogin({ userId: 7, tokenUser: "t" }, "ana");
-    expect(await auth.setTokenFirebase("push-2", auth.sesionActual())).toBe(true);
+    expect(await auth.setTokenFirebase("push-2", auth.currentSession())).toBe(true);
   });
 });

@@ -77,8 +77,8 @@ export function createAuth(deps: AuthDeps) {
   // The session every write belongs to: a sign-in starts a new one and a sign-out ends it, so that work
   // begun in a session (the push registration, the user record, the text size) never writes into the
   // store after that session ended.
-  let sesion = 0;
-  const vigente = (desde: number): boolean => desde === sesion;
+  let session = 0;
+  const isCurrent = (since: number): boolean => since === session;
 
   async function getTamanioTexto(): Promise<number> {
     const v = await readPref("tamanioTexto");
@@ -87,7 +87,7 @@ export function createAuth(deps: AuthDeps) {
 
   const auth = {
     async saveLogin(record: Record<string, unknown>, username: string): Promise<true> {
-      sesion++;
+      session++;
       const userId = record.userId;
       if (typeof userId !== "number" || !Number.isInteger(userId)) throw new MissingValueError("userId");
       await writePref("userId", userId);
@@ -109,10 +109,10 @@ export function createAuth(deps: AuthDeps) {
     },
     getTokenUser: (): Promise<string | undefined> => prefs.get("tokenUser"),
     /** The session now; a write told the session it began in is dropped once that session ended. */
-    sesionActual: (): number => sesion,
+    currentSession: (): number => session,
     /** Keeps the push token; dropped (false) when the session it was obtained in has ended. */
-    async setTokenFirebase(token: string, desde = sesion): Promise<boolean> {
-      if (!vigente(desde)) return false;
+    async setTokenFirebase(token: string, since = session): Promise<boolean> {
+      if (!isCurrent(since)) return false;
       await writePref("tokenFirebase", token);
       return true;
     },
@@ -122,7 +122,7 @@ export function createAuth(deps: AuthDeps) {
     },
     /** Removes every key from both stores; visible at once, persisted afterwards. */
     async logOut(): Promise<true> {
-      sesion++;
+      session++;
       await migrate();
       await Promise.all([plain.removeAll(), secure.removeAll()]);
       return true;
@@ -147,14 +147,14 @@ export function createAuth(deps: AuthDeps) {
       await writePref(PULSACION_LARGA, true);
     },
     async aumTamanioTexto(): Promise<void> {
-      const desde = sesion;
+      const since = session;
       const next = (await getTamanioTexto()) + TEXT_SIZE_STEP;
-      if (next <= TEXT_SIZE_MAX && vigente(desde)) await writePref("tamanioTexto", next);
+      if (next <= TEXT_SIZE_MAX && isCurrent(since)) await writePref("tamanioTexto", next);
     },
     async disTamanioTexto(): Promise<void> {
-      const desde = sesion;
+      const since = session;
       const next = (await getTamanioTexto()) - TEXT_SIZE_STEP;
-      if (next >= TEXT_SIZE_MIN && vigente(desde)) await writePref("tamanioTexto", next);
+      if (next >= TEXT_SIZE_MIN && isCurrent(since)) await writePref("tamanioTexto", next);
     },
 
     /**
@@ -163,7 +163,7 @@ export function createAuth(deps: AuthDeps) {
      * it; a 401 fails with the "expired" kind, which the caller treats as an expired session.
      */
     async saveUserData(): Promise<true> {
-      const desde = sesion;
+      const since = session;
       const answer = await deps.getUserEP();
       if (!answer) throw new NoAnswerError();
       const falla = fallaDeEstado(answer);
@@ -185,7 +185,7 @@ export function createAuth(deps: AuthDeps) {
         throw new FallaRespuesta("unreadable", "usuarios: the user record does not read as a user");
       }
       // Not into a session that ended while the record was on its way.
-      if (!vigente(desde)) throw new FallaRespuesta("expired", "usuarios: the session ended meanwhile");
+      if (!isCurrent(since)) throw new FallaRespuesta("expired", "usuarios: the session ended meanwhile");
       // Visible to reads at once; the write is not waited for.
       void prefs.set("userdata", JSON.stringify(JSON.stringify(kept))).catch(() => undefined);
       return true;

@@ -14,7 +14,7 @@ function setup(opts: { token?: string | null; offline?: boolean; fail?: boolean;
         stored.push(t);
         return true;
       },
-      sesionActual: () => 1,
+      currentSession: () => 1,
     },
     getEndPoint: async (url): Promise<Answer | undefined> => {
       urls.push(url);

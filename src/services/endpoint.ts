@@ -1,6 +1,6 @@
 import { platformName } from "../platform/device";
 import type { Auth } from "./auth";
-import { ServidorNoResponde } from "./fallas";
+import { ServerTimeoutError } from "./fallas";
 import { logTexto, MASK } from "./log";
 import { personal } from "./quiet-console";
 import type { Answer, Outcome, RequestOptions } from "./transport";
@@ -8,10 +8,10 @@ import type { Answer, Outcome, RequestOptions } from "./transport";
 type Value = string | number | boolean | null | undefined;
 
 /** The extra query parameter that names one command request. */
-export const ID_PEDIDO = "id_pedido";
+export const COMMAND_REQUEST_ID = "id_pedido";
 
 /** A new command request id: random, so that no two phones or sessions share one. */
-export function nuevoIdPedido(): string {
+export function newCommandRequestId(): string {
   return globalThis.crypto.randomUUID();
 }
 
@@ -42,7 +42,7 @@ export function tipoSistema(): number {
 }
 
 export interface EndpointDeps {
-  auth: Pick<Auth, "getUserId" | "getTokenUser" | "getTokenFirebase" | "setTokenFirebase" | "sesionActual">;
+  auth: Pick<Auth, "getUserId" | "getTokenUser" | "getTokenFirebase" | "setTokenFirebase" | "currentSession">;
   getEndPoint: (url: string, options?: RequestOptions) => Promise<Answer | undefined>;
   /** The transport's send with its outcome; without it, no answer counts as possibly sent. */
   send?: (url: string, options?: RequestOptions) => Promise<Outcome>;
@@ -65,7 +65,7 @@ export function createEndpoint(deps: EndpointDeps) {
     try {
       return await send(accion, params, options);
     } catch (error) {
-      if (error instanceof ServidorNoResponde) return undefined;
+      if (error instanceof ServerTimeoutError) return undefined;
       throw error;
     }
   };
@@ -85,7 +85,7 @@ export function createEndpoint(deps: EndpointDeps) {
   /** Registers the push token: obtain it, send it, then remember it (also when offline). */
   async function registerPushToken(): Promise<void> {
     // A sign-out while this runs ends the session it belongs to: the token is then not written back.
-    const sesion = auth.sesionActual();
+    const sesion = auth.currentSession();
     const token = await deps.pushToken();
     logTexto(`token firebase: ${MASK}`);
     const userId = await auth.getUserId();
@@ -179,7 +179,7 @@ export function createEndpoint(deps: EndpointDeps) {
           await user(),
           ["id_movil", idMovil],
           ["comando", comando],
-          [ID_PEDIDO, idPedido],
+          [COMMAND_REQUEST_ID, idPedido],
         ]),
       ),
     /** Starts the push-token registration and returns at once. */

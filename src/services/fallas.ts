@@ -14,10 +14,10 @@ export class NoAnswerError extends Error {
 }
 
 /** A request sent while online whose answer did not come within the time limit. */
-export class ServidorNoResponde extends Error {
+export class ServerTimeoutError extends Error {
   constructor() {
     super("the web service did not answer in time");
-    this.name = "ServidorNoResponde";
+    this.name = "ServerTimeoutError";
   }
 }
 
@@ -57,7 +57,7 @@ export function decodeJson(answer: Answer, parse: (text: string) => unknown = JS
 /** The kind of a failed load: no answer, no answer in time, an error status, or a body that could not be read. */
 export function fallaDe(error: unknown): FailureKind {
   if (error instanceof NoAnswerError) return "offline";
-  if (error instanceof ServidorNoResponde) return "timeout";
+  if (error instanceof ServerTimeoutError) return "timeout";
   if (error instanceof FallaRespuesta) return error.kind;
   if (error instanceof CuerpoIlegible) return error.statusCode >= 400 ? "server" : "unreadable";
   if (error instanceof SyntaxError) return "unreadable";

@@ -89,7 +89,7 @@ describe("push token registration and withdrawal", () => {
           stored.push(t);
           return true;
         },
-        sesionActual: () => 1,
+        currentSession: () => 1,
       },
       getEndPoint: async (url): Promise<Answer | undefined> => {
         urls.push(new URL(url));

@@ -2,7 +2,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SocketError } from "../platform/connectivity";
-import { ServidorNoResponde } from "./fallas";
+import { ServerTimeoutError } from "./fallas";
 import { configureLog } from "./log";
 import { createTransport } from "./transport";
 
@@ -92,7 +92,7 @@ describe("getEndPoint against a real server", () => {
 
   it("the time limit is a server that does not answer, not a phone without connection", async () => {
     const t = transport({ timeoutMs: 100 });
-    await expect(t.getEndPoint(`${base}/slow`)).rejects.toBeInstanceOf(ServidorNoResponde);
+    await expect(t.getEndPoint(`${base}/slow`)).rejects.toBeInstanceOf(ServerTimeoutError);
     expect(t.lines.slice(1)).toEqual(["no answer in time"]);
     expect(await transport({ timeoutMs: 100 }).send(`${base}/slow`)).toEqual({
       kind: "lost",

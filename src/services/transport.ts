@@ -1,9 +1,9 @@
 import { config } from "../config";
 import { browserResolver, type Resolver, SocketError } from "../platform/connectivity";
 import { readBody } from "./cuerpo";
-import { ServidorNoResponde } from "./fallas";
+import { ServerTimeoutError } from "./fallas";
 import { logTexto } from "./log";
-import { relojServidor } from "./reloj";
+import { serverClock } from "./server-clock";
 
 /** What the server answered: status, headers (lower-case names) and the decoded body text. */
 export interface Answer {
@@ -26,7 +26,7 @@ export interface TransportDeps {
   connectivityHost: string;
   timeoutMs: number;
   /** Told the `Date` header of every answer: the server's own time. */
-  observarHora?: (fechaHeader: string | null) => void;
+  observeDate?: (fechaHeader: string | null) => void;
 }
 
 export { decodeBody, decodeLatin1, readBody } from "./cuerpo";
@@ -81,7 +81,7 @@ export function createTransport(deps: TransportDeps) {
     if (options.keepalive) init.keepalive = true;
     try {
       const response = await deps.fetch(url, init);
-      deps.observarHora?.(response.headers.get("date"));
+      deps.observeDate?.(response.headers.get("date"));
       const propio = options.lector ? await options.lector(response) : undefined;
       const body = propio ? "" : await readBody(response);
       const out: Record<string, string> = {};
@@ -106,12 +106,12 @@ export function createTransport(deps: TransportDeps) {
 
   /**
    * Sends one GET; completes with the answer, with undefined when there is none, or fails on other errors.
-   * A request whose time limit ran out fails with `ServidorNoResponde`: the phone is online, the server
+   * A request whose time limit ran out fails with `ServerTimeoutError`: the phone is online, the server
    * is not answering, and the user is told so rather than "no connection".
    */
   async function getEndPoint(url: string, options?: RequestOptions): Promise<Answer | undefined> {
     const outcome = await send(url, options);
-    if (outcome.kind === "lost" && outcome.timedOut) throw new ServidorNoResponde();
+    if (outcome.kind === "lost" && outcome.timedOut) throw new ServerTimeoutError();
     return outcome.kind === "answer" ? outcome.answer : undefined;
   }
   return { getEndPoint, send };
@@ -124,7 +124,7 @@ export const defaultTransport: Transport = createTransport({
   resolver: browserResolver,
   connectivityHost: config.connectivityHost,
   timeoutMs: config.requestTimeoutMs,
-  observarHora: (fecha) => relojServidor.observar(fecha),
+  observeDate: (fecha) => serverClock.observe(fecha),
 });
 
 export const getEndPoint = (url: string, options?: RequestOptions) =>

@@ -39,7 +39,7 @@ export function screenStatusText(
 }
 
 /** How far a report may be ahead of the server's time as the phone knows it (the `Date` header is in whole seconds). */
-const ADELANTO_TOLERADO_MS = 5_000;
+const AHEAD_TOLERANCE_MS = 5_000;
 
 /**
  * How long ago a vehicle reported: "hace instantes", "hace 3 min", "hace 2 h", "hace 4 días". Both moments
@@ -47,7 +47,7 @@ const ADELANTO_TOLERADO_MS = 5_000;
  * instantes".
  */
 export function reportAgeText(reported: number, now: number): string | undefined {
-  if (!Number.isFinite(reported) || reported - now > ADELANTO_TOLERADO_MS) return undefined;
+  if (!Number.isFinite(reported) || reported - now > AHEAD_TOLERANCE_MS) return undefined;
   const minutes = Math.floor((now - reported) / 60_000);
   if (minutes < 1) return "hace instantes";
   if (minutes < 60) return `hace ${minutes} min`;

@@ -1,10 +1,10 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FallaRespuesta, NoAnswerError } from "../../services/fallas";
-import { RelojServidor } from "../../services/reloj";
+import { ServerClock } from "../../services/server-clock";
+import { wallClockIn } from "../../services/time-zone";
 import type { Outcome } from "../../services/transport";
 import type { Json } from "../../services/utiles";
-import { paredEn } from "../../services/zona";
 import {
   type ComandosDeps,
   ComandosPage,
@@ -34,7 +34,7 @@ const ESPERA = 60_000;
 const ZONA = "America/Asuncion";
 /** A report time as the server writes it: its wall clock in its own zone. */
 function fechaServidor(momento: number): string {
-  const w = paredEn(momento, ZONA);
+  const w = wallClockIn(momento, ZONA);
   const p = (n: number) => String(n).padStart(2, "0");
   return `${w.year}-${p(w.month)}-${p(w.day)} ${p(w.hour)}:${p(w.minute)}:${p(w.second)}`;
 }
@@ -48,7 +48,7 @@ function setup(over: Partial<ComandosDeps> = {}) {
     getMovilComandoActual: vi.fn(
       async (): Promise<Json> => [{ ...CAMION, corte, fecha_hora: fechaServidor(reportado) }],
     ),
-    reloj: new RelojServidor(ZONA),
+    reloj: new ServerClock(ZONA),
     enviarComando: vi.fn(async (): Promise<EnvioResultado> => "aceptado"),
     showFootBar: vi.fn(),
     avisoSinConexion: vi.fn(),

@@ -1,7 +1,7 @@
 // The commands screen without its view: vehicle list, picker, command groups, state refresh and sending.
 import { type ScreenDeps, ScreenLogic, type ScreenStatus } from "../../kernel/screen-logic";
 import { type JsonRecord, recordsOf, text } from "../../services/answer";
-import { type RelojServidor, relojServidor } from "../../services/reloj";
+import { type ServerClock, serverClock } from "../../services/server-clock";
 import type { Json } from "../../services/utiles";
 import { comandCardRule } from "./comandcard.rules";
 import {
@@ -40,7 +40,7 @@ export interface ComandosDeps extends Omit<ScreenDeps, "cerrarSesion"> {
   /** The bounded time of the confirmation watch. */
   esperaConfirmacionMs?: number;
   /** The server's clock and zone, which the vehicle's report times are written in. */
-  reloj?: Pick<RelojServidor, "ahora" | "momento">;
+  reloj?: Pick<ServerClock, "now" | "momentOf">;
   /** The vehicle chosen as soon as the list has it (the screen was opened for it). */
   elegidoAlAbrir?: number;
 }
@@ -122,12 +122,12 @@ const leerEstado = (answer: unknown): JsonRecord[] | undefined =>
 
 export class ComandosPage extends ScreenLogic<ComandosState> {
   private vigilancia: Vigilancia | undefined;
-  private readonly reloj: Pick<RelojServidor, "ahora" | "momento">;
+  private readonly clock: Pick<ServerClock, "now" | "momentOf">;
   private elegidoHecho = false;
 
   constructor(private readonly deps: ComandosDeps) {
     super({ ...deps, cerrarSesion: async () => undefined }, INICIAL);
-    this.reloj = deps.reloj ?? relojServidor;
+    this.clock = deps.reloj ?? serverClock;
   }
 
   private set(patch: Partial<ComandosState>): void {
@@ -210,7 +210,7 @@ export class ComandosPage extends ScreenLogic<ComandosState> {
     const nuevo =
       estado !== undefined &&
       v.idMovil === this.state.selectedId &&
-      this.reloj.momento(text(estado, "fecha_hora")) > v.enviadoEn;
+      this.clock.momentOf(text(estado, "fecha_hora")) > v.enviadoEn;
     if (nuevo && optFlag(estado, v.campo) === v.valor) {
       this.vigilancia = undefined;
       this.set({ envio: { tipo: "confirmado", texto: CONFIRMADO } });
@@ -289,7 +289,7 @@ export class ComandosPage extends ScreenLogic<ComandosState> {
     this.vigilancia = undefined;
     this.set({ enviando: true, envio: null });
     this.deps.showFootBar();
-    const enviadoEn = this.reloj.ahora();
+    const enviadoEn = this.clock.now();
     let resultado: EnvioResultado;
     try {
       resultado = await this.deps.enviarComando(pedido.idMovil, pedido.comando);

@@ -1,5 +1,5 @@
 import { endpoint } from "../../services";
-import { nuevoIdPedido } from "../../services/endpoint";
+import { newCommandRequestId } from "../../services/endpoint";
 import { type EnvioResultado, resultadoEnvio } from "./envio";
 
 /**
@@ -7,5 +7,5 @@ import { type EnvioResultado, resultadoEnvio } from "./envio";
  * whether the server took it. One request per call, under a request id of its own; never retried.
  */
 export async function enviarComando(idMovil: string, comando: string): Promise<EnvioResultado> {
-  return resultadoEnvio(await endpoint.enviarComandoMovilEP(idMovil, comando, nuevoIdPedido()));
+  return resultadoEnvio(await endpoint.enviarComandoMovilEP(idMovil, comando, newCommandRequestId()));
 }

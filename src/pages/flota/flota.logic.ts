@@ -3,7 +3,7 @@
 // the dialogs.
 import type { Movil } from "../../models/movil.model";
 import type { MapType } from "../../platform/map/types";
-import { relojServidor } from "../../services/reloj";
+import { serverClock } from "../../services/server-clock";
 import { reportAgeText } from "../../ui/statusTexts";
 import { CAMARA_INICIAL } from "../shared/camara";
 import { FlotaCarga } from "./carga/flota.carga";
@@ -238,7 +238,7 @@ export class FlotaPage extends FlotaCarga {
     }
     if (this.disposed) return;
     // The report's time and now, both by the server's clock and zone.
-    const edad = reportAgeText(fechaReporteOf(r), relojServidor.ahora());
+    const edad = reportAgeText(fechaReporteOf(r), serverClock.now());
     const dialogo = {
       id: this.nextDialogo++,
       kind: "info" as const,

@@ -6,7 +6,7 @@ import type { PlatformName } from "../../platform/device";
 import type { MapController, MapMarker, MapPolyline, MarkerBitmap } from "../../platform/map/types";
 import { isRecord, type JsonRecord } from "../../services/answer";
 import { fallaDe } from "../../services/fallas";
-import { relojServidor } from "../../services/reloj";
+import { serverClock } from "../../services/server-clock";
 import type { RequestOptions } from "../../services/transport";
 import { NoAnswerError, type Utiles } from "../../services/utiles";
 import { PosicionesLeidas } from "./answer/lectura";
@@ -136,7 +136,7 @@ export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHan
 
   constructor(private readonly deps: HistoricoDeps) {
     // The default period is today in the server's zone.
-    super(deps, estadoInicial(deps.now ? deps.now() : relojServidor.paredAhora()));
+    super(deps, estadoInicial(deps.now ? deps.now() : serverClock.wallClockNow()));
     this.controladorMapa = new Promise((resolve) => {
       this.resolveControlador = resolve;
     });
@@ -265,7 +265,7 @@ export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHan
     const minutes = minutosParada(tparada);
     const marcar = this.deps.marcar ?? (() => undefined);
     marcar(MARCAS.busqueda);
-    this.descartar(FUENTE_DATOS);
+    this.dropPending(FUENTE_DATOS);
     const { utiles } = this.deps;
     const lector = this.deps.lectorPosiciones?.();
     const fallida = () => ({ cargando: false });
@@ -283,7 +283,7 @@ export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHan
       return;
     }
     // This search's mark: a newer search asks for positions again, and this one stops where it is.
-    const busqueda = this.marcaDe(FUENTE_POSICIONES);
+    const busqueda = this.markOf(FUENTE_POSICIONES);
     marcar(MARCAS.posiciones);
     this.deps.logTexto(`total posiciones: ${posiciones.valor.length}`);
     if (posiciones.valor.length === 0) {
@@ -303,7 +303,7 @@ export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHan
     );
     try {
       await cederTurno();
-      if (!this.sigueVigente(FUENTE_POSICIONES, busqueda)) return;
+      if (!this.isCurrent(FUENTE_POSICIONES, busqueda)) return;
       const preparado = this.preparar(posiciones.valor);
       const datos = await datosPedido;
       if (!datos.ok) {
@@ -311,14 +311,14 @@ export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHan
         await this.busquedaFallida(datos);
         return;
       }
-      if (!this.sigueVigente(FUENTE_POSICIONES, busqueda)) return;
+      if (!this.isCurrent(FUENTE_POSICIONES, busqueda)) return;
       marcar(MARCAS.datos);
       this.preparado = preparado;
       this.set({ posiciones: preparado.posiciones, datos: datos.valor });
       await this.addInfoMap();
       marcar(MARCAS.procesado);
     } catch (error) {
-      if (!this.sigueVigente(FUENTE_POSICIONES, busqueda)) return;
+      if (!this.isCurrent(FUENTE_POSICIONES, busqueda)) return;
       this.deps.logTexto(`historico: ${String(error)}`);
       this.fallo(FUENTE_POSICIONES, fallaDe(error), "nunca", { cargando: false });
       this.deps.avisoFallo();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { memoryBackend } from "../../platform/storage";
 import { createAuth } from "../../services/auth";
-import { ServidorNoResponde } from "../../services/fallas";
+import { ServerTimeoutError } from "../../services/fallas";
 import type { Answer } from "../../services/transport";
 import {
   CREDENCIALES_INCORRECTAS,
@@ -62,7 +62,7 @@ describe("sign-in is all or nothing and always says what happened", () => {
       getUserEP: async () => GOOD_USER,
     });
     const getLoginURL = async (): Promise<Answer | undefined> => {
-      throw new ServidorNoResponde();
+      throw new ServerTimeoutError();
     };
     const outcome = await makeRequestLogin(
       { endpoint: { getLoginURL }, auth, telefono: "021 555" },

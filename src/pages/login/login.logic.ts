@@ -1,6 +1,6 @@
 import type { Auth } from "../../services/auth";
 import type { Endpoint } from "../../services/endpoint";
-import { fallaDe, ServidorNoResponde } from "../../services/fallas";
+import { fallaDe, ServerTimeoutError } from "../../services/fallas";
 import { logTexto } from "../../services/log";
 
 export type LoginOutcome =
@@ -41,7 +41,7 @@ export async function makeRequestLogin(
   try {
     answer = await deps.endpoint.getLoginURL(username, password);
   } catch (error) {
-    if (error instanceof ServidorNoResponde) return rejected(SERVIDOR_NO_RESPONDE);
+    if (error instanceof ServerTimeoutError) return rejected(SERVIDOR_NO_RESPONDE);
     throw error;
   }
   if (!answer) return { kind: "offline" };

@@ -2,7 +2,7 @@ import KeyIcon from "@mui/icons-material/Key";
 import { Box, Card, Typography } from "@mui/material";
 import { memo } from "react";
 import { type JsonRecord, text } from "../../services/answer";
-import { relojServidor } from "../../services/reloj";
+import { serverClock } from "../../services/server-clock";
 import { reportAgeText } from "../../ui/statusTexts";
 import { MARCA, TEXTO } from "../../ui/tokens";
 import { cardOf, lineasSubtitulo } from "./movil.card";
@@ -24,7 +24,7 @@ const medidas = new WeakMap<JsonRecord, Medida>();
 
 /** When the vehicle reported: the server's wall-clock text read in the server's zone. */
 function reportadoEn(r: JsonRecord): number {
-  return relojServidor.momento(text(r, "fecha_hora"));
+  return serverClock.momentOf(text(r, "fecha_hora"));
 }
 
 /** Worked out for every record of the list, so it stays far cheaper than the card's texts. */
@@ -53,7 +53,7 @@ interface Props {
 export const MovilCardView = memo(function MovilCardView({ record, minuto, hintId, onLongPress }: Props) {
   const card = cardOf(record);
   // `minuto` redraws the card once a minute; the age itself is the server's time now.
-  const edad = reportAgeText(reportadoEn(record), Math.max(minuto * 60_000, relojServidor.ahora()));
+  const edad = reportAgeText(reportadoEn(record), Math.max(minuto * 60_000, serverClock.now()));
   const press = useLongPress(() => onLongPress(record));
   return (
     <Box sx={{ px: 1, py: 0.5 }}>

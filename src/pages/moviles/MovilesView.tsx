@@ -7,7 +7,7 @@ import { useCallback, useEffect, useId, useState } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import { auth } from "../../services";
 import type { JsonRecord } from "../../services/answer";
-import { relojServidor } from "../../services/reloj";
+import { serverClock } from "../../services/server-clock";
 import { EstadoVacio } from "../../ui/EstadoVacio";
 import { StatusLine } from "../../ui/StatusLine";
 import { SCREEN_READER_ONLY } from "../../ui/screenReaderOnly";
@@ -33,7 +33,7 @@ export function MovilesView({ logic }: { logic: Moviles }) {
   );
   // Redrawn at every refresh tick; the reports' ages move on by the minute.
   // Ages count from the server's time, which the phone's clock may be off from.
-  const minuto = Math.floor(relojServidor.ahora() / 60_000);
+  const minuto = Math.floor(serverClock.now() / 60_000);
   const renderItem = useCallback(
     (r: JsonRecord) => <MovilCardView record={r} minuto={minuto} hintId={hintId} onLongPress={onLongPress} />,
     [hintId, onLongPress, minuto],

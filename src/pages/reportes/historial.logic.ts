@@ -74,7 +74,7 @@ export class HistorialReporte extends Reporte<HistorialState> {
   }
 
   protected abrirPicker(campo: CampoFecha): void {
-    const now = this.paredServidor();
+    const now = this.serverWallClock();
     const min = limiteInferior(now);
     this.redraw({ picker: { campo, inicial: limitar(this.fecha(campo), min, now), min, max: now } });
   }

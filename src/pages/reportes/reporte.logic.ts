@@ -2,7 +2,7 @@
 // period, the date pickers and one request at a time whose late answers are dropped.
 import { type Lector, type ScreenDeps, ScreenLogic, type ScreenStatus } from "../../kernel/screen-logic";
 import { idMovilText, type User, type VehicleEntry } from "../../models/user.model";
-import { relojServidor } from "../../services/reloj";
+import { serverClock } from "../../services/server-clock";
 
 export type CampoFecha = "desde" | "hasta";
 
@@ -38,7 +38,7 @@ export abstract class Reporte<S extends ReporteState> extends ScreenLogic<S> {
     inicial: (hoy: Date) => Omit<S, "fuentes">,
   ) {
     // The default period is today by the server's clock and zone.
-    super(reporteDeps, inicial(reporteDeps.now ? reporteDeps.now() : relojServidor.paredAhora()));
+    super(reporteDeps, inicial(reporteDeps.now ? reporteDeps.now() : serverClock.wallClockNow()));
   }
 
   /** The vehicles this report offers. */
@@ -74,7 +74,7 @@ export abstract class Reporte<S extends ReporteState> extends ScreenLogic<S> {
 
   /** Clears what is shown of the report: an answer to a request made before is no longer wanted. */
   protected limpiarReporte(): void {
-    this.olvidar(FUENTE_REPORTE);
+    this.forget(FUENTE_REPORTE);
   }
 
   /** Asks for the report shown last again (after its answer could not be read or did not come). */

@@ -77,7 +77,7 @@ export class ResumenMensual extends Reporte<ResumenState> {
 
   protected abrirPicker(campo: CampoFecha): void {
     this.inicializarVariables();
-    const max = ultimaFecha(this.deps.maxDate, this.paredServidor());
+    const max = ultimaFecha(this.deps.maxDate, this.serverWallClock());
     // A current date outside the bounds opens the calendar on the nearest selectable day.
     const inicial = limitar(this.fecha(campo), PRIMERA_FECHA, max);
     this.redraw({ picker: { campo, inicial, min: PRIMERA_FECHA, max } });

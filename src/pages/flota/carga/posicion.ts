@@ -3,9 +3,9 @@
 // The reading is tolerant: numbers may come as decimal texts, and a JSON null, a missing member and the
 // text "null" all mean absent.
 import { flagOf, isRecord, type JsonRecord, optNumber, optText, text } from "../../../services/answer";
-import { relojServidor } from "../../../services/reloj";
+import { serverClock } from "../../../services/server-clock";
+import { momentOfWallClock } from "../../../services/time-zone";
 import { formatoFecha } from "../../../services/utiles";
-import { momentoDePared } from "../../../services/zona";
 
 export interface Posicion {
   /** The vehicle id as the marker ids write it; NaN when the record has none. */
@@ -98,9 +98,9 @@ const FECHA_MOSTRADA = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2}):(\d{2})$/;
  * When the vehicle reported, from the time as shown (the server's wall clock, read in the server's zone);
  * NaN when it is not a date the reader understood.
  */
-export function fechaReporteOf(p: Posicion, zona = relojServidor.zona): number {
+export function fechaReporteOf(p: Posicion, zona = serverClock.zone): number {
   const m = FECHA_MOSTRADA.exec(p.fecha);
   if (!m) return Number.NaN;
   const [, day = 0, month = 0, year = 0, hour = 0, minute = 0, second = 0] = m.map(Number);
-  return momentoDePared({ year, month, day, hour, minute, second }, zona);
+  return momentOfWallClock({ year, month, day, hour, minute, second }, zona);
 }

@@ -2,13 +2,13 @@
 // whatever zone the phone is in. These turn such a text into a moment and a moment into the wall clock
 // of that zone, so that ages and periods never depend on the phone's own zone.
 
-const formatos = new Map<string, Intl.DateTimeFormat>();
+const formats = new Map<string, Intl.DateTimeFormat>();
 
-function formato(zona: string): Intl.DateTimeFormat {
-  let f = formatos.get(zona);
+function formatOf(zone: string): Intl.DateTimeFormat {
+  let f = formats.get(zone);
   if (!f) {
     f = new Intl.DateTimeFormat("en-US", {
-      timeZone: zona,
+      timeZone: zone,
       hourCycle: "h23",
       year: "numeric",
       month: "numeric",
@@ -17,13 +17,13 @@ function formato(zona: string): Intl.DateTimeFormat {
       minute: "numeric",
       second: "numeric",
     });
-    formatos.set(zona, f);
+    formats.set(zone, f);
   }
   return f;
 }
 
 /** Wall-clock fields of a moment in a zone (month 1-12). */
-export interface Pared {
+export interface WallClock {
   year: number;
   month: number;
   day: number;
@@ -32,9 +32,9 @@ export interface Pared {
   second: number;
 }
 
-export function paredEn(momento: number, zona: string): Pared {
+export function wallClockIn(moment: number, zone: string): WallClock {
   const p: Record<string, number> = {};
-  for (const part of formato(zona).formatToParts(momento)) {
+  for (const part of formatOf(zone).formatToParts(moment)) {
     if (part.type !== "literal") p[part.type] = Number(part.value);
   }
   return {
@@ -48,36 +48,36 @@ export function paredEn(momento: number, zona: string): Pared {
 }
 
 /** How far the zone's wall clock is ahead of UTC at a moment, in ms. */
-export function desfaseDe(momento: number, zona: string): number {
-  const w = paredEn(momento, zona);
-  const comoUtc = Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second);
-  return comoUtc - Math.floor(momento / 1000) * 1000;
+export function zoneOffsetAt(moment: number, zone: string): number {
+  const w = wallClockIn(moment, zone);
+  const asUtc = Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second);
+  return asUtc - Math.floor(moment / 1000) * 1000;
 }
 
 /** The moment a wall-clock time of the zone names (a time skipped by a clock change reads as after it). */
-export function momentoDePared(w: Pared, zona: string): number {
-  const comoUtc = Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second);
-  const primero = comoUtc - desfaseDe(comoUtc, zona);
-  const segundo = comoUtc - desfaseDe(primero, zona);
-  return segundo;
+export function momentOfWallClock(w: WallClock, zone: string): number {
+  const asUtc = Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second);
+  // The zone's offset at a first guess, then at the moment that guess gives (they differ near a change).
+  const guess = asUtc - zoneOffsetAt(asUtc, zone);
+  return asUtc - zoneOffsetAt(guess, zone);
 }
 
 /** A valid IANA zone name, or undefined. */
-export function zonaValida(zona: string): string | undefined {
+export function validTimeZone(zone: string): string | undefined {
   try {
-    formato(zona);
-    return zona;
+    formatOf(zone);
+    return zone;
   } catch {
     return undefined;
   }
 }
 
-const FECHA_HORA = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
-const DIAS_DEL_MES = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
+const MONTH_DAYS = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 /** The fields of a server date-time text ("yyyy-MM-dd", then optionally " HH:mm[:ss]"); undefined if none. */
-export function paredDeTexto(texto: string): Pared | undefined {
-  const m = FECHA_HORA.exec(texto.trim());
+export function wallClockOfText(text: string): WallClock | undefined {
+  const m = DATE_TIME.exec(text.trim());
   if (!m) return undefined;
   const [year, month, day, hour, minute, second] = m.slice(1).map((x) => Number(x ?? 0)) as [
     number,
@@ -87,8 +87,8 @@ export function paredDeTexto(texto: string): Pared | undefined {
     number,
     number,
   ];
-  const bisiesto = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
-  const dias = month === 2 && !bisiesto ? 28 : (DIAS_DEL_MES[month - 1] ?? 0);
-  if (month < 1 || day < 1 || day > dias || hour > 23 || minute > 59 || second > 59) return undefined;
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  const days = month === 2 && !leap ? 28 : (MONTH_DAYS[month - 1] ?? 0);
+  if (month < 1 || day < 1 || day > days || hour > 23 || minute > 59 || second > 59) return undefined;
   return { year, month, day, hour, minute, second };
 }
