@@ -161,11 +161,11 @@ describe("the vehicle list and the state tell their failures", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(page.getSnapshot()).toMatchObject({
       listaFallida: true,
-      fuentes: { [FUENTE_MOVILES]: { lastFailure: kind } },
+      sources: { [FUENTE_MOVILES]: { lastFailure: kind } },
     });
     await vi.advanceTimersByTimeAsync(REFRESCO_MS);
     expect(page.getSnapshot()).toMatchObject({ listaFallida: false, fullList: [CAMION] });
-    expect(page.getSnapshot().fuentes[FUENTE_MOVILES]?.lastFailure).toBeUndefined();
+    expect(page.getSnapshot().sources[FUENTE_MOVILES]?.lastFailure).toBeUndefined();
   });
 
   it("a 401 on the state keeps the state shown and marks it as old, without signing out", async () => {
@@ -179,8 +179,8 @@ describe("the vehicle list and the state tell their failures", () => {
     await page.setMobilEnviar(0);
     await vi.advanceTimersByTimeAsync(REFRESCO_MS);
     expect(page.getSnapshot().estadoList).toEqual([{ ...CAMION, corte: true }]);
-    expect(page.getSnapshot().fuentes[FUENTE_ESTADO]).toMatchObject({ lastFailure: "expired" });
-    expect(page.getSnapshot().fuentes[FUENTE_ESTADO]?.lastGood).toBeTypeOf("number");
+    expect(page.getSnapshot().sources[FUENTE_ESTADO]).toMatchObject({ lastFailure: "expired" });
+    expect(page.getSnapshot().sources[FUENTE_ESTADO]?.lastGood).toBeTypeOf("number");
   });
 });
 

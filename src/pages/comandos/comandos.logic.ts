@@ -92,7 +92,7 @@ export interface ComandosState extends ScreenStatus {
   envio: EnvioAviso | null;
 }
 
-const INICIAL: Omit<ComandosState, "fuentes"> = {
+const INICIAL: Omit<ComandosState, "sources"> = {
   fullList: [],
   shownList: [],
   searchText: "",
@@ -143,16 +143,16 @@ export class ComandosPage extends ScreenLogic<ComandosState> {
   async getListaMoviles(): Promise<void> {
     // A failure, an unreadable answer among them, is told as such, never as "no vehicles": the list is
     // asked again at the next tick and what was shown stays.
-    const respuesta = await this.pedir(FUENTE_MOVILES, () => this.deps.getMovilesComando(), {
-      leer: leerLista,
-      aviso: "nunca",
-      conFallo: () => ({ loading: false, listaFallida: true }),
+    const respuesta = await this.ask(FUENTE_MOVILES, () => this.deps.getMovilesComando(), {
+      read: leerLista,
+      notice: "never",
+      onFailure: () => ({ loading: false, listaFallida: true }),
     });
     if (!respuesta.ok) {
-      if (respuesta.fallo !== "tarde") this.deps.logTexto(`moviles_comandos: ${String(respuesta.fallo)}`);
+      if (respuesta.failure !== "late") this.deps.logTexto(`moviles_comandos: ${String(respuesta.failure)}`);
       return;
     }
-    const lista = respuesta.valor;
+    const lista = respuesta.value;
     this.set({ loading: false, listaFallida: false, fullList: lista, shownList: lista });
     this.elegirAlAbrir();
   }
@@ -190,13 +190,13 @@ export class ComandosPage extends ScreenLogic<ComandosState> {
     if (this.disposed || idMovil === NINGUNO) return;
     // Only the latest request's answer is applied: an older one, or one for the vehicle chosen before,
     // never overwrites it. A failure keeps the state shown, and the status line says how old it is.
-    const respuesta = await this.pedir(FUENTE_ESTADO, () => this.deps.getMovilComandoActual(idMovil), {
-      leer: leerEstado,
-      aviso: "nunca",
+    const respuesta = await this.ask(FUENTE_ESTADO, () => this.deps.getMovilComandoActual(idMovil), {
+      read: leerEstado,
+      notice: "never",
     });
     if (!respuesta.ok || idMovil !== this.state.selectedId) return;
     this.deps.logTexto("Trayendo Datos del movil");
-    this.set({ estadoList: respuesta.valor });
+    this.set({ estadoList: respuesta.value });
     this.vigilar();
   }
 
@@ -247,7 +247,7 @@ export class ComandosPage extends ScreenLogic<ComandosState> {
     const record = this.state.shownList[index];
     if (!record || this.disposed) return;
     const nombre = text(record, "nombre");
-    const { [FUENTE_ESTADO]: _anterior, ...fuentes } = this.state.fuentes;
+    const { [FUENTE_ESTADO]: _anterior, ...sources } = this.state.sources;
     this.set({
       pickerOpen: false,
       selectedId: idMovilDe(record),
@@ -259,7 +259,7 @@ export class ComandosPage extends ScreenLogic<ComandosState> {
       // A confirmation asked for the previous vehicle no longer applies, nor what was said of its command.
       confirmacion: null,
       envio: null,
-      fuentes,
+      sources,
     });
     this.vigilancia = undefined;
     await this.actualizarEstadoMovil();

@@ -48,7 +48,7 @@ export function FlotaView({ page }: { page: FlotaPage }) {
       )}
       <VerFlotaButton vistazo={v} />
       <SiguiendoChip vistazo={v} />
-      <StatusLine floating sources={[state.fuentes[FUENTE_POSICIONES]]} />
+      <StatusLine floating sources={[state.sources[FUENTE_POSICIONES]]} />
       {state.cargando ? (
         <LoadingBox label="Cargando posiciones" />
       ) : (

@@ -37,7 +37,7 @@ export function HistoricoView({ logic }: { logic: HistoricoPage }) {
       <Box sx={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}>
         <StatusLine
           floating
-          sources={[state.fuentes[FUENTE_POSICIONES], state.fuentes[FUENTE_DATOS]]}
+          sources={[state.sources[FUENTE_POSICIONES], state.sources[FUENTE_DATOS]]}
           onRetry={() => logic.reintentar()}
         />
         <MapaPantalla

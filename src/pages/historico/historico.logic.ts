@@ -269,58 +269,58 @@ export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHan
     const { utiles } = this.deps;
     const lector = this.deps.lectorPosiciones?.();
     const fallida = () => ({ cargando: false });
-    const posiciones = await this.pedir(
+    const posiciones = await this.ask(
       FUENTE_POSICIONES,
       () =>
         lector
           ? utiles.getHistoricoPosiciones(fdesde, fhasta, idMovil, minutes, lector)
           : utiles.getHistoricoPosiciones(fdesde, fhasta, idMovil, minutes),
-      { leer: leerPosiciones, aviso: "nunca", conFallo: fallida },
+      { read: leerPosiciones, notice: "never", onFailure: fallida },
     );
     if (!posiciones.ok) {
-      if (posiciones.fallo !== "tarde") marcar(MARCAS.posiciones);
+      if (posiciones.failure !== "late") marcar(MARCAS.posiciones);
       await this.busquedaFallida(posiciones);
       return;
     }
     // This search's mark: a newer search asks for positions again, and this one stops where it is.
     const busqueda = this.markOf(FUENTE_POSICIONES);
     marcar(MARCAS.posiciones);
-    this.deps.logTexto(`total posiciones: ${posiciones.valor.length}`);
-    if (posiciones.valor.length === 0) {
+    this.deps.logTexto(`total posiciones: ${posiciones.value.length}`);
+    if (posiciones.value.length === 0) {
       this.showFootBar();
       this.set({ cargando: false });
       return;
     }
     // Asked for at once, read while the positions are prepared.
-    const datosPedido = this.pedir(
+    const datosPedido = this.ask(
       FUENTE_DATOS,
       async () => {
         const datos = await utiles.getHistoricoPosicionesDatos(fdesde, fhasta, idMovil, minutes);
         if (datos === undefined) throw new NoAnswerError();
         return datos;
       },
-      { leer: leerDatos, aviso: "nunca", conFallo: fallida },
+      { read: leerDatos, notice: "never", onFailure: fallida },
     );
     try {
       await cederTurno();
       if (!this.isCurrent(FUENTE_POSICIONES, busqueda)) return;
-      const preparado = this.preparar(posiciones.valor);
+      const preparado = this.preparar(posiciones.value);
       const datos = await datosPedido;
       if (!datos.ok) {
-        if (datos.fallo !== "tarde") marcar(MARCAS.datos);
+        if (datos.failure !== "late") marcar(MARCAS.datos);
         await this.busquedaFallida(datos);
         return;
       }
       if (!this.isCurrent(FUENTE_POSICIONES, busqueda)) return;
       marcar(MARCAS.datos);
       this.preparado = preparado;
-      this.set({ posiciones: preparado.posiciones, datos: datos.valor });
+      this.set({ posiciones: preparado.posiciones, datos: datos.value });
       await this.addInfoMap();
       marcar(MARCAS.procesado);
     } catch (error) {
       if (!this.isCurrent(FUENTE_POSICIONES, busqueda)) return;
       this.deps.logTexto(`historico: ${String(error)}`);
-      this.fallo(FUENTE_POSICIONES, fallaDe(error), "nunca", { cargando: false });
+      this.failed(FUENTE_POSICIONES, fallaDe(error), "never", { cargando: false });
       this.deps.avisoFallo();
     }
   }
@@ -328,15 +328,15 @@ export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHan
   /** A failed request of the search: told as the user asked for it (no connection every time). */
   private async busquedaFallida(r: {
     ok: false;
-    fallo: FailureKind | "tarde";
+    failure: FailureKind | "late";
     error?: unknown;
   }): Promise<void> {
-    if (r.fallo === "tarde") return;
-    this.deps.logTexto(`historico: ${r.fallo} ${String(r.error ?? "")}`);
-    if (r.fallo === "expired") {
+    if (r.failure === "late") return;
+    this.deps.logTexto(`historico: ${r.failure} ${String(r.error ?? "")}`);
+    if (r.failure === "expired") {
       this.deps.logTexto("cerramos sesion ");
       await this.cerrarSesion();
-    } else if (r.fallo === "offline") this.deps.avisoSinConexion();
+    } else if (r.failure === "offline") this.deps.avisoSinConexion();
     else this.deps.avisoFallo();
   }
 

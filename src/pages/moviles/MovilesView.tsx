@@ -41,7 +41,7 @@ export function MovilesView({ logic }: { logic: Moviles }) {
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <StatusLine sources={[state.fuentes[FUENTE_POSICIONES]]} />
+      <StatusLine sources={[state.sources[FUENTE_POSICIONES]]} />
       <Box sx={{ p: 1 }}>
         <TextField
           fullWidth

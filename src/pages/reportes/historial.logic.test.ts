@@ -183,20 +183,20 @@ describe("an answer that cannot be read is never an empty period", () => {
     await t.logic.getHistorico();
     expect(puntos(t.logic)).toEqual(expected);
     // Nothing of the report is shown any more: the status has no age to tell, and "no data" does not show.
-    expect(t.state().fuentes.reporte).toMatchObject({ lastFailure: "unreadable", lastGood: undefined });
+    expect(t.state().sources.reporte).toMatchObject({ lastFailure: "unreadable", lastGood: undefined });
     expect(t.state().consultado).toBe(false);
     t.deps.getHistorico.mockResolvedValueOnce(ANSWER);
     t.logic.reintentar();
     await flush();
     expect(puntos(t.logic)).toEqual([1, 1, 1]);
-    expect(t.state().fuentes.reporte?.lastFailure).toBeUndefined();
+    expect(t.state().sources.reporte?.lastFailure).toBeUndefined();
   });
 
   it("a well-formed empty period is 'no data'", async () => {
     const t = await conHistoria();
     t.deps.getHistorico.mockResolvedValueOnce([{ ...ANSWER[0], posiciones: [] }]);
     await t.logic.getHistorico();
-    expect(t.state()).toMatchObject({ consultado: true, fuentes: { reporte: { lastFailure: undefined } } });
+    expect(t.state()).toMatchObject({ consultado: true, sources: { reporte: { lastFailure: undefined } } });
   });
 
   it("an older query's answer landing after a newer one changes nothing", async () => {

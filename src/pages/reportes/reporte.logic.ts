@@ -1,6 +1,6 @@
 // What the report screens (sensor histories, monthly summary) share: the vehicle list, the chosen vehicle and
 // period, the date pickers and one request at a time whose late answers are dropped.
-import { type Lector, type ScreenDeps, ScreenLogic, type ScreenStatus } from "../../kernel/screen-logic";
+import { type Reader, type ScreenDeps, ScreenLogic, type ScreenStatus } from "../../kernel/screen-logic";
 import { idMovilText, type User, type VehicleEntry } from "../../models/user.model";
 import { serverClock } from "../../services/server-clock";
 
@@ -35,7 +35,7 @@ export const FUENTE_REPORTE = "reporte";
 export abstract class Reporte<S extends ReporteState> extends ScreenLogic<S> {
   constructor(
     private readonly reporteDeps: ReporteDeps,
-    inicial: (hoy: Date) => Omit<S, "fuentes">,
+    inicial: (hoy: Date) => Omit<S, "sources">,
   ) {
     // The default period is today by the server's clock and zone.
     super(reporteDeps, inicial(reporteDeps.now ? reporteDeps.now() : serverClock.wallClockNow()));
@@ -83,7 +83,7 @@ export abstract class Reporte<S extends ReporteState> extends ScreenLogic<S> {
   /** An answer that came but cannot be read: told as such, never as a period without data. */
   protected ilegible(etiqueta: string, motivo: string): void {
     this.reporteDeps.logTexto(`${etiqueta}: ${motivo}`);
-    this.fallo(FUENTE_REPORTE, "unreadable", "nunca");
+    this.failed(FUENTE_REPORTE, "unreadable", "never");
   }
 
   selectDateDesde(): void {
@@ -118,24 +118,24 @@ export abstract class Reporte<S extends ReporteState> extends ScreenLogic<S> {
   protected async pedirReporte<T>(
     pedido: () => Promise<unknown>,
     etiqueta: string,
-    leer: Lector<T>,
+    read: Reader<T>,
   ): Promise<T | undefined> {
     this.redraw({ cargando: true } as Partial<S>);
     // The notice is told here: not for a request that a newer one has replaced.
-    const respuesta = await this.pedir(FUENTE_REPORTE, pedido, {
-      leer,
-      aviso: "nunca",
-      conFallo: () => ({ cargando: false }) as Partial<S>,
+    const respuesta = await this.ask(FUENTE_REPORTE, pedido, {
+      read,
+      notice: "never",
+      onFailure: () => ({ cargando: false }) as Partial<S>,
     });
-    if (respuesta.ok) return respuesta.valor;
-    if (respuesta.fallo === "tarde") return undefined;
-    if (respuesta.fallo === "expired") {
+    if (respuesta.ok) return respuesta.value;
+    if (respuesta.failure === "late") return undefined;
+    if (respuesta.failure === "expired") {
       this.reporteDeps.logTexto("cerramos sesion ");
       await this.cerrarSesion();
       return undefined;
     }
     const error = respuesta.error;
-    if (respuesta.fallo === "offline") this.reporteDeps.avisoSinConexion();
+    if (respuesta.failure === "offline") this.reporteDeps.avisoSinConexion();
     else if (error === undefined) this.reporteDeps.logTexto(`${etiqueta}: the answer cannot be read`);
     else this.reporteDeps.logTexto(`${etiqueta}: ${error instanceof Error ? error.message : String(error)}`);
     return undefined;
