@@ -168,6 +168,17 @@ describe("the vehicle list and the state tell their failures", () => {
     expect(page.getSnapshot().sources[FUENTE_MOVILES]?.lastFailure).toBeUndefined();
   });
 
+  it.each<[string, Json, boolean]>([
+    ["an object instead of the list", { resultado: "forma inesperada" }, true],
+    ["false, the service's empty list", false, false],
+  ])("%s: unreadable is never 'no vehicles'", async (_, answer, ilegible) => {
+    const { page } = setup({ getMovilesComando: vi.fn(async () => answer) });
+    page.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.getSnapshot()).toMatchObject({ listaFallida: ilegible, fullList: [] });
+    expect(page.getSnapshot().sources[FUENTE_MOVILES]?.lastFailure).toBe(ilegible ? "unreadable" : undefined);
+  });
+
   it("a 401 on the state keeps the state shown and marks it as old, without signing out", async () => {
     const getMovilComandoActual = vi
       .fn<() => Promise<Json>>()
