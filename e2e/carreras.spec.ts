@@ -1,7 +1,7 @@
 import { expect, type Page, type Route, test } from "@playwright/test";
 import { REFRESCO_MS, vehiculoConCorte } from "./comandos.helpers";
 import { faultScope } from "./faults";
-import { DEMO_USER, openScreen, signIn } from "./helpers";
+import { DEMO_USER, openScreen, serverNow, signIn } from "./helpers";
 import { elegirDia } from "./historico.helpers";
 
 const VIEJA = "RESPUESTA VIEJA";
@@ -171,4 +171,29 @@ test.describe("an answer that cannot be read is told as such, never as no data",
       expect((await server.counts())[accion]).toBe(2);
     });
   }
+});
+
+test("nothing outlives a sign-out: a push registration that ends after it writes no token back", async ({
+  page,
+}) => {
+  // The sign-in's own user record passes; the one home asks for as it opens finds the session expired.
+  let usuarios = 0;
+  await page.route(/mobile\.php\?accion=usuarios/, (route) =>
+    ++usuarios === 1
+      ? route.fallback()
+      : route.fulfill({ status: 401, contentType: "application/json", body: '{"error":"sesion expirada"}' }),
+  );
+  const registro = await retener(page, /mobile\.php\?accion=guardar_token_firebase/);
+  await page.clock.install({ time: await serverNow(page.request) });
+  await page.goto("/");
+  await page.getByLabel("Usuario", { exact: true }).fill(DEMO_USER.username);
+  await page.getByLabel("Contraseña", { exact: true }).fill(DEMO_USER.password);
+  await page.getByRole("button", { name: "INGRESAR" }).click();
+  await registro.retenida;
+  await expect(page.getByRole("button", { name: "INGRESAR" })).toBeVisible();
+  await registro.soltar(() => ({ ok: true }));
+  const guardadas = await page.evaluate(() =>
+    Object.keys(localStorage).filter((k) => k.startsWith("vantrel.secure.")),
+  );
+  expect(guardadas).toEqual([]);
 });
