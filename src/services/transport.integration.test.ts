@@ -43,6 +43,7 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 function transport(opts: { offline?: boolean; noAddress?: boolean; timeoutMs?: number } = {}) {
   const lines: string[] = [];
+  const dates: (string | null)[] = [];
   configureLog({ sink: (l) => lines.push(l), enabled: true });
   const t = createTransport({
     fetch: (input, init) => fetch(input, init),
@@ -52,8 +53,9 @@ function transport(opts: { offline?: boolean; noAddress?: boolean; timeoutMs?: n
     },
     connectivityHost: "example.org",
     timeoutMs: opts.timeoutMs ?? 5000,
+    observeDate: (d) => dates.push(d),
   });
-  return { ...t, lines };
+  return { ...t, lines, dates };
 }
 
 describe("getEndPoint against a real server", () => {
@@ -61,6 +63,14 @@ describe("getEndPoint against a real server", () => {
     const a = await transport().getEndPoint(`${base}/html500`);
     expect(a?.statusCode).toBe(500);
     expect(a?.body).toBe("<html><body>Internal error</body></html>");
+  });
+
+  it("takes the server's time from the web service's own answers only, not from an HTML page", async () => {
+    const t = transport();
+    await t.getEndPoint(`${base}/utf8`);
+    await t.getEndPoint(`${base}/html500`);
+    expect(t.dates).toHaveLength(1);
+    expect(Date.parse(t.dates[0] ?? "")).toBeGreaterThan(0);
   });
 
   it("hands back 401 as an answer", async () => {

@@ -25,7 +25,7 @@ export interface TransportDeps {
   resolver: Resolver;
   connectivityHost: string;
   timeoutMs: number;
-  /** Told the `Date` header of every answer: the server's own time. */
+  /** Told the `Date` header of every JSON answer: the server's own time. */
   observeDate?: (fechaHeader: string | null) => void;
 }
 
@@ -81,7 +81,9 @@ export function createTransport(deps: TransportDeps) {
     if (options.keepalive) init.keepalive = true;
     try {
       const response = await deps.fetch(url, init);
-      deps.observeDate?.(response.headers.get("date"));
+      // Only the web service's own answers tell its time: a portal's or a gateway's page has a clock of its own.
+      if (/json/i.test(response.headers.get("content-type") ?? ""))
+        deps.observeDate?.(response.headers.get("date"));
       const propio = options.lector ? await options.lector(response) : undefined;
       const body = propio ? "" : await readBody(response);
       const out: Record<string, string> = {};
