@@ -6,6 +6,7 @@ import { t } from "../platform/i18n/traductor";
 
 const m = defineMessages({
   offline: { id: "estado.sinConexion", defaultMessage: "Sin conexión" },
+  timeout: { id: "estado.noResponde", defaultMessage: "El servidor no responde" },
   server: { id: "estado.errorServidor", defaultMessage: "No se pudo actualizar (error del servidor)" },
   unreadable: { id: "estado.ilegible", defaultMessage: "Respuesta ilegible del servidor" },
   expired: { id: "estado.sesionExpirada", defaultMessage: "Sesión expirada" },
@@ -26,6 +27,7 @@ const m = defineMessages({
 
 const FAILURE_TEXT: Record<FailureKind, Mensaje> = {
   offline: m.offline,
+  timeout: m.timeout,
   server: m.server,
   unreadable: m.unreadable,
   expired: m.expired,
@@ -61,9 +63,16 @@ export function screenStatusText(
   return undefined;
 }
 
-/** How long ago a vehicle reported: "hace instantes", "hace 3 min", "hace 2 h", "hace 4 días". */
+/** How far a report may be ahead of the server's time as the phone knows it (the `Date` header is in whole seconds). */
+const AHEAD_TOLERANCE_MS = 5_000;
+
+/**
+ * How long ago a vehicle reported: "hace instantes", "hace 3 min", "hace 2 h", "hace 4 días". Both moments
+ * are the server's. A report after now has no age (undefined: its time alone is shown), never "hace
+ * instantes".
+ */
 export function reportAgeText(reported: number, now: number): string | undefined {
-  if (!Number.isFinite(reported)) return undefined;
+  if (!Number.isFinite(reported) || reported - now > AHEAD_TOLERANCE_MS) return undefined;
   const minutes = Math.floor((now - reported) / 60_000);
   if (minutes < 1) return t(m.haceInstantes);
   if (minutes < 60) return t(m.haceMinutos, { n: minutes });

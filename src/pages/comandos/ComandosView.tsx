@@ -40,6 +40,7 @@ function textosDe(state: ComandosState): Textos | undefined {
 
 const SEVERIDAD = {
   rechazado: "error",
+  fallaServidor: "error",
   sinConfirmar: "warning",
   enviado: "info",
   confirmado: "success",
@@ -57,7 +58,7 @@ export function ComandosView({ page }: { page: ComandosPage }) {
 
   return (
     <Box sx={{ height: "100%", position: "relative", display: "flex", flexDirection: "column" }}>
-      <StatusLine sources={[state.fuentes[FUENTE_MOVILES], state.fuentes[FUENTE_ESTADO]]} />
+      <StatusLine sources={[state.sources[FUENTE_MOVILES], state.sources[FUENTE_ESTADO]]} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2, pt: 1, pb: 12 }}>
         <Typography component="h1" sx={{ fontFamily: "Poppins", fontSize: 26, fontWeight: 500, mb: 2 }}>
           {t(m.titulo)}

@@ -56,6 +56,14 @@ export const resultados = defineMessages({
     id: "comandos.resultado.noConfirmado",
     defaultMessage: "No se pudo confirmar el envío: verificá el estado antes de reintentar",
   },
+  fallaServidor: {
+    id: "comandos.resultado.fallaServidor",
+    defaultMessage: "El servidor no pudo procesar el comando",
+  },
+  fallaServidorDetalle: {
+    id: "comandos.resultado.fallaServidorDetalle",
+    defaultMessage: "Verificá el estado del vehículo antes de reintentar.",
+  },
   rechazado: {
     id: "comandos.resultado.rechazado",
     defaultMessage: 'El servidor rechazó el comando "{accion}" para {nombre}. No se envió.',

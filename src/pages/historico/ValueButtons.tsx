@@ -7,6 +7,7 @@ import { createContext, type Ref, useContext, useEffect, useMemo, useState } fro
 import { useBackToggle } from "../../platform/back";
 import { enEspanol } from "../../platform/i18n/formatos";
 import { useT } from "../../platform/i18n/useT";
+import { serverClock } from "../../services/server-clock";
 import { MARCA, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import { inicioPickerParada, leerFecha, limitesPicker } from "./busqueda";
 import { mensajesHistorico as m } from "./historico.messages";
@@ -92,7 +93,7 @@ export function FechaButton({ nombre, fecha, texto, onAccept }: FechaProps) {
   // One Date per stored text: a new object on every render would reset the picker's pending choice.
   const inicio = useMemo(() => leerFecha(fecha) ?? null, [fecha]);
   const [borrador, setBorrador] = useBorrador(inicio);
-  const [limits, setLimits] = useState(() => limitesPicker(new Date(), inicio ?? undefined));
+  const [limits, setLimits] = useState(() => limitesPicker(serverClock.wallClockNow(), inicio ?? undefined));
   const layer = useBackToggle();
   return (
     <ButtonTexts.Provider value={{ nombre, valor: texto }}>
@@ -102,7 +103,7 @@ export function FechaButton({ nombre, fecha, texto, onAccept }: FechaProps) {
         timeSteps={PASOS}
         {...layer}
         onOpen={() => {
-          setLimits(limitesPicker(new Date(), inicio ?? undefined));
+          setLimits(limitesPicker(serverClock.wallClockNow(), inicio ?? undefined));
           layer.onOpen();
         }}
         minDateTime={limits.min}

@@ -2,7 +2,7 @@ import type { Mensaje } from "../../platform/i18n/mensajes";
 import { t } from "../../platform/i18n/traductor";
 import type { Auth } from "../../services/auth";
 import type { Endpoint } from "../../services/endpoint";
-import { fallaDe } from "../../services/fallas";
+import { fallaDe, ServerTimeoutError } from "../../services/fallas";
 import { logTexto } from "../../services/log";
 import { rechazos as r } from "./login.messages";
 
@@ -24,6 +24,7 @@ export const ERROR_SERVIDOR = r.errorServidor.defaultMessage;
 export const RESPUESTA_ILEGIBLE = r.ilegible.defaultMessage;
 export const SIN_DATOS_USUARIO = r.sinDatos.defaultMessage;
 export const SIN_CONEXION_USUARIO = r.sinConexion.defaultMessage;
+export const SERVIDOR_NO_RESPONDE = r.noResponde.defaultMessage;
 
 const rejected = (message: Mensaje): LoginOutcome => ({ kind: "rejected", message: t(message) });
 const rejectedText = (message: string): LoginOutcome => ({ kind: "rejected", message });
@@ -38,7 +39,13 @@ export async function makeRequestLogin(
   username: string,
   password: string,
 ): Promise<LoginOutcome> {
-  const answer = await deps.endpoint.getLoginURL(username, password);
+  let answer: Awaited<ReturnType<LoginDeps["endpoint"]["getLoginURL"]>>;
+  try {
+    answer = await deps.endpoint.getLoginURL(username, password);
+  } catch (error) {
+    if (error instanceof ServerTimeoutError) return rejected(r.noResponde);
+    throw error;
+  }
   if (!answer) return { kind: "offline" };
   if (answer.statusCode === 401) return rejectedText(problemaMessage(deps.telefono));
   if (answer.statusCode === 429) return rejected(r.demasiados);

@@ -29,6 +29,10 @@ export const rechazos = defineMessages({
     id: "login.errorServidor",
     defaultMessage: "El servidor no pudo atender el ingreso. Intentá de nuevo en un momento.",
   },
+  noResponde: {
+    id: "login.noResponde",
+    defaultMessage: "El servidor no responde. Intentá de nuevo en un momento.",
+  },
   ilegible: {
     id: "login.ilegible",
     defaultMessage: "Respuesta ilegible del servidor. Intentá de nuevo en un momento.",
