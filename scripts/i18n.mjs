@@ -3,7 +3,7 @@
 // (Spanish accented and lengthened) to find texts that do not fit. `npm run i18n`, after changing texts.
 // With `--out DIR`, writes into DIR instead (what the catalogue test compares with the committed files).
 import { execFileSync } from "node:child_process";
-import { mkdirSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -53,3 +53,16 @@ run([
   "--out-file",
   join(out, "compilados", "pseudo.json"),
 ]);
+
+// A message that is all text is kept as that text: the app shows it as it is, and the Spanish catalogue,
+// which comes with the sign-in screen, stays small.
+for (const idioma of ["es", "en", "pt-BR", "pseudo"]) {
+  const file = join(out, "compilados", `${idioma}.json`);
+  const compilado = JSON.parse(readFileSync(file, "utf8"));
+  const compacto = {};
+  for (const [id, ast] of Object.entries(compilado)) {
+    const texto = ast.every((e) => e.type === 0) ? ast.map((e) => e.value).join("") : undefined;
+    compacto[id] = texto ?? ast;
+  }
+  writeFileSync(file, JSON.stringify(compacto));
+}

@@ -12,8 +12,8 @@ export const LOCALE: Record<IdiomaActivo, string> = { es: "es", "pt-BR": "pt-BR"
 /** The `lang` the page carries, for screen readers and hyphenation. */
 const LANG: Record<IdiomaActivo, string> = { es: "es", "pt-BR": "pt-BR", en: "en", pseudo: "es" };
 
-/** A catalogue as the build compiled it: each message already parsed. */
-type Compilado = Record<MessageId, MessageFormatElement[]>;
+/** A catalogue as the build compiled it: each message already parsed, or its text when it is all text. */
+type Compilado = Record<MessageId, string | MessageFormatElement[]>;
 
 interface Estado {
   idioma: IdiomaActivo;
@@ -70,9 +70,10 @@ export function suscribirIdioma(oyente: () => void): () => void {
 
 /** A text of the app in the active language (the Spanish one where a catalogue lacks it). */
 export function t(mensaje: Mensaje, valores?: Valores): string {
+  const fuente = estado.textos[mensaje.id] ?? ES[mensaje.id];
+  if (typeof fuente === "string") return fuente;
   let formato = formatos.get(mensaje.id);
   if (!formato) {
-    const fuente = estado.textos[mensaje.id] ?? ES[mensaje.id];
     formato = new IntlMessageFormat(fuente, LOCALE[estado.idioma]);
     formatos.set(mensaje.id, formato);
   }
