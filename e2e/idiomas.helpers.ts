@@ -85,6 +85,6 @@ const PSEUDO = JSON.parse(
 /** A text without placeholders as the pseudo language writes it. */
 export function pseudo(id: string): string {
   const partes = PSEUDO[id];
-  if (!partes) throw new Error(`no message ${id}`);
-  return partes.map((p) => p.value ?? "").join("");
+  if (partes === undefined) throw new Error(`no message ${id}`);
+  return typeof partes === "string" ? partes : partes.map((p) => p.value ?? "").join("");
 }
