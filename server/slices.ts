@@ -42,36 +42,79 @@ export function runAtOnce<T>(work: Generator<unknown, T>): T {
   }
 }
 
-/** A fixed number of slots for heavy answers; the others wait in order of arrival. */
+/**
+ * A fixed number of slots for heavy answers, shared fairly: a client (an address) holds at most
+ * `perClient` of them at once, and a freed slot goes to the next client in turn that waits, so that one
+ * client's burst cannot make the others wait behind all of it.
+ */
 export class Slots {
   private free: number;
-  private readonly waiting: (() => void)[] = [];
+  private readonly held = new Map<string, number>();
+  /** The clients that wait, in turn order, each with its waiters in order of arrival. */
+  private readonly waiting = new Map<string, (() => void)[]>();
 
-  constructor(size: number) {
+  constructor(
+    size: number,
+    private readonly perClient = Number.POSITIVE_INFINITY,
+  ) {
     this.free = Math.max(1, size);
   }
 
-  /** Resolves with the release of a slot once one is free. */
-  async acquire(): Promise<() => void> {
-    if (this.free > 0) this.free--;
-    else await new Promise<void>((resolve) => this.waiting.push(resolve));
+  /** Resolves with the release of a slot once one is free for this client. */
+  async acquire(client = ""): Promise<() => void> {
+    if (this.free > 0 && (this.held.get(client) ?? 0) < this.perClient && !this.waiting.has(client)) {
+      this.take(client);
+    } else {
+      await new Promise<void>((resolve) => {
+        const queue = this.waiting.get(client) ?? [];
+        queue.push(resolve);
+        this.waiting.set(client, queue);
+      });
+    }
     let released = false;
     return () => {
       if (released) return;
       released = true;
-      const next = this.waiting.shift();
-      if (next) next();
-      else this.free++;
+      const count = (this.held.get(client) ?? 1) - 1;
+      if (count > 0) this.held.set(client, count);
+      else this.held.delete(client);
+      this.free++;
+      this.dispatch();
     };
   }
 
   /** With the slot held, for a whole piece of work. */
-  async with<T>(work: () => Promise<T>): Promise<T> {
-    const release = await this.acquire();
+  async with<T>(work: () => Promise<T>, client = ""): Promise<T> {
+    const release = await this.acquire(client);
     try {
       return await work();
     } finally {
       release();
+    }
+  }
+
+  private take(client: string): void {
+    this.free--;
+    this.held.set(client, (this.held.get(client) ?? 0) + 1);
+  }
+
+  /** Hands free slots to waiting clients in turn: a client served goes to the back of the turn. */
+  private dispatch(): void {
+    let progress = true;
+    while (this.free > 0 && progress) {
+      progress = false;
+      for (const [client, queue] of this.waiting) {
+        if ((this.held.get(client) ?? 0) >= this.perClient) continue;
+        const next = queue.shift();
+        this.waiting.delete(client);
+        if (queue.length > 0) this.waiting.set(client, queue);
+        if (next) {
+          this.take(client);
+          next();
+        }
+        progress = true;
+        break;
+      }
     }
   }
 }
