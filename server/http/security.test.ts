@@ -4,8 +4,8 @@ import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
 import { createServer } from "../app.ts";
-import { LoginThrottle } from "./throttle.ts";
 import type { ServerOptions } from "../options.ts";
+import { LoginThrottle } from "./throttle.ts";
 
 const NOW = new Date(2026, 11, 16, 11, 20, 7).getTime();
 const CUT = "accion=enviar_comando&id_usuario=501&id_movil=1001&comando=%23OUT2%3D01";
@@ -162,18 +162,18 @@ describe("control endpoints", () => {
   });
 });
 
-describe("sign-in throttling", () => {
-  const REPEATED = (password: string) =>
-    `/mobile.php?accion=login&accion=login&username=demo&password=${password}`;
+const repeatedLogin = (password: string) =>
+  `/mobile.php?accion=login&accion=login&username=demo&password=${password}`;
 
+describe("sign-in throttling", () => {
   it("counts a repeated accion as an attempt, refuses it (400), and refuses the pair past its limit", async () => {
     start();
     for (let i = 0; i < 10; i++) {
-      const res = await get(REPEATED(`mala${i}`), {}, "192.0.2.7");
+      const res = await get(repeatedLogin(`mala${i}`), {}, "192.0.2.7");
       expect(res.statusCode).toBe(400);
       expect(res.json()).toEqual({ error: "Parámetro repetido: accion" });
     }
-    for (const url of [REPEATED("demo1234"), LOGIN("DEMO", "demo1234")]) {
+    for (const url of [repeatedLogin("demo1234"), LOGIN("DEMO", "demo1234")]) {
       const refused = await get(url, {}, "192.0.2.7");
       expect(refused.statusCode, url).toBe(429);
       expect(refused.json()).toEqual({ error: expect.stringMatching(/^Demasiados intentos/) });
