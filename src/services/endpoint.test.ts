@@ -47,6 +47,7 @@ describe("request addresses", () => {
       [
         ["accion", "usuarios"],
         ["id_usuario", "12"],
+        ["token_user", "tok"],
       ],
     ],
     [
@@ -64,6 +65,7 @@ describe("request addresses", () => {
       [
         ["accion", "traer_georeferencias"],
         ["id_usuario", "12"],
+        ["token_user", "tok"],
       ],
     ],
     [
@@ -81,6 +83,7 @@ describe("request addresses", () => {
       [
         ["accion", "moviles_comandos"],
         ["id_usuario", "12"],
+        ["token_user", "tok"],
       ],
     ],
     [
@@ -90,6 +93,7 @@ describe("request addresses", () => {
         ["accion", "moviles_comandos"],
         ["id_usuario", "12"],
         ["id_movil", "77"],
+        ["token_user", "tok"],
       ],
     ],
     [
@@ -121,6 +125,7 @@ describe("request addresses", () => {
           ["id_movil", "5"],
           ["desde", "a"],
           ["hasta", "b"],
+          ["token_user", "tok"],
         ],
       ],
     ),
@@ -131,6 +136,7 @@ describe("request addresses", () => {
         ["accion", "traer_direccion"],
         ["latitud", "-25.3"],
         ["longitud", "-57.6"],
+        ["token_user", "tok"],
       ],
     ],
     [
@@ -141,6 +147,7 @@ describe("request addresses", () => {
         ["id_usuario", "12"],
         ["id_movil", "5"],
         ["comando", "01"],
+        ["token_user", "tok"],
       ],
     ],
     [
@@ -152,6 +159,7 @@ describe("request addresses", () => {
         ["token", "push-1"],
         ["tipo_sistema", "0"],
         ["version", "2.1"],
+        ["token_user", "tok"],
       ],
     ],
     [
@@ -161,6 +169,7 @@ describe("request addresses", () => {
         ["accion", "eliminar_token_firebase"],
         ["id_usuario", "12"],
         ["token", "push-old"],
+        ["token_user", "tok"],
       ],
     ],
   ])("%s", async (_, call, expected) => {

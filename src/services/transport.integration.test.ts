@@ -42,9 +42,13 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 function transport(opts: { offline?: boolean; noAddress?: boolean; timeoutMs?: number } = {}) {
   const lines: string[] = [];
+  const inits: (RequestInit | undefined)[] = [];
   configureLog({ sink: (l) => lines.push(l), enabled: true });
   const t = createTransport({
-    fetch: (input, init) => fetch(input, init),
+    fetch: (input, init) => {
+      inits.push(init);
+      return fetch(input, init);
+    },
     resolver: async (host) => {
       if (opts.offline) throw new SocketError();
       return opts.noAddress ? [] : [host];
@@ -52,7 +56,7 @@ function transport(opts: { offline?: boolean; noAddress?: boolean; timeoutMs?: n
     connectivityHost: "example.org",
     timeoutMs: opts.timeoutMs ?? 5000,
   });
-  return { ...t, lines };
+  return { ...t, lines, inits };
 }
 
 describe("getEndPoint against a real server", () => {
@@ -71,10 +75,11 @@ describe("getEndPoint against a real server", () => {
     expect((await transport().getEndPoint(`${base}/utf8`))?.body).toBe('["Asunción"]');
   });
 
-  it("sends Accept: application/json and logs the address with credentials masked", async () => {
+  it("sends Accept: application/json, keeps nothing in the cache and logs the address masked", async () => {
     const t = transport();
     const a = await t.getEndPoint(`${base}/accept?accion=login&username=ana&password=x`);
     expect(a?.body).toBe("application/json");
+    expect(t.inits.map((init) => init?.cache)).toEqual(["no-store"]);
     expect(t.lines).toEqual([`${base}/accept?accion=login&username=ana&password=********`]);
   });
 
