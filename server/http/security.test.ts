@@ -253,7 +253,9 @@ describe("the served app", () => {
       expect(features).toEqual(expect.arrayContaining(["camera=()", "microphone=()", "payment=()"]));
       expect(features.filter((f) => !f.endsWith("=()"))).toEqual([
         "geolocation=(self)",
-        "web-share=(self)",
+        "accelerometer=(self)",
+        "gyroscope=(self)",
+        "magnetometer=(self)",
         "screen-wake-lock=(self)",
         "clipboard-write=(self)",
       ]);

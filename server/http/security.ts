@@ -86,21 +86,23 @@ function crossSite(req: FastifyRequest, action: boolean): boolean {
   return hostOf(req.host) !== host;
 }
 
-/** What the app may use of the browser: its location on the map, sharing, a lit screen, the clipboard. */
+/**
+ * What the app may use of the browser: its location on the map (with the heading, which the location
+ * layer reads from the orientation sensors), a lit screen, the clipboard; nothing else. Sharing is left
+ * out on purpose: its default is this origin only, and browsers that lack it warn about its name.
+ */
 export const PERMISSIONS_POLICY = [
   "geolocation=(self)",
-  "web-share=(self)",
+  "accelerometer=(self)",
+  "gyroscope=(self)",
+  "magnetometer=(self)",
   "screen-wake-lock=(self)",
   "clipboard-write=(self)",
   ...[
-    "accelerometer",
     "autoplay",
-    "bluetooth",
     "camera",
     "display-capture",
-    "gyroscope",
     "hid",
-    "magnetometer",
     "microphone",
     "midi",
     "payment",
