@@ -50,8 +50,11 @@ export function runAtOnce<T>(work: Generator<unknown, T>): T {
 export class Slots {
   private free: number;
   private readonly held = new Map<string, number>();
-  /** The clients that wait, in turn order, each with its waiters in order of arrival. */
+  /** The clients that wait, each with its waiters in order of arrival. */
   private readonly waiting = new Map<string, (() => void)[]>();
+  /** When each client with slots held or waiting was last given one: the longest without goes first. */
+  private readonly lastServed = new Map<string, number>();
+  private served = 0;
 
   constructor(
     size: number,
@@ -77,7 +80,10 @@ export class Slots {
       released = true;
       const count = (this.held.get(client) ?? 1) - 1;
       if (count > 0) this.held.set(client, count);
-      else this.held.delete(client);
+      else {
+        this.held.delete(client);
+        if (!this.waiting.has(client)) this.lastServed.delete(client);
+      }
       this.free++;
       this.dispatch();
     };
@@ -96,24 +102,25 @@ export class Slots {
   private take(client: string): void {
     this.free--;
     this.held.set(client, (this.held.get(client) ?? 0) + 1);
+    this.lastServed.set(client, ++this.served);
   }
 
-  /** Hands free slots to waiting clients in turn: a client served goes to the back of the turn. */
+  /** Hands free slots to waiting clients in turn: the one served longest ago (or never) first. */
   private dispatch(): void {
-    let progress = true;
-    while (this.free > 0 && progress) {
-      progress = false;
-      for (const [client, queue] of this.waiting) {
+    while (this.free > 0) {
+      let chosen: string | undefined;
+      for (const client of this.waiting.keys()) {
         if ((this.held.get(client) ?? 0) >= this.perClient) continue;
-        const next = queue.shift();
-        this.waiting.delete(client);
-        if (queue.length > 0) this.waiting.set(client, queue);
-        if (next) {
-          this.take(client);
-          next();
-        }
-        progress = true;
-        break;
+        if (chosen === undefined || (this.lastServed.get(client) ?? 0) < (this.lastServed.get(chosen) ?? 0))
+          chosen = client;
+      }
+      if (chosen === undefined) return;
+      const queue = this.waiting.get(chosen) ?? [];
+      const next = queue.shift();
+      if (queue.length === 0) this.waiting.delete(chosen);
+      if (next) {
+        this.take(chosen);
+        next();
       }
     }
   }
