@@ -141,6 +141,18 @@ describe("user record", () => {
     expect(secure.data.get("userdata")).not.toContain("hidden");
   });
 
+  it("reads the record's texts through the display filter", async () => {
+    const named = {
+      ...record,
+      nombre: "Ana\u202Eoz",
+      moviles: [{ id_movil: 9, nombre: "Sprinter \u202E20" }],
+    };
+    const { auth } = setup({}, ok(JSON.stringify([named])));
+    await auth.saveUserData();
+    const user = await auth.getUserData();
+    expect([user.nombre, user.moviles?.[0]?.nombre]).toEqual(["Anaoz", "Sprinter 20"]);
+  });
+
   it("fails without an answer and keeps the previous record", async () => {
     const { auth } = setup({ userdata: JSON.stringify(JSON.stringify({ nombre: "old" })) });
     await expect(auth.saveUserData()).rejects.toThrow();

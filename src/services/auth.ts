@@ -1,6 +1,7 @@
 import { User } from "../models/user.model";
 import { nativeSecureBackend, webSecureBackend } from "../platform/secure-storage";
 import { CachedStore, isNative, type KeyValueBackend, preferencesBackend } from "../platform/storage";
+import { displayText } from "./display-text";
 import { FallaRespuesta, fallaDeEstado, NoAnswerError } from "./fallas";
 import { logTexto } from "./log";
 import type { Answer } from "./transport";
@@ -178,7 +179,10 @@ export function createAuth(deps: AuthDeps) {
       const text = await readPref("userdata");
       logTexto(`res: ${String(text)}`);
       if (typeof text !== "string") throw new Error("getUserData: no user record stored");
-      const map: unknown = JSON.parse(text);
+      // Its texts (names, the vehicles' names) are shown: read through the one display filter.
+      const map: unknown = JSON.parse(text, (_key, value: unknown) =>
+        typeof value === "string" ? displayText(value) : value,
+      );
       if (typeof map !== "object" || map === null || Array.isArray(map)) {
         throw new Error("getUserData: the user record is not an object");
       }
