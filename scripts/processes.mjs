@@ -27,8 +27,9 @@ const SIGNALS = ["SIGINT", "SIGTERM", "SIGHUP"];
  * Runs the given Node command lines side by side. A signal to this process is passed to every child;
  * when one child ends, the others are stopped too. Resolves with the first child's exit code (or 1); with
  * `services`, the children are meant to run until stopped, so one that ends by itself (even with 0) is a
- * failure. npm runs a script through a shell that does not pass a signal on to us: when npm is stopped,
- * the shell ends and leaves this process to the system, which is watched for, and stops everything too.
+ * failure. npm runs a script through a shell, which passes no signal on: package.json's `exec` makes this
+ * process npm's own child, so that npm's signals reach it; and should the shell stay (or npm be killed
+ * outright), this process is left to the system, which is watched for, and stops everything too.
  */
 export function supervise(commands, env = process.env, { services = false } = {}) {
   return new Promise((resolve) => {
