@@ -158,8 +158,6 @@ const ACTIONS: Record<string, Action> = {
   },
 };
 
-export const ACTION_NAMES = Object.keys(ACTIONS);
-
 export function mobileRoutes(app: FastifyInstance, state: DemoState, throttle: LoginThrottle): void {
   app.route({
     method: ["POST", "PUT", "PATCH", "DELETE"],
