@@ -12,6 +12,12 @@ async function main(): Promise<void> {
   let parsed: ReturnType<typeof parseCommandLine>;
   try {
     parsed = parseCommandLine(process.argv.slice(2));
+    if (!parsed.help) {
+      // Every date the server writes or reads is in its own zone, whatever the machine's: the calendar
+      // helpers read the process's zone, and the start time is read again in it.
+      process.env.TZ = parsed.options.timeZone;
+      parsed = parseCommandLine(process.argv.slice(2));
+    }
   } catch (err) {
     console.error(err instanceof Error ? err.message : String(err));
     console.error("Use --help to see the options.");
@@ -36,7 +42,9 @@ async function main(): Promise<void> {
     );
   }
   console.log(`Vantrel demo tracking server listening on ${base}/`);
-  console.log(`  web service: ${base}/mobile.php   (${options.vehicles} vehicles, seed ${options.seed})`);
+  console.log(
+    `  web service: ${base}/mobile.php   (${options.vehicles} vehicles, seed ${options.seed}, times in ${options.timeZone})`,
+  );
   if (options.serve !== null) console.log(`  app: ${base}/ (from ${options.serve})`);
   if (options.host === "0.0.0.0" || options.host === "::") {
     const lan = Object.values(networkInterfaces())

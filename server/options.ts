@@ -43,6 +43,8 @@ export interface ServerOptions {
   commandDelayMs: number;
   /** Clock of the simulation (tests set a fixed one). */
   now: () => number;
+  /** The time zone the web service writes and reads its times in (an IANA name), whatever the machine's. */
+  timeZone: string;
   /** Where request log lines go. */
   log: (line: string) => void;
 }
@@ -73,6 +75,7 @@ export const DEFAULTS: ServerOptions = {
   writeTimeoutMs: 60_000,
   commandDelayMs: 4000,
   now: () => Date.now(),
+  timeZone: "America/Asuncion",
   log: (line) => console.log(line),
 };
 
@@ -90,7 +93,8 @@ Usage: npm run server -- [options]        (npm start -- [options] also builds th
   --malformed-rate P     share of web service answers cut off in the middle of the JSON (0..1)
   --report-interval S    seconds between two reports of a unit in histories (default 30, 1..3600)
   --serve DIR            serve the built app from DIR at / (index.html for unknown paths)
-  --start-time T         run the simulated clock from local time T (yyyy-MM-ddTHH:mm:ss) at real speed
+  --start-time T         run the simulated clock from time T (yyyy-MM-ddTHH:mm:ss, in --time-zone) at real speed
+  --time-zone ZONE       time zone of the times the web service writes and reads (default America/Asuncion)
   --quiet                no request log (the default)
   --verbose              log every request (masked credentials); without it only the start is printed
   --trust-proxy          behind a reverse proxy: take this server's address from X-Forwarded-Host/-Proto
@@ -148,6 +152,7 @@ export function parseCommandLine(args: string[], env: NodeJS.ProcessEnv = proces
       "report-interval": { type: "string" },
       serve: { type: "string" },
       "start-time": { type: "string" },
+      "time-zone": { type: "string" },
       quiet: { type: "boolean" },
       verbose: { type: "boolean" },
       "trust-proxy": { type: "boolean" },
@@ -162,6 +167,12 @@ export function parseCommandLine(args: string[], env: NodeJS.ProcessEnv = proces
   });
   if (values.help) return { help: true };
   const d = DEFAULTS;
+  const timeZone = values["time-zone"] ?? d.timeZone;
+  try {
+    new Intl.DateTimeFormat("en-US", { timeZone });
+  } catch {
+    throw new Error(`--time-zone must be a time zone name like America/Asuncion or UTC (got "${timeZone}")`);
+  }
   let now = d.now;
   const startText = values["start-time"];
   if (startText !== undefined) {
@@ -232,6 +243,7 @@ export function parseCommandLine(args: string[], env: NodeJS.ProcessEnv = proces
       demoPassword: env.VANTREL_DEMO_PASSWORD || d.demoPassword,
       demoKey: env.VANTREL_DEMO_KEY || d.demoKey,
       now,
+      timeZone,
     },
   };
 }
