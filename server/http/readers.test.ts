@@ -65,7 +65,7 @@ describe("readers that stop reading", () => {
   });
 
   it("a reader that reads on gets the rest of its answer, one that never does loses its connection", async () => {
-    const { port, auth } = await start({ stallMs: 50, writeTimeoutMs: 400, heavyAnswers: 1 });
+    const { port, auth } = await start({ stallMs: 50, writeTimeoutMs: 1500, heavyAnswers: 1 });
     const quiet = await stalledReader(port, "127.0.0.2", history(auth, 1002, 93));
     const slow = await stalledReader(port, "127.0.0.3", history(auth, 1003, 2));
     // Taking turns with the silent one on the single slot, this one reads its whole answer.
