@@ -4,9 +4,9 @@ import { type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useS
 import { useBackLayer, useBackScreen } from "../platform/back";
 import { prefetchChunksWhenIdle } from "../platform/chunk";
 import { auth, endpoint } from "../services";
+import { TEXTO, TEXTO_SOBRE_COLOR } from "../ui/colores";
 import { SOLO_LECTOR } from "../ui/oculto";
 import { type ShellApi, ShellContext } from "../ui/shell";
-import { TEXTO, TEXTO_SOBRE_COLOR } from "../ui/tokens";
 import { AppDrawer, type DrawerProfile } from "./AppDrawer";
 import { ScreenBoundary } from "./ScreenBoundary";
 import { SCREENS, type ScreenKind } from "./screens";

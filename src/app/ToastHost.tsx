@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { type ShownToast, subscribeToasts, TOAST_SHORT_MS } from "../platform/toast";
-import { TEXTO_SOBRE_COLOR } from "../ui/tokens";
+import { TEXTO_SOBRE_COLOR } from "../ui/colores";
 
 /** Shows the published toasts one after another, in the order they came. */
 export function ToastHost() {

@@ -2,7 +2,7 @@ import SearchIcon from "@mui/icons-material/Search";
 import { Box, Button, Drawer, InputAdornment, TextField } from "@mui/material";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useBackLayer } from "../platform/back";
-import { MARCA } from "./tokens";
+import { MARCA } from "./colores";
 
 /** A modal sheet from the bottom whose first row is "ATRAS"; `full` takes the whole screen height. */
 export function SheetFrame(props: {

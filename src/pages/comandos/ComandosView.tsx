@@ -2,8 +2,8 @@ import { Alert, Box, Button, ButtonBase, CircularProgress, LinearProgress, Typog
 import { useRef } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import { optNumber } from "../../services/answer";
+import { SUPERFICIE, TEXTO } from "../../ui/colores";
 import { StatusLine } from "../../ui/StatusLine";
-import { SUPERFICIE, TEXTO } from "../../ui/tokens";
 import { ConfirmarDialog } from "./ConfirmarDialog";
 import { EstadoInfo } from "./comandactive";
 import { ComandCard } from "./comandcard";

@@ -14,8 +14,8 @@ import {
 } from "@mui/material";
 import { useBackLayer } from "../../platform/back";
 import { type JsonRecord, text } from "../../services/answer";
+import { TEXTO } from "../../ui/colores";
 import { EstadoVacio } from "../../ui/EstadoVacio";
-import { TEXTO } from "../../ui/tokens";
 import { ROJO, VERDE } from "./colores";
 import { ICONOS } from "./iconos";
 import { iconoMovil, optFlag, subtituloMovil } from "./movil.comandos";

@@ -19,7 +19,7 @@ import {
 import { useState } from "react";
 import { useBackLayer } from "../../platform/back";
 import { type JsonRecord, optNumber } from "../../services/answer";
-import { OSCURO, TEXTO, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
+import { OSCURO, TEXTO, TEXTO_SOBRE_COLOR } from "../../ui/colores";
 import type { HistoricoPage } from "./historico.logic";
 import type { HistoricoState, Switch as SwitchName } from "./historico.state";
 import { idParada, listaDatos } from "./procesamiento";

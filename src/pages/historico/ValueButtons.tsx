@@ -5,7 +5,7 @@ import { MobileDateTimePicker } from "@mui/x-date-pickers/MobileDateTimePicker";
 import { MobileTimePicker } from "@mui/x-date-pickers/MobileTimePicker";
 import { createContext, type Ref, useContext, useEffect, useMemo, useState } from "react";
 import { useBackToggle } from "../../platform/back";
-import { MARCA, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
+import { MARCA, TEXTO_SOBRE_COLOR } from "../../ui/colores";
 import { inicioPickerParada, leerFecha, limitesPicker } from "./busqueda";
 
 interface BlueProps {

@@ -1,7 +1,7 @@
 import AnnouncementIcon from "@mui/icons-material/Announcement";
 import ChatBubbleIcon from "@mui/icons-material/ChatBubble";
 import { Box, Card, CardActionArea, Typography } from "@mui/material";
-import { ACENTO_VERDE, MARCA, TEXTO } from "../../ui/tokens";
+import { ACENTO_VERDE, MARCA, TEXTO } from "../../ui/colores";
 import { esAlerta, type Notificacion } from "./notificacion";
 
 interface Props {

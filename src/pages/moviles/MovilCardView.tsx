@@ -3,8 +3,8 @@ import { Box, Card, Typography } from "@mui/material";
 import { memo } from "react";
 import { type JsonRecord, text } from "../../services/answer";
 import { parseServerDate } from "../../services/utiles";
+import { MARCA, TEXTO } from "../../ui/colores";
 import { reportAgeText } from "../../ui/statusLine";
-import { MARCA, TEXTO } from "../../ui/tokens";
 import { cardOf, lineasSubtitulo } from "./movil.card";
 import { useLongPress } from "./useLongPress";
 

@@ -3,7 +3,7 @@
 
 import { Box } from "@mui/material";
 import { type KeyboardEvent, memo, type PointerEvent, type RefObject, useLayoutEffect, useRef } from "react";
-import { REPRODUCTOR, SUPERFICIE } from "../../../ui/tokens";
+import { REPRODUCTOR, SUPERFICIE } from "../../../ui/colores";
 import type { Recorrido } from "./recorrido";
 import { marcaBajo, type TeclaPaso } from "./reloj";
 import type { Reproductor } from "./reproductor";
