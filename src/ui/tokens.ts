@@ -172,10 +172,16 @@ export const TOKENS = {
     guia: ["#e6e6e6", "#333333"],
     /** The line at the moment being shown. */
     cursor: PRIMARIO_PROFUNDO,
-    /** The axes' texts and lines. */
+    /** The axes' texts and lines (the chart library's own grey in the light). */
     eje: ["#6E7079", "#B0B0B0"],
-    /** The tooltip's box. */
+    /** The legend's and the charts' other texts. */
+    texto: ["#333", "#EDEDED"],
+    /** The reports' guide lines. */
+    guiaInforme: ["#E0E6F1", "#333333"],
+    /** The tooltip's box, its border and its text. */
     tooltip: SUPERFICIE_CLARA,
+    tooltipBorde: ["#fff", "#3A3A3A"],
+    tooltipTexto: ["#666", "#EDEDED"],
   },
   /** A replayed route coloured by speed, slowest first: stopped, 1–39, 40–69, 70–99 and from 100 km/h. */
   VELOCIDAD: {
@@ -262,6 +268,23 @@ const kebab = (name: string) =>
 /** The custom property of a role: MARCA.fondoIngreso is --marca-fondo-ingreso, POSITIVO is --positivo. */
 export const propiedad = (grupo: string, clave?: string): string =>
   clave === undefined ? `--${kebab(grupo)}` : `--${kebab(grupo)}-${kebab(clave)}`;
+
+/** The whole table as custom properties ("var(--texto-principal)"), for what is drawn by the page's styles:
+ * it follows the theme in force without being drawn again. */
+function enPropiedades(): Colores {
+  const out: Record<string, unknown> = {};
+  for (const [grupo, valor] of Object.entries(TOKENS)) {
+    if (esPar(valor)) out[grupo] = `var(${propiedad(grupo)})`;
+    else {
+      const g: Record<string, string> = {};
+      for (const k of Object.keys(valor)) g[k] = `var(${propiedad(grupo, k)})`;
+      out[grupo] = g;
+    }
+  }
+  return out as Colores;
+}
+
+export const VAR = enPropiedades();
 
 const CLARO = tokensDe("claro");
 
