@@ -3,7 +3,7 @@
 import { CacheProvider } from "@emotion/react";
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import type { ReactNode } from "react";
-import { createStyleCache } from "../platform/style-cache";
+import { createStyleCache } from "../platform/browser/style-cache";
 import { temaDe } from "../ui/theme";
 import { useModo } from "../ui/useModo";
 

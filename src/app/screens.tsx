@@ -8,7 +8,7 @@ import LocalGasStationIcon from "@mui/icons-material/LocalGasStation";
 import MapIcon from "@mui/icons-material/Map";
 import SettingsIcon from "@mui/icons-material/Settings";
 import type { ComponentType, ReactElement } from "react";
-import { type RetryableChunk, retryableLazy } from "../platform/chunk";
+import { type RetryableChunk, retryableLazy } from "../platform/browser/chunk";
 import type { ContentScreenProps } from "../ui/shell";
 
 export type ScreenKind =
@@ -98,3 +98,8 @@ export const SCREENS: readonly ScreenEntry[] = [
     ...chunk(() => import("../pages/ajustes/AjustesScreen")),
   },
 ];
+
+/** Whether the shell has a screen of that kind. */
+export function esPantalla(kind: string): kind is ScreenKind {
+  return SCREENS.some((s) => s.kind === kind);
+}

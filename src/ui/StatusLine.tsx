@@ -5,7 +5,7 @@ import { Box, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
 import type { SourceStatus } from "../kernel/screen-logic";
 import { AVISO_DATOS, TEXTO_SOBRE_COLOR } from "./colores";
-import { screenStatusText } from "./statusLine";
+import { screenStatusText } from "./statusTexts";
 
 const AGE_REFRESH_MS = 30_000;
 

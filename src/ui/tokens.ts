@@ -222,6 +222,9 @@ export const TOKENS = {
     alerta: ACENTO_PURPURA_PAR,
     /** The colouring by speed switched on. */
     porVelocidad: VELOCIDAD_ALTA,
+    /** A part of the route drawn apart (the history opened at a moment): amber, apart from the blue route,
+     * the orange points and the red geofences. */
+    tramoResaltado: igual("#FFB300"),
   },
   /** The fleet map's glance: the chip of the vehicle being followed, "Ver toda la flota", the state dots. */
   VISTAZO: {

@@ -6,7 +6,7 @@ import { IconButton } from "@mui/material";
 import { TEXTO } from "../../ui/colores";
 import { ESTADO_COLOR, estadoMovil } from "../../ui/estado";
 import { conMediaOpacidad } from "../../ui/tokens";
-import { colorTipo } from "./georeferencias";
+import { colorTipo } from "./carga/georeferencias";
 
 /** btnIrAMovil: a car whose colour tells the vehicle's state; it flies the camera to the vehicle. */
 export function BtnIrAMovil(props: {

@@ -2,11 +2,9 @@
 // (group and vehicle filters, the searches, the geofence removals, the tools), the camera and the dialogs.
 import type { Movil } from "../../models/movil.model";
 import type { MapType } from "../../platform/map/types";
-import { reportAgeText } from "../../ui/statusLine";
+import { reportAgeText } from "../../ui/statusTexts";
 import { CAMARA_INICIAL } from "../shared/camara";
-import { type FlotaDeps, FlotaPasada, narrowMoviles, type Sheet } from "./flota.pasada";
-import { infoMarkerTexts } from "./flota.tools";
-import { FlotaVistazo } from "./flota.vistazo";
+import { type FlotaDeps, FlotaPasada, narrowMoviles, type Sheet } from "./carga/flota.carga";
 import {
   eliminarTipo,
   filtrarGeoreferencias,
@@ -14,8 +12,10 @@ import {
   nombreOf,
   type TipoGeo,
   toggleGeoreferencia,
-} from "./georeferencias";
-import { fechaReporteOf, type Posicion } from "./posicion";
+} from "./carga/georeferencias";
+import { fechaReporteOf, type Posicion } from "./carga/posicion";
+import { infoMarkerTexts } from "./flota.tools";
+import { FlotaVistazo } from "./vistazo/flota.vistazo";
 
 export {
   type Dialogo,
@@ -24,7 +24,7 @@ export {
   INTERVALO_MS,
   PRIMERA_CARGA_MS,
   type Sheet,
-} from "./flota.pasada";
+} from "./carga/flota.carga";
 
 export const ZOOM_IR = 19;
 
@@ -37,8 +37,12 @@ export class FlotaPage extends FlotaPasada {
   /** Following, the whole fleet, decluttering and sharing. */
   readonly vistazo: FlotaVistazo;
 
-  constructor(deps: FlotaDeps) {
+  /** The vehicle to follow as soon as an answer has it (the screen was opened for it). */
+  private seguirAlCargar: number | undefined;
+
+  constructor(deps: FlotaDeps, seguirAlCargar?: number) {
     super(deps);
+    this.seguirAlCargar = seguirAlCargar;
     const page = this;
     this.vistazo = new FlotaVistazo(
       {
@@ -70,6 +74,13 @@ export class FlotaPage extends FlotaPasada {
   }
 
   protected override alTerminarPasada(): void {
+    const id = this.seguirAlCargar;
+    const r = id === undefined ? undefined : this.ultimasPosiciones.find((p) => p.idMovil === id);
+    if (r) {
+      this.seguirAlCargar = undefined;
+      void this.vistazo.seguir(r.idMovil, r.nombreMovil, { lat: r.latitud, lng: r.longitud });
+      return;
+    }
     void this.vistazo.finPasada();
   }
 

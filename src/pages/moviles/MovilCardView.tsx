@@ -4,7 +4,7 @@ import { memo } from "react";
 import { type JsonRecord, text } from "../../services/answer";
 import { parseServerDate } from "../../services/utiles";
 import { MARCA, TEXTO } from "../../ui/colores";
-import { reportAgeText } from "../../ui/statusLine";
+import { reportAgeText } from "../../ui/statusTexts";
 import { cardOf, lineasSubtitulo } from "./movil.card";
 import { useLongPress } from "./useLongPress";
 
