@@ -8,6 +8,7 @@ import { auth, endpoint } from "../services";
 import { TEXTO, TEXTO_SOBRE_COLOR } from "../ui/colores";
 import { SOLO_LECTOR } from "../ui/oculto";
 import { type ShellApi, ShellContext } from "../ui/shell";
+import { useModo } from "../ui/useModo";
 import { AppDrawer, type DrawerProfile } from "./AppDrawer";
 import { abrir, elegir, enInicio, NAV_INICIAL, volver } from "./navegacion";
 import { ScreenBoundary } from "./ScreenBoundary";
@@ -28,6 +29,7 @@ interface Props {
 
 /** The main shell: app bar, drawer and one content screen at a time. */
 export function DefaultPage({ onLoggedOut }: Props) {
+  const modo = useModo();
   const [profile, setProfile] = useState<DrawerProfile>({ nombre: "", username: "", initials: "" });
   const [nav, setNav] = useState(NAV_INICIAL);
   const current = nav.actual;
@@ -126,7 +128,7 @@ export function DefaultPage({ onLoggedOut }: Props) {
               )}
               <Box
                 component="img"
-                src="./assets/logo.png"
+                src={modo === "oscuro" ? "./assets/logo-white.png" : "./assets/logo.png"}
                 alt="Vantrel"
                 sx={{ width: 100, display: "block" }}
               />

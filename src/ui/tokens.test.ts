@@ -43,6 +43,7 @@ const PARES: [string, (t: T) => string, (t: T) => string, number][] = [
   ["the sign-in screen", (t) => t.TEXTO_SOBRE_COLOR, (t) => t.MARCA.fondoIngreso, 4.5],
   ["the player's secondary text", (t) => t.REPRODUCTOR.secundario, (t) => t.SUPERFICIE.clara, 4.5],
   ["the player's accent", (t) => t.REPRODUCTOR.acento, (t) => t.SUPERFICIE.clara, 3],
+  ["the chosen speed", (t) => t.REPRODUCTOR.sobreAcento, (t) => t.REPRODUCTOR.acento, 4.5],
   ["the stop skip button", (t) => t.REPRODUCTOR.parada, (t) => t.REPRODUCTOR.paradaFondo, 4.5],
   ["the map buttons' pictograms", (t) => t.TEXTO.icono, (t) => t.SUPERFICIE.clara, 3],
   ["the chart's axes", (t) => t.GRAFICO.eje, (t) => t.SUPERFICIE.clara, 4.5],

@@ -147,6 +147,10 @@ export const TOKENS = {
     apagada: ["#E0E0E0", "#3A3A3A"],
     /** The background of every state tile. */
     tile: ["#EEEEEE", "#2A2A2A"],
+    /** Cards over a picture (the home screen's notifications): the card colour at 96%. */
+    velada: ["#fffffff5", "#1E1E1Ef5"],
+    /** A veil over a background picture, dark enough in the dark theme for its cards and texts. */
+    veloFoto: ["#00000000", "#000000b8"],
   },
   /** The base map under the tiles, and the user's own position on it. */
   MAPA: {
@@ -203,6 +207,8 @@ export const TOKENS = {
   REPRODUCTOR: {
     /** The scrubber's progress and thumb, the speed read out, the chart's line, the controls switched on. */
     acento: RECORRIDA,
+    /** Text on the accent (the chosen speed). */
+    sobreAcento: ["#fff", "#0A1929"],
     /** The scrubber's track. */
     pista: ["#cfd8e3", "#3A4452"],
     /** The period's ends, the line under the time, controls switched off. */

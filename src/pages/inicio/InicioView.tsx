@@ -29,7 +29,7 @@ export function InicioView({ logic, shell }: Props) {
     <Box
       sx={{
         height: "100%",
-        backgroundImage: "url(./assets/bg-inicio.jpg)",
+        backgroundImage: `linear-gradient(${SUPERFICIE.veloFoto}, ${SUPERFICIE.veloFoto}), url(./assets/bg-inicio.jpg)`,
         backgroundSize: "cover",
         backgroundPosition: "center",
         bgcolor: SUPERFICIE.encabezado,

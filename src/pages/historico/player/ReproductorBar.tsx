@@ -245,7 +245,7 @@ export function ReproductorBar({ rep }: { rep: Reproductor }) {
             },
             "& .Mui-selected": {
               bgcolor: `${REPRODUCTOR.acento} !important`,
-              color: `${TEXTO_SOBRE_COLOR} !important`,
+              color: `${REPRODUCTOR.sobreAcento} !important`,
             },
           }}
         >
