@@ -12,7 +12,7 @@ import { EstadoVacio } from "../../ui/EstadoVacio";
 import { SOLO_LECTOR } from "../../ui/oculto";
 import { StatusLine } from "../../ui/StatusLine";
 import { VirtualList } from "../../ui/VirtualList";
-import { MovilCardView, medidaDe } from "./MovilCardView";
+import { MovilCardView, medidaDe } from "../shared/moviles/MovilCardView";
 import { FUENTE_POSICIONES, type Moviles } from "./moviles.logic";
 
 const sizeKey = (r: JsonRecord) => medidaDe(r).clave;

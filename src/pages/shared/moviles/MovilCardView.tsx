@@ -1,10 +1,10 @@
 import KeyIcon from "@mui/icons-material/Key";
 import { Box, Card, Typography } from "@mui/material";
 import { memo } from "react";
-import { type JsonRecord, text } from "../../services/answer";
-import { parseServerDate } from "../../services/utiles";
-import { MARCA, TEXTO } from "../../ui/colores";
-import { reportAgeText } from "../../ui/statusTexts";
+import { type JsonRecord, text } from "../../../services/answer";
+import { parseServerDate } from "../../../services/utiles";
+import { MARCA, TEXTO } from "../../../ui/colores";
+import { reportAgeText } from "../../../ui/statusTexts";
 import { cardOf, lineasSubtitulo } from "./movil.card";
 import { useLongPress } from "./useLongPress";
 
