@@ -2,6 +2,7 @@ import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
 import { Box, CircularProgress, Typography } from "@mui/material";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import { platformName } from "../../platform/device";
+import { useDisposicion } from "../../ui/disposicion";
 import { EstadoVacio } from "../../ui/EstadoVacio";
 import { LoadingBox } from "../../ui/LoadingBox";
 import { SOLO_LECTOR } from "../../ui/oculto";
@@ -11,6 +12,7 @@ import { CircleMenu } from "./CircleMenu";
 import { FUENTE_POSICIONES } from "./carga/flota.carga";
 import { Dialogos } from "./Dialogos";
 import type { FlotaPage } from "./flota.logic";
+import { PanelMoviles } from "./panel/PanelMoviles";
 import { FiltroGeoreferenciasSheet } from "./sheets/FiltroGeoreferenciasSheet";
 import { FiltroMovilesSheet } from "./sheets/FiltroMovilesSheet";
 import { HerramientasSheet } from "./sheets/HerramientasSheet";
@@ -21,8 +23,11 @@ export function FlotaView({ page }: { page: FlotaPage }) {
   // A pass over thousands of vehicles changes the state once per vehicle: one render per frame.
   const state = useSnapshot(page, { porCuadro: true });
   const v = page.vistazo;
-  return (
-    <Box sx={{ position: "relative", height: "100%", overflow: "hidden" }}>
+  const grande = useDisposicion() === "grande";
+  // The vehicle chosen on the map: the one whose dialog is on top.
+  const elegido = state.dialogos.findLast((d) => d.kind === "info")?.idmovil;
+  const mapa = (
+    <Box sx={{ position: "relative", height: "100%", overflow: "hidden", flex: 1, minWidth: 0 }}>
       <MapaPantalla
         mapType={state.tipoMapa}
         markers={v.marcadores()}
@@ -68,6 +73,14 @@ export function FlotaView({ page }: { page: FlotaPage }) {
           onCompartir: (d) => void v.compartir(d.texts.titulo, d.texts.fecha, d.latitud, d.longitud),
         }}
       />
+    </Box>
+  );
+  if (!grande) return mapa;
+  // A large screen: the vehicle list beside the map.
+  return (
+    <Box sx={{ display: "flex", height: "100%" }}>
+      {mapa}
+      <PanelMoviles page={page} elegido={elegido} />
     </Box>
   );
 }

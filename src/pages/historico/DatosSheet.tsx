@@ -130,8 +130,21 @@ export function DatosSheet({ logic, state }: Props) {
   );
 }
 
+/** On a large screen the data stay beside the map for as long as a route is shown. */
+export function DatosPanel({ logic, state }: Props) {
+  return (
+    <Box
+      component="aside"
+      aria-label={`Recorrido ${state.nombreMovil}`}
+      sx={{ width: 380, flexShrink: 0, borderLeft: 1, borderColor: "divider", bgcolor: "background.paper" }}
+    >
+      <DatosContent logic={logic} state={state} enPanel />
+    </Box>
+  );
+}
+
 /** Mounted with each opening, so the sheet opens on its first tab. */
-function DatosContent({ logic, state }: Props) {
+function DatosContent({ logic, state, enPanel = false }: Props & { enPanel?: boolean }) {
   const [tab, setTab] = useState(0);
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
@@ -148,9 +161,11 @@ function DatosContent({ logic, state }: Props) {
         <Typography component="h2" sx={{ flex: 1, fontSize: 20, fontWeight: 500 }}>
           {`Recorrido ${state.nombreMovil}`}
         </Typography>
-        <IconButton aria-label="Cerrar" onClick={logic.cerrarHoja} sx={{ color: TEXTO_SOBRE_COLOR }}>
-          <CloseIcon />
-        </IconButton>
+        {!enPanel && (
+          <IconButton aria-label="Cerrar" onClick={logic.cerrarHoja} sx={{ color: TEXTO_SOBRE_COLOR }}>
+            <CloseIcon />
+          </IconButton>
+        )}
       </Box>
       <Tabs
         value={tab}
