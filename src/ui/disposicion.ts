@@ -32,3 +32,8 @@ export function useDisposicion(): Disposicion {
 
 /** The style rules of a large screen, for views that only rearrange what they show. */
 export const EN_GRANDE = `@media (min-width: ${ANCHO_GRANDE}px)`;
+
+/** A bottom sheet on a large screen: sheet-sized in the middle, not the window's whole width. */
+export const HOJA_EN_GRANDE = {
+  [EN_GRANDE]: { width: 640, left: "calc(50% - 320px)", right: "auto" },
+} as const;

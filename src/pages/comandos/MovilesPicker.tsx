@@ -15,6 +15,7 @@ import {
 import { useBackLayer } from "../../platform/back";
 import { type JsonRecord, text } from "../../services/answer";
 import { TEXTO } from "../../ui/colores";
+import { HOJA_EN_GRANDE } from "../../ui/disposicion";
 import { EstadoVacio } from "../../ui/EstadoVacio";
 import { ROJO, VERDE } from "./colores";
 import { ICONOS } from "./iconos";
@@ -44,6 +45,7 @@ export function MovilesPicker({ open, moviles, searchText, onClose, onSearch, on
           "aria-label": "Seleccionar móvil",
           sx: {
             maxHeight: "100dvh",
+            ...HOJA_EN_GRANDE,
             display: "flex",
             flexDirection: "column",
             borderRadius: "12px 12px 0 0",

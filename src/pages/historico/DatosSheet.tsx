@@ -20,6 +20,7 @@ import { useState } from "react";
 import { useBackLayer } from "../../platform/back";
 import { type JsonRecord, optNumber } from "../../services/answer";
 import { OSCURO, TEXTO, TEXTO_SOBRE_COLOR } from "../../ui/colores";
+import { HOJA_EN_GRANDE } from "../../ui/disposicion";
 import type { HistoricoPage } from "./historico.logic";
 import type { HistoricoState, Switch as SwitchName } from "./historico.state";
 import { idParada, listaDatos } from "./procesamiento";
@@ -123,7 +124,9 @@ export function DatosSheet({ logic, state }: Props) {
       anchor="bottom"
       open={state.hoja === "datos"}
       onClose={logic.cerrarHoja}
-      slotProps={{ paper: { sx: { height: "100%" }, "aria-label": `Recorrido ${state.nombreMovil}` } }}
+      slotProps={{
+        paper: { sx: { height: "100%", ...HOJA_EN_GRANDE }, "aria-label": `Recorrido ${state.nombreMovil}` },
+      }}
     >
       <DatosContent logic={logic} state={state} />
     </Drawer>
