@@ -95,6 +95,29 @@ for (const [ancho, alto] of [
       expect(cajaGrafico.x).toBeGreaterThan(cajaFiltrar.x + cajaFiltrar.width);
       await snap(page, `grande-${ancho}-temperatura`);
       await expectAccessible(page, `grande-${ancho}-temperatura`);
+
+      await abrir(page, "Resumen Mensual");
+      await page.getByRole("combobox", { name: "Moviles del Cliente" }).click();
+      await page.getByRole("option").first().click();
+      await expect(page.getByText(/^Distancia: .+ Km$/)).toBeVisible();
+      const resumen = await page.getByRole("region", { name: "Resumen del móvil" }).boundingBox();
+      const desde = await page.getByRole("button", { name: /^Desde / }).boundingBox();
+      if (!resumen || !desde) throw new Error("summary or date not on screen");
+      expect(resumen.x).toBeGreaterThan(desde.x + desde.width);
+      await snap(page, `grande-${ancho}-resumen`);
+
+      await abrir(page, "Comandos");
+      await page.getByRole("button", { name: "-> Seleccionar movil <-" }).click();
+      const sheet = page.getByRole("presentation").filter({ has: page.getByLabel("Filtrar Vehículo") });
+      await sheet.getByRole("button").filter({ hasText: "ARRANQUE" }).first().click();
+      const grupos = page.getByRole("group", { name: /CERRADURA|CORTA/ });
+      await expect(grupos.nth(1)).toBeVisible();
+      const [a, b] = [await grupos.nth(0).boundingBox(), await grupos.nth(1).boundingBox()];
+      if (!a || !b) throw new Error("command groups not on screen");
+      // Side by side.
+      expect(Math.abs(a.y - b.y)).toBeLessThan(2);
+      expect(b.x).toBeGreaterThan(a.x + a.width - 1);
+      await snap(page, `grande-${ancho}-comandos`);
     });
 
     test("the history shows its data beside the map, the player under the map only", async ({
