@@ -9,7 +9,7 @@ import { SOLO_LECTOR } from "../../ui/oculto";
 import { StatusLine } from "../../ui/StatusLine";
 import { MapaPantalla } from "../shared/MapaPantalla";
 import { CircleMenu } from "./CircleMenu";
-import { FUENTE_POSICIONES } from "./carga/flota.carga";
+import { FUENTE_POSICIONES } from "./carga/flota.state";
 import { Dialogos } from "./Dialogos";
 import type { FlotaPage } from "./flota.logic";
 import { PanelMoviles } from "./panel/PanelMoviles";

@@ -1,10 +1,12 @@
-// FlotaPage: the live fleet map. Its loading lives in FlotaPasada; here are the actions of the three sheets
-// (group and vehicle filters, the searches, the geofence removals, the tools), the camera and the dialogs.
+// FlotaPage: the live fleet map. Its tables and loading live in FlotaCarga; here are the actions of the
+// three sheets (group and vehicle filters, the searches, the geofence removals, the tools), the camera and
+// the dialogs.
 import type { Movil } from "../../models/movil.model";
 import type { MapType } from "../../platform/map/types";
 import { reportAgeText } from "../../ui/statusTexts";
 import { CAMARA_INICIAL } from "../shared/camara";
-import { type FlotaDeps, FlotaPasada, narrowMoviles, type Sheet } from "./carga/flota.carga";
+import { FlotaCarga } from "./carga/flota.carga";
+import { type FlotaDeps, narrowMoviles, type Sheet } from "./carga/flota.state";
 import {
   eliminarTipo,
   filtrarGeoreferencias,
@@ -24,7 +26,7 @@ export {
   INTERVALO_MS,
   PRIMERA_CARGA_MS,
   type Sheet,
-} from "./carga/flota.carga";
+} from "./carga/flota.state";
 
 export const ZOOM_IR = 19;
 
@@ -32,7 +34,7 @@ function inKeyOrder(table: ReadonlyMap<number, Movil>): Movil[] {
   return [...table.keys()].sort((a, b) => a - b).map((k) => table.get(k) as Movil);
 }
 
-export class FlotaPage extends FlotaPasada {
+export class FlotaPage extends FlotaCarga {
   private nextDialogo = 1;
   /** Following, the whole fleet, decluttering and sharing. */
   readonly vistazo: FlotaVistazo;

@@ -1,7 +1,8 @@
-// The fleet map's state and its loading: opening, the 30 s refresh, and the passes that bring the vehicle
-// markers in line with the last answer. The large tables stay mutable behind the snapshot, for speed; the
-// snapshot carries what the view shows besides them and a version bumped by every change.
-import { type ScreenDeps, ScreenLogic, type ScreenStatus } from "../../../kernel/screen-logic";
+// The fleet map's tables and their loading, the base of FlotaPage: opening, the 30 s refresh, and the
+// passes that bring the vehicle markers in line with the last answer (the state is in flota.state.ts).
+// The large tables stay mutable behind the snapshot, for speed; the snapshot carries what the view shows
+// besides them and a version bumped by every change.
+import { ScreenLogic } from "../../../kernel/screen-logic";
 import type { Movil } from "../../../models/movil.model";
 import type {
   MapCircle,
@@ -9,14 +10,9 @@ import type {
   MapMarker,
   MapPolygon,
   MapPolyline,
-  MapType,
   MarkerBitmap,
 } from "../../../platform/map/types";
-import type { ShareFacility } from "../../../platform/share";
 import { recordsOf } from "../../../services/answer";
-import type { Auth } from "../../../services/auth";
-import type { Utiles } from "../../../services/utiles";
-import type { InfoMarkerTexts, LabelTools } from "../flota.tools";
 import { recortar, seguidorPorId } from "./eleccion-por-id";
 import {
   cargarIconosFromAssets,
@@ -30,116 +26,24 @@ import {
   markerTextId,
   pictureKey,
 } from "./flota.markers";
+import {
+  type FlotaDeps,
+  type FlotaState,
+  FUENTE_GEOREFERENCIAS,
+  FUENTE_POSICIONES,
+  INICIAL,
+  INTERVALO_MS,
+  mostrarSegunGrupos,
+  narrowMoviles,
+  PRIMERA_CARGA_MS,
+} from "./flota.state";
 import type { GeoRecord } from "./georeferencias";
 import { dibujable, type Posicion, posicionesOf } from "./posicion";
 
-export const INTERVALO_MS = 30_000;
-export const PRIMERA_CARGA_MS = 7_000;
 // A pass over a large fleet gives the page its turn this often, so that it keeps drawing and answering.
 const SLICE_MS = 12;
 
-/** The data sources, as the status line names them. */
-export const FUENTE_POSICIONES = "ultimas_posiciones";
-export const FUENTE_GEOREFERENCIAS = "georeferencias";
-
-export type Sheet = "moviles" | "georeferencias" | "herramientas";
-
-export type Dialogo =
-  | {
-      id: number;
-      kind: "info";
-      idmovil: number;
-      texts: InfoMarkerTexts;
-      /** How long ago the vehicle reported, when the dialog opened ("hace 3 min"). */
-      edad: string | undefined;
-      direccion: string;
-      latitud: string;
-      longitud: string;
-    }
-  | { id: number; kind: "geo"; nombre: string; latitud: number; longitud: number };
-
-export interface FlotaState extends ScreenStatus {
-  tipoMapa: MapType;
-  cargando: boolean;
-  /** Until the first load has been drawn (or has failed) the screen says that it is loading. */
-  primeraCarga: boolean;
-  /** Vehicles on the map after the last pass, told to a screen reader. */
-  mostrados: number;
-  mostrarContactoOn: boolean;
-  mostrarContactoOff: boolean;
-  mostrarSinTransmitir: boolean;
-  verNombreMoviles: boolean;
-  tamanioTexto: number;
-  textoBusqueda: string;
-  sheet: Sheet | null;
-  dialogos: readonly Dialogo[];
-  /** The places listed, narrowed by the search text. */
-  georeferencias: readonly GeoRecord[];
-  /** Bumped by every change of the tables behind the snapshot (markers, shapes, vehicle table). */
-  version: number;
-}
-
-export interface FlotaDeps extends ScreenDeps {
-  utiles: Pick<Utiles, "getUltimasPosFLOTA" | "getGeoreferenciaDatos">;
-  getDireccion: (latitud: string, longitud: string) => Promise<string>;
-  auth: Pick<Auth, "getTamanioTexto" | "aumTamanioTexto" | "disTamanioTexto">;
-  /** A vehicle picture as a marker bitmap (decoded once, 50 px wide). */
-  cargarIcono: (path: string) => Promise<MarkerBitmap>;
-  labels: LabelTools;
-  /** User Timing of the passes (benchmarks read them). */
-  marcar?: (name: string) => void;
-  /** Brief notice that a place could not be drawn. */
-  avisoGeoInvalida?: (nombre: string) => void;
-  /** Where "Compartir" hands a position (a fake by default). */
-  share?: ShareFacility;
-  /** Bitmap pixels per logical pixel of the labels. */
-  pixelRatio?: number;
-}
-
-const INICIAL: Omit<FlotaState, "fuentes"> = {
-  tipoMapa: "normal",
-  cargando: false,
-  primeraCarga: true,
-  mostrados: 0,
-  mostrarContactoOn: true,
-  mostrarContactoOff: true,
-  mostrarSinTransmitir: true,
-  verNombreMoviles: true,
-  tamanioTexto: 40,
-  textoBusqueda: "",
-  sheet: null,
-  dialogos: [],
-  georeferencias: [],
-  version: 0,
-};
-
-/**
- * While the three group flags are mixed, a vehicle's show flag follows its group: set, then cleared when
- * its group's flag is clear. All set or all clear leaves the flags as the user left them.
- */
-export function mostrarSegunGrupos(g: FlotaState, entry: Movil, contacto: boolean, sinTra: boolean): void {
-  const flags = [g.mostrarContactoOn, g.mostrarContactoOff, g.mostrarSinTransmitir];
-  if (flags.every(Boolean) || !flags.some(Boolean)) return;
-  let visible = true;
-  if (contacto && !sinTra && !g.mostrarContactoOn) visible = false;
-  if (!contacto && !sinTra && !g.mostrarContactoOff) visible = false;
-  if (sinTra && !g.mostrarSinTransmitir) visible = false;
-  entry.visible = visible;
-}
-
-/** The entries whose name contains the text (case-insensitive), numbered again from 0 in key order. */
-export function narrowMoviles(table: ReadonlyMap<number, Movil>, texto: string): Map<number, Movil> {
-  const t = texto.toLowerCase();
-  const keys = [...table.keys()].sort((a, b) => a - b);
-  const out = new Map<number, Movil>();
-  for (const k of keys) {
-    const m = table.get(k);
-    if (m?.nombremovil.toLowerCase().includes(t)) out.set(out.size, m);
-  }
-  return out;
-}
-
-export abstract class FlotaPasada extends ScreenLogic<FlotaState> {
+export abstract class FlotaCarga extends ScreenLogic<FlotaState> {
   readonly controladorMapa: Promise<MapController>;
   protected readonly tablas = {
     markers: new Map<string, MapMarker>(),

@@ -2,97 +2,69 @@
 // triangles go up once per change, in Web Mercator from two-part floats with their colour, and the vertex
 // shader projects them with the map's matrix. One draw call for every fill, in draw order. The outlines
 // are drawn over them by a lines' renderer of their own.
-import type { CustomLayerInterface, CustomRenderMethodInput, Map as MapLibreMap } from "maplibre-gl";
+import type { CustomRenderMethodInput, Map as MapLibreMap } from "maplibre-gl";
 import { FILL_FLOATS } from "../layers/area-geometry";
-import { AREA_FLOATS, type AreaLayer } from "../layers/area-layer";
-import { centredView, createMesh, deleteMesh, type Mesh, RELATIVE_GLSL } from "./gl-view";
+import { AREA_FLOATS, type AreaFrame, type AreaLayer } from "../layers/area-layer";
+import { FRAGMENT_HEAD, type GlProgram, MeshLayer, VIEW_GLSL } from "./gl-layer";
+import { centredView, createMesh, type Mesh } from "./gl-view";
 
 const VERTEX = `#version 300 es
 in vec4 a_point;
 in vec4 a_color;
-uniform mat4 u_matrix;
-uniform vec4 u_centre;
-uniform float u_world;
 out vec4 v_color;
-${RELATIVE_GLSL}
+${VIEW_GLSL}
 void main() {
   gl_Position = u_matrix * vec4(relative(a_point, u_centre, u_world), 0.0, 1.0);
   v_color = a_color;
 }`;
 
-const FRAGMENT = `#version 300 es
-precision highp float;
+const FRAGMENT = `${FRAGMENT_HEAD}
 in vec4 v_color;
 out vec4 color;
 void main() {
   color = v_color;
 }`;
 
-interface Gpu extends Mesh {
-  uniform: Record<"matrix" | "centre" | "world", WebGLUniformLocation | null>;
+interface Gpu extends Mesh, GlProgram {
   /** The version of the fills on the card, and how many indices it has. */
   uploaded: number;
   count: number;
 }
 
-export class AreaRenderer implements CustomLayerInterface {
-  readonly type = "custom" as const;
-  readonly renderingMode = "2d" as const;
-  private gpu: Gpu | undefined;
-  private map: MapLibreMap | undefined;
-
+export class AreaRenderer extends MeshLayer<Gpu, AreaLayer> {
   constructor(
-    readonly id: string,
-    private readonly layer: AreaLayer,
+    id: string,
+    source: AreaLayer,
     /** Runs at the start of every frame the map draws, before any layer draws. */
     private readonly beforeFrame?: () => void,
-  ) {}
+  ) {
+    super(id, "areas", source);
+  }
 
   // The first of the map's own layers: its pass before the frame comes before every layer's drawing.
   prerender(): void {
     this.beforeFrame?.();
   }
 
-  onAdd(map: MapLibreMap, gl: WebGLRenderingContext | WebGL2RenderingContext): void {
-    this.map = map;
-    const mesh = createMesh(gl, VERTEX, FRAGMENT, "areas");
-    if (!mesh) return;
-    const { gl: gl2, program } = mesh;
+  protected open(gl: WebGL2RenderingContext): Gpu | undefined {
+    const mesh = createMesh(gl, VERTEX, FRAGMENT);
+    if (!mesh) return undefined;
+    const { program } = mesh;
     // The attributes' layout belongs to the vertex array: set once.
-    gl2.bindVertexArray(mesh.vao);
-    gl2.bindBuffer(gl2.ARRAY_BUFFER, mesh.vertices);
-    gl2.bindBuffer(gl2.ELEMENT_ARRAY_BUFFER, mesh.indices);
+    gl.bindVertexArray(mesh.vao);
+    gl.bindBuffer(gl.ARRAY_BUFFER, mesh.vertices);
+    gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, mesh.indices);
     const stride = AREA_FLOATS * 4;
-    const point = gl2.getAttribLocation(program, "a_point");
-    const color = gl2.getAttribLocation(program, "a_color");
-    gl2.enableVertexAttribArray(point);
-    gl2.vertexAttribPointer(point, 4, gl2.FLOAT, false, stride, 0);
-    gl2.enableVertexAttribArray(color);
-    gl2.vertexAttribPointer(color, 4, gl2.FLOAT, false, stride, FILL_FLOATS * 4);
-    gl2.bindVertexArray(null);
-    const u = (name: string) => gl2.getUniformLocation(program, name);
-    this.gpu = {
-      ...mesh,
-      uniform: { matrix: u("u_matrix"), centre: u("u_centre"), world: u("u_world") },
-      uploaded: -1,
-      count: 0,
-    };
+    const a = this.attributes(gl, program, ["point", "color"]);
+    gl.enableVertexAttribArray(a.point);
+    gl.vertexAttribPointer(a.point, 4, gl.FLOAT, false, stride, 0);
+    gl.enableVertexAttribArray(a.color);
+    gl.vertexAttribPointer(a.color, 4, gl.FLOAT, false, stride, FILL_FLOATS * 4);
+    gl.bindVertexArray(null);
+    return { ...mesh, uniform: this.uniforms(gl, program), uploaded: -1, count: 0 };
   }
 
-  onRemove(_map: MapLibreMap, gl: WebGLRenderingContext | WebGL2RenderingContext): void {
-    deleteMesh(this.gpu, gl);
-    this.gpu = undefined;
-  }
-
-  render(_gl: WebGLRenderingContext | WebGL2RenderingContext, args: CustomRenderMethodInput): void {
-    const gpu = this.gpu;
-    const map = this.map;
-    const frame = this.layer.build();
-    if (!gpu || !map) {
-      // Nothing can be drawn here: nothing is left to wait for either.
-      this.layer.drawn(frame.version);
-      return;
-    }
+  protected drawFrame(gpu: Gpu, map: MapLibreMap, args: CustomRenderMethodInput, frame: AreaFrame): void {
     const { gl } = gpu;
     if (gpu.uploaded !== frame.version) {
       gl.bindVertexArray(gpu.vao);
@@ -104,20 +76,11 @@ export class AreaRenderer implements CustomLayerInterface {
       gpu.count = frame.indices.length;
     }
     if (gpu.count > 0) {
-      const view = centredView(map, args.modelViewProjectionMatrix);
-      // biome-ignore lint/correctness/useHookAtTopLevel: WebGL's useProgram, not a React hook
-      gl.useProgram(gpu.program);
-      gl.bindVertexArray(gpu.vao);
-      gl.uniformMatrix4fv(gpu.uniform.matrix, false, view.matrix);
-      gl.uniform4f(gpu.uniform.centre, ...view.centre);
-      gl.uniform1f(gpu.uniform.world, view.worldSize);
+      this.begin(gpu, centredView(map, args.modelViewProjectionMatrix));
       gl.disable(gl.DEPTH_TEST);
       gl.disable(gl.CULL_FACE);
-      gl.enable(gl.BLEND);
-      gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
       gl.drawElements(gl.TRIANGLES, gpu.count, gl.UNSIGNED_INT, 0);
       gl.bindVertexArray(null);
     }
-    this.layer.drawn(frame.version);
   }
 }

@@ -1,28 +1,34 @@
 // What the map's own WebGL layers share: compiling their programs, and the view of a frame moved to the
 // map's centre, so that the card works on small numbers (points relative to the centre from two-part floats).
 import type { Map as MapLibreMap } from "maplibre-gl";
-import { mercator, splitFloat } from "../layers/markers";
+import { mercator, splitFloat } from "../geo";
 
-export function compile(gl: WebGL2RenderingContext, type: number, source: string): WebGLShader {
+/** A compiled shader; `what` names it in the error a broken one throws. */
+export function compile(gl: WebGL2RenderingContext, type: number, source: string, what = "map"): WebGLShader {
   const shader = gl.createShader(type);
   if (!shader) throw new Error("no shader");
   gl.shaderSource(shader, source);
   gl.compileShader(shader);
   if (!gl.getShaderParameter(shader, gl.COMPILE_STATUS) && !gl.isContextLost()) {
-    throw new Error(`map shader: ${gl.getShaderInfoLog(shader) ?? ""}`);
+    throw new Error(`${what} shader: ${gl.getShaderInfoLog(shader) ?? ""}`);
   }
   return shader;
 }
 
 /** A linked program of the two shaders, or undefined when the context cannot make one. */
-export function link(gl: WebGL2RenderingContext, vertex: string, fragment: string): WebGLProgram | undefined {
+export function link(
+  gl: WebGL2RenderingContext,
+  vertex: string,
+  fragment: string,
+  what = "map",
+): WebGLProgram | undefined {
   const program = gl.createProgram();
   if (!program) return undefined;
-  gl.attachShader(program, compile(gl, gl.VERTEX_SHADER, vertex));
-  gl.attachShader(program, compile(gl, gl.FRAGMENT_SHADER, fragment));
+  gl.attachShader(program, compile(gl, gl.VERTEX_SHADER, vertex, what));
+  gl.attachShader(program, compile(gl, gl.FRAGMENT_SHADER, fragment, what));
   gl.linkProgram(program);
   if (!gl.getProgramParameter(program, gl.LINK_STATUS) && !gl.isContextLost()) {
-    throw new Error(`map program: ${gl.getProgramInfoLog(program) ?? ""}`);
+    throw new Error(`${what} program: ${gl.getProgramInfoLog(program) ?? ""}`);
   }
   return program;
 }
@@ -151,17 +157,8 @@ export interface Mesh {
   indices: WebGLBuffer;
 }
 
-/** The mesh of a layer, or undefined (told once) where the context cannot make one. */
-export function createMesh(
-  gl: WebGLRenderingContext | WebGL2RenderingContext,
-  vertex: string,
-  fragment: string,
-  what: string,
-): Mesh | undefined {
-  if (!("texStorage2D" in gl)) {
-    console.warn(`map ${what} need WebGL 2`);
-    return undefined;
-  }
+/** The mesh of a layer, or undefined where the context cannot make one. */
+export function createMesh(gl: WebGL2RenderingContext, vertex: string, fragment: string): Mesh | undefined {
   const program = link(gl, vertex, fragment);
   const vao = gl.createVertexArray();
   const vertices = gl.createBuffer();
@@ -170,9 +167,8 @@ export function createMesh(
   return { gl, program, vao, vertices, indices };
 }
 
-/** Lets a mesh go; nothing to do once the context is lost, which took everything with it. */
-export function deleteMesh(mesh: Mesh | undefined, gl: WebGLRenderingContext | WebGL2RenderingContext): void {
-  if (!mesh || gl.isContextLost()) return;
+/** Lets a mesh go (the context still live). */
+export function deleteMesh(mesh: Mesh): void {
   mesh.gl.deleteBuffer(mesh.vertices);
   mesh.gl.deleteBuffer(mesh.indices);
   mesh.gl.deleteVertexArray(mesh.vao);

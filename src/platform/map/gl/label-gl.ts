@@ -3,6 +3,7 @@
 // middle stretched; then the letters blended over them, as the canvas draws text over a box.
 import { type GlyphSheet, type LabelRun, PIECE_FLOATS } from "../labels/label-glyphs";
 import type { Slot } from "../pictures/atlas";
+import { link } from "./gl-view";
 
 const VERTEX = `#version 300 es
 in vec4 a_dest;
@@ -48,23 +49,6 @@ export interface RunUpload {
   page: { width: number; height: number };
 }
 
-/** A compiled shader; `what` names it in the error a broken one throws. */
-export function compileShader(
-  gl: WebGL2RenderingContext,
-  type: number,
-  source: string,
-  what: string,
-): WebGLShader {
-  const shader = gl.createShader(type);
-  if (!shader) throw new Error("no shader");
-  gl.shaderSource(shader, source);
-  gl.compileShader(shader);
-  if (!gl.getShaderParameter(shader, gl.COMPILE_STATUS) && !gl.isContextLost()) {
-    throw new Error(`${what} shader: ${gl.getShaderInfoLog(shader) ?? ""}`);
-  }
-  return shader;
-}
-
 export class LabelPainter {
   private readonly program: WebGLProgram;
   private readonly vao: WebGLVertexArrayObject;
@@ -82,17 +66,11 @@ export class LabelPainter {
   };
 
   constructor(private readonly gl: WebGL2RenderingContext) {
-    const program = gl.createProgram();
+    const program = link(gl, VERTEX, FRAGMENT, "label");
     const vao = gl.createVertexArray();
     const buffer = gl.createBuffer();
     const fbo = gl.createFramebuffer();
     if (!program || !vao || !buffer || !fbo) throw new Error("no label painter");
-    gl.attachShader(program, compileShader(gl, gl.VERTEX_SHADER, VERTEX, "label"));
-    gl.attachShader(program, compileShader(gl, gl.FRAGMENT_SHADER, FRAGMENT, "label"));
-    gl.linkProgram(program);
-    if (!gl.getProgramParameter(program, gl.LINK_STATUS) && !gl.isContextLost()) {
-      throw new Error(`label program: ${gl.getProgramInfoLog(program) ?? ""}`);
-    }
     this.program = program;
     this.vao = vao;
     this.buffer = buffer;

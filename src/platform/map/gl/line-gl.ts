@@ -2,39 +2,26 @@
 // in Web Mercator from two-part floats, and the vertex shader projects them with the map's matrix and
 // pushes them out on the map's plane to the line's width, as the map's own lines are. The edge fades over
 // one device pixel, as the map's own lines do. One draw call per line.
-import type { CustomLayerInterface, CustomRenderMethodInput, Map as MapLibreMap } from "maplibre-gl";
+import type { CustomRenderMethodInput, Map as MapLibreMap } from "maplibre-gl";
 import { LINE_FLOATS } from "../layers/line-geometry";
-import type { LineDraw, LineSource } from "../layers/line-layer";
-import {
-  CHUNK,
-  centredView,
-  chunkBoxes,
-  createMesh,
-  deleteMesh,
-  type Mesh,
-  RELATIVE_GLSL,
-  viewBox,
-  visibleRuns,
-} from "./gl-view";
+import type { LineDraw, LineFrame, LineSource } from "../layers/line-layer";
+import { FRAGMENT_HEAD, type GlProgram, MeshLayer, type Uniforms, VIEW_GLSL } from "./gl-layer";
+import { CHUNK, centredView, chunkBoxes, createMesh, type Mesh, viewBox, visibleRuns } from "./gl-view";
 
 const VERTEX = `#version 300 es
 in vec4 a_point;
 in vec2 a_extrude;
 in vec2 a_normal;
-uniform mat4 u_matrix;
-uniform vec4 u_centre;
-uniform float u_world;
 uniform float u_outset;
 out vec2 v_normal;
-${RELATIVE_GLSL}
+${VIEW_GLSL}
 void main() {
   vec2 rel = relative(a_point, u_centre, u_world) + a_extrude * u_outset;
   gl_Position = u_matrix * vec4(rel, 0.0, 1.0);
   v_normal = a_normal;
 }`;
 
-const FRAGMENT = `#version 300 es
-precision highp float;
+const FRAGMENT = `${FRAGMENT_HEAD}
 uniform vec4 u_color;
 uniform float u_outset;
 uniform float u_blur;
@@ -45,9 +32,11 @@ void main() {
   color = u_color * clamp((u_outset - dist) / u_blur, 0.0, 1.0);
 }`;
 
-interface Gpu extends Mesh {
+const LINE_UNIFORMS = ["outset", "color", "blur"] as const;
+
+interface Gpu extends Mesh, GlProgram {
   attrib: { point: number; extrude: number; normal: number };
-  uniform: Record<"matrix" | "centre" | "world" | "outset" | "color" | "blur", WebGLUniformLocation | null>;
+  uniform: Uniforms<(typeof LINE_UNIFORMS)[number]>;
   /** The version of the line data on the card. */
   uploaded: number;
   /** For each line drawn, the boxes of its segments by chunk. */
@@ -69,66 +58,32 @@ function segmentBoxes(vertices: Float32Array, d: LineDraw): Float64Array {
   return chunkBoxes(points, pairs - 1, CHUNK, 1);
 }
 
-export class LineRenderer implements CustomLayerInterface {
-  readonly type = "custom" as const;
-  readonly renderingMode = "2d" as const;
-  private gpu: Gpu | undefined;
-  private map: MapLibreMap | undefined;
+export class LineRenderer extends MeshLayer<Gpu, LineSource> {
+  constructor(id: string, source: LineSource) {
+    super(id, "lines", source);
+  }
 
-  constructor(
-    readonly id: string,
-    private readonly layer: LineSource,
-  ) {}
-
-  onAdd(map: MapLibreMap, gl: WebGLRenderingContext | WebGL2RenderingContext): void {
-    this.map = map;
-    const mesh = createMesh(gl, VERTEX, FRAGMENT, "lines");
-    if (!mesh) return;
-    const { gl: gl2, program } = mesh;
-    const u = (name: string) => gl2.getUniformLocation(program, name);
-    this.gpu = {
+  protected open(gl: WebGL2RenderingContext): Gpu | undefined {
+    const mesh = createMesh(gl, VERTEX, FRAGMENT);
+    if (!mesh) return undefined;
+    const { program } = mesh;
+    return {
       ...mesh,
-      attrib: {
-        point: gl2.getAttribLocation(program, "a_point"),
-        extrude: gl2.getAttribLocation(program, "a_extrude"),
-        normal: gl2.getAttribLocation(program, "a_normal"),
-      },
-      uniform: {
-        matrix: u("u_matrix"),
-        centre: u("u_centre"),
-        world: u("u_world"),
-        outset: u("u_outset"),
-        color: u("u_color"),
-        blur: u("u_blur"),
-      },
+      attrib: this.attributes(gl, program, ["point", "extrude", "normal"]),
+      uniform: this.uniforms(gl, program, LINE_UNIFORMS),
       uploaded: -1,
       boxes: [],
     };
   }
 
-  onRemove(_map: MapLibreMap, gl: WebGLRenderingContext | WebGL2RenderingContext): void {
-    deleteMesh(this.gpu, gl);
-    this.gpu = undefined;
-  }
-
-  render(_gl: WebGLRenderingContext | WebGL2RenderingContext, args: CustomRenderMethodInput): void {
-    const gpu = this.gpu;
-    const map = this.map;
-    const frame = this.layer.build();
-    if (!gpu || !map) {
-      // Nothing can be drawn here: nothing is left to wait for either.
-      this.layer.drawn(frame.version);
-      return;
-    }
+  protected drawFrame(gpu: Gpu, map: MapLibreMap, args: CustomRenderMethodInput, frame: LineFrame): void {
     const { gl } = gpu;
     const ratio = map.getPixelRatio();
     const matrix = args.modelViewProjectionMatrix;
     const view = centredView(map, matrix);
-    this.layer.setView(matrix, view.worldSize, gl.drawingBufferWidth, gl.drawingBufferHeight, ratio);
+    this.source.setView(matrix, view.worldSize, gl.drawingBufferWidth, gl.drawingBufferHeight, ratio);
     if (frame.draws.length > 0) {
-      // biome-ignore lint/correctness/useHookAtTopLevel: WebGL's useProgram, not a React hook
-      gl.useProgram(gpu.program);
-      gl.bindVertexArray(gpu.vao);
+      this.begin(gpu, view);
       const a = gpu.attrib;
       gl.bindBuffer(gl.ARRAY_BUFFER, gpu.vertices);
       // The index buffer belongs to the vertex array: bound once it is bound.
@@ -139,13 +94,8 @@ export class LineRenderer implements CustomLayerInterface {
         gpu.uploaded = frame.version;
         gpu.boxes = frame.draws.map((d) => segmentBoxes(frame.vertices, d));
       }
-      gl.uniformMatrix4fv(gpu.uniform.matrix, false, view.matrix);
-      gl.uniform4f(gpu.uniform.centre, ...view.centre);
-      gl.uniform1f(gpu.uniform.world, view.worldSize);
       gl.uniform1f(gpu.uniform.blur, 1 / ratio);
       gl.disable(gl.DEPTH_TEST);
-      gl.enable(gl.BLEND);
-      gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
       for (const loc of [a.point, a.extrude, a.normal]) {
         gl.enableVertexAttribArray(loc);
         gl.vertexAttribDivisor(loc, 0);
@@ -178,6 +128,5 @@ export class LineRenderer implements CustomLayerInterface {
       });
       gl.bindVertexArray(null);
     }
-    this.layer.drawn(frame.version);
   }
 }

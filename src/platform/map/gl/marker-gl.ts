@@ -6,13 +6,15 @@
 // two-part floats (high + low), which keeps them exact to well below a pixel at zoom 22. One draw call
 // per page and z-index. Labels drawn upright land on whole device pixels, so that a label's pixels are
 // the screen's pixels.
-import type { CustomLayerInterface, CustomRenderMethodInput, Map as MapLibreMap } from "maplibre-gl";
+import type { CustomRenderMethodInput, Map as MapLibreMap } from "maplibre-gl";
 import { isRun } from "../labels/label-glyphs";
-import { type MarkerLayer, STATIC_FLOATS } from "../layers/markers";
+import { STATIC_FLOATS } from "../layers/marker-items";
+import type { MarkerLayer } from "../layers/markers";
 import type { IconAtlas, Slot } from "../pictures/atlas";
 import { isRegion } from "../pictures/icons";
 import type { SheetRegion } from "../types";
-import { CHUNK, centredView, chunkBoxes, link, RELATIVE_GLSL, viewBox, visibleRuns } from "./gl-view";
+import { GlLayer, type GlProgram, type Uniforms, VIEW_GLSL } from "./gl-layer";
+import { CHUNK, centredView, chunkBoxes, link, viewBox, visibleRuns } from "./gl-view";
 import { LabelPainter, type RunUpload } from "./label-gl";
 
 const VERTEX = `#version 300 es
@@ -20,9 +22,6 @@ in vec4 a_box;
 in vec4 a_uv;
 in vec3 a_turn;
 in vec4 a_point;
-uniform mat4 u_matrix;
-uniform vec4 u_centre;
-uniform float u_world;
 uniform vec2 u_viewport;
 uniform float u_ratio;
 uniform float u_bearing;
@@ -30,7 +29,7 @@ uniform vec2 u_texel;
 out vec2 v_uv;
 flat out vec4 v_rect;
 out float v_opacity;
-${RELATIVE_GLSL}
+${VIEW_GLSL}
 void main() {
   vec2 rel = relative(a_point, u_centre, u_world);
   vec4 clip = u_matrix * vec4(rel, 0.0, 1.0);
@@ -71,23 +70,13 @@ void main() {
 
 const PAGE_SIZE = 2048;
 
-interface Gpu {
-  gl: WebGL2RenderingContext;
-  program: WebGLProgram;
-  vao: WebGLVertexArrayObject;
+const MARKER_UNIFORMS = ["viewport", "ratio", "bearing", "texel", "texture"] as const;
+
+interface Gpu extends GlProgram {
   statics: WebGLBuffer;
   pages: Map<number, WebGLTexture>;
   attrib: { box: number; uv: number; turn: number; point: number };
-  uniform: {
-    matrix: WebGLUniformLocation | null;
-    centre: WebGLUniformLocation | null;
-    world: WebGLUniformLocation | null;
-    viewport: WebGLUniformLocation | null;
-    ratio: WebGLUniformLocation | null;
-    bearing: WebGLUniformLocation | null;
-    texel: WebGLUniformLocation | null;
-    texture: WebGLUniformLocation | null;
-  };
+  uniform: Uniforms<(typeof MARKER_UNIFORMS)[number]>;
   /** The version of the static data on the card. */
   uploaded: number;
   /** Boxes of the uploaded instances' points by chunk, and the largest picture's reach (logical px). */
@@ -96,68 +85,48 @@ interface Gpu {
   labels: LabelPainter;
 }
 
-export class MarkerRenderer implements CustomLayerInterface {
-  readonly type = "custom" as const;
-  readonly renderingMode = "2d" as const;
-  private gpu: Gpu | undefined;
-  private map: MapLibreMap | undefined;
-
+export class MarkerRenderer extends GlLayer<Gpu> {
   constructor(
-    readonly id: string,
+    id: string,
     private readonly layer: MarkerLayer,
     private readonly atlas: IconAtlas,
     /** Bitmaps whose pixels went with a lost graphics context and must be drawn again. */
     private readonly onLost: (keys: string[]) => void,
-  ) {}
+  ) {
+    super(id, "markers");
+  }
 
-  onAdd(map: MapLibreMap, gl: WebGLRenderingContext | WebGL2RenderingContext): void {
-    this.map = map;
-    if (!("texStorage2D" in gl)) {
-      console.warn("map markers need WebGL 2");
-      return;
-    }
-    const max = gl.getParameter(gl.MAX_TEXTURE_SIZE) as number;
-    this.atlas.setLimits(Math.min(PAGE_SIZE, max), max);
-    const program = link(gl, VERTEX, FRAGMENT);
-    const vao = gl.createVertexArray();
-    const statics = gl.createBuffer();
-    if (!program || !vao || !statics) return;
-    this.gpu = {
-      gl,
-      program,
-      vao,
-      statics,
-      pages: new Map(),
-      attrib: {
-        box: gl.getAttribLocation(program, "a_box"),
-        uv: gl.getAttribLocation(program, "a_uv"),
-        turn: gl.getAttribLocation(program, "a_turn"),
-        point: gl.getAttribLocation(program, "a_point"),
-      },
-      uniform: {
-        matrix: gl.getUniformLocation(program, "u_matrix"),
-        centre: gl.getUniformLocation(program, "u_centre"),
-        world: gl.getUniformLocation(program, "u_world"),
-        viewport: gl.getUniformLocation(program, "u_viewport"),
-        ratio: gl.getUniformLocation(program, "u_ratio"),
-        bearing: gl.getUniformLocation(program, "u_bearing"),
-        texel: gl.getUniformLocation(program, "u_texel"),
-        texture: gl.getUniformLocation(program, "u_texture"),
-      },
-      uploaded: -1,
-      boxes: new Float64Array(0),
-      reach: 0,
-      labels: new LabelPainter(gl),
-    };
+  override onAdd(map: MapLibreMap, gl: WebGLRenderingContext | WebGL2RenderingContext): void {
+    super.onAdd(map, gl);
+    if (!this.gpu) return;
     // A new context (or the first one): every bitmap goes up again.
     const lost = this.atlas.invalidate();
     if (lost.length > 0) this.onLost(lost);
   }
 
-  onRemove(_map: MapLibreMap, gl: WebGLRenderingContext | WebGL2RenderingContext): void {
-    const gpu = this.gpu;
-    this.gpu = undefined;
-    if (!gpu || gl.isContextLost()) return;
+  protected open(gl: WebGL2RenderingContext): Gpu | undefined {
+    const max = gl.getParameter(gl.MAX_TEXTURE_SIZE) as number;
+    this.atlas.setLimits(Math.min(PAGE_SIZE, max), max);
+    const program = link(gl, VERTEX, FRAGMENT);
+    const vao = gl.createVertexArray();
+    const statics = gl.createBuffer();
+    if (!program || !vao || !statics) return undefined;
+    return {
+      gl,
+      program,
+      vao,
+      statics,
+      pages: new Map(),
+      attrib: this.attributes(gl, program, ["box", "uv", "turn", "point"]),
+      uniform: this.uniforms(gl, program, MARKER_UNIFORMS),
+      uploaded: -1,
+      boxes: new Float64Array(0),
+      reach: 0,
+      labels: new LabelPainter(gl),
+    };
+  }
+
+  protected close(gpu: Gpu): void {
     for (const tex of gpu.pages.values()) gpu.gl.deleteTexture(tex);
     gpu.labels.dispose();
     gpu.gl.deleteBuffer(gpu.statics);
@@ -165,10 +134,7 @@ export class MarkerRenderer implements CustomLayerInterface {
     gpu.gl.deleteProgram(gpu.program);
   }
 
-  render(_gl: WebGLRenderingContext | WebGL2RenderingContext, args: CustomRenderMethodInput): void {
-    const gpu = this.gpu;
-    const map = this.map;
-    if (!gpu || !map) return;
+  protected draw(gpu: Gpu, map: MapLibreMap, args: CustomRenderMethodInput): void {
     const { gl } = gpu;
     this.upload(gpu);
     const frame = this.layer.build();
@@ -180,9 +146,7 @@ export class MarkerRenderer implements CustomLayerInterface {
     const view = centredView(map, matrix);
     this.layer.setView(matrix, view.worldSize, width, height, ratio, bearing);
     if (frame.count > 0) {
-      // biome-ignore lint/correctness/useHookAtTopLevel: WebGL's useProgram, not a React hook
-      gl.useProgram(gpu.program);
-      gl.bindVertexArray(gpu.vao);
+      this.begin(gpu, view);
       if (gpu.uploaded !== frame.version) {
         gl.bindBuffer(gl.ARRAY_BUFFER, gpu.statics);
         gl.bufferData(
@@ -201,16 +165,11 @@ export class MarkerRenderer implements CustomLayerInterface {
         }
         gpu.reach = reach;
       }
-      gl.uniformMatrix4fv(gpu.uniform.matrix, false, view.matrix);
-      gl.uniform4f(gpu.uniform.centre, ...view.centre);
-      gl.uniform1f(gpu.uniform.world, view.worldSize);
       gl.uniform2f(gpu.uniform.viewport, width, height);
       gl.uniform1f(gpu.uniform.ratio, ratio);
       gl.uniform1f(gpu.uniform.bearing, bearing);
       gl.uniform1i(gpu.uniform.texture, 0);
       gl.activeTexture(gl.TEXTURE0);
-      gl.enable(gl.BLEND);
-      gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
       const a = gpu.attrib;
       for (const loc of [a.box, a.uv, a.turn, a.point]) {
         gl.enableVertexAttribArray(loc);

@@ -3,9 +3,8 @@
 // triangles cut by earcut. The outline is the ring as a closed line of the stroke's colour and width.
 import earcut from "earcut";
 import { samePoints } from "../diff";
-import { circleRing } from "../geo";
+import { circleRing, mercator } from "../geo";
 import type { LatLng, MapCircle, MapPolygon, MapPolyline } from "../types";
-import { mercator } from "./markers";
 
 /** Floats per fill vertex: the point as x high, y high, x low, y low. */
 export const FILL_FLOATS = 4;

@@ -1,10 +1,10 @@
 import { deviation } from "earcut";
 import { describe, expect, it } from "vitest";
+import { mercator, splitFloat } from "../geo";
 import type { LatLng, MapCircle, MapPolygon } from "../types";
 import { buildFill, circlePoints, FILL_FLOATS, polygonPoints } from "./area-geometry";
 import { AREA_FLOATS, AreaLayer } from "./area-layer";
 import { buildLine, LINE_FLOATS } from "./line-geometry";
-import { mercator, splitFloat } from "./markers";
 
 const polygon = (id: string, points: LatLng[], over: Partial<MapPolygon> = {}): MapPolygon => ({
   id,

@@ -5,8 +5,8 @@
 // follow the map's own line rules (miter up to twice the width, then bevel).
 import { MAPA } from "../../../ui/tokens";
 import { samePoints } from "../diff";
+import { mercator } from "../geo";
 import type { LineCap, LineJoin, MapPolyline } from "../types";
-import { mercator } from "./markers";
 
 /** Floats per vertex: the point (x high, y high, x low, y low), the push-out (x, y, in half widths) and
  * the fragment's place across the line (along the round end, across: 0 on the centre line, ±1 at the edge). */

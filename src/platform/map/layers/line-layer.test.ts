@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { mercator, splitFloat } from "../geo";
 import type { LatLng, MapPolyline } from "../types";
 import { buildLine, LINE_FLOATS, premultiplied } from "./line-geometry";
 import { LineLayer } from "./line-layer";
-import { mercator, splitFloat } from "./markers";
 
 const line = (points: LatLng[], over: Partial<MapPolyline> = {}): MapPolyline => ({
   id: "l",

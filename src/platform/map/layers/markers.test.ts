@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { TableMirror } from "../diff";
+import { mercator } from "../geo";
 import { IconAtlas, ShelfPacker } from "../pictures/atlas";
 import { type DecodedImage, IconRegistry } from "../pictures/icons";
 import type { MapMarker, MarkerBitmap, SheetRegion } from "../types";
-import { HOLD_MS, MarkerLayer, mercator, STACK_DRAWN, STATIC_FLOATS, sameMarkerLook } from "./markers";
+import { STATIC_FLOATS } from "./marker-items";
+import { STACK_DRAWN } from "./marker-stacks";
+import { HOLD_MS, MarkerLayer, sameMarkerLook } from "./markers";
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,13 +1,29 @@
 // The markers of the map: the screen's table mirrored into a list of instances, ordered as they are drawn
 // (by z-index, then by texture page, then by arrival: a newer marker is drawn over an older one), and
 // the instance data the renderer draws them from. Nothing here touches the graphics context, so it can be
-// tested on its own; `MarkerRenderer` does the drawing.
+// tested on its own; `MarkerRenderer` does the drawing. What it holds per marker and the frame are in
+// marker-items.ts, the stacked copies left out in marker-stacks.ts, the taps in marker-taps.ts.
 
 import { sameAnchor } from "../diff";
+import { mercatorX, mercatorY } from "../geo";
 import type { LabelCandidate } from "../labels/declutter";
 import type { IconAtlas } from "../pictures/atlas";
 import type { IconRegistry } from "../pictures/icons";
 import type { MapMarker } from "../types";
+import {
+  compact,
+  type DrawRun,
+  type Group,
+  type IconUse,
+  type Item,
+  isIn,
+  type MarkerFrame,
+  STATIC_FLOATS,
+  type Waiting,
+  waitsIn,
+} from "./marker-items";
+import { stackedCopies } from "./marker-stacks";
+import { MarkerTaps } from "./marker-taps";
 
 export const sameMarkerLook = (a: MapMarker, b: MapMarker) =>
   a.icon === b.icon &&
@@ -18,244 +34,14 @@ export const sameMarkerLook = (a: MapMarker, b: MapMarker) =>
   (a.zIndex ?? 0) === (b.zIndex ?? 0) &&
   sameAnchor(a.anchor, b.anchor);
 
-/** Floats per instance in the static buffer: width, height (logical px), anchor x, y, uv rectangle (4),
- * rotation (radians), aligned with the map (0 or 1), opacity, then the Web Mercator point split in two
- * 32-bit parts each (x high, y high, x low, y low) for the graphics card, which projects it. */
-export const STATIC_FLOATS = 15;
-
-/** A number as a 32-bit float and what that leaves over, so that high + low keeps about 48 bits. */
-export function splitFloat(x: number): [number, number] {
-  const high = Math.fround(x);
-  return [high, Math.fround(x - high)];
-}
-
-export interface DrawRun {
-  page: number;
-  start: number;
-  count: number;
-}
-
-export interface MarkerFrame {
-  statics: Float32Array;
-  /** Web Mercator x, y (0 to 1) of each instance, in draw order. */
-  mercator: Float64Array;
-  runs: DrawRun[];
-  count: number;
-  /** Grows with every rebuild (the arrays are reused). */
-  version: number;
-}
-
 /** A marker that takes part in label placement: as a placement candidate, its point in Web Mercator. */
 export interface CollisionItem extends LabelCandidate {
   marker: MapMarker;
 }
 
-/** A marker the layer holds, by id: placed in a group, or waiting for its bitmap. */
-interface Item {
-  readonly id: string;
-  /** The latest object handed over for the id (a look-alike replacement is kept: its tap runs). */
-  marker: MapMarker;
-  /** The group it is drawn in, and where in that group's list; undefined while it waits. */
-  group: Group | undefined;
-  at: number;
-  /** The bitmap it waits for, and where in that bitmap's waiting list, while it waits. */
-  waits: string | undefined;
-  waitAt: number;
-  /** Web Mercator of the marker's point, worked out when it is placed. */
-  x: number;
-  y: number;
-}
-
-interface IconUse {
-  refs: number;
-  placed: number;
-  page: number;
-}
-
-/**
- * The markers of one z-index and page in the order they arrived (a marker placed again goes to the end).
- * A list and not a set: a set gives every one of a hundred thousand new items a hash the first time.
- * A marker that left the group, or was placed again further on, leaves behind an entry that no longer
- * is its own (`isIn`); the list is compacted when such entries outnumber the live ones.
- */
-interface Group {
-  z: number;
-  page: number;
-  list: Item[];
-  live: number;
-}
-
-const isIn = (item: Item, group: Group, at: number) => item.group === group && item.at === at;
-
-/** The markers that wait for one bitmap: a list as in a group. */
-interface Waiting {
-  list: Item[];
-  live: number;
-}
-
-const waitsIn = (item: Item, key: string, at: number) => item.waits === key && item.waitAt === at;
-
-/** A list with only its own entries, in their order, once those left behind outnumber them. */
-function compact(
-  list: readonly Item[],
-  own: (item: Item, at: number) => boolean,
-  moved: (item: Item, at: number) => void,
-): Item[] {
-  const out: Item[] = [];
-  for (let k = 0; k < list.length; k++) {
-    const item = list[k] as Item;
-    if (!own(item, k)) continue;
-    moved(item, out.length);
-    out.push(item);
-  }
-  return out;
-}
-
 const DEG = Math.PI / 180;
 /** How long changes may wait for the bitmaps they need before the frame shows what is there. */
 export const HOLD_MS = 1000;
-
-/** Web Mercator of a position, 0 to 1 from the west and from the north. */
-export function mercator(lat: number, lng: number): [number, number] {
-  return [mercatorX(lng), mercatorY(lat)];
-}
-
-const mercatorX = (lng: number) => (lng + 180) / 360;
-
-function mercatorY(lat: number): number {
-  const clamped = Math.max(-85.05112878, Math.min(85.05112878, lat));
-  const s = Math.sin(clamped * DEG);
-  return 0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI);
-}
-
-/**
- * A stack of markers that look the same at the same point (a vehicle parked for hours reports there
- * thousands of times) shows nothing more after its first few copies, but costs every frame all of its
- * pixels: only the topmost STACK_DRAWN of each stack are drawn. Returns the ones left out, if any.
- */
-export const STACK_DRAWN = 4;
-
-/** Same picture, turn, opacity and anchor: copies at one point that draw the same pixels. */
-const sameStackLook = (a: MapMarker, b: MapMarker) =>
-  a.icon === b.icon &&
-  (a.opacity ?? 1) === (b.opacity ?? 1) &&
-  (a.anchor?.[0] ?? 0.5) === (b.anchor?.[0] ?? 0.5) &&
-  (a.anchor?.[1] ?? 1) === (b.anchor?.[1] ?? 1);
-
-// The bits of a point, for its bucket.
-const pointBits = new Float64Array(2);
-const pointWords = new Uint32Array(pointBits.buffer);
-
-/**
- * The bucket of a point among `mask + 1`: every marker at one point falls into the same one (0 and -0
- * alike, as the points compare), and few others do.
- */
-function pointBucket(lat: number, lng: number, mask: number): number {
-  pointBits[0] = lat + 0;
-  pointBits[1] = lng + 0;
-  let h = Math.imul((pointWords[0] as number) ^ Math.imul(pointWords[1] as number, 0x9e3779b1), 0x85ebca6b);
-  h ^= Math.imul((pointWords[2] as number) ^ Math.imul(pointWords[3] as number, 0xc2b2ae35), 0x27d4eb2f);
-  h ^= h >>> 15;
-  return h & mask;
-}
-
-function stackedCopies(group: Group): Uint8Array | undefined {
-  if (group.live <= STACK_DRAWN) return undefined;
-  const list = group.list;
-  // Copies share their point: markers are counted by the bucket of their point (a table of counts, no
-  // hash table: most points of a route are held once), and only those whose bucket holds more than
-  // STACK_DRAWN can be in a stack. Only those are told apart by point, turn (as numbers, no text keys)
-  // and then their whole look (a fleet has one marker per vehicle, a few parked side by side). Copies
-  // mostly come one after the other (a route's reports while parked): a run at one point is counted, and
-  // a run of one look looked up, once.
-  let size = 1024;
-  while (size < group.live * 2 && size < 1 << 20) size *= 2;
-  const mask = size - 1;
-  const atBucket = new Uint32Array(size);
-  let most = 0;
-  let runLat = Number.NaN;
-  let runLng = Number.NaN;
-  let run = 0;
-  // One more turn than there are entries, to count the last run. Written out, with no helper called for
-  // each marker: this runs for every marker at every rebuild.
-  for (let k = 0; k <= list.length; k++) {
-    const item = list[k];
-    if (item !== undefined && (item.group !== group || item.at !== k)) continue;
-    const position = item?.marker.position;
-    if (position !== undefined && position.lat === runLat && position.lng === runLng) {
-      run++;
-      continue;
-    }
-    if (run > 0) {
-      const b = pointBucket(runLat, runLng, mask);
-      const n = (atBucket[b] as number) + run;
-      atBucket[b] = n;
-      if (n > most) most = n;
-    }
-    if (position === undefined) break;
-    runLat = position.lat;
-    runLng = position.lng;
-    run = 1;
-  }
-  if (most <= STACK_DRAWN) return undefined;
-  const seen = new Map<number, Map<number, Map<number | undefined, { marker: MapMarker; n: number }[]>>>();
-  let skip: Uint8Array | undefined;
-  let last: { marker: MapMarker; n: number } | undefined;
-  for (let i = list.length - 1; i >= 0; i--) {
-    const item = list[i] as Item;
-    if (item.group !== group || item.at !== i) continue;
-    const m = item.marker;
-    const p = m.position;
-    let look = last;
-    if (
-      !look ||
-      look.marker.position.lat !== p.lat ||
-      look.marker.position.lng !== p.lng ||
-      look.marker.rotation !== m.rotation ||
-      !sameStackLook(look.marker, m)
-    ) {
-      if ((atBucket[pointBucket(p.lat, p.lng, mask)] as number) <= STACK_DRAWN) {
-        last = undefined;
-        continue;
-      }
-      look = findLook(seen, m);
-    }
-    last = look;
-    look.n++;
-    if (look.n > STACK_DRAWN) {
-      skip ??= new Uint8Array(list.length);
-      skip[i] = 1;
-    }
-  }
-  return skip;
-}
-
-function findLook(
-  seen: Map<number, Map<number, Map<number | undefined, { marker: MapMarker; n: number }[]>>>,
-  m: MapMarker,
-): { marker: MapMarker; n: number } {
-  let byLng = seen.get(m.position.lat);
-  if (!byLng) {
-    byLng = new Map();
-    seen.set(m.position.lat, byLng);
-  }
-  let byTurn = byLng.get(m.position.lng);
-  if (!byTurn) {
-    byTurn = new Map();
-    byLng.set(m.position.lng, byTurn);
-  }
-  let looks = byTurn.get(m.rotation);
-  if (!looks) {
-    looks = [];
-    byTurn.set(m.rotation, looks);
-  }
-  let look = looks.find((l) => sameStackLook(l.marker, m));
-  if (!look) {
-    look = { marker: m, n: 0 };
-    looks.push(look);
-  }
-  return look;
-}
 
 export class MarkerLayer {
   /** Every marker held, placed or waiting, by id: one table for what was handed over and where it is. */
@@ -289,14 +75,8 @@ export class MarkerLayer {
     version: 0,
   };
   private order: Item[] = [];
-  /** Where each instance was drawn last, in device pixels (x, y), for taps. */
-  private screen = new Float32Array(0);
-  private drawnRatio = 1;
-  /** The view of the last frame drawn, and the frame version the tap positions were projected for. */
-  private view: { matrix: Float64Array; args: [number, number, number, number, number] } | undefined;
-  private projected = -1;
+  private readonly taps = new MarkerTaps();
   private holdingSince: number | undefined;
-  private drawnBearing = 0;
   /**
    * While labels are placed: the markers with a collision priority drawn, the others being left out
    * (a label not placed yet waits for its place instead of showing over another).
@@ -538,10 +318,7 @@ export class MarkerLayer {
     return this.order.map((item) => item.id);
   }
 
-  /**
-   * The view a frame was drawn with. The graphics card projects the instances itself; the positions on the
-   * screen are worked out from this only when a tap asks for them.
-   */
+  /** The view a frame was drawn with (see `MarkerTaps`). */
   setView(
     matrix: ArrayLike<number>,
     worldSize: number,
@@ -550,14 +327,10 @@ export class MarkerLayer {
     pixelRatio: number,
     bearing: number,
   ): void {
-    this.view = { matrix: Float64Array.from(matrix), args: [worldSize, width, height, pixelRatio, bearing] };
-    this.projected = -1;
+    this.taps.setView(matrix, worldSize, width, height, pixelRatio, bearing);
   }
 
-  /**
-   * Screen positions (device pixels) of every instance of the last `build`, projected with a matrix from
-   * world pixels (Mercator times `worldSize`) to clip space. Kept for taps.
-   */
+  /** Screen positions (device pixels) of every instance of the last `build` (see `MarkerTaps`). */
   project(
     matrix: ArrayLike<number>,
     worldSize: number,
@@ -566,37 +339,7 @@ export class MarkerLayer {
     pixelRatio: number,
     bearing: number,
   ): Float32Array {
-    const { mercator: merc, count } = this.frame;
-    if (this.screen.length < count * 2 || this.screen.length > Math.max(32, count * 8)) {
-      this.screen = new Float32Array(Math.max(16, count * 2) * 2);
-    }
-    const out = this.screen;
-    const m0 = matrix[0] as number;
-    const m1 = matrix[1] as number;
-    const m3 = matrix[3] as number;
-    const m4 = matrix[4] as number;
-    const m5 = matrix[5] as number;
-    const m7 = matrix[7] as number;
-    const m12 = matrix[12] as number;
-    const m13 = matrix[13] as number;
-    const m15 = matrix[15] as number;
-    for (let i = 0; i < count; i++) {
-      const x = (merc[i * 2] as number) * worldSize;
-      const y = (merc[i * 2 + 1] as number) * worldSize;
-      const w = m3 * x + m7 * y + m15;
-      if (w <= 0) {
-        // Behind the camera: far off the screen.
-        out[i * 2] = -1e6;
-        out[i * 2 + 1] = -1e6;
-        continue;
-      }
-      out[i * 2] = ((m0 * x + m4 * y + m12) / w + 1) * 0.5 * width;
-      out[i * 2 + 1] = (1 - (m1 * x + m5 * y + m13) / w) * 0.5 * height;
-    }
-    this.drawnRatio = pixelRatio;
-    this.drawnBearing = bearing;
-    this.projected = this.frame.version;
-    return out;
+    return this.taps.project(this.frame, matrix, worldSize, width, height, pixelRatio, bearing);
   }
 
   /**
@@ -604,38 +347,7 @@ export class MarkerLayer {
    * within `slop` logical pixels of one when none is right under it.
    */
   markerAt(x: number, y: number, slop = 0): MapMarker | undefined {
-    if (this.view && this.projected !== this.frame.version) this.project(this.view.matrix, ...this.view.args);
-    const exact = this.find(x, y, 0);
-    if (exact || slop <= 0) return exact;
-    return this.find(x, y, slop);
-  }
-
-  private find(x: number, y: number, slop: number): MapMarker | undefined {
-    const { statics } = this.frame;
-    const r = this.drawnRatio;
-    const px = x * r;
-    const py = y * r;
-    const s = slop * r;
-    for (let i = this.order.length - 1; i >= 0; i--) {
-      const o = i * STATIC_FLOATS;
-      const w = (statics[o] as number) * r;
-      const h = (statics[o + 1] as number) * r;
-      const dx = px - (this.screen[i * 2] as number);
-      const dy = py - (this.screen[i * 2 + 1] as number);
-      if (Math.abs(dx) > w + h + s || Math.abs(dy) > w + h + s) continue;
-      const angle = (statics[o + 8] as number) - (statics[o + 9] as number) * this.drawnBearing;
-      // Into the bitmap's own axes: undo its rotation on the screen (clockwise, y pointing down).
-      const c = Math.cos(angle);
-      const sn = Math.sin(angle);
-      const lx = dx * c + dy * sn;
-      const ly = -dx * sn + dy * c;
-      const left = -(statics[o + 2] as number) * w;
-      const top = -(statics[o + 3] as number) * h;
-      if (lx >= left - s && lx <= left + w + s && ly >= top - s && ly <= top + h + s) {
-        return (this.order[i] as Item).marker;
-      }
-    }
-    return undefined;
+    return this.taps.markerAt(this.frame, this.order, x, y, slop);
   }
 
   /** A new item, placed; the caller puts it in `items` or in `unindexed`. */

@@ -5,7 +5,7 @@ import type { FormEvent, ReactNode } from "react";
 import { PlainButton, PlainIconButton, Spinner } from "../../ui/plain/controls";
 import { ICON, Icon } from "../../ui/plain/icons";
 
-export interface IngresoVistaProps {
+export interface LoginViewProps {
   usuario: string;
   password: string;
   errors: { usuario?: string; password?: string };
@@ -76,7 +76,7 @@ function Aviso({ text, onClose }: { text: string; onClose(): void }) {
   );
 }
 
-export function IngresoVista(props: IngresoVistaProps) {
+export function LoginView(props: LoginViewProps) {
   const { errors, showPassword, ocupado, onFirstInput } = props;
   return (
     <main className="ingreso" inert={props.inert}>

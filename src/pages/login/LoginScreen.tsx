@@ -1,11 +1,11 @@
 // The sign-in screen, drawn without the component library: it is the first screen, and the library (with
-// the shell) loads once the user is in. What it shows is IngresoVista; this is its state and actions.
+// the shell) loads once the user is in. What it shows is LoginView; this is its state and actions.
 import { type FormEvent, lazy, Suspense, useEffect, useRef, useState } from "react";
 import { config } from "../../config";
 import { useBackLayer } from "../../platform/back";
 import { auth, endpoint } from "../../services/session";
 import { avisoSinConexion } from "../../ui/notify";
-import { IngresoVista } from "./IngresoVista";
+import { LoginView } from "./LoginView";
 import { makeRequestLogin, RESPUESTA_ILEGIBLE, SESION_EXPIRADA } from "./login.logic";
 
 const loadRechazoDialog = () => import("./RechazoDialog");
@@ -18,7 +18,7 @@ interface Props {
 }
 
 /** The sign-in screen. */
-export function LoginPage({ gotoMain, onFirstInput }: Props) {
+export function LoginScreen({ gotoMain, onFirstInput }: Props) {
   const [usuario, setUsuario] = useState("");
   const [password, setPassword] = useState("");
   const [errors, setErrors] = useState<{ usuario?: string; password?: string }>({});
@@ -87,7 +87,7 @@ export function LoginPage({ gotoMain, onFirstInput }: Props) {
   };
 
   return (
-    <IngresoVista
+    <LoginView
       usuario={usuario}
       password={password}
       errors={errors}
@@ -106,6 +106,6 @@ export function LoginPage({ gotoMain, onFirstInput }: Props) {
           <RechazoDialog message={dialog} onClose={() => setDialog(null)} />
         </Suspense>
       )}
-    </IngresoVista>
+    </LoginView>
   );
 }
