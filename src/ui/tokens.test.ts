@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { type Modo, type Par, TOKENS, tokensDe } from "./tokens";
 
@@ -97,5 +99,16 @@ describe("colour tokens", () => {
     expect(oscuro.ESTADO).toEqual(claro.ESTADO);
     expect(oscuro.ESTADO_ETIQUETA).toEqual(claro.ESTADO_ETIQUETA);
     expect(oscuro.FORMA).toEqual(claro.FORMA);
+  });
+});
+
+describe("the page's bar colours before any script runs", () => {
+  it("are the frame's tokens, light and dark", () => {
+    const html = readFileSync(join(__dirname, "..", "..", "index.html"), "utf8");
+    const meta = (scheme: string) =>
+      new RegExp(`<meta name="theme-color" content="([^"]+)" media="\\(prefers-color-scheme: ${scheme}\\)"`).exec(
+        html,
+      )?.[1];
+    expect([meta("light"), meta("dark")]).toEqual([...TOKENS.MARCO.barra]);
   });
 });
