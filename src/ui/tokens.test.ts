@@ -106,9 +106,9 @@ describe("the page's bar colours before any script runs", () => {
   it("are the frame's tokens, light and dark", () => {
     const html = readFileSync(join(__dirname, "..", "..", "index.html"), "utf8");
     const meta = (scheme: string) =>
-      new RegExp(`<meta name="theme-color" content="([^"]+)" media="\\(prefers-color-scheme: ${scheme}\\)"`).exec(
-        html,
-      )?.[1];
+      new RegExp(
+        `<meta name="theme-color" content="([^"]+)" media="\\(prefers-color-scheme: ${scheme}\\)"`,
+      ).exec(html)?.[1];
     expect([meta("light"), meta("dark")]).toEqual([...TOKENS.MARCO.barra]);
   });
 });
