@@ -77,6 +77,13 @@ for (const [ancho, alto] of [
 
     test("the vehicle list and the reports use the width", async ({ page }) => {
       await signInGrande(page);
+      // Installed, the app may turn to landscape here.
+      const manifest = page.locator('link[rel="manifest"]');
+      await expect(manifest).toHaveAttribute("href", "./manifest-tableta.webmanifest");
+      const { orientation } = (await (await page.request.get("/manifest-tableta.webmanifest")).json()) as {
+        orientation: string;
+      };
+      expect(orientation).toBe("any");
       await abrir(page, "Lista Moviles");
       await expect(page.getByTestId("movil-card").first()).toBeVisible();
       await snap(page, `grande-${ancho}-lista`);
