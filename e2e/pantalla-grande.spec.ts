@@ -27,6 +27,7 @@ for (const [ancho, alto] of [
   test.describe(`a ${ancho}×${alto} screen`, () => {
     test.use({
       viewport: { width: ancho, height: alto },
+      screen: { width: ancho, height: alto },
       isMobile: false,
       hasTouch: false,
       deviceScaleFactor: 1,
