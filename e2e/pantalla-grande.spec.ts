@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./a11y.helpers";
-import { closed, loadsDrawn, pauseClock } from "./flota.helpers";
+import { closed, irAMovil, loadsDrawn, pauseClock } from "./flota.helpers";
 import { DEMO_USER, recordRequests, serverNow, snap } from "./helpers";
 import { elegirDia } from "./historico.helpers";
 
@@ -36,6 +36,13 @@ for (const [ancho, alto] of [
     test("the fleet map with the vehicle list beside it, the selection in step", async ({ page }) => {
       test.setTimeout(240_000);
       const seen = recordRequests(page);
+      let ultimo = "";
+      await page.route(/accion=ultimas_posiciones/, async (route) => {
+        const response = await route.fetch();
+        const list = (await response.json()) as { nombre_movil: string }[];
+        ultimo = list[list.length - 1]?.nombre_movil ?? "";
+        await route.fulfill({ response });
+      });
       await signInGrande(page);
       await pauseClock(page);
       await abrir(page, "Flota");
@@ -73,6 +80,18 @@ for (const [ancho, alto] of [
       await page.keyboard.press("Escape");
       await closed(page, dialogo);
       await expect(lista.locator('[aria-current="true"]')).toHaveCount(0);
+
+      // A vehicle chosen on the map, far down the list: its card is marked and brought into view.
+      await lista.getByLabel("Filtro").fill("");
+      await irAMovil(page, ultimo);
+      const caja = await mapa.boundingBox();
+      if (!caja) throw new Error("no map");
+      await page.mouse.click(caja.x + caja.width / 2, caja.y + caja.height / 2);
+      await page.clock.runFor(300);
+      await expect(page.getByRole("dialog", { name: ultimo })).toBeVisible();
+      const marcada = page.getByTestId("panel-movil").filter({ hasText: ultimo }).first();
+      await expect(marcada).toHaveAttribute("aria-current", "true");
+      await expect(marcada).toBeInViewport();
       await expectAccessible(page, `grande-${ancho}-flota`);
     });
 

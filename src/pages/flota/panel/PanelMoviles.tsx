@@ -50,6 +50,7 @@ export function PanelMoviles({ page, elegido }: Props) {
     return out;
   }, [posiciones]);
   const visibles = useMemo(() => filtrarFilas(filas, filtro), [filas, filtro]);
+  const indiceElegido = visibles.findIndex((f) => f.posicion.idMovil === elegido);
   const minuto = Math.floor(Date.now() / 60_000);
   const renderItem = useCallback(
     (f: Fila) => {
@@ -125,6 +126,7 @@ export function PanelMoviles({ page, elegido }: Props) {
             estimateHeight={estimateHeight}
             renderItem={renderItem}
             scrollResetKey={filtro}
+            revealIndex={indiceElegido < 0 ? undefined : indiceElegido}
             ariaLabel="Móviles"
           />
         )}
