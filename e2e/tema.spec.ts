@@ -15,7 +15,7 @@ async function elegirTema(page: Page, nombre: "Sistema" | "Claro" | "Oscuro"): P
 test.describe("the theme", () => {
   test.use({ colorScheme: "light" });
 
-  test("follows the setting and the system at once, and the choice outlives a restart and a log-out", async ({
+  test("follows the setting and the system at once, and the choice outlives a restart, not a log-out", async ({
     page,
   }) => {
     await signIn(page);
@@ -44,13 +44,13 @@ test.describe("the theme", () => {
     await page.emulateMedia({ colorScheme: "light" });
     await expect(tema(page)).toHaveAttribute("data-tema", "claro");
 
-    // A preference of the phone, not of the session.
+    // Nothing of the user stays after a log-out: the sign-in screen follows the system again.
     await elegirTema(page, "Oscuro");
     await salir(page);
+    await expect(tema(page)).toHaveAttribute("data-tema", "claro");
     await page.reload();
     await expect(page.getByRole("button", { name: "INGRESAR" })).toBeVisible();
-    await expect(tema(page)).toHaveAttribute("data-tema", "oscuro");
-    await expect(page.locator(".ingreso")).toHaveCSS("background-color", "rgb(6, 32, 30)");
+    await expect(tema(page)).toHaveAttribute("data-tema", "claro");
   });
 });
 

@@ -9,6 +9,7 @@ import { TEXTO, TEXTO_SOBRE_COLOR } from "../ui/colores";
 import { useDisposicion } from "../ui/disposicion";
 import { SOLO_LECTOR } from "../ui/oculto";
 import { type ShellApi, ShellContext } from "../ui/shell";
+import { temaDeLaApp } from "../ui/tema";
 import { useModo } from "../ui/useModo";
 import { AppDrawer, type DrawerProfile } from "./AppDrawer";
 import { NavRail } from "./NavRail";
@@ -108,6 +109,8 @@ export function DefaultPage({ onLoggedOut }: Props) {
     try {
       await endpoint.eliminarTokenFirebaseEP();
       await auth.logOut();
+      // The preferences went with the session: the sign-in screen follows the system again.
+      temaDeLaApp().elegir("sistema");
       onLoggedOut();
     } catch {
       // The token could not be withdrawn: nothing is cleared and the shell stays.

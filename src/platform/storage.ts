@@ -55,12 +55,6 @@ export class CachedStore {
     }).catch(() => undefined);
   }
 
-  /** Removes every key but those kept, as removeAll does. */
-  async removeAllBut(kept: readonly string[]): Promise<void> {
-    const view = this.view ?? (await this.open());
-    await this.removeAll([...view.keys()].filter((k) => !kept.includes(k)));
-  }
-
   /** Backend writes are kept in order so that a late write never overtakes a removal. */
   private enqueue(task: () => Promise<void>): Promise<void> {
     const next = this.persisting.then(task, task);

@@ -26,7 +26,7 @@ export interface AuthDeps {
   getUserEP: () => Promise<Answer | undefined>;
 }
 
-/** The user's preferences ("Ajustes"): they belong to the phone, not to the session, and outlive a log-out. */
+/** The user's preferences ("Ajustes"): kept across restarts, gone with the rest at a log-out. */
 const AJUSTES = "ajustes";
 
 /** Set once the user has used the vehicle list's long press (a hint, not part of the session). */
@@ -114,10 +114,10 @@ export function createAuth(deps: AuthDeps) {
       const v = await readPref("tokenFirebase");
       return typeof v === "string" ? v : undefined;
     },
-    /** Removes every key but the preferences from both stores; visible at once, persisted afterwards. */
+    /** Removes every key from both stores (the preferences too); visible at once, persisted afterwards. */
     async logOut(): Promise<true> {
       await migrate();
-      await Promise.all([plain.removeAllBut([AJUSTES]), secure.removeAll()]);
+      await Promise.all([plain.removeAll(), secure.removeAll()]);
       return true;
     },
     /** Remembers, across the restart that ends a forced sign-out, that the session had expired. */
