@@ -48,6 +48,9 @@ test.describe("the theme", () => {
     await elegirTema(page, "Oscuro");
     await salir(page);
     await expect(tema(page)).toHaveAttribute("data-tema", "claro");
+    await expect
+      .poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes("ajustes"))))
+      .toEqual([]);
     await page.reload();
     await expect(page.getByRole("button", { name: "INGRESAR" })).toBeVisible();
     await expect(tema(page)).toHaveAttribute("data-tema", "claro");
