@@ -7,7 +7,7 @@ import { prefetchChunksWhenIdle } from "../platform/browser/chunk";
 import { auth, endpoint } from "../services";
 import { TEXTO, TEXTO_SOBRE_COLOR } from "../ui/colores";
 import { useDisposicion } from "../ui/disposicion";
-import { SOLO_LECTOR } from "../ui/oculto";
+import { SCREEN_READER_ONLY } from "../ui/screenReaderOnly";
 import { type ShellApi, ShellContext } from "../ui/shell";
 import { temaDeLaApp } from "../ui/tema";
 import { useModo } from "../ui/useModo";
@@ -182,7 +182,7 @@ export function DefaultPage({ onLoggedOut }: Props) {
             }}
           >
             {entry && !entry.ownHeading && (
-              <Typography component="h1" sx={SOLO_LECTOR}>
+              <Typography component="h1" sx={SCREEN_READER_ONLY}>
                 {entry.title}
               </Typography>
             )}

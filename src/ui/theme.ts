@@ -36,6 +36,3 @@ export function temaDe(modo: Modo): Theme {
   temas[modo] ??= temaMui(modo);
   return temas[modo];
 }
-
-/** The light theme. */
-export const theme = temaDe("claro");

@@ -9,8 +9,8 @@ import { auth } from "../../services";
 import type { JsonRecord } from "../../services/answer";
 import { SUPERFICIE, TEXTO } from "../../ui/colores";
 import { EstadoVacio } from "../../ui/EstadoVacio";
-import { SOLO_LECTOR } from "../../ui/oculto";
 import { StatusLine } from "../../ui/StatusLine";
+import { SCREEN_READER_ONLY } from "../../ui/screenReaderOnly";
 import { VirtualList } from "../../ui/VirtualList";
 import { MovilCardView, medidaDe } from "../shared/moviles/MovilCardView";
 import { FUENTE_POSICIONES, type Moviles } from "./moviles.logic";
@@ -75,7 +75,7 @@ export function MovilesView({ logic }: { logic: Moviles }) {
                 fontSize: 14,
                 color: TEXTO.secundario,
               }
-            : SOLO_LECTOR
+            : SCREEN_READER_ONLY
         }
       >
         <TouchAppIcon aria-hidden sx={{ fontSize: 20 }} />

@@ -10,7 +10,7 @@ import { webBackHost } from "./web";
 // Toasts in the theme in force.
 const { SUPERFICIE, TEXTO_SOBRE_COLOR } = VAR;
 
-export { type BackHost, type BackScreen, BackStack, EXIT_NOTICE, EXIT_WINDOW_MS } from "./stack";
+export { type BackScreen, BackStack } from "./stack";
 
 function notice(text: string): void {
   showToast({ text, background: SUPERFICIE.aviso, color: TEXTO_SOBRE_COLOR, position: "bottom" });

@@ -8,7 +8,6 @@ import type { MapTileSettings, MapType } from "./types";
 
 /** The map's background under the tiles in a theme. */
 export const fondoDe = (tema: Modo): string => tokensDe(tema).MAPA.fondo;
-export const BACKGROUND = fondoDe("claro");
 export const LOCATION_SOURCE = "my-location";
 /** The markers' layer goes below this layer (the top of the style). */
 export const MARKERS_TOP = "markers-top";

@@ -5,7 +5,7 @@ import { useCallback, useId, useMemo, useState } from "react";
 import type { JsonRecord } from "../../../services/answer";
 import { MARCA, SUPERFICIE } from "../../../ui/colores";
 import { EstadoVacio } from "../../../ui/EstadoVacio";
-import { SOLO_LECTOR } from "../../../ui/oculto";
+import { SCREEN_READER_ONLY } from "../../../ui/screenReaderOnly";
 import { VirtualList } from "../../../ui/VirtualList";
 import { MovilCardView, medidaDe } from "../../shared/moviles/MovilCardView";
 import type { Posicion } from "../carga/posicion";
@@ -113,7 +113,7 @@ export function PanelMoviles({ page, elegido }: Props) {
           }}
         />
       </Box>
-      <Box id={hintId} sx={SOLO_LECTOR}>
+      <Box id={hintId} sx={SCREEN_READER_ONLY}>
         Tocar un móvil para verlo en el mapa
       </Box>
       <Box sx={{ flex: 1, minHeight: 0 }}>
