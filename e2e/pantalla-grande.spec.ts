@@ -89,7 +89,11 @@ for (const [ancho, alto] of [
       await page.mouse.click(caja.x + caja.width / 2, caja.y + caja.height / 2);
       await page.clock.runFor(300);
       await expect(page.getByRole("dialog", { name: ultimo })).toBeVisible();
-      const marcada = page.getByTestId("panel-movil").filter({ hasText: ultimo }).first();
+      const marcada = page
+        .getByTestId("panel-movil")
+        .filter({ hasText: ultimo })
+        .first()
+        .getByTestId("movil-card");
       await expect(marcada).toHaveAttribute("aria-current", "true");
       await expect(marcada).toBeInViewport();
       await expectAccessible(page, `grande-${ancho}-flota`);

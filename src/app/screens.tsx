@@ -1,3 +1,4 @@
+import AssessmentOutlinedIcon from "@mui/icons-material/AssessmentOutlined";
 import AssignmentOutlinedIcon from "@mui/icons-material/AssignmentOutlined";
 import BarChartIcon from "@mui/icons-material/BarChart";
 import ChatBubbleOutlineIcon from "@mui/icons-material/ChatBubbleOutlineOutlined";
@@ -19,6 +20,7 @@ export type ScreenKind =
   | "resumen"
   | "temperatura"
   | "combustible"
+  | "informes"
   | "comandos"
   | "ajustes";
 
@@ -81,6 +83,13 @@ export const SCREENS: readonly ScreenEntry[] = [
     title: "Combustible",
     icon: <LocalGasStationIcon />,
     ...chunk(() => import("../pages/reportes/CombustibleScreen")),
+  },
+  {
+    kind: "informes",
+    title: "Informes",
+    ownHeading: true,
+    icon: <AssessmentOutlinedIcon />,
+    ...chunk(() => import("../pages/informes/InformesScreen")),
   },
   {
     kind: "comandos",

@@ -29,6 +29,7 @@ const AJUSTES = "ajustes";
 
 /** Set once the user has used the vehicle list's long press (a hint, not part of the session). */
 const PULSACION_LARGA = "pulsacionLargaUsada";
+const SALTAR_PARADAS_LARGAS = "saltarParadasLargas";
 
 export class MissingValueError extends Error {}
 
@@ -147,6 +148,13 @@ export function createAuth(deps: AuthDeps) {
     },
     async marcarPulsacionLarga(): Promise<void> {
       await writePref(PULSACION_LARGA, true);
+    },
+    /** The replay's "Saltar paradas largas": off until a replay has been started once. */
+    async saltarParadasLargas(): Promise<boolean> {
+      return (await readPref(SALTAR_PARADAS_LARGAS)) === true;
+    },
+    async guardarSaltarParadasLargas(saltar: boolean): Promise<void> {
+      await writePref(SALTAR_PARADAS_LARGAS, saltar);
     },
     async aumTamanioTexto(): Promise<void> {
       const next = (await getTamanioTexto()) + TEXT_SIZE_STEP;

@@ -24,10 +24,12 @@ interface Props {
   sources: ReadonlyArray<SourceStatus | undefined>;
   /** Placed over a map: a floating chip instead of a full-width band. */
   floating?: boolean;
+  /** Room kept free at the floating chip's left, for a map control there (px). */
+  left?: number;
 }
 
 /** One line that says, when the data on screen is not fresh, what failed and how old the data is. */
-export function StatusLine({ sources, floating = false }: Props) {
+export function StatusLine({ sources, floating = false, left = 8 }: Props) {
   const failing = sources.find((s) => s?.lastFailure !== undefined);
   useAgeTicks(failing !== undefined);
   const text = failing ? screenStatusText(sources, Date.now()) : undefined;
@@ -51,7 +53,7 @@ export function StatusLine({ sources, floating = false }: Props) {
           ? {
               position: "absolute",
               top: 8,
-              left: 8,
+              left,
               right: 60,
               zIndex: 5,
               borderRadius: 2,

@@ -1,6 +1,13 @@
 import { createTheme, type Theme } from "@mui/material/styles";
 import { type Modo, tokensDe } from "./tokens";
 
+/**
+ * On a touch screen a tap also counts as the pointer resting over the control, and nothing ever moves it
+ * away: a tooltip opened by hover would stay over the controls. There they open on a long press only and
+ * close by themselves.
+ */
+const sinHover = typeof window !== "undefined" && window.matchMedia?.("(hover: none)").matches === true;
+
 function temaMui(modo: Modo): Theme {
   const t = tokensDe(modo);
   const oscuro = modo === "oscuro";
@@ -22,6 +29,9 @@ function temaMui(modo: Modo): Theme {
     },
     components: {
       MuiButton: { styleOverrides: { root: { borderRadius: 8 } } },
+      MuiTooltip: {
+        defaultProps: { disableHoverListener: sinHover, enterTouchDelay: 500, leaveTouchDelay: 1500 },
+      },
       // The dark theme's raised surfaces are lighter by elevation; a plain dark grey reads the same
       // everywhere (sheets, dialogs, cards over the map).
       ...(oscuro ? { MuiPaper: { styleOverrides: { root: { backgroundImage: "none" } } } } : {}),

@@ -34,14 +34,20 @@ export interface ComandosDeps extends Omit<ScreenDeps, "cerrarSesion"> {
   /** Sends one command once and tells how it ended. */
   enviarComando(idMovil: string, comando: string): Promise<EnvioResultado>;
   showFootBar(): void;
+  /** Takes the "Enviando Comando" bar away: the outcome is then the one message shown. */
+  ocultarFootBar?(): void;
   /** The bounded time of the confirmation watch. */
   esperaConfirmacionMs?: number;
   /** The vehicle chosen as soon as the list has it (the screen was opened for it). */
   elegidoAlAbrir?: number;
+  /** That vehicle is not among those that accept commands. */
+  avisoSinComandos?(): void;
 }
 
 /** How long an accepted command is watched for in the vehicle's state. */
 export const ESPERA_CONFIRMACION_MS = 120_000;
+/** The "Enviando Comando" bar is read before the outcome takes its place. */
+export const BARRA_MIN_MS = 800;
 
 /** What the screen says about the last command: refused, unconfirmed, sent, confirmed or not confirmed. */
 export interface EnvioAviso {
@@ -151,8 +157,11 @@ export class ComandosPage extends ScreenLogic<ComandosState> {
     const id = this.deps.elegidoAlAbrir;
     if (id === undefined || this.elegidoHecho || this.state.selectedId !== NINGUNO) return;
     const index = this.state.shownList.findIndex((r) => idMovilDe(r) === String(id));
-    if (index < 0) return;
     this.elegidoHecho = true;
+    if (index < 0) {
+      this.deps.avisoSinComandos?.();
+      return;
+    }
     void this.setMobilEnviar(index);
   }
 
@@ -286,6 +295,7 @@ export class ComandosPage extends ScreenLogic<ComandosState> {
     this.vigilancia = undefined;
     this.set({ enviando: true, envio: null });
     this.deps.showFootBar();
+    const barraHasta = this.now().getTime() + BARRA_MIN_MS;
     let resultado: EnvioResultado;
     try {
       resultado = await this.deps.enviarComando(pedido.idMovil, pedido.comando);
@@ -295,6 +305,13 @@ export class ComandosPage extends ScreenLogic<ComandosState> {
       resultado = "sinConfirmar";
     }
     if (this.disposed) return;
+    const { ocultarFootBar } = this.deps;
+    if (ocultarFootBar) {
+      const resta = barraHasta - this.now().getTime();
+      if (resta > 0) await new Promise<void>((listo) => this.after(resta, listo));
+      if (this.disposed) return;
+      ocultarFootBar();
+    }
     this.set({ enviando: false, envio: this.avisoDe(resultado, pedido) });
     if (resultado === "sinConexion") this.deps.avisoSinConexion();
   }

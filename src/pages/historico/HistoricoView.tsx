@@ -29,6 +29,15 @@ export function HistoricoView({ logic }: { logic: HistoricoPage }) {
     if (state.recorridos > 0) void logic.esperarDibujado();
   }, [logic, state.recorridos]);
   const reproductor = useReproductor(logic, state);
+  // "VER PARADA" takes the replay to the stop as well as the camera.
+  useEffect(() => {
+    logic.alVerParada = reproductor
+      ? (indice) => {
+          const p = reproductor.recorrido.paradas.find((x) => x.indice === indice);
+          if (p) reproductor.irA(p.desde);
+        }
+      : undefined;
+  }, [logic, reproductor]);
   // The data sheet moves the camera to a stop: follow lets go of it first.
   useEffect(() => {
     if (state.hoja === "datos") reproductor?.soltarCamara();

@@ -120,6 +120,8 @@ export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHan
   private cancelarError: () => void = () => undefined;
   private preparado: Preparado | undefined;
   private inicioReproductor: Pick<InicioHistorico, "momento" | "resaltar"> | undefined;
+  /** "VER PARADA" of the stop at that index of "paradas": the replay goes there too (set by the view). */
+  alVerParada: ((indice: number) => void) | undefined;
   private resolveControlador!: (controller: MapController) => void;
   /** controladorMapa: fulfilled once the map view exists. */
   readonly controladorMapa: Promise<MapController>;

@@ -20,7 +20,13 @@ export interface MovilesDeps extends ScreenDeps {
   getUltimasPosFLOTA(): Promise<unknown>;
   getDireccion(latitud: string, longitud: string): Promise<string>;
   mostrarDireccion(direccion: string): void;
+  /** Where given, the address is told with the vehicle's name, clear of the card it is about. */
+  mostrarDireccionDe?(direccion: string, nombre: string, zona: Zona | undefined): void;
 }
+
+import type { Zona } from "../shared/moviles/zona";
+
+export type { Zona };
 
 /** Narrows the list in force by a case-insensitive "contains" on the name. */
 export function filtrarLista(lista: readonly JsonRecord[], texto: string): JsonRecord[] {
@@ -82,7 +88,12 @@ export class Moviles extends ScreenLogic<MovilesState> {
   }
 
   /** Long press on a card: the address of its position in a toast; a failed request shows nothing. */
-  async mostrarDireccion(r: JsonRecord): Promise<void> {
+  /** The address of a position, for the vehicle sheet; fails as the request does. */
+  direccion(latitud: string, longitud: string): Promise<string> {
+    return this.deps.getDireccion(latitud, longitud);
+  }
+
+  async mostrarDireccion(r: JsonRecord, zona?: Zona): Promise<void> {
     if (this.disposed) return;
     let direccion: string;
     try {
@@ -91,6 +102,8 @@ export class Moviles extends ScreenLogic<MovilesState> {
       this.deps.logTexto(`traer_direccion failed: ${String(error)}`);
       return;
     }
-    if (!this.disposed) this.deps.mostrarDireccion(direccion);
+    if (this.disposed) return;
+    if (this.deps.mostrarDireccionDe) this.deps.mostrarDireccionDe(direccion, text(r, "nombre_movil"), zona);
+    else this.deps.mostrarDireccion(direccion);
   }
 }

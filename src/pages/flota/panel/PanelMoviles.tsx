@@ -3,7 +3,7 @@ import SearchOffIcon from "@mui/icons-material/SearchOff";
 import { Box, InputAdornment, TextField } from "@mui/material";
 import { useCallback, useId, useMemo, useState } from "react";
 import type { JsonRecord } from "../../../services/answer";
-import { MARCA, SUPERFICIE } from "../../../ui/colores";
+import { SUPERFICIE } from "../../../ui/colores";
 import { EstadoVacio } from "../../../ui/EstadoVacio";
 import { SCREEN_READER_ONLY } from "../../../ui/screenReaderOnly";
 import { VirtualList } from "../../../ui/VirtualList";
@@ -56,23 +56,15 @@ export function PanelMoviles({ page, elegido }: Props) {
     (f: Fila) => {
       const marcado = f.posicion.idMovil === elegido;
       return (
-        <Box
-          onClick={() => page.elegirMovil(f.posicion)}
-          onKeyDown={(e) => {
-            if (e.key === "Enter" || e.key === " ") {
-              e.preventDefault();
-              page.elegirMovil(f.posicion);
-            }
-          }}
-          aria-current={marcado ? "true" : undefined}
-          data-testid="panel-movil"
-          sx={{
-            cursor: "pointer",
-            borderRadius: 2,
-            ...(marcado ? { boxShadow: `inset 0 0 0 3px ${MARCA.accion}` } : {}),
-          }}
-        >
-          <MovilCardView record={f.registro} minuto={minuto} hintId={hintId} onLongPress={() => undefined} />
+        <Box data-testid="panel-movil">
+          <MovilCardView
+            record={f.registro}
+            minuto={minuto}
+            hintId={hintId}
+            onLongPress={() => undefined}
+            onTap={() => page.elegirMovil(f.posicion)}
+            abierta={marcado}
+          />
         </Box>
       );
     },
