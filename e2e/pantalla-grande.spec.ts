@@ -72,10 +72,8 @@ for (const [ancho, alto] of [
       // Dialogs stay dialog-sized on a large screen.
       expect((await dialogo.boundingBox())?.width ?? ancho).toBeLessThan(ancho * 0.7);
       // Behind the modal dialog the list is out of the accessibility tree: found by its test id.
-      await expect(page.getByTestId("panel-movil").filter({ hasText: nombre }).first()).toHaveAttribute(
-        "aria-current",
-        "true",
-      );
+      const tarjeta = page.getByTestId("panel-movil").filter({ hasText: nombre }).first();
+      await expect(tarjeta.getByTestId("movil-card")).toHaveAttribute("aria-current", "true");
       await snap(page, `grande-${ancho}-flota`);
       await page.keyboard.press("Escape");
       await closed(page, dialogo);
