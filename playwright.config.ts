@@ -18,6 +18,11 @@ process.env.E2E_OUTPUT ??= process.env.CI ? "test-results/e2e" : `test-results/e
 // The simulated fleet runs from a fixed local moment (a Wednesday morning), so what the vehicles are doing
 // never depends on when the suite runs; E2E_START_TIME runs it from another moment.
 process.env.E2E_START_TIME ??= "2026-03-04T10:30:00";
+// The web service writes its times in its own zone (the app's default, America/Asuncion) while its
+// machine runs in another (UTC); the browser runs in the service's zone unless a test says otherwise
+// (the zones test runs it in UTC), and so do the tests' own date texts.
+export const E2E_SERVER_ZONE = "America/Asuncion";
+process.env.TZ = E2E_SERVER_ZONE;
 export const E2E_PORT = Number(process.env.E2E_PORT);
 
 export default defineConfig({
@@ -40,6 +45,7 @@ export default defineConfig({
     ...devices["Pixel 7"],
     baseURL: `http://127.0.0.1:${E2E_PORT}`,
     locale: "es-PY",
+    timezoneId: E2E_SERVER_ZONE,
     screenshot: "only-on-failure",
     trace: "retain-on-failure",
     launchOptions: {
@@ -63,7 +69,8 @@ export default defineConfig({
   ],
   webServer: {
     // Started directly (not through npx) so that stopping it stops the server itself.
-    command: `"${process.execPath}" node_modules/tsx/dist/cli.mjs server/main.ts --serve dist --port ${E2E_PORT} --seed 7 --session-ttl 86400 --start-time ${process.env.E2E_START_TIME} --login-limit 100000 --login-limit-address 100000`,
+    command: `"${process.execPath}" node_modules/tsx/dist/cli.mjs server/main.ts --serve dist --port ${E2E_PORT} --seed 7 --session-ttl 86400 --start-time ${process.env.E2E_START_TIME} --login-limit 100000 --login-limit-address 100000 --time-zone ${E2E_SERVER_ZONE}`,
+    env: { TZ: "UTC" },
     url: `http://127.0.0.1:${E2E_PORT}/demo/health`,
     reuseExistingServer: false,
     timeout: 120_000,

@@ -59,6 +59,12 @@ export function createServer(overrides: Partial<ServerOptions> = {}): FastifyIns
     req.malformed = options.malformedRate > 0 && faults.next() < options.malformedRate;
   });
 
+  // Every answer carries the server's own (simulated) time, which the app counts ages from.
+  app.addHook("onSend", async (_req, reply, payload) => {
+    reply.header("date", new Date(state.now()).toUTCString());
+    return payload;
+  });
+
   if (!options.quiet) {
     app.addHook("onResponse", async (req, reply) => {
       options.log(requestLine(req.method, req.url, reply.statusCode, reply.elapsedTime));

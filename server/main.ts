@@ -10,6 +10,12 @@ async function main(): Promise<void> {
   let parsed: ReturnType<typeof parseCommandLine>;
   try {
     parsed = parseCommandLine(process.argv.slice(2));
+    if (!parsed.help) {
+      // Every date the server writes or reads is in its own zone, whatever the machine's: the calendar
+      // helpers read the process's zone, and the start time is read again in it.
+      process.env.TZ = parsed.options.timeZone;
+      parsed = parseCommandLine(process.argv.slice(2));
+    }
   } catch (err) {
     console.error(err instanceof Error ? err.message : String(err));
     console.error("Use --help to see the options.");
@@ -28,7 +34,9 @@ async function main(): Promise<void> {
   const host = options.host.includes(":") ? `[${options.host}]` : options.host;
   const base = `http://${host}:${port}`;
   console.log(`Vantrel demo tracking server listening on ${base}/`);
-  console.log(`  web service: ${base}/mobile.php   (${options.vehicles} vehicles, seed ${options.seed})`);
+  console.log(
+    `  web service: ${base}/mobile.php   (${options.vehicles} vehicles, seed ${options.seed}, times in ${options.timeZone})`,
+  );
   if (options.serve !== null) console.log(`  app: ${base}/ (from ${options.serve})`);
   console.log(
     `  demo users: demo / ${options.demoPassword} (all vehicles), vacio / ${options.demoPassword} (no vehicles)`,

@@ -30,6 +30,8 @@ export interface ServerOptions {
   commandDelayMs: number;
   /** Clock of the simulation (tests set a fixed one). */
   now: () => number;
+  /** The time zone the web service writes and reads its times in (an IANA name), whatever the machine's. */
+  timeZone: string;
   /** Where request log lines go. */
   log: (line: string) => void;
 }
@@ -54,6 +56,7 @@ export const DEFAULTS: ServerOptions = {
   heavyAnswers: 4,
   commandDelayMs: 4000,
   now: () => Date.now(),
+  timeZone: "America/Asuncion",
   log: (line) => console.log(line),
 };
 
@@ -71,7 +74,8 @@ Usage: npx tsx server/main.ts [options]
   --malformed-rate P     share of web service answers cut off in the middle of the JSON (0..1)
   --report-interval S    seconds between two reports of a unit in histories (default 30, 1..3600)
   --serve DIR            serve the built app from DIR at / (index.html for unknown paths)
-  --start-time T         run the simulated clock from local time T (yyyy-MM-ddTHH:mm:ss) at real speed
+  --start-time T         run the simulated clock from time T (yyyy-MM-ddTHH:mm:ss, in --time-zone) at real speed
+  --time-zone ZONE       time zone of the times the web service writes and reads (default America/Asuncion)
   --quiet                no request log
   --login-limit N        sign-in attempts per minute for one user name (default 10)
   --login-limit-address N  sign-in attempts per minute from one address (default 30)
@@ -123,6 +127,7 @@ export function parseCommandLine(args: string[], env: NodeJS.ProcessEnv = proces
       "report-interval": { type: "string" },
       serve: { type: "string" },
       "start-time": { type: "string" },
+      "time-zone": { type: "string" },
       quiet: { type: "boolean" },
       "login-limit": { type: "string" },
       "login-limit-address": { type: "string" },
@@ -133,6 +138,12 @@ export function parseCommandLine(args: string[], env: NodeJS.ProcessEnv = proces
   });
   if (values.help) return { help: true };
   const d = DEFAULTS;
+  const timeZone = values["time-zone"] ?? d.timeZone;
+  try {
+    new Intl.DateTimeFormat("en-US", { timeZone });
+  } catch {
+    throw new Error(`--time-zone must be a time zone name like America/Asuncion or UTC (got "${timeZone}")`);
+  }
   let now = d.now;
   const startText = values["start-time"];
   if (startText !== undefined) {
@@ -192,6 +203,7 @@ export function parseCommandLine(args: string[], env: NodeJS.ProcessEnv = proces
       demoPassword: env.VANTREL_DEMO_PASSWORD || d.demoPassword,
       demoKey: env.VANTREL_DEMO_KEY || d.demoKey,
       now,
+      timeZone,
     },
   };
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createServer } from "../app.ts";
+import { formatDateTime } from "../sim/time.ts";
 import { is, or, type Shape, shapeFaults } from "./shapes.ts";
 
 const START = new Date(2026, 11, 16, 11, 20, 7).getTime(); // a working Wednesday morning
@@ -389,6 +390,30 @@ describe("web service answers", () => {
     expect(
       (await get("accion=enviar_comando&id_usuario=501&id_movil=1001&comando=%23OUT9%3D01")).status,
     ).toBe(400);
+  });
+
+  it("carries out a command request id once, answers a repeat as the first time, and reports the change", async () => {
+    const done = () => app.demo.commands.doneFor(new Set([1001]), Number.POSITIVE_INFINITY).length;
+    const send = (id: string, comando = "%23OUT1%3D00") =>
+      get(`accion=enviar_comando&id_usuario=501&id_movil=1001&comando=${comando}&id_pedido=${id}`);
+    const before = done();
+    const first = await send("a-1");
+    const again = await send("a-1");
+    expect([first.status, again.status, again.body]).toEqual([200, 200, first.body]);
+    expect(done()).toBe(before + 1);
+    await send("a-2");
+    expect(done()).toBe(before + 2);
+    // A refusal is remembered too: the repeat is refused, and nothing runs.
+    const refused = [await send("a-3", "%23OUT9%3D01"), await send("a-3")];
+    expect(refused.map((a) => a.status)).toEqual([400, 400]);
+    expect(done()).toBe(before + 2);
+    clock += 5000;
+    const [state] = (await get("accion=moviles_comandos&id_usuario=501&id_movil=1001")).json() as [
+      Record<string, unknown>,
+    ];
+    expect(state?.fecha_hora).toBe(formatDateTime(clock - 1000));
+    const res = await app.inject({ method: "GET", url: "/mobile.php?accion=usuarios&id_usuario=501" });
+    expect(Date.parse(String(res.headers.date))).toBe(Math.floor(clock / 1000) * 1000);
   });
 
   it("accumulates notifications as alerts happen", async () => {

@@ -25,6 +25,9 @@ import {
 import { sendJson, sendJsonStream } from "./send.ts";
 import type { DemoState } from "./state.ts";
 
+/** The extra parameter that names one command request. */
+const COMMAND_REQUEST_ID = "id_pedido";
+
 type Action = (
   state: DemoState,
   q: Query,
@@ -121,11 +124,19 @@ const ACTIONS: Record<string, Action> = {
 
   enviar_comando(state, q, req, reply) {
     const found = account(state, q);
+    // A request id already carried out is answered as the first time and never carried out again: a
+    // browser's own resend after a cut connection, or a duplicated request, runs the command once.
+    const idPedido = optionalText(q, COMMAND_REQUEST_ID) ?? "";
+    const previa = idPedido === "" ? undefined : state.commands.answered(found.id, idPedido);
+    if (previa) return sendJson(req, reply, previa.body, previa.status);
     const v = vehicle(state, q, found);
     const comando = text(q, "comando");
     const sent = state.commands.send(v, found.id, comando, state.now());
-    if (!sent) throw new Rejected(400, "El móvil no acepta ese comando");
-    return sendJson(req, reply, { ok: true, mensaje: "Comando enviado" });
+    const answer = sent
+      ? { status: 200, body: { ok: true, mensaje: "Comando enviado" } }
+      : { status: 400, body: { error: "El móvil no acepta ese comando" } };
+    if (idPedido !== "") state.commands.remember(found.id, idPedido, answer);
+    return sendJson(req, reply, answer.body, answer.status);
   },
 
   guardar_token_firebase(state, q, req, reply) {

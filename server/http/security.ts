@@ -14,7 +14,7 @@ export const isApi = (url: string): boolean =>
   url.startsWith("/mobile.php") || url.startsWith("/demo/") || url === "/demo";
 
 /** Endpoints that change the demo or list what others registered. */
-const CONTROL = ["/demo/push", "/demo/tokens", "/demo/expire-sessions"];
+const CONTROL = ["/demo/push", "/demo/tokens", "/demo/expire-sessions", "/demo/commands"];
 const pathOf = (url: string): string => url.split("?")[0] ?? url;
 export const isControl = (url: string): boolean => CONTROL.includes(pathOf(url).replace(/\/+$/, ""));
 

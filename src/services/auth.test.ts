@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { memoryBackend } from "../platform/storage";
 import { createAuth } from "./auth";
+import { createEndpoint } from "./endpoint";
 import type { Answer } from "./transport";
 
 function setup(prefs: Record<string, string> = {}, usuarios?: Answer) {
@@ -177,5 +178,51 @@ describe("preferences", () => {
     expect(await again.getAjustes()).toEqual({ tema: "oscuro" });
     await again.logOut();
     expect(await again.getAjustes()).toEqual({ tema: "sistema" });
+  });
+});
+
+describe("nothing outlives a sign-out", () => {
+  /** A request held until the test lets it answer. */
+  function held<T>() {
+    let release: (v: T) => void = () => undefined;
+    const promise = new Promise<T>((r) => (release = r));
+    return { promise, release };
+  }
+  const RECORD = ok('[{"id":7,"nombre":"Ana","moviles":[]}]');
+
+  it.each([
+    ["the push token registration", "tokenFirebase"],
+    ["the user record", "userdata"],
+    ["the text size", "tamanioTexto"],
+  ])("%s that ends after the sign-out writes nothing", async (_, key) => {
+    const usuarios = held<Answer | undefined>();
+    const token = held<string | null>();
+    const p = memoryBackend();
+    const s = memoryBackend();
+    const auth = createAuth({ prefs: p, secure: s, getUserEP: () => usuarios.promise });
+    const endpoint = createEndpoint({
+      auth,
+      getEndPoint: async () => ok("{}"),
+      url: "/mobile.php",
+      version: "1",
+      tipoSistema: () => 0,
+      pushToken: () => token.promise,
+    });
+    await auth.saveLogin({ userId: 7, tokenUser: "t" }, "ana");
+    const work =
+      key === "tokenFirebase"
+        ? endpoint.registerPushToken()
+        : key === "userdata"
+          ? auth.saveUserData().catch(() => undefined)
+          : auth.aumTamanioTexto();
+    await auth.logOut();
+    token.release("push-1");
+    usuarios.release(RECORD);
+    await work;
+    await new Promise((r) => setTimeout(r, 0));
+    expect([p.data.get(key), s.data.get(key)]).toEqual([undefined, undefined]);
+    // In a session still current, the same work writes.
+    await auth.saveLogin({ userId: 7, tokenUser: "t" }, "ana");
+    expect(await auth.setTokenFirebase("push-2", auth.currentSession())).toBe(true);
   });
 });

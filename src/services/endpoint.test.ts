@@ -12,7 +12,9 @@ function setup(opts: { token?: string | null; offline?: boolean; fail?: boolean;
       getTokenFirebase: async () => "push-old",
       setTokenFirebase: async (t: string) => {
         stored.push(t);
+        return true;
       },
+      currentSession: () => 1,
     },
     getEndPoint: async (url): Promise<Answer | undefined> => {
       urls.push(url);
@@ -135,12 +137,13 @@ describe("request addresses", () => {
     ],
     [
       "enviar",
-      (e) => e.enviarComandoMovilEP("5", "01"),
+      (e) => e.enviarComandoMovilEP("5", "01", "p-1"),
       [
         ["accion", "enviar_comando"],
         ["id_usuario", "12"],
         ["id_movil", "5"],
         ["comando", "01"],
+        ["id_pedido", "p-1"],
       ],
     ],
     [

@@ -1,10 +1,19 @@
 import { platformName } from "../platform/device";
 import type { Auth } from "./auth";
+import { ServerTimeoutError } from "./fallas";
 import { logTexto, MASK } from "./log";
 import { personal } from "./quiet-console";
 import type { Answer, Outcome, RequestOptions } from "./transport";
 
 type Value = string | number | boolean | null | undefined;
+
+/** The extra query parameter that names one command request. */
+export const COMMAND_REQUEST_ID = "id_pedido";
+
+/** A new command request id: random, so that no two phones or sessions share one. */
+export function newCommandRequestId(): string {
+  return globalThis.crypto.randomUUID();
+}
 
 /** Percent-encodes a query value: only letters, digits and "-", ".", "_", "~" pass unchanged. */
 export function encodeQueryValue(value: Value): string {
@@ -33,7 +42,7 @@ export function tipoSistema(): number {
 }
 
 export interface EndpointDeps {
-  auth: Pick<Auth, "getUserId" | "getTokenUser" | "getTokenFirebase" | "setTokenFirebase">;
+  auth: Pick<Auth, "getUserId" | "getTokenUser" | "getTokenFirebase" | "setTokenFirebase" | "currentSession">;
   getEndPoint: (url: string, options?: RequestOptions) => Promise<Answer | undefined>;
   /** The transport's send with its outcome; without it, no answer counts as possibly sent. */
   send?: (url: string, options?: RequestOptions) => Promise<Outcome>;
@@ -47,6 +56,19 @@ export function createEndpoint(deps: EndpointDeps) {
   const { auth } = deps;
   const send = (accion: string, params: ReadonlyArray<readonly [string, Value]>, options?: RequestOptions) =>
     deps.getEndPoint(buildUrl(deps.url, accion, params), options);
+  /** For the push-token requests, whose answer nobody reads: a server that does not answer is no answer. */
+  const sendUnread = async (
+    accion: string,
+    params: ReadonlyArray<readonly [string, Value]>,
+    options?: RequestOptions,
+  ) => {
+    try {
+      return await send(accion, params, options);
+    } catch (error) {
+      if (error instanceof ServerTimeoutError) return undefined;
+      throw error;
+    }
+  };
   const sendOutcome = async (url: string): Promise<Outcome> => {
     if (deps.send) return deps.send(url);
     const answer = await deps.getEndPoint(url);
@@ -62,16 +84,19 @@ export function createEndpoint(deps: EndpointDeps) {
 
   /** Registers the push token: obtain it, send it, then remember it (also when offline). */
   async function registerPushToken(): Promise<void> {
+    // A sign-out while this runs ends the session it belongs to: the token is then not written back.
+    const sesion = auth.currentSession();
     const token = await deps.pushToken();
     logTexto(`token firebase: ${MASK}`);
     const userId = await auth.getUserId();
-    await send("guardar_token_firebase", [
+    await sendUnread("guardar_token_firebase", [
       ["id_usuario", userId],
       ["token", token],
       ["tipo_sistema", deps.tipoSistema()],
       ["version", deps.version],
     ]);
-    if (token !== null && token !== undefined) await auth.setTokenFirebase(token);
+    if (token !== null && token !== undefined && !(await auth.setTokenFirebase(token, sesion)))
+      logTexto("push token not kept: the session ended meanwhile");
   }
 
   return {
@@ -143,10 +168,19 @@ export function createEndpoint(deps: EndpointDeps) {
       logTexto(personal(direccion));
       return direccion;
     },
-    /** How the request ended, so that the screen can tell a refused or unconfirmed command from a sent one. */
-    enviarComandoMovilEP: async (idMovil: Value, comando: string): Promise<Outcome> =>
+    /**
+     * How the request ended, so that the screen can tell a refused or unconfirmed command from a sent one.
+     * `idPedido` names this one command: a server that knows it carries the command out once however
+     * often the same request reaches it (a resend after a cut connection, a duplicated packet).
+     */
+    enviarComandoMovilEP: async (idMovil: Value, comando: string, idPedido: string): Promise<Outcome> =>
       sendOutcome(
-        buildUrl(deps.url, "enviar_comando", [await user(), ["id_movil", idMovil], ["comando", comando]]),
+        buildUrl(deps.url, "enviar_comando", [
+          await user(),
+          ["id_movil", idMovil],
+          ["comando", comando],
+          [COMMAND_REQUEST_ID, idPedido],
+        ]),
       ),
     /** Starts the push-token registration and returns at once. */
     guardarTokenFirebaseEP(): Promise<void> {
@@ -159,7 +193,7 @@ export function createEndpoint(deps: EndpointDeps) {
     async eliminarTokenFirebaseEP(): Promise<void> {
       const userId = await auth.getUserId();
       const token = await auth.getTokenFirebase();
-      await send("eliminar_token_firebase", [
+      await sendUnread("eliminar_token_firebase", [
         ["id_usuario", userId],
         ["token", token],
       ]);
@@ -169,7 +203,7 @@ export function createEndpoint(deps: EndpointDeps) {
      * outlives the restart that follows, and not waited for.
      */
     retirarTokenFirebase(userId: number | undefined, token: string): void {
-      send(
+      sendUnread(
         "eliminar_token_firebase",
         [
           ["id_usuario", userId],

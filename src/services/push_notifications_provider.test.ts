@@ -87,7 +87,9 @@ describe("push token registration and withdrawal", () => {
         getTokenFirebase: async () => "push-stored",
         setTokenFirebase: async (t) => {
           stored.push(t);
+          return true;
         },
+        currentSession: () => 1,
       },
       getEndPoint: async (url): Promise<Answer | undefined> => {
         urls.push(new URL(url));

@@ -36,6 +36,7 @@ function textosDe(state: ComandosState): Textos | undefined {
 
 const SEVERIDAD = {
   rechazado: "error",
+  fallaServidor: "error",
   sinConfirmar: "warning",
   enviado: "info",
   confirmado: "success",
@@ -52,7 +53,7 @@ export function ComandosView({ page }: { page: ComandosPage }) {
 
   return (
     <Box sx={{ height: "100%", position: "relative", display: "flex", flexDirection: "column" }}>
-      <StatusLine sources={[state.fuentes[FUENTE_MOVILES], state.fuentes[FUENTE_ESTADO]]} />
+      <StatusLine sources={[state.sources[FUENTE_MOVILES], state.sources[FUENTE_ESTADO]]} />
       <Box
         sx={{
           flex: 1,

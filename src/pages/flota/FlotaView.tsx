@@ -76,7 +76,7 @@ export function FlotaView({ page, shell }: { page: FlotaPage; shell: ShellApi })
         <VerFlotaButton vistazo={v} />
         <SiguiendoChip vistazo={v} />
         {/* Clear of "Ver toda la flota" at the top left and of the location button at the right. */}
-        <StatusLine floating left={60} sources={[state.fuentes[FUENTE_POSICIONES]]} />
+        <StatusLine floating left={60} sources={[state.sources[FUENTE_POSICIONES]]} />
         {!state.primeraCarga && (
           <Box sx={{ position: "absolute", top: 56, left: 0, right: 0, zIndex: 2, pointerEvents: "none" }}>
             <EstadoChips

@@ -68,7 +68,7 @@ describe("opening and the refresh timer", () => {
     const told: boolean[] = [];
     h.page.subscribe(() => {
       const s = h.page.getSnapshot();
-      if (s.fuentes.ultimas_posiciones?.lastFailure === "offline") told.push(s.cargando);
+      if (s.sources.ultimas_posiciones?.lastFailure === "offline") told.push(s.cargando);
     });
     await refresh(h, new NoAnswerError());
     expect(told[0]).toBe(false);

@@ -3,6 +3,7 @@
 // the dialogs.
 import type { Movil } from "../../models/movil.model";
 import type { MapType } from "../../platform/map/types";
+import { serverClock } from "../../services/server-clock";
 import { type EstadoMovil, estadoMovil } from "../../ui/estado";
 import { reportAgeText } from "../../ui/statusTexts";
 import { CAMARA_INICIAL } from "../shared/camara";
@@ -309,7 +310,8 @@ export class FlotaPage extends FlotaCarga {
       return; // no address, no dialog
     }
     if (this.disposed) return;
-    const edad = reportAgeText(fechaReporteOf(r), this.now().getTime());
+    // The report's time and now, both by the server's clock and zone.
+    const edad = reportAgeText(fechaReporteOf(r), serverClock.now());
     const dialogo = {
       id: this.nextDialogo++,
       kind: "info" as const,

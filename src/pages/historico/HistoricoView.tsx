@@ -52,7 +52,11 @@ export function HistoricoView({ logic }: { logic: HistoricoPage }) {
     <Box sx={{ height: "100%", display: "flex", overflow: "hidden" }}>
       <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", overflow: "hidden" }}>
         <Box sx={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}>
-          <StatusLine floating sources={[state.fuentes[FUENTE_POSICIONES], state.fuentes[FUENTE_DATOS]]} />
+          <StatusLine
+            floating
+            sources={[state.sources[FUENTE_POSICIONES], state.sources[FUENTE_DATOS]]}
+            onRetry={() => logic.reintentar()}
+          />
           <MapaPantalla
             mapType={state.tipoMapa}
             markers={state.markers}

@@ -38,7 +38,7 @@ export function InicioView({ logic, shell }: Props) {
         flexDirection: "column",
       }}
     >
-      <StatusLine sources={[state.fuentes[FUENTE_NOTIFICACIONES]]} />
+      <StatusLine sources={[state.sources[FUENTE_NOTIFICACIONES]]} />
       <Box data-testid="inicio" sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2, pt: 2, pb: 4 }}>
         {/* A solid deep-teal panel keeps the white lines readable whatever part of the picture lies under them. */}
         <Box

@@ -7,6 +7,7 @@ import { useCallback, useEffect, useId, useMemo, useState } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import { auth } from "../../services";
 import { flagOf, type JsonRecord, optNumber } from "../../services/answer";
+import { serverClock } from "../../services/server-clock";
 import { SUPERFICIE, TEXTO } from "../../ui/colores";
 import { EstadoVacio } from "../../ui/EstadoVacio";
 import { type EstadoMovil, estadoMovil } from "../../ui/estado";
@@ -70,7 +71,8 @@ export function MovilesView({ logic, shell }: { logic: Moviles; shell: ShellApi 
     [logic, pista.usada],
   );
   // Redrawn at every refresh tick; the reports' ages move on by the minute.
-  const minuto = Math.floor(Date.now() / 60_000);
+  // Ages count from the server's time, which the phone's clock may be off from.
+  const minuto = Math.floor(serverClock.now() / 60_000);
   const renderItem = useCallback(
     (r: JsonRecord) => (
       <MovilCardView
@@ -87,7 +89,7 @@ export function MovilesView({ logic, shell }: { logic: Moviles; shell: ShellApi 
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", position: "relative" }}>
-      <StatusLine sources={[state.fuentes[FUENTE_POSICIONES]]} />
+      <StatusLine sources={[state.sources[FUENTE_POSICIONES]]} />
       <Box sx={{ p: 1 }}>
         <TextField
           fullWidth

@@ -62,20 +62,20 @@ export class Moviles extends ScreenLogic<MovilesState> {
   }
 
   async getDatosMoviles(): Promise<void> {
-    const respuesta = await this.pedir(FUENTE_POSICIONES, () => this.deps.getUltimasPosFLOTA(), {
-      leer: lista,
+    const respuesta = await this.ask(FUENTE_POSICIONES, () => this.deps.getUltimasPosFLOTA(), {
+      read: lista,
     });
     if (respuesta.ok) {
-      this.redraw({ moviles: respuesta.valor, movilesCompletos: respuesta.valor, cargado: true });
+      this.redraw({ moviles: respuesta.value, movilesCompletos: respuesta.value, cargado: true });
       return;
     }
-    if (respuesta.fallo === "expired") {
+    if (respuesta.failure === "expired") {
       this.deps.logTexto("cerramos sesion ");
       await this.cerrarSesion();
-    } else if (respuesta.fallo === "unreadable" && respuesta.error === undefined) {
+    } else if (respuesta.failure === "unreadable" && respuesta.error === undefined) {
       // Not a list: keep what is shown, the next tick tries again.
       this.deps.logTexto("ultimas_posiciones: the answer is not a list");
-    } else if (respuesta.fallo === "server" || respuesta.fallo === "unreadable") {
+    } else if (respuesta.failure === "server" || respuesta.failure === "unreadable") {
       this.deps.logTexto(`ultimas_posiciones unreadable: ${String(respuesta.error)}`);
     }
   }

@@ -71,7 +71,7 @@ export interface FlotaDeps extends ScreenDeps {
   pixelRatio?: number;
 }
 
-export const INICIAL: Omit<FlotaState, "fuentes"> = {
+export const INICIAL: Omit<FlotaState, "sources"> = {
   tipoMapa: "normal",
   cargando: false,
   primeraCarga: true,

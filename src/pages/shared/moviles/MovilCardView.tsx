@@ -2,7 +2,7 @@ import KeyIcon from "@mui/icons-material/Key";
 import { Box, Card, Typography } from "@mui/material";
 import { memo, useRef } from "react";
 import { type JsonRecord, text } from "../../../services/answer";
-import { parseServerDate } from "../../../services/utiles";
+import { serverClock } from "../../../services/server-clock";
 import { MARCA, TEXTO } from "../../../ui/colores";
 import { reportAgeText } from "../../../ui/statusTexts";
 import { cardOf, lineasSubtitulo } from "./movil.card";
@@ -23,12 +23,9 @@ export interface Medida {
 
 const medidas = new WeakMap<JsonRecord, Medida>();
 
+/** When the vehicle reported: the server's wall-clock text read in the server's zone. */
 function reportadoEn(r: JsonRecord): number {
-  try {
-    return parseServerDate(text(r, "fecha_hora")).getTime();
-  } catch {
-    return Number.NaN;
-  }
+  return serverClock.momentOf(text(r, "fecha_hora"));
 }
 
 /** Worked out for every record of the list, so it stays far cheaper than the card's texts. */
@@ -66,7 +63,8 @@ export const MovilCardView = memo(function MovilCardView({
   abierta,
 }: Props) {
   const card = cardOf(record);
-  const edad = reportAgeText(reportadoEn(record), minuto * 60_000);
+  // `minuto` redraws the card once a minute; the age itself is the server's time now.
+  const edad = reportAgeText(reportadoEn(record), Math.max(minuto * 60_000, serverClock.now()));
   const el = useRef<HTMLDivElement>(null);
   const press = useLongPress(
     () =>
