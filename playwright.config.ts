@@ -71,6 +71,11 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: "telefono" },
+    // Every state the accessibility checks reach, again in the dark theme (the system's scheme).
+    { name: "oscuro", testMatch: "a11y.spec.ts", use: { colorScheme: "dark" } },
+  ],
   webServer: {
     // Started directly (not through npx) so that stopping it stops the server itself.
     command: `"${process.execPath}" node_modules/tsx/dist/cli.mjs server/main.ts --serve dist --port ${E2E_PORT} --seed 7 --session-ttl 86400 --start-time ${process.env.E2E_START_TIME} --login-limit 100000 --login-limit-address 100000 --login-ceiling 100000 --heavy-per-client 4 --time-zone ${E2E_SERVER_ZONE}`,

@@ -10,7 +10,7 @@ import {
   SwipeableDrawer,
   Typography,
 } from "@mui/material";
-import { MARCA, SUPERFICIE, TEXTO } from "../ui/tokens";
+import { MARCA, SUPERFICIE, TEXTO } from "../ui/colores";
 import type { ScreenKind } from "./screens";
 import { SCREENS } from "./screens";
 

@@ -7,6 +7,7 @@ import GpsFixedIcon from "@mui/icons-material/GpsFixed";
 import HomeIcon from "@mui/icons-material/Home";
 import LocalGasStationIcon from "@mui/icons-material/LocalGasStation";
 import MapIcon from "@mui/icons-material/Map";
+import SettingsIcon from "@mui/icons-material/Settings";
 import type { ComponentType, ReactElement } from "react";
 import { type RetryableChunk, retryableLazy } from "../platform/browser/chunk";
 import type { ContentScreenProps } from "../ui/shell";
@@ -20,7 +21,8 @@ export type ScreenKind =
   | "temperatura"
   | "combustible"
   | "informes"
-  | "comandos";
+  | "comandos"
+  | "ajustes";
 
 export interface ScreenEntry {
   kind: ScreenKind;
@@ -95,6 +97,14 @@ export const SCREENS: readonly ScreenEntry[] = [
     ownHeading: true,
     icon: <ChatBubbleOutlineIcon />,
     ...chunk(() => import("../pages/comandos/ComandosScreen")),
+  },
+  // The app's own preferences, after the screens, before "Salir".
+  {
+    kind: "ajustes",
+    title: "Ajustes",
+    ownHeading: true,
+    icon: <SettingsIcon />,
+    ...chunk(() => import("../pages/ajustes/AjustesScreen")),
   },
 ];
 

@@ -179,6 +179,20 @@ describe("user record", () => {
   });
 });
 
+describe("preferences", () => {
+  it("outlive a restart, read unknown values as the default, keep members this version does not know, and go at a log-out", async () => {
+    const { auth, prefs } = setup({ ajustes: JSON.stringify({ tema: "azul", idioma: "gn" }) });
+    expect(await auth.getAjustes()).toEqual({ tema: "sistema" });
+    await auth.saveLogin({ userId: 7, tokenUser: "t" }, "ana");
+    expect(await auth.setAjustes({ tema: "oscuro" })).toEqual({ tema: "oscuro" });
+    expect(JSON.parse(prefs.data.get("ajustes") ?? "")).toEqual({ tema: "oscuro", idioma: "gn" });
+    const again = createAuth({ prefs, secure: memoryBackend(), getUserEP: async () => undefined });
+    expect(await again.getAjustes()).toEqual({ tema: "oscuro" });
+    await again.logOut();
+    expect(await again.getAjustes()).toEqual({ tema: "sistema" });
+  });
+});
+
 describe("nothing outlives a sign-out", () => {
   /** A request held until the test lets it answer. */
   function held<T>() {

@@ -1,6 +1,7 @@
 import { User } from "../models/user.model";
 import { nativeSecureBackend, webSecureBackend } from "../platform/secure-storage";
 import { CachedStore, isNative, type KeyValueBackend, preferencesBackend } from "../platform/storage";
+import { type Ajustes, leerAjustes } from "./ajustes";
 import { displayText } from "./display-text";
 import { FallaRespuesta, fallaDeEstado, NoAnswerError } from "./fallas";
 import { logTexto } from "./log";
@@ -23,6 +24,9 @@ export interface AuthDeps {
   /** The "usuarios" request, used by saveUserData. */
   getUserEP: () => Promise<Answer | undefined>;
 }
+
+/** The user's preferences ("Ajustes"): kept across restarts, gone with the rest at a log-out. */
+const AJUSTES = "ajustes";
 
 /** Set once the user has used the vehicle list's long press (a hint, not part of the session). */
 const PULSACION_LARGA = "pulsacionLargaUsada";
@@ -122,7 +126,7 @@ export function createAuth(deps: AuthDeps) {
       const v = await readPref("tokenFirebase");
       return typeof v === "string" ? v : undefined;
     },
-    /** Removes every key from both stores; visible at once, persisted afterwards. */
+    /** Removes every key from both stores (the preferences too); visible at once, persisted afterwards. */
     async logOut(): Promise<true> {
       session++;
       await migrate();
@@ -141,6 +145,17 @@ export function createAuth(deps: AuthDeps) {
       return v === true;
     },
     getTamanioTexto,
+    async getAjustes(): Promise<Ajustes> {
+      return leerAjustes(await readPref(AJUSTES));
+    },
+    /** Changes some preferences; the members this version does not know are kept as they were. */
+    async setAjustes(cambio: Partial<Ajustes>): Promise<Ajustes> {
+      const antes = await readPref(AJUSTES);
+      const base = typeof antes === "object" && antes !== null && !Array.isArray(antes) ? antes : {};
+      const nuevo = { ...base, ...cambio };
+      await writePref(AJUSTES, nuevo);
+      return leerAjustes(nuevo);
+    },
     /** Whether the user has used the vehicle list's long press once: its hint is shown until then. */
     async pulsacionLargaUsada(): Promise<boolean> {
       return (await readPref(PULSACION_LARGA)) === true;

@@ -2,7 +2,8 @@ import SearchIcon from "@mui/icons-material/Search";
 import { Box, Button, Drawer, InputAdornment, TextField } from "@mui/material";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useBackLayer } from "../platform/back";
-import { MARCA } from "./tokens";
+import { MARCA } from "./colores";
+import { HOJA_EN_GRANDE } from "./disposicion";
 
 /** A modal sheet from the bottom whose first row is "ATRAS"; `full` takes the whole screen height. */
 export function SheetFrame(props: {
@@ -24,6 +25,7 @@ export function SheetFrame(props: {
           sx: {
             height: props.full ? "100%" : "auto",
             maxHeight: "100%",
+            ...HOJA_EN_GRANDE,
             borderTopLeftRadius: props.full ? 0 : 12,
             borderTopRightRadius: props.full ? 0 : 12,
             display: "flex",

@@ -1,6 +1,6 @@
 import { Button, Dialog, DialogActions, DialogContent, Typography } from "@mui/material";
 import { useBackLayer } from "../../platform/back";
-import { MARCA, TEXTO_SOBRE_ESTADO } from "../../ui/tokens";
+import { MARCA, TEXTO_SOBRE_ESTADO } from "../../ui/colores";
 
 interface Props {
   open: boolean;

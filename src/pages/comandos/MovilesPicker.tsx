@@ -14,8 +14,9 @@ import {
 } from "@mui/material";
 import { useBackLayer } from "../../platform/back";
 import { type JsonRecord, text } from "../../services/answer";
+import { TEXTO } from "../../ui/colores";
+import { HOJA_EN_GRANDE } from "../../ui/disposicion";
 import { EstadoVacio } from "../../ui/EstadoVacio";
-import { TEXTO } from "../../ui/tokens";
 import { ROJO, VERDE } from "./colores";
 import { ICONOS } from "./iconos";
 import { iconoMovil, optFlag, subtituloMovil } from "./movil.comandos";
@@ -44,6 +45,7 @@ export function MovilesPicker({ open, moviles, searchText, onClose, onSearch, on
           "aria-label": "Seleccionar móvil",
           sx: {
             maxHeight: "100dvh",
+            ...HOJA_EN_GRANDE,
             display: "flex",
             flexDirection: "column",
             borderRadius: "12px 12px 0 0",

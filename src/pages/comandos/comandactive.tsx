@@ -1,6 +1,6 @@
 import { Box, Typography } from "@mui/material";
 import type { JsonRecord } from "../../services/answer";
-import { TEXTO } from "../../ui/tokens";
+import { TEXTO } from "../../ui/colores";
 import { FONDO_TILE } from "./colores";
 import { estadoTiles } from "./comandactive.rules";
 

@@ -1,5 +1,5 @@
 import { Box, Typography } from "@mui/material";
-import { SUPERFICIE, TEXTO_SOBRE_ESTADO } from "../../ui/tokens";
+import { SUPERFICIE, TEXTO_SOBRE_ESTADO } from "../../ui/colores";
 import { comandCardRule } from "./comandcard.rules";
 import { ICONOS } from "./iconos";
 

@@ -3,8 +3,9 @@ import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
 import PlaceIcon from "@mui/icons-material/Place";
 import RouteIcon from "@mui/icons-material/Route";
 import { IconButton } from "@mui/material";
+import { TEXTO } from "../../ui/colores";
 import { ESTADO_COLOR, estadoMovil } from "../../ui/estado";
-import { conMediaOpacidad, TEXTO } from "../../ui/tokens";
+import { conMediaOpacidad } from "../../ui/tokens";
 import { colorTipo } from "./carga/georeferencias";
 
 /** btnIrAMovil: a car whose colour tells the vehicle's state; it flies the camera to the vehicle. */

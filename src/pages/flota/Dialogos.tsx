@@ -14,7 +14,7 @@ import { Box, Button, Dialog, DialogContent, DialogTitle, Typography } from "@mu
 import type { ReactNode } from "react";
 import { useBackLayer } from "../../platform/back";
 import { openMaps } from "../../platform/maps";
-import { POSITIVO, POSITIVO_OSCURO, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
+import { POSITIVO, POSITIVO_OSCURO, TEXTO_SOBRE_COLOR } from "../../ui/colores";
 import type { Dialogo } from "./flota.logic";
 
 const TEXT = { fontFamily: "Poppins, sans-serif", fontSize: 14 };

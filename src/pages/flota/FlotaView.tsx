@@ -3,6 +3,7 @@ import { Box, CircularProgress, Typography } from "@mui/material";
 import { useCallback, useState } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import { platformName } from "../../platform/device";
+import { useDisposicion } from "../../ui/disposicion";
 import { EstadoVacio } from "../../ui/EstadoVacio";
 import { LoadingBox } from "../../ui/LoadingBox";
 import { StatusLine } from "../../ui/StatusLine";
@@ -17,6 +18,7 @@ import { FUENTE_POSICIONES } from "./carga/flota.state";
 import { Dialogos } from "./Dialogos";
 import { fichaDePosicion } from "./ficha";
 import type { FlotaPage } from "./flota.logic";
+import { PanelMoviles } from "./panel/PanelMoviles";
 import { FiltroGeoreferenciasSheet } from "./sheets/FiltroGeoreferenciasSheet";
 import { FiltroMovilesSheet } from "./sheets/FiltroMovilesSheet";
 import { HerramientasSheet } from "./sheets/HerramientasSheet";
@@ -32,10 +34,15 @@ export function FlotaView({ page, shell }: { page: FlotaPage; shell: ShellApi })
   const posicion = ficha === undefined ? undefined : page.posicionDe(ficha.idmovil);
   const cerrarFicha = useCallback(() => setFicha(undefined), []);
   const getDireccion = useCallback((lat: string, lng: string) => page.direccion(lat, lng), [page]);
-  return (
+  const grande = useDisposicion() === "grande";
+  // The vehicle chosen on the map: the one whose dialog is on top.
+  const elegido = state.dialogos.findLast((d) => d.kind === "info")?.idmovil;
+  const vista = (
     <Box
       sx={{
         height: "100%",
+        flex: 1,
+        minWidth: 0,
         display: "flex",
         flexDirection: "column",
         overflow: "hidden",
@@ -116,6 +123,14 @@ export function FlotaView({ page, shell }: { page: FlotaPage; shell: ShellApi })
           compartir={(c) => void compartirUbicacion(c)}
         />
       )}
+    </Box>
+  );
+  if (!grande) return vista;
+  // A large screen: the vehicle list beside the map.
+  return (
+    <Box sx={{ display: "flex", height: "100%" }}>
+      {vista}
+      <PanelMoviles page={page} elegido={elegido} />
     </Box>
   );
 }

@@ -1,7 +1,8 @@
 // settingModalBottomSheet: the search sheet with its value buttons, error box and "Realizar Filtrado".
 import { Box, Button, Drawer, Typography } from "@mui/material";
 import { useBackLayer } from "../../platform/back";
-import { NEGATIVO, TEXTO, TEXTO_SOBRE_ESTADO } from "../../ui/tokens";
+import { NEGATIVO, TEXTO, TEXTO_SOBRE_ESTADO } from "../../ui/colores";
+import { HOJA_EN_GRANDE } from "../../ui/disposicion";
 import type { HistoricoPage } from "./historico.logic";
 import type { HistoricoState } from "./historico.state";
 import { MovilesPicker } from "./MovilesPicker";
@@ -48,7 +49,7 @@ export function BusquedaSheet({ logic, state }: Props) {
         slotProps={{
           paper: {
             "aria-label": "Búsqueda de recorrido",
-            sx: { maxHeight: "56.25%", borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+            sx: { maxHeight: "56.25%", borderTopLeftRadius: 12, borderTopRightRadius: 12, ...HOJA_EN_GRANDE },
           },
         }}
       >

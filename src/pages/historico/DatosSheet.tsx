@@ -19,7 +19,8 @@ import {
 import { useState } from "react";
 import { useBackLayer } from "../../platform/back";
 import { type JsonRecord, optNumber } from "../../services/answer";
-import { OSCURO, TEXTO, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
+import { OSCURO, TEXTO, TEXTO_SOBRE_COLOR } from "../../ui/colores";
+import { HOJA_EN_GRANDE } from "../../ui/disposicion";
 import type { HistoricoPage } from "./historico.logic";
 import type { HistoricoState, Switch as SwitchName } from "./historico.state";
 import { idParada, listaDatos } from "./procesamiento";
@@ -125,15 +126,30 @@ export function DatosSheet({ logic, state }: Props) {
       anchor="bottom"
       open={state.hoja === "datos"}
       onClose={logic.cerrarHoja}
-      slotProps={{ paper: { sx: { height: "100%" }, "aria-label": `Recorrido ${state.nombreMovil}` } }}
+      slotProps={{
+        paper: { sx: { height: "100%", ...HOJA_EN_GRANDE }, "aria-label": `Recorrido ${state.nombreMovil}` },
+      }}
     >
       <DatosContent logic={logic} state={state} />
     </Drawer>
   );
 }
 
+/** On a large screen the data stay beside the map for as long as a route is shown. */
+export function DatosPanel({ logic, state }: Props) {
+  return (
+    <Box
+      component="aside"
+      aria-label={`Recorrido ${state.nombreMovil}`}
+      sx={{ width: 380, flexShrink: 0, borderLeft: 1, borderColor: "divider", bgcolor: "background.paper" }}
+    >
+      <DatosContent logic={logic} state={state} enPanel />
+    </Box>
+  );
+}
+
 /** Mounted with each opening, so the sheet opens on its first tab. */
-function DatosContent({ logic, state }: Props) {
+function DatosContent({ logic, state, enPanel = false }: Props & { enPanel?: boolean }) {
   const [tab, setTab] = useState(0);
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
@@ -150,9 +166,11 @@ function DatosContent({ logic, state }: Props) {
         <Typography component="h2" sx={{ flex: 1, fontSize: 20, fontWeight: 500 }}>
           {`Recorrido ${state.nombreMovil}`}
         </Typography>
-        <IconButton aria-label="Cerrar" onClick={logic.cerrarHoja} sx={{ color: TEXTO_SOBRE_COLOR }}>
-          <CloseIcon />
-        </IconButton>
+        {!enPanel && (
+          <IconButton aria-label="Cerrar" onClick={logic.cerrarHoja} sx={{ color: TEXTO_SOBRE_COLOR }}>
+            <CloseIcon />
+          </IconButton>
+        )}
       </Box>
       <Tabs
         value={tab}

@@ -8,7 +8,7 @@ import VpnKeyIcon from "@mui/icons-material/VpnKey";
 import { Box, Dialog, DialogContent, Typography } from "@mui/material";
 import type { ReactElement } from "react";
 import { useBackLayer } from "../../platform/back";
-import { ACENTO_PURPURA, FORMA, TEXTO } from "../../ui/tokens";
+import { ACENTO_PURPURA, FORMA, TEXTO } from "../../ui/colores";
 import type { Dialogo } from "./historico.state";
 import type { TextosPosicion } from "./textos";
 

@@ -15,8 +15,9 @@ import {
 } from "@mui/material";
 import { idMovilText, nombreMovil } from "../../models/user.model";
 import { useBackLayer } from "../../platform/back";
+import { TEXTO } from "../../ui/colores";
+import { HOJA_EN_GRANDE } from "../../ui/disposicion";
 import { EstadoVacio } from "../../ui/EstadoVacio";
-import { TEXTO } from "../../ui/tokens";
 import type { HistoricoPage } from "./historico.logic";
 import type { HistoricoState } from "./historico.state";
 
@@ -33,7 +34,7 @@ export function MovilesPicker({ logic, state, open }: Props) {
       anchor="bottom"
       open={open}
       onClose={logic.cerrarMoviles}
-      slotProps={{ paper: { "aria-label": "Elegir móvil", sx: { height: "100%" } } }}
+      slotProps={{ paper: { "aria-label": "Elegir móvil", sx: { height: "100%", ...HOJA_EN_GRANDE } } }}
     >
       <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
         <Button onClick={logic.cerrarMoviles} sx={{ m: 1, fontWeight: 700, fontSize: 16 }}>

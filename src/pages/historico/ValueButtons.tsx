@@ -6,7 +6,7 @@ import { MobileTimePicker } from "@mui/x-date-pickers/MobileTimePicker";
 import { createContext, type Ref, useContext, useEffect, useMemo, useState } from "react";
 import { useBackToggle } from "../../platform/back";
 import { serverClock } from "../../services/server-clock";
-import { MARCA, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
+import { MARCA, TEXTO_SOBRE_COLOR } from "../../ui/colores";
 import { inicioPickerParada, leerFecha, limitesPicker } from "./busqueda";
 
 interface BlueProps {

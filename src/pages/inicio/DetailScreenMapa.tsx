@@ -3,7 +3,7 @@ import MapIcon from "@mui/icons-material/Map";
 import { Box, Button, IconButton, Typography } from "@mui/material";
 import { type MouseEvent, useEffect, useState } from "react";
 import { openMaps } from "../../platform/maps";
-import { OSCURO, POSITIVO, SUPERFICIE, TEXTO, TEXTO_SOBRE_COLOR, TEXTO_SOBRE_ESTADO } from "../../ui/tokens";
+import { OSCURO, POSITIVO, SUPERFICIE, TEXTO, TEXTO_SOBRE_COLOR, TEXTO_SOBRE_ESTADO } from "../../ui/colores";
 import type { Notificacion } from "./notificacion";
 
 interface Props {

@@ -8,19 +8,19 @@ import { useSnapshot } from "../../kernel/useScreenLogic";
 import { auth } from "../../services";
 import { flagOf, type JsonRecord, optNumber } from "../../services/answer";
 import { serverClock } from "../../services/server-clock";
+import { SUPERFICIE, TEXTO } from "../../ui/colores";
 import { EstadoVacio } from "../../ui/EstadoVacio";
 import { type EstadoMovil, estadoMovil } from "../../ui/estado";
 import { StatusLine } from "../../ui/StatusLine";
 import { SCREEN_READER_ONLY } from "../../ui/screenReaderOnly";
 import type { ShellApi } from "../../ui/shell";
-import { SUPERFICIE, TEXTO } from "../../ui/tokens";
 import { VirtualList } from "../../ui/VirtualList";
 import { compartirUbicacion } from "../shared/compartir";
 import { EstadoChips } from "../shared/EstadoChips";
 import { contarEstados } from "../shared/estados";
 import { FichaMovil } from "../shared/FichaMovil";
 import { fichaDeRegistro } from "../shared/ficha";
-import { MovilCardView, medidaDe } from "./MovilCardView";
+import { MovilCardView, medidaDe } from "../shared/moviles/MovilCardView";
 import { FUENTE_POSICIONES, type Moviles, type Zona } from "./moviles.logic";
 
 const estadoDeRegistro = (r: JsonRecord) => ({

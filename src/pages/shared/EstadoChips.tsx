@@ -1,8 +1,8 @@
 // How many vehicles are in each state, over the fleet map and the list; a tap shows only that state and
 // a second tap all of them again.
 import { Box, ButtonBase } from "@mui/material";
+import { SUPERFICIE, TEXTO } from "../../ui/colores";
 import { ESTADO_COLOR, type EstadoMovil } from "../../ui/estado";
-import { SUPERFICIE, TEXTO } from "../../ui/tokens";
 import { type Conteo, ESTADOS, NOMBRE_ESTADO } from "./estados";
 
 interface Props {

@@ -1,6 +1,7 @@
 import { Box, ButtonBase, Checkbox, FormControlLabel } from "@mui/material";
+import { MARCA, TEXTO } from "../../../ui/colores";
 import { BlueBox, SearchBar, SheetFrame } from "../../../ui/SheetParts";
-import { conMediaOpacidad, MARCA, TEXTO } from "../../../ui/tokens";
+import { conMediaOpacidad } from "../../../ui/tokens";
 import { fixedRowSize, VirtualList } from "../../../ui/VirtualList";
 import { BtnIrAGeo } from "../BotonesIr";
 import {

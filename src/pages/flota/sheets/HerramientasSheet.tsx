@@ -1,6 +1,6 @@
 import { Box, Button, Checkbox, FormControlLabel, Typography } from "@mui/material";
+import { MARCA, TEXTO } from "../../../ui/colores";
 import { BlueBox, SheetFrame } from "../../../ui/SheetParts";
-import { MARCA, TEXTO } from "../../../ui/tokens";
 import type { FlotaPage, FlotaState } from "../flota.logic";
 
 // The app's blue, dark enough for white text (the geofences' lighter blue read at 3.1:1).

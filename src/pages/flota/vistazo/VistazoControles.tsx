@@ -2,7 +2,7 @@
 import CloseIcon from "@mui/icons-material/Close";
 import ZoomOutMapIcon from "@mui/icons-material/ZoomOutMap";
 import { Box, Fab, IconButton, Paper, Tooltip, Typography } from "@mui/material";
-import { SUPERFICIE, TEXTO_SOBRE_COLOR, VISTAZO } from "../../../ui/tokens";
+import { SUPERFICIE, TEXTO_SOBRE_COLOR, VISTAZO } from "../../../ui/colores";
 import { textoSiguiendo } from "./flota.seguir";
 import type { FlotaVistazo } from "./flota.vistazo";
 

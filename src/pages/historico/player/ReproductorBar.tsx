@@ -11,8 +11,8 @@ import { Box, Button, IconButton, ToggleButton, ToggleButtonGroup, Tooltip } fro
 import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useSnapshot } from "../../../kernel/useScreenLogic";
 import { TrackChart } from "../../../platform/chart";
+import { REPRODUCTOR, SUPERFICIE, TEXTO_SOBRE_COLOR } from "../../../ui/colores";
 import { contar } from "../../../ui/plural";
-import { REPRODUCTOR, SUPERFICIE, TEXTO_SOBRE_COLOR } from "../../../ui/tokens";
 import { tiempoEnX, VELOCIDADES, type Velocidad } from "./reloj";
 import type { Reproductor } from "./reproductor";
 import { BANDAS } from "./ruta";
@@ -248,7 +248,7 @@ export function ReproductorBar({ rep }: { rep: Reproductor }) {
             },
             "& .Mui-selected": {
               bgcolor: `${REPRODUCTOR.acento} !important`,
-              color: `${TEXTO_SOBRE_COLOR} !important`,
+              color: `${REPRODUCTOR.sobreAcento} !important`,
             },
           }}
         >

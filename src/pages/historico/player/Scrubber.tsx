@@ -12,7 +12,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { REPRODUCTOR, SUPERFICIE, TEXTO_SOBRE_COLOR } from "../../../ui/tokens";
+import { REPRODUCTOR, SUPERFICIE, TEXTO_SOBRE_COLOR } from "../../../ui/colores";
 import { agruparAlertas, agruparParadas } from "./marcas";
 import type { Recorrido } from "./recorrido";
 import { marcaBajo, type TeclaPaso } from "./reloj";

@@ -1,6 +1,7 @@
 // Ties a replay to each search's result, and the texts the player shows.
 import { useEffect, useRef, useState } from "react";
 import { auth } from "../../../services";
+import { useModo } from "../../../ui/useModo";
 import { columnasDe } from "../answer/posicion";
 import type { HistoricoPage } from "../historico.logic";
 import type { HistoricoState } from "../historico.state";
@@ -47,6 +48,8 @@ const reducido = () =>
 /** The replay of the search now on the map; a new search's result replaces it, an empty day does not. */
 export function useReproductor(logic: HistoricoPage, state: HistoricoState): Reproductor | undefined {
   const [reproductor, setReproductor] = useState<Reproductor>();
+  const modo = useModo();
+  useEffect(() => reproductor?.setTema(modo), [reproductor, modo]);
   const { recorridos } = state;
   const answers = useRef(state);
   answers.current = state;

@@ -1,7 +1,7 @@
 // What a vehicle card shows, worked out from one "ultimas_posiciones" record.
-import { flagOf, type JsonRecord, optNumber, optText, text } from "../../services/answer";
-import { formatoFecha } from "../../services/utiles";
-import { ESTADO_COLOR, type EstadoMovil, estadoMovil } from "../../ui/estado";
+import { flagOf, type JsonRecord, optNumber, optText, text } from "../../../services/answer";
+import { formatoFecha } from "../../../services/utiles";
+import { ESTADO_COLOR, type EstadoMovil, estadoMovil } from "../../../ui/estado";
 
 export interface MovilCard {
   color: string;
