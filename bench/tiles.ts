@@ -5,7 +5,7 @@ import { renderTile, type TileStyle } from "../server/tiles/render";
 import { median, percentile, progress, startDemoServer } from "./common.lib";
 
 const PORT = Number(process.env.BENCH_PORT ?? 8871);
-const STYLES: TileStyle[] = ["street", "satellite", "labels"];
+const STYLES: TileStyle[] = ["street", "street-dark", "satellite", "labels"];
 const ZOOMS = [13, 15, 17];
 // Centre of the simulated city; a Pixel 7 screen shows about 2 × 4 tiles, a pan about twice that.
 const LAT = -25.3;

@@ -210,6 +210,13 @@ test("the reports, empty and drawn", async ({ page }) => {
   await expectAccessible(page, "resumen-fecha");
 });
 
+test("the settings screen", async ({ page }) => {
+  await signIn(page);
+  await openScreen(page, "Ajustes");
+  await expect(page.getByRole("radiogroup", { name: "Tema" })).toBeVisible();
+  await expectAccessible(page, "ajustes");
+});
+
 test("a customer without vehicles or notifications: every screen", async ({ page }) => {
   await signIn(page, VACIO);
   await expectAccessible(page, "vacio-inicio");

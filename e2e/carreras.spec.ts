@@ -102,7 +102,9 @@ test.describe("an older answer that lands last never replaces a newer one", () =
       await request.get("/mobile.php?accion=login&username=demo&password=demo1234")
     ).json();
     const [usuario] = await (
-      await request.get(`/mobile.php?accion=usuarios&id_usuario=${login.userId}`)
+      await request.get(
+        `/mobile.php?accion=usuarios&id_usuario=${login.userId}&token_user=${encodeURIComponent(login.tokenUser)}`,
+      )
     ).json();
     const otro = String(usuario.moviles[1].nombre);
     await page.clock.install({ time: dia.lunes });

@@ -52,6 +52,12 @@ export function buildPolicy(env: Env, styleNonce: string): Policy {
   const tiles = ["VITE_TILES_STREET", "VITE_TILES_SATELLITE", "VITE_TILES_LABELS"].map((name, k) =>
     originOf(setting(env, name, Object.values(TILES_DEFAULTS)[k] ?? "")),
   );
+  // The dark street tiles fall back to the light ones.
+  tiles.push(
+    originOf(
+      setting(env, "VITE_TILES_STREET_DARK", setting(env, "VITE_TILES_STREET", TILES_DEFAULTS.street)),
+    ),
+  );
   const pictures = list(setting(env, "VITE_IMAGE_ORIGINS", "")).map(originOf);
   const api = originOf(setting(env, "VITE_API_URL", "/mobile.php"));
   const push = setting(env, "VITE_PUSH_PROVIDER", "demo") === "firebase" ? FIREBASE_ORIGINS : [];

@@ -8,6 +8,7 @@ const ATTRIBUTION = "Ciudad simulada del servidor de demostración";
 
 export const DEMO_TILES = {
   VITE_TILES_STREET: "/demo/tiles/street/{z}/{x}/{y}.png",
+  VITE_TILES_STREET_DARK: "/demo/tiles/street-dark/{z}/{x}/{y}.png",
   VITE_TILES_STREET_ATTRIBUTION: ATTRIBUTION,
   VITE_TILES_SATELLITE: "/demo/tiles/satellite/{z}/{x}/{y}.png",
   VITE_TILES_SATELLITE_ATTRIBUTION: ATTRIBUTION,

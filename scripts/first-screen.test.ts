@@ -1,8 +1,7 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
-import * as tokens from "../src/ui/tokens.ts";
-import { tokenProperties } from "./first-screen.ts";
+import { themedTokenProperties, tokenProperties } from "./first-screen.ts";
 
 function cssFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -26,7 +25,7 @@ describe("the tokens as custom properties", () => {
   });
 
   it("defines every colour the stylesheets ask for", () => {
-    const defined = new Set([...tokenProperties(tokens).matchAll(/--([\w-]+):/g)].map((m) => m[1]));
+    const defined = new Set([...themedTokenProperties().matchAll(/--([\w-]+):/g)].map((m) => m[1]));
     // --vt-*: the controls' own properties, which the screen holding a control sets.
     const missing = cssFiles(join(__dirname, "..", "src")).flatMap((file) =>
       [...readFileSync(file, "utf8").matchAll(/var\(--([\w-]+)/g)]

@@ -4,7 +4,7 @@
 import { createElement } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
 import { type Plugin, runnerImport } from "vite";
-import * as tokens from "../src/ui/tokens.ts";
+import { tokensDe } from "../src/ui/tokens.ts";
 
 const TOKENS_CSS = "virtual:tokens.css";
 const RESOLVED = `\0${TOKENS_CSS}`;
@@ -16,7 +16,7 @@ const kebab = (name: string) =>
     .toLowerCase();
 
 /** Every colour of the tokens as a custom property: MARCA.fondoIngreso is --marca-fondo-ingreso. */
-export function tokenProperties(source: Record<string, unknown>): string {
+export function tokenProperties(source: Record<string, unknown>, selector = ":root"): string {
   const lines: string[] = [];
   const add = (name: string, value: unknown) => {
     if (typeof value === "string" && value.startsWith("#")) lines.push(`  --${name}: ${value};`);
@@ -28,7 +28,22 @@ export function tokenProperties(source: Record<string, unknown>): string {
       add(kebab(name), value);
     }
   }
-  return `:root {\n${lines.join("\n")}\n}\n`;
+  return `${selector} {\n${lines.join("\n")}\n}\n`;
+}
+
+/**
+ * The light values on the root; the dark ones where the app chose the dark theme, and where the system is
+ * dark and the app has not chosen the light one (the first paint, before any script has run).
+ */
+export function themedTokenProperties(): string {
+  const dark = tokenProperties(tokensDe("oscuro"), ':root[data-tema="oscuro"]');
+  const darkBySystem = tokenProperties(tokensDe("oscuro"), ':root:not([data-tema="claro"])');
+  return [
+    tokenProperties(tokensDe("claro")),
+    dark,
+    ':root[data-tema="oscuro"] {\n  color-scheme: dark;\n}\n',
+    `@media (prefers-color-scheme: dark) {\n${darkBySystem}:root:not([data-tema="claro"]) {\n  color-scheme: dark;\n}\n}\n`,
+  ].join("");
 }
 
 interface View {
@@ -112,7 +127,7 @@ export function firstScreenPlugin(app: string): Plugin[] {
       root = config.root;
     },
     resolveId: (id) => (id === TOKENS_CSS ? RESOLVED : undefined),
-    load: (id) => (id === RESOLVED ? tokenProperties(tokens) : undefined),
+    load: (id) => (id === RESOLVED ? themedTokenProperties() : undefined),
     transformIndexHtml: {
       order: "pre",
       async handler(html, ctx) {

@@ -80,14 +80,25 @@ describe("the native projects", () => {
     expect(manifest).toContain(`<uses-permission android:name="${permission}" />`);
   });
 
-  it("run in portrait only (upside down allowed)", () => {
-    expect(manifest).toContain('android:screenOrientation="sensorPortrait"');
-    for (const key of ["UISupportedInterfaceOrientations", "UISupportedInterfaceOrientations~ipad"]) {
-      expect(plistValue(key)).toEqual([
-        "UIInterfaceOrientationPortrait",
-        "UIInterfaceOrientationPortraitUpsideDown",
-      ]);
-    }
+  it("run in portrait only on phones (upside down allowed); tablets turn freely", () => {
+    expect(manifest).not.toContain("android:screenOrientation");
+    expect(read("android/app/src/main/res/values/bools.xml")).toContain(
+      '<bool name="solo_vertical">true</bool>',
+    );
+    expect(read("android/app/src/main/res/values-sw600dp/bools.xml")).toContain(
+      '<bool name="solo_vertical">false</bool>',
+    );
+    const activity = read("android/app/src/main/java/py/com/vantrel/app/MainActivity.java");
+    expect(activity).toMatch(
+      /R\.bool\.solo_vertical\)\) \{\s+setRequestedOrientation\(ActivityInfo\.SCREEN_ORIENTATION_SENSOR_PORTRAIT\)/,
+    );
+    const portrait = ["UIInterfaceOrientationPortrait", "UIInterfaceOrientationPortraitUpsideDown"];
+    expect(plistValue("UISupportedInterfaceOrientations")).toEqual(portrait);
+    expect(plistValue("UISupportedInterfaceOrientations~ipad")).toEqual([
+      ...portrait,
+      "UIInterfaceOrientationLandscapeLeft",
+      "UIInterfaceOrientationLandscapeRight",
+    ]);
   });
 
   it.each(["NSLocationWhenInUseUsageDescription", "NSLocationAlwaysAndWhenInUseUsageDescription"])(

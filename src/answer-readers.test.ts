@@ -8,11 +8,11 @@ import { setComandosList, subtituloMovil } from "./pages/comandos/movil.comandos
 import { leerPosicion, posicionesOf } from "./pages/flota/carga/posicion";
 import { infoMarkerTexts } from "./pages/flota/flota.tools";
 import { leerNotificaciones } from "./pages/inicio/notificacion";
-import { cardOf } from "./pages/moviles/movil.card";
 import { leerHistoricoCombustible } from "./pages/reportes/combustible.answer";
 import { textoDe } from "./pages/reportes/lectura";
 import { leerResumenMensual } from "./pages/reportes/resumen.answer";
 import { leerHistoricoTemperatura } from "./pages/reportes/temperatura.answer";
+import { cardOf } from "./pages/shared/moviles/movil.card";
 import type { JsonRecord } from "./services/answer";
 
 const BAD = /NaN|undefined|\[object Object\]/;

@@ -12,6 +12,12 @@ import "virtual:tokens.css";
 import "./ui/plain/plain.css";
 import "./pages/login/login.css";
 
+// The installed app's manifest by device class: phones in portrait, a tablet or the desktop (the screen's
+// short side 600 px or more) turning freely.
+if (Math.min(screen.width, screen.height) >= 600) {
+  document.querySelector('link[rel="manifest"]')?.setAttribute("href", "./manifest-tableta.webmanifest");
+}
+
 /**
  * Resolves once the page has painted the screen drawn into it; at once where there is none (development)
  * or the paint cannot be known or will not come.

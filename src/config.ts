@@ -41,6 +41,8 @@ export const config = {
   firebaseVapidKey: text(env.VITE_FIREBASE_VAPID_KEY, ""),
   /** Map tiles: raster tile address templates ({z}/{x}/{y}) with their attributions. */
   tilesStreet: text(env.VITE_TILES_STREET, TILES_DEFAULTS.street),
+  /** Street tiles for the dark theme; without them the dark theme shows the light street tiles. */
+  tilesStreetDark: text(env.VITE_TILES_STREET_DARK, text(env.VITE_TILES_STREET, TILES_DEFAULTS.street)),
   tilesStreetAttribution: text(env.VITE_TILES_STREET_ATTRIBUTION, "© OpenStreetMap contributors"),
   tilesSatellite: text(env.VITE_TILES_SATELLITE, TILES_DEFAULTS.satellite),
   tilesSatelliteAttribution: text(

@@ -1,12 +1,13 @@
 // Raster map tiles of the simulated city: the street grid the vehicles drive on, its blocks and parks, the
-// river, and the avenue names. "street" is a light street map, "satellite" a darker aerial-like picture
-// and "labels" the names alone on a transparent ground, drawn over "satellite" for the hybrid map.
+// river, and the avenue names. "street" is a light street map, "street-dark" the same map for a dark
+// screen (dark blocks, lighter streets, light names), "satellite" a darker aerial-like picture and
+// "labels" the names alone on a transparent ground, drawn over "satellite" for the hybrid map.
 import { encodePng } from "../png.ts";
 import { DLAT, DLON, isAvenueColumn, isAvenueRow, LAND, LAT0, LON0 } from "../sim/geo.ts";
 import { drawLabels, type LabelColours } from "./labels.ts";
 import { hash2, Raster, type Rgb, TILE_SIZE, TileFrame } from "./raster.ts";
 
-export const TILE_STYLES = ["street", "satellite", "labels"] as const;
+export const TILE_STYLES = ["street", "street-dark", "satellite", "labels"] as const;
 export type TileStyle = (typeof TILE_STYLES)[number];
 export const MAX_TILE_ZOOM = 20;
 
@@ -26,7 +27,7 @@ interface Palette {
   shade: number;
 }
 
-const PALETTES: Record<"street" | "satellite", Palette> = {
+const PALETTES: Record<Exclude<TileStyle, "labels">, Palette> = {
   street: {
     block: [242, 239, 233],
     building: [226, 220, 211],
@@ -37,6 +38,21 @@ const PALETTES: Record<"street" | "satellite", Palette> = {
     streetEdge: [208, 202, 192],
     avenue: [250, 212, 142],
     avenueEdge: [214, 166, 96],
+    grain: 0,
+    shade: 0,
+  },
+  // Dark enough under the vehicles' labels and the routes (the app's dark map background is #1b1e23),
+  // with the streets a step lighter than the blocks so the grid still reads.
+  "street-dark": {
+    block: [27, 30, 35],
+    building: [36, 40, 47],
+    park: [28, 48, 36],
+    water: [16, 32, 48],
+    rural: [30, 36, 32],
+    street: [58, 63, 72],
+    streetEdge: [20, 22, 26],
+    avenue: [92, 84, 64],
+    avenueEdge: [40, 36, 28],
     grain: 0,
     shade: 0,
   },
@@ -57,6 +73,7 @@ const PALETTES: Record<"street" | "satellite", Palette> = {
 
 const LABEL_COLOURS: Record<TileStyle, LabelColours | null> = {
   street: { text: [70, 62, 54], halo: [255, 255, 255] },
+  "street-dark": { text: [196, 200, 206], halo: [20, 22, 26] },
   satellite: null,
   labels: { text: [255, 255, 255], halo: [30, 30, 30] },
 };

@@ -1,4 +1,4 @@
-// GET /demo/tiles/{street|satellite|labels}/{z}/{x}/{y}.png: the simulated city's map tiles, rendered on
+// GET /demo/tiles/{street|street-dark|satellite|labels}/{z}/{x}/{y}.png: the simulated city's map tiles, rendered on
 // first request and kept in a cache bounded by size (panning asks the same tiles again and again).
 import type { FastifyInstance } from "fastify";
 import { JSON_TYPE } from "../http/send.ts";

@@ -9,6 +9,7 @@ describe("demo map tiles", () => {
 
   it.each([
     ["street", 2],
+    ["street-dark", 2],
     ["satellite", 2],
     ["labels", 6],
   ])("%s tiles are 256 px PNGs (colour type %i)", async (style, colourType) => {

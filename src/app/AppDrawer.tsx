@@ -11,7 +11,7 @@ import {
   Typography,
 } from "@mui/material";
 import { useT } from "../platform/i18n/useT";
-import { MARCA, SUPERFICIE, TEXTO } from "../ui/tokens";
+import { MARCA, SUPERFICIE, TEXTO } from "../ui/colores";
 import { mensajesShell as m } from "./app.messages";
 import type { ScreenKind } from "./screens";
 import { SCREENS } from "./screens";

@@ -7,16 +7,23 @@ import { useBackLayer, useBackScreen } from "../platform/back";
 import { prefetchChunksWhenIdle } from "../platform/browser/chunk";
 import { useT } from "../platform/i18n/useT";
 import { auth, endpoint } from "../services";
+import { TEXTO, TEXTO_SOBRE_COLOR } from "../ui/colores";
+import { useDisposicion } from "../ui/disposicion";
 import { SCREEN_READER_ONLY } from "../ui/screenReaderOnly";
 import { type ShellApi, ShellContext } from "../ui/shell";
-import { TEXTO, TEXTO_SOBRE_COLOR } from "../ui/tokens";
+import { temaDeLaApp } from "../ui/tema";
+import { useModo } from "../ui/useModo";
 import { AppDrawer, type DrawerProfile } from "./AppDrawer";
 import { mensajesShell as m } from "./app.messages";
+import { NavRail } from "./NavRail";
 import { abrir, elegir, enInicio, NAV_INICIAL, volver } from "./navegacion";
 import { ScreenBoundary } from "./ScreenBoundary";
 import { esPantalla, SCREENS, type ScreenKind } from "./screens";
 
 const FOOT_BAR_MS = 4000;
+
+/** Screens that are a map: they take the whole width at every size. */
+const PANTALLAS_DE_MAPA: readonly ScreenKind[] = ["flota", "historico"];
 
 /** "ana" + "pérez" gives "AP"; an empty or absent part adds no initial. */
 export function initialsOf(nombre: string | undefined, apellido: string | undefined): string {
@@ -32,6 +39,9 @@ interface Props {
 /** The main shell: app bar, drawer and one content screen at a time. */
 export function DefaultPage({ onLoggedOut }: Props) {
   const t = useT();
+  const modo = useModo();
+  const disposicion = useDisposicion();
+  const grande = disposicion === "grande";
   const [profile, setProfile] = useState<DrawerProfile>({ nombre: "", username: "", initials: "" });
   const [nav, setNav] = useState(NAV_INICIAL);
   const current = nav.actual;
@@ -105,6 +115,8 @@ export function DefaultPage({ onLoggedOut }: Props) {
     try {
       await endpoint.eliminarTokenFirebaseEP();
       await auth.logOut();
+      // The preferences went with the session: the sign-in screen follows the system again.
+      temaDeLaApp().elegir("sistema");
       onLoggedOut();
     } catch {
       // The token could not be withdrawn: nothing is cleared and the shell stays.
@@ -121,58 +133,81 @@ export function DefaultPage({ onLoggedOut }: Props) {
 
   return (
     <ShellContext.Provider value={shell}>
-      <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
-        <AppBar position="static" elevation={0} sx={{ bgcolor: "transparent", color: TEXTO.principal }}>
-          <Toolbar sx={{ justifyContent: "space-between", minHeight: 56 }}>
-            <Box sx={{ display: "flex", alignItems: "center" }}>
-              {puedeVolver && (
+      <Box sx={{ height: "100dvh", display: "flex", bgcolor: "background.default" }}>
+        {grande && (
+          <NavRail
+            profile={profile}
+            current={current.kind}
+            onSelect={changePage}
+            onSalir={() => void menulogout()}
+            loggingOut={loggingOut}
+          />
+        )}
+        <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
+          <AppBar position="static" elevation={0} sx={{ bgcolor: "transparent", color: TEXTO.principal }}>
+            <Toolbar sx={{ justifyContent: "space-between", minHeight: 56 }}>
+              <Box sx={{ display: "flex", alignItems: "center" }}>
+                {puedeVolver && (
+                  <IconButton
+                    aria-label={t(m.volver)}
+                    edge="start"
+                    onClick={goBack}
+                    sx={{ color: TEXTO.principal }}
+                  >
+                    <ArrowBackIcon />
+                  </IconButton>
+                )}
+                <Box
+                  component="img"
+                  src={modo === "oscuro" ? "./assets/logo-white.png" : "./assets/logo.png"}
+                  alt="Vantrel"
+                  sx={{ width: 100, display: "block" }}
+                />
+              </Box>
+              {!grande && (
                 <IconButton
-                  aria-label={t(m.volver)}
-                  edge="start"
-                  onClick={goBack}
+                  aria-label={t(m.abrirMenu)}
+                  edge="end"
+                  onClick={() => setDrawerOpen(true)}
                   sx={{ color: TEXTO.principal }}
                 >
-                  <ArrowBackIcon />
+                  <MenuIcon sx={{ fontSize: 17 }} />
                 </IconButton>
               )}
-              <Box
-                component="img"
-                src="./assets/logo.png"
-                alt="Vantrel"
-                sx={{ width: 100, display: "block" }}
-              />
-            </Box>
-            <IconButton
-              aria-label={t(m.abrirMenu)}
-              edge="end"
-              onClick={() => setDrawerOpen(true)}
-              sx={{ color: TEXTO.principal }}
-            >
-              <MenuIcon sx={{ fontSize: 17 }} />
-            </IconButton>
-          </Toolbar>
-        </AppBar>
-        <Box component="main" sx={{ flex: 1, position: "relative", overflow: "hidden", minHeight: 0 }}>
-          {entry && !entry.ownHeading && (
-            <Typography component="h1" sx={SCREEN_READER_ONLY}>
-              {t(entry.title)}
-            </Typography>
-          )}
-          {/* Keyed by screen, so the screen left behind unmounts at once instead of idling hidden while
+            </Toolbar>
+          </AppBar>
+          <Box
+            component="main"
+            sx={{
+              flex: 1,
+              position: "relative",
+              overflow: "hidden",
+              minHeight: 0,
+              // A tablet in portrait: the phone's layout with wider margins (the maps keep the whole width).
+              ...(disposicion === "tableta" && !PANTALLAS_DE_MAPA.includes(current.kind) ? { px: 3 } : {}),
+            }}
+          >
+            {entry && !entry.ownHeading && (
+              <Typography component="h1" sx={SCREEN_READER_ONLY}>
+                {t(entry.title)}
+              </Typography>
+            )}
+            {/* Keyed by screen, so the screen left behind unmounts at once instead of idling hidden while
               the next one's code loads. */}
-          <ScreenBoundary key={`${current.kind}-${current.instance}`}>
-            <Suspense fallback={<Loading />}>
-              {Screen && <Screen shell={shell} start={current.start} />}
-            </Suspense>
-          </ScreenBoundary>
-          {stack.map((item, i) => (
-            <StackedScreen key={item.id} depth={i} onBack={shell.popScreen}>
-              <ScreenBoundary>{item.screen}</ScreenBoundary>
-            </StackedScreen>
-          ))}
+            <ScreenBoundary key={`${current.kind}-${current.instance}`}>
+              <Suspense fallback={<Loading />}>
+                {Screen && <Screen shell={shell} start={current.start} />}
+              </Suspense>
+            </ScreenBoundary>
+            {stack.map((item, i) => (
+              <StackedScreen key={item.id} depth={i} onBack={shell.popScreen}>
+                <ScreenBoundary>{item.screen}</ScreenBoundary>
+              </StackedScreen>
+            ))}
+          </Box>
         </Box>
         <AppDrawer
-          open={drawerOpen}
+          open={drawerOpen && !grande}
           onOpen={() => setDrawerOpen(true)}
           onClose={() => setDrawerOpen(false)}
           profile={profile}

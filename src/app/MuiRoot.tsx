@@ -4,15 +4,17 @@ import { CacheProvider } from "@emotion/react";
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import type { ReactNode } from "react";
 import { createStyleCache } from "../platform/browser/style-cache";
-import { theme } from "../ui/theme";
+import { temaDe } from "../ui/theme";
+import { useModo } from "../ui/useModo";
 
 // One cache for every tree that uses the library, so that each style is inserted once.
 const styleCache = createStyleCache();
 
 export function MuiRoot({ children, baseline = true }: { children: ReactNode; baseline?: boolean }) {
+  const modo = useModo();
   return (
     <CacheProvider value={styleCache}>
-      <ThemeProvider theme={theme}>
+      <ThemeProvider theme={temaDe(modo)}>
         {baseline && <CssBaseline />}
         {children}
       </ThemeProvider>

@@ -1,9 +1,11 @@
 import { useEffect, useState } from "react";
 import { lockPortrait } from "../platform/device";
 import { showToast } from "../platform/toast";
+import { auth } from "../services";
 import type { PushNotificationProvider } from "../services/push_notifications_provider";
 import { personal } from "../services/quiet-console";
-import { POSITIVO, TEXTO_SOBRE_ESTADO } from "../ui/tokens";
+import { POSITIVO, TEXTO_SOBRE_ESTADO } from "../ui/colores";
+import { temaDeLaApp } from "../ui/tema";
 import { RootPage } from "./RootPage";
 import { ScreenBoundary } from "./ScreenBoundary";
 import { ToastHost } from "./ToastHost";
@@ -23,6 +25,15 @@ export function MyApp({ provider }: Props) {
   useEffect(() => {
     void lockPortrait();
   });
+
+  // The stored theme choice; until it is read the system's scheme is shown.
+  useEffect(() => {
+    const tema = temaDeLaApp();
+    auth.getAjustes().then(
+      (a) => tema.elegir(a.tema),
+      () => tema.elegir("sistema"),
+    );
+  }, []);
 
   useEffect(
     () =>

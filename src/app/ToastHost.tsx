@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { type ShownToast, subscribeToasts, TOAST_SHORT_MS } from "../platform/toast";
-import { TEXTO_SOBRE_COLOR } from "../ui/tokens";
+import { TEXTO_SOBRE_COLOR } from "../ui/colores";
 
 /** A card's own padding above its title. */
 const BORDE_LIBRE_PX = 12;

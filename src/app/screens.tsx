@@ -100,9 +100,11 @@ export const SCREENS: readonly ScreenEntry[] = [
     icon: <ChatBubbleOutlineIcon />,
     ...chunk(() => import("../pages/comandos/ComandosScreen")),
   },
+  // The app's own preferences, after the screens, before "Salir".
   {
     kind: "ajustes",
     title: titulos.ajustes,
+    ownHeading: true,
     icon: <SettingsIcon />,
     ...chunk(() => import("../pages/ajustes/AjustesScreen")),
   },

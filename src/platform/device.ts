@@ -31,7 +31,14 @@ export async function keepScreenAwake(): Promise<void> {
 }
 
 /** Portrait up and portrait down only. */
+/** A tablet or a desktop: the screen's short side is 600 px or more (the usual phone / tablet line). */
+export function esPantallaGrande(): boolean {
+  return Math.min(screen.width, screen.height) >= 600;
+}
+
+/** Phones stay in portrait; a tablet and the desktop turn freely. */
 export async function lockPortrait(): Promise<void> {
+  if (esPantallaGrande()) return;
   try {
     if (Capacitor.isNativePlatform()) {
       await ScreenOrientation.lock({ orientation: "portrait" });
@@ -40,7 +47,7 @@ export async function lockPortrait(): Promise<void> {
     const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
     await orientation.lock?.("portrait");
   } catch {
-    // Browsers refuse the lock outside full screen; the manifest asks for portrait when installed.
+    // Browsers refuse the lock outside full screen or an installed app's window.
   }
 }
 

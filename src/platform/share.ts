@@ -2,10 +2,13 @@
 // Web Share API, or, where neither exists, the clipboard with a short notice. Chosen once at start-up.
 import { Capacitor } from "@capacitor/core";
 import { Share } from "@capacitor/share";
-import { SUPERFICIE, TEXTO_SOBRE_COLOR } from "../ui/tokens";
+import { VAR } from "../ui/tokens";
 import { t } from "./i18n/traductor";
 import { mensajesPlataforma as m } from "./platform.messages";
 import { showToast } from "./toast";
+
+// Toasts in the theme in force.
+const { SUPERFICIE, TEXTO_SOBRE_COLOR } = VAR;
 
 export interface ShareContent {
   title: string;

@@ -142,6 +142,18 @@ describe("user record", () => {
     expect(secure.data.get("userdata")).not.toContain("hidden");
   });
 
+  it("reads the record's texts through the display filter", async () => {
+    const named = {
+      ...record,
+      nombre: "Ana\u202Eoz",
+      moviles: [{ id_movil: 9, nombre: "Sprinter \u202E20" }],
+    };
+    const { auth } = setup({}, ok(JSON.stringify([named])));
+    await auth.saveUserData();
+    const user = await auth.getUserData();
+    expect([user.nombre, user.moviles?.[0]?.nombre]).toEqual(["Anaoz", "Sprinter 20"]);
+  });
+
   it("fails without an answer and keeps the previous record", async () => {
     const { auth } = setup({ userdata: JSON.stringify(JSON.stringify({ nombre: "old" })) });
     await expect(auth.saveUserData()).rejects.toThrow();
@@ -164,6 +176,20 @@ describe("user record", () => {
     const { auth } = setup({ userdata: JSON.stringify(JSON.stringify({ nombre: "old" })) }, answer);
     await expect(auth.saveUserData()).rejects.toMatchObject({ kind });
     expect((await auth.getUserData()).nombre).toBe("old");
+  });
+});
+
+describe("preferences", () => {
+  it("outlive a restart, read unknown values as the default, keep members this version does not know, and go at a log-out", async () => {
+    const { auth, prefs } = setup({ ajustes: JSON.stringify({ tema: "azul", idioma: "gn" }) });
+    expect(await auth.getAjustes()).toEqual({ tema: "sistema" });
+    await auth.saveLogin({ userId: 7, tokenUser: "t" }, "ana");
+    expect(await auth.setAjustes({ tema: "oscuro" })).toEqual({ tema: "oscuro" });
+    expect(JSON.parse(prefs.data.get("ajustes") ?? "")).toEqual({ tema: "oscuro", idioma: "gn" });
+    const again = createAuth({ prefs, secure: memoryBackend(), getUserEP: async () => undefined });
+    expect(await again.getAjustes()).toEqual({ tema: "oscuro" });
+    await again.logOut();
+    expect(await again.getAjustes()).toEqual({ tema: "sistema" });
   });
 });
 

@@ -2,6 +2,8 @@ import { User } from "../models/user.model";
 import { esPreferencia, type PreferenciaIdioma } from "../platform/i18n/idioma";
 import { nativeSecureBackend, webSecureBackend } from "../platform/secure-storage";
 import { CachedStore, isNative, type KeyValueBackend, preferencesBackend } from "../platform/storage";
+import { type Ajustes, leerAjustes } from "./ajustes";
+import { displayText } from "./display-text";
 import { FallaRespuesta, fallaDeEstado, NoAnswerError } from "./fallas";
 import { logTexto } from "./log";
 import type { Answer } from "./transport";
@@ -23,6 +25,9 @@ export interface AuthDeps {
   /** The "usuarios" request, used by saveUserData. */
   getUserEP: () => Promise<Answer | undefined>;
 }
+
+/** The user's preferences ("Ajustes"): kept across restarts, gone with the rest at a log-out. */
+const AJUSTES = "ajustes";
 
 /** Set once the user has used the vehicle list's long press (a hint, not part of the session). */
 const PULSACION_LARGA = "pulsacionLargaUsada";
@@ -122,16 +127,11 @@ export function createAuth(deps: AuthDeps) {
       const v = await readPref("tokenFirebase");
       return typeof v === "string" ? v : undefined;
     },
-    /**
-     * Removes every key from both stores; visible at once, persisted afterwards. The language stays: it is
-     * the phone's, not the session's, and the sign-in screen after it speaks it too.
-     */
+    /** Removes every key from both stores (the preferences and the language too); visible at once, persisted afterwards. */
     async logOut(): Promise<true> {
       session++;
       await migrate();
-      const idioma = await plain.get("idioma");
       await Promise.all([plain.removeAll(), secure.removeAll()]);
-      if (idioma !== undefined) await plain.set("idioma", idioma);
       return true;
     },
     /** The language the user chose; the phone's own until one is chosen. */
@@ -154,6 +154,17 @@ export function createAuth(deps: AuthDeps) {
       return v === true;
     },
     getTamanioTexto,
+    async getAjustes(): Promise<Ajustes> {
+      return leerAjustes(await readPref(AJUSTES));
+    },
+    /** Changes some preferences; the members this version does not know are kept as they were. */
+    async setAjustes(cambio: Partial<Ajustes>): Promise<Ajustes> {
+      const antes = await readPref(AJUSTES);
+      const base = typeof antes === "object" && antes !== null && !Array.isArray(antes) ? antes : {};
+      const nuevo = { ...base, ...cambio };
+      await writePref(AJUSTES, nuevo);
+      return leerAjustes(nuevo);
+    },
     /** Whether the user has used the vehicle list's long press once: its hint is shown until then. */
     async pulsacionLargaUsada(): Promise<boolean> {
       return (await readPref(PULSACION_LARGA)) === true;
@@ -216,7 +227,10 @@ export function createAuth(deps: AuthDeps) {
       const text = await readPref("userdata");
       logTexto(`res: ${String(text)}`);
       if (typeof text !== "string") throw new Error("getUserData: no user record stored");
-      const map: unknown = JSON.parse(text);
+      // Its texts (names, the vehicles' names) are shown: read through the one display filter.
+      const map: unknown = JSON.parse(text, (_key, value: unknown) =>
+        typeof value === "string" ? displayText(value) : value,
+      );
       if (typeof map !== "object" || map === null || Array.isArray(map)) {
         throw new Error("getUserData: the user record is not an object");
       }

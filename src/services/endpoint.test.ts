@@ -49,6 +49,7 @@ describe("request addresses", () => {
       [
         ["accion", "usuarios"],
         ["id_usuario", "12"],
+        ["token_user", "tok"],
       ],
     ],
     [
@@ -66,6 +67,7 @@ describe("request addresses", () => {
       [
         ["accion", "traer_georeferencias"],
         ["id_usuario", "12"],
+        ["token_user", "tok"],
       ],
     ],
     [
@@ -83,6 +85,7 @@ describe("request addresses", () => {
       [
         ["accion", "moviles_comandos"],
         ["id_usuario", "12"],
+        ["token_user", "tok"],
       ],
     ],
     [
@@ -92,6 +95,7 @@ describe("request addresses", () => {
         ["accion", "moviles_comandos"],
         ["id_usuario", "12"],
         ["id_movil", "77"],
+        ["token_user", "tok"],
       ],
     ],
     [
@@ -123,6 +127,7 @@ describe("request addresses", () => {
           ["id_movil", "5"],
           ["desde", "a"],
           ["hasta", "b"],
+          ["token_user", "tok"],
         ],
       ],
     ),
@@ -133,6 +138,7 @@ describe("request addresses", () => {
         ["accion", "traer_direccion"],
         ["latitud", "-25.3"],
         ["longitud", "-57.6"],
+        ["token_user", "tok"],
       ],
     ],
     [
@@ -144,6 +150,7 @@ describe("request addresses", () => {
         ["id_movil", "5"],
         ["comando", "01"],
         ["id_pedido", "p-1"],
+        ["token_user", "tok"],
       ],
     ],
     [
@@ -155,6 +162,7 @@ describe("request addresses", () => {
         ["token", "push-1"],
         ["tipo_sistema", "0"],
         ["version", "2.1"],
+        ["token_user", "tok"],
       ],
     ],
     [
@@ -164,6 +172,7 @@ describe("request addresses", () => {
         ["accion", "eliminar_token_firebase"],
         ["id_usuario", "12"],
         ["token", "push-old"],
+        ["token_user", "tok"],
       ],
     ],
   ])("%s", async (_, call, expected) => {

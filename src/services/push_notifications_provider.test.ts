@@ -121,6 +121,7 @@ describe("push token registration and withdrawal", () => {
       ["token", "secret-push-token"],
       ["tipo_sistema", "1"],
       ["version", "2.1"],
+      ["token_user", "tok"],
     ]);
     expect(s.stored).toEqual(["secret-push-token"]);
     expect(s.log.join("\n")).not.toContain("secret-push-token");

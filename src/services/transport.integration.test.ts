@@ -43,10 +43,14 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 function transport(opts: { offline?: boolean; noAddress?: boolean; timeoutMs?: number } = {}) {
   const lines: string[] = [];
+  const inits: (RequestInit | undefined)[] = [];
   const dates: (string | null)[] = [];
   configureLog({ sink: (l) => lines.push(l), enabled: true });
   const t = createTransport({
-    fetch: (input, init) => fetch(input, init),
+    fetch: (input, init) => {
+      inits.push(init);
+      return fetch(input, init);
+    },
     resolver: async (host) => {
       if (opts.offline) throw new SocketError();
       return opts.noAddress ? [] : [host];
@@ -55,7 +59,7 @@ function transport(opts: { offline?: boolean; noAddress?: boolean; timeoutMs?: n
     timeoutMs: opts.timeoutMs ?? 5000,
     observeDate: (d) => dates.push(d),
   });
-  return { ...t, lines, dates };
+  return { ...t, lines, inits, dates };
 }
 
 describe("getEndPoint against a real server", () => {
@@ -82,10 +86,11 @@ describe("getEndPoint against a real server", () => {
     expect((await transport().getEndPoint(`${base}/utf8`))?.body).toBe('["Asunción"]');
   });
 
-  it("sends Accept: application/json and logs the address with credentials masked", async () => {
+  it("sends Accept: application/json, keeps nothing in the cache and logs the address masked", async () => {
     const t = transport();
     const a = await t.getEndPoint(`${base}/accept?accion=login&username=ana&password=x`);
     expect(a?.body).toBe("application/json");
+    expect(t.inits.map((init) => init?.cache)).toEqual(["no-store"]);
     expect(t.lines).toEqual([`${base}/accept?accion=login&username=ana&password=********`]);
   });
 

@@ -77,7 +77,8 @@ export function createTransport(deps: TransportDeps) {
       timedOut = true;
       controller.abort();
     }, deps.timeoutMs);
-    const init: RequestInit = { method: "GET", headers, signal: controller.signal };
+    // Answers hold the session token and personal data: the browser keeps none of them in its cache.
+    const init: RequestInit = { method: "GET", headers, signal: controller.signal, cache: "no-store" };
     if (options.keepalive) init.keepalive = true;
     try {
       const response = await deps.fetch(url, init);

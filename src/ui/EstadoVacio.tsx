@@ -1,7 +1,7 @@
 import type { SvgIconComponent } from "@mui/icons-material";
 import { Box, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import { TEXTO } from "./tokens";
+import { TEXTO } from "./colores";
 
 interface Props {
   children: ReactNode;

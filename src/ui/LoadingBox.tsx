@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from "@mui/material";
-import { SUPERFICIE } from "./tokens";
+import { SUPERFICIE } from "./colores";
 
 /** A small spinner in a white box at the bottom centre of a map, while its data loads. */
 export function LoadingBox({ label, zIndex = 2 }: { label: string; zIndex?: number }) {

@@ -3,7 +3,7 @@
 import { Box, Fab, Tooltip } from "@mui/material";
 import { type ReactElement, useState } from "react";
 import { useBackLayer } from "../platform/back";
-import { MARCA, TEXTO_SOBRE_COLOR } from "./tokens";
+import { MARCA, TEXTO_SOBRE_COLOR } from "./colores";
 
 const UNFOLD_MS = 300;
 const MAIN = 56;

@@ -3,8 +3,9 @@ import { Box, Button, Drawer, InputAdornment, TextField } from "@mui/material";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useBackLayer } from "../platform/back";
 import { useT } from "../platform/i18n/useT";
+import { MARCA } from "./colores";
 import { comunes } from "./comunes.messages";
-import { MARCA } from "./tokens";
+import { HOJA_EN_GRANDE } from "./disposicion";
 
 /** A modal sheet from the bottom whose first row is "ATRAS"; `full` takes the whole screen height. */
 export function SheetFrame(props: {
@@ -27,6 +28,7 @@ export function SheetFrame(props: {
           sx: {
             height: props.full ? "100%" : "auto",
             maxHeight: "100%",
+            ...HOJA_EN_GRANDE,
             borderTopLeftRadius: props.full ? 0 : 12,
             borderTopRightRadius: props.full ? 0 : 12,
             display: "flex",

@@ -5,9 +5,9 @@ import { Box, Button, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
 import type { SourceStatus } from "../kernel/screen-logic";
 import { useT } from "../platform/i18n/useT";
+import { AVISO_DATOS, TEXTO_SOBRE_COLOR } from "./colores";
 import { comunes } from "./comunes.messages";
 import { screenStatusText } from "./statusTexts";
-import { AVISO_DATOS, TEXTO_SOBRE_COLOR } from "./tokens";
 
 const AGE_REFRESH_MS = 30_000;
 

@@ -20,6 +20,8 @@ export interface VirtualListProps<T> {
   renderItem(item: T, index: number): ReactNode;
   /** When this changes the list scrolls back to its top. */
   scrollResetKey?: string;
+  /** A row to bring into view when it changes (a row chosen elsewhere, e.g. on the map). */
+  revealIndex?: number;
   overscanPx?: number;
   ariaLabel: string;
   /** Takes the free height of a flex column (a sheet) instead of its parent's whole height. */
@@ -89,6 +91,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     estimateHeight,
     renderItem,
     scrollResetKey,
+    revealIndex,
     overscanPx = 400,
     ariaLabel,
     grow,
@@ -169,6 +172,19 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     if (scroller.current) scroller.current.scrollTop = 0;
     setScrollTop(0);
   }, [scrollResetKey]);
+
+  const lastReveal = useRef<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (revealIndex === lastReveal.current) return;
+    lastReveal.current = revealIndex;
+    const el = scroller.current;
+    if (revealIndex === undefined || !el) return;
+    const top = offsets[revealIndex] ?? 0;
+    const bottom = offsets[revealIndex + 1] ?? top;
+    if (top >= el.scrollTop && bottom <= el.scrollTop + el.clientHeight) return;
+    el.scrollTop = Math.max(0, top - 8);
+    setScrollTop(el.scrollTop);
+  }, [revealIndex, offsets]);
 
   const onScroll = useCallback((e: UIEvent<HTMLDivElement>) => setScrollTop(e.currentTarget.scrollTop), []);
 

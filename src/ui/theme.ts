@@ -1,5 +1,5 @@
-import { createTheme } from "@mui/material/styles";
-import { ESTADO, MARCA, SUPERFICIE, TEXTO_SOBRE_COLOR } from "./tokens";
+import { createTheme, type Theme } from "@mui/material/styles";
+import { type Modo, tokensDe } from "./tokens";
 
 /**
  * On a touch screen a tap also counts as the pointer resting over the control, and nothing ever moves it
@@ -8,22 +8,41 @@ import { ESTADO, MARCA, SUPERFICIE, TEXTO_SOBRE_COLOR } from "./tokens";
  */
 const sinHover = typeof window !== "undefined" && window.matchMedia?.("(hover: none)").matches === true;
 
-export const theme = createTheme({
-  palette: {
-    primary: { main: MARCA.accion, contrastText: TEXTO_SOBRE_COLOR },
-    secondary: { main: MARCA.principal },
-    success: { main: ESTADO.encendido, contrastText: TEXTO_SOBRE_COLOR },
-    error: { main: MARCA.acentoRojo },
-    background: { default: SUPERFICIE.fondo },
-  },
-  typography: {
-    fontFamily: '"Poppins", "Roboto", "Helvetica", "Arial", sans-serif',
-    button: { fontWeight: 500 },
-  },
-  components: {
-    MuiButton: { styleOverrides: { root: { borderRadius: 8 } } },
-    MuiTooltip: {
-      defaultProps: { disableHoverListener: sinHover, enterTouchDelay: 500, leaveTouchDelay: 1500 },
+function temaMui(modo: Modo): Theme {
+  const t = tokensDe(modo);
+  const oscuro = modo === "oscuro";
+  return createTheme({
+    palette: {
+      mode: modo === "oscuro" ? "dark" : "light",
+      primary: { main: t.MARCA.accion, contrastText: t.MARCA.sobreAccion },
+      secondary: { main: t.MARCA.principal },
+      success: { main: t.ESTADO.encendido, contrastText: t.TEXTO_SOBRE_COLOR },
+      error: { main: t.MARCA.acentoRojo },
+      background: oscuro
+        ? { default: t.SUPERFICIE.fondo, paper: t.SUPERFICIE.clara }
+        : { default: t.SUPERFICIE.fondo },
+      ...(oscuro ? { text: { primary: t.TEXTO.principal, secondary: t.TEXTO.secundario } } : {}),
     },
-  },
-});
+    typography: {
+      fontFamily: '"Poppins", "Roboto", "Helvetica", "Arial", sans-serif',
+      button: { fontWeight: 500 },
+    },
+    components: {
+      MuiButton: { styleOverrides: { root: { borderRadius: 8 } } },
+      MuiTooltip: {
+        defaultProps: { disableHoverListener: sinHover, enterTouchDelay: 500, leaveTouchDelay: 1500 },
+      },
+      // The dark theme's raised surfaces are lighter by elevation; a plain dark grey reads the same
+      // everywhere (sheets, dialogs, cards over the map).
+      ...(oscuro ? { MuiPaper: { styleOverrides: { root: { backgroundImage: "none" } } } } : {}),
+    },
+  });
+}
+
+const temas: Partial<Record<Modo, Theme>> = {};
+
+/** The component library's theme for one mode, made once. */
+export function temaDe(modo: Modo): Theme {
+  temas[modo] ??= temaMui(modo);
+  return temas[modo];
+}

@@ -3,7 +3,7 @@ import { useRef, useState } from "react";
 import { esPreferencia, IDIOMAS, NOMBRE_PROPIO, type PreferenciaIdioma } from "../../platform/i18n/idioma";
 import { useT } from "../../platform/i18n/useT";
 import { elegirIdioma, preferenciaIdioma } from "../../services/idioma";
-import { AVISO_DATOS, TEXTO } from "../../ui/tokens";
+import { AVISO_DATOS, TEXTO } from "../../ui/colores";
 import { mensajesAjustes as m } from "./ajustes.messages";
 
 /** "Idioma: Sistema / Español / Português / English": each language named in itself, and read so. */
@@ -32,7 +32,7 @@ export function IdiomaAjuste() {
 
   return (
     <FormControl component="fieldset" sx={{ width: "100%" }}>
-      <FormLabel component="legend" id="ajuste-idioma" sx={{ color: TEXTO.principal, fontWeight: 600 }}>
+      <FormLabel component="legend" id="ajuste-idioma" sx={{ fontWeight: 500, color: TEXTO.principal }}>
         {t(m.idioma)}
       </FormLabel>
       <RadioGroup aria-labelledby="ajuste-idioma" value={elegido} onChange={(_, v) => cambiar(v)}>

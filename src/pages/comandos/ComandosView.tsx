@@ -4,9 +4,10 @@ import { useSnapshot } from "../../kernel/useScreenLogic";
 import { t } from "../../platform/i18n/traductor";
 import { useT } from "../../platform/i18n/useT";
 import { optNumber } from "../../services/answer";
+import { SUPERFICIE, TEXTO } from "../../ui/colores";
 import { comunes } from "../../ui/comunes.messages";
+import { EN_GRANDE } from "../../ui/disposicion";
 import { StatusLine } from "../../ui/StatusLine";
-import { SUPERFICIE, TEXTO } from "../../ui/tokens";
 import { ConfirmarDialog } from "./ConfirmarDialog";
 import { EstadoInfo } from "./comandactive";
 import { ComandCard } from "./comandcard";
@@ -59,7 +60,26 @@ export function ComandosView({ page }: { page: ComandosPage }) {
   return (
     <Box sx={{ height: "100%", position: "relative", display: "flex", flexDirection: "column" }}>
       <StatusLine sources={[state.sources[FUENTE_MOVILES], state.sources[FUENTE_ESTADO]]} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2, pt: 1, pb: 12 }}>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          px: 2,
+          pt: 1,
+          pb: 12,
+          // A large screen: the outputs' card grids side by side, the rest across both columns.
+          [EN_GRANDE]: {
+            display: "grid",
+            gridTemplateColumns: "1fr 1fr",
+            columnGap: 3,
+            alignContent: "start",
+            px: 3,
+            "& > *": { gridColumn: "1 / -1" },
+            "& > [role=group]": { gridColumn: "auto" },
+          },
+        }}
+      >
         <Typography component="h1" sx={{ fontFamily: "Poppins", fontSize: 26, fontWeight: 500, mb: 2 }}>
           {t(m.titulo)}
         </Typography>

@@ -1,7 +1,7 @@
 import { Button, Dialog, DialogActions, DialogContent, Typography } from "@mui/material";
 import { useBackLayer } from "../../platform/back";
 import { useT } from "../../platform/i18n/useT";
-import { MARCA, TEXTO_SOBRE_ESTADO } from "../../ui/tokens";
+import { MARCA, TEXTO_SOBRE_ESTADO } from "../../ui/colores";
 import { mensajesComandos as m } from "./comandos.messages";
 
 interface Props {

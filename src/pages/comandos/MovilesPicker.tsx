@@ -15,8 +15,9 @@ import {
 import { useBackLayer } from "../../platform/back";
 import { useT } from "../../platform/i18n/useT";
 import { type JsonRecord, text } from "../../services/answer";
+import { TEXTO } from "../../ui/colores";
+import { HOJA_EN_GRANDE } from "../../ui/disposicion";
 import { EstadoVacio } from "../../ui/EstadoVacio";
-import { TEXTO } from "../../ui/tokens";
 import { ROJO, VERDE } from "./colores";
 import { mensajesComandos as m } from "./comandos.messages";
 import { ICONOS } from "./iconos";
@@ -47,6 +48,7 @@ export function MovilesPicker({ open, moviles, searchText, onClose, onSearch, on
           "aria-label": t(m.elegirMovil),
           sx: {
             maxHeight: "100dvh",
+            ...HOJA_EN_GRANDE,
             display: "flex",
             flexDirection: "column",
             borderRadius: "12px 12px 0 0",

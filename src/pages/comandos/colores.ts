@@ -1,5 +1,5 @@
+import { SUPERFICIE } from "../../ui/colores";
 import { ESTADO_COLOR } from "../../ui/estado";
-import { SUPERFICIE } from "../../ui/tokens";
 
 // The state colours of the command cards and the state panel.
 export const VERDE = ESTADO_COLOR.encendido;

@@ -1,7 +1,7 @@
 import { Box, Typography } from "@mui/material";
 import { useT } from "../../platform/i18n/useT";
 import type { JsonRecord } from "../../services/answer";
-import { TEXTO } from "../../ui/tokens";
+import { TEXTO } from "../../ui/colores";
 import { FONDO_TILE } from "./colores";
 import { estadoTiles } from "./comandactive.rules";
 import { mensajesComandos as m } from "./comandos.messages";

@@ -1,6 +1,6 @@
 import { Box, Typography } from "@mui/material";
 import { useT } from "../../platform/i18n/useT";
-import { SUPERFICIE, TEXTO_SOBRE_ESTADO } from "../../ui/tokens";
+import { SUPERFICIE, TEXTO_SOBRE_ESTADO } from "../../ui/colores";
 import { comandCardRule, etiquetaComando } from "./comandcard.rules";
 import { ICONOS } from "./iconos";
 

@@ -4,8 +4,9 @@ import PlaceIcon from "@mui/icons-material/Place";
 import RouteIcon from "@mui/icons-material/Route";
 import { IconButton } from "@mui/material";
 import { t } from "../../platform/i18n/traductor";
+import { TEXTO } from "../../ui/colores";
 import { ESTADO_COLOR, estadoMovil } from "../../ui/estado";
-import { conMediaOpacidad, TEXTO } from "../../ui/tokens";
+import { conMediaOpacidad } from "../../ui/tokens";
 import { colorTipo } from "./carga/georeferencias";
 import { mensajesFlota as m } from "./flota.messages";
 

@@ -15,7 +15,7 @@ import type { ReactNode } from "react";
 import { useBackLayer } from "../../platform/back";
 import { useT } from "../../platform/i18n/useT";
 import { openMaps } from "../../platform/maps";
-import { POSITIVO, POSITIVO_OSCURO, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
+import { POSITIVO, POSITIVO_OSCURO, TEXTO_SOBRE_COLOR } from "../../ui/colores";
 import type { Dialogo } from "./flota.logic";
 import { mensajesFlota as m } from "./flota.messages";
 

@@ -5,9 +5,9 @@ import { screenPixelRatio, svgBitmap } from "../../platform/map/pictures/images"
 import { shareFacility } from "../../platform/share";
 import { showToast } from "../../platform/toast";
 import { auth, cerrarSesion, endpoint, logTexto, utiles } from "../../services";
+import { SUPERFICIE, TEXTO_SOBRE_COLOR } from "../../ui/colores";
 import { avisoSinConexion } from "../../ui/notify";
 import type { ContentScreenProps, ScreenTarget } from "../../ui/shell";
-import { SUPERFICIE, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import { cargarIcono } from "./carga/assets";
 import { FlotaView } from "./FlotaView";
 import { FlotaPage } from "./flota.logic";

@@ -4,6 +4,7 @@ import { useCallback, useState } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import { platformName } from "../../platform/device";
 import { useT } from "../../platform/i18n/useT";
+import { useDisposicion } from "../../ui/disposicion";
 import { EstadoVacio } from "../../ui/EstadoVacio";
 import { LoadingBox } from "../../ui/LoadingBox";
 import { StatusLine } from "../../ui/StatusLine";
@@ -19,6 +20,7 @@ import { Dialogos } from "./Dialogos";
 import { fichaDePosicion } from "./ficha";
 import type { FlotaPage } from "./flota.logic";
 import { mensajesFlota as m } from "./flota.messages";
+import { PanelMoviles } from "./panel/PanelMoviles";
 import { FiltroGeoreferenciasSheet } from "./sheets/FiltroGeoreferenciasSheet";
 import { FiltroMovilesSheet } from "./sheets/FiltroMovilesSheet";
 import { HerramientasSheet } from "./sheets/HerramientasSheet";
@@ -35,10 +37,15 @@ export function FlotaView({ page, shell }: { page: FlotaPage; shell: ShellApi })
   const posicion = ficha === undefined ? undefined : page.posicionDe(ficha.idmovil);
   const cerrarFicha = useCallback(() => setFicha(undefined), []);
   const getDireccion = useCallback((lat: string, lng: string) => page.direccion(lat, lng), [page]);
-  return (
+  const grande = useDisposicion() === "grande";
+  // The vehicle chosen on the map: the one whose dialog is on top.
+  const elegido = state.dialogos.findLast((d) => d.kind === "info")?.idmovil;
+  const vista = (
     <Box
       sx={{
         height: "100%",
+        flex: 1,
+        minWidth: 0,
         display: "flex",
         flexDirection: "column",
         overflow: "hidden",
@@ -119,6 +126,14 @@ export function FlotaView({ page, shell }: { page: FlotaPage; shell: ShellApi })
           compartir={(c) => void compartirUbicacion(c)}
         />
       )}
+    </Box>
+  );
+  if (!grande) return vista;
+  // A large screen: the vehicle list beside the map.
+  return (
+    <Box sx={{ display: "flex", height: "100%" }}>
+      {vista}
+      <PanelMoviles page={page} elegido={elegido} />
     </Box>
   );
 }

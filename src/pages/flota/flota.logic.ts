@@ -105,6 +105,17 @@ export class FlotaPage extends FlotaCarga {
     void this.vistazo.finPasada();
   }
 
+  /** The last answer's positions, in its order (the side list of a large screen). */
+  get posiciones(): readonly Posicion[] {
+    return this.ultimasPosiciones;
+  }
+
+  /** A vehicle chosen in the side list: the camera goes to it and its dialog opens. */
+  elegirMovil(p: Posicion): void {
+    void this.goToMarker(p.latitud, p.longitud);
+    void this.showInfoMarker(p);
+  }
+
   /** The vehicle's record in the last answer. */
   posicionDe(idmovil: number): Posicion | undefined {
     return this.ultimasPosiciones.find((p) => p.idMovil === idmovil);

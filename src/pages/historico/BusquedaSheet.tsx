@@ -2,7 +2,8 @@
 import { Box, Button, Drawer, Typography } from "@mui/material";
 import { useBackLayer } from "../../platform/back";
 import { useT } from "../../platform/i18n/useT";
-import { NEGATIVO, TEXTO, TEXTO_SOBRE_ESTADO } from "../../ui/tokens";
+import { NEGATIVO, TEXTO, TEXTO_SOBRE_ESTADO } from "../../ui/colores";
+import { HOJA_EN_GRANDE } from "../../ui/disposicion";
 import type { HistoricoPage } from "./historico.logic";
 import { mensajesHistorico as m } from "./historico.messages";
 import type { HistoricoState } from "./historico.state";
@@ -52,7 +53,7 @@ export function BusquedaSheet({ logic, state }: Props) {
         slotProps={{
           paper: {
             "aria-label": t(m.busqueda),
-            sx: { maxHeight: "56.25%", borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+            sx: { maxHeight: "56.25%", borderTopLeftRadius: 12, borderTopRightRadius: 12, ...HOJA_EN_GRANDE },
           },
         }}
       >

@@ -21,8 +21,9 @@ import { useBackLayer } from "../../platform/back";
 import type { Mensaje } from "../../platform/i18n/mensajes";
 import { useT } from "../../platform/i18n/useT";
 import { type JsonRecord, optNumber } from "../../services/answer";
+import { OSCURO, TEXTO, TEXTO_SOBRE_COLOR } from "../../ui/colores";
 import { comunes } from "../../ui/comunes.messages";
-import { OSCURO, TEXTO, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
+import { HOJA_EN_GRANDE } from "../../ui/disposicion";
 import type { HistoricoPage } from "./historico.logic";
 import { mensajesDatos as d } from "./historico.messages";
 import type { HistoricoState, Switch as SwitchName } from "./historico.state";
@@ -133,7 +134,10 @@ export function DatosSheet({ logic, state }: Props) {
       open={state.hoja === "datos"}
       onClose={logic.cerrarHoja}
       slotProps={{
-        paper: { sx: { height: "100%" }, "aria-label": t(d.recorrido, { nombre: state.nombreMovil }) },
+        paper: {
+          sx: { height: "100%", ...HOJA_EN_GRANDE },
+          "aria-label": t(d.recorrido, { nombre: state.nombreMovil }),
+        },
       }}
     >
       <DatosContent logic={logic} state={state} />
@@ -141,8 +145,21 @@ export function DatosSheet({ logic, state }: Props) {
   );
 }
 
+/** On a large screen the data stay beside the map for as long as a route is shown. */
+export function DatosPanel({ logic, state }: Props) {
+  return (
+    <Box
+      component="aside"
+      aria-label={`Recorrido ${state.nombreMovil}`}
+      sx={{ width: 380, flexShrink: 0, borderLeft: 1, borderColor: "divider", bgcolor: "background.paper" }}
+    >
+      <DatosContent logic={logic} state={state} enPanel />
+    </Box>
+  );
+}
+
 /** Mounted with each opening, so the sheet opens on its first tab. */
-function DatosContent({ logic, state }: Props) {
+function DatosContent({ logic, state, enPanel = false }: Props & { enPanel?: boolean }) {
   const t = useT();
   const [tab, setTab] = useState(0);
   return (
@@ -160,13 +177,15 @@ function DatosContent({ logic, state }: Props) {
         <Typography component="h2" sx={{ flex: 1, fontSize: 20, fontWeight: 500 }}>
           {t(d.recorrido, { nombre: state.nombreMovil })}
         </Typography>
-        <IconButton
-          aria-label={t(comunes.cerrar)}
-          onClick={logic.cerrarHoja}
-          sx={{ color: TEXTO_SOBRE_COLOR }}
-        >
-          <CloseIcon />
-        </IconButton>
+        {!enPanel && (
+          <IconButton
+            aria-label={t(comunes.cerrar)}
+            onClick={logic.cerrarHoja}
+            sx={{ color: TEXTO_SOBRE_COLOR }}
+          >
+            <CloseIcon />
+          </IconButton>
+        )}
       </Box>
       <Tabs
         value={tab}

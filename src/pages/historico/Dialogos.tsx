@@ -10,7 +10,7 @@ import type { ReactElement } from "react";
 import { useBackLayer } from "../../platform/back";
 import type { Mensaje } from "../../platform/i18n/mensajes";
 import { useT } from "../../platform/i18n/useT";
-import { ACENTO_PURPURA, FORMA, TEXTO } from "../../ui/tokens";
+import { ACENTO_PURPURA, FORMA, TEXTO } from "../../ui/colores";
 import { mensajesHistorico as m } from "./historico.messages";
 import type { Dialogo } from "./historico.state";
 import type { TextosPosicion } from "./textos";

@@ -6,15 +6,16 @@ import { useEffect } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import { platformName } from "../../platform/device";
 import { useT } from "../../platform/i18n/useT";
+import { TEXTO_SOBRE_COLOR } from "../../ui/colores";
+import { useDisposicion } from "../../ui/disposicion";
 import { EstadoVacio } from "../../ui/EstadoVacio";
 import { LoadingBox } from "../../ui/LoadingBox";
 import { StatusLine } from "../../ui/StatusLine";
 import { SCREEN_READER_ONLY } from "../../ui/screenReaderOnly";
-import { TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import { MapaPantalla } from "../shared/MapaPantalla";
 import { BusquedaSheet } from "./BusquedaSheet";
 import { CircleMenu } from "./CircleMenu";
-import { DatosSheet } from "./DatosSheet";
+import { DatosPanel, DatosSheet } from "./DatosSheet";
 import { Dialogos } from "./Dialogos";
 import { FUENTE_DATOS, FUENTE_POSICIONES, type HistoricoPage } from "./historico.logic";
 import { mensajesHistorico as m } from "./historico.messages";
@@ -44,42 +45,52 @@ export function HistoricoView({ logic }: { logic: HistoricoPage }) {
   useEffect(() => {
     if (state.hoja === "datos") reproductor?.soltarCamara();
   }, [reproductor, state.hoja]);
+  // A large screen shows the data beside the map: "Datos" needs no sheet there.
+  const grande = useDisposicion() === "grande";
+  const conPanel = grande && state.recorridos > 0;
+  useEffect(() => {
+    if (conPanel && state.hoja === "datos") logic.cerrarHoja();
+  }, [conPanel, state.hoja, logic]);
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", overflow: "hidden" }}>
-      <Box sx={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}>
-        <StatusLine
-          floating
-          sources={[state.sources[FUENTE_POSICIONES], state.sources[FUENTE_DATOS]]}
-          onRetry={() => logic.reintentar()}
-        />
-        <MapaPantalla
-          mapType={state.tipoMapa}
-          markers={state.markers}
-          circles={state.circulos}
-          polygons={state.poligonos}
-          polylines={state.polilineas}
-          icons={state.iconos}
-          onMapCreated={logic.onMapCreated}
-        />
-        <CircleMenu
-          bottom={platformName() === "android" ? 0 : 40}
-          onBuscar={logic.settingModalBottomSheet}
-          onDatos={logic.datosModal}
-          onMapa={logic.onMapTypeButtonPressed}
-        />
-        {state.perfilLeido && state.listaMoviles.length === 0 && (
-          <EstadoVacio icon={DirectionsCarIcon} overlay>
-            {t(m.sinMoviles)}
-          </EstadoVacio>
-        )}
-        {state.recorridos > 0 && !state.cargando && (
-          <Typography role="status" sx={SCREEN_READER_ONLY}>
-            {t(m.posicionesEnMapa, { n: state.posiciones.length })}
-          </Typography>
-        )}
-        {state.cargando && <LoadingBox label={t(m.cargandoRecorrido)} zIndex={6} />}
+    <Box sx={{ height: "100%", display: "flex", overflow: "hidden" }}>
+      <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", overflow: "hidden" }}>
+        <Box sx={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}>
+          <StatusLine
+            floating
+            sources={[state.sources[FUENTE_POSICIONES], state.sources[FUENTE_DATOS]]}
+            onRetry={() => logic.reintentar()}
+          />
+          <MapaPantalla
+            mapType={state.tipoMapa}
+            markers={state.markers}
+            circles={state.circulos}
+            polygons={state.poligonos}
+            polylines={state.polilineas}
+            icons={state.iconos}
+            onMapCreated={logic.onMapCreated}
+          />
+          <CircleMenu
+            bottom={platformName() === "android" ? 0 : 40}
+            onBuscar={logic.settingModalBottomSheet}
+            onDatos={logic.datosModal}
+            onMapa={logic.onMapTypeButtonPressed}
+          />
+          {state.perfilLeido && state.listaMoviles.length === 0 && (
+            <EstadoVacio icon={DirectionsCarIcon} overlay>
+              {t(m.sinMoviles)}
+            </EstadoVacio>
+          )}
+          {state.recorridos > 0 && !state.cargando && (
+            <Typography role="status" sx={SCREEN_READER_ONLY}>
+              {t(m.posicionesEnMapa, { n: state.posiciones.length })}
+            </Typography>
+          )}
+          {state.cargando && <LoadingBox label={t(m.cargandoRecorrido)} zIndex={6} />}
+        </Box>
+        {/* Under the map only, never under the side panel. */}
+        {reproductor && <ReproductorBar rep={reproductor} />}
       </Box>
-      {reproductor && <ReproductorBar rep={reproductor} />}
+      {conPanel && <DatosPanel logic={logic} state={state} />}
       <BusquedaSheet logic={logic} state={state} />
       <DatosSheet logic={logic} state={state} />
       <Dialogos dialogo={state.dialogo} onClose={logic.cerrarDialogo} />

@@ -16,8 +16,9 @@ import {
 import { idMovilText, nombreMovil } from "../../models/user.model";
 import { useBackLayer } from "../../platform/back";
 import { useT } from "../../platform/i18n/useT";
+import { TEXTO } from "../../ui/colores";
+import { HOJA_EN_GRANDE } from "../../ui/disposicion";
 import { EstadoVacio } from "../../ui/EstadoVacio";
-import { TEXTO } from "../../ui/tokens";
 import type { HistoricoPage } from "./historico.logic";
 import { mensajesPicker as p } from "./historico.messages";
 import type { HistoricoState } from "./historico.state";
@@ -36,7 +37,7 @@ export function MovilesPicker({ logic, state, open }: Props) {
       anchor="bottom"
       open={open}
       onClose={logic.cerrarMoviles}
-      slotProps={{ paper: { "aria-label": t(p.elegirMovil), sx: { height: "100%" } } }}
+      slotProps={{ paper: { "aria-label": t(p.elegirMovil), sx: { height: "100%", ...HOJA_EN_GRANDE } } }}
     >
       <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
         <Button onClick={logic.cerrarMoviles} sx={{ m: 1, fontWeight: 700, fontSize: 16 }}>

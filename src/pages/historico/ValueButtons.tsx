@@ -8,7 +8,7 @@ import { useBackToggle } from "../../platform/back";
 import { enEspanol } from "../../platform/i18n/formatos";
 import { useT } from "../../platform/i18n/useT";
 import { serverClock } from "../../services/server-clock";
-import { MARCA, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
+import { MARCA, TEXTO_SOBRE_COLOR } from "../../ui/colores";
 import { inicioPickerParada, leerFecha, limitesPicker } from "./busqueda";
 import { mensajesHistorico as m } from "./historico.messages";
 

@@ -1,8 +1,8 @@
 import MapIcon from "@mui/icons-material/Map";
 import { Box, Button, Card, CardActionArea, CardContent, Chip, Typography } from "@mui/material";
 import { useState } from "react";
+import { TEXTO } from "../../ui/colores";
 import { EstadoVacio } from "../../ui/EstadoVacio";
-import { TEXTO } from "../../ui/tokens";
 import { textoCelda } from "./celdas";
 import type { Destino, Tabla } from "./tablas";
 import { filasResumen, textoDuracion } from "./tablas";

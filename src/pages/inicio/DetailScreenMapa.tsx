@@ -4,8 +4,8 @@ import { Box, Button, IconButton, Typography } from "@mui/material";
 import { type MouseEvent, useEffect, useState } from "react";
 import { useT } from "../../platform/i18n/useT";
 import { openMaps } from "../../platform/maps";
+import { OSCURO, POSITIVO, SUPERFICIE, TEXTO, TEXTO_SOBRE_COLOR, TEXTO_SOBRE_ESTADO } from "../../ui/colores";
 import { comunes } from "../../ui/comunes.messages";
-import { OSCURO, POSITIVO, SUPERFICIE, TEXTO, TEXTO_SOBRE_COLOR, TEXTO_SOBRE_ESTADO } from "../../ui/tokens";
 import { mensajesInicio as m } from "./inicio.messages";
 import type { Notificacion } from "./notificacion";
 

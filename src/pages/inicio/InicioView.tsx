@@ -3,10 +3,10 @@ import { Box, CircularProgress, Fade, Stack, Typography } from "@mui/material";
 import { config } from "../../config";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import { useT } from "../../platform/i18n/useT";
+import { SUPERFICIE, TEXTO_SOBRE_COLOR } from "../../ui/colores";
 import { EstadoVacio } from "../../ui/EstadoVacio";
 import { StatusLine } from "../../ui/StatusLine";
 import type { ShellApi } from "../../ui/shell";
-import { SUPERFICIE, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import { enlaceTelefono, enlaceWeb } from "./contacto";
 import { DetailScreenMapa } from "./DetailScreenMapa";
 import { FUENTE_NOTIFICACIONES, type InicioPage } from "./inicio.logic";
@@ -33,7 +33,7 @@ export function InicioView({ logic, shell }: Props) {
     <Box
       sx={{
         height: "100%",
-        backgroundImage: "url(./assets/bg-inicio.jpg)",
+        backgroundImage: `linear-gradient(${SUPERFICIE.veloFoto}, ${SUPERFICIE.veloFoto}), url(./assets/bg-inicio.jpg)`,
         backgroundSize: "cover",
         backgroundPosition: "center",
         bgcolor: SUPERFICIE.encabezado,

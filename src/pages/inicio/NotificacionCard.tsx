@@ -2,7 +2,7 @@ import AnnouncementIcon from "@mui/icons-material/Announcement";
 import ChatBubbleIcon from "@mui/icons-material/ChatBubble";
 import { Box, Card, CardActionArea, Typography } from "@mui/material";
 import { useT } from "../../platform/i18n/useT";
-import { ACENTO_VERDE, MARCA, TEXTO } from "../../ui/tokens";
+import { ACENTO_VERDE, MARCA, SUPERFICIE, TEXTO } from "../../ui/colores";
 import { mensajesInicio as m } from "./inicio.messages";
 import { esAlerta, type Notificacion } from "./notificacion";
 
@@ -21,7 +21,7 @@ export function NotificacionCard({ notificacion, onOpen }: Props) {
     <Card
       data-testid="notificacion"
       elevation={2}
-      sx={{ borderRadius: 3, bgcolor: "rgba(255,255,255,0.96)", overflow: "hidden" }}
+      sx={{ borderRadius: 3, bgcolor: SUPERFICIE.velada, overflow: "hidden" }}
     >
       <CardActionArea onClick={onOpen} sx={{ display: "flex", alignItems: "center", gap: 2, px: 2, py: 1.5 }}>
         <Box
@@ -32,7 +32,8 @@ export function NotificacionCard({ notificacion, onOpen }: Props) {
             borderRadius: "50%",
             display: "grid",
             placeItems: "center",
-            bgcolor: `${color}1F`,
+            // The icon's colour at 31/255 (0x1F) over the card.
+            bgcolor: `color-mix(in srgb, ${color} 12.157%, transparent)`,
           }}
         >
           <Icon titleAccess={t(alerta ? m.alerta : m.notificacion)} sx={{ color, fontSize: 26 }} />

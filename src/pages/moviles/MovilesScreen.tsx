@@ -1,9 +1,9 @@
 import { useScreenLogic } from "../../kernel/useScreenLogic";
 import { showToast } from "../../platform/toast";
 import { cerrarSesion, endpoint, logTexto, utiles } from "../../services";
+import { POSITIVO, TEXTO_SOBRE_ESTADO } from "../../ui/colores";
 import { avisoSinConexion } from "../../ui/notify";
 import type { ContentScreenProps } from "../../ui/shell";
-import { POSITIVO, TEXTO_SOBRE_ESTADO } from "../../ui/tokens";
 import { MovilesView } from "./MovilesView";
 import { Moviles, type Zona } from "./moviles.logic";
 

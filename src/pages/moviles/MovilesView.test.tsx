@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonRecord } from "../../services/answer";
+import { LONG_PRESS_MS } from "../shared/moviles/useLongPress";
 import { MovilesView } from "./MovilesView";
 import { Moviles } from "./moviles.logic";
-import { LONG_PRESS_MS } from "./useLongPress";
 
 const FLOTA: JsonRecord[] = Array.from({ length: 10_000 }, (_, i) => ({
   id_movil: i + 1,

@@ -24,8 +24,9 @@ export interface MovilesDeps extends ScreenDeps {
   mostrarDireccionDe?(direccion: string, nombre: string, zona: Zona | undefined): void;
 }
 
-/** Where a card is on the screen now (top and bottom, CSS pixels), if it still is. */
-export type Zona = () => { top: number; bottom: number } | undefined;
+import type { Zona } from "../shared/moviles/zona";
+
+export type { Zona };
 
 /** Narrows the list in force by a case-insensitive "contains" on the name. */
 export function filtrarLista(lista: readonly JsonRecord[], texto: string): JsonRecord[] {

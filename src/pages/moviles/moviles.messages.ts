@@ -9,9 +9,4 @@ export const mensajesMoviles = defineMessages({
   sinMoviles: { id: "moviles.sinMoviles", defaultMessage: "No hay móviles para mostrar" },
   ninguno: { id: "moviles.ninguno", defaultMessage: "Ningún móvil coincide con el filtro" },
   moviles: { id: "moviles.moviles", defaultMessage: "Móviles" },
-  sinTransmitir: { id: "moviles.sinTransmitir", defaultMessage: "SIN TRANSMITIR" },
-  contactoOn: { id: "moviles.contactoOn", defaultMessage: "CONTACTO ON" },
-  contactoOff: { id: "moviles.contactoOff", defaultMessage: "CONTACTO OFF" },
-  velocidad: { id: "moviles.velocidad", defaultMessage: "{valor} Km/h\n" },
-  voltaje: { id: "moviles.voltaje", defaultMessage: "Voltaje: {valor} V." },
 });

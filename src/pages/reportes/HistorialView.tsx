@@ -8,9 +8,10 @@ import { TimeLineChart } from "../../platform/chart";
 import { enEspanol, fechaHora } from "../../platform/i18n/formatos";
 import type { Mensaje } from "../../platform/i18n/mensajes";
 import { useT } from "../../platform/i18n/useT";
+import { TEXTO } from "../../ui/colores";
+import { EN_GRANDE } from "../../ui/disposicion";
 import { EstadoVacio } from "../../ui/EstadoVacio";
 import { StatusLine } from "../../ui/StatusLine";
-import { TEXTO } from "../../ui/tokens";
 import { PickerDeReporte } from "./FechaPicker";
 import type { HistorialReporte } from "./historial.logic";
 import { MovilSelect } from "./MovilSelect";
@@ -60,7 +61,27 @@ export function HistorialView({ logic, hint, titulo, unidad }: Props) {
   return (
     <Box sx={{ height: "100%", position: "relative", display: "flex", flexDirection: "column" }}>
       <StatusLine sources={[state.sources[FUENTE_REPORTE]]} onRetry={() => logic.reintentar()} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2, pt: 2, pb: 3 }}>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          px: 2,
+          pt: 2,
+          pb: 3,
+          // A large screen: the choices and the figures on the left, the chart on the right.
+          [EN_GRANDE]: {
+            display: "grid",
+            gridTemplateColumns: "minmax(280px, 380px) 1fr",
+            columnGap: 3,
+            alignContent: "start",
+            px: 3,
+            "& > *": { gridColumn: 1 },
+            "& > [data-columna=grafico]": { gridColumn: 2, gridRow: "1 / span 4" },
+            "& > [data-columna=zoom]": { gridColumn: 2, gridRow: 5 },
+          },
+        }}
+      >
         <MovilSelect
           moviles={state.moviles}
           idMovil={state.idMovil}
@@ -93,7 +114,7 @@ export function HistorialView({ logic, hint, titulo, unidad }: Props) {
           {t(m.filtrar)}
         </Button>
 
-        <Box sx={{ position: "relative", mt: 2, height: CHART_HEIGHT }}>
+        <Box data-columna="grafico" sx={{ position: "relative", mt: 2, height: CHART_HEIGHT }}>
           <Suspense fallback={<Centrado />}>
             <TimeLineChart
               series={state.series}
@@ -116,7 +137,7 @@ export function HistorialView({ logic, hint, titulo, unidad }: Props) {
         </Box>
 
         {/* Under the chart's right corner: floating over the screen it covered the axis and the card. */}
-        <Box sx={{ display: "flex", justifyContent: "flex-end", mt: 1 }}>
+        <Box data-columna="zoom" sx={{ display: "flex", justifyContent: "flex-end", mt: 1 }}>
           <Tooltip title={t(m.resetZoom)}>
             <Fab color="primary" size="medium" aria-label={t(m.resetZoom)} onClick={() => logic.resetZoom()}>
               <ZoomOutIcon />

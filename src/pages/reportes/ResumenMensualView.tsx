@@ -3,9 +3,10 @@ import { Box, Button, Card, CardContent, CircularProgress, Typography } from "@m
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import { enEspanol, fechaCorta } from "../../platform/i18n/formatos";
 import { useT } from "../../platform/i18n/useT";
+import { TEXTO } from "../../ui/colores";
+import { EN_GRANDE } from "../../ui/disposicion";
 import { EstadoVacio } from "../../ui/EstadoVacio";
 import { StatusLine } from "../../ui/StatusLine";
-import { TEXTO } from "../../ui/tokens";
 import { PickerDeReporte } from "./FechaPicker";
 import { MovilSelect } from "./MovilSelect";
 import { FUENTE_REPORTE } from "./reporte.logic";
@@ -39,7 +40,33 @@ export function ResumenMensualView({ logic }: { logic: ResumenMensual }) {
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <StatusLine sources={[state.sources[FUENTE_REPORTE]]} onRetry={() => logic.reintentar()} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2, pt: 2, pb: 4 }}>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          px: 2,
+          pt: 2,
+          pb: 4,
+          // A large screen: the choices on the left, the summary's cards on the right in two columns.
+          [EN_GRANDE]: {
+            display: "grid",
+            gridTemplateColumns: "minmax(280px, 380px) 1fr",
+            columnGap: 3,
+            alignContent: "start",
+            px: 3,
+            "& > *": { gridColumn: 1 },
+            "& > [data-columna=resumen]": {
+              gridColumn: 2,
+              gridRow: "1 / span 4",
+              display: "grid",
+              gridTemplateColumns: "repeat(auto-fill, minmax(280px, 1fr))",
+              columnGap: 1.5,
+              alignContent: "start",
+            },
+          },
+        }}
+      >
         <MovilSelect
           moviles={state.moviles}
           idMovil={state.idMovil}
@@ -64,7 +91,12 @@ export function ResumenMensualView({ logic }: { logic: ResumenMensual }) {
           <EstadoVacio icon={DirectionsCarIcon}>{t(m.sinMoviles)}</EstadoVacio>
         )}
 
-        <Box component="section" aria-label={t(m.resumenMovil)} sx={{ position: "relative" }}>
+        <Box
+          component="section"
+          aria-label={t(m.resumenMovil)}
+          data-columna="resumen"
+          sx={{ position: "relative" }}
+        >
           {cards.map((card) => (
             <Card key={card.id} variant="outlined" sx={{ mt: 1.5 }}>
               <CardContent sx={{ py: 1.5, "&:last-child": { pb: 1.5 } }}>

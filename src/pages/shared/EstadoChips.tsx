@@ -2,8 +2,8 @@
 // a second tap all of them again.
 import { Box, ButtonBase } from "@mui/material";
 import { useT } from "../../platform/i18n/useT";
+import { SUPERFICIE, TEXTO } from "../../ui/colores";
 import { ESTADO_COLOR, type EstadoMovil } from "../../ui/estado";
-import { SUPERFICIE, TEXTO } from "../../ui/tokens";
 import { type Conteo, ESTADOS, NOMBRE_ESTADO } from "./estados";
 import { mensajesFicha as m } from "./shared.messages";
 

@@ -14,10 +14,10 @@ import { Box, Button, IconButton, Paper, Typography } from "@mui/material";
 import { type ReactNode, type RefObject, useCallback, useEffect, useId, useRef, useState } from "react";
 import { useBackLayer } from "../../platform/back";
 import { useT } from "../../platform/i18n/useT";
+import { TEXTO } from "../../ui/colores";
 import { ESTADO_COLOR } from "../../ui/estado";
 import type { ShellApi } from "../../ui/shell";
 import { reportAgeText } from "../../ui/statusTexts";
-import { TEXTO } from "../../ui/tokens";
 import { type AccionFicha, compartirFicha, destino, ESTADO_TEXTO, type Ficha } from "./ficha";
 import { mensajesFicha as m } from "./shared.messages";
 

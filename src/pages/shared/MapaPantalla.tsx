@@ -1,5 +1,6 @@
 import { MapView } from "../../platform/map";
 import type { MapViewProps } from "../../platform/map/types";
+import { useModo } from "../../ui/useModo";
 import { CAMARA_INICIAL } from "./camara";
 import { MAP_TILES } from "./map-tiles";
 
@@ -19,10 +20,12 @@ export function MapaPantalla(
     | "onUserPan"
   >,
 ) {
+  const tema = useModo();
   return (
     <MapView
       initialCamera={CAMARA_INICIAL}
       tiles={MAP_TILES}
+      tema={tema}
       myLocationEnabled
       myLocationButtonEnabled
       zoomControlsEnabled

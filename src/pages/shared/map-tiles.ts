@@ -9,6 +9,7 @@ const absolute = (template: string): string =>
 /** The map tiles of this build, for every screen with a map. */
 export const MAP_TILES: MapTileSettings = {
   street: absolute(config.tilesStreet),
+  streetDark: absolute(config.tilesStreetDark),
   streetAttribution: config.tilesStreetAttribution,
   satellite: absolute(config.tilesSatellite),
   satelliteAttribution: config.tilesSatelliteAttribution,

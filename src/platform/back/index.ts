@@ -1,16 +1,19 @@
 // The app's one back stack, on the platform it runs on, and the hook every layer uses to join it.
 import { Capacitor } from "@capacitor/core";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { TEXTO, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
+import { VAR } from "../../ui/tokens";
 import { showToast } from "../toast";
 import { nativeBackHost } from "./native";
 import { type BackHost, type BackScreen, BackStack } from "./stack";
 import { webBackHost } from "./web";
 
+// Toasts in the theme in force.
+const { SUPERFICIE, TEXTO_SOBRE_COLOR } = VAR;
+
 export { type BackScreen, BackStack } from "./stack";
 
 function notice(text: string): void {
-  showToast({ text, background: TEXTO.secundario, color: TEXTO_SOBRE_COLOR, position: "bottom" });
+  showToast({ text, background: SUPERFICIE.aviso, color: TEXTO_SOBRE_COLOR, position: "bottom" });
 }
 
 function platformHost(): BackHost {

@@ -13,6 +13,7 @@ import { type ComposeOption, type ECharts, init, use } from "echarts/core";
 import { CanvasRenderer } from "echarts/renderers";
 import { useEffect, useRef } from "react";
 import { insideZoom, lineSeries, tooltipText, tooltipTime } from "./options";
+import { opcionesDeTema, useModoDeLaPagina } from "./tema";
 import type { TimeLineChartProps } from "./types";
 
 use([LineChart, GridComponent, LegendComponent, TooltipComponent, DataZoomInsideComponent, CanvasRenderer]);
@@ -27,8 +28,15 @@ type ChartOption = ComposeOption<
 
 const TAP_SLOP_PX = 10;
 
+/** A line chart over a time axis, drawn afresh in the theme the page shows. */
+export default function TimeLineChart(props: TimeLineChartProps) {
+  const modo = useModoDeLaPagina();
+  return <Chart key={modo} oscuro={modo === "oscuro"} {...props} />;
+}
+
 /** A line chart over a time axis: legend on top, tap for a tooltip, pinch zoom and drag pan. */
-export default function TimeLineChart({
+function Chart({
+  oscuro,
   series,
   formatTime,
   resetEpoch,
@@ -37,7 +45,7 @@ export default function TimeLineChart({
   height,
   tooltipMs = 3000,
   onDataDrawn,
-}: TimeLineChartProps) {
+}: TimeLineChartProps & { oscuro: boolean }) {
   const host = useRef<HTMLDivElement>(null);
   const chartRef = useRef<ECharts | null>(null);
   const formatRef = useRef(formatTime);
@@ -102,6 +110,8 @@ export default function TimeLineChart({
       series: [],
     };
     chart.setOption(option);
+    // The light theme is the library's own look; the dark one is merged over it.
+    if (oscuro) chart.setOption(opcionesDeTema("oscuro") as ChartOption);
 
     chart.on("finished", () => {
       if (!pendingDrawn.current) return;
@@ -134,7 +144,8 @@ export default function TimeLineChart({
       chart.dispose();
       chartRef.current = null;
     };
-  }, []);
+    // Made once per theme (the component is keyed by it).
+  }, [oscuro]);
 
   useEffect(() => {
     const chart = chartRef.current;

@@ -12,7 +12,8 @@ import {
 import { type ComposeOption, type ECharts, init, use } from "echarts/core";
 import { CanvasRenderer } from "echarts/renderers";
 import { useCallback, useEffect, useRef } from "react";
-import { GRAFICO } from "../../ui/tokens";
+import { tokensDe, VAR } from "../../ui/tokens";
+import { colorDeLienzo, opcionesDeTema, useModoDeLaPagina } from "./tema";
 import type { TrackChartProps } from "./types";
 
 use([LineChart, GridComponent, MarkAreaComponent, MarkLineComponent, CanvasRenderer]);
@@ -35,6 +36,7 @@ export default function TrackChart({
   formatTime,
   onDrawn,
 }: TrackChartProps) {
+  const modo = useModoDeLaPagina();
   const host = useRef<HTMLDivElement>(null);
   const line = useRef<HTMLDivElement>(null);
   const chartRef = useRef<ECharts | null>(null);
@@ -81,6 +83,8 @@ export default function TrackChart({
   useEffect(() => {
     const chart = chartRef.current;
     if (!chart) return;
+    const oscuro = modo === "oscuro";
+    const lineColor = colorDeLienzo(color);
     const option: ChartOption = {
       animation: false,
       grid: { left: 34, right: 12, top: 8, bottom: 20 },
@@ -101,7 +105,7 @@ export default function TrackChart({
         min: 0,
         splitNumber: 2,
         axisLabel: { fontSize: 10 },
-        splitLine: { lineStyle: { color: GRAFICO.guia } },
+        splitLine: { lineStyle: { color: tokensDe(modo).GRAFICO.guia } },
       },
       series: [
         {
@@ -110,8 +114,8 @@ export default function TrackChart({
           data: data as unknown as LineSeriesOption["data"],
           showSymbol: false,
           sampling: "lttb",
-          lineStyle: { width: 1.5, color },
-          areaStyle: { color, opacity: 0.12 },
+          lineStyle: { width: 1.5, color: lineColor },
+          areaStyle: { color: lineColor, opacity: 0.12 },
           emphasis: { disabled: true },
           silent: true,
           markArea: {
@@ -130,7 +134,15 @@ export default function TrackChart({
       ],
     };
     chart.setOption(option, { notMerge: true });
-  }, [data, start, end, spans, marks, color]);
+    if (oscuro) {
+      const tema = opcionesDeTema(modo);
+      chart.setOption({
+        xAxis: tema.xAxis,
+        yAxis: { ...tema.yAxis, splitLine: { lineStyle: { color: tokensDe(modo).GRAFICO.guia } } },
+        textStyle: tema.textStyle,
+      } as ChartOption);
+    }
+  }, [data, start, end, spans, marks, color, modo]);
 
   useEffect(() => cursor.subscribe(placeCursor), [cursor, placeCursor]);
 
@@ -153,7 +165,7 @@ export default function TrackChart({
           left: 0,
           width: 2,
           marginLeft: -1,
-          background: GRAFICO.cursor,
+          background: VAR.GRAFICO.cursor,
           boxShadow: "0 0 0 1px rgba(255,255,255,0.8)",
           pointerEvents: "none",
         }}

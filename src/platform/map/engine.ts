@@ -10,6 +10,7 @@ import {
 import workerUrl from "maplibre-gl/dist/maplibre-gl-worker.mjs?url";
 import "maplibre-gl/dist/maplibre-gl.css";
 import { t } from "../i18n/traductor";
+import "./tema.css";
 import { fromMapLibreZoom, toLngLat, toMapLibreZoom } from "./geo";
 import { AreaRenderer } from "./gl/area-gl";
 import { LineRenderer } from "./gl/line-gl";
@@ -26,8 +27,8 @@ import { ReplayLayer } from "./replay";
 import {
   AREA_LAYER,
   AREA_OUTLINE_LAYER,
-  BACKGROUND,
   baseStyle,
+  fondoDe,
   LINE_LAYER,
   LINES_BELOW,
   MARKERS_TOP,
@@ -66,6 +67,7 @@ export class MapEngine {
   private tablesDirty = true;
   private destroyed = false;
   private mapType: MapType;
+  private tema: "claro" | "oscuro";
   private readonly atlas = new IconAtlas();
   private readonly icons: IconRegistry;
   private readonly markers: MarkerLayer;
@@ -97,10 +99,11 @@ export class MapEngine {
   ) {
     this.props = props;
     this.mapType = props.mapType ?? "normal";
+    this.tema = props.tema ?? "claro";
     const cam = props.initialCamera;
     this.map = new MapLibreMap({
       container,
-      style: baseStyle(props.tiles, this.mapType),
+      style: baseStyle(props.tiles, this.mapType, this.tema),
       center: toLngLat(cam.target),
       zoom: toMapLibreZoom(cam.zoom ?? 10),
       bearing: cam.bearing ?? 0,
@@ -112,7 +115,7 @@ export class MapEngine {
       dragRotate: true,
       touchPitch: true,
     });
-    container.style.background = BACKGROUND;
+    container.style.background = fondoDe(this.tema);
     this.icons = new IconRegistry(
       {
         // Uploaded with the next frame that shows markers.
@@ -287,6 +290,7 @@ export class MapEngine {
     if (this.dirty) {
       this.dirty = false;
       this.setMapType(p.mapType ?? "normal");
+      this.setTema(p.tema ?? "claro");
       this.setControls(p);
     }
     this.syncTables();
@@ -337,7 +341,21 @@ export class MapEngine {
   private setMapType(type: MapType): void {
     if (type === this.mapType) return;
     this.mapType = type;
-    for (const [id, visibility] of mapTypeVisibility(type)) {
+    this.showTiles();
+  }
+
+  /** The street tiles and the background of the theme; the satellite imagery is the same in both. */
+  private setTema(tema: "claro" | "oscuro"): void {
+    if (tema === this.tema) return;
+    this.tema = tema;
+    this.container.style.background = fondoDe(tema);
+    if (this.map.getLayer("background"))
+      this.map.setPaintProperty("background", "background-color", fondoDe(tema));
+    this.showTiles();
+  }
+
+  private showTiles(): void {
+    for (const [id, visibility] of mapTypeVisibility(this.mapType, this.tema)) {
       if (this.map.getLayer(id)) this.map.setLayoutProperty(id, "visibility", visibility);
     }
   }

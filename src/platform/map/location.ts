@@ -4,7 +4,7 @@
 import { Geolocation, type Position } from "@capacitor/geolocation";
 import type { Feature } from "geojson";
 import type { GeoJSONSource, IControl, Map as MapLibreMap } from "maplibre-gl";
-import { SUPERFICIE, TEXTO, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
+import { VAR } from "../../ui/tokens";
 import { t } from "../i18n/traductor";
 import { showToast } from "../toast";
 import { circleRing, toMapLibreZoom } from "./geo";
@@ -19,7 +19,7 @@ export function esDenegada(error: unknown): boolean {
 }
 const LOCATION_ZOOM = 16;
 
-const ICON = `<svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true"><path fill="${TEXTO.icono}" d="M12 8c-2.21 0-4 1.79-4 4s1.79 4 4 4 4-1.79 4-4-1.79-4-4-4zm8.94 3A8.994 8.994 0 0 0 13 3.06V1h-2v2.06A8.994 8.994 0 0 0 3.06 11H1v2h2.06A8.994 8.994 0 0 0 11 20.94V23h2v-2.06A8.994 8.994 0 0 0 20.94 13H23v-2h-2.06zM12 19c-3.87 0-7-3.13-7-7s3.13-7 7-7 7 3.13 7 7-3.13 7-7 7z"/></svg>`;
+const ICON = `<svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true"><path fill="currentColor" d="M12 8c-2.21 0-4 1.79-4 4s1.79 4 4 4 4-1.79 4-4-1.79-4-4-4zm8.94 3A8.994 8.994 0 0 0 13 3.06V1h-2v2.06A8.994 8.994 0 0 0 3.06 11H1v2h2.06A8.994 8.994 0 0 0 11 20.94V23h2v-2.06A8.994 8.994 0 0 0 20.94 13H23v-2h-2.06zM12 19c-3.87 0-7-3.13-7-7s3.13-7 7-7 7 3.13 7 7-3.13 7-7 7z"/></svg>`;
 
 class LocationButton implements IControl {
   private container: HTMLDivElement | undefined;
@@ -36,6 +36,7 @@ class LocationButton implements IControl {
     button.style.display = "flex";
     button.style.alignItems = "center";
     button.style.justifyContent = "center";
+    button.style.color = VAR.TEXTO.icono;
     button.innerHTML = ICON;
     button.addEventListener("click", this.onPress);
     div.appendChild(button);
@@ -158,8 +159,8 @@ export class LocationLayer {
       showToast({
         text: t(denegada ? m.ubicacionDenegada : m.ubicacionNoDisponible),
         durationMs: denegada ? 4000 : undefined,
-        background: SUPERFICIE.aviso,
-        color: TEXTO_SOBRE_COLOR,
+        background: VAR.SUPERFICIE.aviso,
+        color: VAR.TEXTO_SOBRE_COLOR,
         position: "bottom",
       });
     }

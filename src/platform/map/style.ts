@@ -1,11 +1,13 @@
-// The base style: a neutral background that stays when no tile can load, the street and satellite raster
-// sources and the device's location; the areas', the polylines' and the markers' own layers are added
-// into it.
+// The base style: a neutral background that stays when no tile can load, the street (light and dark) and
+// satellite raster sources and the device's location; the areas', the polylines' and the markers' own
+// layers are added into it. The theme picks the street tiles and the background; the satellite choice is
+// the same in both.
 import type { LayerSpecification, StyleSpecification } from "maplibre-gl";
-import { MAPA } from "../../ui/tokens";
+import { type Modo, tokensDe } from "../../ui/tokens";
 import type { MapTileSettings, MapType } from "./types";
 
-export const BACKGROUND = MAPA.fondo;
+/** The map's background under the tiles in a theme. */
+export const fondoDe = (tema: Modo): string => tokensDe(tema).MAPA.fondo;
 export const LOCATION_SOURCE = "my-location";
 /** The markers' layer goes below this layer (the top of the style). */
 export const MARKERS_TOP = "markers-top";
@@ -17,26 +19,33 @@ export const LINES_BELOW = "my-location-accuracy";
 
 const emptyData = { type: "FeatureCollection" as const, features: [] };
 
-function rasterLayers(tiles: MapTileSettings | undefined, type: MapType): LayerSpecification[] {
+function rasterLayers(tiles: MapTileSettings | undefined, type: MapType, tema: Modo): LayerSpecification[] {
   if (!tiles) return [];
-  const vis = (on: boolean) => ({ visibility: on ? ("visible" as const) : ("none" as const) });
+  const layout = new Map(mapTypeVisibility(type, tema));
+  return ["street", "street-dark", "satellite", "satellite-labels"].map((id) => ({
+    id,
+    type: "raster",
+    source: id,
+    layout: { visibility: layout.get(id) ?? "none" },
+  }));
+}
+
+/** Shows the layers of one map type in one theme and hides the others. */
+export function mapTypeVisibility(type: MapType, tema: Modo = "claro"): [string, "visible" | "none"][] {
+  const on = (shown: boolean) => (shown ? ("visible" as const) : ("none" as const));
   return [
-    { id: "street", type: "raster", source: "street", layout: vis(type === "normal") },
-    { id: "satellite", type: "raster", source: "satellite", layout: vis(type === "hybrid") },
-    { id: "satellite-labels", type: "raster", source: "satellite-labels", layout: vis(type === "hybrid") },
+    ["street", on(type === "normal" && tema === "claro")],
+    ["street-dark", on(type === "normal" && tema === "oscuro")],
+    ["satellite", on(type === "hybrid")],
+    ["satellite-labels", on(type === "hybrid")],
   ];
 }
 
-/** Shows the layers of one map type and hides the other's. */
-export function mapTypeVisibility(type: MapType): [string, "visible" | "none"][] {
-  return [
-    ["street", type === "normal" ? "visible" : "none"],
-    ["satellite", type === "hybrid" ? "visible" : "none"],
-    ["satellite-labels", type === "hybrid" ? "visible" : "none"],
-  ];
-}
-
-export function baseStyle(tiles: MapTileSettings | undefined, type: MapType): StyleSpecification {
+export function baseStyle(
+  tiles: MapTileSettings | undefined,
+  type: MapType,
+  tema: Modo = "claro",
+): StyleSpecification {
   const raster = (url: string, attribution: string) => ({
     type: "raster" as const,
     tiles: [url],
@@ -50,6 +59,7 @@ export function baseStyle(tiles: MapTileSettings | undefined, type: MapType): St
       ...(tiles
         ? {
             street: raster(tiles.street, tiles.streetAttribution),
+            "street-dark": raster(tiles.streetDark, tiles.streetAttribution),
             satellite: raster(tiles.satellite, tiles.satelliteAttribution),
             "satellite-labels": raster(tiles.labels, ""),
           }
@@ -57,8 +67,8 @@ export function baseStyle(tiles: MapTileSettings | undefined, type: MapType): St
       [LOCATION_SOURCE]: { type: "geojson", data: emptyData },
     },
     layers: [
-      { id: "background", type: "background", paint: { "background-color": BACKGROUND } },
-      ...rasterLayers(tiles, type),
+      { id: "background", type: "background", paint: { "background-color": fondoDe(tema) } },
+      ...rasterLayers(tiles, type, tema),
       // The areas' and the polylines' layers go here.
       {
         id: "my-location-accuracy",
@@ -74,8 +84,8 @@ export function baseStyle(tiles: MapTileSettings | undefined, type: MapType): St
         filter: ["==", ["geometry-type"], "Point"],
         paint: {
           "circle-radius": 7,
-          "circle-color": MAPA.ubicacion,
-          "circle-stroke-color": MAPA.ubicacionBorde,
+          "circle-color": tokensDe(tema).MAPA.ubicacion,
+          "circle-stroke-color": tokensDe(tema).MAPA.ubicacionBorde,
           "circle-stroke-width": 2,
         },
       },

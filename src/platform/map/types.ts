@@ -227,6 +227,8 @@ export interface ReplayOverlay {
 /** Raster tile sources ({z}/{x}/{y} address templates) with their attributions. */
 export interface MapTileSettings {
   street: string;
+  /** The street tiles for the dark theme (the same as `street` where no dark source is set). */
+  streetDark: string;
   streetAttribution: string;
   satellite: string;
   satelliteAttribution: string;
@@ -239,6 +241,8 @@ export interface MapViewProps {
   mapType?: MapType;
   /** Without tiles the map shows its neutral background only; everything else works. */
   tiles?: MapTileSettings;
+  /** The theme the map is drawn in: its street tiles and background ("claro" unless given). */
+  tema?: "claro" | "oscuro";
   markers?: ReadonlyMap<string, MapMarker>;
   circles?: ReadonlyMap<string, MapCircle>;
   polygons?: ReadonlyMap<string, MapPolygon>;

@@ -79,11 +79,22 @@ export function leerPosicion(r: JsonRecord): Posicion {
   };
 }
 
+// Each position's record as it came: the vehicle cards of the side list read the answer's own members.
+const registros = new WeakMap<Posicion, JsonRecord>();
+
+/** The answer's record a position was read from. */
+export const registroDe = (p: Posicion): JsonRecord | undefined => registros.get(p);
+
 /** The positions of an answer, or undefined when the answer is not a list; entries that are not records are left out. */
 export function posicionesOf(answer: unknown): Posicion[] | undefined {
   if (!Array.isArray(answer)) return undefined;
   const out: Posicion[] = [];
-  for (const r of answer) if (isRecord(r)) out.push(leerPosicion(r));
+  for (const r of answer) {
+    if (!isRecord(r)) continue;
+    const p = leerPosicion(r);
+    registros.set(p, r);
+    out.push(p);
+  }
   return out;
 }
 

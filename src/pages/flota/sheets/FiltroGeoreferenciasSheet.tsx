@@ -1,7 +1,8 @@
 import { Box, ButtonBase, Checkbox, FormControlLabel } from "@mui/material";
 import { useT } from "../../../platform/i18n/useT";
+import { MARCA, TEXTO } from "../../../ui/colores";
 import { BlueBox, SearchBar, SheetFrame } from "../../../ui/SheetParts";
-import { conMediaOpacidad, MARCA, TEXTO } from "../../../ui/tokens";
+import { conMediaOpacidad } from "../../../ui/tokens";
 import { fixedRowSize, VirtualList } from "../../../ui/VirtualList";
 import { BtnIrAGeo } from "../BotonesIr";
 import {

@@ -1,7 +1,7 @@
 import { Box, Button, Checkbox, FormControlLabel, Typography } from "@mui/material";
 import { useT } from "../../../platform/i18n/useT";
+import { MARCA, TEXTO } from "../../../ui/colores";
 import { BlueBox, SheetFrame } from "../../../ui/SheetParts";
-import { MARCA, TEXTO } from "../../../ui/tokens";
 import type { FlotaPage, FlotaState } from "../flota.logic";
 import { mensajesFlota as m } from "../flota.messages";
 

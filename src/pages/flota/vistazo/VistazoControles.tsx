@@ -3,7 +3,7 @@ import CloseIcon from "@mui/icons-material/Close";
 import ZoomOutMapIcon from "@mui/icons-material/ZoomOutMap";
 import { Box, Fab, IconButton, Paper, Tooltip, Typography } from "@mui/material";
 import { useT } from "../../../platform/i18n/useT";
-import { SUPERFICIE, TEXTO_SOBRE_COLOR, VISTAZO } from "../../../ui/tokens";
+import { SUPERFICIE, TEXTO_SOBRE_COLOR, VISTAZO } from "../../../ui/colores";
 import { mensajesFlota as m } from "../flota.messages";
 import { textoSiguiendo } from "./flota.seguir";
 import type { FlotaVistazo } from "./flota.vistazo";

@@ -12,7 +12,7 @@ import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 
 import { useSnapshot } from "../../../kernel/useScreenLogic";
 import { TrackChart } from "../../../platform/chart";
 import { useT } from "../../../platform/i18n/useT";
-import { REPRODUCTOR, SUPERFICIE, TEXTO_SOBRE_COLOR } from "../../../ui/tokens";
+import { REPRODUCTOR, SUPERFICIE, TEXTO_SOBRE_COLOR } from "../../../ui/colores";
 import { tiempoEnX, VELOCIDADES, type Velocidad } from "./reloj";
 import type { Reproductor } from "./reproductor";
 import { mensajesReproductor as m } from "./reproductor.messages";
@@ -260,7 +260,7 @@ export function ReproductorBar({ rep }: { rep: Reproductor }) {
             },
             "& .Mui-selected": {
               bgcolor: `${REPRODUCTOR.acento} !important`,
-              color: `${TEXTO_SOBRE_COLOR} !important`,
+              color: `${REPRODUCTOR.sobreAcento} !important`,
             },
           }}
         >

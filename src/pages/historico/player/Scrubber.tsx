@@ -13,7 +13,7 @@ import {
   useState,
 } from "react";
 import { useT } from "../../../platform/i18n/useT";
-import { REPRODUCTOR, SUPERFICIE, TEXTO_SOBRE_COLOR } from "../../../ui/tokens";
+import { REPRODUCTOR, SUPERFICIE, TEXTO_SOBRE_COLOR } from "../../../ui/colores";
 import { agruparAlertas, agruparParadas } from "./marcas";
 import type { Recorrido } from "./recorrido";
 import { marcaBajo, type TeclaPaso } from "./reloj";

@@ -2,6 +2,7 @@
 // view, driven by display frames. No React here. Each frame costs the same whatever the route's length:
 // one binary search and a few writes to the map's overlay.
 import type { LatLng, MapController, ReplayOverlay } from "../../../platform/map/types";
+import type { Modo } from "../../../ui/tokens";
 import { limites, type Muestra, muestraEn, nuevaMuestra, type Parada, type Recorrido } from "./recorrido";
 import {
   type Acercamiento,
@@ -80,6 +81,8 @@ export class Reproductor {
   private reproducido = false;
   private elegidoSaltar = false;
 
+  private tema: Modo = "claro";
+
   constructor(
     readonly recorrido: Recorrido,
     private readonly deps: ReproductorDeps,
@@ -156,7 +159,7 @@ export class Reproductor {
   private mostrarRuta(): void {
     const o = this.overlay;
     if (!o) return;
-    o.setRoute(estiloRuta(this.recorrido, this.estado.porVelocidad));
+    o.setRoute(estiloRuta(this.recorrido, this.estado.porVelocidad, this.tema));
     this.soltarArrastre ??= o.onUserPan(this.soltarCamara);
     this.dibujar(this.deps.now());
   }
@@ -232,6 +235,13 @@ export class Reproductor {
     this.acercamiento = undefined;
     this.seguirPor("verCompleto");
     this.overlay?.fitBounds(bounds, this.deps.margenes(), !this.deps.movimientoReducido());
+  };
+
+  /** The theme the route is drawn in; a shown route is drawn again in it. */
+  setTema = (tema: Modo): void => {
+    if (tema === this.tema) return;
+    this.tema = tema;
+    if (this.estado.activo) this.mostrarRuta();
   };
 
   setPorVelocidad = (porVelocidad: boolean): void => {

@@ -1,7 +1,7 @@
 // How the replayed route looks: one blue that reads on streets and on satellite imagery and stands apart
 // from the orange and red of points and geofences, on a dark casing; or runs coloured by speed bands.
 import type { ReplayRoute } from "../../../platform/map/types";
-import { RUTA_REPRODUCIDA, VELOCIDAD } from "../../../ui/tokens";
+import { type Modo, RUTA_REPRODUCIDA, tokensDe, VELOCIDAD } from "../../../ui/tokens";
 import type { Recorrido } from "./recorrido";
 
 export const RUTA = {
@@ -32,12 +32,25 @@ export function bandaDe(vel: number): number {
   return BANDAS.length - 1;
 }
 
-export function estiloRuta(r: Recorrido, porVelocidad: boolean): ReplayRoute {
-  const route: ReplayRoute = { lat: r.lat, lng: r.lng, ...RUTA };
+/** The route's look in the dark theme: the lighter blues and speed colours over the dark streets. */
+function rutaDe(modo: Modo): typeof RUTA {
+  if (modo === "claro") return RUTA;
+  const t = tokensDe(modo);
+  return { ...RUTA, ahead: t.RUTA_REPRODUCIDA.porRecorrer, behind: t.RUTA_REPRODUCIDA.recorrida };
+}
+
+const coloresDeBandas = (modo: Modo): string[] => {
+  if (modo === "claro") return BANDAS.map((b) => b.color);
+  const v = tokensDe(modo).VELOCIDAD;
+  return [v.detenido, v.baja, v.media, v.alta, v.excesiva];
+};
+
+export function estiloRuta(r: Recorrido, porVelocidad: boolean, modo: Modo = "claro"): ReplayRoute {
+  const route: ReplayRoute = { lat: r.lat, lng: r.lng, ...rutaDe(modo) };
   if (porVelocidad && r.conVelocidad) {
     const of = new Uint8Array(r.n);
     for (let i = 0; i < r.n; i++) of[i] = bandaDe(r.vel[i] as number);
-    route.runs = { colors: BANDAS.map((b) => b.color), of };
+    route.runs = { colors: coloresDeBandas(modo), of };
   }
   return route;
 }

@@ -2,6 +2,7 @@
 import { useEffect, useRef, useState } from "react";
 import { t } from "../../../platform/i18n/traductor";
 import { auth } from "../../../services";
+import { useModo } from "../../../ui/useModo";
 import { columnasDe } from "../answer/posicion";
 import type { HistoricoPage } from "../historico.logic";
 import type { HistoricoState } from "../historico.state";
@@ -49,6 +50,8 @@ const reducido = () =>
 /** The replay of the search now on the map; a new search's result replaces it, an empty day does not. */
 export function useReproductor(logic: HistoricoPage, state: HistoricoState): Reproductor | undefined {
   const [reproductor, setReproductor] = useState<Reproductor>();
+  const modo = useModo();
+  useEffect(() => reproductor?.setTema(modo), [reproductor, modo]);
   const { recorridos } = state;
   const answers = useRef(state);
   answers.current = state;

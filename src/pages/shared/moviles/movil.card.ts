@@ -1,11 +1,11 @@
 // What a vehicle card shows, worked out from one "ultimas_posiciones" record.
 
-import type { Mensaje } from "../../platform/i18n/mensajes";
-import { idiomaActivo, t } from "../../platform/i18n/traductor";
-import { flagOf, type JsonRecord, optNumber, optText, text } from "../../services/answer";
-import { formatoFecha } from "../../services/utiles";
-import { ESTADO_COLOR, type EstadoMovil, estadoMovil } from "../../ui/estado";
-import { mensajesMoviles as m } from "./moviles.messages";
+import type { Mensaje } from "../../../platform/i18n/mensajes";
+import { idiomaActivo, t } from "../../../platform/i18n/traductor";
+import { flagOf, type JsonRecord, optNumber, optText, text } from "../../../services/answer";
+import { formatoFecha } from "../../../services/utiles";
+import { ESTADO_COLOR, type EstadoMovil, estadoMovil } from "../../../ui/estado";
+import { mensajesMovil as m } from "./movil.messages";
 
 export interface MovilCard {
   color: string;

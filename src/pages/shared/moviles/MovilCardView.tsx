@@ -1,14 +1,14 @@
 import KeyIcon from "@mui/icons-material/Key";
 import { Box, Card, Typography } from "@mui/material";
 import { memo, useRef } from "react";
-import { useT } from "../../platform/i18n/useT";
-import { type JsonRecord, text } from "../../services/answer";
-import { serverClock } from "../../services/server-clock";
-import { reportAgeText } from "../../ui/statusTexts";
-import { MARCA, TEXTO } from "../../ui/tokens";
+import { useT } from "../../../platform/i18n/useT";
+import { type JsonRecord, text } from "../../../services/answer";
+import { serverClock } from "../../../services/server-clock";
+import { MARCA, TEXTO } from "../../../ui/colores";
+import { reportAgeText } from "../../../ui/statusTexts";
 import { cardOf, lineasSubtitulo } from "./movil.card";
-import type { Zona } from "./moviles.logic";
 import { useLongPress } from "./useLongPress";
+import type { Zona } from "./zona";
 
 const TITLE_LINE_PX = 24;
 const SUBTITLE_LINE_PX = 20;

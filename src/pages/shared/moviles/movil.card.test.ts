@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { ESTADO_COLOR } from "../../ui/estado";
+import { ESTADO_COLOR } from "../../../ui/estado";
 import { colorIcono, lineasSubtitulo, subtituloMovil, tituloMovil } from "./movil.card";
 
 const base = { nombre_movil: "Camión 12", fecha_hora: "2024-03-05 08:09:10", velocidad: 42 };
