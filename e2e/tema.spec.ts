@@ -23,7 +23,9 @@ test.describe("the theme", () => {
     await expect(fondo(page)).toHaveCSS("background-color", FONDO.claro);
     await openScreen(page, "Ajustes");
     await expect(page.getByRole("heading", { name: "Ajustes", level: 1 })).toBeVisible();
-    await expect(page.getByRole("radio", { name: "Sistema" })).toBeChecked();
+    await expect(
+      page.getByRole("radiogroup", { name: "Tema" }).getByRole("radio", { name: "Sistema" }),
+    ).toBeChecked();
 
     await elegirTema(page, "Oscuro");
     await expect(tema(page)).toHaveAttribute("data-tema", "oscuro");
@@ -82,7 +84,9 @@ test.describe("the dark theme", () => {
     await expect(page).toHaveScreenshot("menu.png", igual);
     await page.keyboard.press("Escape");
     await openScreen(page, "Ajustes");
-    await expect(page.getByRole("radio", { name: "Sistema" })).toBeChecked();
+    await expect(
+      page.getByRole("radiogroup", { name: "Tema" }).getByRole("radio", { name: "Sistema" }),
+    ).toBeChecked();
     await page.clock.runFor(1000);
     await expect(page).toHaveScreenshot("ajustes.png", igual);
     for (const [pantalla, archivo] of [

@@ -1,6 +1,11 @@
 import { defineMessages } from "../../platform/i18n/mensajes";
 
 export const mensajesFlota = defineMessages({
+  panelMoviles: { id: "flota.panel.lista", defaultMessage: "Lista de móviles" },
+  panelFiltro: { id: "flota.panel.filtro", defaultMessage: "Filtro" },
+  panelPista: { id: "flota.panel.pista", defaultMessage: "Tocar un móvil para verlo en el mapa" },
+  panelNinguno: { id: "flota.panel.ninguno", defaultMessage: "Ningún móvil coincide con el filtro" },
+  panelLista: { id: "flota.panel.moviles", defaultMessage: "Móviles" },
   irA: { id: "flota.irA", defaultMessage: "Ir a {nombre}" },
   sinMoviles: { id: "flota.sinMoviles", defaultMessage: "No hay móviles para mostrar" },
   enElMapa: {

@@ -2,6 +2,7 @@ import SearchIcon from "@mui/icons-material/Search";
 import SearchOffIcon from "@mui/icons-material/SearchOff";
 import { Box, InputAdornment, TextField } from "@mui/material";
 import { useCallback, useId, useMemo, useState } from "react";
+import { useT } from "../../../platform/i18n/useT";
 import type { JsonRecord } from "../../../services/answer";
 import { SUPERFICIE } from "../../../ui/colores";
 import { EstadoVacio } from "../../../ui/EstadoVacio";
@@ -11,6 +12,7 @@ import { MovilCardView, medidaDe } from "../../shared/moviles/MovilCardView";
 import type { Posicion } from "../carga/posicion";
 import { registroDe } from "../carga/posicion";
 import type { FlotaPage } from "../flota.logic";
+import { mensajesFlota as m } from "../flota.messages";
 
 interface Fila {
   posicion: Posicion;
@@ -37,6 +39,7 @@ interface Props {
  * the map on the vehicle and opens it; the vehicle chosen on the map is marked.
  */
 export function PanelMoviles({ page, elegido }: Props) {
+  const t = useT();
   const [filtro, setFiltro] = useState("");
   const hintId = useId();
   // Each answer is a new list: the rows are made again only then.
@@ -73,7 +76,7 @@ export function PanelMoviles({ page, elegido }: Props) {
   return (
     <Box
       component="aside"
-      aria-label="Lista de móviles"
+      aria-label={t(m.panelMoviles)}
       sx={{
         width: 380,
         flexShrink: 0,
@@ -88,7 +91,7 @@ export function PanelMoviles({ page, elegido }: Props) {
         <TextField
           fullWidth
           size="small"
-          label="Filtro"
+          label={t(m.panelFiltro)}
           value={filtro}
           onChange={(e) => setFiltro(e.target.value)}
           autoComplete="off"
@@ -106,11 +109,11 @@ export function PanelMoviles({ page, elegido }: Props) {
         />
       </Box>
       <Box id={hintId} sx={SCREEN_READER_ONLY}>
-        Tocar un móvil para verlo en el mapa
+        {t(m.panelPista)}
       </Box>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {filas.length > 0 && visibles.length === 0 ? (
-          <EstadoVacio icon={SearchOffIcon}>Ningún móvil coincide con el filtro</EstadoVacio>
+          <EstadoVacio icon={SearchOffIcon}>{t(m.panelNinguno)}</EstadoVacio>
         ) : (
           <VirtualList
             items={visibles}
@@ -119,7 +122,7 @@ export function PanelMoviles({ page, elegido }: Props) {
             renderItem={renderItem}
             scrollResetKey={filtro}
             revealIndex={indiceElegido < 0 ? undefined : indiceElegido}
-            ariaLabel="Móviles"
+            ariaLabel={t(m.panelLista)}
           />
         )}
       </Box>
