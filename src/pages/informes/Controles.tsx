@@ -3,7 +3,10 @@ import { Box, Button, Chip, Collapse, IconButton, MenuItem, Stack, TextField, To
 import { format } from "date-fns";
 import { useMemo, useState } from "react";
 import { idMovilText, nombreMovil } from "../../models/user.model";
+import type { Mensaje } from "../../platform/i18n/mensajes";
+import { useT } from "../../platform/i18n/useT";
 import type { InformesPage, InformesState } from "./informes.logic";
+import { mensajesInformes as m } from "./informes.messages";
 import { ATAJOS } from "./periodo";
 import type { Ajustes } from "./tipos";
 
@@ -15,11 +18,11 @@ function leerLocal(s: string): Date | undefined {
   return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]), 0);
 }
 
-const AJUSTES: readonly { clave: keyof Ajustes; texto: string; min: number; max: number }[] = [
-  { clave: "ralentiMin", texto: "Ralentí desde (min)", min: 1, max: 240 },
-  { clave: "limiteKmh", texto: "Límite de velocidad (km/h)", min: 10, max: 250 },
-  { clave: "toleranciaRutaM", texto: "Tolerancia de ruta (m)", min: 5, max: 1000 },
-  { clave: "paradaMin", texto: "Parada desde (min)", min: 1, max: 240 },
+const AJUSTES: readonly { clave: keyof Ajustes; texto: Mensaje; min: number; max: number }[] = [
+  { clave: "ralentiMin", texto: m.ralentiMin, min: 1, max: 240 },
+  { clave: "limiteKmh", texto: m.limiteKmh, min: 10, max: 250 },
+  { clave: "toleranciaRutaM", texto: m.toleranciaRutaM, min: 5, max: 1000 },
+  { clave: "paradaMin", texto: m.paradaMin, min: 1, max: 240 },
 ];
 
 function CampoAjuste({
@@ -31,17 +34,18 @@ function CampoAjuste({
   valor: number;
   onCambio(v: number): void;
 }) {
+  const t = useT();
   const [texto, setTexto] = useState(String(valor));
   const n = Number(texto);
   const valido = texto.trim() !== "" && Number.isFinite(n) && n >= a.min && n <= a.max;
   return (
     <TextField
       size="small"
-      label={a.texto}
+      label={t(a.texto)}
       value={texto}
       type="number"
       error={!valido}
-      helperText={valido ? " " : `Entre ${a.min} y ${a.max}`}
+      helperText={valido ? " " : t(m.entre, { min: a.min, max: a.max })}
       onChange={(e) => setTexto(e.target.value)}
       onBlur={() => {
         if (valido && n !== valor) onCambio(n);
@@ -52,6 +56,7 @@ function CampoAjuste({
 }
 
 export function Controles({ logic, state }: { logic: InformesPage; state: InformesState }) {
+  const t = useT();
   const [ajustes, setAjustes] = useState(false);
   const seleccion = state.moviles.findIndex((m) => idMovilText(m) === state.idMovil);
   // The entries stand for their place in the list (ids may repeat).
@@ -66,7 +71,7 @@ export function Controles({ logic, state }: { logic: InformesPage; state: Inform
           select
           fullWidth
           size="small"
-          label="Móvil"
+          label={t(m.movil)}
           value={seleccion < 0 ? "" : String(seleccion)}
           onChange={(e) => {
             const m = state.moviles[Number(e.target.value)];
@@ -81,16 +86,12 @@ export function Controles({ logic, state }: { logic: InformesPage; state: Inform
           ))}
           {state.moviles.length === 0 && (
             <MenuItem disabled value="">
-              Sin móviles
+              {t(m.sinMoviles)}
             </MenuItem>
           )}
         </TextField>
-        <Tooltip title="Ajustes de los informes">
-          <IconButton
-            aria-label="Ajustes de los informes"
-            aria-expanded={ajustes}
-            onClick={() => setAjustes((x) => !x)}
-          >
+        <Tooltip title={t(m.ajustes)}>
+          <IconButton aria-label={t(m.ajustes)} aria-expanded={ajustes} onClick={() => setAjustes((x) => !x)}>
             <TuneIcon />
           </IconButton>
         </Tooltip>
@@ -102,7 +103,7 @@ export function Controles({ logic, state }: { logic: InformesPage; state: Inform
             size="small"
             fullWidth
             type="datetime-local"
-            label={campo === "desde" ? "Desde" : "Hasta"}
+            label={t(campo === "desde" ? m.desde : m.hasta)}
             value={local(state[campo])}
             onChange={(e) => {
               const d = leerLocal(e.target.value);
@@ -116,7 +117,7 @@ export function Controles({ logic, state }: { logic: InformesPage; state: Inform
       </Stack>
       <Stack direction="row" spacing={1} sx={{ flexWrap: "wrap" }}>
         {ATAJOS.map((a) => (
-          <Chip key={a.clave} label={a.texto} onClick={() => logic.atajo(a.clave)} variant="outlined" />
+          <Chip key={a.clave} label={t(a.texto)} onClick={() => logic.atajo(a.clave)} variant="outlined" />
         ))}
       </Stack>
       <Collapse in={ajustes}>
@@ -138,7 +139,7 @@ export function Controles({ logic, state }: { logic: InformesPage; state: Inform
           disabled={state.cargando}
           onClick={() => void logic.consultar()}
         >
-          Consultar
+          {t(m.consultar)}
         </Button>
         <Button
           variant="outlined"
@@ -146,7 +147,7 @@ export function Controles({ logic, state }: { logic: InformesPage; state: Inform
           disabled={state.listaLeida && state.moviles.length === 0}
           onClick={() => logic.todos()}
         >
-          Todos los vehículos
+          {t(m.todos)}
         </Button>
       </Stack>
     </Stack>

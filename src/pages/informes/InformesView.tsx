@@ -2,21 +2,25 @@ import IosShareIcon from "@mui/icons-material/IosShare";
 import { Box, Button, CircularProgress, Menu, MenuItem, Tab, Tabs, Typography } from "@mui/material";
 import { useEffect, useMemo, useState } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
+import type { Mensaje } from "../../platform/i18n/mensajes";
+import { useT } from "../../platform/i18n/useT";
 import { StatusLine } from "../../ui/StatusLine";
 import { Controles } from "./Controles";
 import type { Formato } from "./exportador";
 import { FlotaTabla } from "./FlotaTabla";
 import { FUENTES, type InformesPage } from "./informes.logic";
+import { mensajesInformes as m } from "./informes.messages";
 import { textoPeriodo } from "./periodo";
 import { ResumenInforme, TablaInforme } from "./TablaInforme";
 import { PESTANAS, tablaDe } from "./tablas";
 
-const FORMATOS: readonly { f: Formato; texto: string; ruta?: boolean }[] = [
-  { f: "xlsx", texto: "Excel (XLSX)" },
+// CSV and PDF are the same in every language.
+const FORMATOS: readonly { f: Formato; texto: Mensaje | string; ruta?: boolean }[] = [
+  { f: "xlsx", texto: m.formatoXlsx },
   { f: "csv", texto: "CSV" },
   { f: "pdf", texto: "PDF" },
-  { f: "gpx", texto: "Recorrido GPX", ruta: true },
-  { f: "kml", texto: "Recorrido KML", ruta: true },
+  { f: "gpx", texto: m.formatoGpx, ruta: true },
+  { f: "kml", texto: m.formatoKml, ruta: true },
 ];
 
 function Exportar({
@@ -28,6 +32,7 @@ function Exportar({
   flota: boolean;
   ocupado: string | undefined;
 }) {
+  const t = useT();
   const [ancla, setAncla] = useState<HTMLElement | null>(null);
   return (
     <>
@@ -37,7 +42,7 @@ function Exportar({
         onClick={(e) => setAncla(e.currentTarget)}
         aria-haspopup="menu"
       >
-        {ocupado ?? "Exportar"}
+        {ocupado ?? t(m.exportar)}
       </Button>
       <Menu anchorEl={ancla} open={ancla !== null} onClose={() => setAncla(null)}>
         {FORMATOS.filter((x) => !(flota && x.ruta)).map((x) => (
@@ -48,7 +53,7 @@ function Exportar({
               void logic.exportar(x.f);
             }}
           >
-            {x.texto}
+            {typeof x.texto === "string" ? x.texto : t(x.texto)}
           </MenuItem>
         ))}
       </Menu>
@@ -58,6 +63,7 @@ function Exportar({
 
 /** The reports screen: the choice, then the tabs or the fleet's table, each exportable. */
 export function InformesView({ logic }: { logic: InformesPage }) {
+  const t = useT();
   const state = useSnapshot(logic);
   const { informe, pestana } = state;
   const tabla = useMemo(
@@ -74,7 +80,7 @@ export function InformesView({ logic }: { logic: InformesPage }) {
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <Typography component="h1" variant="h6" sx={{ px: 2, pt: 1.5, fontWeight: 700 }}>
-        Informes
+        {t(m.titulo)}
       </Typography>
       <StatusLine
         sources={[
@@ -117,7 +123,7 @@ export function InformesView({ logic }: { logic: InformesPage }) {
               </Box>
               {state.desactualizado && (
                 <Typography variant="body2" sx={{ mx: 2, color: "warning.dark" }}>
-                  El umbral de parada cambió: consulte de nuevo para aplicarlo.
+                  {t(m.desactualizado)}
                 </Typography>
               )}
               <Tabs
@@ -126,11 +132,11 @@ export function InformesView({ logic }: { logic: InformesPage }) {
                 variant="scrollable"
                 scrollButtons="auto"
                 allowScrollButtonsMobile
-                aria-label="Informes"
+                aria-label={t(m.titulo)}
                 sx={{ borderBottom: 1, borderColor: "divider", mb: 1 }}
               >
                 {PESTANAS.map((p) => (
-                  <Tab key={p.clave} value={p.clave} label={p.titulo} />
+                  <Tab key={p.clave} value={p.clave} label={t(p.titulo)} />
                 ))}
               </Tabs>
               {pestana === "resumen" ? (

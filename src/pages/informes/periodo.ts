@@ -1,5 +1,7 @@
 // The period of a report: a day by default, the shortcuts, the limit of 31 days, and the texts sent.
 import { format } from "date-fns";
+import type { Mensaje } from "../../platform/i18n/mensajes";
+import { mensajesInformes as m } from "./informes.messages";
 
 export const MAX_DIAS = 31;
 
@@ -17,10 +19,10 @@ export function dia(d: Date): Periodo {
 
 export type Atajo = "ayer" | "hoy" | "semana";
 
-export const ATAJOS: readonly { clave: Atajo; texto: string }[] = [
-  { clave: "ayer", texto: "Ayer" },
-  { clave: "hoy", texto: "Hoy" },
-  { clave: "semana", texto: "Últimos 7 días" },
+export const ATAJOS: readonly { clave: Atajo; texto: Mensaje }[] = [
+  { clave: "ayer", texto: m.ayer },
+  { clave: "hoy", texto: m.hoy },
+  { clave: "semana", texto: m.semana },
 ];
 
 export function periodoDe(atajo: Atajo, hoy: Date): Periodo {

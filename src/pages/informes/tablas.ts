@@ -1,4 +1,6 @@
 // Every tab as a table of typed cells: what the screen lists and what every export writes, from one place.
+import type { Mensaje } from "../../platform/i18n/mensajes";
+import { mensajesInformes as mi } from "./informes.messages";
 import type { EventoCombustible, Exceso, Informe, Parada, Ralenti, Resumen, Viaje, Visita } from "./tipos";
 
 export type TipoCelda = "fecha" | "numero" | "duracion" | "texto";
@@ -32,14 +34,14 @@ export interface Tabla {
 
 export type Pestana = "resumen" | "viajes" | "paradas" | "ralenti" | "velocidad" | "lugares" | "combustible";
 
-export const PESTANAS: readonly { clave: Pestana; titulo: string }[] = [
-  { clave: "resumen", titulo: "Resumen" },
-  { clave: "viajes", titulo: "Viajes" },
-  { clave: "paradas", titulo: "Paradas" },
-  { clave: "ralenti", titulo: "Ralentí" },
-  { clave: "velocidad", titulo: "Velocidad" },
-  { clave: "lugares", titulo: "Lugares" },
-  { clave: "combustible", titulo: "Combustible" },
+export const PESTANAS: readonly { clave: Pestana; titulo: Mensaje }[] = [
+  { clave: "resumen", titulo: mi.resumen },
+  { clave: "viajes", titulo: mi.viajes },
+  { clave: "paradas", titulo: mi.paradas },
+  { clave: "ralenti", titulo: mi.ralenti },
+  { clave: "velocidad", titulo: mi.velocidad },
+  { clave: "lugares", titulo: mi.lugares },
+  { clave: "combustible", titulo: mi.combustible },
 ];
 
 const c = (titulo: string, tipo: TipoCelda, ancho: number, decimales?: number): Columna => ({
