@@ -12,39 +12,52 @@ import {
   Typography,
 } from "@mui/material";
 import { format } from "date-fns";
+import type { Mensaje } from "../../platform/i18n/mensajes";
+import { useT } from "../../platform/i18n/useT";
 import { textoCelda } from "./celdas";
-import { COLUMNAS_FLOTA, ordenarFlota, valorFlota } from "./flota";
+import { COLUMNAS_FLOTA, type ColumnaFlota, ordenarFlota, valorFlota } from "./flota";
 import type { InformesPage, InformesState } from "./informes.logic";
+import { mensajesFlotaInforme as m } from "./informes.messages";
 
-const ESTADO: Record<string, string> = {
-  pendiente: "En espera",
-  consultando: "Consultando…",
-  cancelado: "Cancelado",
+const ESTADO: Record<string, Mensaje> = {
+  pendiente: m.pendiente,
+  consultando: m.consultando,
+  cancelado: m.cancelado,
+};
+
+const TITULO: Record<ColumnaFlota, Mensaje> = {
+  nombre: m.colNombre,
+  distancia: m.colDistancia,
+  movimiento: m.colMovimiento,
+  viajes: m.colViajes,
+  velMax: m.colVelMax,
+  ralenti: m.colRalenti,
+  excesos: m.colExcesos,
+  ultimo: m.colUltimo,
 };
 
 /** The fleet's day, one row per vehicle, sortable by any column. */
 export function FlotaTabla({ logic, state }: { logic: InformesPage; state: InformesState }) {
+  const t = useT();
   const total = state.filasFlota.length;
   const filas = ordenarFlota(state.filasFlota, state.orden.columna, state.orden.asc);
   return (
     <Box sx={{ px: 2, pb: 3 }}>
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 1, my: 1 }}>
         <Typography variant="subtitle1" sx={{ fontWeight: 700 }}>
-          Todos los vehículos · {format(state.diaFlota, "dd/MM/yyyy")}
+          {t(m.titulo, { dia: format(state.diaFlota, "dd/MM/yyyy") })}
         </Typography>
         <Button size="small" onClick={() => logic.volver()}>
-          Cerrar tabla
+          {t(m.cerrar)}
         </Button>
       </Box>
       <Box role="status" aria-live="polite" sx={{ mb: 1 }}>
-        <Typography variant="body2">
-          {state.flotaHechos} de {total} vehículos
-        </Typography>
+        <Typography variant="body2">{t(m.hechos, { hechos: state.flotaHechos, total })}</Typography>
         {state.flotaCorriendo && (
           <LinearProgress
             variant="determinate"
             value={total ? (100 * state.flotaHechos) / total : 0}
-            aria-label="Avance de la consulta"
+            aria-label={t(m.avance)}
           />
         )}
       </Box>
@@ -56,14 +69,14 @@ export function FlotaTabla({ logic, state }: { logic: InformesPage; state: Infor
           onClick={() => logic.cancelarFlota()}
           sx={{ mb: 1 }}
         >
-          Cancelar
+          {t(m.cancelar)}
         </Button>
       )}
       <TableContainer sx={{ maxWidth: "100%", overflowX: "auto" }}>
-        <Table size="small" aria-label="Todos los vehículos">
+        <Table size="small" aria-label={t(m.tabla)}>
           <TableHead>
             <TableRow>
-              {COLUMNAS_FLOTA.map(({ clave, col }) => (
+              {COLUMNAS_FLOTA.map(({ clave }) => (
                 <TableCell
                   key={clave}
                   sortDirection={state.orden.columna === clave ? (state.orden.asc ? "asc" : "desc") : false}
@@ -74,7 +87,7 @@ export function FlotaTabla({ logic, state }: { logic: InformesPage; state: Infor
                     direction={state.orden.columna === clave && !state.orden.asc ? "desc" : "asc"}
                     onClick={() => logic.ordenar(clave)}
                   >
-                    {col.titulo}
+                    {t(TITULO[clave])}
                   </TableSortLabel>
                 </TableCell>
               ))}
@@ -101,18 +114,18 @@ export function FlotaTabla({ logic, state }: { logic: InformesPage; state: Infor
                               variant="body2"
                               sx={{ color: f.estado === "fallo" ? "error.dark" : undefined }}
                             >
-                              {f.estado === "fallo" ? f.motivo : ESTADO.cancelado}
+                              {f.estado === "fallo" ? f.motivo : t(m.cancelado)}
                             </Typography>
                             <Button
                               size="small"
-                              aria-label={`Reintentar ${f.nombre}`}
+                              aria-label={t(m.reintentarDe, { nombre: f.nombre })}
                               onClick={() => logic.reintentar(f.idMovil)}
                             >
-                              Reintentar
+                              {t(m.reintentar)}
                             </Button>
                           </Box>
                         ) : (
-                          ESTADO[f.estado]
+                          t(ESTADO[f.estado] ?? m.pendiente)
                         )}
                       </TableCell>
                     );

@@ -1,9 +1,11 @@
 import MapIcon from "@mui/icons-material/Map";
 import { Box, Button, Card, CardActionArea, CardContent, Chip, Typography } from "@mui/material";
 import { useState } from "react";
+import { useT } from "../../platform/i18n/useT";
 import { TEXTO } from "../../ui/colores";
 import { EstadoVacio } from "../../ui/EstadoVacio";
 import { textoCelda } from "./celdas";
+import { mensajesTablaInforme as m } from "./informes.messages";
 import type { Destino, Tabla } from "./tablas";
 import { filasResumen, textoDuracion } from "./tablas";
 import type { Informe } from "./tipos";
@@ -19,6 +21,7 @@ interface Props {
 
 /** A tab's rows as cards (a phone held upright has no room for ten columns); a tap opens the map there. */
 export function TablaInforme({ tabla, falla, onAbrir }: Props) {
+  const t = useT();
   const [visibles, setVisibles] = useState(PAGINA);
   const filas = tabla.filas.slice(0, visibles).map((fila, k) => ({ id: `${tabla.clave}-${k}`, k, fila }));
   return (
@@ -29,11 +32,11 @@ export function TablaInforme({ tabla, falla, onAbrir }: Props) {
         </Typography>
       )}
       {tabla.filas.length === 0 && !falla && (
-        <EstadoVacio icon={MapIcon}>{`Sin ${tabla.titulo.toLowerCase()} en el período`}</EstadoVacio>
+        <EstadoVacio icon={MapIcon}>{t(m.vacio, { que: tabla.titulo.toLowerCase() })}</EstadoVacio>
       )}
       <Typography variant="body2" sx={{ my: 1, color: TEXTO.secundario }}>
         {tabla.titulo}: {tabla.filas.length}
-        {tabla.filas.length > visibles ? ` (se muestran ${visibles}; la exportación tiene todas)` : ""}
+        {tabla.filas.length > visibles ? t(m.seMuestran, { n: visibles }) : ""}
       </Typography>
       {filas.map(({ id, k, fila }) => {
         const destino = tabla.destinos[k];
@@ -59,7 +62,7 @@ export function TablaInforme({ tabla, falla, onAbrir }: Props) {
           <Card key={id} variant="outlined" sx={{ mb: 1 }} data-fila={tabla.clave}>
             {destino && onAbrir ? (
               <CardActionArea
-                aria-label={`Ver en el mapa: ${tabla.titulo} ${k + 1}`}
+                aria-label={t(m.verEnMapa, { que: tabla.titulo, n: k + 1 })}
                 onClick={() => onAbrir(destino)}
               >
                 {contenido}
@@ -72,7 +75,7 @@ export function TablaInforme({ tabla, falla, onAbrir }: Props) {
       })}
       {tabla.filas.length > visibles && (
         <Button fullWidth variant="outlined" onClick={() => setVisibles((v) => v + PAGINA)}>
-          Mostrar {Math.min(PAGINA, tabla.filas.length - visibles)} más
+          {t(m.mostrarMas, { n: Math.min(PAGINA, tabla.filas.length - visibles) })}
         </Button>
       )}
     </Box>
@@ -87,8 +90,9 @@ export function ResumenInforme({
   informe: Informe;
   servidor: readonly [string, string][];
 }) {
+  const t = useT();
   return (
-    <Box sx={{ px: 2, pb: 3 }} role="region" aria-label="Resumen del informe">
+    <Box sx={{ px: 2, pb: 3 }} role="region" aria-label={t(m.resumen)}>
       {filasResumen(informe.resumen).map(([k, v, tipo]) => (
         <Box
           key={k}
@@ -106,14 +110,14 @@ export function ResumenInforme({
             <Typography variant="body1" sx={{ fontWeight: 700 }}>
               {tipo === "duracion" ? textoDuracion(v as number) : String(v)}
             </Typography>
-            <Chip size="small" label="Calculado" variant="outlined" />
+            <Chip size="small" label={t(m.calculado)} variant="outlined" />
           </Box>
         </Box>
       ))}
       {servidor.length > 0 && (
         <>
           <Typography variant="subtitle2" sx={{ mt: 2 }}>
-            Del servidor
+            {t(m.delServidor)}
           </Typography>
           {servidor.map(([k, v]) => (
             <Box

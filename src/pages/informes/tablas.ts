@@ -1,6 +1,7 @@
 // Every tab as a table of typed cells: what the screen lists and what every export writes, from one place.
 import type { Mensaje } from "../../platform/i18n/mensajes";
-import { mensajesInformes as mi } from "./informes.messages";
+import { t } from "../../platform/i18n/traductor";
+import { mensajesInformes as mi, mensajesTablas as mt } from "./informes.messages";
 import type { EventoCombustible, Exceso, Informe, Parada, Ralenti, Resumen, Viaje, Visita } from "./tipos";
 
 export type TipoCelda = "fecha" | "numero" | "duracion" | "texto";
@@ -56,19 +57,19 @@ const uno = (x: number) => Math.round(x * 10) / 10;
 
 function viajes(v: readonly Viaje[]): Tabla {
   return {
-    titulo: "Viajes",
+    titulo: t(mi.viajes),
     clave: "viajes",
     columnas: [
-      c("Inicio", "fecha", 0.11),
-      c("Fin", "fecha", 0.11),
-      c("Desde", "texto", 0.14),
-      c("Hasta", "texto", 0.14),
-      c("Duración", "duracion", 0.07),
-      c("Distancia (km)", "numero", 0.07, 2),
-      c("Vel. media (km/h)", "numero", 0.07, 1),
-      c("Vel. máx. (km/h)", "numero", 0.07, 0),
-      c("Chofer", "texto", 0.09),
-      c("Alertas", "texto", 0.13),
+      c(t(mt.inicio), "fecha", 0.11),
+      c(t(mt.fin), "fecha", 0.11),
+      c(t(mt.desde), "texto", 0.14),
+      c(t(mt.hasta), "texto", 0.14),
+      c(t(mt.duracion), "duracion", 0.07),
+      c(t(mt.distanciaKm), "numero", 0.07, 2),
+      c(t(mt.velMedia), "numero", 0.07, 1),
+      c(t(mt.velMax), "numero", 0.07, 0),
+      c(t(mt.chofer), "texto", 0.09),
+      c(t(mt.alertas), "texto", 0.13),
     ],
     filas: v.map((x) => [
       x.desde,
@@ -88,15 +89,15 @@ function viajes(v: readonly Viaje[]): Tabla {
 
 function paradas(p: readonly Parada[], delServidor: boolean): Tabla {
   return {
-    titulo: delServidor ? "Paradas" : "Paradas (calculadas)",
+    titulo: delServidor ? t(mi.paradas) : t(mt.paradasCalculadas),
     clave: "paradas",
     columnas: [
-      c("N°", "texto", 0.05),
-      c("Lugar", "texto", 0.3),
-      c("Inicio", "fecha", 0.13),
-      c("Fin", "fecha", 0.13),
-      c("Duración", "duracion", 0.09),
-      c("Dentro de", "texto", 0.3),
+      c(t(mt.numero), "texto", 0.05),
+      c(t(mt.lugar), "texto", 0.3),
+      c(t(mt.inicio), "fecha", 0.13),
+      c(t(mt.fin), "fecha", 0.13),
+      c(t(mt.duracion), "duracion", 0.09),
+      c(t(mt.dentroDe), "texto", 0.3),
     ],
     filas: p.map((x) => [x.nro, x.lugar, x.desde, x.hasta, x.hasta - x.desde, x.dentro]),
     destinos: p.map((x) => ({ momento: x.desde })),
@@ -105,13 +106,13 @@ function paradas(p: readonly Parada[], delServidor: boolean): Tabla {
 
 function ralenti(r: readonly Ralenti[]): Tabla {
   return {
-    titulo: "Ralentí",
+    titulo: t(mi.ralenti),
     clave: "ralenti",
     columnas: [
-      c("Inicio", "fecha", 0.2),
-      c("Fin", "fecha", 0.2),
-      c("Duración", "duracion", 0.12),
-      c("Lugar", "texto", 0.48),
+      c(t(mt.inicio), "fecha", 0.2),
+      c(t(mt.fin), "fecha", 0.2),
+      c(t(mt.duracion), "duracion", 0.12),
+      c(t(mt.lugar), "texto", 0.48),
     ],
     filas: r.map((x) => [x.desde, x.hasta, x.hasta - x.desde, x.lugar]),
     destinos: r.map((x) => ({ momento: x.desde })),
@@ -120,41 +121,41 @@ function ralenti(r: readonly Ralenti[]): Tabla {
 
 function velocidad(e: readonly Exceso[]): Tabla {
   return {
-    titulo: "Velocidad",
+    titulo: t(mi.velocidad),
     clave: "velocidad",
     columnas: [
-      c("Inicio", "fecha", 0.18),
-      c("Fin", "fecha", 0.18),
-      c("Duración", "duracion", 0.11),
-      c("Pico (km/h)", "numero", 0.1, 0),
-      c("Lugar", "texto", 0.43),
+      c(t(mt.inicio), "fecha", 0.18),
+      c(t(mt.fin), "fecha", 0.18),
+      c(t(mt.duracion), "duracion", 0.11),
+      c(t(mt.pico), "numero", 0.1, 0),
+      c(t(mt.lugar), "texto", 0.43),
     ],
     filas: e.map((x) => [x.desde, x.hasta, x.hasta - x.desde, Math.round(x.pico), x.lugar]),
     destinos: e.map((x) => ({ momento: x.desde })),
   };
 }
 
-const TIPO_LUGAR = { 1: "Punto", 2: "Geocerca", 3: "Ruta" } as const;
+const TIPO_LUGAR = { 1: mt.punto, 2: mt.geocerca, 3: mt.ruta } as const;
 
 function lugares(v: readonly Visita[]): Tabla {
   return {
-    titulo: "Lugares",
+    titulo: t(mi.lugares),
     clave: "lugares",
     columnas: [
-      c("Lugar", "texto", 0.3),
-      c("Tipo", "texto", 0.1),
-      c("Entrada", "fecha", 0.17),
-      c("Salida", "fecha", 0.17),
-      c("Tiempo dentro", "duracion", 0.11),
-      c("Estado", "texto", 0.15),
+      c(t(mt.lugar), "texto", 0.3),
+      c(t(mt.tipo), "texto", 0.1),
+      c(t(mt.entrada), "fecha", 0.17),
+      c(t(mt.salida), "fecha", 0.17),
+      c(t(mt.tiempoDentro), "duracion", 0.11),
+      c(t(mt.estado), "texto", 0.15),
     ],
     filas: v.map((x) => [
       x.lugar,
-      TIPO_LUGAR[x.tipo],
+      t(TIPO_LUGAR[x.tipo]),
       x.desde,
       x.enCurso ? "" : x.hasta,
       x.hasta - x.desde,
-      x.enCurso ? "En curso al final del período" : "",
+      x.enCurso ? t(mt.enCurso) : "",
     ]),
     destinos: v.map((x) => ({ momento: x.desde })),
   };
@@ -162,20 +163,15 @@ function lugares(v: readonly Visita[]): Tabla {
 
 function combustible(e: readonly EventoCombustible[]): Tabla {
   return {
-    titulo: "Combustible",
+    titulo: t(mi.combustible),
     clave: "combustible",
     columnas: [
-      c("Hora", "fecha", 0.18),
-      c("Evento", "texto", 0.32),
-      c("Litros", "numero", 0.1, 1),
-      c("Lugar", "texto", 0.4),
+      c(t(mt.hora), "fecha", 0.18),
+      c(t(mt.evento), "texto", 0.32),
+      c(t(mt.litros), "numero", 0.1, 1),
+      c(t(mt.lugar), "texto", 0.4),
     ],
-    filas: e.map((x) => [
-      x.t,
-      x.tipo === "carga" ? "Carga" : "Descarga con el móvil detenido (posible robo)",
-      uno(x.litros),
-      x.lugar,
-    ]),
+    filas: e.map((x) => [x.t, x.tipo === "carga" ? t(mt.carga) : t(mt.descarga), uno(x.litros), x.lugar]),
     destinos: e.map((x) => ({ momento: x.t })),
   };
 }
@@ -183,31 +179,31 @@ function combustible(e: readonly EventoCombustible[]): Tabla {
 /** The summary's figures, each marked as computed on the phone. */
 export function filasResumen(r: Resumen): [string, Celda, TipoCelda][] {
   const filas: [string, Celda, TipoCelda][] = [
-    ["Distancia (km)", km(r.distanciaM), "numero"],
-    ["Tiempo en movimiento", r.movimientoMs, "duracion"],
-    ["Tiempo detenido", r.paradoMs, "duracion"],
-    ["Tiempo en ralentí", r.ralentiMs, "duracion"],
-    ["Viajes", r.viajes, "numero"],
-    ["Velocidad máxima (km/h)", Math.round(r.velMax), "numero"],
-    ["Excesos de velocidad", r.excesos, "numero"],
+    [t(mt.distanciaKm), km(r.distanciaM), "numero"],
+    [t(mt.tiempoMovimiento), r.movimientoMs, "duracion"],
+    [t(mt.tiempoDetenido), r.paradoMs, "duracion"],
+    [t(mt.tiempoRalenti), r.ralentiMs, "duracion"],
+    [t(mi.viajes), r.viajes, "numero"],
+    [t(mt.velocidadMaxima), Math.round(r.velMax), "numero"],
+    [t(mt.excesos), r.excesos, "numero"],
   ];
-  if (r.consumidoL !== undefined) filas.push(["Combustible consumido (L)", uno(r.consumidoL), "numero"]);
-  if (r.cargadoL !== undefined) filas.push(["Combustible cargado (L)", uno(r.cargadoL), "numero"]);
+  if (r.consumidoL !== undefined) filas.push([t(mt.consumido), uno(r.consumidoL), "numero"]);
+  if (r.cargadoL !== undefined) filas.push([t(mt.cargado), uno(r.cargadoL), "numero"]);
   return filas;
 }
 
 function resumen(r: Resumen, servidor: readonly [string, string][]): Tabla {
   return {
-    titulo: "Resumen",
+    titulo: t(mi.resumen),
     clave: "resumen",
-    columnas: [c("Dato", "texto", 0.5), c("Valor", "texto", 0.3), c("Origen", "texto", 0.2)],
+    columnas: [c(t(mt.dato), "texto", 0.5), c(t(mt.valor), "texto", 0.3), c(t(mt.origen), "texto", 0.2)],
     filas: [
       ...filasResumen(r).map(([k, v, tipo]): Celda[] => [
         k,
         tipo === "duracion" ? textoDuracion(v as number) : v,
-        "Calculado",
+        t(mt.calculado),
       ]),
-      ...servidor.map(([k, v]): Celda[] => [k, v, "Servidor"]),
+      ...servidor.map(([k, v]): Celda[] => [k, v, t(mt.servidor)]),
     ],
     destinos: [],
   };
