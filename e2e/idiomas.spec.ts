@@ -150,6 +150,31 @@ test("in English every screen state shows none of our Spanish texts", async ({ p
   await sinEspanol(page, "monthly summary");
   await snap(page, "en-resumen");
 
+  // The reports: one vehicle's day, every tab, then the fleet's table.
+  await abrir(page, "Reports");
+  await page.getByRole("combobox", { name: "Vehicle" }).click();
+  await page.getByRole("option", { name: "Volvo FH 540", exact: true }).click();
+  await page.getByRole("button", { name: "Last 7 days", exact: true }).click();
+  await page.getByRole("button", { name: "Query" }).click();
+  await expect(page.getByRole("tab", { name: "Summary" })).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByRole("region", { name: "Report summary" })).toBeVisible();
+  await sinEspanol(page, "reports, summary");
+  for (const tab of ["Trips", "Stops", "Idling", "Speed", "Places", "Fuel"]) {
+    await page.getByRole("tab", { name: tab, exact: true }).click();
+    await expect(page.getByRole("tab", { name: tab, exact: true })).toHaveAttribute("aria-selected", "true");
+    await sinEspanol(page, `reports, ${tab}`);
+  }
+  await snap(page, "en-informes");
+  await page.getByRole("button", { name: "All vehicles" }).click();
+  const tablaFlota = page.getByRole("table", { name: "All vehicles" });
+  await expect(page.getByRole("status").filter({ hasText: /of \d+ vehicles/ })).toHaveText(
+    /^(\d+) of \1 vehicles/,
+  );
+  await expect(tablaFlota.getByRole("button", { name: "Distance (km)" })).toBeVisible();
+  await sinEspanol(page, "reports, fleet table");
+  await snap(page, "en-informes-flota");
+  await page.getByRole("button", { name: "Close table" }).click();
+
   await abrir(page, "Commands");
   await page.getByRole("button", { name: "-> Choose a vehicle <-" }).click();
   const picker = page.getByRole("presentation").filter({ has: page.getByLabel("Filter vehicle") });

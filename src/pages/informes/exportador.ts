@@ -1,11 +1,14 @@
 // Exporting what the screen shows: the tab's table (or the fleet's) as XLSX, CSV or PDF, the route as GPX
 // or KML; each format's code is loaded when it is asked for. The file goes to the share sheet or is
 // downloaded, and the user is told how it went.
+
 import { format } from "date-fns";
 import type { Archivos } from "../../platform/archivo";
+import { t } from "../../platform/i18n/traductor";
 import type { Formato } from "./exportar/archivo";
 import { ordenarFlota, tablaFlota } from "./flota";
 import type { Generador } from "./generador";
+import { mensajesLogicaInformes as mx } from "./informes.messages";
 import type { InformesState } from "./informes.state";
 import { nombreArchivo } from "./nombre-archivo";
 import { textoPeriodo } from "./periodo";
@@ -74,11 +77,11 @@ export class Exportador {
       hecho = await this.archivo(formato, s, serie);
     } catch (error) {
       this.deps.logTexto(`exportar ${formato}: ${String(error)}`);
-      this.deps.avisar("No se pudo preparar el archivo");
+      this.deps.avisar(t(mx.noPreparado));
       return;
     }
     if (!hecho) {
-      this.deps.avisar("No hay datos para exportar");
+      this.deps.avisar(t(mx.sinDatos));
       return;
     }
     const [blob, nombre] = hecho;

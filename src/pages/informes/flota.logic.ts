@@ -1,8 +1,11 @@
 // The run of the fleet's table: one history per vehicle for the day, four at a time, with progress, a
 // cancel that asks for nothing more and drops what was under way, a row of its own for each failure with
 // a retry, and the rows kept for the session.
+
 import type { Reply } from "../../kernel/screen-logic";
 import { idMovilText, nombreMovil, type VehicleEntry } from "../../models/user.model";
+import type { Mensaje } from "../../platform/i18n/mensajes";
+import { t } from "../../platform/i18n/traductor";
 import type { Calculador } from "./calculador";
 import { leerEnTrozos } from "./calculador";
 import {
@@ -14,6 +17,7 @@ import {
   filaGuardada,
   guardarFila,
 } from "./flota";
+import { mensajesLogicaInformes as mf } from "./informes.messages";
 import { dia, textoHistorico } from "./periodo";
 import { AJUSTES_INICIALES, type Ajustes } from "./tipos";
 
@@ -42,10 +46,10 @@ export interface FlotaDeps {
 
 export const FUENTE_FLOTA = "flota";
 
-const MOTIVOS: Record<string, string> = {
-  offline: "Sin conexión",
-  server: "El servidor falló",
-  unreadable: "Respuesta ilegible",
+const MOTIVOS: Record<string, Mensaje> = {
+  offline: mf.offline,
+  server: mf.server,
+  unreadable: mf.unreadable,
 };
 
 export class FlotaInforme {
@@ -136,11 +140,11 @@ export class FlotaInforme {
         this.deps.vencida();
         return;
       }
-      this.cambiarFila(idMovil, { estado: "fallo", motivo: MOTIVOS[r.failure] ?? "Falló" });
+      this.cambiarFila(idMovil, { estado: "fallo", motivo: t(MOTIVOS[r.failure] ?? mf.fallo) });
       return;
     }
     if (!Array.isArray(r.value)) {
-      this.cambiarFila(idMovil, { estado: "fallo", motivo: MOTIVOS.unreadable });
+      this.cambiarFila(idMovil, { estado: "fallo", motivo: t(MOTIVOS.unreadable ?? mf.unreadable) });
       return;
     }
     const serie = await leerEnTrozos(r.value, sigue);
@@ -166,7 +170,7 @@ export class FlotaInforme {
       guardarFila(this.clave(idMovil, desde), lista);
       this.cambiarFila(idMovil, lista);
     } catch {
-      if (sigue()) this.cambiarFila(idMovil, { estado: "fallo", motivo: "No se pudo calcular" });
+      if (sigue()) this.cambiarFila(idMovil, { estado: "fallo", motivo: t(mf.noCalculado) });
     }
   }
 }

@@ -1,14 +1,17 @@
 // The reports screen: a vehicle and a period, the history, its stops, the customer's places and the fuel
 // history asked for at once (the latest search wins), the tabs computed off the screen's thread, the
 // fleet's table for a day, and the exports.
+
 import { type FailureKind, type ScreenDeps, ScreenLogic } from "../../kernel/screen-logic";
 import { idMovilText, nombreMovil, type User, type VehicleEntry } from "../../models/user.model";
 import type { Archivos } from "../../platform/archivo";
+import { t } from "../../platform/i18n/traductor";
 import { NoAnswerError } from "../../services/fallas";
 import { type Calculador, combustibleEnTrozos, leerEnTrozos } from "./calculador";
 import { Exportador, type Formato } from "./exportador";
 import { FlotaInforme, type FlotaState } from "./flota.logic";
 import type { Generador } from "./generador";
+import { mensajesLogicaInformes as ml } from "./informes.messages";
 import type { InformesState } from "./informes.state";
 import {
   type Atajo,
@@ -69,11 +72,13 @@ export const FUENTES = {
   combustible: "combustible",
 };
 
-export function textoFalla(kind: FailureKind, que: string): string {
-  if (kind === "offline") return `Sin conexión: no se pudo consultar ${que}`;
-  if (kind === "unreadable")
-    return `La respuesta ${que.startsWith("el ") ? `del ${que.slice(3)}` : `de ${que}`} no se pudo leer`;
-  return `El servidor no pudo dar ${que}`;
+/** What of a report could not be had. */
+type Falta = "recorrido" | "lugares" | "combustible" | "paradas";
+
+export function textoFalla(kind: FailureKind, que: Falta): string {
+  if (kind === "offline") return t(ml.sinConexion, { que });
+  if (kind === "unreadable") return t(ml.ilegible, { que });
+  return t(ml.servidor, { que });
 }
 
 interface Respuestas {
@@ -199,7 +204,7 @@ export class InformesPage extends ScreenLogic<InformesState> {
   async consultar(): Promise<void> {
     const { idMovil, desde, hasta, ajustes } = this.state;
     if (idMovil === undefined) {
-      this.redraw({ aviso: "Favor seleccione un móvil" });
+      this.redraw({ aviso: t(ml.elegirMovil) });
       return;
     }
     const error = errorPeriodo({ desde, hasta });
@@ -211,7 +216,7 @@ export class InformesPage extends ScreenLogic<InformesState> {
     const vigente = () => gen === this.generacion && !this.disposed;
     this.redraw({
       cargando: true,
-      avance: "Consultando el servidor…",
+      avance: t(ml.consultando),
       aviso: undefined,
       modo: "movil",
       desactualizado: false,
@@ -265,18 +270,17 @@ export class InformesPage extends ScreenLogic<InformesState> {
       this.redraw({
         cargando: false,
         avance: undefined,
-        aviso: pos.failure === "late" ? undefined : textoFalla(pos.failure, "el recorrido"),
+        aviso: pos.failure === "late" ? undefined : textoFalla(pos.failure, "recorrido"),
       });
       return;
     }
     const fallas: Partial<Record<Pestana, string>> = {};
-    if (!lugares.ok && lugares.failure !== "late")
-      fallas.lugares = textoFalla(lugares.failure, "los lugares del cliente");
+    if (!lugares.ok && lugares.failure !== "late") fallas.lugares = textoFalla(lugares.failure, "lugares");
     if (comb && !comb.ok && comb.failure !== "late")
-      fallas.combustible = textoFalla(comb.failure, "el combustible");
-    if (!conCombustible) fallas.combustible = "Este móvil no tiene sensor de combustible";
+      fallas.combustible = textoFalla(comb.failure, "combustible");
+    if (!conCombustible) fallas.combustible = t(ml.sinSensor);
     if (lugares.ok) this.lugares = lugares.value;
-    this.redraw({ avance: "Leyendo posiciones…", fallas, conCombustible });
+    this.redraw({ avance: t(ml.leyendo), fallas, conCombustible });
     const serie = await leerEnTrozos(pos.value, vigente);
     if (!serie || !vigente()) return;
     if (serie.n === 0) {
@@ -285,7 +289,7 @@ export class InformesPage extends ScreenLogic<InformesState> {
         cargando: false,
         avance: undefined,
         informe: undefined,
-        aviso: "No existe movimiento en el período",
+        aviso: t(ml.sinMovimiento),
       });
       return;
     }
@@ -300,7 +304,7 @@ export class InformesPage extends ScreenLogic<InformesState> {
     };
     // The server's stops could not be read: the tab says its stops were found here instead.
     if (!datos.ok && datos.failure !== "late")
-      fallas.paradas = `${textoFalla(datos.failure, "las paradas")}; se muestran las calculadas`;
+      fallas.paradas = t(ml.paradasCalculadas, { falla: textoFalla(datos.failure, "paradas") });
     this.ultimas = r;
     await this.encolar(r, gen);
   }
@@ -317,7 +321,7 @@ export class InformesPage extends ScreenLogic<InformesState> {
   }
 
   private async calcular(r: Respuestas, gen: number): Promise<void> {
-    this.redraw({ cargando: true, avance: "Calculando informes…" });
+    this.redraw({ cargando: true, avance: t(ml.calculando) });
     let informe: Informe;
     try {
       informe = await this.deps.calculador.calcular({
@@ -332,7 +336,7 @@ export class InformesPage extends ScreenLogic<InformesState> {
       if (this.ultimas === r) this.ultimas = undefined;
       if (gen !== this.generacion) return;
       this.deps.logTexto(`informes: ${String(error)}`);
-      this.redraw({ cargando: false, avance: undefined, aviso: "No se pudieron calcular los informes" });
+      this.redraw({ cargando: false, avance: undefined, aviso: t(ml.noCalculados) });
       return;
     }
     if (gen !== this.generacion || this.disposed) return;
@@ -397,7 +401,7 @@ export class InformesPage extends ScreenLogic<InformesState> {
 
   async exportar(formato: Formato): Promise<void> {
     if (this.state.exportando) return;
-    this.redraw({ exportando: `Preparando ${formato.toUpperCase()}…` });
+    this.redraw({ exportando: t(ml.preparando, { formato: formato.toUpperCase() }) });
     try {
       await this.exportador.exportar(formato, this.state, this.serie);
     } finally {

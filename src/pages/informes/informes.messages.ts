@@ -1,6 +1,8 @@
 import { defineMessages } from "../../platform/i18n/mensajes";
 
 export const mensajesInformes = defineMessages({
+  finAntes: { id: "informes.finAntes", defaultMessage: "El final del período debe ser posterior al inicio" },
+  maxDias: { id: "informes.maxDias", defaultMessage: "El período no puede superar {n} días" },
   titulo: { id: "informes.titulo", defaultMessage: "Informes" },
   exportar: { id: "informes.exportar", defaultMessage: "Exportar" },
   formatoXlsx: { id: "informes.formato.xlsx", defaultMessage: "Excel (XLSX)" },
@@ -117,4 +119,48 @@ export const mensajesTablaInforme = defineMessages({
   resumen: { id: "informes.tabla.resumen", defaultMessage: "Resumen del informe" },
   calculado: { id: "informes.tabla.chipCalculado", defaultMessage: "Calculado" },
   delServidor: { id: "informes.tabla.delServidor", defaultMessage: "Del servidor" },
+});
+
+/** What the reports' logic tells the user. */
+export const mensajesLogicaInformes = defineMessages({
+  sinConexion: {
+    id: "informes.logica.sinConexion",
+    defaultMessage:
+      "Sin conexión: no se pudo consultar {que, select, recorrido {el recorrido} lugares {los lugares del cliente} combustible {el combustible} other {las paradas}}",
+  },
+  ilegible: {
+    id: "informes.logica.ilegible",
+    defaultMessage:
+      "La respuesta {que, select, recorrido {del recorrido} lugares {de los lugares del cliente} combustible {del combustible} other {de las paradas}} no se pudo leer",
+  },
+  servidor: {
+    id: "informes.logica.servidor",
+    defaultMessage:
+      "El servidor no pudo dar {que, select, recorrido {el recorrido} lugares {los lugares del cliente} combustible {el combustible} other {las paradas}}",
+  },
+  paradasCalculadas: {
+    id: "informes.logica.paradasCalculadas",
+    defaultMessage: "{falla}; se muestran las calculadas",
+  },
+  elegirMovil: { id: "informes.logica.elegirMovil", defaultMessage: "Favor seleccione un móvil" },
+  consultando: { id: "informes.logica.consultando", defaultMessage: "Consultando el servidor…" },
+  sinSensor: { id: "informes.logica.sinSensor", defaultMessage: "Este móvil no tiene sensor de combustible" },
+  leyendo: { id: "informes.logica.leyendo", defaultMessage: "Leyendo posiciones…" },
+  sinMovimiento: {
+    id: "informes.logica.sinMovimiento",
+    defaultMessage: "No existe movimiento en el período",
+  },
+  calculando: { id: "informes.logica.calculando", defaultMessage: "Calculando informes…" },
+  noCalculados: {
+    id: "informes.logica.noCalculados",
+    defaultMessage: "No se pudieron calcular los informes",
+  },
+  preparando: { id: "informes.logica.preparando", defaultMessage: "Preparando {formato}…" },
+  offline: { id: "informes.logica.offline", defaultMessage: "Sin conexión" },
+  server: { id: "informes.logica.server", defaultMessage: "El servidor falló" },
+  unreadable: { id: "informes.logica.unreadable", defaultMessage: "Respuesta ilegible" },
+  fallo: { id: "informes.logica.fallo", defaultMessage: "Falló" },
+  noCalculado: { id: "informes.logica.noCalculado", defaultMessage: "No se pudo calcular" },
+  noPreparado: { id: "informes.logica.noPreparado", defaultMessage: "No se pudo preparar el archivo" },
+  sinDatos: { id: "informes.logica.sinDatos", defaultMessage: "No hay datos para exportar" },
 });

@@ -1,6 +1,7 @@
 // The period of a report: a day by default, the shortcuts, the limit of 31 days, and the texts sent.
 import { format } from "date-fns";
 import type { Mensaje } from "../../platform/i18n/mensajes";
+import { t } from "../../platform/i18n/traductor";
 import { mensajesInformes as m } from "./informes.messages";
 
 export const MAX_DIAS = 31;
@@ -36,12 +37,12 @@ export function periodoDe(atajo: Atajo, hoy: Date): Periodo {
 
 /** Why the period cannot be asked for, or undefined when it can. */
 export function errorPeriodo(p: Periodo): string | undefined {
-  if (!(p.hasta.getTime() > p.desde.getTime())) return "El final del período debe ser posterior al inicio";
+  if (!(p.hasta.getTime() > p.desde.getTime())) return t(m.finAntes);
   // Calendar days, so that a change of clock (summer time) does not count.
   const d0 = new Date(p.desde.getFullYear(), p.desde.getMonth(), p.desde.getDate());
   const d1 = new Date(p.hasta.getFullYear(), p.hasta.getMonth(), p.hasta.getDate());
   const dias = Math.round((d1.getTime() - d0.getTime()) / 86_400_000) + 1;
-  if (dias > MAX_DIAS) return `El período no puede superar ${MAX_DIAS} días`;
+  if (dias > MAX_DIAS) return t(m.maxDias, { n: MAX_DIAS });
   return undefined;
 }
 
