@@ -11,7 +11,7 @@ import { type Calculador, combustibleEnTrozos, leerEnTrozos } from "./calculador
 import { Exportador, type Formato } from "./exportador";
 import { FlotaInforme, type FlotaState } from "./flota.logic";
 import type { Generador } from "./generador";
-import { mensajesLogicaInformes as ml } from "./informes.messages";
+import { mensajesLogicaInformes as ml, mensajesResumenServidor as mr } from "./informes.messages";
 import type { InformesState } from "./informes.state";
 import {
   type Atajo,
@@ -346,7 +346,8 @@ export class InformesPage extends ScreenLogic<InformesState> {
       informe,
       resumenServidor: [
         ...(r.datos?.resumen ?? []),
-        ...(r.combustible?.resumen.map(([k, v]): [string, string] => [`${k} (combustible)`, v]) ?? []),
+        ...(r.combustible?.resumen.map(([k, v]): [string, string] => [t(mr.deCombustible, { dato: k }), v]) ??
+          []),
       ],
     });
   }

@@ -164,3 +164,27 @@ export const mensajesLogicaInformes = defineMessages({
   noPreparado: { id: "informes.logica.noPreparado", defaultMessage: "No se pudo preparar el archivo" },
   sinDatos: { id: "informes.logica.sinDatos", defaultMessage: "No hay datos para exportar" },
 });
+
+/** The server's own summary figures, by the names we give them. */
+export const mensajesResumenServidor = defineMessages({
+  distanciaRecorrida: { id: "informes.servidor.distanciaRecorrida", defaultMessage: "Distancia recorrida" },
+  tiempoEnMovimiento: { id: "informes.servidor.tiempoEnMovimiento", defaultMessage: "Tiempo en movimiento" },
+  tiempoParado: { id: "informes.servidor.tiempoParado", defaultMessage: "Tiempo parado" },
+  tiempoMotorEncendido: {
+    id: "informes.servidor.tiempoMotorEncendido",
+    defaultMessage: "Tiempo con motor encendido",
+  },
+  tiempoMotorApagado: {
+    id: "informes.servidor.tiempoMotorApagado",
+    defaultMessage: "Tiempo con motor parado",
+  },
+  consumoAproximado: {
+    id: "informes.servidor.consumoAproximado",
+    defaultMessage: "Consumo aproximado (litros c/ 100 km)",
+  },
+  consumoReal: { id: "informes.servidor.consumoReal", defaultMessage: "Consumo en promedio c/km" },
+  choferPrincipal: { id: "informes.servidor.choferPrincipal", defaultMessage: "Chofer principal" },
+  cargaTotal: { id: "informes.servidor.carga_total", defaultMessage: "Carga" },
+  totalConsumido: { id: "informes.servidor.total_consumido", defaultMessage: "Consumido" },
+  deCombustible: { id: "informes.servidor.deCombustible", defaultMessage: "{dato} (combustible)" },
+});

@@ -1,8 +1,11 @@
 // Readers of the answers the reports are computed from: the "datos" of a history (its stops and the
 // server's summary), the customer's places and the fuel history. Tolerant as every reader of the wire; an
 // answer that is not of the expected shape reads as undefined (unreadable), never as an empty report.
+import type { Mensaje } from "../../platform/i18n/mensajes";
+import { t } from "../../platform/i18n/traductor";
 import { isRecord, type JsonRecord, optNumber, text } from "../../services/answer";
 import { coordenadasTolerantes } from "../shared/formas";
+import { mensajesResumenServidor as mr } from "./informes.messages";
 import { tiempoDe } from "./serie";
 import type { Lugar, ParadaServidor, SerieCombustible } from "./tipos";
 
@@ -13,15 +16,15 @@ export interface Datos {
   resumen: [string, string][];
 }
 
-const RESUMEN_SERVIDOR: [string, string][] = [
-  ["distanciaRecorrida", "Distancia recorrida"],
-  ["tiempoEnMovimiento", "Tiempo en movimiento"],
-  ["tiempoParado", "Tiempo parado"],
-  ["tiempoMotorEncendido", "Tiempo con motor encendido"],
-  ["tiempoMotorApagado", "Tiempo con motor parado"],
-  ["consumoAproximado", "Consumo aproximado (litros c/ 100 km)"],
-  ["consumoReal", "Consumo en promedio c/km"],
-  ["choferPrincipal", "Chofer principal"],
+const RESUMEN_SERVIDOR: [string, Mensaje][] = [
+  ["distanciaRecorrida", mr.distanciaRecorrida],
+  ["tiempoEnMovimiento", mr.tiempoEnMovimiento],
+  ["tiempoParado", mr.tiempoParado],
+  ["tiempoMotorEncendido", mr.tiempoMotorEncendido],
+  ["tiempoMotorApagado", mr.tiempoMotorApagado],
+  ["consumoAproximado", mr.consumoAproximado],
+  ["consumoReal", mr.consumoReal],
+  ["choferPrincipal", mr.choferPrincipal],
 ];
 
 function leerParada(s: JsonRecord): ParadaServidor | undefined {
@@ -56,7 +59,7 @@ export function leerDatos(answer: unknown): Datos | undefined {
   const r = isRecord(d.resumen) ? d.resumen : {};
   const resumen = RESUMEN_SERVIDOR.flatMap(([k, label]): [string, string][] => {
     const v = text(r, k);
-    return v === "" ? [] : [[label, v]];
+    return v === "" ? [] : [[t(label), v]];
   });
   return { paradas, resumen };
 }
@@ -98,9 +101,9 @@ export interface Combustible {
   resumen: [string, string][];
 }
 
-const RESUMEN_COMBUSTIBLE: [string, string][] = [
-  ["carga_total", "Carga"],
-  ["total_consumido", "Consumido"],
+const RESUMEN_COMBUSTIBLE: [string, Mensaje][] = [
+  ["carga_total", mr.cargaTotal],
+  ["total_consumido", mr.totalConsumido],
 ];
 
 /** "historico_combustible": its readings and the server's figures; undefined when not of that shape. */
@@ -112,7 +115,7 @@ export function leerCombustible(answer: unknown): Combustible | undefined {
   const r = isRecord(d.resumen) ? d.resumen : {};
   const resumen = RESUMEN_COMBUSTIBLE.flatMap(([key, label]): [string, string][] => {
     const v = text(r, key);
-    return v === "" ? [] : [[label, v]];
+    return v === "" ? [] : [[t(label), v]];
   });
   return { posiciones: d.posiciones, resumen };
 }
