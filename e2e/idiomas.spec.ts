@@ -162,7 +162,8 @@ test("in English every screen state shows none of our Spanish texts", async ({ p
   for (const tab of ["Trips", "Stops", "Idling", "Speed", "Places", "Fuel"]) {
     await page.getByRole("tab", { name: tab, exact: true }).click();
     await expect(page.getByRole("tab", { name: tab, exact: true })).toHaveAttribute("aria-selected", "true");
-    await sinEspanol(page, `reports, ${tab}`);
+    // A place of the customer's, named so on the server.
+    await sinEspanol(page, `reports, ${tab}`, ["Recorrido Escolar"]);
   }
   await snap(page, "en-informes");
   await page.getByRole("button", { name: "All vehicles" }).click();
