@@ -37,7 +37,10 @@ export function tablaActual(s: InformesState): Tabla | undefined {
 
 export function encabezado(s: InformesState): string[] {
   if (s.modo === "flota") return [`Día: ${format(s.diaFlota, "dd/MM/yyyy")}`];
-  return [`Móvil: ${s.nombreMovil}`, `Período: ${textoPeriodo(s)}`];
+  return [
+    t(mx.encabezadoMovil, { nombre: s.nombreMovil }),
+    t(mx.encabezadoPeriodo, { periodo: textoPeriodo(s) }),
+  ];
 }
 
 export class Exportador {

@@ -162,6 +162,8 @@ export const mensajesLogicaInformes = defineMessages({
   fallo: { id: "informes.logica.fallo", defaultMessage: "Falló" },
   noCalculado: { id: "informes.logica.noCalculado", defaultMessage: "No se pudo calcular" },
   noPreparado: { id: "informes.logica.noPreparado", defaultMessage: "No se pudo preparar el archivo" },
+  encabezadoMovil: { id: "informes.logica.encabezadoMovil", defaultMessage: "Móvil: {nombre}" },
+  encabezadoPeriodo: { id: "informes.logica.encabezadoPeriodo", defaultMessage: "Período: {periodo}" },
   sinDatos: { id: "informes.logica.sinDatos", defaultMessage: "No hay datos para exportar" },
 });
 
