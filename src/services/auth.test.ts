@@ -191,6 +191,15 @@ describe("preferences", () => {
     await again.logOut();
     expect(await again.getAjustes()).toEqual({ tema: "sistema" });
   });
+
+  it("the language choice outlives a restart and goes at a log-out, as the other preferences", async () => {
+    const { auth, prefs } = setup();
+    await auth.setIdioma("en");
+    const again = createAuth({ prefs, secure: memoryBackend(), getUserEP: async () => undefined });
+    expect(await again.getIdioma()).toBe("en");
+    await again.logOut();
+    expect(await again.getIdioma()).toBe("sistema");
+  });
 });
 
 describe("nothing outlives a sign-out", () => {
