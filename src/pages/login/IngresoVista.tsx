@@ -18,8 +18,6 @@ export interface IngresoVistaProps {
   onTogglePassword(): void;
   onSubmit(e: FormEvent): void;
   onCloseAviso(): void;
-  /** The user has started on the form. */
-  onFirstInput?(): void;
   /** Drawn into the page: seen, not yet usable. */
   inert?: boolean;
   /** What shows over the screen (the message box). */
@@ -77,12 +75,12 @@ function Aviso({ text, onClose }: { text: string; onClose(): void }) {
 }
 
 export function IngresoVista(props: IngresoVistaProps) {
-  const { errors, showPassword, ocupado, onFirstInput } = props;
+  const { errors, showPassword, ocupado } = props;
   return (
     <main className="ingreso" inert={props.inert}>
       <h1 className="ingreso-titulo">{"Ingresá\na tu cuenta"}</h1>
       {props.aviso !== null && <Aviso text={props.aviso} onClose={props.onCloseAviso} />}
-      <form noValidate onSubmit={props.onSubmit} onFocus={onFirstInput} onPointerDown={onFirstInput}>
+      <form noValidate onSubmit={props.onSubmit}>
         <Field
           label="Usuario"
           value={props.usuario}
