@@ -5,8 +5,8 @@
 // `npm run bench -- vistazo` (or `npx tsx bench/flota-vistazo.ts [--no-build] [--vehicles=10000]`).
 import { execFileSync } from "node:child_process";
 import { devices, type Page } from "playwright-core";
-import { agrupar, mundo, type PuntoGrupo } from "../src/pages/flota/flota.grupos";
-import { type LabelCandidate, placeLabels } from "../src/platform/map/declutter";
+import { agrupar, mundo, type PuntoGrupo } from "../src/pages/flota/vistazo/flota.grupos";
+import { type LabelCandidate, placeLabels } from "../src/platform/map/labels/declutter";
 import { launchChromium, median, ms, openScreen, signIn, startDemoServer } from "./common.lib";
 
 const PORT = Number(process.env.BENCH_PORT ?? 8853);

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { overlappingPairs, type PlacedBox } from "../src/platform/map/declutter";
+import { overlappingPairs, type PlacedBox } from "../src/platform/map/labels/declutter";
 import {
   closed,
   idleAndDrawn,

@@ -32,20 +32,20 @@ export function tokenProperties(source: Record<string, unknown>): string {
 }
 
 interface View {
-  IngresoVista(props: Record<string, unknown>): ReturnType<typeof createElement>;
+  LoginView(props: Record<string, unknown>): ReturnType<typeof createElement>;
 }
 
 const none = () => undefined;
 
 /** The sign-in screen as the app first draws it: empty fields, no message, inert. */
 async function signInMarkup(root: string): Promise<string> {
-  const { module } = await runnerImport<View>(`${root}/src/pages/login/IngresoVista.tsx`, {
+  const { module } = await runnerImport<View>(`${root}/src/pages/login/LoginView.tsx`, {
     configFile: false,
     root,
     logLevel: "silent",
   });
   const markup = renderToStaticMarkup(
-    createElement(module.IngresoVista, {
+    createElement(module.LoginView, {
       usuario: "",
       password: "",
       errors: {},

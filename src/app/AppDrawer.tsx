@@ -25,13 +25,15 @@ interface Props {
   onOpen(): void;
   onClose(): void;
   profile: DrawerProfile;
+  /** The screen shown: its row is marked. */
+  current?: ScreenKind;
   onSelect(kind: ScreenKind): void;
   onSalir(): void;
   loggingOut: boolean;
 }
 
 /** The navigation drawer: the user's header, the screens, and "Salir". */
-export function AppDrawer({ open, onOpen, onClose, profile, onSelect, onSalir, loggingOut }: Props) {
+export function AppDrawer({ open, onOpen, onClose, profile, current, onSelect, onSalir, loggingOut }: Props) {
   return (
     <SwipeableDrawer
       anchor="left"
@@ -66,7 +68,15 @@ export function AppDrawer({ open, onOpen, onClose, profile, onSelect, onSalir, l
         <List>
           {SCREENS.map((s) => (
             <ListItem key={s.kind} disablePadding>
-              <ListItemButton onClick={() => onSelect(s.kind)}>
+              <ListItemButton
+                selected={s.kind === current}
+                aria-current={s.kind === current ? "page" : undefined}
+                onClick={() => onSelect(s.kind)}
+                sx={{
+                  "&.Mui-selected": { boxShadow: `inset 4px 0 0 ${MARCA.accion}` },
+                  "&.Mui-selected .MuiListItemText-primary": { fontWeight: 700 },
+                }}
+              >
                 <ListItemIcon>{s.icon}</ListItemIcon>
                 <ListItemText primary={s.title} />
               </ListItemButton>

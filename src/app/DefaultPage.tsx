@@ -1,15 +1,17 @@
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import MenuIcon from "@mui/icons-material/Menu";
 import { AppBar, Box, CircularProgress, IconButton, Snackbar, Toolbar, Typography } from "@mui/material";
 import { type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useBackLayer, useBackScreen } from "../platform/back";
-import { prefetchChunksWhenIdle } from "../platform/chunk";
+import { prefetchChunksWhenIdle } from "../platform/browser/chunk";
 import { auth, endpoint } from "../services";
 import { SOLO_LECTOR } from "../ui/oculto";
 import { type ShellApi, ShellContext } from "../ui/shell";
 import { TEXTO, TEXTO_SOBRE_COLOR } from "../ui/tokens";
 import { AppDrawer, type DrawerProfile } from "./AppDrawer";
+import { abrir, elegir, enInicio, NAV_INICIAL, volver } from "./navegacion";
 import { ScreenBoundary } from "./ScreenBoundary";
-import { SCREENS, type ScreenKind } from "./screens";
+import { esPantalla, SCREENS, type ScreenKind } from "./screens";
 
 const FOOT_BAR_MS = 4000;
 
@@ -27,10 +29,8 @@ interface Props {
 /** The main shell: app bar, drawer and one content screen at a time. */
 export function DefaultPage({ onLoggedOut }: Props) {
   const [profile, setProfile] = useState<DrawerProfile>({ nombre: "", username: "", initials: "" });
-  const [current, setCurrent] = useState<{ kind: ScreenKind; instance: number }>({
-    kind: "inicio",
-    instance: 0,
-  });
+  const [nav, setNav] = useState(NAV_INICIAL);
+  const current = nav.actual;
   const [stack, setStack] = useState<{ id: number; screen: ReactNode }[]>([]);
   const nextStackId = useRef(1);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -69,6 +69,11 @@ export function DefaultPage({ onLoggedOut }: Props) {
       showFootBar: () => setFootBar((n) => n + 1),
       pushScreen: (screen) => setStack((s) => [...s, { id: nextStackId.current++, screen }]),
       popScreen: () => setStack((s) => s.slice(0, -1)),
+      openScreen: (target) => {
+        setNav((n) => abrir(n, target, esPantalla));
+        setStack([]);
+        setDrawerOpen(false);
+      },
     }),
     [],
   );
@@ -77,13 +82,17 @@ export function DefaultPage({ onLoggedOut }: Props) {
   const changePage = useCallback(
     (kind: ScreenKind) => {
       if (kind !== current.kind) {
-        setCurrent({ kind, instance: current.instance + 1 });
+        setNav((n) => elegir(n, kind));
         setStack([]);
       }
       setDrawerOpen(false);
     },
     [current],
   );
+  const goBack = useCallback(() => {
+    setNav(volver);
+    setStack([]);
+  }, []);
 
   const menulogout = useCallback(async () => {
     setLoggingOut(true);
@@ -97,7 +106,9 @@ export function DefaultPage({ onLoggedOut }: Props) {
     }
   }, [onLoggedOut]);
 
-  useBackScreen({ atHome: current.kind === "inicio", goHome: () => changePage("inicio") });
+  // Back returns to the screen the user came from; with none, home.
+  useBackScreen({ atHome: enInicio(nav), goHome: goBack });
+  const puedeVolver = nav.previas.length > 0;
 
   const entry = SCREENS.find((s) => s.kind === current.kind) ?? SCREENS[0];
   const Screen = entry?.component;
@@ -107,12 +118,19 @@ export function DefaultPage({ onLoggedOut }: Props) {
       <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
         <AppBar position="static" elevation={0} sx={{ bgcolor: "transparent", color: TEXTO.principal }}>
           <Toolbar sx={{ justifyContent: "space-between", minHeight: 56 }}>
-            <Box
-              component="img"
-              src="./assets/logo.png"
-              alt="Vantrel"
-              sx={{ width: 100, display: "block" }}
-            />
+            <Box sx={{ display: "flex", alignItems: "center" }}>
+              {puedeVolver && (
+                <IconButton aria-label="Volver" edge="start" onClick={goBack} sx={{ color: TEXTO.principal }}>
+                  <ArrowBackIcon />
+                </IconButton>
+              )}
+              <Box
+                component="img"
+                src="./assets/logo.png"
+                alt="Vantrel"
+                sx={{ width: 100, display: "block" }}
+              />
+            </Box>
             <IconButton
               aria-label="Abrir menú"
               edge="end"
@@ -132,7 +150,9 @@ export function DefaultPage({ onLoggedOut }: Props) {
           {/* Keyed by screen, so the screen left behind unmounts at once instead of idling hidden while
               the next one's code loads. */}
           <ScreenBoundary key={`${current.kind}-${current.instance}`}>
-            <Suspense fallback={<Loading />}>{Screen && <Screen shell={shell} />}</Suspense>
+            <Suspense fallback={<Loading />}>
+              {Screen && <Screen shell={shell} start={current.start} />}
+            </Suspense>
           </ScreenBoundary>
           {stack.map((item, i) => (
             <StackedScreen key={item.id} depth={i} onBack={shell.popScreen}>
@@ -145,6 +165,7 @@ export function DefaultPage({ onLoggedOut }: Props) {
           onOpen={() => setDrawerOpen(true)}
           onClose={() => setDrawerOpen(false)}
           profile={profile}
+          current={current.kind}
           onSelect={changePage}
           onSalir={() => void menulogout()}
           loggingOut={loggingOut}

@@ -3,7 +3,7 @@
 import { CacheProvider } from "@emotion/react";
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import type { ReactNode } from "react";
-import { createStyleCache } from "../platform/style-cache";
+import { createStyleCache } from "../platform/browser/style-cache";
 import { theme } from "../ui/theme";
 
 // One cache for every tree that uses the library, so that each style is inserted once.

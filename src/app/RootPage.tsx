@@ -1,5 +1,5 @@
 import { type ComponentType, useCallback, useEffect, useRef, useState } from "react";
-import LoginPage from "../pages/login";
+import { LoginScreen } from "../pages/login/LoginScreen";
 import { keepScreenAwake } from "../platform/device";
 import { auth } from "../services/session";
 
@@ -63,5 +63,5 @@ export function RootPage({ restart }: Props) {
   // A shell that could not be fetched is shown by the app's boundary, with "Reintentar".
   if (shell && "failed" in shell) throw shell.failed;
   if (shell) return <shell.Shell onLoggedOut={restart} />;
-  return <LoginPage gotoMain={gotoMain} />;
+  return <LoginScreen gotoMain={gotoMain} />;
 }

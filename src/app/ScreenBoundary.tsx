@@ -1,5 +1,5 @@
 import { Component, Fragment, type ReactNode } from "react";
-import { isChunkError, retryFailedChunks } from "../platform/chunk";
+import { isChunkError, retryFailedChunks } from "../platform/browser/chunk";
 import { logTexto } from "../services/log";
 import { PlainButton } from "../ui/plain/controls";
 import { ICON, Icon } from "../ui/plain/icons";

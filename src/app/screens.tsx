@@ -7,7 +7,7 @@ import HomeIcon from "@mui/icons-material/Home";
 import LocalGasStationIcon from "@mui/icons-material/LocalGasStation";
 import MapIcon from "@mui/icons-material/Map";
 import type { ComponentType, ReactElement } from "react";
-import { type RetryableChunk, retryableLazy } from "../platform/chunk";
+import { type RetryableChunk, retryableLazy } from "../platform/browser/chunk";
 import type { ContentScreenProps } from "../ui/shell";
 
 export type ScreenKind =
@@ -81,3 +81,8 @@ export const SCREENS: readonly ScreenEntry[] = [
     ...chunk(() => import("../pages/comandos/ComandosScreen")),
   },
 ];
+
+/** Whether the shell has a screen of that kind. */
+export function esPantalla(kind: string): kind is ScreenKind {
+  return SCREENS.some((s) => s.kind === kind);
+}

@@ -4,7 +4,7 @@ import LockClockIcon from "@mui/icons-material/LockClock";
 import { Box, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
 import type { SourceStatus } from "../kernel/screen-logic";
-import { screenStatusText } from "./statusLine";
+import { screenStatusText } from "./statusTexts";
 import { AVISO_DATOS, TEXTO_SOBRE_COLOR } from "./tokens";
 
 const AGE_REFRESH_MS = 30_000;

@@ -1,5 +1,26 @@
 import { createContext, type ReactNode, useContext } from "react";
 
+/** Where a screen is opened, and with what to start. Times are instants (Date). */
+export type ScreenTarget =
+  /** The fleet map centred on that vehicle, following it. */
+  | { kind: "flota"; idmovil: number }
+  /**
+   * The history searched for that vehicle and period, the player ready (at `momento` if given);
+   * `resaltar` is a part of the route drawn highlighted.
+   */
+  | {
+      kind: "historico";
+      idmovil: number;
+      desde: Date;
+      hasta: Date;
+      momento?: Date;
+      resaltar?: { desde: Date; hasta: Date };
+    }
+  /** The commands screen with this vehicle chosen. */
+  | { kind: "comandos"; idmovil: number }
+  /** The reports screen for that vehicle and period. */
+  | { kind: "informes"; idmovil: number; desde: Date; hasta: Date };
+
 /** What a content screen may ask of the main shell. */
 export interface ShellApi {
   /** The transient "Enviando Comando" bar at the bottom of the shell. */
@@ -8,6 +29,8 @@ export interface ShellApi {
   pushScreen(screen: ReactNode): void;
   /** Closes the top screen of that stack. */
   popScreen(): void;
+  /** Switches the shell to that screen; Back returns to the screen the user came from. */
+  openScreen(target: ScreenTarget): void;
 }
 
 export const ShellContext = createContext<ShellApi | null>(null);
@@ -21,4 +44,6 @@ export function useShell(): ShellApi {
 /** Every content screen is rendered with the shell it lives in. */
 export interface ContentScreenProps {
   shell: ShellApi;
+  /** What this screen was opened with (undefined when opened from the drawer). */
+  start?: ScreenTarget;
 }

@@ -193,6 +193,9 @@ export const REPRODUCTOR = {
   alerta: ACENTO_PURPURA,
   /** The colouring by speed switched on. */
   porVelocidad: VELOCIDAD.alta,
+  /** A part of the route drawn apart (the history opened at a moment): amber, apart from the blue route,
+   * the orange points and the red geofences. */
+  tramoResaltado: "#FFB300",
 } as const;
 
 /** The fleet map's glance: the chip of the vehicle being followed, "Ver toda la flota", the state dots. */

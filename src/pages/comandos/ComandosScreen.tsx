@@ -8,7 +8,7 @@ import { ComandosPage } from "./comandos.logic";
 import { enviarComando } from "./enviar";
 
 /** The "Comandos" screen; closing it stops its refresh and drops late answers. */
-export default function ComandosScreen({ shell }: ContentScreenProps) {
+export default function ComandosScreen({ shell, start }: ContentScreenProps) {
   const page = useScreenLogic(
     () =>
       new ComandosPage({
@@ -20,6 +20,7 @@ export default function ComandosScreen({ shell }: ContentScreenProps) {
         showFootBar: () => shell.showFootBar(),
         avisoSinConexion,
         logTexto,
+        elegidoAlAbrir: start?.kind === "comandos" ? start.idmovil : undefined,
       }),
   );
   return page ? <ComandosView page={page} /> : null;

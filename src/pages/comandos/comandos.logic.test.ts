@@ -90,6 +90,25 @@ describe("opening the screen", () => {
     expect(page.getSnapshot()).toMatchObject(expected);
   });
 
+  it("opened for a vehicle, chooses it from the first list that has it, and only once", async () => {
+    const { page, deps, calls, estados } = setup(new SyntaxError("not JSON"));
+    deps.elegidoAlAbrir = 22;
+    page.start();
+    await flush();
+    expect(page.getSnapshot().selectedId).not.toBe("22");
+    vi.mocked(deps.getMovilesComando).mockResolvedValue(MOVILES);
+    page.reintentar();
+    await flush();
+    expect(page.getSnapshot()).toMatchObject({ selectedId: "22", buttonLabel: "Furgón 22" });
+    expect(calls).toContain("estado 22");
+    estados[0]?.answer.resolve([]);
+    await flush();
+    // The user's own choice is not undone by a later list.
+    void page.setMobilEnviar(2);
+    await page.getListaMoviles();
+    expect(page.getSnapshot().selectedId).toBe("33");
+  });
+
   it("asks again for a list that failed when the user retries", async () => {
     const { page, deps } = setup(new SyntaxError("not JSON"));
     page.start();

@@ -36,6 +36,8 @@ export interface ComandosDeps extends Omit<ScreenDeps, "cerrarSesion"> {
   showFootBar(): void;
   /** The bounded time of the confirmation watch. */
   esperaConfirmacionMs?: number;
+  /** The vehicle chosen as soon as the list has it (the screen was opened for it). */
+  elegidoAlAbrir?: number;
 }
 
 /** How long an accepted command is watched for in the vehicle's state. */
@@ -110,6 +112,7 @@ export class ComandosPage extends ScreenLogic<ComandosState> {
   private estadoSeq = 0;
   private estadoAplicado = 0;
   private vigilancia: Vigilancia | undefined;
+  private elegidoHecho = false;
 
   constructor(private readonly deps: ComandosDeps) {
     super({ ...deps, cerrarSesion: async () => undefined }, INICIAL);
@@ -140,6 +143,17 @@ export class ComandosPage extends ScreenLogic<ComandosState> {
     // false, like anything that is not a list, counts as no vehicles.
     const lista = recordsOf(answer);
     this.set({ loading: false, listaFallida: false, fullList: lista, shownList: lista });
+    this.elegirAlAbrir();
+  }
+
+  /** Opened for a vehicle: chosen once, with the first list that has it; the user's own choice wins. */
+  private elegirAlAbrir(): void {
+    const id = this.deps.elegidoAlAbrir;
+    if (id === undefined || this.elegidoHecho || this.state.selectedId !== NINGUNO) return;
+    const index = this.state.shownList.findIndex((r) => idMovilDe(r) === String(id));
+    if (index < 0) return;
+    this.elegidoHecho = true;
+    void this.setMobilEnviar(index);
   }
 
   /** Asks for the vehicle list again after it failed. */

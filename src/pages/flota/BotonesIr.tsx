@@ -5,7 +5,7 @@ import RouteIcon from "@mui/icons-material/Route";
 import { IconButton } from "@mui/material";
 import { ESTADO_COLOR, estadoMovil } from "../../ui/estado";
 import { conMediaOpacidad, TEXTO } from "../../ui/tokens";
-import { colorTipo } from "./georeferencias";
+import { colorTipo } from "./carga/georeferencias";
 
 /** btnIrAMovil: a car whose colour tells the vehicle's state; it flies the camera to the vehicle. */
 export function BtnIrAMovil(props: {

@@ -1,13 +1,13 @@
 import { useScreenLogic } from "../../kernel/useScreenLogic";
-import { screenPixelRatio, svgBitmap } from "../../platform/images";
-import { drawLabelRegion } from "../../platform/label-sheets";
+import { drawLabelRegion } from "../../platform/map/labels/label-sheets";
+import { screenPixelRatio, svgBitmap } from "../../platform/map/pictures/images";
 import { shareFacility } from "../../platform/share";
 import { showToast } from "../../platform/toast";
 import { auth, cerrarSesion, endpoint, logTexto, utiles } from "../../services";
 import { avisoSinConexion } from "../../ui/notify";
 import type { ContentScreenProps } from "../../ui/shell";
 import { SUPERFICIE, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
-import { cargarIcono } from "./assets";
+import { cargarIcono } from "./carga/assets";
 import { FlotaView } from "./FlotaView";
 import { FlotaPage } from "./flota.logic";
 import { labelPicture } from "./flota.tools";
@@ -17,38 +17,41 @@ function warmLabels(): void {
   drawLabelRegion(labelPicture(true, "Vantrel", false, 30)).catch(() => undefined);
 }
 
-function crearFlota(): FlotaPage {
-  return new FlotaPage({
-    utiles,
-    getDireccion: (lat, lng) => endpoint.getDireccion(lat, lng),
-    auth,
-    cerrarSesion,
-    avisoSinConexion,
-    cargarIcono,
-    labels: {
-      bitmapFromSvg: (svg, width, height, styles) =>
-        svgBitmap(svg, width, height, screenPixelRatio(), styles),
-      bitmapFromLabel: (label) => ({ kind: "label", label, pixelRatio: screenPixelRatio() }),
+function crearFlota(seguir: number | undefined): FlotaPage {
+  return new FlotaPage(
+    {
+      utiles,
+      getDireccion: (lat, lng) => endpoint.getDireccion(lat, lng),
+      auth,
+      cerrarSesion,
+      avisoSinConexion,
+      cargarIcono,
+      labels: {
+        bitmapFromSvg: (svg, width, height, styles) =>
+          svgBitmap(svg, width, height, screenPixelRatio(), styles),
+        bitmapFromLabel: (label) => ({ kind: "label", label, pixelRatio: screenPixelRatio() }),
+      },
+      logTexto,
+      share: shareFacility(),
+      pixelRatio: screenPixelRatio(),
+      marcar: (name) => performance.mark(name),
+      avisoGeoInvalida: (nombre) =>
+        showToast({
+          text: `No se pudo dibujar "${nombre}"`,
+          background: SUPERFICIE.aviso,
+          color: TEXTO_SOBRE_COLOR,
+          position: "bottom",
+        }),
     },
-    logTexto,
-    share: shareFacility(),
-    pixelRatio: screenPixelRatio(),
-    marcar: (name) => performance.mark(name),
-    avisoGeoInvalida: (nombre) =>
-      showToast({
-        text: `No se pudo dibujar "${nombre}"`,
-        background: SUPERFICIE.aviso,
-        color: TEXTO_SOBRE_COLOR,
-        position: "bottom",
-      }),
-  });
+    seguir,
+  );
 }
 
 /** The fleet map screen: one FlotaPage for as long as the screen is shown. */
-export default function FlotaScreen(_props: ContentScreenProps) {
+export default function FlotaScreen({ start }: ContentScreenProps) {
   const page = useScreenLogic(() => {
     warmLabels();
-    return crearFlota();
+    return crearFlota(start?.kind === "flota" ? start.idmovil : undefined);
   });
   return page ? <FlotaView page={page} /> : null;
 }

@@ -8,13 +8,13 @@ import { SOLO_LECTOR } from "../../ui/oculto";
 import { StatusLine } from "../../ui/StatusLine";
 import { MapaPantalla } from "../shared/MapaPantalla";
 import { CircleMenu } from "./CircleMenu";
+import { FUENTE_POSICIONES } from "./carga/flota.state";
 import { Dialogos } from "./Dialogos";
-import { FiltroGeoreferenciasSheet } from "./FiltroGeoreferenciasSheet";
-import { FiltroMovilesSheet } from "./FiltroMovilesSheet";
 import type { FlotaPage } from "./flota.logic";
-import { FUENTE_POSICIONES } from "./flota.pasada";
-import { HerramientasSheet } from "./HerramientasSheet";
-import { SiguiendoChip, VerFlotaButton } from "./VistazoControles";
+import { FiltroGeoreferenciasSheet } from "./sheets/FiltroGeoreferenciasSheet";
+import { FiltroMovilesSheet } from "./sheets/FiltroMovilesSheet";
+import { HerramientasSheet } from "./sheets/HerramientasSheet";
+import { SiguiendoChip, VerFlotaButton } from "./vistazo/VistazoControles";
 
 /** The fleet map: the map, the radial menu or the loading box, the three sheets and the dialogs. */
 export function FlotaView({ page }: { page: FlotaPage }) {

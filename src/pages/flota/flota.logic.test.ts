@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { leerPosicion } from "./carga/posicion";
 import { INTERVALO_MS, PRIMERA_CARGA_MS } from "./flota.logic";
 import { harness, NoAnswerError, pos } from "./flota.test-helpers";
-import { leerPosicion } from "./posicion";
 
 beforeEach(() => {
   vi.useFakeTimers();

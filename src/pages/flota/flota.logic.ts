@@ -1,12 +1,12 @@
-// FlotaPage: the live fleet map. Its loading lives in FlotaPasada; here are the actions of the three sheets
-// (group and vehicle filters, the searches, the geofence removals, the tools), the camera and the dialogs.
+// FlotaPage: the live fleet map. Its tables and loading live in FlotaCarga; here are the actions of the
+// three sheets (group and vehicle filters, the searches, the geofence removals, the tools), the camera and
+// the dialogs.
 import type { Movil } from "../../models/movil.model";
 import type { MapType } from "../../platform/map/types";
-import { reportAgeText } from "../../ui/statusLine";
+import { reportAgeText } from "../../ui/statusTexts";
 import { CAMARA_INICIAL } from "../shared/camara";
-import { type FlotaDeps, FlotaPasada, narrowMoviles, type Sheet } from "./flota.pasada";
-import { infoMarkerTexts } from "./flota.tools";
-import { FlotaVistazo } from "./flota.vistazo";
+import { FlotaCarga } from "./carga/flota.carga";
+import { type FlotaDeps, narrowMoviles, type Sheet } from "./carga/flota.state";
 import {
   eliminarTipo,
   filtrarGeoreferencias,
@@ -14,8 +14,10 @@ import {
   nombreOf,
   type TipoGeo,
   toggleGeoreferencia,
-} from "./georeferencias";
-import { fechaReporteOf, type Posicion } from "./posicion";
+} from "./carga/georeferencias";
+import { fechaReporteOf, type Posicion } from "./carga/posicion";
+import { infoMarkerTexts } from "./flota.tools";
+import { FlotaVistazo } from "./vistazo/flota.vistazo";
 
 export {
   type Dialogo,
@@ -24,7 +26,7 @@ export {
   INTERVALO_MS,
   PRIMERA_CARGA_MS,
   type Sheet,
-} from "./flota.pasada";
+} from "./carga/flota.state";
 
 export const ZOOM_IR = 19;
 
@@ -32,13 +34,17 @@ function inKeyOrder(table: ReadonlyMap<number, Movil>): Movil[] {
   return [...table.keys()].sort((a, b) => a - b).map((k) => table.get(k) as Movil);
 }
 
-export class FlotaPage extends FlotaPasada {
+export class FlotaPage extends FlotaCarga {
   private nextDialogo = 1;
   /** Following, the whole fleet, decluttering and sharing. */
   readonly vistazo: FlotaVistazo;
 
-  constructor(deps: FlotaDeps) {
+  /** The vehicle to follow as soon as an answer has it (the screen was opened for it). */
+  private seguirAlCargar: number | undefined;
+
+  constructor(deps: FlotaDeps, seguirAlCargar?: number) {
     super(deps);
+    this.seguirAlCargar = seguirAlCargar;
     const page = this;
     this.vistazo = new FlotaVistazo(
       {
@@ -70,6 +76,13 @@ export class FlotaPage extends FlotaPasada {
   }
 
   protected override alTerminarPasada(): void {
+    const id = this.seguirAlCargar;
+    const r = id === undefined ? undefined : this.ultimasPosiciones.find((p) => p.idMovil === id);
+    if (r) {
+      this.seguirAlCargar = undefined;
+      void this.vistazo.seguir(r.idMovil, r.nombreMovil, { lat: r.latitud, lng: r.longitud });
+      return;
+    }
     void this.vistazo.finPasada();
   }
 

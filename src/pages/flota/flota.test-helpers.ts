@@ -44,6 +44,8 @@ export function harness(
     loadPicture?: (path: string) => Promise<MarkerBitmap>;
     /** The map also glides (straight camera moves); the glides go to `glide`. */
     glides?: boolean;
+    /** The screen was opened to follow this vehicle. */
+    seguir?: number;
   } = {},
 ): Harness {
   const answers: Answer[] = [];
@@ -89,7 +91,7 @@ export function harness(
     },
     logTexto: (line) => logs.push(String(line)),
   };
-  const page = new FlotaPage(deps);
+  const page = new FlotaPage(deps, options.seguir);
   page.start();
   const controller: MapController = {
     animateCamera: camera,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { leerPosicion } from "./carga/posicion";
 import { infoMarkerTexts, textIcon, textIconSize, textIconSvg, VOLTAJE_AUSENTE } from "./flota.tools";
-import { leerPosicion } from "./posicion";
 
 describe("textIcon", () => {
   it.each([

@@ -5,7 +5,7 @@ import fontLatinExt from "@fontsource/poppins/files/poppins-latin-ext-400-normal
 import type { LabelPicture, MarkerBitmap } from "../../platform/map/types";
 import { ESTADO_LABEL_COLOR, estadoMovil } from "../../ui/estado";
 import { TEXTO_SOBRE_COLOR } from "../../ui/tokens";
-import type { Posicion } from "./posicion";
+import type { Posicion } from "./carga/posicion";
 
 /** The colour of a label: not transmitting wins over the ignition. */
 export function labelColor(contacto: boolean, sinTra: boolean): string {

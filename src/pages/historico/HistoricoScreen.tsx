@@ -4,12 +4,13 @@ import { platformName } from "../../platform/device";
 import { showToast } from "../../platform/toast";
 import { auth, cerrarSesion, logTexto, utiles } from "../../services";
 import { avisoSinConexion } from "../../ui/notify";
+import type { ContentScreenProps } from "../../ui/shell";
 import { SUPERFICIE, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
+import { lectoresDePiezas, soltarLectores } from "./answer/lectores";
+import { leerPosiciones } from "./answer/lectura";
 import { HistoricoView } from "./HistoricoView";
 import { HistoricoPage } from "./historico.logic";
 import { cargarIconoAsset } from "./iconos";
-import { lectoresDePiezas, soltarLectores } from "./lectores";
-import { leerPosiciones } from "./lectura";
 
 /** Large answers are read in pieces by workers, where the platform has them. */
 function lectorEnPiezas() {
@@ -29,7 +30,7 @@ function avisoFallo(): void {
 }
 
 /** The route history screen; closing it drops late answers and the error-box timer. */
-export default function HistoricoScreen() {
+export default function HistoricoScreen({ start }: ContentScreenProps) {
   const logic = useScreenLogic(
     () =>
       new HistoricoPage({
@@ -43,6 +44,7 @@ export default function HistoricoScreen() {
         avisoFallo,
         marcar: (nombre) => performance.mark(nombre),
         lectorPosiciones: lectorEnPiezas,
+        inicio: start?.kind === "historico" ? start : undefined,
       }),
   );
   useEffect(() => soltarLectores, []);

@@ -4,10 +4,10 @@ import type { MapController, MarkerBitmap } from "../../platform/map/types";
 import type { CuerpoLeido } from "../../services/transport";
 import type { Json } from "../../services/utiles";
 import { NoAnswerError } from "../../services/utiles";
+import { leerPosiciones } from "./answer/lectura";
+import { columnasDe } from "./answer/posicion";
+import { lectoresEnEsteHilo, MEDIDAS_PEQUENAS, posicion, respuestaEnTrozos } from "./answer/test-fixtures";
 import { ERROR_BOX_MS, type HistoricoDeps, HistoricoPage, VUELO_MS } from "./historico.logic";
-import { leerPosiciones } from "./lectura";
-import { columnasDe } from "./posicion";
-import { lectoresEnEsteHilo, MEDIDAS_PEQUENAS, posicion, respuestaEnTrozos } from "./test-fixtures";
 
 const NOW = new Date(2024, 2, 5, 9, 30, 0);
 const MOVILES = [
@@ -117,6 +117,39 @@ describe("opening the screen", () => {
       "2024-03-05T23:59:59",
       "00:10:00",
     ]);
+  });
+});
+
+describe("opened for a vehicle", () => {
+  const inicio = {
+    desde: new Date(2024, 2, 4, 6, 0, 0),
+    hasta: new Date(2024, 2, 4, 18, 30, 0),
+    momento: new Date(2024, 2, 4, 9, 0, 0),
+  };
+
+  it("searches its period at once and hands the moment to the first replay only", async () => {
+    const f = fake({});
+    f.deps.inicio = { idmovil: 78, ...inicio };
+    const logic = new HistoricoPage(f.deps);
+    logic.start();
+    await until(() => expect(f.posiciones).toHaveBeenCalledTimes(1));
+    expect(f.posiciones.mock.calls[0]?.slice(0, 3)).toEqual([
+      "2024-03-04T06:00:00",
+      "2024-03-04T18:30:00",
+      "78",
+    ]);
+    expect(logic.getSnapshot()).toMatchObject({ nombreMovil: "Moto 2", hoja: undefined });
+    await until(() => expect(logic.getSnapshot().recorridos).toBe(1));
+    expect(logic.tomarInicioReproductor()).toEqual({ momento: inicio.momento, resaltar: undefined });
+    expect(logic.tomarInicioReproductor()).toBeUndefined();
+  });
+
+  it("leaves the search sheet open for a vehicle that is not the user's", async () => {
+    const f = fake({});
+    f.deps.inicio = { idmovil: 99, ...inicio };
+    const logic = await opened(f);
+    expect(logic.getSnapshot()).toMatchObject({ hoja: "busqueda", idMovil: "" });
+    expect(f.posiciones).not.toHaveBeenCalled();
   });
 });
 

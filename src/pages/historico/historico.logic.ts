@@ -7,6 +7,13 @@ import type { MapController, MapMarker, MapPolyline, MarkerBitmap } from "../../
 import { isRecord, type JsonRecord } from "../../services/answer";
 import type { RequestOptions } from "../../services/transport";
 import { NoAnswerError, type Utiles } from "../../services/utiles";
+import { PosicionesLeidas } from "./answer/lectura";
+import {
+  leerPosicionesHistoricas,
+  type PosicionHistorica,
+  posicionesDeColumnas,
+  propiedades,
+} from "./answer/posicion";
 import {
   busquedaValida,
   checkFechas,
@@ -17,13 +24,6 @@ import {
 } from "./busqueda";
 import { type Dialogo, estadoInicial, type HistoricoState, type Switch } from "./historico.state";
 import { archivoIcono, ICONOS } from "./iconos";
-import { PosicionesLeidas } from "./lectura";
-import {
-  leerPosicionesHistoricas,
-  type PosicionHistorica,
-  posicionesDeColumnas,
-  propiedades,
-} from "./posicion";
 import {
   circulosPuntos,
   listaDatos,
@@ -37,6 +37,8 @@ import {
 import { lineaTemperaturas, textosParada, textosPosicion } from "./textos";
 
 export const ERROR_BOX_MS = 3000;
+/** The highlighted part of the route's line id. */
+export const ID_RESALTADO = "resaltado";
 export const ZOOM_POSICION = 18;
 /** Camera flights are short: at 100,000 markers every zoom level crossed on the way costs the map its tiles. */
 export const VUELO_MS = 400;
@@ -50,7 +52,17 @@ export const MARCAS = {
   dibujado: "historico:dibujado",
 } as const;
 
+/** What the screen is opened with: a vehicle and a period searched at once, a moment, a part highlighted. */
+export interface InicioHistorico {
+  idmovil: number;
+  desde: Date;
+  hasta: Date;
+  momento?: Date;
+  resaltar?: { desde: Date; hasta: Date };
+}
+
 export interface HistoricoDeps extends ScreenDeps {
+  inicio?: InicioHistorico;
   utiles: Pick<Utiles, "getHistoricoPosiciones" | "getHistoricoPosicionesDatos">;
   getUserData: () => Promise<User>;
   cargarIcono: (path: string) => Promise<MarkerBitmap>;
@@ -107,6 +119,7 @@ const TODOS_VISIBLES: Record<Switch, true> = {
 export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHandlers {
   private cancelarError: () => void = () => undefined;
   private preparado: Preparado | undefined;
+  private inicioReproductor: Pick<InicioHistorico, "momento" | "resaltar"> | undefined;
   private resolveControlador!: (controller: MapController) => void;
   /** controladorMapa: fulfilled once the map view exists. */
   readonly controladorMapa: Promise<MapController>;
@@ -149,6 +162,41 @@ export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHan
     }
     this.set({ listaMoviles: user.moviles ?? [], perfilLeido: true });
     this.saveCloneForSearch();
+    this.buscarInicio();
+  }
+
+  /** Opened for a vehicle of the user's: its period searched at once; another vehicle leaves the search open. */
+  private buscarInicio(): void {
+    const inicio = this.deps.inicio;
+    if (!inicio) return;
+    const entry = this.state.listaMoviles.find((e) => idMovilText(e) === String(inicio.idmovil));
+    if (!entry) {
+      this.set({ hoja: "busqueda" });
+      return;
+    }
+    this.inicioReproductor = { momento: inicio.momento, resaltar: inicio.resaltar };
+    this.set({
+      fdesde: formatoBusqueda(inicio.desde),
+      fhasta: formatoBusqueda(inicio.hasta),
+      idMovil: idMovilText(entry),
+      nombreMovil: nombreMovil(entry),
+    });
+    void this.hacerBusqueda();
+  }
+
+  /** The moment and the highlighted part the screen was opened with, handed to the first replay only. */
+  tomarInicioReproductor(): Pick<InicioHistorico, "momento" | "resaltar"> | undefined {
+    const inicio = this.inicioReproductor;
+    this.inicioReproductor = undefined;
+    return inicio;
+  }
+
+  /** A part of the route drawn over the route line; undefined takes it away. */
+  resaltarTramo(linea: MapPolyline | undefined): void {
+    const polilineas = new Map(this.state.polilineas);
+    for (const id of polilineas.keys()) if (id.startsWith(ID_RESALTADO)) polilineas.delete(id);
+    if (linea) polilineas.set(linea.id, linea);
+    this.set({ polilineas });
   }
 
   saveCloneForSearch(): void {

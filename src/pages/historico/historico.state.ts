@@ -10,8 +10,8 @@ import type {
   MarkerBitmap,
 } from "../../platform/map/types";
 import type { JsonRecord } from "../../services/answer";
+import type { PosicionHistorica } from "./answer/posicion";
 import { periodoDeHoy, TPARADA_DEFECTO } from "./busqueda";
-import type { PosicionHistorica } from "./posicion";
 import type { TextosPosicion } from "./textos";
 
 export type Dialogo =

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { coordenadasTolerantes } from "../shared/formas";
-import { leerPosicionesHistoricas, leerPosicionHistorica } from "./posicion";
+import { leerPosicionesHistoricas, leerPosicionHistorica } from "./answer/posicion";
+import { posicion } from "./answer/test-fixtures";
 import {
   circulosPuntos,
   iconoYGiro,
@@ -10,7 +11,6 @@ import {
   polilineaRecorrido,
   type TapHandlers,
 } from "./procesamiento";
-import { posicion } from "./test-fixtures";
 
 const handlers = (): TapHandlers => ({
   showInfoMarker: vi.fn(),

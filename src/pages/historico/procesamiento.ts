@@ -4,8 +4,8 @@ import type { LatLng, MapCircle, MapMarker, MapPolygon, MapPolyline } from "../.
 import { type JsonRecord, optNumber, recordsOf, text } from "../../services/answer";
 import { conMediaOpacidad, FORMA } from "../../ui/tokens";
 import { circuloPunto, coordenadasTolerantes, poligonoGeocerca, polilinea } from "../shared/formas";
+import { type PosicionHistorica, punto } from "./answer/posicion";
 import type { IconoCampo } from "./iconos";
-import { type PosicionHistorica, punto } from "./posicion";
 import { MarcadoresPorIndice, UnionMarcadores } from "./tablas";
 
 const ANCHOR_BASE: readonly [number, number] = [0.5, 1.0];

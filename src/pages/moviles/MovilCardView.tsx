@@ -3,7 +3,7 @@ import { Box, Card, Typography } from "@mui/material";
 import { memo } from "react";
 import { type JsonRecord, text } from "../../services/answer";
 import { parseServerDate } from "../../services/utiles";
-import { reportAgeText } from "../../ui/statusLine";
+import { reportAgeText } from "../../ui/statusTexts";
 import { MARCA, TEXTO } from "../../ui/tokens";
 import { cardOf, lineasSubtitulo } from "./movil.card";
 import { useLongPress } from "./useLongPress";

@@ -1,4 +1,4 @@
-import { retryableLazy } from "../chunk";
+import { retryableLazy } from "../browser/chunk";
 import type { TimeLineChartProps, TrackChartProps } from "./types";
 
 // The chart library is fetched only when a chart is first shown (or ahead of it, when the app is idle).

@@ -9,17 +9,17 @@ import {
 } from "maplibre-gl";
 import workerUrl from "maplibre-gl/dist/maplibre-gl-worker.mjs?url";
 import "maplibre-gl/dist/maplibre-gl.css";
-import { AreaRenderer } from "./area-gl";
-import { AreaLayer } from "./area-layer";
-import { IconAtlas } from "./atlas";
 import { fromMapLibreZoom, toLngLat, toMapLibreZoom } from "./geo";
-import { type DecodedImage, IconRegistry } from "./icons";
-import { LineRenderer } from "./line-gl";
-import { LineLayer } from "./line-layer";
+import { AreaRenderer } from "./gl/area-gl";
+import { LineRenderer } from "./gl/line-gl";
+import { MarkerRenderer } from "./gl/marker-gl";
+import { LabelPlacer } from "./labels/placement";
+import { AreaLayer } from "./layers/area-layer";
+import { LineLayer } from "./layers/line-layer";
+import { HOLD_MS, MarkerLayer } from "./layers/markers";
 import { LocationLayer } from "./location";
-import { MarkerRenderer } from "./marker-gl";
-import { HOLD_MS, MarkerLayer } from "./markers";
-import { LabelPlacer } from "./placement";
+import { IconAtlas } from "./pictures/atlas";
+import { type DecodedImage, IconRegistry } from "./pictures/icons";
 import { ReplayLayer } from "./replay";
 import {
   AREA_LAYER,

@@ -38,3 +38,22 @@ export const toLngLat = (p: LatLng): [number, number] => [p.lng, p.lat];
 /** Screens speak the 256-pixel tile zoom scale; MapLibre's scale is one level lower for the same view. */
 export const toMapLibreZoom = (zoom: number) => zoom - 1;
 export const fromMapLibreZoom = (zoom: number) => zoom + 1;
+
+/** Web Mercator of a position, 0 to 1 from the west and from the north. */
+export function mercator(lat: number, lng: number): [number, number] {
+  return [mercatorX(lng), mercatorY(lat)];
+}
+
+export const mercatorX = (lng: number) => (lng + 180) / 360;
+
+export function mercatorY(lat: number): number {
+  const clamped = Math.max(-85.05112878, Math.min(85.05112878, lat));
+  const s = Math.sin((clamped * Math.PI) / 180);
+  return 0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI);
+}
+
+/** A number as a 32-bit float and what that leaves over, so that high + low keeps about 48 bits. */
+export function splitFloat(x: number): [number, number] {
+  const high = Math.fround(x);
+  return [high, Math.fround(x - high)];
+}

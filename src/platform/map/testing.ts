@@ -1,6 +1,6 @@
 // What end-to-end tests may read from a live map: set `__VANTREL_TEST_HOOKS__` before the app starts and
 // the last map created answers on `__vantrelMap`. Nothing is exposed otherwise.
-import type { PlacedBox } from "./declutter";
+import type { PlacedBox } from "./labels/declutter";
 import type { CameraPosition } from "./types";
 
 export interface MapTestHook {

@@ -8,7 +8,7 @@ import {
   type Columnas,
   extraerColumnas,
   tiempoServidor,
-} from "../columnas";
+} from "../answer/columnas";
 
 export interface Parada {
   /** The stop's index in "paradas". */

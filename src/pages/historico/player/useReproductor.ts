@@ -1,11 +1,12 @@
 // Ties a replay to each search's result, and the texts the player shows.
 import { useEffect, useRef, useState } from "react";
+import { columnasDe } from "../answer/posicion";
 import type { HistoricoPage } from "../historico.logic";
 import type { HistoricoState } from "../historico.state";
-import { columnasDe } from "../posicion";
 import { listaDatos } from "../procesamiento";
 import { recorridoDeColumnas } from "./recorrido";
 import { type Momento, Reproductor } from "./reproductor";
+import { tramoResaltado } from "./tramo";
 
 export const MARCA_LISTO = "historico:reproductor";
 const FOTO_VEHICULO = "./assets/0.png";
@@ -73,6 +74,14 @@ export function useReproductor(logic: HistoricoPage, state: HistoricoState): Rep
           margenes: () => MARGENES,
         });
         setReproductor(created);
+        // Opened at a moment of this route: the player waits there, the highlighted part drawn.
+        const inicio = logic.tomarInicioReproductor();
+        const { resaltar, momento } = inicio ?? {};
+        if (resaltar)
+          logic.resaltarTramo(
+            tramoResaltado(created.recorrido, resaltar.desde.getTime(), resaltar.hasta.getTime()),
+          );
+        if (momento) created.saltarA(momento.getTime());
       });
     return () => {
       vivo = false;

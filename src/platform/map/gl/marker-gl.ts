@@ -1,0 +1,320 @@
+// Draws the markers inside the map's own frame, as one custom layer: every instance a textured quad of
+// its bitmap, placed at the marker's point on the screen and turned by its rotation. Bitmaps are
+// uploaded to texture pages once (IconAtlas), and the instances with their Mercator points once per
+// change; the vertex shader projects the points with the map's matrix, so a frame of a pan or a zoom
+// costs the same whatever the number of markers. Points are taken relative to the map's centre from
+// two-part floats (high + low), which keeps them exact to well below a pixel at zoom 22. One draw call
+// per page and z-index. Labels drawn upright land on whole device pixels, so that a label's pixels are
+// the screen's pixels.
+import type { CustomRenderMethodInput, Map as MapLibreMap } from "maplibre-gl";
+import { isRun } from "../labels/label-glyphs";
+import { STATIC_FLOATS } from "../layers/marker-items";
+import type { MarkerLayer } from "../layers/markers";
+import type { IconAtlas, Slot } from "../pictures/atlas";
+import { isRegion } from "../pictures/icons";
+import type { SheetRegion } from "../types";
+import { GlLayer, type GlProgram, type Uniforms, VIEW_GLSL } from "./gl-layer";
+import { CHUNK, centredView, chunkBoxes, link, viewBox, visibleRuns } from "./gl-view";
+import { LabelPainter, type RunUpload } from "./label-gl";
+
+const VERTEX = `#version 300 es
+in vec4 a_box;
+in vec4 a_uv;
+in vec3 a_turn;
+in vec4 a_point;
+uniform vec2 u_viewport;
+uniform float u_ratio;
+uniform float u_bearing;
+uniform vec2 u_texel;
+out vec2 v_uv;
+flat out vec4 v_rect;
+out float v_opacity;
+${VIEW_GLSL}
+void main() {
+  vec2 rel = relative(a_point, u_centre, u_world);
+  vec4 clip = u_matrix * vec4(rel, 0.0, 1.0);
+  if (clip.w <= 0.0) {
+    // Behind the camera: nothing to draw.
+    gl_Position = vec4(2.0, 2.0, 2.0, 1.0);
+    return;
+  }
+  vec2 screen = vec2(clip.x / clip.w + 1.0, 1.0 - clip.y / clip.w) * 0.5 * u_viewport;
+  vec2 corner = vec2(float(gl_VertexID & 1), float(gl_VertexID >> 1));
+  vec2 size = a_box.xy * u_ratio;
+  float angle = a_turn.x - a_turn.y * u_bearing;
+  vec2 pos;
+  if (abs(angle) < 1e-5) {
+    pos = floor(screen - a_box.zw * size + 0.5) + corner * size;
+  } else {
+    vec2 local = (corner - a_box.zw) * size;
+    float c = cos(angle);
+    float s = sin(angle);
+    pos = screen + vec2(local.x * c - local.y * s, local.x * s + local.y * c);
+  }
+  gl_Position = vec4(pos.x / u_viewport.x * 2.0 - 1.0, 1.0 - pos.y / u_viewport.y * 2.0, 0.0, 1.0);
+  v_uv = mix(a_uv.xy, a_uv.zw, corner);
+  v_rect = vec4(a_uv.xy + u_texel * 0.5, a_uv.zw - u_texel * 0.5);
+  v_opacity = a_turn.z;
+}`;
+
+const FRAGMENT = `#version 300 es
+precision mediump float;
+uniform sampler2D u_texture;
+in vec2 v_uv;
+flat in vec4 v_rect;
+in float v_opacity;
+out vec4 color;
+void main() {
+  color = texture(u_texture, clamp(v_uv, v_rect.xy, v_rect.zw)) * v_opacity;
+}`;
+
+const PAGE_SIZE = 2048;
+
+const MARKER_UNIFORMS = ["viewport", "ratio", "bearing", "texel", "texture"] as const;
+
+interface Gpu extends GlProgram {
+  statics: WebGLBuffer;
+  pages: Map<number, WebGLTexture>;
+  attrib: { box: number; uv: number; turn: number; point: number };
+  uniform: Uniforms<(typeof MARKER_UNIFORMS)[number]>;
+  /** The version of the static data on the card. */
+  uploaded: number;
+  /** Boxes of the uploaded instances' points by chunk, and the largest picture's reach (logical px). */
+  boxes: Float64Array;
+  reach: number;
+  labels: LabelPainter;
+}
+
+export class MarkerRenderer extends GlLayer<Gpu> {
+  constructor(
+    id: string,
+    private readonly layer: MarkerLayer,
+    private readonly atlas: IconAtlas,
+    /** Bitmaps whose pixels went with a lost graphics context and must be drawn again. */
+    private readonly onLost: (keys: string[]) => void,
+  ) {
+    super(id, "markers");
+  }
+
+  override onAdd(map: MapLibreMap, gl: WebGLRenderingContext | WebGL2RenderingContext): void {
+    super.onAdd(map, gl);
+    if (!this.gpu) return;
+    // A new context (or the first one): every bitmap goes up again.
+    const lost = this.atlas.invalidate();
+    if (lost.length > 0) this.onLost(lost);
+  }
+
+  protected open(gl: WebGL2RenderingContext): Gpu | undefined {
+    const max = gl.getParameter(gl.MAX_TEXTURE_SIZE) as number;
+    this.atlas.setLimits(Math.min(PAGE_SIZE, max), max);
+    const program = link(gl, VERTEX, FRAGMENT);
+    const vao = gl.createVertexArray();
+    const statics = gl.createBuffer();
+    if (!program || !vao || !statics) return undefined;
+    return {
+      gl,
+      program,
+      vao,
+      statics,
+      pages: new Map(),
+      attrib: this.attributes(gl, program, ["box", "uv", "turn", "point"]),
+      uniform: this.uniforms(gl, program, MARKER_UNIFORMS),
+      uploaded: -1,
+      boxes: new Float64Array(0),
+      reach: 0,
+      labels: new LabelPainter(gl),
+    };
+  }
+
+  protected close(gpu: Gpu): void {
+    for (const tex of gpu.pages.values()) gpu.gl.deleteTexture(tex);
+    gpu.labels.dispose();
+    gpu.gl.deleteBuffer(gpu.statics);
+    gpu.gl.deleteVertexArray(gpu.vao);
+    gpu.gl.deleteProgram(gpu.program);
+  }
+
+  protected draw(gpu: Gpu, map: MapLibreMap, args: CustomRenderMethodInput): void {
+    const { gl } = gpu;
+    this.upload(gpu);
+    const frame = this.layer.build();
+    const ratio = map.getPixelRatio();
+    const width = gl.drawingBufferWidth;
+    const height = gl.drawingBufferHeight;
+    const bearing = (map.getBearing() * Math.PI) / 180;
+    const matrix = args.modelViewProjectionMatrix;
+    const view = centredView(map, matrix);
+    this.layer.setView(matrix, view.worldSize, width, height, ratio, bearing);
+    if (frame.count > 0) {
+      this.begin(gpu, view);
+      if (gpu.uploaded !== frame.version) {
+        gl.bindBuffer(gl.ARRAY_BUFFER, gpu.statics);
+        gl.bufferData(
+          gl.ARRAY_BUFFER,
+          frame.statics.subarray(0, frame.count * STATIC_FLOATS),
+          gl.STATIC_DRAW,
+        );
+        gpu.uploaded = frame.version;
+        // Consecutive instances are mostly neighbours on the map (a route, in order): chunks of them
+        // off the screen are left out of a frame without changing the drawing order.
+        gpu.boxes = chunkBoxes(frame.mercator, frame.count, CHUNK);
+        let reach = 0;
+        for (let i = 0; i < frame.count; i++) {
+          const o = i * STATIC_FLOATS;
+          reach = Math.max(reach, (frame.statics[o] as number) + (frame.statics[o + 1] as number));
+        }
+        gpu.reach = reach;
+      }
+      gl.uniform2f(gpu.uniform.viewport, width, height);
+      gl.uniform1f(gpu.uniform.ratio, ratio);
+      gl.uniform1f(gpu.uniform.bearing, bearing);
+      gl.uniform1i(gpu.uniform.texture, 0);
+      gl.activeTexture(gl.TEXTURE0);
+      const a = gpu.attrib;
+      for (const loc of [a.box, a.uv, a.turn, a.point]) {
+        gl.enableVertexAttribArray(loc);
+        gl.vertexAttribDivisor(loc, 1);
+      }
+      const stride = STATIC_FLOATS * 4;
+      const box = viewBox(map);
+      // A picture reaches at most its width plus its height from its point, whatever its anchor and turn.
+      const margin = (gpu.reach + 1) / view.worldSize;
+      for (const run of frame.runs) {
+        const texture = gpu.pages.get(run.page);
+        const size = this.atlas.pageSize(run.page);
+        if (!texture || !size) continue;
+        gl.bindTexture(gl.TEXTURE_2D, texture);
+        gl.uniform2f(gpu.uniform.texel, 1 / size.width, 1 / size.height);
+        // WebGL has no base instance: the attributes start at the run's first instance instead.
+        gl.bindBuffer(gl.ARRAY_BUFFER, gpu.statics);
+        visibleRuns(gpu.boxes, run.start, run.count, CHUNK, box, margin, (first, count) => {
+          const base = first * stride;
+          gl.vertexAttribPointer(a.box, 4, gl.FLOAT, false, stride, base);
+          gl.vertexAttribPointer(a.uv, 4, gl.FLOAT, false, stride, base + 16);
+          gl.vertexAttribPointer(a.turn, 3, gl.FLOAT, false, stride, base + 32);
+          gl.vertexAttribPointer(a.point, 4, gl.FLOAT, false, stride, base + 44);
+          gl.drawArraysInstanced(gl.TRIANGLE_STRIP, 0, 4, count);
+        });
+      }
+      gl.bindVertexArray(null);
+    }
+  }
+
+  /** Uploads the bitmaps registered since the last frame and lets emptied pages go. */
+  private upload(gpu: Gpu): void {
+    const { gl } = gpu;
+    for (const page of this.atlas.takeDroppedPages()) {
+      const tex = gpu.pages.get(page);
+      if (tex) gl.deleteTexture(tex);
+      gpu.pages.delete(page);
+    }
+    const uploads = this.atlas.takeUploads();
+    if (uploads.length === 0) return;
+    const framebuffer = gl.getParameter(gl.FRAMEBUFFER_BINDING) as WebGLFramebuffer | null;
+    gl.activeTexture(gl.TEXTURE0);
+    // The pixels go up premultiplied, as the map blends them.
+    gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
+    gl.pixelStorei(gl.UNPACK_ALIGNMENT, 1);
+    // Regions of one sheet: the sheet goes up once, then each region is copied on the card.
+    const sheets = new Map<OffscreenCanvas, { key: string; slot: Slot; region: SheetRegion }[]>();
+    const lost: string[] = [];
+    const runs: RunUpload[] = [];
+    for (const { key, slot, image } of uploads) {
+      const tex = this.page(gpu, slot.page);
+      if (!tex) continue;
+      if (isRun(image)) {
+        const page = this.atlas.pageSize(slot.page);
+        if (page) runs.push({ slot, run: image, texture: tex, page });
+        continue;
+      }
+      if (isRegion(image)) {
+        if (!image.source) {
+          lost.push(key);
+          continue;
+        }
+        let list = sheets.get(image.source);
+        if (!list) {
+          list = [];
+          sheets.set(image.source, list);
+        }
+        list.push({ key, slot, region: image });
+        continue;
+      }
+      gl.bindTexture(gl.TEXTURE_2D, tex);
+      if ("data" in image) {
+        gl.texSubImage2D(
+          gl.TEXTURE_2D,
+          0,
+          slot.x,
+          slot.y,
+          image.width,
+          image.height,
+          gl.RGBA,
+          gl.UNSIGNED_BYTE,
+          image.data,
+        );
+      } else {
+        gl.texSubImage2D(gl.TEXTURE_2D, 0, slot.x, slot.y, gl.RGBA, gl.UNSIGNED_BYTE, image);
+      }
+    }
+    if (sheets.size > 0) {
+      const sheetTexture = gl.createTexture();
+      const fbo = gl.createFramebuffer();
+      if (sheetTexture && fbo) {
+        gl.bindFramebuffer(gl.FRAMEBUFFER, fbo);
+        for (const [canvas, regions] of sheets) {
+          gl.bindTexture(gl.TEXTURE_2D, sheetTexture);
+          gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, canvas);
+          gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, sheetTexture, 0);
+          for (const { slot, region } of regions) {
+            const tex = gpu.pages.get(slot.page);
+            if (!tex) continue;
+            gl.bindTexture(gl.TEXTURE_2D, tex);
+            gl.copyTexSubImage2D(
+              gl.TEXTURE_2D,
+              0,
+              slot.x,
+              slot.y,
+              region.x,
+              region.y,
+              region.width,
+              region.height,
+            );
+            // The map holds the pixels now: the sheet can go once all of its regions are copied.
+            region.source = undefined;
+          }
+        }
+        gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, null, 0);
+      }
+      gl.bindFramebuffer(gl.FRAMEBUFFER, framebuffer);
+      if (fbo) gl.deleteFramebuffer(fbo);
+      if (sheetTexture) gl.deleteTexture(sheetTexture);
+    }
+    gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
+    gl.pixelStorei(gl.UNPACK_ALIGNMENT, 4);
+    gl.bindTexture(gl.TEXTURE_2D, null);
+    gpu.labels.paint(runs);
+    if (lost.length > 0) {
+      for (const key of lost) this.atlas.removeImage(key);
+      this.onLost(lost);
+    }
+  }
+
+  /** The texture of a page, created on first use. */
+  private page(gpu: Gpu, page: number): WebGLTexture | undefined {
+    const { gl } = gpu;
+    const existing = gpu.pages.get(page);
+    if (existing) return existing;
+    const size = this.atlas.pageSize(page);
+    const tex = gl.createTexture();
+    if (!size || !tex) return undefined;
+    gl.bindTexture(gl.TEXTURE_2D, tex);
+    gl.texStorage2D(gl.TEXTURE_2D, 1, gl.RGBA8, size.width, size.height);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+    gpu.pages.set(page, tex);
+    return tex;
+  }
+}
