@@ -5,9 +5,7 @@ import { DEMO_USER, serverNow } from "./helpers";
 
 const AFTER_SIGN_IN = /\/assets\/(shell|MuiRoot|mui)-[^/]*\.js$/;
 
-test("typing and sending the form load nothing of the shell until the session is saved", async ({
-  page,
-}) => {
+test("typing and sending the form load nothing of the shell until the session is saved", async ({ page }) => {
   await page.clock.install({ time: await serverNow(page.request) });
   const scripts: string[] = [];
   page.on("request", (r) => {
