@@ -10,6 +10,7 @@
 // `npm run bench -- flota` (or `npx tsx bench/flota.ts [--no-build] [--quick] [--vehicles=1000,10000]`).
 import { execFileSync } from "node:child_process";
 import { type Browser, devices, type Page } from "playwright-core";
+import { shapedByLetters } from "../src/platform/map/labels/label-glyphs";
 import { buildApp, launchChromium, median, ms, openScreen, progress, signIn } from "./common.lib";
 import {
   changedShare,
@@ -23,7 +24,7 @@ import {
   TIMEOUT_MS,
 } from "./flota.lib";
 import { checkSizes } from "./flota-sizes.lib";
-import { drag, frameIntervals, gpuMemory, mb, ratio, UNTIL_PIXELS } from "./pixels.lib";
+import { drag, frameIntervals, gpuMemory, lostContext, mb, ratio, UNTIL_PIXELS } from "./pixels.lib";
 
 const PORT = Number(process.env.BENCH_PORT ?? 8851);
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -132,6 +133,14 @@ async function runCase(browser: Browser, c: Case): Promise<void> {
     if (body !== undefined) peerFirsts.push(await peer.first(body));
   }
   report(`${label(c.n)}, first pass`, firsts, peerFirsts);
+  const names = (JSON.parse(bodies[0] ?? "[]") as { nombre_movil?: unknown }[]).map((r) =>
+    String(r.nombre_movil ?? "null"),
+  );
+  const whole = names.filter((n) => !shapedByLetters(n)).length;
+  console.log(
+    `  ${label(c.n)}: labels drawn whole (text the glyph sheet cannot put together letter by letter): ` +
+      `${whole} of ${names.length}`,
+  );
   const longest = firsts.map((p) => p.longest);
   // Refreshes come on the screen's own 30 s timer, one after the other; then the peer's over the same pairs.
   progress(`${label(c.n)}: ${c.refreshes} refreshes on the screen's 30 s timer`);
@@ -146,6 +155,7 @@ async function runCase(browser: Browser, c: Case): Promise<void> {
     if (before !== undefined && after !== undefined) pairs.push([before, after]);
   }
   const appPan = c.pan ? await gestureFrame(page, "canvas.maplibregl-canvas") : Number.NaN;
+  const restored = c.pan ? await lostContext(page) : Number.NaN;
   await leave();
   const peerRefreshes: Drawn[] = [];
   for (const [before, after] of pairs) peerRefreshes.push(await peer.refresh(before, after));
@@ -160,6 +170,10 @@ async function runCase(browser: Browser, c: Case): Promise<void> {
     console.log(
       `  ${label(c.n)}, pan (a drag of 40 moves), median frame interval: app ${ms(appPan)} vs ` +
         `MapLibre ${ms(peerPan)} -> ${ratio(appPan, peerPan)}`,
+    );
+    console.log(
+      `  ${label(c.n)}, graphics context lost and given back: drawn again ${ms(restored)} after its return ` +
+        "(target: within one refresh, 30 s)",
     );
   }
   await peer.page.context().close();

@@ -92,3 +92,45 @@ export async function drag(page: Page, selector: string): Promise<void> {
   for (let i = 1; i <= 40; i++) await page.mouse.move(cx - i * 4, cy - i * 3);
   await page.mouse.up();
 }
+
+/**
+ * The graphics context lost with the fleet on the screen, and given back: milliseconds from its return to
+ * the map drawn again (the map busy and then settled, and the GPU done with that frame).
+ */
+export async function lostContext(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((done, fail) => {
+        const canvas = document.querySelector("canvas.maplibregl-canvas") as HTMLCanvasElement | null;
+        const gl = canvas?.getContext("webgl2") ?? null;
+        const lose = gl?.getExtension("WEBGL_lose_context");
+        const box = canvas?.closest("[aria-busy]");
+        if (!canvas || !gl || !lose || !box) {
+          fail(new Error("no map to lose"));
+          return;
+        }
+        canvas.addEventListener(
+          "webglcontextlost",
+          () =>
+            setTimeout(() => {
+              let busy = false;
+              const start = performance.now();
+              const poll = () => {
+                if (box.getAttribute("aria-busy") === "true") busy = true;
+                else if (busy) {
+                  gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, new Uint8Array(4));
+                  done(performance.now() - start);
+                  return;
+                }
+                if (performance.now() - start > 120_000) done(Number.NaN);
+                else requestAnimationFrame(poll);
+              };
+              lose.restoreContext();
+              poll();
+            }, 100),
+          { once: true },
+        );
+        lose.loseContext();
+      }),
+  );
+}

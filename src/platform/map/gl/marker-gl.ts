@@ -70,7 +70,8 @@ void main() {
   color = texture(u_texture, clamp(v_uv, v_rect.xy, v_rect.zw)) * v_opacity;
 }`;
 
-const PAGE_SIZE = 2048;
+// Pictures and the few labels drawn whole: a page of 1024 holds a fleet's pictures many times over.
+const PAGE_SIZE = 1024;
 
 const MARKER_UNIFORMS = ["viewport", "ratio", "bearing", "texel", "texture"] as const;
 
