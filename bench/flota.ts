@@ -46,7 +46,8 @@ const SIZES = process.argv
 const ALL: Case[] = [
   { n: 1_000, rounds: QUICK ? 2 : 5, refreshes: QUICK ? 1 : 5, pan: false },
   { n: 10_000, rounds: QUICK ? 1 : 5, refreshes: QUICK ? 1 : 5, pan: true },
-  { n: 50_000, rounds: QUICK ? 1 : 3, refreshes: QUICK ? 1 : 2, pan: false },
+  // Drawn, beside MapLibre's time and memory: two rounds.
+  { n: 50_000, rounds: QUICK ? 1 : 2, refreshes: 1, pan: false },
 ];
 const CASES = SIZES
   ? SIZES.map((n) => ALL.find((c) => c.n === n) ?? { n, rounds: 3, refreshes: 2, pan: false })

@@ -113,20 +113,23 @@ export async function lostContext(page: Page): Promise<number> {
           "webglcontextlost",
           () =>
             setTimeout(() => {
+              // Every change of the map's busy state, caught as it happens.
               let busy = false;
               const start = performance.now();
-              const poll = () => {
+              const observer = new MutationObserver(() => {
                 if (box.getAttribute("aria-busy") === "true") busy = true;
                 else if (busy) {
+                  observer.disconnect();
                   gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, new Uint8Array(4));
                   done(performance.now() - start);
-                  return;
                 }
-                if (performance.now() - start > 120_000) done(Number.NaN);
-                else requestAnimationFrame(poll);
-              };
+              });
+              observer.observe(box, { attributes: true, attributeFilter: ["aria-busy"] });
+              setTimeout(() => {
+                observer.disconnect();
+                done(Number.NaN);
+              }, 60_000);
               lose.restoreContext();
-              poll();
             }, 100),
           { once: true },
         );
