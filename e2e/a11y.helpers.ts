@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
+import { shotPath } from "./helpers";
 
 // The WCAG 2.2 A and AA rules plus axe's best practices (headings, landmarks, regions).
 const TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa", "best-practice"];
@@ -8,7 +9,7 @@ const TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa", "best-prac
 export async function expectAccessible(page: Page, state: string): Promise<void> {
   // The page's animations (fades, sheet slides) run on its controlled clock: let them end first.
   await page.clock.runFor(600).catch(() => undefined);
-  await page.screenshot({ path: `${process.env.A11Y_SHOTS ?? "test-results/a11y"}/${state}.png` });
+  await page.screenshot({ path: shotPath(state) });
   // axe waits on the page's timers: keep the test's clock moving while it runs (a helper may have paused it).
   const run = new AxeBuilder({ page }).withTags(TAGS).analyze();
   let done = false;

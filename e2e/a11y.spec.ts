@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./a11y.helpers";
 import { irAMovil, loadsDrawn, openFlota, openMenuItem, tapMapCentre } from "./flota.helpers";
-import { DEMO_USER, openScreen, recordRequests, signIn } from "./helpers";
+import { DEMO_USER, openScreen, recordRequests, shotPath, signIn } from "./helpers";
 import { elegirDia } from "./historico.helpers";
 
 // Every screen state the other end-to-end tests reach, each checked by axe for serious and critical faults.
@@ -70,7 +70,7 @@ test("the fleet map loading, drawn, and with each sheet", async ({ page }) => {
     await expect(page.getByRole("tooltip")).toHaveCount(0);
   }
   await page.screenshot({
-    path: `${process.env.A11Y_SHOTS ?? "test-results/a11y"}/flota-hojas-cerradas.png`,
+    path: shotPath("flota-hojas-cerradas"),
   });
 });
 

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { type FaultSpec, faultScope } from "./faults";
-import { openScreen, signIn } from "./helpers";
+import { openScreen, shotPath, signIn } from "./helpers";
 
 const REFRESCO_MS = 10_000;
 
@@ -47,7 +47,7 @@ test.describe("each command outcome tells the truth, and no command is ever sent
       await expect(aviso(page)).toHaveText(
         `El servidor rechazó el comando "${v.accion}" para ${v.nombre}. No se envió.`,
       );
-      await page.screenshot({ path: `/tmp/shots-i16/comando-rechazado-${falla.kind}.png` });
+      await page.screenshot({ path: shotPath(`comando-rechazado-${falla.kind}`) });
       await page.clock.runFor(3 * REFRESCO_MS);
       expect((await server.counts()).enviar_comando).toBe(1);
     });
@@ -68,7 +68,7 @@ test.describe("each command outcome tells the truth, and no command is ever sent
       "No se pudo confirmar el envío: verificá el estado antes de reintentar",
     );
     await expect(page.getByText("Sin conexión a internet")).toHaveCount(0);
-    await page.screenshot({ path: "/tmp/shots-i16/comando-sin-confirmar.png" });
+    await page.screenshot({ path: shotPath("comando-sin-confirmar") });
     // The server did carry it out: the state shows it.
     await expect(async () => {
       await page.clock.runFor(REFRESCO_MS);
@@ -84,13 +84,13 @@ test.describe("each command outcome tells the truth, and no command is ever sent
     await enviar(page, v.accion);
     await expect(aviso(page)).toContainText("Comando enviado");
     await expect(aviso(page)).toContainText("Esperando la confirmación del vehículo");
-    await page.screenshot({ path: "/tmp/shots-i16/comando-enviado.png" });
+    await page.screenshot({ path: shotPath("comando-enviado") });
     await expect(async () => {
       await page.clock.runFor(REFRESCO_MS);
       await expect(aviso(page)).toHaveText("Confirmado por el vehículo", { timeout: 1_000 });
     }).toPass();
     await expect(v.arranque).toHaveAccessibleName(v.esperado);
-    await page.screenshot({ path: "/tmp/shots-i16/comando-confirmado.png" });
+    await page.screenshot({ path: shotPath("comando-confirmado") });
     expect((await server.counts()).enviar_comando).toBe(1);
   });
 
@@ -112,7 +112,7 @@ test.describe("each command outcome tells the truth, and no command is ever sent
     );
     await page.clock.runFor(70_000);
     await expect(aviso(page)).toHaveText("Sin confirmación del vehículo");
-    await page.screenshot({ path: "/tmp/shots-i16/comando-sin-confirmacion.png" });
+    await page.screenshot({ path: shotPath("comando-sin-confirmacion") });
     expect((await server.counts()).enviar_comando).toBe(1);
   });
 });

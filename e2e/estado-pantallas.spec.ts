@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { type FaultSpec, faultScope } from "./faults";
-import { openScreen, signIn } from "./helpers";
+import { openScreen, shotPath, signIn } from "./helpers";
 
 interface Pantalla {
   titulo: string;
@@ -93,9 +93,9 @@ for (const [clave, pantalla] of Object.entries(PANTALLAS)) {
       await expect(linea).toHaveText(texto);
       if (datos) await expect(datos).toBeVisible();
       if (clave === "lista" && falla !== "offline")
-        await page.screenshot({ path: `/tmp/shots-i16/estado-${clave}-${falla.kind}.png` });
+        await page.screenshot({ path: shotPath(`estado-${clave}-${falla.kind}`) });
       if (falla === "offline") {
-        await page.screenshot({ path: `/tmp/shots-i16/estado-${clave}-offline.png` });
+        await page.screenshot({ path: shotPath(`estado-${clave}-offline`) });
         // The connection's return refreshes at once, without waiting for the next tick.
         await context.setOffline(false);
       } else {

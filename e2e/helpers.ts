@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page } from "@playwright/test";
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 
 export const DEMO_USER = { username: "demo", password: "demo1234" };
 
@@ -40,9 +40,14 @@ export function recordRequests(page: Page): URL[] {
   return seen;
 }
 
-/** Saves a screenshot under test-results/screens for a person to look at. */
+/** Where a screenshot for a person to look at goes: the test's own output folder of this run. */
+export function shotPath(name: string): string {
+  return test.info().outputPath(`${name}.png`);
+}
+
+/** Saves a screenshot of the page for a person to look at. */
 export async function snap(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
+  await page.screenshot({ path: shotPath(name) });
 }
 
 type Rgb = readonly [number, number, number];

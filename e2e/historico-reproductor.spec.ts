@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { DEMO_USER, openScreen, pixeles, serverNow, signIn } from "./helpers";
+import { DEMO_USER, openScreen, pixeles, serverNow, shotPath, signIn } from "./helpers";
 
 // A working Monday of the demo fleet, replayed with the browser's clock under the test's control.
 interface Posicion {
@@ -17,7 +17,6 @@ interface Dia {
 
 const pad = (n: number) => String(n).padStart(2, "0");
 const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const SHOTS = "test-results/screens";
 
 async function elegirDia(request: APIRequestContext): Promise<Dia> {
   const [login] = await (
@@ -130,7 +129,7 @@ test("the replay plays at x60, pauses, steps by keyboard, jumps to a stop and sh
   );
   await page
     .getByRole("region", { name: "Reproducción del recorrido" })
-    .screenshot({ path: `${SHOTS}/reproductor-barra.png` });
+    .screenshot({ path: shotPath("reproductor-barra") });
 
   // Two seconds at x60 are two minutes of the day (each simulated frame is drawn: keep them few).
   await page.clock.pauseAt(new Date(dia.lunes.getTime() + 60_000));
@@ -193,7 +192,7 @@ test("the replay plays at x60, pauses, steps by keyboard, jumps to a stop and sh
   await page.clock.runFor(1_500);
   await page.getByRole("button", { name: "Pausar" }).click();
   expect(await desvioDelCentro(page)).toBeLessThan(4);
-  await page.screenshot({ path: `${SHOTS}/reproductor-zoom18.png` });
+  await page.screenshot({ path: shotPath("reproductor-zoom18") });
 
   // The user's pan turns follow off; "Seguir" turns it back on.
   const seguir = page.getByRole("button", { name: "Seguir" });
@@ -220,13 +219,13 @@ test("the replay plays at x60, pauses, steps by keyboard, jumps to a stop and sh
   // Reading the screenshot's pixels in the page waits on the page's own timers.
   await page.clock.resume();
   await expect.poll(() => pixeles(page, [141, 184, 245], 40), { timeout: 30_000 }).toBeGreaterThan(300);
-  await page.screenshot({ path: `${SHOTS}/reproductor-completo.png` });
+  await page.screenshot({ path: shotPath("reproductor-completo") });
 
   // Speed colours with their legend.
   await page.getByRole("button", { name: "Colorear por velocidad" }).click();
   await expect(page.getByRole("list", { name: "Colores por velocidad (km/h)" })).toBeVisible();
   await page.clock.runFor(300);
-  await page.screenshot({ path: `${SHOTS}/reproductor-bandas.png` });
+  await page.screenshot({ path: shotPath("reproductor-bandas") });
 });
 
 test("dragging on the speed chart scrubs the replay", async ({ page }) => {
@@ -236,7 +235,7 @@ test("dragging on the speed chart scrubs the replay", async ({ page }) => {
   await page.clock.runFor(500);
   await page
     .getByRole("region", { name: "Reproducción del recorrido" })
-    .screenshot({ path: `${SHOTS}/reproductor-grafico.png` });
+    .screenshot({ path: shotPath("reproductor-grafico") });
   const box = await grafico.boundingBox();
   if (!box) throw new Error("no chart");
   const total = Number(await slider(page).getAttribute("aria-valuemax"));

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { type FaultSpec, faultScope } from "./faults";
-import { DEMO_USER, signIn } from "./helpers";
+import { DEMO_USER, shotPath, signIn } from "./helpers";
 
 async function ingresar(page: Page, clicks = 1): Promise<void> {
   await page.getByLabel("Usuario", { exact: true }).fill(DEMO_USER.username);
@@ -34,8 +34,7 @@ test.describe("sign-in tells the truth and is all or nothing", () => {
       await page.goto("/");
       await ingresar(page);
       await expect(caja(page)).toContainText(texto);
-      if (falla.accion === "usuarios")
-        await page.screenshot({ path: "/tmp/shots-i16/ingreso-sin-usuario.png" });
+      if (falla.accion === "usuarios") await page.screenshot({ path: shotPath("ingreso-sin-usuario") });
       await caja(page).getByRole("button", { name: "Regresar" }).click();
       // Nothing was saved: a new start shows the sign-in screen again, and a new attempt works.
       await page.reload();
@@ -82,7 +81,7 @@ test("a forced sign-out says why at the next start, once, and withdraws the push
   await server.fault({ accion: "notificaciones", kind: "status", status: 401, count: 100 });
   await page.clock.runFor(30_000);
   await expect(page.getByText("Tu sesión expiró. Ingresá de nuevo.")).toBeVisible();
-  await page.screenshot({ path: "/tmp/shots-i16/sesion-expirada.png" });
+  await page.screenshot({ path: shotPath("sesion-expirada") });
   await expect.poll(async () => (await registrados()).withdrawn.some((w) => w.token === token)).toBe(true);
 
   await page.reload();

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { openScreen, signIn } from "./helpers";
+import { openScreen, shotPath, signIn } from "./helpers";
 
 // A browser without the app's service worker (a first visit, before it has precached the code): with it,
 // every chunk comes from its cache and is never missing.
@@ -17,7 +17,7 @@ test("a screen whose code cannot be fetched shows a message in the shell, and op
   const alerta = page.getByRole("alert").filter({ hasText: SIN_CONEXION });
   await expect(alerta).toBeVisible();
   await expect(alerta.getByRole("button", { name: "Reintentar" })).toBeVisible();
-  await page.screenshot({ path: "/tmp/shots-i16/error-boundary.png" });
+  await page.screenshot({ path: shotPath("error-boundary") });
 
   // The drawer still works, and a retry while offline keeps the message.
   await openScreen(page, "Comandos");

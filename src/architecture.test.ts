@@ -141,6 +141,24 @@ describe("layer boundaries", () => {
     expect(cycles).toEqual([]);
   });
 
+  // On a file system that ignores case (where the iOS app is built) an import could reach the other one:
+  // "./StatusLine" names statusLine.ts as well as StatusLine.tsx.
+  it("no two paths under src differ only in case or in a module's ending", () => {
+    const paths = (dir: string): string[] =>
+      readdirSync(dir).flatMap((name) => {
+        const path = join(dir, name);
+        return statSync(path).isDirectory() ? [path, ...paths(path)] : [path];
+      });
+    const byFolded = new Map<string, string[]>();
+    for (const path of paths(SRC)) {
+      const folded = relative(SRC, path)
+        .toLowerCase()
+        .replace(/\.(ts|tsx|js|jsx|mts|mjs)$/, "");
+      byFolded.set(folded, [...(byFolded.get(folded) ?? []), relative(ROOT, path)]);
+    }
+    expect([...byFolded.values()].filter((same) => same.length > 1)).toEqual([]);
+  });
+
   it("the demo server imports nothing from the app", () => {
     const offences = files(join(ROOT, "server")).flatMap((file) =>
       imports(file)

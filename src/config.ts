@@ -51,5 +51,3 @@ export const config = {
   /** Last date selectable in the monthly summary's pickers ("yyyy-MM-dd"); empty means today. */
   resumenMaxDate: text(env.VITE_RESUMEN_MAX_DATE, ""),
 } as const;
-
-export type Config = typeof config;

@@ -15,6 +15,3 @@ export const coord = (x: number): number => Math.round(x * 1e6) / 1e6;
 
 /** An absent value as the unit writes it: older units send the text "null". */
 export const absent = (legacy: boolean): null | "null" => (legacy ? "null" : null);
-
-/** A number, or its text form from older units. */
-export const num = (x: number, legacy: boolean): number | string => (legacy ? String(x) : x);

@@ -147,8 +147,6 @@ const ACTIONS: Record<string, Action> = {
   },
 };
 
-export const ACTION_NAMES = Object.keys(ACTIONS);
-
 export function mobileRoutes(
   app: FastifyInstance,
   state: DemoState,

@@ -4,10 +4,34 @@
 import type { Vehicle } from "./fleet.ts";
 import type { DayPlan } from "./plan.ts";
 import { unit } from "./random.ts";
-import { weekdayOf } from "./time.ts";
+import { HOUR, MINUTE, weekdayOf } from "./time.ts";
 import type { World } from "./world.ts";
 
 const FULL = 0.96;
+
+/**
+ * One lorry loses fuel while parked at its base at night, every Monday-to-Tuesday night: what the
+ * reports must find as a possible theft. Its tanks drain `litres` over `spanMs` from `at` after midnight.
+ */
+export const NIGHT_DROP = {
+  vehicle: "Volvo FH 540",
+  weekday: 2,
+  at: 3 * HOUR + 10 * MINUTE,
+  litres: 45,
+  spanMs: 6 * MINUTE,
+};
+
+function nightDropDay(v: Vehicle, day: number): boolean {
+  return v.name === NIGHT_DROP.vehicle && v.tanks.length > 0 && weekdayOf(day) === NIGHT_DROP.weekday;
+}
+
+/** Litres drained by the night drop from midnight to t (0 on every other vehicle and day). */
+export function drainedBy(v: Vehicle, plan: DayPlan, t: number): number {
+  if (!nightDropDay(v, plan.day)) return 0;
+  const from = plan.start + NIGHT_DROP.at;
+  if (t <= from) return 0;
+  return NIGHT_DROP.litres * Math.min(1, (t - from) / NIGHT_DROP.spanMs);
+}
 const RESERVE = 0.2;
 
 interface FuelDay {
@@ -40,9 +64,11 @@ export class FuelModel {
     const monday = weekdayOf(day) === 1;
     // On a Monday the level before the fill-up needs the previous week; after it, nothing does.
     const start = monday ? this.endOfWeekBefore(v, day) : this.day(v, day - 1).end;
-    const refuel = monday || start - plan.fuel < RESERVE * cap;
-    const added = refuel ? FULL * cap - (start - usedBefore) : 0;
-    const info: FuelDay = { start, refuel, added, usedBefore, end: start + added - plan.fuel };
+    const drained = nightDropDay(v, day) ? NIGHT_DROP.litres : 0;
+    const refuel = monday || start - plan.fuel - drained < RESERVE * cap;
+    const drainedBefore = drainedBy(v, plan, plan.refuelAt);
+    const added = refuel ? FULL * cap - (start - usedBefore - drainedBefore) : 0;
+    const info: FuelDay = { start, refuel, added, usedBefore, end: start + added - plan.fuel - drained };
     this.days.set(key, info);
     return info;
   }
@@ -62,7 +88,7 @@ export class FuelModel {
       } else if (level - plan.fuel < RESERVE * cap) {
         const usedBefore = this.world.stateAt(v, plan.refuelAt, plan).m.litres;
         level = FULL * cap - (plan.fuel - usedBefore);
-      } else level -= plan.fuel;
+      } else level -= plan.fuel + (nightDropDay(v, d) ? NIGHT_DROP.litres : 0);
     }
     this.weekEnds.set(key, level);
     return level;
@@ -73,8 +99,14 @@ export class FuelModel {
   /** Total litres at t, given the litres burnt since midnight at t. */
   levelAt(v: Vehicle, plan: DayPlan, t: number, usedSinceMidnight: number): number {
     const d = this.day(v, plan.day);
-    if (d.refuel && t >= plan.refuelAt) return FULL * this.capacity(v) - (usedSinceMidnight - d.usedBefore);
-    return d.start - usedSinceMidnight;
+    const drained = drainedBy(v, plan, t);
+    if (d.refuel && t >= plan.refuelAt)
+      return (
+        FULL * this.capacity(v) -
+        (usedSinceMidnight - d.usedBefore) -
+        (drained - drainedBy(v, plan, plan.refuelAt))
+      );
+    return d.start - usedSinceMidnight - drained;
   }
 
   /** Litres added between two moments of one day. */

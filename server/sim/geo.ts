@@ -33,11 +33,6 @@ export function headingDeg(lat1: number, lon1: number, lat2: number, lon2: numbe
   return deg < 0 ? deg + 360 : deg;
 }
 
-/** Offsets a point by metres north and east. */
-export function offsetM(lat: number, lon: number, north: number, east: number): [number, number] {
-  return [lat + north / M_PER_DEG_LAT, lon + east / M_PER_DEG_LON];
-}
-
 // Riverbank and outer edge of the metropolitan area, clockwise from the old town.
 export const LAND: readonly (readonly [number, number])[] = [
   [-25.279, -57.646],

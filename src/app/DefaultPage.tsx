@@ -5,7 +5,7 @@ import { type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useS
 import { useBackLayer, useBackScreen } from "../platform/back";
 import { prefetchChunksWhenIdle } from "../platform/browser/chunk";
 import { auth, endpoint } from "../services";
-import { SOLO_LECTOR } from "../ui/oculto";
+import { SCREEN_READER_ONLY } from "../ui/screenReaderOnly";
 import { type ShellApi, ShellContext } from "../ui/shell";
 import { TEXTO, TEXTO_SOBRE_COLOR } from "../ui/tokens";
 import { AppDrawer, type DrawerProfile } from "./AppDrawer";
@@ -143,7 +143,7 @@ export function DefaultPage({ onLoggedOut }: Props) {
         </AppBar>
         <Box component="main" sx={{ flex: 1, position: "relative", overflow: "hidden", minHeight: 0 }}>
           {entry && !entry.ownHeading && (
-            <Typography component="h1" sx={SOLO_LECTOR}>
+            <Typography component="h1" sx={SCREEN_READER_ONLY}>
               {entry.title}
             </Typography>
           )}

@@ -1,3 +1,4 @@
+import AssessmentOutlinedIcon from "@mui/icons-material/AssessmentOutlined";
 import AssignmentOutlinedIcon from "@mui/icons-material/AssignmentOutlined";
 import BarChartIcon from "@mui/icons-material/BarChart";
 import ChatBubbleOutlineIcon from "@mui/icons-material/ChatBubbleOutlineOutlined";
@@ -11,7 +12,15 @@ import { type RetryableChunk, retryableLazy } from "../platform/browser/chunk";
 import type { ContentScreenProps } from "../ui/shell";
 
 export type ScreenKind =
-  "inicio" | "flota" | "historico" | "moviles" | "resumen" | "temperatura" | "combustible" | "comandos";
+  | "inicio"
+  | "flota"
+  | "historico"
+  | "moviles"
+  | "resumen"
+  | "temperatura"
+  | "combustible"
+  | "informes"
+  | "comandos";
 
 export interface ScreenEntry {
   kind: ScreenKind;
@@ -72,6 +81,13 @@ export const SCREENS: readonly ScreenEntry[] = [
     title: "Combustible",
     icon: <LocalGasStationIcon />,
     ...chunk(() => import("../pages/reportes/CombustibleScreen")),
+  },
+  {
+    kind: "informes",
+    title: "Informes",
+    ownHeading: true,
+    icon: <AssessmentOutlinedIcon />,
+    ...chunk(() => import("../pages/informes/InformesScreen")),
   },
   {
     kind: "comandos",

@@ -10,8 +10,6 @@ export const TEXT_SIZE_MIN = 10;
 export const TEXT_SIZE_MAX = 40;
 export const TEXT_SIZE_STEP = 5;
 
-/** The preference keys the session store keeps in the plain preferences: nothing personal. */
-export const PREFERENCE_KEYS = ["savesession", "tamanioTexto", "sesionExpirada"];
 /**
  * Keys kept in the secure store: the user token, and everything that identifies or describes the user
  * (the user id works as a credential for the actions that carry no token).

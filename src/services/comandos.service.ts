@@ -29,5 +29,3 @@ export function createComandosService(endpoint: Endpoint) {
       leer(await endpoint.getMovilComandoEP(idMovil)),
   };
 }
-
-export type ComandosService = ReturnType<typeof createComandosService>;

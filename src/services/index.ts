@@ -32,4 +32,3 @@ export async function cerrarSesion(): Promise<void> {
 }
 
 export { logTexto } from "./log";
-export { formatoFecha, type Json, NoAnswerError, parseServerDate, string2DateFormat } from "./utiles";

@@ -1,10 +1,8 @@
 import { format } from "date-fns";
 import type { Endpoint } from "./endpoint";
 import { decodeJson, NoAnswerError } from "./fallas";
-import { parseServerDate } from "./fecha";
+import { parseServerDate } from "./server-time";
 import type { Answer, RequestOptions } from "./transport";
-
-export { logTexto } from "./log";
 
 /** A decoded JSON answer body: arrays and objects with text keys. */
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -66,7 +64,7 @@ export function createUtiles(endpoint: Endpoint) {
 
 export type Utiles = ReturnType<typeof createUtiles>;
 
-export { momentoRapido, parseServerDate } from "./fecha";
+export { fastServerTime, parseServerDate } from "./server-time";
 
 /** "dd/MM/yyyy HH:mm:ss" */
 export function formatoFecha(text: string): string {

@@ -9,7 +9,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { offsetsOf, visibleRange } from "./ventana";
+import { offsetsOf, visibleRange } from "./listWindow";
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -27,7 +27,7 @@ export interface VirtualListProps<T> {
 }
 
 /** The size key of lists whose rows all have one height. */
-export const filaFija = (): string => "fila";
+export const fixedRowSize = (): string => "fila";
 
 /** Measured row heights by size key; a new wrapper object is made whenever the table changes. */
 interface SizeCache {

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext } from "react";
+import { createContext, type ReactNode } from "react";
 
 /** Where a screen is opened, and with what to start. Times are instants (Date). */
 export type ScreenTarget =
@@ -34,12 +34,6 @@ export interface ShellApi {
 }
 
 export const ShellContext = createContext<ShellApi | null>(null);
-
-export function useShell(): ShellApi {
-  const shell = useContext(ShellContext);
-  if (!shell) throw new Error("useShell outside the main shell");
-  return shell;
-}
 
 /** Every content screen is rendered with the shell it lives in. */
 export interface ContentScreenProps {

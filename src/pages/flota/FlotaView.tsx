@@ -4,8 +4,8 @@ import { useSnapshot } from "../../kernel/useScreenLogic";
 import { platformName } from "../../platform/device";
 import { EstadoVacio } from "../../ui/EstadoVacio";
 import { LoadingBox } from "../../ui/LoadingBox";
-import { SOLO_LECTOR } from "../../ui/oculto";
 import { StatusLine } from "../../ui/StatusLine";
+import { SCREEN_READER_ONLY } from "../../ui/screenReaderOnly";
 import { MapaPantalla } from "../shared/MapaPantalla";
 import { CircleMenu } from "./CircleMenu";
 import { FUENTE_POSICIONES } from "./carga/flota.state";
@@ -42,7 +42,7 @@ export function FlotaView({ page }: { page: FlotaPage }) {
         </EstadoVacio>
       )}
       {!state.primeraCarga && state.mostrados > 0 && (
-        <Typography role="status" sx={SOLO_LECTOR}>
+        <Typography role="status" sx={SCREEN_READER_ONLY}>
           {`${state.mostrados} ${state.mostrados === 1 ? "vehículo" : "vehículos"} en el mapa. La lista está en el menú del mapa, "Ir al Móvil".`}
         </Typography>
       )}

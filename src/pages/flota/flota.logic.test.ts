@@ -191,6 +191,76 @@ describe("cargarMarkersMoviles", () => {
     expect(h.page.getSnapshot().cargando).toBe(false);
   });
 
+  it("stops an older pass once a newer answer has come: the newer positions stay on the map", async () => {
+    const h = harness({ holdLabels: true });
+    const settle = async () => {
+      for (let k = 0; k < 4; k++) {
+        h.releaseLabels();
+        await vi.advanceTimersByTimeAsync(0);
+      }
+    };
+    await firstLoad(h, [pos(1), pos(2)]);
+    await settle();
+    // The older pass waits for the label of a renamed vehicle...
+    h.answers.push([
+      pos(1, { nombre_movil: "Otro nombre", fecha_hora: "2024-05-01 10:00:30" }),
+      pos(2, { fecha_hora: "2024-05-01 10:00:30", latitud: -25.25 }),
+    ]);
+    const older = h.page.getFlota();
+    await vi.advanceTimersByTimeAsync(0);
+    // ...while the newer one, whose labels are drawn already, runs to its end.
+    h.answers.push([
+      pos(1, { fecha_hora: "2024-05-01 10:01:00" }),
+      pos(2, { fecha_hora: "2024-05-01 10:01:00", latitud: -25.2 }),
+    ]);
+    const newer = h.page.getFlota();
+    await vi.advanceTimersByTimeAsync(0);
+    await settle();
+    await Promise.all([older, newer]);
+    const marker = h.page.markers.get("marker_id_2");
+    expect(marker?.infoWindow?.snippet).toBe("01/05/2024 10:01:00");
+    expect(marker?.position.lat).toBe(-25.2);
+    // Nor does the record the older pass was drawing when the newer answer came.
+    expect(h.page.markers.get("marker_id_1")?.infoWindow?.snippet).toBe("01/05/2024 10:01:00");
+    expect(h.page.markers.get("markerText_id_1")?.icon).not.toContain("Otro nombre");
+  });
+
+  it("an older pass that gave the page its turn stops there once a newer answer has come", async () => {
+    const h = harness();
+    await firstLoad(h, [pos(1), pos(2)]);
+    await vi.advanceTimersByTimeAsync(0);
+    // The older pass gives the page its turn before its first record (its time slice is used up)...
+    let now = 0;
+    let slicing = true;
+    const clock = vi.spyOn(performance, "now").mockImplementation(() => {
+      if (slicing) now += 20;
+      return now;
+    });
+    const flush = async () => {
+      for (let k = 0; k < 50; k++) await Promise.resolve();
+    };
+    h.answers.push([
+      pos(1, { fecha_hora: "2024-05-01 10:00:30" }),
+      pos(2, { fecha_hora: "2024-05-01 10:00:30" }),
+    ]);
+    const older = h.page.getFlota();
+    await flush();
+    expect(clock.mock.calls.length).toBeGreaterThanOrEqual(2);
+    // ...and the newer one runs to its end in the meantime.
+    slicing = false;
+    h.answers.push([
+      pos(1, { fecha_hora: "2024-05-01 10:01:00" }),
+      pos(2, { fecha_hora: "2024-05-01 10:01:00" }),
+    ]);
+    await h.page.getFlota();
+    await vi.advanceTimersByTimeAsync(0);
+    await older;
+    clock.mockRestore();
+    for (const id of [1, 2]) {
+      expect(h.page.markers.get(`marker_id_${id}`)?.infoWindow?.snippet).toBe("01/05/2024 10:01:00");
+    }
+  });
+
   it("rasterises a label once for vehicles that share name, colour and size, and keeps it for a moved vehicle", async () => {
     const h = harness();
     await firstLoad(h, [pos(1, { nombre_movil: "A" }), pos(2, { nombre_movil: "A" })]);

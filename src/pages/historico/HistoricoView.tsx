@@ -7,8 +7,8 @@ import { useSnapshot } from "../../kernel/useScreenLogic";
 import { platformName } from "../../platform/device";
 import { EstadoVacio } from "../../ui/EstadoVacio";
 import { LoadingBox } from "../../ui/LoadingBox";
-import { SOLO_LECTOR } from "../../ui/oculto";
 import { StatusLine } from "../../ui/StatusLine";
+import { SCREEN_READER_ONLY } from "../../ui/screenReaderOnly";
 import { TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import { MapaPantalla } from "../shared/MapaPantalla";
 import { BusquedaSheet } from "./BusquedaSheet";
@@ -57,7 +57,7 @@ export function HistoricoView({ logic }: { logic: HistoricoPage }) {
           </EstadoVacio>
         )}
         {state.recorridos > 0 && !state.cargando && (
-          <Typography role="status" sx={SOLO_LECTOR}>
+          <Typography role="status" sx={SCREEN_READER_ONLY}>
             {`${state.posiciones.length} posiciones en el mapa. Las paradas y el resumen están en el menú del recorrido, "Datos".`}
           </Typography>
         )}

@@ -24,13 +24,6 @@ export type Hoja = "busqueda" | "datos" | undefined;
 
 export type Switch =
   "verPosiciones" | "verAlertas" | "verParadas" | "verPuntosParadas" | "verGeocercasParadas";
-export const SWITCHES: readonly Switch[] = [
-  "verPosiciones",
-  "verAlertas",
-  "verParadas",
-  "verPuntosParadas",
-  "verGeocercasParadas",
-];
 
 export interface HistoricoState extends ScreenStatus {
   fdesde: string;

@@ -8,8 +8,8 @@ import { useSnapshot } from "../../kernel/useScreenLogic";
 import { auth } from "../../services";
 import type { JsonRecord } from "../../services/answer";
 import { EstadoVacio } from "../../ui/EstadoVacio";
-import { SOLO_LECTOR } from "../../ui/oculto";
 import { StatusLine } from "../../ui/StatusLine";
+import { SCREEN_READER_ONLY } from "../../ui/screenReaderOnly";
 import { SUPERFICIE, TEXTO } from "../../ui/tokens";
 import { VirtualList } from "../../ui/VirtualList";
 import { MovilCardView, medidaDe } from "./MovilCardView";
@@ -75,7 +75,7 @@ export function MovilesView({ logic }: { logic: Moviles }) {
                 fontSize: 14,
                 color: TEXTO.secundario,
               }
-            : SOLO_LECTOR
+            : SCREEN_READER_ONLY
         }
       >
         <TouchAppIcon aria-hidden sx={{ fontSize: 20 }} />

@@ -1,7 +1,7 @@
 // Readers of the sensor history answers, shared by the fuel and temperature reports.
 import type { TimePoint } from "../../platform/chart/types";
 import { isRecord, type JsonRecord, opt } from "../../services/answer";
-import { momentoRapido, parseServerDate } from "../../services/utiles";
+import { fastServerTime, parseServerDate } from "../../services/utiles";
 
 /** One chart point: the moment of a position and its value (undefined: no such measurement). */
 export type DataGrafico = TimePoint;
@@ -59,7 +59,7 @@ export function leerFechaHora(value: unknown): Date {
   if (typeof value !== "string") throw new LecturaError(`fecha_hora no es un texto: ${textoDe(value)}`);
   const t = value.trim();
   try {
-    const rapido = momentoRapido(t);
+    const rapido = fastServerTime(t);
     if (rapido !== undefined) return new Date(rapido);
   } catch {
     throw new LecturaError(`fecha_hora ilegible: ${t}`);

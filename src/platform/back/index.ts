@@ -7,7 +7,7 @@ import { nativeBackHost } from "./native";
 import { type BackHost, type BackScreen, BackStack } from "./stack";
 import { webBackHost } from "./web";
 
-export { type BackHost, type BackScreen, BackStack, EXIT_NOTICE, EXIT_WINDOW_MS } from "./stack";
+export { type BackScreen, BackStack } from "./stack";
 
 function notice(text: string): void {
   showToast({ text, background: TEXTO.secundario, color: TEXTO_SOBRE_COLOR, position: "bottom" });

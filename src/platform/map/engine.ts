@@ -32,7 +32,7 @@ import {
   mapTypeVisibility,
 } from "./style";
 import { exposeForTests } from "./testing";
-import type { CameraPosition, LatLng, MapController, MapMarker, MapType, MapViewProps } from "./types";
+import type { CameraPosition, MapController, MapMarker, MapType, MapViewProps } from "./types";
 
 setWorkerUrl(workerUrl);
 
@@ -395,7 +395,7 @@ export class MapEngine {
   private tap(e: MapMouseEvent): void {
     const { x, y } = e.point;
     // Markers are drawn over every shape: they take the tap first.
-    const marker = this.markers.markerAt(x, y, TAP_SLOP_PX);
+    const marker = this.markers.taps.markerAt(x, y, TAP_SLOP_PX);
     if (marker?.onTap) {
       marker.onTap();
       return;
@@ -443,5 +443,3 @@ export class MapEngine {
       .addTo(this.map);
   }
 }
-
-export type { LatLng };

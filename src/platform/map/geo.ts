@@ -23,16 +23,6 @@ export function circleRing(center: LatLng, radiusM: number, steps = CIRCLE_STEPS
   return ring;
 }
 
-/** Great-circle distance in metres. */
-export function distanceM(a: LatLng, b: LatLng): number {
-  const toRad = Math.PI / 180;
-  const dLat = (b.lat - a.lat) * toRad;
-  const dLng = (b.lng - a.lng) * toRad;
-  const h =
-    Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * toRad) * Math.cos(b.lat * toRad) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
-}
-
 export const toLngLat = (p: LatLng): [number, number] => [p.lng, p.lat];
 
 /** Screens speak the 256-pixel tile zoom scale; MapLibre's scale is one level lower for the same view. */

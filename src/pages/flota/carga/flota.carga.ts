@@ -271,6 +271,8 @@ export abstract class FlotaCarga extends ScreenLogic<FlotaState> {
         this.deps.logTexto(`markerText_id_${id}: ${String(error)}`);
       }
       if (this.disposed) return;
+      // A newer answer came while the label was drawn: this record is older than what its pass draws.
+      if (records !== this.ultimasPosiciones) break;
       markers.set(idMarker, marker);
       if (label) {
         this.usados.add(label[1].icon);

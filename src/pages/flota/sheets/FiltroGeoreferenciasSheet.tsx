@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Checkbox, FormControlLabel } from "@mui/material";
 import { BlueBox, SearchBar, SheetFrame } from "../../../ui/SheetParts";
 import { conMediaOpacidad, MARCA, TEXTO } from "../../../ui/tokens";
-import { filaFija, VirtualList } from "../../../ui/VirtualList";
+import { fixedRowSize, VirtualList } from "../../../ui/VirtualList";
 import { BtnIrAGeo } from "../BotonesIr";
 import {
   colorTipo,
@@ -83,7 +83,7 @@ export function FiltroGeoreferenciasSheet({ page, state }: { page: FlotaPage; st
       <VirtualList
         ariaLabel="Referencias"
         items={state.georeferencias}
-        sizeKey={filaFija}
+        sizeKey={fixedRowSize}
         estimateHeight={filaAlta}
         overscanPx={OVERSCAN_PX}
         renderItem={(g) => <GeorefRow page={page} g={g} />}

@@ -2,7 +2,7 @@ import { Box, Checkbox, FormControlLabel } from "@mui/material";
 import type { Movil } from "../../../models/movil.model";
 import { ESTADO_COLOR, estadoMovil } from "../../../ui/estado";
 import { BlueBox, SearchBar, SheetFrame } from "../../../ui/SheetParts";
-import { filaFija, VirtualList } from "../../../ui/VirtualList";
+import { fixedRowSize, VirtualList } from "../../../ui/VirtualList";
 import { BtnIrAMovil } from "../BotonesIr";
 import type { FlotaPage, FlotaState } from "../flota.logic";
 
@@ -87,7 +87,7 @@ export function FiltroMovilesSheet({ page, state }: { page: FlotaPage; state: Fl
       <VirtualList
         ariaLabel="Vehículos"
         items={entries}
-        sizeKey={filaFija}
+        sizeKey={fixedRowSize}
         estimateHeight={filaAlta}
         overscanPx={OVERSCAN_PX}
         renderItem={(entry) => <MovilRow page={page} entry={entry} />}

@@ -5,7 +5,7 @@
 // as numbers or decimal texts, a stop only for the number 0, an alert for any "id_alerta" other than the
 // number 0 (a missing one included).
 import { isRecord, optNumber, text } from "../../../services/answer";
-import { momentoRapido, parseServerDate } from "../../../services/fecha";
+import { fastServerTime, parseServerDate } from "../../../services/server-time";
 
 /** The element is an object with a "properties" object. */
 export const CON_PROPIEDADES = 1;
@@ -37,7 +37,7 @@ export interface Columnas {
 /** A server date-time in milliseconds, NaN when unreadable. */
 export function tiempoServidor(s: string): number {
   try {
-    return momentoRapido(s) ?? parseServerDate(s).getTime();
+    return fastServerTime(s) ?? parseServerDate(s).getTime();
   } catch {
     return Number.NaN;
   }

@@ -1,6 +1,8 @@
 // The replay's index of a history: times, coordinates, headings, speeds and distance along the route in
 // typed arrays, built once per search, so that a moment is found by binary search whatever the count.
+
 import { isRecord, optNumber, text } from "../../../services/answer";
+import { tiemposDeRuta } from "../../shared/tiempos";
 import {
   ALERTA,
   CON_PROPIEDADES,
@@ -104,14 +106,11 @@ export function recorridoDeColumnas(c: Columnas, paradasAnswer: readonly unknown
   let siguienteAlerta = 0;
   let n = 0;
   let conVelocidad = false;
-  let firstTime = Number.NaN;
   for (let i = 0; i < max; i++) {
     const marcas = c.marcas[i] as number;
     if (!(marcas & CON_PROPIEDADES) || !(marcas & CON_PUNTO)) continue;
     const ti = c.tiempo[i] as number;
-    if (Number.isNaN(firstTime) && !Number.isNaN(ti)) firstTime = ti;
-    const prev = n > 0 ? (t[n - 1] as number) : Number.NEGATIVE_INFINITY;
-    t[n] = Number.isNaN(ti) ? prev : Math.max(prev, ti);
+    t[n] = ti;
     lat[n] = c.lat[i] as number;
     lng[n] = c.lng[i] as number;
     const o = c.orientacion[i] as number;
@@ -127,9 +126,8 @@ export function recorridoDeColumnas(c: Columnas, paradasAnswer: readonly unknown
     }
     n++;
   }
-  // Leading positions before the first readable time take it.
-  if (Number.isNaN(firstTime)) firstTime = 0;
-  for (let i = 0; i < n && !Number.isFinite(t[i] as number); i++) t[i] = firstTime;
+  // In route order by the rules the reports use too.
+  tiemposDeRuta(t, n);
   let total = 0;
   for (let i = 1; i < n; i++) {
     const dx = mercX(lng[i] as number) - mercX(lng[i - 1] as number);

@@ -160,7 +160,7 @@ export class MarkerRenderer extends GlLayer<Gpu> {
     const bearing = (map.getBearing() * Math.PI) / 180;
     const matrix = args.modelViewProjectionMatrix;
     const view = centredView(map, matrix);
-    this.layer.setView(matrix, view.worldSize, width, height, ratio, bearing);
+    this.layer.taps.setView({ matrix, worldSize: view.worldSize, width, height, pixelRatio: ratio, bearing });
     if (frame.count > 0) {
       this.begin(gpu, view);
       const copies = copiesOf(gpu.mode);

@@ -4,44 +4,46 @@
 import type { MapMarker } from "../types";
 import { type Item, type MarkerFrame, STATIC_FLOATS } from "./marker-items";
 
+/** The view a frame was drawn with: from world pixels (Mercator times `worldSize`) to clip space. */
+export interface TapView {
+  matrix: ArrayLike<number>;
+  worldSize: number;
+  width: number;
+  height: number;
+  pixelRatio: number;
+  bearing: number;
+}
+
+/** What taps read of the layer: the frame last built and its instances in draw order. */
+export interface DrawnMarkers {
+  frame: MarkerFrame;
+  order: readonly Item[];
+}
+
 export class MarkerTaps {
   /** Where each instance was drawn last, in device pixels (x, y), for taps. */
   private screen = new Float32Array(0);
   private drawnRatio = 1;
   /** The view of the last frame drawn, and the frame version the tap positions were projected for. */
-  private view: { matrix: Float64Array; args: [number, number, number, number, number] } | undefined;
+  private view: TapView | undefined;
   private projected = -1;
   private drawnBearing = 0;
+
+  constructor(private readonly drawn: () => DrawnMarkers) {}
 
   /**
    * The view a frame was drawn with. The graphics card projects the instances itself; the positions on the
    * screen are worked out from this only when a tap asks for them.
    */
-  setView(
-    matrix: ArrayLike<number>,
-    worldSize: number,
-    width: number,
-    height: number,
-    pixelRatio: number,
-    bearing: number,
-  ): void {
-    this.view = { matrix: Float64Array.from(matrix), args: [worldSize, width, height, pixelRatio, bearing] };
+  setView(view: TapView): void {
+    this.view = { ...view, matrix: Float64Array.from(view.matrix) };
     this.projected = -1;
   }
 
-  /**
-   * Screen positions (device pixels) of every instance of the last `build`, projected with a matrix from
-   * world pixels (Mercator times `worldSize`) to clip space. Kept for taps.
-   */
-  project(
-    frame: MarkerFrame,
-    matrix: ArrayLike<number>,
-    worldSize: number,
-    width: number,
-    height: number,
-    pixelRatio: number,
-    bearing: number,
-  ): Float32Array {
+  /** Screen positions (device pixels) of every instance of the last `build`, kept for taps. */
+  project(view: TapView): Float32Array {
+    const { frame } = this.drawn();
+    const { matrix, worldSize, width, height, pixelRatio, bearing } = view;
     const { mercator: merc, count } = frame;
     if (this.screen.length < count * 2 || this.screen.length > Math.max(32, count * 8)) {
       this.screen = new Float32Array(Math.max(16, count * 2) * 2);
@@ -79,15 +81,9 @@ export class MarkerTaps {
    * The topmost marker drawn under a point of the map (logical pixels from its top left corner), or
    * within `slop` logical pixels of one when none is right under it.
    */
-  markerAt(
-    frame: MarkerFrame,
-    order: readonly Item[],
-    x: number,
-    y: number,
-    slop: number,
-  ): MapMarker | undefined {
-    if (this.view && this.projected !== frame.version)
-      this.project(frame, this.view.matrix, ...this.view.args);
+  markerAt(x: number, y: number, slop = 0): MapMarker | undefined {
+    const { frame, order } = this.drawn();
+    if (this.view && this.projected !== frame.version) this.project(this.view);
     const exact = this.find(frame, order, x, y, 0);
     if (exact || slop <= 0) return exact;
     return this.find(frame, order, x, y, slop);

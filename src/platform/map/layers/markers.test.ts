@@ -61,7 +61,8 @@ const decoded = () => new Promise((resolve) => setTimeout(resolve, 0));
 // Screen = Mercator x 1e6 pixels around the point (0, 0), which lands in the middle of a 1000 x 1000 screen.
 const S = 1e6;
 const MATRIX = [(2 * S) / 1000, 0, 0, 0, 0, (-2 * S) / 1000, 0, 0, 0, 0, 1, 0, -S / 1000, S / 1000, 0, 1];
-const project = (layer: MarkerLayer, bearing = 0) => layer.project(MATRIX, 1, 1000, 1000, 1, bearing);
+const project = (layer: MarkerLayer, bearing = 0) =>
+  layer.taps.project({ matrix: MATRIX, worldSize: 1, width: 1000, height: 1000, pixelRatio: 1, bearing });
 /** Degrees of longitude for a number of screen pixels east of the middle. */
 const east = (px: number) => (px / S) * 360;
 
@@ -398,7 +399,7 @@ describe("MarkerLayer", () => {
     t.layer.sync(table);
     expect(t.drawn()).toEqual(["b", "a"]);
     project(t.layer);
-    t.layer.markerAt(500, 495)?.onTap?.();
+    t.layer.taps.markerAt(500, 495)?.onTap?.();
     expect(tap).toHaveBeenCalledOnce();
     table.delete("b");
     t.layer.sync(table);
@@ -423,15 +424,15 @@ describe("MarkerLayer", () => {
     );
     t.layer.build();
     project(t.layer);
-    expect(t.layer.markerAt(505, 500)?.id).toBe("turned");
-    expect(t.layer.markerAt(505, 482)?.id).toBe("turned");
-    expect(t.layer.markerAt(500, 530)).toBeUndefined();
-    expect(t.layer.markerAt(500, 530, 12)?.id).toBe("turned");
-    expect(t.layer.markerAt(703, 505)?.id).toBe("upright");
-    expect(t.layer.markerAt(707, 505)?.id).toBe("over");
+    expect(t.layer.taps.markerAt(505, 500)?.id).toBe("turned");
+    expect(t.layer.taps.markerAt(505, 482)?.id).toBe("turned");
+    expect(t.layer.taps.markerAt(500, 530)).toBeUndefined();
+    expect(t.layer.taps.markerAt(500, 530, 12)?.id).toBe("turned");
+    expect(t.layer.taps.markerAt(703, 505)?.id).toBe("upright");
+    expect(t.layer.taps.markerAt(707, 505)?.id).toBe("over");
     // With the map turned so that east is up, the vehicle heading east points up the screen.
     project(t.layer, Math.PI / 2);
-    expect(t.layer.markerAt(515, 495)?.id).toBe("turned");
-    expect(t.layer.markerAt(505, 480)).toBeUndefined();
+    expect(t.layer.taps.markerAt(515, 495)?.id).toBe("turned");
+    expect(t.layer.taps.markerAt(505, 480)).toBeUndefined();
   });
 });

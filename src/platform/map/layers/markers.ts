@@ -82,7 +82,8 @@ export class MarkerLayer {
     version: 0,
   };
   private order: Item[] = [];
-  private readonly taps = new MarkerTaps();
+  /** Taps on the markers drawn last. */
+  readonly taps = new MarkerTaps(() => ({ frame: this.frame, order: this.order }));
   private holdingSince: number | undefined;
   /**
    * While labels are placed: the markers with a collision priority drawn, the others being left out
@@ -351,38 +352,6 @@ export class MarkerLayer {
   /** The ids of the instances last built, in draw order. */
   idsInOrder(): string[] {
     return this.order.map((item) => item.id);
-  }
-
-  /** The view a frame was drawn with (see `MarkerTaps`). */
-  setView(
-    matrix: ArrayLike<number>,
-    worldSize: number,
-    width: number,
-    height: number,
-    pixelRatio: number,
-    bearing: number,
-  ): void {
-    this.taps.setView(matrix, worldSize, width, height, pixelRatio, bearing);
-  }
-
-  /** Screen positions (device pixels) of every instance of the last `build` (see `MarkerTaps`). */
-  project(
-    matrix: ArrayLike<number>,
-    worldSize: number,
-    width: number,
-    height: number,
-    pixelRatio: number,
-    bearing: number,
-  ): Float32Array {
-    return this.taps.project(this.frame, matrix, worldSize, width, height, pixelRatio, bearing);
-  }
-
-  /**
-   * The topmost marker drawn under a point of the map (logical pixels from its top left corner), or
-   * within `slop` logical pixels of one when none is right under it.
-   */
-  markerAt(x: number, y: number, slop = 0): MapMarker | undefined {
-    return this.taps.markerAt(this.frame, this.order, x, y, slop);
   }
 
   /** A new item, placed; the caller puts it in `items` or in `unindexed`. */

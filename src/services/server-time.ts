@@ -37,7 +37,7 @@ function digitos(t: string, from: number, to: number): number {
  * The moment of "yyyy-MM-dd HH:mm:ss" in ms, with the start of its local hour cached; undefined for any
  * other form (read those with `parseServerDate`). Throws where the hour itself is not a date.
  */
-export function momentoRapido(t: string): number | undefined {
+export function fastServerTime(t: string): number | undefined {
   if (t.length !== 19 || t[13] !== ":" || t[16] !== ":") return undefined;
   const mi = digitos(t, 14, 16);
   const s = digitos(t, 17, 19);

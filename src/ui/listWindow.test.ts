@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { offsetsOf, rowAt, visibleRange } from "./ventana";
+import { offsetsOf, rowAt, visibleRange } from "./listWindow";
 
 describe("windowed list arithmetic", () => {
   it("puts every row below the one before it", () => {

@@ -1,5 +1,5 @@
 /** Hidden from the eye, read by a screen reader. */
-export const SOLO_LECTOR = {
+export const SCREEN_READER_ONLY = {
   position: "absolute",
   width: 1,
   height: 1,
