@@ -7,7 +7,8 @@
 // 1,000, 10,000 and 50,000 vehicles; refreshes on the screen's 30 s timer (each unit reports every 300 s,
 // so about a tenth anew; the peer takes the changed features as a diff); a pan frame; the longest
 // main-thread task; the GPU process's memory with the map drawn (a browser of its own for each side).
-// `npm run bench -- flota` (or `npx tsx bench/flota.ts [--no-build] [--quick] [--vehicles=1000,10000]`).
+// `npm run bench -- flota` (or `npx tsx bench/flota.ts [--no-build] [--quick] [--vehicles=1000,10000]
+// [--quads=instanced]`).
 import { execFileSync } from "node:child_process";
 import { type Browser, devices, type Page } from "playwright-core";
 import { shapedByLetters } from "../src/platform/map/labels/label-glyphs";
@@ -29,6 +30,8 @@ import { drag, frameIntervals, gpuMemory, lostContext, mb, ratio, UNTIL_PIXELS }
 const PORT = Number(process.env.BENCH_PORT ?? 8851);
 const BASE = `http://127.0.0.1:${PORT}`;
 const QUICK = process.argv.includes("--quick");
+// `--quads=instanced` draws the app's markers and labels as instances, to compare with the indexed quads.
+const QUADS = process.argv.find((a) => a.startsWith("--quads="))?.slice("--quads=".length);
 
 interface Case {
   n: number;
@@ -60,6 +63,13 @@ async function appContext(browser: Browser) {
   const context = await browser.newContext({ ...devices["Pixel 7"], locale: "es-PY" });
   await context.addInitScript(LONG_TASKS);
   await context.addInitScript(UNTIL_PIXELS);
+  if (QUADS) {
+    await context.addInitScript((mode) => {
+      const w = window as unknown as { __VANTREL_TEST_HOOKS__: boolean; __VANTREL_QUADS__: string };
+      w.__VANTREL_TEST_HOOKS__ = true;
+      w.__VANTREL_QUADS__ = mode;
+    }, QUADS);
+  }
   return context;
 }
 
