@@ -4,7 +4,7 @@
 // Latin-1), each beside its floor: JSON.parse of the same text in the same page. Then, panning and
 // zooming over 10,000 and over 100,000 markers, the main thread's CPU time per frame the map drew (thread
 // time from the browser's own counters) and the whole frame interval.
-// `npm run bench -- historico` (or `npx tsx bench/historico.ts [--no-build]`).
+// `npm run bench -- historico` (or `npx tsx bench/historico.ts [--no-build] [--positions=268000]`).
 import { execFileSync } from "node:child_process";
 import { type CDPSession, devices, type Page } from "playwright-core";
 import { buildApp, launchChromium, median, ms, percentile, progress, signIn } from "./common.lib";
@@ -23,11 +23,18 @@ const BASE = `http://127.0.0.1:${PORT}`;
 const REPORT_INTERVAL_S = 1;
 // Five draws of the large history: on a shared machine one of three is often an outlier. A month of one
 // vehicle reporting every 10 s is about 268,000 positions: drawn, with one charset, and no gestures.
-const CASES = [
+const ALL = [
   { n: 10_000, runs: 3, month: false },
   { n: 100_000, runs: 5, month: false },
   { n: 268_000, runs: 3, month: true },
 ];
+// `--positions=268000` draws only the cases of those sizes.
+const ONLY = process.argv
+  .find((a) => a.startsWith("--positions="))
+  ?.slice("--positions=".length)
+  .split(",")
+  .map(Number);
+const CASES = ONLY ? ALL.filter((c) => ONLY.includes(c.n)) : ALL;
 const CHARSETS = [
   { label: "utf-8 answer", type: "application/json; charset=utf-8" },
   { label: "answer without charset", type: "application/json" },
