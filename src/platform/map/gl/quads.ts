@@ -30,7 +30,9 @@ export function fourCorners(
   out?: Uint32Array,
 ): Uint32Array {
   const need = count * words * 4;
-  const target = out && out.length >= need && out.length <= need * 4 ? out : new Uint32Array(need * 2 || 16);
+  // Room for a quarter more: a refresh that adds a few markers keeps the array.
+  const target =
+    out && out.length >= need && out.length <= need * 2 ? out : new Uint32Array(Math.ceil(need * 1.25) || 16);
   for (let i = 0; i < count; i++) {
     const from = i * words;
     const to = from * 4;
