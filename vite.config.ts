@@ -10,6 +10,27 @@ import { firstScreenPlugin } from "./scripts/first-screen.ts";
 // The demo tracking server the dev proxy forwards to.
 const DEMO_SERVER = process.env.VANTREL_DEMO_SERVER ?? "http://127.0.0.1:8080";
 
+// npm start asks for warnings and errors only, so that its steps and the address stay on the screen.
+const LOG_LEVEL = process.env.VANTREL_BUILD_LOG === "warn" ? "warn" : undefined;
+
+/**
+ * The service worker's own build: one file (the PWA plugin asks for that with the bundler's older option
+ * name, which the bundler then warns about on every build; this says the same with the current one), and
+ * as quiet as the app's build.
+ */
+function swBuild(): Plugin {
+  return {
+    name: "vantrel-sw-build",
+    config: () => (LOG_LEVEL ? { logLevel: LOG_LEVEL } : {}),
+    outputOptions(options) {
+      const { inlineDynamicImports, ...rest } = options as typeof options & {
+        inlineDynamicImports?: boolean;
+      };
+      return inlineDynamicImports ? { ...rest, codeSplitting: false } : options;
+    },
+  };
+}
+
 /** The service worker carries Firebase messaging only in builds that push through Firebase. */
 function swPush(provider: string | undefined): Plugin {
   const id = "virtual:vantrel-sw-push";
@@ -92,10 +113,11 @@ export default defineConfig(({ command, mode }) => {
           globPatterns: ["**/*.{html,js,css,woff2,png,jpg,svg,webmanifest}"],
           // The map library's chunk is large; every chunk must be there offline.
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-          buildPlugins: { vite: [swPush(env.VITE_PUSH_PROVIDER)] },
+          buildPlugins: { vite: [swPush(env.VITE_PUSH_PROVIDER), swBuild()] },
         },
       }),
     ],
+    ...(LOG_LEVEL ? { logLevel: LOG_LEVEL } : {}),
     html: command === "build" ? { cspNonce: security.nonce } : {},
     base: "./",
     build: {

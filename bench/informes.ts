@@ -48,10 +48,10 @@ async function respuestas() {
   progress("asking the demo server for a month of one lorry at a report every 10 s");
   const posiciones = (await get(`accion=historico&${q}&requestType=posiciones`)) as unknown[];
   const datos = leerDatos(await get(`accion=historico&${q}&requestType=datos`));
-  const lugares = leerLugares(await get(`accion=traer_georeferencias&id_usuario=${s.userId}`)) ?? [];
+  const lugares = leerLugares(await get(`accion=traer_georeferencias&${auth}`)) ?? [];
   const comb = leerCombustible(
     await get(
-      `accion=historico_combustible&id_usuario=${s.userId}&id_movil=1011&desde=${local(start).replace("T", " ")}&hasta=${local(end).replace("T", " ")}`,
+      `accion=historico_combustible&${auth}&id_movil=1011&desde=${local(start).replace("T", " ")}&hasta=${local(end).replace("T", " ")}`,
     ),
   );
   await app.close();

@@ -41,7 +41,7 @@ async function start(reportIntervalSeconds: number, now: number) {
   const session = login[0];
   if (!session) throw new Error("the demo user could not sign in");
   const auth = `id_usuario=${session.userId}&token_user=${encodeURIComponent(session.tokenUser)}`;
-  return { stop: server.stop, base, auth, user: session.userId };
+  return { stop: server.stop, base, auth };
 }
 
 const rows: string[][] = [];
@@ -68,7 +68,7 @@ async function main(): Promise<void> {
   const warm: number[] = [];
   for (let k = 0; k < RUNS; k++) warm.push((await timed(fleetUrl)).ms);
   report("ultimas_posiciones, 10,000 vehicles", cold, warm, cold.bytes);
-  const commandsUrl = `${s.base}?accion=moviles_comandos&id_usuario=${s.user}`;
+  const commandsUrl = `${s.base}?accion=moviles_comandos&${s.auth}`;
   const commandsCold = await timed(commandsUrl);
   const commandRuns: number[] = [];
   for (let k = 0; k < 5; k++) commandRuns.push((await timed(commandsUrl)).ms);
@@ -94,7 +94,7 @@ async function main(): Promise<void> {
     report(`historico ${type}, two months of one vehicle (30 s reports), repeated`, null, again, size);
   }
   const fuel = (id: number): string =>
-    `${s.base}?accion=historico_combustible&id_usuario=${s.user}&id_movil=${id}&desde=${text(now - 61 * DAY_MS, " ")}&hasta=${text(now, " ")}`;
+    `${s.base}?accion=historico_combustible&${s.auth}&id_movil=${id}&desde=${text(now - 61 * DAY_MS, " ")}&hasta=${text(now, " ")}`;
   const fuelRuns: number[] = [];
   let fuelSize = 0;
   for (let k = 0; k < RUNS; k++) {

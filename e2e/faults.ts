@@ -1,10 +1,11 @@
 import type { APIRequestContext, Page, TestInfo } from "@playwright/test";
+import type { FaultKind } from "../server/http/faults";
 
 const HEADER = "x-demo-scope";
 
 export interface FaultSpec {
   accion: string;
-  kind?: "error" | "status" | "truncated" | "shape" | "delay" | "drop";
+  kind?: FaultKind;
   count?: number;
   status?: number;
   delayMs?: number;

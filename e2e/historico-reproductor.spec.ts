@@ -25,7 +25,9 @@ async function elegirDia(request: APIRequestContext): Promise<Dia> {
     )
   ).json();
   const [usuario] = await (
-    await request.get(`/mobile.php?accion=usuarios&id_usuario=${login.userId}`)
+    await request.get(
+      `/mobile.php?accion=usuarios&id_usuario=${login.userId}&token_user=${encodeURIComponent(login.tokenUser)}`,
+    )
   ).json();
   const movil = usuario.moviles[0];
   // The Mondays before the simulated fleet's own moment (the suite runs the server from a fixed time).

@@ -39,7 +39,9 @@ export async function elegirDia(request: APIRequestContext): Promise<Dia> {
     await request.get("/mobile.php?accion=login&username=demo&password=demo1234")
   ).json();
   const [usuario] = await (
-    await request.get(`/mobile.php?accion=usuarios&id_usuario=${login.userId}`)
+    await request.get(
+      `/mobile.php?accion=usuarios&id_usuario=${login.userId}&token_user=${encodeURIComponent(login.tokenUser)}`,
+    )
   ).json();
   const primero = usuario.moviles[0];
   const vehiculo = { id: String(primero.id_movil), nombre: String(primero.nombre) };

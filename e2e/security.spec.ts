@@ -138,6 +138,9 @@ test("every screen works under the page's strict policy, and the production cons
   expect(headers["content-security-policy"]).toContain(`'nonce-${nonce}'`);
   expect(headers["content-security-policy"]).toContain("frame-ancestors 'none'");
   expect(headers["referrer-policy"]).toBe("no-referrer");
+  expect(headers["x-frame-options"]).toBe("DENY");
+  expect(headers["permissions-policy"]).toContain("geolocation=(self)");
+  expect(headers["permissions-policy"]).toContain("camera=()");
   expect(await page.locator('meta[name="referrer"]').getAttribute("content")).toBe("no-referrer");
 
   await tour(page);

@@ -1,7 +1,7 @@
 // npm run dev: the demo tracking server and Vite (hot reload, with its proxy to the server) side by side.
 // Ports are settings: VANTREL_DEMO_PORT (demo server, default 8080) and VANTREL_DEV_PORT (Vite, default
-// 5173). Options after `--` go to the demo server. Ctrl-C or SIGTERM stops both; if one ends, so does
-// the other.
+// 5173). Options after `--` go to the demo server. Ctrl-C or SIGTERM (to this process or to npm) stops
+// both; if one ends, so does the other, and the exit code is not 0.
 import { withDemoTiles } from "./demo-tiles.mjs";
 import { supervise, tsx, vite } from "./processes.mjs";
 
@@ -26,5 +26,6 @@ process.exit(
       vite("--port", devPort, "--strictPort"),
     ],
     childEnv,
+    { services: true },
   ),
 );

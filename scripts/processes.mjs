@@ -25,29 +25,42 @@ const SIGNALS = ["SIGINT", "SIGTERM", "SIGHUP"];
 
 /**
  * Runs the given Node command lines side by side. A signal to this process is passed to every child;
- * when one child ends, the others are stopped too. Resolves with the first child's exit code (or 1).
+ * when one child ends, the others are stopped too. Resolves with the first child's exit code (or 1); with
+ * `services`, the children are meant to run until stopped, so one that ends by itself (even with 0) is a
+ * failure. npm runs a script through a shell, which passes no signal on: package.json's `exec` makes this
+ * process npm's own child, so that npm's signals reach it; and should the shell stay (or npm be killed
+ * outright), this process is left to the system, which is watched for, and stops everything too.
  */
-export function supervise(commands, env = process.env) {
+export function supervise(commands, env = process.env, { services = false } = {}) {
   return new Promise((resolve) => {
     const children = commands.map((args) =>
       spawn(process.execPath, args, { cwd: ROOT, stdio: "inherit", env }),
     );
     let code = null;
+    let stopping = false;
     let running = children.length;
     const stopAll = (signal) => {
       for (const c of children) if (c.exitCode === null && c.signalCode === null) c.kill(signal);
     };
     const onSignal = (signal) => {
       code ??= signal === "SIGINT" ? 130 : 143;
+      stopping = true;
       stopAll(signal);
     };
+    const parent = process.ppid;
+    const orphaned = setInterval(() => {
+      if (process.ppid !== parent) onSignal("SIGTERM");
+    }, 250);
     for (const s of SIGNALS) process.on(s, onSignal);
     for (const child of children) {
       child.on("exit", (exitCode, signal) => {
-        code ??= exitCode ?? (signal ? 1 : 0);
+        const failed = exitCode !== 0 || signal !== null || (services && !stopping);
+        code ??= failed ? exitCode || 1 : 0;
         running -= 1;
+        stopping = true;
         if (running > 0) stopAll("SIGTERM");
         else {
+          clearInterval(orphaned);
           for (const s of SIGNALS) process.off(s, onSignal);
           resolve(code);
         }

@@ -16,8 +16,10 @@ step("Building the pictures (assets-src/ → public/)…");
 await run(["scripts/build-assets.mjs"]);
 const { env, demo } = withDemoTiles("production");
 step(`Building the app (vite build, ${demo ? "map tiles of the demo city" : "your tile settings"})…`);
-await run(vite("build"), env);
+// Warnings and errors only: the list of every chunk would push the address off the screen.
+await run(vite("build"), { ...env, VANTREL_BUILD_LOG: "warn" });
 if (!buildOnly) {
   step("Starting the demo tracking server…");
-  process.exit(await supervise([tsx("server/main.ts", "--serve", "dist", ...serverArgs)]));
+  const server = [tsx("server/main.ts", "--serve", "dist", ...serverArgs)];
+  process.exit(await supervise(server, process.env, { services: true }));
 }

@@ -7,10 +7,11 @@ import { FaultBoard, faultRoutes } from "./http/faults.ts";
 import { requestLine } from "./http/log.ts";
 import { mobileRoutes } from "./http/mobile.ts";
 import { appPage } from "./http/page.ts";
-import { insideFolder, isApi, loginLimits, pagePolicy, securityHooks } from "./http/security.ts";
+import { insideFolder, isApi, pagePolicy, securityHooks } from "./http/security.ts";
 import { JSON_TYPE, SERVER_ERROR_PAGE } from "./http/send.ts";
 import { DemoState } from "./http/state.ts";
 import { serveApp } from "./http/static.ts";
+import { LoginThrottle } from "./http/throttle.ts";
 import { DEFAULTS, type ServerOptions } from "./options.ts";
 import { Rng } from "./sim/random.ts";
 import { tileRoutes } from "./tiles/routes.ts";
@@ -28,7 +29,13 @@ export function createServer(overrides: Partial<ServerOptions> = {}): FastifyIns
   const options: ServerOptions = { ...DEFAULTS, ...overrides };
   const state = new DemoState(options);
   // No automatic HEAD twin for the actions: HEAD is refused there (the static files keep theirs).
-  const app = Fastify({ logger: false, forceCloseConnections: true, exposeHeadRoutes: false });
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    exposeHeadRoutes: false,
+    // Only behind a proxy do its forwarded headers name the client and this server's address.
+    trustProxy: options.trustProxy,
+  });
   const dir = options.serve === null ? null : resolve(options.serve);
   if (dir !== null && !existsSync(resolve(dir, "index.html")))
     throw new Error(`--serve ${options.serve}: no index.html there`);
@@ -59,6 +66,12 @@ export function createServer(overrides: Partial<ServerOptions> = {}): FastifyIns
     req.malformed = options.malformedRate > 0 && faults.next() < options.malformedRate;
   });
 
+  // Every answer carries the server's own (simulated) time, which the app counts ages from.
+  app.addHook("onSend", async (_req, reply, payload) => {
+    reply.header("date", new Date(state.now()).toUTCString());
+    return payload;
+  });
+
   if (!options.quiet) {
     app.addHook("onResponse", async (req, reply) => {
       options.log(requestLine(req.method, req.url, reply.statusCode, reply.elapsedTime));
@@ -81,9 +94,16 @@ export function createServer(overrides: Partial<ServerOptions> = {}): FastifyIns
   });
 
   faultRoutes(app, new FaultBoard());
-  app.register(async (scope) => {
-    mobileRoutes(scope, state, await loginLimits(scope, options));
-  });
+  const throttle = new LoginThrottle(
+    {
+      perUserAddress: options.loginLimitPerUser,
+      perAddress: options.loginLimitPerAddress,
+      ceilingPerUser: options.loginCeilingPerUser,
+      slowMs: options.loginSlowMs,
+    },
+    options.now,
+  );
+  mobileRoutes(app, state, throttle);
   demoRoutes(app, state);
   tileRoutes(app);
 

@@ -1,4 +1,6 @@
-// Command-line entry of the demo tracking server: npx tsx server/main.ts [options]
+// Command-line entry of the demo tracking server: npm run server -- [options] (npm start -- [options]
+// builds the app first and serves it too).
+import { networkInterfaces } from "node:os";
 import { pathToFileURL } from "node:url";
 import { createServer } from "./app.ts";
 import { HELP, parseCommandLine } from "./options.ts";
@@ -10,6 +12,12 @@ async function main(): Promise<void> {
   let parsed: ReturnType<typeof parseCommandLine>;
   try {
     parsed = parseCommandLine(process.argv.slice(2));
+    if (!parsed.help) {
+      // Every date the server writes or reads is in its own zone, whatever the machine's: the calendar
+      // helpers read the process's zone, and the start time is read again in it.
+      process.env.TZ = parsed.options.timeZone;
+      parsed = parseCommandLine(process.argv.slice(2));
+    }
   } catch (err) {
     console.error(err instanceof Error ? err.message : String(err));
     console.error("Use --help to see the options.");
@@ -27,9 +35,24 @@ async function main(): Promise<void> {
   const port = typeof address === "object" && address ? address.port : options.port;
   const host = options.host.includes(":") ? `[${options.host}]` : options.host;
   const base = `http://${host}:${port}`;
+  if (options.quiet) console.log("Requests are not logged (--verbose logs each one).");
+  if (!/^(127\.|::1$|localhost$)/.test(options.host)) {
+    console.log(
+      `Listening beyond this machine (--host ${options.host}): anyone on that network can open the app and sign in with the demo users below (the control endpoints still answer only this machine, or X-Demo-Key).`,
+    );
+  }
   console.log(`Vantrel demo tracking server listening on ${base}/`);
-  console.log(`  web service: ${base}/mobile.php   (${options.vehicles} vehicles, seed ${options.seed})`);
+  console.log(
+    `  web service: ${base}/mobile.php   (${options.vehicles} vehicles, seed ${options.seed}, times in ${options.timeZone})`,
+  );
   if (options.serve !== null) console.log(`  app: ${base}/ (from ${options.serve})`);
+  if (options.host === "0.0.0.0" || options.host === "::") {
+    const lan = Object.values(networkInterfaces())
+      .flat()
+      .filter((a) => a !== undefined && a.family === "IPv4" && !a.internal)
+      .map((a) => `http://${a?.address}:${port}/`);
+    if (lan.length > 0) console.log(`  from a phone on the same network: ${lan.join("  ")}`);
+  }
   console.log(
     `  demo users: demo / ${options.demoPassword} (all vehicles), vacio / ${options.demoPassword} (no vehicles)`,
   );

@@ -4,7 +4,7 @@ import { DEFAULTS, parseCommandLine } from "./options.ts";
 describe("command line", () => {
   it("reads every flag", () => {
     const parsed = parseCommandLine(
-      "--port 9000 --host 0.0.0.0 --seed 7 --vehicles 10000 --session-ttl 60 --latency 250 --error-rate 0.1 --malformed-rate 0.05 --report-interval 1 --serve dist --quiet".split(
+      "--port 9000 --host 0.0.0.0 --seed 7 --vehicles 10000 --session-ttl 60 --latency 250 --error-rate 0.1 --malformed-rate 0.05 --report-interval 1 --serve dist --verbose --trust-proxy --login-ceiling 5 --heavy-per-client 3 --allow-sessionless".split(
         " ",
       ),
       {},
@@ -22,7 +22,11 @@ describe("command line", () => {
         malformedRate: 0.05,
         reportIntervalSeconds: 1,
         serve: "dist",
-        quiet: true,
+        quiet: false,
+        trustProxy: true,
+        loginCeilingPerUser: 5,
+        heavyPerClient: 3,
+        allowSessionless: true,
       },
     });
   });
@@ -39,6 +43,8 @@ describe("command line", () => {
       },
     });
     expect(parseCommandLine(["--help"], {})).toEqual({ help: true });
+    // Quiet, token-checking and trusting no forwarded header unless told otherwise.
+    expect(DEFAULTS).toMatchObject({ quiet: true, allowSessionless: false, trustProxy: false });
   });
 
   it("runs the clock from a given start time", () => {

@@ -19,17 +19,32 @@ export interface ServerOptions {
   /** Key that opens the control endpoints (/demo/push, /demo/tokens, /demo/expire-sessions) from
    * another machine; empty: loopback only. VANTREL_DEMO_KEY sets it on the command line. */
   demoKey: string;
-  /** Actions without a user token still need a live session of that user (signed in, not expired). */
-  requireLiveSession: boolean;
-  /** Sign-in attempts allowed per minute for one user name, and from one address. */
+  /** Legacy clients: an action without token_user is carried out for a user with a live session
+   * somewhere (anyone who knows the user id then acts as him). Unsafe; off by default. */
+  allowSessionless: boolean;
+  /** Behind a reverse proxy: X-Forwarded-Host and X-Forwarded-Proto name this server's address. */
+  trustProxy: boolean;
+  /** Sign-in attempts allowed per minute for one user name from one address, and from one address. */
   loginLimitPerUser: number;
   loginLimitPerAddress: number;
+  /** Attempts per minute for one user name from all addresses together past which each further one is
+   * slowed down (one at a time, `loginSlowMs` each), never refused, so the owner still gets in. */
+  loginCeilingPerUser: number;
+  loginSlowMs: number;
   /** Long answers (histories, reports) generated at the same time; more wait their turn. */
   heavyAnswers: number;
+  /** Long answers one client (address) has in the works at once; its others wait. */
+  heavyPerClient: number;
+  /** A reader that takes nothing for this long gives its slot back until it reads again. */
+  stallMs: number;
+  /** A reader that takes nothing for this long loses its answer (the connection is closed). */
+  writeTimeoutMs: number;
   /** Delay before a unit carries out a command. */
   commandDelayMs: number;
   /** Clock of the simulation (tests set a fixed one). */
   now: () => number;
+  /** The time zone the web service writes and reads its times in (an IANA name), whatever the machine's. */
+  timeZone: string;
   /** Where request log lines go. */
   log: (line: string) => void;
 }
@@ -45,21 +60,28 @@ export const DEFAULTS: ServerOptions = {
   malformedRate: 0,
   reportIntervalSeconds: 30,
   serve: null,
-  quiet: false,
+  quiet: true,
   demoPassword: "demo1234",
   demoKey: "",
-  requireLiveSession: true,
+  allowSessionless: false,
+  trustProxy: false,
   loginLimitPerUser: 10,
   loginLimitPerAddress: 30,
+  loginCeilingPerUser: 60,
+  loginSlowMs: 2000,
   heavyAnswers: 4,
+  heavyPerClient: 2,
+  stallMs: 1000,
+  writeTimeoutMs: 60_000,
   commandDelayMs: 4000,
   now: () => Date.now(),
+  timeZone: "America/Asuncion",
   log: (line) => console.log(line),
 };
 
 export const HELP = `Vantrel demo tracking server: a simulated fleet behind the tracking web service.
 
-Usage: npx tsx server/main.ts [options]
+Usage: npm run server -- [options]        (npm start -- [options] also builds the app and serves it)
 
   --port N               port to listen on (default 8080)
   --host ADDRESS         address to bind (default 127.0.0.1)
@@ -71,12 +93,19 @@ Usage: npx tsx server/main.ts [options]
   --malformed-rate P     share of web service answers cut off in the middle of the JSON (0..1)
   --report-interval S    seconds between two reports of a unit in histories (default 30, 1..3600)
   --serve DIR            serve the built app from DIR at / (index.html for unknown paths)
-  --start-time T         run the simulated clock from local time T (yyyy-MM-ddTHH:mm:ss) at real speed
-  --quiet                no request log
-  --login-limit N        sign-in attempts per minute for one user name (default 10)
+  --start-time T         run the simulated clock from time T (yyyy-MM-ddTHH:mm:ss, in --time-zone) at real speed
+  --time-zone ZONE       time zone of the times the web service writes and reads (default America/Asuncion)
+  --quiet                no request log (the default)
+  --verbose              log every request (masked credentials); without it only the start is printed
+  --trust-proxy          behind a reverse proxy: take this server's address from X-Forwarded-Host/-Proto
+  --login-limit N        sign-in attempts per minute for one user name from one address (default 10)
   --login-limit-address N  sign-in attempts per minute from one address (default 30)
+  --login-ceiling N      sign-in attempts per minute for one user name from all addresses past which
+                         each further one waits its turn, slowed down, never refused (default 60)
   --heavy-answers N      long histories and reports generated at once; more wait (default 4)
-  --allow-sessionless    carry out actions without token_user for any known user id, signed in or not
+  --heavy-per-client N   long answers one address has in the works at once (default 2)
+  --allow-sessionless    UNSAFE, legacy clients only: carry out an action that carries no token_user
+                         for any user id that has a live session somewhere
   --help                 this text
 
 Demo users: demo / demo1234 (all vehicles) and vacio / demo1234 (no vehicles).
@@ -123,7 +152,12 @@ export function parseCommandLine(args: string[], env: NodeJS.ProcessEnv = proces
       "report-interval": { type: "string" },
       serve: { type: "string" },
       "start-time": { type: "string" },
+      "time-zone": { type: "string" },
       quiet: { type: "boolean" },
+      verbose: { type: "boolean" },
+      "trust-proxy": { type: "boolean" },
+      "login-ceiling": { type: "string" },
+      "heavy-per-client": { type: "string" },
       "login-limit": { type: "string" },
       "login-limit-address": { type: "string" },
       "heavy-answers": { type: "string" },
@@ -133,6 +167,12 @@ export function parseCommandLine(args: string[], env: NodeJS.ProcessEnv = proces
   });
   if (values.help) return { help: true };
   const d = DEFAULTS;
+  const timeZone = values["time-zone"] ?? d.timeZone;
+  try {
+    new Intl.DateTimeFormat("en-US", { timeZone });
+  } catch {
+    throw new Error(`--time-zone must be a time zone name like America/Asuncion or UTC (got "${timeZone}")`);
+  }
   let now = d.now;
   const startText = values["start-time"];
   if (startText !== undefined) {
@@ -170,7 +210,9 @@ export function parseCommandLine(args: string[], env: NodeJS.ProcessEnv = proces
         true,
       ),
       serve: values.serve ?? null,
-      quiet: values.quiet ?? false,
+      // --quiet stays accepted: quiet is the default now.
+      quiet: !(values.verbose ?? false) || (values.quiet ?? false),
+      trustProxy: values["trust-proxy"] ?? false,
       loginLimitPerUser: number(
         "login-limit",
         values["login-limit"],
@@ -187,11 +229,21 @@ export function parseCommandLine(args: string[], env: NodeJS.ProcessEnv = proces
         1_000_000,
         true,
       ),
+      loginCeilingPerUser: number(
+        "login-ceiling",
+        values["login-ceiling"],
+        d.loginCeilingPerUser,
+        1,
+        1_000_000,
+        true,
+      ),
       heavyAnswers: number("heavy-answers", values["heavy-answers"], d.heavyAnswers, 1, 64, true),
-      requireLiveSession: !(values["allow-sessionless"] ?? false),
+      heavyPerClient: number("heavy-per-client", values["heavy-per-client"], d.heavyPerClient, 1, 64, true),
+      allowSessionless: values["allow-sessionless"] ?? false,
       demoPassword: env.VANTREL_DEMO_PASSWORD || d.demoPassword,
       demoKey: env.VANTREL_DEMO_KEY || d.demoKey,
       now,
+      timeZone,
     },
   };
 }

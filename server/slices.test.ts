@@ -26,6 +26,30 @@ describe("heavy answers", () => {
     expect(order).toEqual([0, 1, 2, 3, 4]);
   });
 
+  it("share the slots between clients in turn, each holding at most its own limit", async () => {
+    const slots = new Slots(2, 1);
+    const started: string[] = [];
+    const releases: (() => void)[] = [];
+    const ask = (client: string, name: string) =>
+      slots.acquire(client).then((release) => {
+        started.push(name);
+        releases.push(release);
+      });
+    const all = [ask("a", "a1"), ask("a", "a2"), ask("a", "a3"), ask("b", "b1"), ask("c", "c1")];
+    await new Promise((r) => setImmediate(r));
+    // One client cannot take both slots, and a later client does not wait behind its whole burst.
+    expect(started).toEqual(["a1", "b1"]);
+    releases.shift()?.();
+    await new Promise((r) => setImmediate(r));
+    expect(started).toEqual(["a1", "b1", "c1"]);
+    while (releases.length > 0) {
+      releases.shift()?.();
+      await new Promise((r) => setImmediate(r));
+    }
+    await Promise.all(all);
+    expect(started).toEqual(["a1", "b1", "c1", "a2", "a3"]);
+  });
+
   it("a failed piece of work gives its slot back", async () => {
     const slots = new Slots(1);
     await expect(slots.with(() => Promise.reject(new Error("x")))).rejects.toThrow("x");

@@ -1,5 +1,6 @@
 // Build settings, fixed per build from VITE_* variables (see the README).
 import { TILES_DEFAULTS } from "./config.defaults";
+import { validTimeZone } from "./services/time-zone";
 
 const env = import.meta.env;
 
@@ -29,7 +30,7 @@ export const config = {
   /** Company web site and support telephone shown to the user. */
   webSite: text(env.VITE_COMPANY_WEBSITE, "www.vantrel.com.py"),
   telefono: text(env.VITE_SUPPORT_PHONE, "+595 21 555 0100"),
-  /** Time limit of one web service request; a request that runs out counts as no connection. */
+  /** Time limit of one web service request; a request that runs out is told as "El servidor no responde". */
   requestTimeoutMs: integer(env.VITE_REQUEST_TIMEOUT_MS, 30_000),
   /** How long the commands screen watches the vehicle's state for an accepted command's effect. */
   commandConfirmMs: integer(env.VITE_COMMAND_CONFIRM_MS, 120_000),
@@ -48,6 +49,8 @@ export const config = {
   ),
   /** Labels drawn over the satellite imagery for the hybrid map type. */
   tilesLabels: text(env.VITE_TILES_LABELS, TILES_DEFAULTS.labels),
+  /** The time zone of the times the web service writes (an IANA name); a name the phone does not know is the default. */
+  serverTimeZone: validTimeZone(text(env.VITE_SERVER_TIME_ZONE, "America/Asuncion")) ?? "America/Asuncion",
   /** Last date selectable in the monthly summary's pickers ("yyyy-MM-dd"); empty means today. */
   resumenMaxDate: text(env.VITE_RESUMEN_MAX_DATE, ""),
 } as const;

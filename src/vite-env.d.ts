@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_API_URL?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_DEBUG?: string;
+  readonly VITE_SERVER_TIME_ZONE?: string;
   readonly VITE_CONNECTIVITY_HOST?: string;
   readonly VITE_COMPANY_WEBSITE?: string;
   readonly VITE_SUPPORT_PHONE?: string;

@@ -11,8 +11,10 @@ export const acceptsCommands = (v: Vehicle): boolean => v.outputs.some((o) => o 
 function stateMembers(ctx: Ctx, v: Vehicle): JsonObject {
   const m = newMotion();
   const s = liveState(ctx, v, m);
+  // A unit reports as soon as it has carried out a command.
+  const done = ctx.commands.lastDoneAt(v.id, ctx.now);
   return {
-    fecha_hora: formatDateTime(s.report.t),
+    fecha_hora: formatDateTime(done !== undefined && done > s.report.t ? done : s.report.t),
     velocidad: Math.round(m.kmh),
     contacto: m.ignition,
     // Older units without a voltage input write the text "null".

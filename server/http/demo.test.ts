@@ -130,8 +130,13 @@ describe("demo endpoints", () => {
     expect((await app.inject({ url: "/sitemap.xml" })).statusCode).toBe(404);
     expect((await app.inject({ url: "/assets/nada.png?v=1" })).statusCode).toBe(404);
     expect((await app.inject({ url: "/demo/nada" })).statusCode).toBe(404);
+    const [login] = JSON.parse(await page("/mobile.php?accion=login&username=demo&password=demo1234"));
     expect(
-      JSON.parse(await page("/mobile.php?accion=traer_direccion&latitud=-25.3&longitud=-57.6")),
+      JSON.parse(
+        await page(
+          `/mobile.php?accion=traer_direccion&latitud=-25.3&longitud=-57.6&token_user=${login.tokenUser}`,
+        ),
+      ),
     ).toHaveLength(1);
     expect((await app.inject({ method: "OPTIONS", url: "/mobile.php" })).statusCode).toBe(204);
     await app.close();
@@ -178,15 +183,16 @@ describe("demo endpoints", () => {
     for (const url of ["/", "/index.html", "/historico/123"]) {
       expect((await get(url)).headers["cache-control"], url).toBe("no-store");
     }
-    // The web service answers as it always did.
-    const answer = await get("/mobile.php?accion=traer_direccion&latitud=-25.3&longitud=-57.6");
+    // The web service answers as it always did, and no cache keeps them.
+    const answer = await get("/mobile.php?accion=login&username=demo&password=demo1234");
     expect(answer.headers["content-encoding"]).toBeUndefined();
+    expect([answer.headers["cache-control"], answer.headers.pragma]).toEqual(["no-store", "no-cache"]);
     await app.close();
   });
 
-  it("logs one line per request without credentials", async () => {
+  it("logs one line per request without credentials, when asked to log", async () => {
     const lines: string[] = [];
-    const app = createServer({ log: (line) => lines.push(line), now: () => NOW });
+    const app = createServer({ quiet: false, log: (line) => lines.push(line), now: () => NOW });
     await app.inject({ url: "/mobile.php?accion=login&username=demo&password=demo1234" });
     await app.inject({ url: "/mobile.php?accion=notificaciones&id_usuario=501&token_user=s3cr3t" });
     await app.inject({

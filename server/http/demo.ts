@@ -44,6 +44,15 @@ export function demoRoutes(app: FastifyInstance, state: DemoState): void {
   // The simulated clock, so that a test can set the browser's clock to the moment the fleet lives in.
   app.get("/demo/clock", async () => ({ now: state.now() }));
 
+  // How many times the units carried out (or will carry out) a command for one vehicle: what the tests of
+  // a command's single execution count.
+  app.get("/demo/commands", async (req, reply) => {
+    const id = Number((req.query as Record<string, unknown>).id_movil);
+    if (!Number.isInteger(id))
+      return reply.code(400).type(JSON_TYPE).send({ error: '"id_movil" debe ser un número' });
+    return { executions: state.commands.doneFor(new Set([id]), Number.POSITIVE_INFINITY).length };
+  });
+
   app.post("/demo/expire-sessions", async (req, reply) => {
     const body = req.body as Body;
     const userId = body?.userId;

@@ -4,8 +4,41 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { JSON_TYPE, SERVER_ERROR_PAGE } from "./send.ts";
 
-export type FaultKind = "error" | "status" | "truncated" | "shape" | "delay" | "drop";
-const KINDS: readonly FaultKind[] = ["error", "status", "truncated", "shape", "delay", "drop"];
+/**
+ * Before the action runs (the server did nothing): "error" (500 page), "status", "drop" (the connection
+ * cut), "portal" (a 200 login page of a captive portal), "empty" (an empty 200). After it ran: "truncated",
+ * "shape", "delay", "status-after" (a gateway's error page in place of the answer), "reset-after" (the
+ * connection cut before the answer).
+ */
+export type FaultKind =
+  | "error"
+  | "status"
+  | "truncated"
+  | "shape"
+  | "delay"
+  | "drop"
+  | "portal"
+  | "empty"
+  | "status-after"
+  | "reset-after";
+const KINDS: readonly FaultKind[] = [
+  "error",
+  "status",
+  "truncated",
+  "shape",
+  "delay",
+  "drop",
+  "portal",
+  "empty",
+  "status-after",
+  "reset-after",
+];
+
+const PORTAL_PAGE =
+  '<!DOCTYPE html><html><head><meta charset="utf-8"><title>Wi-Fi</title></head>' +
+  "<body><form><p>Iniciá sesión para usar la red Wi-Fi</p></form></body></html>";
+const GATEWAY_PAGE = (status: number) =>
+  `<!DOCTYPE html><html><head><title>${status}</title></head><body><h1>${status} Gateway</h1></body></html>`;
 
 export interface Fault {
   accion: string;
@@ -104,6 +137,8 @@ export function faultRoutes(app: FastifyInstance, board: FaultBoard): void {
       return reply.code(500).type("text/html; charset=utf-8").send(SERVER_ERROR_PAGE);
     if (fault.kind === "status")
       return reply.code(fault.status).type(JSON_TYPE).send({ error: "Falla de prueba" });
+    if (fault.kind === "portal") return reply.code(200).type("text/html; charset=utf-8").send(PORTAL_PAGE);
+    if (fault.kind === "empty") return reply.code(200).type(JSON_TYPE).send("");
     if (fault.kind === "drop") {
       reply.hijack();
       req.raw.socket.destroy();
@@ -114,11 +149,19 @@ export function faultRoutes(app: FastifyInstance, board: FaultBoard): void {
   });
 
   // These act on the answer: the action has run.
-  app.addHook("onSend", async (req, _reply, payload) => {
+  app.addHook("onSend", async (req, reply, payload) => {
     const fault = req.fault;
     if (!fault) return payload;
     if (fault.kind === "delay") await sleep(fault.delayMs);
     if (fault.kind === "shape") return JSON.stringify({ resultado: "forma inesperada" });
+    if (fault.kind === "status-after") {
+      reply.code(fault.status).type("text/html; charset=utf-8");
+      return GATEWAY_PAGE(fault.status);
+    }
+    if (fault.kind === "reset-after") {
+      req.raw.socket.destroy();
+      return "";
+    }
     return payload;
   });
 

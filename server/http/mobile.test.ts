@@ -1,12 +1,14 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createServer } from "../app.ts";
+import { formatDateTime } from "../sim/time.ts";
 import { is, or, type Shape, shapeFaults } from "./shapes.ts";
 
 const START = new Date(2026, 11, 16, 11, 20, 7).getTime(); // a working Wednesday morning
 let clock = START;
 let app: FastifyInstance;
 let auth = "";
+let vacioAuth = "";
 
 type Answer = { status: number; body: string; json: () => unknown; type: string };
 
@@ -32,8 +34,8 @@ beforeAll(async () => {
   app = createServer({ quiet: true, seed: 7, now: () => clock, commandDelayMs: 4000 });
   const s = await signIn("demo", "demo1234");
   auth = `id_usuario=${s.userId}&token_user=${encodeURIComponent(s.tokenUser)}`;
-  // Actions without a token answer only for users with a live session.
-  await signIn("vacio", "demo1234");
+  const v = await signIn("vacio", "demo1234");
+  vacioAuth = `id_usuario=${v.userId}&token_user=${encodeURIComponent(v.tokenUser)}`;
 });
 afterAll(() => app.close());
 
@@ -145,7 +147,7 @@ describe("web service answers", () => {
   });
 
   it("answers the user record as one object, every member of its declared type", async () => {
-    const a = await get("accion=usuarios&id_usuario=501");
+    const a = await get(`accion=usuarios&${auth}`);
     // The app drops the first and last character of this body to get the object.
     const record = JSON.parse(a.body.slice(1, -1));
     expect(shapeFaults(record, USER)).toEqual([]);
@@ -153,7 +155,7 @@ describe("web service answers", () => {
     expect(record.moviles_temperatura.length).toBeGreaterThan(2);
     expect(record.moviles_combustible.length).toBeGreaterThan(2);
     expect(record.password).not.toMatch(/[0-9a-f]{32}/);
-    const empty = (await get("accion=usuarios&id_usuario=502")).json() as [Record<string, unknown>];
+    const empty = (await get(`accion=usuarios&${vacioAuth}`)).json() as [Record<string, unknown>];
     expect(empty[0]?.moviles).toEqual([]);
     expect(empty[0] && "moviles_combustible" in empty[0]).toBe(false);
   });
@@ -177,10 +179,7 @@ describe("web service answers", () => {
   });
 
   it("gives points, geofences and routes, with radius as number and as text", async () => {
-    const list = (await get("accion=traer_georeferencias&id_usuario=501")).json() as Record<
-      string,
-      unknown
-    >[];
+    const list = (await get(`accion=traer_georeferencias&${auth}`)).json() as Record<string, unknown>[];
     const shape: Shape = {
       id: or(is.num, is.text),
       nombre: is.text,
@@ -205,9 +204,9 @@ describe("web service answers", () => {
   });
 
   it("gives the address of a point", async () => {
-    const [first] = (await get("accion=traer_direccion&latitud=-25.2935&longitud=-57.5805")).json() as [
-      { direccion: string },
-    ];
+    const [first] = (
+      await get(`accion=traer_direccion&latitud=-25.2935&longitud=-57.5805&${auth}`)
+    ).json() as [{ direccion: string }];
     expect(first.direccion).toMatch(/^.+ \d+ c\/ .+, .+$/);
   });
 
@@ -319,7 +318,7 @@ describe("web service answers", () => {
     ],
   ] as const)("gives the %s report of a day", async (action, id, shape, summaryKeys) => {
     const a = await get(
-      `accion=${action}&id_usuario=501&id_movil=${id}&desde=2026-12-15%2000:00:00&hasta=2026-12-15%2023:59:59`,
+      `accion=${action}&${auth}&id_movil=${id}&desde=2026-12-15%2000:00:00&hasta=2026-12-15%2023:59:59`,
     );
     const [report] = a.json() as [{ resumen: Record<string, unknown>; posiciones: unknown[] }];
     expect(Object.keys(report.resumen).sort()).toEqual([...summaryKeys].sort());
@@ -329,7 +328,7 @@ describe("web service answers", () => {
 
   it("gives the summary of a range of days", async () => {
     const [summary] = (
-      await get("accion=resumen_mensual&id_usuario=501&id_movil=1009&desde=2026-12-01&hasta=2026-12-15")
+      await get(`accion=resumen_mensual&${auth}&id_movil=1009&desde=2026-12-01&hasta=2026-12-15`)
     ).json() as [Record<string, unknown>];
     const keys = [
       "distancia",
@@ -349,7 +348,7 @@ describe("web service answers", () => {
   });
 
   it("lists the vehicles with commands, and one vehicle's state", async () => {
-    const list = (await get("accion=moviles_comandos&id_usuario=501")).json() as Record<string, unknown>[];
+    const list = (await get(`accion=moviles_comandos&${auth}`)).json() as Record<string, unknown>[];
     expect(list.length).toBeGreaterThan(5);
     expect(list.flatMap((r, k) => shapeFaults(r, COMMAND_VEHICLE, true, `[${k}]`))).toEqual([]);
     const descriptions = list.flatMap((r) =>
@@ -360,35 +359,49 @@ describe("web service answers", () => {
     expect(
       descriptions.some((d) => d.includes("CERRADURA")) && descriptions.some((d) => d.includes("CORTA")),
     ).toBe(true);
-    const [state] = (await get("accion=moviles_comandos&id_usuario=501&id_movil=1001")).json() as [
+    const [state] = (await get(`accion=moviles_comandos&${auth}&id_movil=1001`)).json() as [
       Record<string, unknown>,
     ];
     expect(shapeFaults(state, COMMAND_STATE, false)).toEqual([]);
-    expect((await get("accion=moviles_comandos&id_usuario=502")).body).toBe("false");
+    expect((await get(`accion=moviles_comandos&${vacioAuth}`)).body).toBe("false");
   });
 
   it("changes the lock and engine-cut state a few seconds after a command", async () => {
     const state = async () =>
-      (
-        (await get("accion=moviles_comandos&id_usuario=501&id_movil=1001")).json() as [
-          Record<string, unknown>,
-        ]
-      )[0];
+      ((await get(`accion=moviles_comandos&${auth}&id_movil=1001`)).json() as [Record<string, unknown>])[0];
     const before = await state();
     expect([before?.cerradura, before?.corte]).toEqual([false, false]);
-    expect(
-      (await get("accion=enviar_comando&id_usuario=501&id_movil=1001&comando=%23OUT1%3D01")).status,
-    ).toBe(200);
-    expect(
-      (await get("accion=enviar_comando&id_usuario=501&id_movil=1001&comando=%23OUT2%3D01")).status,
-    ).toBe(200);
+    expect((await get(`accion=enviar_comando&${auth}&id_movil=1001&comando=%23OUT1%3D01`)).status).toBe(200);
+    expect((await get(`accion=enviar_comando&${auth}&id_movil=1001&comando=%23OUT2%3D01`)).status).toBe(200);
     expect((await state())?.cerradura).toBe(false);
     clock += 5000;
     const after = await state();
     expect([after?.cerradura, after?.corte]).toEqual([true, true]);
-    expect(
-      (await get("accion=enviar_comando&id_usuario=501&id_movil=1001&comando=%23OUT9%3D01")).status,
-    ).toBe(400);
+    expect((await get(`accion=enviar_comando&${auth}&id_movil=1001&comando=%23OUT9%3D01`)).status).toBe(400);
+  });
+
+  it("carries out a command request id once, answers a repeat as the first time, and reports the change", async () => {
+    const done = () => app.demo.commands.doneFor(new Set([1001]), Number.POSITIVE_INFINITY).length;
+    const send = (id: string, comando = "%23OUT1%3D00") =>
+      get(`accion=enviar_comando&${auth}&id_movil=1001&comando=${comando}&id_pedido=${id}`);
+    const before = done();
+    const first = await send("a-1");
+    const again = await send("a-1");
+    expect([first.status, again.status, again.body]).toEqual([200, 200, first.body]);
+    expect(done()).toBe(before + 1);
+    await send("a-2");
+    expect(done()).toBe(before + 2);
+    // A refusal is remembered too: the repeat is refused, and nothing runs.
+    const refused = [await send("a-3", "%23OUT9%3D01"), await send("a-3")];
+    expect(refused.map((a) => a.status)).toEqual([400, 400]);
+    expect(done()).toBe(before + 2);
+    clock += 5000;
+    const [state] = (await get(`accion=moviles_comandos&${auth}&id_movil=1001`)).json() as [
+      Record<string, unknown>,
+    ];
+    expect(state?.fecha_hora).toBe(formatDateTime(clock - 1000));
+    const res = await app.inject({ method: "GET", url: `/mobile.php?accion=usuarios&${auth}` });
+    expect(Date.parse(String(res.headers.date))).toBe(Math.floor(clock / 1000) * 1000);
   });
 
   it("accumulates notifications as alerts happen", async () => {
@@ -414,16 +427,20 @@ describe("web service answers", () => {
     expect(kept).toBeGreaterThan(0); // still there, below the newer ones
   });
 
-  it("registers and withdraws push tokens", async () => {
-    await get("accion=guardar_token_firebase&id_usuario=501&token=abc%3A1&tipo_sistema=0&version=1.0.0");
+  it("registers and withdraws push tokens; the withdrawal at sign-out ends that session only", async () => {
+    const s = await signIn("demo", "demo1234");
+    const own = `id_usuario=${s.userId}&token_user=${encodeURIComponent(s.tokenUser)}`;
+    await get(`accion=guardar_token_firebase&${own}&token=abc%3A1&tipo_sistema=0&version=1.0.0`);
     let tokens = JSON.parse((await app.inject({ url: "/demo/tokens" })).body);
     expect(tokens.registered["501"]).toEqual([
       expect.objectContaining({ token: "abc:1", tipo_sistema: "0", version: "1.0.0" }),
     ]);
-    await get("accion=eliminar_token_firebase&id_usuario=501&token=abc%3A1");
+    expect((await get(`accion=eliminar_token_firebase&${own}&token=abc%3A1`)).status).toBe(200);
     tokens = JSON.parse((await app.inject({ url: "/demo/tokens" })).body);
     expect(tokens.registered["501"]).toBeUndefined();
     expect(tokens.withdrawn).toEqual([expect.objectContaining({ userId: 501, token: "abc:1" })]);
+    expect((await get(`accion=usuarios&${own}`)).status).toBe(401);
+    expect((await get(`accion=usuarios&${auth}`)).status).toBe(200);
   });
 });
 
@@ -431,7 +448,7 @@ describe("refusals", () => {
   it.each([
     ["accion=volar", 400],
     ["id_usuario=501", 400],
-    ["accion=traer_direccion&latitud=-25.3", 400],
+    ["accion=traer_direccion&latitud=-25.3&token_user=TOKEN", 400],
     [
       "accion=historico&id_movil=1001&desde=ayer&hasta=2026-12-15T23:59:59&id_usuario=501&token_user=x&minutes=10&requestType=datos",
       401,
@@ -442,7 +459,14 @@ describe("refusals", () => {
     ["accion=ultimas_posiciones&token_user=x", 401],
     ["accion=ultimas_posiciones&id_usuario=501&token_user=x", 401],
     ["accion=notificaciones&id_usuario=502&token_user=TOKEN", 401],
-    ["accion=moviles_comandos&id_usuario=501&id_movil=77", 404],
+    ["accion=moviles_comandos&id_usuario=501&token_user=TOKEN&id_movil=77", 404],
+    // Every action but the sign-in needs the token of a live session, and of the user it names.
+    ["accion=usuarios&id_usuario=501", 401],
+    ["accion=usuarios&id_usuario=502&token_user=TOKEN", 401],
+    ["accion=enviar_comando&id_usuario=501&id_movil=1015&comando=%23OUT2%3D01", 401],
+    ["accion=traer_direccion&latitud=-25.3&longitud=-57.6", 401],
+    ["accion=traer_direccion&latitud=-25.3&longitud=-57.6&token_user=x", 401],
+    ["accion=usuarios&accion=login&id_usuario=501&token_user=TOKEN", 400],
   ])("%s answers %i with a JSON error", async (query, status) => {
     const a = await get(query.replace("TOKEN", auth.split("token_user=")[1] ?? ""));
     expect(a.status).toBe(status);

@@ -25,6 +25,17 @@ export function text(q: Query, name: string): string {
   return value;
 }
 
+/** Every value a parameter was given (a repeated one has several). */
+export function values(q: Query, name: string): string[] {
+  const raw = q[name];
+  return raw === undefined ? [] : Array.isArray(raw) ? raw : [raw];
+}
+
+/** The parameters given more than once: what the request means would depend on which one is read. */
+export function repeated(q: Query): string[] {
+  return Object.keys(q).filter((name) => Array.isArray(q[name]));
+}
+
 export function optionalText(q: Query, name: string): string | undefined {
   return q[name] === undefined ? undefined : text(q, name);
 }
@@ -53,29 +64,39 @@ export function date(q: Query, name: string, endOfDay: boolean): number {
 }
 
 /** The account named by id_usuario; an unknown or unreadable id is refused as unauthorised. */
-export function account(state: DemoState, q: Query): Account {
+function named(state: DemoState, q: Query): Account {
   const raw = text(q, "id_usuario").trim();
   const found = DIGITS.test(raw) ? state.accounts.get(Number(raw)) : undefined;
   if (!found) throw new Rejected(401, "Usuario no autorizado");
-  // These actions carry no token, so the user id alone would act as a password that never expires.
-  if (state.options.requireLiveSession && !state.sessions.live(found.id)) {
+  return found;
+}
+
+/**
+ * The account named by id_usuario, acting through token_user, which must be one of its live sessions. A
+ * missing user id or token is refused like a wrong one: the app takes any 401 as an expired session. With
+ * the legacy rule (`allowSessionless`), a request without a token is carried out for a user who has a live
+ * session somewhere; a token that is sent is still checked.
+ */
+export function session(state: DemoState, q: Query): Account {
+  if (q.id_usuario === undefined) throw new Rejected(401, "Usuario no autorizado");
+  const found = named(state, q);
+  const token = optionalText(q, "token_user");
+  const legacy = token === undefined && state.options.allowSessionless;
+  if (
+    legacy ? !state.sessions.live(found.id) : token === undefined || !state.sessions.valid(found.id, token)
+  ) {
     throw new Rejected(401, "Sesión expirada o no válida");
   }
   return found;
 }
 
-/**
- * The account, also checking that token_user is one of its live sessions. Here a missing user id or
- * token is refused like a wrong one: the app takes any 401 as an expired session.
- */
-export function session(state: DemoState, q: Query): Account {
-  if (q.id_usuario === undefined) throw new Rejected(401, "Usuario no autorizado");
-  const found = account(state, q);
+/** For the actions that name no user: token_user must be a live session of someone. */
+export function anySession(state: DemoState, q: Query): void {
   const token = optionalText(q, "token_user");
-  if (token === undefined || !state.sessions.valid(found.id, token)) {
+  if (token === undefined && state.options.allowSessionless) return;
+  if (token === undefined || state.sessions.owner(token) === undefined) {
     throw new Rejected(401, "Sesión expirada o no válida");
   }
-  return found;
 }
 
 /** The vehicle named by id_movil, which must be one the account may see. */

@@ -5,6 +5,7 @@ import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
 import { createServer } from "../app.ts";
 import type { ServerOptions } from "../options.ts";
+import { LoginThrottle } from "./throttle.ts";
 
 const NOW = new Date(2026, 11, 16, 11, 20, 7).getTime();
 const CUT = "accion=enviar_comando&id_usuario=501&id_movil=1001&comando=%23OUT2%3D01";
@@ -13,69 +14,117 @@ const LOGIN = (user: string, password: string) =>
   `/mobile.php?accion=login&username=${user}&password=${password}`;
 
 let app: FastifyInstance;
+let clock = NOW;
 afterEach(() => app?.close());
 
 function start(options: Partial<ServerOptions> = {}): FastifyInstance {
-  let clock = NOW;
+  clock = NOW;
   app = createServer({ quiet: true, seed: 7, now: () => clock, commandDelayMs: 0, ...options });
-  app.decorate("advance", (ms: number) => {
-    clock += ms;
-  });
   return app;
 }
 
 const get = (url: string, headers: Record<string, string> = {}, remoteAddress?: string) =>
   app.inject({ method: "GET", url, headers, ...(remoteAddress ? { remoteAddress } : {}) });
 
-async function signIn(user = "demo"): Promise<void> {
+/** Signs in and gives the query part that names the session ("token_user=..."). */
+async function signIn(user = "demo"): Promise<string> {
   const res = await get(LOGIN(user, "demo1234"));
-  expect(res.json()).toHaveLength(1);
+  const [record] = res.json() as [{ tokenUser: string }];
+  return `token_user=${encodeURIComponent(record.tokenUser)}`;
 }
 
-const engineCut = async (): Promise<unknown> =>
-  ((await get(`/mobile.php?${STATE}`)).json() as [{ corte?: unknown }])[0]?.corte;
+const engineCut = async (token: string): Promise<unknown> =>
+  ((await get(`/mobile.php?${STATE}&${token}`)).json() as [{ corte?: unknown }])[0]?.corte;
 
 describe("actions that change state", () => {
   it("are carried out on GET only: HEAD and other methods are refused and change nothing", async () => {
     start();
-    await signIn();
+    const token = await signIn();
     for (const method of ["HEAD", "POST", "PUT", "DELETE"] as const) {
-      const res = await app.inject({ method, url: `/mobile.php?${CUT}` });
+      const res = await app.inject({ method, url: `/mobile.php?${CUT}&${token}` });
       expect(res.statusCode, method).toBe(405);
       expect(res.headers.allow).toBe("GET");
     }
-    expect(await engineCut()).toBe(false);
-    expect((await get(`/mobile.php?${CUT}`)).statusCode).toBe(200);
-    expect(await engineCut()).toBe(true);
+    expect(await engineCut(token)).toBe(false);
+    expect((await get(`/mobile.php?${CUT}&${token}`)).statusCode).toBe(200);
+    expect(await engineCut(token)).toBe(true);
   });
 
   it.each([
     ["a page of another site", { "sec-fetch-site": "cross-site" }, 403],
+    ["a sibling subdomain", { "sec-fetch-site": "same-site" }, 403],
     ["a foreign Origin", { origin: "https://otro.example" }, 403],
     ["an opaque Origin", { origin: "null" }, 403],
+    [
+      "an Origin that only a forwarded host names",
+      { origin: "https://otro.example", "x-forwarded-host": "otro.example" },
+      403,
+    ],
     ["the app itself", { "sec-fetch-site": "same-origin", origin: "http://localhost:80" }, 200],
+    ["an address typed by the user", { "sec-fetch-site": "none" }, 200],
     ["a request with no browser marks", {}, 200],
   ])("from %s: %s", async (_case, headers, status) => {
     start();
-    await signIn();
-    expect((await get(`/mobile.php?${CUT}`, headers)).statusCode).toBe(status);
-    expect(await engineCut()).toBe(status === 200);
+    const token = await signIn();
+    expect((await get(`/mobile.php?${CUT}&${token}`, headers)).statusCode).toBe(status);
+    expect(await engineCut(token)).toBe(status === 200);
   });
 
-  it("need a live session of the user when they carry no token, unless that rule is off", async () => {
-    start({ sessionTtlSeconds: 60 });
-    expect((await get(`/mobile.php?${CUT}`)).statusCode).toBe(401);
-    expect((await get("/mobile.php?accion=usuarios&id_usuario=501")).statusCode).toBe(401);
-    await signIn();
-    expect((await get("/mobile.php?accion=usuarios&id_usuario=501")).statusCode).toBe(200);
-    // Another user's session does not open this one's.
-    expect((await get("/mobile.php?accion=usuarios&id_usuario=502")).statusCode).toBe(401);
-    (app as unknown as { advance: (ms: number) => void }).advance(61_000);
-    expect((await get(`/mobile.php?${CUT}`)).statusCode).toBe(401);
-    await app.close();
+  it("behind a trusted proxy, takes this server's host from the proxy", async () => {
+    start({ trustProxy: true });
+    const token = await signIn();
+    const headers = { origin: "https://demo.example", "x-forwarded-host": "demo.example" };
+    expect((await get(`/mobile.php?${CUT}&${token}`, headers)).statusCode).toBe(200);
+  });
+});
 
-    start({ requireLiveSession: false });
+describe("sessions", () => {
+  // What a client without the user's token tried against a signed-in user: his record, his fuel
+  // history, an engine cut and a push registration of its own.
+  const ATTACKS = [
+    "accion=usuarios&id_usuario=501",
+    "accion=historico_combustible&id_usuario=501&id_movil=1009&desde=2026-12-15%2000:00:00&hasta=2026-12-15%2023:59:59",
+    "accion=enviar_comando&id_usuario=501&id_movil=1015&comando=%23OUT2%3D01",
+    "accion=guardar_token_firebase&id_usuario=501&token=ajeno&tipo_sistema=0&version=1",
+    "accion=traer_georeferencias&id_usuario=501",
+    "accion=traer_direccion&latitud=-25.3&longitud=-57.6",
+  ];
+
+  it("every action but the sign-in needs a live token of the user it names", async () => {
+    start({ sessionTtlSeconds: 60 });
+    const own = await signIn();
+    const other = await signIn("vacio");
+    for (const q of ATTACKS) {
+      expect((await get(`/mobile.php?${q}`, {}, "203.0.113.5")).statusCode, q).toBe(401);
+      expect((await get(`/mobile.php?${q}&token_user=adivinado`)).statusCode, q).toBe(401);
+      if (q.includes("id_usuario")) expect((await get(`/mobile.php?${q}&${other}`)).statusCode, q).toBe(401);
+      expect((await get(`/mobile.php?${q}&${own}`)).statusCode, q).toBe(200);
+    }
+    expect((await get("/demo/tokens")).json()).toMatchObject({ registered: { "501": [{ token: "ajeno" }] } });
+    clock += 61_000;
+    expect((await get(`/mobile.php?accion=usuarios&id_usuario=501&${own}`)).statusCode).toBe(401);
+  });
+
+  it("ends at sign-out, when the app withdraws its push token", async () => {
+    start();
+    const own = await signIn();
+    const kept = await signIn();
+    const out = await get(`/mobile.php?accion=eliminar_token_firebase&id_usuario=501&token=null&${own}`);
+    expect(out.statusCode).toBe(200);
+    for (const q of ["accion=usuarios&id_usuario=501", CUT])
+      expect((await get(`/mobile.php?${q}&${own}`)).statusCode, q).toBe(401);
+    // The user's other sessions (another phone) go on.
+    expect((await get(`/mobile.php?accion=usuarios&id_usuario=501&${kept}`)).statusCode).toBe(200);
+  });
+
+  it("the legacy rule, only when asked for, takes a tokenless action for a user signed in somewhere", async () => {
+    start({ allowSessionless: true });
+    expect((await get(`/mobile.php?${CUT}`)).statusCode).toBe(401);
+    const own = await signIn();
     expect((await get(`/mobile.php?${CUT}`)).statusCode).toBe(200);
+    // A token that is sent is still checked.
+    expect((await get(`/mobile.php?${CUT}&token_user=adivinado`)).statusCode).toBe(401);
+    expect((await get(`/mobile.php?${CUT}&${own}`)).statusCode).toBe(200);
   });
 });
 
@@ -113,24 +162,63 @@ describe("control endpoints", () => {
   });
 });
 
+const repeatedLogin = (password: string) =>
+  `/mobile.php?accion=login&accion=login&username=demo&password=${password}`;
+
 describe("sign-in throttling", () => {
-  it("answers 429 past the attempts per user name, whatever the password, for that name only", async () => {
-    start({ loginLimitPerUser: 3, loginLimitPerAddress: 100 });
-    for (let i = 0; i < 3; i++) expect((await get(LOGIN("demo", `mala${i}`))).statusCode).toBe(200);
-    const refused = await get(LOGIN("DEMO", "demo1234"));
-    expect(refused.statusCode).toBe(429);
-    expect(refused.json()).toEqual({ error: expect.stringMatching(/^Demasiados intentos/) });
-    expect(Number(refused.headers["retry-after"])).toBeGreaterThan(0);
-    expect((await get(LOGIN("vacio", "demo1234"))).json()).toHaveLength(1);
-    // Other actions are not counted.
-    for (let i = 0; i < 5; i++) expect((await get("/demo/health")).statusCode).toBe(200);
+  it("counts a repeated accion as an attempt, refuses it (400), and refuses the pair past its limit", async () => {
+    start();
+    for (let i = 0; i < 10; i++) {
+      const res = await get(repeatedLogin(`mala${i}`), {}, "192.0.2.7");
+      expect(res.statusCode).toBe(400);
+      expect(res.json()).toEqual({ error: "Parámetro repetido: accion" });
+    }
+    for (const url of [repeatedLogin("demo1234"), LOGIN("DEMO", "demo1234")]) {
+      const refused = await get(url, {}, "192.0.2.7");
+      expect(refused.statusCode, url).toBe(429);
+      expect(refused.json()).toEqual({ error: expect.stringMatching(/^Demasiados intentos/) });
+      expect(Number(refused.headers["retry-after"])).toBeGreaterThan(0);
+    }
+    // The owner on his own address, and another name from the same one, are not locked out.
+    expect((await get(LOGIN("demo", "demo1234"), {}, "198.51.100.20")).json()).toHaveLength(1);
+    expect((await get(LOGIN("vacio", "demo1234"), {}, "192.0.2.7")).json()).toHaveLength(1);
+    // A minute later the pair may try again; other actions are never counted.
+    clock += 60_000;
+    expect((await get(LOGIN("demo", "demo1234"), {}, "192.0.2.7")).json()).toHaveLength(1);
+    for (let i = 0; i < 12; i++) expect((await get("/demo/health", {}, "192.0.2.7")).statusCode).toBe(200);
   });
 
-  it("answers 429 past the attempts from one address, whatever the name", async () => {
-    start({ loginLimitPerUser: 100, loginLimitPerAddress: 4 });
-    for (let i = 0; i < 4; i++) await get(LOGIN(`usuario${i}`, "x"), {}, "192.0.2.7");
+  it("answers 429 past the attempts from one address, whatever the names", async () => {
+    start();
+    for (let i = 0; i < 30; i++) await get(LOGIN(`usuario${i}`, "x"), {}, "192.0.2.7");
     expect((await get(LOGIN("demo", "demo1234"), {}, "192.0.2.7")).statusCode).toBe(429);
     expect((await get(LOGIN("demo", "demo1234"), {}, "192.0.2.8")).statusCode).toBe(200);
+  });
+
+  it("past the ceiling of one name from many addresses, slows attempts down one at a time, never refuses", async () => {
+    const waits: number[] = [];
+    let running = 0;
+    const throttle = new LoginThrottle(
+      { perUserAddress: 10, perAddress: 30, ceilingPerUser: 3, slowMs: 2000 },
+      () => NOW,
+      async (ms) => {
+        running++;
+        expect(running).toBe(1);
+        waits.push(ms);
+        await Promise.resolve();
+        running--;
+      },
+    );
+    const verdicts = await Promise.all(
+      Array.from({ length: 6 }, (_, i) => throttle.admit(["demo"], `203.0.113.${i}`)),
+    );
+    expect(verdicts.map((v) => !v.refused && v.slowed)).toEqual([false, false, false, true, true, true]);
+    expect(waits).toEqual([2000, 2000, 2000]);
+    // The server's own: the owner still signs in after many tries under his name from elsewhere.
+    start({ loginCeilingPerUser: 3, loginSlowMs: 1 });
+    for (let i = 0; i < 8; i++)
+      expect((await get(LOGIN("demo", "x"), {}, `203.0.113.${i}`)).statusCode).toBe(200);
+    expect((await get(LOGIN("demo", "demo1234"), {}, "198.51.100.20")).json()).toHaveLength(1);
   });
 });
 
@@ -159,6 +247,18 @@ describe("the served app", () => {
       );
       expect(res.headers["referrer-policy"]).toBe("no-referrer");
       expect(res.headers["x-content-type-options"]).toBe("nosniff");
+      expect(res.headers["x-frame-options"]).toBe("DENY");
+      const features = String(res.headers["permissions-policy"]).split(", ");
+      expect(features).toContain("geolocation=(self)");
+      expect(features).toEqual(expect.arrayContaining(["camera=()", "microphone=()", "payment=()"]));
+      expect(features.filter((f) => !f.endsWith("=()"))).toEqual([
+        "geolocation=(self)",
+        "accelerometer=(self)",
+        "gyroscope=(self)",
+        "magnetometer=(self)",
+        "screen-wake-lock=(self)",
+        "clipboard-write=(self)",
+      ]);
     }
   });
 

@@ -1,12 +1,12 @@
 // What makes the demo server safe to expose: the page's security headers, GET only for actions, no
-// cross-site requests, control endpoints for this machine (or a key), and throttled sign-in.
+// cross-site requests, control endpoints for this machine (or a key), and web service answers that no
+// cache keeps.
 
 import { timingSafeEqual } from "node:crypto";
 import { readFileSync, realpathSync } from "node:fs";
 import { resolve, sep } from "node:path";
 import helmet from "@fastify/helmet";
-import rateLimit from "@fastify/rate-limit";
-import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ServerOptions } from "../options.ts";
 import { JSON_TYPE } from "./send.ts";
 
@@ -14,7 +14,7 @@ export const isApi = (url: string): boolean =>
   url.startsWith("/mobile.php") || url.startsWith("/demo/") || url === "/demo";
 
 /** Endpoints that change the demo or list what others registered. */
-const CONTROL = ["/demo/push", "/demo/tokens", "/demo/expire-sessions"];
+const CONTROL = ["/demo/push", "/demo/tokens", "/demo/expire-sessions", "/demo/commands"];
 const pathOf = (url: string): string => url.split("?")[0] ?? url;
 export const isControl = (url: string): boolean => CONTROL.includes(pathOf(url).replace(/\/+$/, ""));
 
@@ -64,9 +64,15 @@ function hostOf(header: string): string | null {
   }
 }
 
-/** Whether a browser marked the request as coming from another site. */
-function crossSite(req: FastifyRequest): boolean {
-  if (req.headers["sec-fetch-site"] === "cross-site") return true;
+/**
+ * Whether the request comes from another site: for an action, a browser must mark it same-origin or
+ * user-initiated ("none"), never merely same-site (a sibling subdomain); and any Origin must be this
+ * server's own host, as the request's Host names it (the forwarded one only behind a trusted proxy).
+ */
+function crossSite(req: FastifyRequest, action: boolean): boolean {
+  const site = req.headers["sec-fetch-site"];
+  if (site !== undefined && (action ? site !== "same-origin" && site !== "none" : site === "cross-site"))
+    return true;
   const origin = req.headers.origin;
   if (origin === undefined) return false;
   if (origin === "null") return true;
@@ -76,10 +82,40 @@ function crossSite(req: FastifyRequest): boolean {
   } catch {
     return true;
   }
-  const forwarded = req.headers["x-forwarded-host"];
-  const own = [req.headers.host, ...(Array.isArray(forwarded) ? forwarded : [forwarded])];
-  return !own.some((h) => h !== undefined && hostOf(h) === host);
+  // req.host is the Host header, or X-Forwarded-Host when the server trusts a proxy.
+  return hostOf(req.host) !== host;
 }
+
+/**
+ * What the app may use of the browser: its location on the map (with the heading, which the location
+ * layer reads from the orientation sensors), a lit screen, the clipboard; nothing else. Sharing is left
+ * out on purpose: its default is this origin only, and browsers that lack it warn about its name.
+ */
+export const PERMISSIONS_POLICY = [
+  "geolocation=(self)",
+  "accelerometer=(self)",
+  "gyroscope=(self)",
+  "magnetometer=(self)",
+  "screen-wake-lock=(self)",
+  "clipboard-write=(self)",
+  ...[
+    "autoplay",
+    "camera",
+    "display-capture",
+    "hid",
+    "microphone",
+    "midi",
+    "payment",
+    "publickey-credentials-get",
+    "serial",
+    "usb",
+    "xr-spatial-tracking",
+  ].map((feature) => `${feature}=()`),
+].join(", ");
+
+/** Web service answers carry sessions and personal data: no cache, the browser's disk cache included. */
+const NOT_STORED = (url: string): boolean =>
+  url.startsWith("/mobile.php") || pathOf(url) === "/demo/push/register";
 
 export function securityHooks(app: FastifyInstance, options: ServerOptions, dir: string | null): void {
   app.register(helmet, {
@@ -87,13 +123,20 @@ export function securityHooks(app: FastifyInstance, options: ServerOptions, dir:
     referrerPolicy: { policy: "no-referrer" },
     // Plain http on loopback: HSTS would only confuse a browser that meets the server again.
     strictTransportSecurity: false,
+    frameguard: { action: "deny" },
+  });
+
+  app.addHook("onSend", async (req, reply) => {
+    reply.header("Permissions-Policy", PERMISSIONS_POLICY);
+    if (NOT_STORED(req.url)) reply.header("Cache-Control", "no-store").header("Pragma", "no-cache");
   });
 
   app.addHook("onRequest", async (req, reply) => {
     if (!isApi(req.url)) return;
     // Actions change state on GET (as the web service is specified); HEAD must not carry them out.
     if (req.method === "HEAD") return refuse(reply.header("Allow", "GET"), 405, "Método no permitido");
-    if (crossSite(req)) return refuse(reply, 403, "Solicitud de otro sitio rechazada");
+    if (crossSite(req, req.url.startsWith("/mobile.php")))
+      return refuse(reply, 403, "Solicitud de otro sitio rechazada");
     if (isControl(req.url)) {
       const key = req.headers["x-demo-key"];
       const keyed = options.demoKey !== "" && typeof key === "string" && sameKey(key, options.demoKey);
@@ -115,48 +158,5 @@ export function insideFolder(root: string): (pathName: string) => boolean {
       return true; // missing: answered as not found
     }
     return real === realRoot || real.startsWith(realRoot + sep);
-  };
-}
-
-const normaliseUser = (q: unknown): string => {
-  const raw = (q as Record<string, unknown> | undefined)?.username;
-  const name = Array.isArray(raw) ? raw[0] : raw;
-  return typeof name === "string" ? name.trim().toLowerCase() : "";
-};
-
-const isLogin = (req: FastifyRequest): boolean =>
-  (req.query as Record<string, unknown> | undefined)?.accion === "login";
-
-/**
- * Sign-in attempts per address and per user name within a minute; past either, 429 with Retry-After.
- * Registers the limiter and gives the hook for the web service route.
- */
-export async function loginLimits(
-  app: FastifyInstance,
-  options: ServerOptions,
-): Promise<preHandlerAsyncHookHandler> {
-  await app.register(rateLimit, { global: false });
-  const perAddress = app.createRateLimit({
-    timeWindow: 60_000,
-    max: options.loginLimitPerAddress,
-    keyGenerator: (req) => `address:${req.ip}`,
-  });
-  const perUser = app.createRateLimit({
-    timeWindow: 60_000,
-    max: options.loginLimitPerUser,
-    keyGenerator: (req) => `user:${normaliseUser(req.query)}`,
-  });
-  return async (req, reply) => {
-    if (!isLogin(req)) return;
-    // Both count every attempt, so that one cannot be spent while the other refuses.
-    const limits = [await perAddress(req), await perUser(req)];
-    const exceeded = limits.filter((l) => !l.isAllowed && l.isExceeded);
-    if (exceeded.length === 0) return;
-    const wait = Math.max(...exceeded.map((l) => (l.isAllowed ? 0 : l.ttlInSeconds)), 1);
-    return refuse(
-      reply.header("Retry-After", String(wait)),
-      429,
-      "Demasiados intentos de ingreso. Espere un minuto y vuelva a intentarlo.",
-    );
   };
 }

@@ -28,15 +28,28 @@ export function sendJson(
     .send(req.malformed ? cut(body) : body);
 }
 
+/** How a streamed answer shares the heavy-answer slots with the others. */
+export interface StreamTurns {
+  slots: Slots;
+  /** Who asks (the client's address): slots are shared fairly between clients. */
+  client: string;
+  /** A reader that takes nothing for this long gives its slot back until it reads again. */
+  stallMs: number;
+  /** A reader that takes nothing for this long loses the answer (the connection is closed). */
+  writeTimeoutMs: number;
+}
+
 /**
  * Streams JSON produced piece by piece, in slices that leave the event loop to other requests, and only
- * while holding one of the heavy-answer slots.
+ * while holding one of the heavy-answer slots. A reader that stops reading stops the generation (the
+ * stream is pulled as it is read) and, past `stallMs`, hands its slot on; it queues again for one when it
+ * reads on, and past `writeTimeoutMs` without reading its connection is closed.
  */
 export function sendJsonStream(
   req: FastifyRequest,
   reply: FastifyReply,
   pieces: Iterable<Buffer>,
-  slots: Slots,
+  turns: StreamTurns,
 ): FastifyReply {
   function* truncated(): Generator<Buffer> {
     for (const piece of pieces) {
@@ -47,11 +60,24 @@ export function sendJsonStream(
   }
   const source = req.malformed ? truncated() : pieces;
   async function* held(): AsyncGenerator<Buffer> {
-    const release = await slots.acquire();
+    let release: (() => void) | null = await turns.slots.acquire(turns.client);
     try {
-      yield* sliced(source);
+      for await (const piece of sliced(source)) {
+        const stalled = setTimeout(() => {
+          release?.();
+          release = null;
+        }, turns.stallMs);
+        const timedOut = setTimeout(() => reply.raw.destroy(), turns.writeTimeoutMs);
+        try {
+          yield piece;
+        } finally {
+          clearTimeout(stalled);
+          clearTimeout(timedOut);
+        }
+        release ??= await turns.slots.acquire(turns.client);
+      }
     } finally {
-      release();
+      release?.();
     }
   }
   return reply

@@ -11,6 +11,7 @@ import { CommandLog } from "../state/commands.ts";
 import { PushTokens } from "../state/pushTokens.ts";
 import { Sessions } from "../state/sessions.ts";
 import { PushHub } from "./push.ts";
+import type { StreamTurns } from "./send.ts";
 
 export class DemoState {
   readonly world: World;
@@ -36,7 +37,13 @@ export class DemoState {
     this.accounts = new Accounts(this.world.fleet, options.demoPassword);
     this.sessions = new Sessions(options.sessionTtlSeconds * 1000, options.now);
     this.commands = new CommandLog(options.commandDelayMs);
-    this.heavy = new Slots(options.heavyAnswers);
+    this.heavy = new Slots(options.heavyAnswers, options.heavyPerClient);
+  }
+
+  /** How a streamed answer for this client shares the heavy-answer slots. */
+  turns(client: string): StreamTurns {
+    const { stallMs, writeTimeoutMs } = this.options;
+    return { slots: this.heavy, client, stallMs, writeTimeoutMs };
   }
 
   ctx(): Ctx {

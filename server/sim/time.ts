@@ -1,4 +1,5 @@
-// Local-time calendar helpers. The server reads and writes dates in the process's time zone.
+// Calendar helpers. The server reads and writes dates in the process's time zone, which it sets to its
+// own --time-zone at start.
 
 export const SECOND = 1000;
 export const MINUTE = 60 * SECOND;

@@ -25,10 +25,42 @@ export function describeCommand(output: OutputSpec, value: boolean | null): stri
   return output.descripcion.toLowerCase();
 }
 
+/** The answer given to a command request, kept to answer a repeat of the same request id. */
+export interface CommandAnswer {
+  status: number;
+  body: unknown;
+}
+
+/** Request ids remembered per server; the oldest are forgotten beyond this. */
+const REMEMBERED_IDS = 50_000;
+
 export class CommandLog {
   private readonly executions: Execution[] = [];
+  private readonly byRequest = new Map<string, CommandAnswer>();
 
   constructor(private readonly delayMs: number) {}
+
+  /** The answer already given to this user's request id, if it was carried out before. */
+  answered(userId: number, requestId: string): CommandAnswer | undefined {
+    return this.byRequest.get(`${userId}\u0000${requestId}`);
+  }
+
+  remember(userId: number, requestId: string, answer: CommandAnswer): void {
+    this.byRequest.set(`${userId}\u0000${requestId}`, answer);
+    if (this.byRequest.size > REMEMBERED_IDS) {
+      const oldest = this.byRequest.keys().next().value;
+      if (oldest !== undefined) this.byRequest.delete(oldest);
+    }
+  }
+
+  /** When the vehicle last carried out a command up to `now` (the unit reports when it does). */
+  lastDoneAt(vehicleId: number, now: number): number | undefined {
+    let latest: number | undefined;
+    for (const e of this.executions) {
+      if (e.vehicleId === vehicleId && e.at <= now && (latest === undefined || e.at > latest)) latest = e.at;
+    }
+    return latest;
+  }
 
   /** Queues a command; gives null when the vehicle offers no such command. */
   send(v: Vehicle, userId: number, command: string, now: number): Execution | null {

@@ -23,13 +23,23 @@ export class Sessions {
 
   /** Whether the token is a live session of that user. */
   valid(userId: number, token: string): boolean {
+    return this.owner(token) === userId;
+  }
+
+  /** The user whose live session the token is, if any. */
+  owner(token: string): number | undefined {
     const s = this.byToken.get(token);
-    if (!s) return false;
+    if (!s) return undefined;
     if (s.expiresAt <= this.now()) {
       this.byToken.delete(token);
-      return false;
+      return undefined;
     }
-    return s.userId === userId;
+    return s.userId;
+  }
+
+  /** Ends one session (a sign-out); gives whether it was live. */
+  end(token: string): boolean {
+    return this.owner(token) !== undefined && this.byToken.delete(token);
   }
 
   /** Whether the user has any live session. */

@@ -1,5 +1,6 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import MenuIcon from "@mui/icons-material/Menu";
+import ScreenRotationIcon from "@mui/icons-material/ScreenRotation";
 import { AppBar, Box, CircularProgress, IconButton, Snackbar, Toolbar, Typography } from "@mui/material";
 import { type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useBackLayer, useBackScreen } from "../platform/back";
@@ -34,7 +35,7 @@ export function DefaultPage({ onLoggedOut }: Props) {
   const [stack, setStack] = useState<{ id: number; screen: ReactNode }[]>([]);
   const nextStackId = useRef(1);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [footBar, setFootBar] = useState(0);
+  const [footBar, setFootBar] = useState({ n: 0, open: false });
   const [loggingOut, setLoggingOut] = useState(false);
   const alive = useRef(true);
   useBackLayer(drawerOpen, () => setDrawerOpen(false));
@@ -66,9 +67,11 @@ export function DefaultPage({ onLoggedOut }: Props) {
 
   const shell: ShellApi = useMemo(
     () => ({
-      showFootBar: () => setFootBar((n) => n + 1),
+      showFootBar: () => setFootBar((f) => ({ n: f.n + 1, open: true })),
+      hideFootBar: () => setFootBar((f) => ({ ...f, open: false })),
       pushScreen: (screen) => setStack((s) => [...s, { id: nextStackId.current++, screen }]),
       popScreen: () => setStack((s) => s.slice(0, -1)),
+      canOpen: (kind) => esPantalla(kind),
       openScreen: (target) => {
         setNav((n) => abrir(n, target, esPantalla));
         setStack([]);
@@ -170,11 +173,12 @@ export function DefaultPage({ onLoggedOut }: Props) {
           onSalir={() => void menulogout()}
           loggingOut={loggingOut}
         />
+        <GirarTelefono />
         <Snackbar
-          key={footBar}
-          open={footBar > 0}
+          key={footBar.n}
+          open={footBar.open}
           autoHideDuration={FOOT_BAR_MS}
-          onClose={(_, reason) => reason !== "clickaway" && setFootBar(0)}
+          onClose={(_, reason) => reason !== "clickaway" && setFootBar((f) => ({ ...f, open: false }))}
           message={
             <span style={{ color: TEXTO_SOBRE_COLOR, fontWeight: 700, fontSize: 16 }}>Enviando Comando</span>
           }
@@ -199,6 +203,42 @@ function Loading() {
   return (
     <Box sx={{ height: "100%", display: "grid", placeItems: "center" }}>
       <CircularProgress aria-label="Cargando" />
+    </Box>
+  );
+}
+
+/**
+ * A phone held sideways in a browser (the app itself stays upright) leaves too little height for the map
+ * and its controls: the app asks to turn the phone back.
+ */
+function GirarTelefono() {
+  return (
+    <Box
+      role="alert"
+      data-testid="girar-telefono"
+      sx={{
+        display: "none",
+        "@media (orientation: landscape) and (max-height: 500px) and (pointer: coarse)": {
+          display: "flex",
+        },
+        position: "fixed",
+        inset: 0,
+        zIndex: 3000,
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 2,
+        px: 4,
+        textAlign: "center",
+        bgcolor: "background.default",
+        color: TEXTO.principal,
+      }}
+    >
+      <ScreenRotationIcon aria-hidden sx={{ fontSize: 56 }} />
+      <Typography sx={{ fontSize: 18, fontWeight: 600 }}>Girá el teléfono para usar la aplicación</Typography>
+      <Typography sx={{ fontSize: 15, color: TEXTO.secundario }}>
+        El mapa y sus controles se usan con el teléfono en vertical.
+      </Typography>
     </Box>
   );
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NoAnswerError } from "../services/utiles";
-import { type Aviso, type FailureKind, ScreenLogic, type ScreenStatus } from "./screen-logic";
+import { type FailureKind, type Notice, ScreenLogic, type ScreenStatus } from "./screen-logic";
 
 interface State extends ScreenStatus {
   ticks: number;
@@ -20,7 +20,7 @@ class Prueba extends ScreenLogic<State> {
       logTexto: (v: unknown) => void;
       now: () => Date;
     },
-    private readonly aviso: Aviso = "porCorte",
+    private readonly aviso: Notice = "perOutage",
   ) {
     super(deps, { ticks: 0, ultimo: undefined });
   }
@@ -31,17 +31,17 @@ class Prueba extends ScreenLogic<State> {
       void this.cargar();
     });
   }
-  async cargar(): Promise<FailureKind | "tarde" | "ok"> {
-    const r = await this.pedir("fuente", this.deps.request, {
-      aviso: this.aviso,
-      leer: (a) => (Array.isArray(a) ? a : undefined),
+  async cargar(): Promise<FailureKind | "late" | "ok"> {
+    const r = await this.ask("fuente", this.deps.request, {
+      notice: this.aviso,
+      read: (a) => (Array.isArray(a) ? a : undefined),
     });
-    if (r.ok) this.redraw({ ultimo: r.valor });
-    return r.ok ? "ok" : r.fallo;
+    if (r.ok) this.redraw({ ultimo: r.value });
+    return r.ok ? "ok" : r.failure;
   }
 }
 
-function setup(aviso?: Aviso) {
+function setup(aviso?: Notice) {
   let now = T0;
   const answers: (() => Promise<unknown>)[] = [];
   const deps = {
@@ -93,7 +93,7 @@ describe("ScreenLogic", () => {
     at(new Date(T0.getTime() + 5000));
     answers.push(answer);
     expect(await logic.cargar()).toBe(outcome);
-    const status = logic.getSnapshot().fuentes.fuente;
+    const status = logic.getSnapshot().sources.fuente;
     if (outcome === "ok") {
       expect(status).toEqual({
         lastGood: T0.getTime() + 5000,
@@ -111,9 +111,9 @@ describe("ScreenLogic", () => {
   });
 
   it.each([
-    ["porCorte", [1, 1, 1, 2]],
-    ["siempre", [1, 2, 3, 4]],
-    ["nunca", [0, 0, 0, 0]],
+    ["perOutage", [1, 1, 1, 2]],
+    ["always", [1, 2, 3, 4]],
+    ["never", [0, 0, 0, 0]],
   ] as const)("tells no connection %s", async (aviso, counts) => {
     const { logic, deps, answers } = setup(aviso);
     const offline = () => Promise.reject(new NoAnswerError());
@@ -124,6 +124,25 @@ describe("ScreenLogic", () => {
       if (i !== 3) seen.push(deps.avisoSinConexion.mock.calls.length);
     }
     expect(seen).toEqual(counts);
+  });
+
+  it.each([
+    ["a good answer", (resolve: (v: unknown) => void) => resolve([9])],
+    ["a failure", (_: unknown, reject: (e: unknown) => void) => reject(new NoAnswerError())],
+  ])("an older request's %s that lands after a newer one changes nothing", async (_, settle) => {
+    const { logic, deps } = setup();
+    let release: [(v: unknown) => void, (e: unknown) => void] = [() => undefined, () => undefined];
+    deps.request.mockImplementationOnce(
+      () => new Promise((resolve, reject) => (release = [resolve, reject])),
+    );
+    const older = logic.cargar();
+    const newer = logic.cargar();
+    expect(await newer).toBe("ok");
+    settle(release[0], release[1]);
+    expect(await older).toBe("late");
+    expect(logic.getSnapshot().ultimo).toEqual([1]);
+    expect(logic.getSnapshot().sources.fuente?.lastFailure).toBeUndefined();
+    expect(deps.avisoSinConexion).not.toHaveBeenCalled();
   });
 
   it("logs a failed forced log-out and stays usable", async () => {

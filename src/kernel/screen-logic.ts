@@ -1,11 +1,11 @@
 // The one way a screen's logic is built: observable state, one start and one final dispose, the timers
-// that stop with it, late answers dropped, the offline notice once per outage, the forced log-out on an
-// expired session, and for each data source when it last answered and how it last failed.
+// that stop with it, late and superseded answers dropped, the offline notice once per outage, the forced
+// log-out on an expired session, and for each data source when it last answered and how it last failed.
 import { type AppLifecycle, webLifecycle } from "../platform/lifecycle";
-import { type FallaKind, fallaDe } from "../services/fallas";
+import { type FailureKind, fallaDe } from "../services/fallas";
+import { serverClock } from "../services/server-clock";
 
-/** How a request for a data source last failed. */
-export type FailureKind = FallaKind;
+export type { FailureKind };
 
 export interface SourceStatus {
   /** When the source last gave a good answer (ms since the epoch); undefined before the first one. */
@@ -18,7 +18,7 @@ export interface SourceStatus {
 
 /** What every snapshot carries besides the screen's own state: the status of each named data source. */
 export interface ScreenStatus {
-  fuentes: Readonly<Record<string, SourceStatus>>;
+  sources: Readonly<Record<string, SourceStatus>>;
 }
 
 /** What every screen is given besides its own services. */
@@ -36,34 +36,29 @@ export interface ScreenDeps {
 /** Two wake-ups closer than this (the foreground and the connection at once) refresh once. */
 const WAKE_GAP_MS = 1000;
 
-/** The outcome of one request through `pedir`. */
-export type Respuesta<T> =
-  | { ok: true; valor: T }
+/** The outcome of one request through `ask`. */
+export type Reply<T> =
+  | { ok: true; value: T }
   /** `error` is what was thrown; undefined when the answer arrived but was absent or could not be read. */
-  | { ok: false; fallo: FailureKind; error: unknown }
-  /** The screen closed while the request was under way: nothing may be applied. */
-  | { ok: false; fallo: "tarde" };
+  | { ok: false; failure: FailureKind; error: unknown }
+  /**
+   * The screen closed while the request was under way, or a newer request of the same source was made
+   * (or the source's requests under way were dropped): nothing may be applied.
+   */
+  | { ok: false; failure: "late" };
 
 /** The reading of an answer: the value, or undefined when the answer is not what was asked for. */
-export type Lector<T> = (answer: unknown) => T | undefined;
+export type Reader<T> = (answer: unknown) => T | undefined;
 
 /**
- * How no connection is told: "porCorte" (refreshing screens) once until an answer arrives again, "siempre"
- * (a request the user asked for) every time, "nunca" where the screen tells it its own way.
+ * How no connection is told: "perOutage" (refreshing screens) once until an answer arrives again, "always"
+ * (a request the user asked for) every time, "never" where the screen tells it its own way.
  */
-export type Aviso = "porCorte" | "siempre" | "nunca";
+export type Notice = "perOutage" | "always" | "never";
 
-export interface Pedido<T> {
-  leer?: Lector<T>;
-  aviso?: Aviso;
-}
-
-/**
- * A thrown error's kind: no connection, an expired session, an error page, a body that is not JSON, or
- * anything else the server did.
- */
-export function kindOf(error: unknown): FailureKind {
-  return fallaDe(error);
+export interface AskOptions<T> {
+  read?: Reader<T>;
+  notice?: Notice;
 }
 
 export abstract class ScreenLogic<S extends ScreenStatus> {
@@ -79,14 +74,16 @@ export abstract class ScreenLogic<S extends ScreenStatus> {
   private readonly timeouts = new Set<ReturnType<typeof setTimeout>>();
   private started = false;
   private closed = false;
-  private avisado = false;
+  private notified = false;
+  /** The latest request of each source: only its answer is applied. */
+  private readonly turns = new Map<string, number>();
 
   constructor(
     private readonly base: ScreenDeps,
-    inicial: Omit<S, "fuentes">,
+    inicial: Omit<S, "sources">,
   ) {
     this.now = () => base.now?.() ?? new Date();
-    this.state = { ...inicial, fuentes: {} } as S;
+    this.state = { ...inicial, sources: {} } as S;
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -206,44 +203,83 @@ export abstract class ScreenLogic<S extends ScreenStatus> {
   }
 
   /**
-   * One request for a named source. The answer is read by `leer`; an absent answer is an expired session, a
-   * reading that gives undefined an unreadable answer. The status of the source is kept, the offline notice
-   * is told as `aviso` says, and an answer that arrives after `dispose` comes back as "tarde". `conFallo`
+   * One request for a named source. Each request is the source's latest until the next one is made: the
+   * answer of one that is no longer the latest (or that arrives after `dispose`) comes back as "late" and
+   * changes nothing, so an older answer that lands last never replaces a newer one. The answer is read
+   * by `read`; an absent answer is an expired session, a reading that gives undefined an unreadable
+   * answer. The status of the source is kept and the offline notice is told as `notice` says. `onFailure`
    * is the screen's own change on a failure (its loading ended), made in the same snapshot as the status:
    * a view that draws once per frame never shows the failure told while the loading still shows.
    */
-  protected async pedir<T = unknown>(
-    fuente: string,
+  protected async ask<T = unknown>(
+    source: string,
     request: () => Promise<unknown>,
-    { leer, aviso = "porCorte", conFallo }: Pedido<T> & { conFallo?: () => Partial<S> } = {},
-  ): Promise<Respuesta<T>> {
+    { read, notice = "perOutage", onFailure }: AskOptions<T> & { onFailure?: () => Partial<S> } = {},
+  ): Promise<Reply<T>> {
+    const turn = (this.turns.get(source) ?? 0) + 1;
+    this.turns.set(source, turn);
+    const current = () => !this.closed && this.turns.get(source) === turn;
     let answer: unknown;
     try {
       answer = await request();
     } catch (error) {
-      if (this.closed) return { ok: false, fallo: "tarde" };
-      const fallo = kindOf(error);
-      this.fallo(fuente, fallo, aviso, conFallo?.());
-      return { ok: false, fallo, error };
+      if (!current()) return { ok: false, failure: "late" };
+      const failure = fallaDe(error);
+      this.failed(source, failure, notice, onFailure?.());
+      return { ok: false, failure, error };
     }
-    if (this.closed) return { ok: false, fallo: "tarde" };
+    if (!current()) return { ok: false, failure: "late" };
     if (answer === undefined) {
-      this.fallo(fuente, "expired", aviso, conFallo?.());
-      return { ok: false, fallo: "expired", error: undefined };
+      this.failed(source, "expired", notice, onFailure?.());
+      return { ok: false, failure: "expired", error: undefined };
     }
-    const valor = leer ? leer(answer) : (answer as T);
-    if (valor === undefined) {
-      this.fallo(fuente, "unreadable", aviso, conFallo?.());
-      return { ok: false, fallo: "unreadable", error: undefined };
+    const value = read ? read(answer) : (answer as T);
+    if (value === undefined) {
+      this.failed(source, "unreadable", notice, onFailure?.());
+      return { ok: false, failure: "unreadable", error: undefined };
     }
-    this.respondio(fuente);
-    return { ok: true, valor };
+    this.answered(source);
+    return { ok: true, value };
+  }
+
+  /** Drops the answers of the source's requests under way (what they asked for no longer applies). */
+  protected dropPending(source: string): void {
+    this.turns.set(source, (this.turns.get(source) ?? 0) + 1);
+  }
+
+  /** A mark of the source's latest request, for work that goes on after its answer (see `sigueVigente`). */
+  protected markOf(source: string): number {
+    return this.turns.get(source) ?? 0;
+  }
+
+  /** Whether no newer request of the source was made (nor its requests dropped) since the mark was taken. */
+  protected isCurrent(source: string, mark: number): boolean {
+    return !this.closed && this.markOf(source) === mark;
+  }
+
+  /**
+   * What the screen showed of the source was cleared: its requests under way are dropped and its status
+   * forgotten, so that the status line never tells the age of data no longer shown.
+   */
+  protected forget(source: string): void {
+    this.dropPending(source);
+    if (!(source in this.state.sources)) return;
+    const { [source]: _forgotten, ...sources } = this.state.sources;
+    this.redraw({ sources } as Partial<S>);
+  }
+
+  /**
+   * Now on the wall clock of the server's zone, as a Date whose local fields are that clock (what periods
+   * and date pickers are made from); the screen's own `now` when it was given one.
+   */
+  protected serverWallClock(): Date {
+    return this.base.now?.() ?? serverClock.wallClockNow();
   }
 
   /** A good answer from the source: its time is kept and the next loss of connection is told again. */
-  protected respondio(fuente: string): void {
-    this.avisado = false;
-    this.setFuente(fuente, {
+  protected answered(source: string): void {
+    this.notified = false;
+    this.setSource(source, {
       lastGood: this.now().getTime(),
       lastFailure: undefined,
       lastFailureAt: undefined,
@@ -251,30 +287,35 @@ export abstract class ScreenLogic<S extends ScreenStatus> {
   }
 
   /**
-   * A failed request for the source; no connection is told once until an answer arrives again. `cambio`
+   * A failed request for the source; no connection is told once until an answer arrives again. `change`
    * joins the status in one snapshot.
    */
-  protected fallo(fuente: string, kind: FailureKind, aviso: Aviso = "porCorte", cambio?: Partial<S>): void {
-    if (kind === "offline" && aviso !== "nunca") {
-      if (!this.avisado || aviso === "siempre") this.base.avisoSinConexion();
-      this.avisado = true;
+  protected failed(
+    source: string,
+    kind: FailureKind,
+    notice: Notice = "perOutage",
+    change?: Partial<S>,
+  ): void {
+    if (kind === "offline" && notice !== "never") {
+      if (!this.notified || notice === "always") this.base.avisoSinConexion();
+      this.notified = true;
     } else if (kind !== "offline") {
-      this.avisado = false;
+      this.notified = false;
     }
-    const previo = this.state.fuentes[fuente];
-    this.setFuente(
-      fuente,
+    const before = this.state.sources[source];
+    this.setSource(
+      source,
       {
-        lastGood: previo?.lastGood,
+        lastGood: before?.lastGood,
         lastFailure: kind,
         lastFailureAt: this.now().getTime(),
       },
-      cambio,
+      change,
     );
   }
 
-  private setFuente(fuente: string, status: SourceStatus, cambio?: Partial<S>): void {
-    this.redraw({ ...cambio, fuentes: { ...this.state.fuentes, [fuente]: status } } as Partial<S>);
+  private setSource(source: string, status: SourceStatus, change?: Partial<S>): void {
+    this.redraw({ ...change, sources: { ...this.state.sources, [source]: status } } as Partial<S>);
   }
 
   /** The forced log-out; a failure is only logged, the screen stays usable. */

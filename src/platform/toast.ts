@@ -8,6 +8,11 @@ export interface ToastRequest {
   durationMs?: number;
   /** A tap on the toast closes it before its time. */
   dismissOnTap?: boolean;
+  /**
+   * The band of the screen (CSS pixels from the top) the toast must not cover: what it is about. Asked for
+   * when the toast shows, since the screen may have moved since it was asked for.
+   */
+  clearOf?: () => { top: number; bottom: number } | undefined;
 }
 
 export interface ShownToast extends ToastRequest {

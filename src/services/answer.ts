@@ -1,4 +1,6 @@
 // Tolerant readers of answer members: a JSON null, a missing key and the text "null" all mean absent.
+// The text readers give what a screen may show: every server text passes the one display filter.
+import { displayText } from "./display-text";
 
 export type JsonRecord = Record<string, unknown>;
 
@@ -12,13 +14,13 @@ export function opt(record: JsonRecord, key: string): unknown {
   return v === null || v === undefined || v === "null" ? undefined : v;
 }
 
-/** The member as the server sent it, in its text form ("" when absent). */
+/** The member in its text form ("" when absent), without controls or bidi controls (see display-text). */
 export function text(record: JsonRecord, key: string): string {
   const v = opt(record, key);
   return v === undefined
     ? ""
     : typeof v === "string"
-      ? v
+      ? displayText(v)
       : typeof v === "object"
         ? JSON.stringify(v)
         : String(v);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { memoryBackend } from "../platform/storage";
 import { createAuth } from "./auth";
+import { createEndpoint } from "./endpoint";
 import type { Answer } from "./transport";
 
 function setup(prefs: Record<string, string> = {}, usuarios?: Answer) {
@@ -141,6 +142,18 @@ describe("user record", () => {
     expect(secure.data.get("userdata")).not.toContain("hidden");
   });
 
+  it("reads the record's texts through the display filter", async () => {
+    const named = {
+      ...record,
+      nombre: "Ana\u202Eoz",
+      moviles: [{ id_movil: 9, nombre: "Sprinter \u202E20" }],
+    };
+    const { auth } = setup({}, ok(JSON.stringify([named])));
+    await auth.saveUserData();
+    const user = await auth.getUserData();
+    expect([user.nombre, user.moviles?.[0]?.nombre]).toEqual(["Anaoz", "Sprinter 20"]);
+  });
+
   it("fails without an answer and keeps the previous record", async () => {
     const { auth } = setup({ userdata: JSON.stringify(JSON.stringify({ nombre: "old" })) });
     await expect(auth.saveUserData()).rejects.toThrow();
@@ -163,5 +176,51 @@ describe("user record", () => {
     const { auth } = setup({ userdata: JSON.stringify(JSON.stringify({ nombre: "old" })) }, answer);
     await expect(auth.saveUserData()).rejects.toMatchObject({ kind });
     expect((await auth.getUserData()).nombre).toBe("old");
+  });
+});
+
+describe("nothing outlives a sign-out", () => {
+  /** A request held until the test lets it answer. */
+  function held<T>() {
+    let release: (v: T) => void = () => undefined;
+    const promise = new Promise<T>((r) => (release = r));
+    return { promise, release };
+  }
+  const RECORD = ok('[{"id":7,"nombre":"Ana","moviles":[]}]');
+
+  it.each([
+    ["the push token registration", "tokenFirebase"],
+    ["the user record", "userdata"],
+    ["the text size", "tamanioTexto"],
+  ])("%s that ends after the sign-out writes nothing", async (_, key) => {
+    const usuarios = held<Answer | undefined>();
+    const token = held<string | null>();
+    const p = memoryBackend();
+    const s = memoryBackend();
+    const auth = createAuth({ prefs: p, secure: s, getUserEP: () => usuarios.promise });
+    const endpoint = createEndpoint({
+      auth,
+      getEndPoint: async () => ok("{}"),
+      url: "/mobile.php",
+      version: "1",
+      tipoSistema: () => 0,
+      pushToken: () => token.promise,
+    });
+    await auth.saveLogin({ userId: 7, tokenUser: "t" }, "ana");
+    const work =
+      key === "tokenFirebase"
+        ? endpoint.registerPushToken()
+        : key === "userdata"
+          ? auth.saveUserData().catch(() => undefined)
+          : auth.aumTamanioTexto();
+    await auth.logOut();
+    token.release("push-1");
+    usuarios.release(RECORD);
+    await work;
+    await new Promise((r) => setTimeout(r, 0));
+    expect([p.data.get(key), s.data.get(key)]).toEqual([undefined, undefined]);
+    // In a session still current, the same work writes.
+    await auth.saveLogin({ userId: 7, tokenUser: "t" }, "ana");
+    expect(await auth.setTokenFirebase("push-2", auth.currentSession())).toBe(true);
   });
 });

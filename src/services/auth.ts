@@ -1,6 +1,7 @@
 import { User } from "../models/user.model";
 import { nativeSecureBackend, webSecureBackend } from "../platform/secure-storage";
 import { CachedStore, isNative, type KeyValueBackend, preferencesBackend } from "../platform/storage";
+import { displayText } from "./display-text";
 import { FallaRespuesta, fallaDeEstado, NoAnswerError } from "./fallas";
 import { logTexto } from "./log";
 import type { Answer } from "./transport";
@@ -25,6 +26,7 @@ export interface AuthDeps {
 
 /** Set once the user has used the vehicle list's long press (a hint, not part of the session). */
 const PULSACION_LARGA = "pulsacionLargaUsada";
+const SALTAR_PARADAS_LARGAS = "saltarParadasLargas";
 
 export class MissingValueError extends Error {}
 
@@ -74,6 +76,12 @@ export function createAuth(deps: AuthDeps) {
     await prefs.set(key, JSON.stringify(value));
   }
 
+  // The session every write belongs to: a sign-in starts a new one and a sign-out ends it, so that work
+  // begun in a session (the push registration, the user record, the text size) never writes into the
+  // store after that session ended.
+  let session = 0;
+  const isCurrent = (since: number): boolean => since === session;
+
   async function getTamanioTexto(): Promise<number> {
     const v = await readPref("tamanioTexto");
     return typeof v === "number" && Number.isInteger(v) && v !== 0 ? v : TEXT_SIZE_DEFAULT;
@@ -81,6 +89,7 @@ export function createAuth(deps: AuthDeps) {
 
   const auth = {
     async saveLogin(record: Record<string, unknown>, username: string): Promise<true> {
+      session++;
       const userId = record.userId;
       if (typeof userId !== "number" || !Number.isInteger(userId)) throw new MissingValueError("userId");
       await writePref("userId", userId);
@@ -101,8 +110,13 @@ export function createAuth(deps: AuthDeps) {
       return typeof v === "number" ? v : undefined;
     },
     getTokenUser: (): Promise<string | undefined> => prefs.get("tokenUser"),
-    async setTokenFirebase(token: string): Promise<void> {
+    /** The session now; a write told the session it began in is dropped once that session ended. */
+    currentSession: (): number => session,
+    /** Keeps the push token; dropped (false) when the session it was obtained in has ended. */
+    async setTokenFirebase(token: string, since = session): Promise<boolean> {
+      if (!isCurrent(since)) return false;
       await writePref("tokenFirebase", token);
+      return true;
     },
     async getTokenFirebase(): Promise<string | undefined> {
       const v = await readPref("tokenFirebase");
@@ -110,6 +124,7 @@ export function createAuth(deps: AuthDeps) {
     },
     /** Removes every key from both stores; visible at once, persisted afterwards. */
     async logOut(): Promise<true> {
+      session++;
       await migrate();
       await Promise.all([plain.removeAll(), secure.removeAll()]);
       return true;
@@ -133,13 +148,22 @@ export function createAuth(deps: AuthDeps) {
     async marcarPulsacionLarga(): Promise<void> {
       await writePref(PULSACION_LARGA, true);
     },
+    /** The replay's "Saltar paradas largas": off until a replay has been started once. */
+    async saltarParadasLargas(): Promise<boolean> {
+      return (await readPref(SALTAR_PARADAS_LARGAS)) === true;
+    },
+    async guardarSaltarParadasLargas(saltar: boolean): Promise<void> {
+      await writePref(SALTAR_PARADAS_LARGAS, saltar);
+    },
     async aumTamanioTexto(): Promise<void> {
+      const since = session;
       const next = (await getTamanioTexto()) + TEXT_SIZE_STEP;
-      if (next <= TEXT_SIZE_MAX) await writePref("tamanioTexto", next);
+      if (next <= TEXT_SIZE_MAX && isCurrent(since)) await writePref("tamanioTexto", next);
     },
     async disTamanioTexto(): Promise<void> {
+      const since = session;
       const next = (await getTamanioTexto()) - TEXT_SIZE_STEP;
-      if (next >= TEXT_SIZE_MIN) await writePref("tamanioTexto", next);
+      if (next >= TEXT_SIZE_MIN && isCurrent(since)) await writePref("tamanioTexto", next);
     },
 
     /**
@@ -148,6 +172,7 @@ export function createAuth(deps: AuthDeps) {
      * it; a 401 fails with the "expired" kind, which the caller treats as an expired session.
      */
     async saveUserData(): Promise<true> {
+      const since = session;
       const answer = await deps.getUserEP();
       if (!answer) throw new NoAnswerError();
       const falla = fallaDeEstado(answer);
@@ -168,6 +193,8 @@ export function createAuth(deps: AuthDeps) {
       } catch {
         throw new FallaRespuesta("unreadable", "usuarios: the user record does not read as a user");
       }
+      // Not into a session that ended while the record was on its way.
+      if (!isCurrent(since)) throw new FallaRespuesta("expired", "usuarios: the session ended meanwhile");
       // Visible to reads at once; the write is not waited for.
       void prefs.set("userdata", JSON.stringify(JSON.stringify(kept))).catch(() => undefined);
       return true;
@@ -176,7 +203,10 @@ export function createAuth(deps: AuthDeps) {
       const text = await readPref("userdata");
       logTexto(`res: ${String(text)}`);
       if (typeof text !== "string") throw new Error("getUserData: no user record stored");
-      const map: unknown = JSON.parse(text);
+      // Its texts (names, the vehicles' names) are shown: read through the one display filter.
+      const map: unknown = JSON.parse(text, (_key, value: unknown) =>
+        typeof value === "string" ? displayText(value) : value,
+      );
       if (typeof map !== "object" || map === null || Array.isArray(map)) {
         throw new Error("getUserData: the user record is not an object");
       }

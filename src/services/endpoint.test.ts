@@ -12,7 +12,9 @@ function setup(opts: { token?: string | null; offline?: boolean; fail?: boolean;
       getTokenFirebase: async () => "push-old",
       setTokenFirebase: async (t: string) => {
         stored.push(t);
+        return true;
       },
+      currentSession: () => 1,
     },
     getEndPoint: async (url): Promise<Answer | undefined> => {
       urls.push(url);
@@ -47,6 +49,7 @@ describe("request addresses", () => {
       [
         ["accion", "usuarios"],
         ["id_usuario", "12"],
+        ["token_user", "tok"],
       ],
     ],
     [
@@ -64,6 +67,7 @@ describe("request addresses", () => {
       [
         ["accion", "traer_georeferencias"],
         ["id_usuario", "12"],
+        ["token_user", "tok"],
       ],
     ],
     [
@@ -81,6 +85,7 @@ describe("request addresses", () => {
       [
         ["accion", "moviles_comandos"],
         ["id_usuario", "12"],
+        ["token_user", "tok"],
       ],
     ],
     [
@@ -90,6 +95,7 @@ describe("request addresses", () => {
         ["accion", "moviles_comandos"],
         ["id_usuario", "12"],
         ["id_movil", "77"],
+        ["token_user", "tok"],
       ],
     ],
     [
@@ -121,6 +127,7 @@ describe("request addresses", () => {
           ["id_movil", "5"],
           ["desde", "a"],
           ["hasta", "b"],
+          ["token_user", "tok"],
         ],
       ],
     ),
@@ -131,16 +138,19 @@ describe("request addresses", () => {
         ["accion", "traer_direccion"],
         ["latitud", "-25.3"],
         ["longitud", "-57.6"],
+        ["token_user", "tok"],
       ],
     ],
     [
       "enviar",
-      (e) => e.enviarComandoMovilEP("5", "01"),
+      (e) => e.enviarComandoMovilEP("5", "01", "p-1"),
       [
         ["accion", "enviar_comando"],
         ["id_usuario", "12"],
         ["id_movil", "5"],
         ["comando", "01"],
+        ["id_pedido", "p-1"],
+        ["token_user", "tok"],
       ],
     ],
     [
@@ -152,6 +162,7 @@ describe("request addresses", () => {
         ["token", "push-1"],
         ["tipo_sistema", "0"],
         ["version", "2.1"],
+        ["token_user", "tok"],
       ],
     ],
     [
@@ -161,6 +172,7 @@ describe("request addresses", () => {
         ["accion", "eliminar_token_firebase"],
         ["id_usuario", "12"],
         ["token", "push-old"],
+        ["token_user", "tok"],
       ],
     ],
   ])("%s", async (_, call, expected) => {

@@ -1,5 +1,10 @@
-// Why a request gave no usable data, in the four kinds the screens tell the user about.
-import type { Answer } from "./transport";
+// Why a request gave no usable data, in the five kinds the screens tell the user about.
+
+/** What these read of an answer (the transport's `Answer` has these and more). */
+interface Answer {
+  statusCode: number;
+  body: string;
+}
 
 export class NoAnswerError extends Error {
   constructor() {
@@ -8,12 +13,20 @@ export class NoAnswerError extends Error {
   }
 }
 
-export type FallaKind = "offline" | "server" | "unreadable" | "expired";
+/** A request sent while online whose answer did not come within the time limit. */
+export class ServerTimeoutError extends Error {
+  constructor() {
+    super("the web service did not answer in time");
+    this.name = "ServerTimeoutError";
+  }
+}
+
+export type FailureKind = "offline" | "timeout" | "server" | "unreadable" | "expired";
 
 /** An answer that came but cannot be used: an error status, an expired session or an unreadable body. */
 export class FallaRespuesta extends Error {
   constructor(
-    readonly kind: FallaKind,
+    readonly kind: FailureKind,
     message: string,
   ) {
     super(message);
@@ -41,9 +54,10 @@ export function decodeJson(answer: Answer, parse: (text: string) => unknown = JS
   }
 }
 
-/** The kind of a failed load: no answer, an error status, or a body that could not be read. */
-export function fallaDe(error: unknown): FallaKind {
+/** The kind of a failed load: no answer, no answer in time, an error status, or a body that could not be read. */
+export function fallaDe(error: unknown): FailureKind {
   if (error instanceof NoAnswerError) return "offline";
+  if (error instanceof ServerTimeoutError) return "timeout";
   if (error instanceof FallaRespuesta) return error.kind;
   if (error instanceof CuerpoIlegible) return error.statusCode >= 400 ? "server" : "unreadable";
   if (error instanceof SyntaxError) return "unreadable";

@@ -21,8 +21,12 @@ export async function cerrarSesion(): Promise<void> {
   if (cerrando) return;
   cerrando = true;
   try {
-    const [userId, token] = await Promise.all([auth.getUserId(), auth.getTokenFirebase()]);
-    if (token !== undefined) endpoint.retirarTokenFirebase(userId, token);
+    const [userId, token, tokenUser] = await Promise.all([
+      auth.getUserId(),
+      auth.getTokenFirebase(),
+      auth.getTokenUser(),
+    ]);
+    if (token !== undefined) endpoint.retirarTokenFirebase(userId, token, tokenUser);
     await auth.logOut();
     await auth.marcarSesionExpirada();
     await exitApp();

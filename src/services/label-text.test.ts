@@ -11,6 +11,7 @@ describe("labelText", () => {
     ["C0 control dropped", "Móvil\u0001 7", "Móvil 7"],
     ["NUL, DEL and C1 dropped", "A\u0000B\u007FC\u0085D", "ABCD"],
     ["line breaks and tabs become one blank", "Línea\r\n2\tB", "Línea 2 B"],
+    ["bidi overrides and isolates dropped", "Sprinter \u202E20\u2066x\u2069", "Sprinter 20x"],
     ["unpaired surrogates dropped", "X\uD800Y\uDC00Z", "XYZ"],
     ["XML non-characters dropped", "A\uFFFEB\uFFFF", "AB"],
     ["exactly the limit is kept", "x".repeat(40), "x".repeat(40)],

@@ -1,19 +1,19 @@
+import { isBidiControl, isBreak, isControl } from "./display-text";
+
 /** The longest name a map label shows, in characters; longer names end in an ellipsis. */
 export const LABEL_MAX_CHARS = 40;
 
-/** Whitespace controls that stand for a blank in a one-line label. */
-const isBreak = (c: number): boolean => c === 0x09 || c === 0x0a || c === 0x0d;
-
 /**
- * What an SVG document cannot carry or what draws nothing sensible: C0 and C1 controls, DEL, the XML
- * non-characters and unpaired surrogates (iterating by code point leaves those as single units).
+ * What an SVG document cannot carry or what draws nothing sensible: the controls every shown text drops
+ * (see display-text), the XML non-characters and unpaired surrogates (iterating by code point leaves
+ * those as single units).
  */
 const isUndrawable = (c: number): boolean =>
-  c < 0x20 || (c >= 0x7f && c <= 0x9f) || c === 0xfffe || c === 0xffff || (c >= 0xd800 && c <= 0xdfff);
+  isControl(c) || isBidiControl(c) || c === 0xfffe || c === 0xffff || (c >= 0xd800 && c <= 0xdfff);
 
 /**
  * A vehicle name as its map label can draw it: line breaks and tabs become one blank, other control
- * characters are dropped, and a name longer than the label width is cut with an ellipsis, never inside a
+ * characters and bidi controls are dropped, and a name longer than the label width is cut with an ellipsis, never inside a
  * surrogate pair.
  */
 export function labelText(nombre: string): string {

@@ -87,7 +87,9 @@ describe("push token registration and withdrawal", () => {
         getTokenFirebase: async () => "push-stored",
         setTokenFirebase: async (t) => {
           stored.push(t);
+          return true;
         },
+        currentSession: () => 1,
       },
       getEndPoint: async (url): Promise<Answer | undefined> => {
         urls.push(new URL(url));
@@ -119,6 +121,7 @@ describe("push token registration and withdrawal", () => {
       ["token", "secret-push-token"],
       ["tipo_sistema", "1"],
       ["version", "2.1"],
+      ["token_user", "tok"],
     ]);
     expect(s.stored).toEqual(["secret-push-token"]);
     expect(s.log.join("\n")).not.toContain("secret-push-token");

@@ -1,4 +1,5 @@
 import type { PushMessage, PushService } from "../platform/push";
+import { displayText } from "./display-text";
 import { logTexto } from "./log";
 
 /** A broadcast channel of texts: any number of listeners, nothing kept for late listeners. */
@@ -15,11 +16,14 @@ export class TextChannel {
   }
 }
 
-/** Title, two line breaks, body; a missing part is empty. Data-only messages give nothing. */
+/**
+ * Title, two line breaks, body; a missing part is empty. Data-only messages give nothing. Title and body
+ * pass the display filter every server text passes.
+ */
 export function publishedText(message: PushMessage): string | undefined {
   const n = message.notification;
   if (!n) return undefined;
-  return `${n.title ?? ""}\n\n${n.body ?? ""}`;
+  return `${displayText(n.title ?? "")}\n\n${displayText(n.body ?? "")}`;
 }
 
 /** Turns the push messages that reach the running app into texts on one channel. */

@@ -2,6 +2,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SocketError } from "../platform/connectivity";
+import { ServerTimeoutError } from "./fallas";
 import { configureLog } from "./log";
 import { createTransport } from "./transport";
 
@@ -42,17 +43,23 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 function transport(opts: { offline?: boolean; noAddress?: boolean; timeoutMs?: number } = {}) {
   const lines: string[] = [];
+  const inits: (RequestInit | undefined)[] = [];
+  const dates: (string | null)[] = [];
   configureLog({ sink: (l) => lines.push(l), enabled: true });
   const t = createTransport({
-    fetch: (input, init) => fetch(input, init),
+    fetch: (input, init) => {
+      inits.push(init);
+      return fetch(input, init);
+    },
     resolver: async (host) => {
       if (opts.offline) throw new SocketError();
       return opts.noAddress ? [] : [host];
     },
     connectivityHost: "example.org",
     timeoutMs: opts.timeoutMs ?? 5000,
+    observeDate: (d) => dates.push(d),
   });
-  return { ...t, lines };
+  return { ...t, lines, inits, dates };
 }
 
 describe("getEndPoint against a real server", () => {
@@ -60,6 +67,14 @@ describe("getEndPoint against a real server", () => {
     const a = await transport().getEndPoint(`${base}/html500`);
     expect(a?.statusCode).toBe(500);
     expect(a?.body).toBe("<html><body>Internal error</body></html>");
+  });
+
+  it("takes the server's time from the web service's own answers only, not from an HTML page", async () => {
+    const t = transport();
+    await t.getEndPoint(`${base}/utf8`);
+    await t.getEndPoint(`${base}/html500`);
+    expect(t.dates).toHaveLength(1);
+    expect(Date.parse(t.dates[0] ?? "")).toBeGreaterThan(0);
   });
 
   it("hands back 401 as an answer", async () => {
@@ -71,10 +86,11 @@ describe("getEndPoint against a real server", () => {
     expect((await transport().getEndPoint(`${base}/utf8`))?.body).toBe('["Asunción"]');
   });
 
-  it("sends Accept: application/json and logs the address with credentials masked", async () => {
+  it("sends Accept: application/json, keeps nothing in the cache and logs the address masked", async () => {
     const t = transport();
     const a = await t.getEndPoint(`${base}/accept?accion=login&username=ana&password=x`);
     expect(a?.body).toBe("application/json");
+    expect(t.inits.map((init) => init?.cache)).toEqual(["no-store"]);
     expect(t.lines).toEqual([`${base}/accept?accion=login&username=ana&password=********`]);
   });
 
@@ -82,12 +98,21 @@ describe("getEndPoint against a real server", () => {
     ["a refused connection", {}, "http://127.0.0.1:1/mobile.php", ["not connected"]],
     ["an offline lookup", { offline: true }, "", ["not connected"]],
     ["a lookup without addresses", { noAddress: true }, "", []],
-    ["the time limit", { timeoutMs: 100 }, "/slow", ["not connected"]],
   ])("%s gives no answer", async (_, opts, path, logged) => {
     const t = transport(opts);
     const url = path.startsWith("http") ? path : `${base}${path || "/utf8"}`;
     expect(await t.getEndPoint(url)).toBeUndefined();
     expect(t.lines.slice(1)).toEqual(logged);
+  });
+
+  it("the time limit is a server that does not answer, not a phone without connection", async () => {
+    const t = transport({ timeoutMs: 100 });
+    await expect(t.getEndPoint(`${base}/slow`)).rejects.toBeInstanceOf(ServerTimeoutError);
+    expect(t.lines.slice(1)).toEqual(["no answer in time"]);
+    expect(await transport({ timeoutMs: 100 }).send(`${base}/slow`)).toEqual({
+      kind: "lost",
+      timedOut: true,
+    });
   });
 
   it.each([

@@ -1,7 +1,9 @@
 import { config } from "../config";
 import { browserResolver, type Resolver, SocketError } from "../platform/connectivity";
 import { readBody } from "./cuerpo";
+import { ServerTimeoutError } from "./fallas";
 import { logTexto } from "./log";
+import { serverClock } from "./server-clock";
 
 /** What the server answered: status, headers (lower-case names) and the decoded body text. */
 export interface Answer {
@@ -23,6 +25,8 @@ export interface TransportDeps {
   resolver: Resolver;
   connectivityHost: string;
   timeoutMs: number;
+  /** Told the `Date` header of every JSON answer: the server's own time. */
+  observeDate?: (fechaHeader: string | null) => void;
 }
 
 export { decodeBody, decodeLatin1, readBody } from "./cuerpo";
@@ -37,9 +41,11 @@ function isNetworkFailure(error: unknown): boolean {
 
 /**
  * How a request ended: an answer; "offline", not sent because the phone has no connection; or "lost",
- * sent but no answer came (the time limit ran out or the connection broke), so the server may have acted.
+ * sent but no answer came (`timedOut`: the time limit ran out; else the connection broke), so the server
+ * may have acted.
  */
-export type Outcome = { kind: "answer"; answer: Answer } | { kind: "offline" } | { kind: "lost" };
+export type Outcome =
+  { kind: "answer"; answer: Answer } | { kind: "offline" } | { kind: "lost"; timedOut?: boolean };
 
 export interface RequestOptions {
   /** The request outlives the page (a sign-out that restarts the app right after). */
@@ -66,11 +72,19 @@ export function createTransport(deps: TransportDeps) {
     // A malformed address is a real failure, not "offline": parse it before fetch can blur the two.
     new URL(url, globalThis.location?.href ?? "http://localhost/");
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), deps.timeoutMs);
-    const init: RequestInit = { method: "GET", headers, signal: controller.signal };
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, deps.timeoutMs);
+    // Answers hold the session token and personal data: the browser keeps none of them in its cache.
+    const init: RequestInit = { method: "GET", headers, signal: controller.signal, cache: "no-store" };
     if (options.keepalive) init.keepalive = true;
     try {
       const response = await deps.fetch(url, init);
+      // Only the web service's own answers tell its time: a portal's or a gateway's page has a clock of its own.
+      if (/json/i.test(response.headers.get("content-type") ?? ""))
+        deps.observeDate?.(response.headers.get("date"));
       const propio = options.lector ? await options.lector(response) : undefined;
       const body = propio ? "" : await readBody(response);
       const out: Record<string, string> = {};
@@ -86,16 +100,21 @@ export function createTransport(deps: TransportDeps) {
       return { kind: "answer", answer };
     } catch (error) {
       if (!isNetworkFailure(error)) throw error;
-      logTexto("not connected");
-      return { kind: "lost" };
+      logTexto(timedOut ? "no answer in time" : "not connected");
+      return timedOut ? { kind: "lost", timedOut } : { kind: "lost" };
     } finally {
       clearTimeout(timer);
     }
   }
 
-  /** Sends one GET; completes with the answer, with undefined when there is none, or fails on other errors. */
+  /**
+   * Sends one GET; completes with the answer, with undefined when there is none, or fails on other errors.
+   * A request whose time limit ran out fails with `ServerTimeoutError`: the phone is online, the server
+   * is not answering, and the user is told so rather than "no connection".
+   */
   async function getEndPoint(url: string, options?: RequestOptions): Promise<Answer | undefined> {
     const outcome = await send(url, options);
+    if (outcome.kind === "lost" && outcome.timedOut) throw new ServerTimeoutError();
     return outcome.kind === "answer" ? outcome.answer : undefined;
   }
   return { getEndPoint, send };
@@ -108,6 +127,7 @@ export const defaultTransport: Transport = createTransport({
   resolver: browserResolver,
   connectivityHost: config.connectivityHost,
   timeoutMs: config.requestTimeoutMs,
+  observeDate: (fecha) => serverClock.observe(fecha),
 });
 
 export const getEndPoint = (url: string, options?: RequestOptions) =>

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { createComandosService } from "./comandos.service";
 import type { Endpoint } from "./endpoint";
 import { Notificaciones } from "./notificaciones";
 import type { Answer } from "./transport";
@@ -17,13 +16,12 @@ function fakeEndpoint(answer: Answer | undefined): Endpoint {
   return new Proxy({} as Endpoint, { get: () => reply });
 }
 
-type Outcome = "body" | "absent" | "fails" | "empty";
+type Outcome = "body" | "absent" | "fails";
 
 async function outcome(call: () => Promise<unknown>): Promise<Outcome> {
   try {
     const v = await call();
     if (v === undefined) return "absent";
-    if (Array.isArray(v) && v.length === 0) return "empty";
     return "body";
   } catch (e) {
     expect(e).toBeInstanceOf(NoAnswerError);
@@ -83,20 +81,6 @@ describe("data wrappers", () => {
       "absent",
       "body",
       "fails",
-    ],
-    [
-      "getMovilesComando",
-      (ep) => () => createComandosService(ep).getMovilesComando(),
-      "body",
-      "body",
-      "empty",
-    ],
-    [
-      "getMovilComandoActual",
-      (ep) => () => createComandosService(ep).getMovilComandoActual("1"),
-      "body",
-      "body",
-      "empty",
     ],
   ];
 

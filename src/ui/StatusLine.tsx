@@ -1,7 +1,7 @@
 import CloudOffIcon from "@mui/icons-material/CloudOff";
 import ErrorOutlineIcon from "@mui/icons-material/ErrorOutlineOutlined";
 import LockClockIcon from "@mui/icons-material/LockClock";
-import { Box, Typography } from "@mui/material";
+import { Box, Button, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
 import type { SourceStatus } from "../kernel/screen-logic";
 import { screenStatusText } from "./statusTexts";
@@ -24,10 +24,14 @@ interface Props {
   sources: ReadonlyArray<SourceStatus | undefined>;
   /** Placed over a map: a floating chip instead of a full-width band. */
   floating?: boolean;
+  /** Room kept free at the floating chip's left, for a map control there (px). */
+  left?: number;
+  /** Asks again, on a screen without a refresh of its own; shown while a failure is told. */
+  onRetry?: () => void;
 }
 
 /** One line that says, when the data on screen is not fresh, what failed and how old the data is. */
-export function StatusLine({ sources, floating = false }: Props) {
+export function StatusLine({ sources, floating = false, left = 8, onRetry }: Props) {
   const failing = sources.find((s) => s?.lastFailure !== undefined);
   useAgeTicks(failing !== undefined);
   const text = failing ? screenStatusText(sources, Date.now()) : undefined;
@@ -51,7 +55,7 @@ export function StatusLine({ sources, floating = false }: Props) {
           ? {
               position: "absolute",
               top: 8,
-              left: 8,
+              left,
               right: 60,
               zIndex: 5,
               borderRadius: 2,
@@ -61,7 +65,16 @@ export function StatusLine({ sources, floating = false }: Props) {
       }}
     >
       <Icon sx={{ fontSize: 18, flexShrink: 0 }} aria-hidden />
-      <Typography sx={{ fontSize: 14, fontWeight: 600, lineHeight: 1.3 }}>{text}</Typography>
+      <Typography sx={{ fontSize: 14, fontWeight: 600, lineHeight: 1.3, flex: 1 }}>{text}</Typography>
+      {onRetry && !expired && (
+        <Button
+          size="small"
+          onClick={onRetry}
+          sx={{ color: TEXTO_SOBRE_COLOR, fontWeight: 700, flexShrink: 0, minHeight: 36 }}
+        >
+          Reintentar
+        </Button>
+      )}
     </Box>
   );
 }

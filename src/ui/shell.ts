@@ -2,8 +2,11 @@ import { createContext, type ReactNode } from "react";
 
 /** Where a screen is opened, and with what to start. Times are instants (Date). */
 export type ScreenTarget =
-  /** The fleet map centred on that vehicle, following it. */
-  | { kind: "flota"; idmovil: number }
+  /**
+   * The fleet map centred on that vehicle, following it. `donde`, when the caller knows the vehicle's last
+   * position and name, takes the camera there at once instead of after the first load.
+   */
+  | { kind: "flota"; idmovil: number; donde?: { lat: number; lng: number; nombre: string } }
   /**
    * The history searched for that vehicle and period, the player ready (at `momento` if given);
    * `resaltar` is a part of the route drawn highlighted.
@@ -25,12 +28,16 @@ export type ScreenTarget =
 export interface ShellApi {
   /** The transient "Enviando Comando" bar at the bottom of the shell. */
   showFootBar(): void;
+  /** Takes that bar away before its time (the outcome it announced has come). */
+  hideFootBar?(): void;
   /** Pushes a screen onto the content area's own navigation stack, under the app bar. */
   pushScreen(screen: ReactNode): void;
   /** Closes the top screen of that stack. */
   popScreen(): void;
   /** Switches the shell to that screen; Back returns to the screen the user came from. */
   openScreen(target: ScreenTarget): void;
+  /** Whether the shell has a screen of that kind to open (a screen not built yet is left out). */
+  canOpen?(kind: ScreenTarget["kind"]): boolean;
 }
 
 export const ShellContext = createContext<ShellApi | null>(null);

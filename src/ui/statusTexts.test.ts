@@ -43,6 +43,8 @@ describe("the status line's words", () => {
     [min(36 * 60), "hace 1 día"],
     [min(72 * 60), "hace 3 días"],
     [Number.NaN, undefined],
+    [NOW + 2_000, "hace instantes"],
+    [NOW + 33 * 60_000, undefined],
   ])("a report at %d reads %j", (at, text) => {
     expect(reportAgeText(at, NOW)).toBe(text);
   });

@@ -4,6 +4,7 @@ import type { FailureKind, SourceStatus } from "../kernel/screen-logic";
 
 const FAILURE_TEXT: Record<FailureKind, string> = {
   offline: "Sin conexión",
+  timeout: "El servidor no responde",
   server: "No se pudo actualizar (error del servidor)",
   unreadable: "Respuesta ilegible del servidor",
   expired: "Sesión expirada",
@@ -37,9 +38,16 @@ export function screenStatusText(
   return undefined;
 }
 
-/** How long ago a vehicle reported: "hace instantes", "hace 3 min", "hace 2 h", "hace 4 días". */
+/** How far a report may be ahead of the server's time as the phone knows it (the `Date` header is in whole seconds). */
+const AHEAD_TOLERANCE_MS = 5_000;
+
+/**
+ * How long ago a vehicle reported: "hace instantes", "hace 3 min", "hace 2 h", "hace 4 días". Both moments
+ * are the server's. A report after now has no age (undefined: its time alone is shown), never "hace
+ * instantes".
+ */
 export function reportAgeText(reported: number, now: number): string | undefined {
-  if (!Number.isFinite(reported)) return undefined;
+  if (!Number.isFinite(reported) || reported - now > AHEAD_TOLERANCE_MS) return undefined;
   const minutes = Math.floor((now - reported) / 60_000);
   if (minutes < 1) return "hace instantes";
   if (minutes < 60) return `hace ${minutes} min`;

@@ -35,6 +35,7 @@ function textosDe(state: ComandosState): Textos | undefined {
 
 const SEVERIDAD = {
   rechazado: "error",
+  fallaServidor: "error",
   sinConfirmar: "warning",
   enviado: "info",
   confirmado: "success",
@@ -51,7 +52,7 @@ export function ComandosView({ page }: { page: ComandosPage }) {
 
   return (
     <Box sx={{ height: "100%", position: "relative", display: "flex", flexDirection: "column" }}>
-      <StatusLine sources={[state.fuentes[FUENTE_MOVILES], state.fuentes[FUENTE_ESTADO]]} />
+      <StatusLine sources={[state.sources[FUENTE_MOVILES], state.sources[FUENTE_ESTADO]]} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2, pt: 1, pb: 12 }}>
         <Typography component="h1" sx={{ fontFamily: "Poppins", fontSize: 26, fontWeight: 500, mb: 2 }}>
           Envio de comandos

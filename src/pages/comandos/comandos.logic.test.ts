@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Json } from "../../services/utiles";
-import { type ComandosDeps, ComandosPage, REFRESCO_MS, SELECCIONAR_MOVIL } from "./comandos.logic";
+import {
+  BARRA_MIN_MS,
+  type ComandosDeps,
+  ComandosPage,
+  REFRESCO_MS,
+  SELECCIONAR_MOVIL,
+} from "./comandos.logic";
 import type { EnvioResultado } from "./envio";
 
 const MOVILES: { [key: string]: Json }[] = [
@@ -282,6 +288,21 @@ describe("sending a command", () => {
     await vi.advanceTimersByTimeAsync(REFRESCO_MS);
     expect(calls).toEqual(["bar", "enviar 11 OUT1_01", ...after, "estado 11"]);
     expect(page.getSnapshot().enviando).toBe(false);
+  });
+
+  it("tells the outcome only once the sending bar has been read and taken away: one message at a time", async () => {
+    const { page, calls, envios, deps } = await chosen();
+    deps.ocultarFootBar = vi.fn(() => void calls.push("sin bar"));
+    page.sendComando("OUT1_01");
+    const sent = page.showDialogResult(true);
+    envios[0]?.answer.resolve("rechazado");
+    await vi.advanceTimersByTimeAsync(BARRA_MIN_MS - 100);
+    expect(page.getSnapshot().envio).toBeNull();
+    expect(calls).toEqual(["bar", "enviar 11 OUT1_01"]);
+    await vi.advanceTimersByTimeAsync(100);
+    await sent;
+    expect(calls).toEqual(["bar", "enviar 11 OUT1_01", "sin bar"]);
+    expect(page.getSnapshot().envio?.tipo).toBe("rechazado");
   });
 
   it("never sends for a vehicle other than the one shown when confirming", async () => {

@@ -1,6 +1,7 @@
 // The commands screen without its view: vehicle list, picker, command groups, state refresh and sending.
-import { kindOf, type ScreenDeps, ScreenLogic, type ScreenStatus } from "../../kernel/screen-logic";
+import { type ScreenDeps, ScreenLogic, type ScreenStatus } from "../../kernel/screen-logic";
 import { type JsonRecord, recordsOf, text } from "../../services/answer";
+import { type ServerClock, serverClock } from "../../services/server-clock";
 import type { Json } from "../../services/utiles";
 import { comandCardRule } from "./comandcard.rules";
 import {
@@ -10,6 +11,8 @@ import {
   type EnvioResultado,
   ESPERANDO_CONFIRMACION,
   efectoEsperado,
+  FALLA_SERVIDOR,
+  FALLA_SERVIDOR_DETALLE,
   NO_CONFIRMADO,
   rechazadoTexto,
   SIN_CONFIRMACION,
@@ -34,18 +37,26 @@ export interface ComandosDeps extends Omit<ScreenDeps, "cerrarSesion"> {
   /** Sends one command once and tells how it ended. */
   enviarComando(idMovil: string, comando: string): Promise<EnvioResultado>;
   showFootBar(): void;
+  /** Takes the "Enviando Comando" bar away: the outcome is then the one message shown. */
+  ocultarFootBar?(): void;
   /** The bounded time of the confirmation watch. */
   esperaConfirmacionMs?: number;
+  /** The server's clock and zone, which the vehicle's report times are written in. */
+  reloj?: Pick<ServerClock, "now" | "momentOf">;
   /** The vehicle chosen as soon as the list has it (the screen was opened for it). */
   elegidoAlAbrir?: number;
+  /** That vehicle is not among those that accept commands. */
+  avisoSinComandos?(): void;
 }
 
 /** How long an accepted command is watched for in the vehicle's state. */
 export const ESPERA_CONFIRMACION_MS = 120_000;
+/** The "Enviando Comando" bar is read before the outcome takes its place. */
+export const BARRA_MIN_MS = 800;
 
 /** What the screen says about the last command: refused, unconfirmed, sent, confirmed or not confirmed. */
 export interface EnvioAviso {
-  tipo: "rechazado" | "sinConfirmar" | "enviado" | "confirmado" | "sinConfirmacion";
+  tipo: "rechazado" | "fallaServidor" | "sinConfirmar" | "enviado" | "confirmado" | "sinConfirmacion";
   texto: string;
   detalle?: string;
 }
@@ -53,8 +64,9 @@ export interface EnvioAviso {
 /** An accepted command whose effect the state panel watches for. */
 interface Vigilancia extends EfectoEsperado {
   idMovil: string;
-  /** Only state answers asked for after the command was accepted count. */
-  desdeSeq: number;
+  /** When the command went out, by the server's clock: only a state reported after it can confirm it. */
+  enviadoEn: number;
+  /** The end of the watch, by the phone's timer. */
   hasta: number;
 }
 
@@ -86,7 +98,7 @@ export interface ComandosState extends ScreenStatus {
   envio: EnvioAviso | null;
 }
 
-const INICIAL: Omit<ComandosState, "fuentes"> = {
+const INICIAL: Omit<ComandosState, "sources"> = {
   fullList: [],
   shownList: [],
   searchText: "",
@@ -107,15 +119,21 @@ const INICIAL: Omit<ComandosState, "fuentes"> = {
 export const FUENTE_MOVILES = "moviles_comandos";
 export const FUENTE_ESTADO = "estado_movil";
 
+/** The vehicle list: `false` is the service's empty list; anything else but a list cannot be read. */
+const leerLista = (answer: unknown): JsonRecord[] | undefined =>
+  answer === false ? [] : Array.isArray(answer) ? recordsOf(answer) : undefined;
+
+const leerEstado = (answer: unknown): JsonRecord[] | undefined =>
+  Array.isArray(answer) ? recordsOf(answer) : undefined;
+
 export class ComandosPage extends ScreenLogic<ComandosState> {
-  // State answers may arrive out of order; an older request never overwrites a newer answer.
-  private estadoSeq = 0;
-  private estadoAplicado = 0;
   private vigilancia: Vigilancia | undefined;
+  private readonly clock: Pick<ServerClock, "now" | "momentOf">;
   private elegidoHecho = false;
 
   constructor(private readonly deps: ComandosDeps) {
     super({ ...deps, cerrarSesion: async () => undefined }, INICIAL);
+    this.clock = deps.reloj ?? serverClock;
   }
 
   private set(patch: Partial<ComandosState>): void {
@@ -129,19 +147,18 @@ export class ComandosPage extends ScreenLogic<ComandosState> {
   }
 
   async getListaMoviles(): Promise<void> {
-    let answer: Json;
-    try {
-      answer = await this.deps.getMovilesComando();
-    } catch (error) {
-      this.deps.logTexto(`moviles_comandos: ${String(error)}`);
-      // A failure is told as such, never as "no vehicles": the list is asked again at the next tick.
-      this.fallo(FUENTE_MOVILES, kindOf(error), "nunca");
-      this.set({ loading: false, listaFallida: true });
+    // A failure, an unreadable answer among them, is told as such, never as "no vehicles": the list is
+    // asked again at the next tick and what was shown stays.
+    const respuesta = await this.ask(FUENTE_MOVILES, () => this.deps.getMovilesComando(), {
+      read: leerLista,
+      notice: "never",
+      onFailure: () => ({ loading: false, listaFallida: true }),
+    });
+    if (!respuesta.ok) {
+      if (respuesta.failure !== "late") this.deps.logTexto(`moviles_comandos: ${String(respuesta.failure)}`);
       return;
     }
-    this.respondio(FUENTE_MOVILES);
-    // false, like anything that is not a list, counts as no vehicles.
-    const lista = recordsOf(answer);
+    const lista = respuesta.value;
     this.set({ loading: false, listaFallida: false, fullList: lista, shownList: lista });
     this.elegirAlAbrir();
   }
@@ -151,8 +168,11 @@ export class ComandosPage extends ScreenLogic<ComandosState> {
     const id = this.deps.elegidoAlAbrir;
     if (id === undefined || this.elegidoHecho || this.state.selectedId !== NINGUNO) return;
     const index = this.state.shownList.findIndex((r) => idMovilDe(r) === String(id));
-    if (index < 0) return;
     this.elegidoHecho = true;
+    if (index < 0) {
+      this.deps.avisoSinComandos?.();
+      return;
+    }
     void this.setMobilEnviar(index);
   }
 
@@ -177,27 +197,15 @@ export class ComandosPage extends ScreenLogic<ComandosState> {
   async actualizarEstadoMovil(): Promise<void> {
     const idMovil = this.state.selectedId;
     if (this.disposed || idMovil === NINGUNO) return;
-    const seq = ++this.estadoSeq;
-    let answer: Json;
-    try {
-      answer = await this.deps.getMovilComandoActual(idMovil);
-    } catch (error) {
-      this.deps.logTexto(`estado del movil: ${String(error)}`);
-      // The state shown stays, and the status line says how old it is.
-      if (idMovil === this.state.selectedId && seq > this.estadoAplicado)
-        this.fallo(FUENTE_ESTADO, kindOf(error), "nunca");
-      return;
-    }
-    // Late answers: the screen closed, another vehicle was chosen, or a newer answer is already shown.
-    if (this.disposed || idMovil !== this.state.selectedId || seq < this.estadoAplicado) return;
+    // Only the latest request's answer is applied: an older one, or one for the vehicle chosen before,
+    // never overwrites it. A failure keeps the state shown, and the status line says how old it is.
+    const respuesta = await this.ask(FUENTE_ESTADO, () => this.deps.getMovilComandoActual(idMovil), {
+      read: leerEstado,
+      notice: "never",
+    });
+    if (!respuesta.ok || idMovil !== this.state.selectedId) return;
     this.deps.logTexto("Trayendo Datos del movil");
-    if (!Array.isArray(answer)) {
-      this.fallo(FUENTE_ESTADO, "unreadable", "nunca");
-      return;
-    }
-    this.respondio(FUENTE_ESTADO);
-    this.estadoAplicado = seq;
-    this.set({ estadoList: recordsOf(answer) });
+    this.set({ estadoList: respuesta.value });
     this.vigilar();
   }
 
@@ -206,9 +214,13 @@ export class ComandosPage extends ScreenLogic<ComandosState> {
     const v = this.vigilancia;
     if (!v || this.disposed) return;
     const estado = this.state.estadoList[0];
-    const visto =
-      v.idMovil === this.state.selectedId && this.estadoAplicado > v.desdeSeq && estado !== undefined;
-    if (visto && optFlag(estado, v.campo) === v.valor) {
+    // A state that already showed the effect before the command is no confirmation: only a report made
+    // after the command went out (its time read in the server's zone) can be.
+    const nuevo =
+      estado !== undefined &&
+      v.idMovil === this.state.selectedId &&
+      this.clock.momentOf(text(estado, "fecha_hora")) > v.enviadoEn;
+    if (nuevo && optFlag(estado, v.campo) === v.valor) {
       this.vigilancia = undefined;
       this.set({ envio: { tipo: "confirmado", texto: CONFIRMADO } });
     } else if (this.now().getTime() >= v.hasta) {
@@ -244,7 +256,7 @@ export class ComandosPage extends ScreenLogic<ComandosState> {
     const record = this.state.shownList[index];
     if (!record || this.disposed) return;
     const nombre = text(record, "nombre");
-    const { [FUENTE_ESTADO]: _anterior, ...fuentes } = this.state.fuentes;
+    const { [FUENTE_ESTADO]: _anterior, ...sources } = this.state.sources;
     this.set({
       pickerOpen: false,
       selectedId: idMovilDe(record),
@@ -256,7 +268,7 @@ export class ComandosPage extends ScreenLogic<ComandosState> {
       // A confirmation asked for the previous vehicle no longer applies, nor what was said of its command.
       confirmacion: null,
       envio: null,
-      fuentes,
+      sources,
     });
     this.vigilancia = undefined;
     await this.actualizarEstadoMovil();
@@ -286,6 +298,8 @@ export class ComandosPage extends ScreenLogic<ComandosState> {
     this.vigilancia = undefined;
     this.set({ enviando: true, envio: null });
     this.deps.showFootBar();
+    const barraHasta = this.now().getTime() + BARRA_MIN_MS;
+    const enviadoEn = this.clock.now();
     let resultado: EnvioResultado;
     try {
       resultado = await this.deps.enviarComando(pedido.idMovil, pedido.comando);
@@ -295,17 +309,26 @@ export class ComandosPage extends ScreenLogic<ComandosState> {
       resultado = "sinConfirmar";
     }
     if (this.disposed) return;
-    this.set({ enviando: false, envio: this.avisoDe(resultado, pedido) });
+    const { ocultarFootBar } = this.deps;
+    if (ocultarFootBar) {
+      const resta = barraHasta - this.now().getTime();
+      if (resta > 0) await new Promise<void>((listo) => this.after(resta, listo));
+      if (this.disposed) return;
+      ocultarFootBar();
+    }
+    this.set({ enviando: false, envio: this.avisoDe(resultado, pedido, enviadoEn) });
     if (resultado === "sinConexion") this.deps.avisoSinConexion();
   }
 
-  private avisoDe(resultado: EnvioResultado, pedido: Confirmacion): EnvioAviso | null {
+  private avisoDe(resultado: EnvioResultado, pedido: Confirmacion, enviadoEn: number): EnvioAviso | null {
     const accion = comandCardRule(pedido.descripcion, pedido.comando).label || pedido.comando;
     switch (resultado) {
       case "sinConexion":
         return null; // not sent: the offline notice says so
       case "rechazado":
         return { tipo: "rechazado", texto: rechazadoTexto(accion, pedido.nombre) };
+      case "fallaServidor":
+        return { tipo: "fallaServidor", texto: FALLA_SERVIDOR, detalle: FALLA_SERVIDOR_DETALLE };
       case "sinConfirmar":
         return { tipo: "sinConfirmar", texto: NO_CONFIRMADO };
       case "aceptado": {
@@ -315,7 +338,7 @@ export class ComandosPage extends ScreenLogic<ComandosState> {
         this.vigilancia = {
           ...efecto,
           idMovil: pedido.idMovil,
-          desdeSeq: this.estadoSeq,
+          enviadoEn,
           hasta: this.now().getTime() + (this.deps.esperaConfirmacionMs ?? ESPERA_CONFIRMACION_MS),
         };
         return { tipo: "enviado", texto: COMANDO_ENVIADO, detalle: ESPERANDO_CONFIRMACION };

@@ -1,4 +1,6 @@
 // Readers of the vehicle-with-commands record.
+
+import { contieneNombre } from "../../models/texto";
 import { isRecord, type JsonRecord, opt, text } from "../../services/answer";
 import type { Icono } from "./comandcard.rules";
 
@@ -65,6 +67,5 @@ export function iconoMovil(record: JsonRecord): Icono | undefined {
 
 /** Narrows the given list by a case-insensitive "contains" on the name. */
 export function filtrarPorNombre(lista: readonly JsonRecord[], texto: string): JsonRecord[] {
-  const buscado = texto.toLowerCase();
-  return lista.filter((m) => text(m, "nombre").toLowerCase().includes(buscado));
+  return lista.filter((m) => contieneNombre(text(m, "nombre"), texto));
 }

@@ -1,5 +1,6 @@
 import AccountCircleIcon from "@mui/icons-material/AccountCircle";
 import AvTimerIcon from "@mui/icons-material/AvTimer";
+import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
 import FlashOnIcon from "@mui/icons-material/FlashOn";
 import GpsFixedIcon from "@mui/icons-material/GpsFixed";
 import KeyIcon from "@mui/icons-material/Key";
@@ -53,6 +54,8 @@ export type InfoDialogo = Extract<Dialogo, { kind: "info" }>;
 export interface InfoActions {
   onSeguir: (d: InfoDialogo) => void;
   onCompartir: (d: InfoDialogo) => void;
+  /** The vehicle sheet: its history, commands and reports one tap away. */
+  onFicha?: (d: InfoDialogo) => void;
 }
 
 function InfoActionsRow({ d, actions }: { d: InfoDialogo; actions: InfoActions }) {
@@ -61,11 +64,25 @@ function InfoActionsRow({ d, actions }: { d: InfoDialogo; actions: InfoActions }
       {text}
     </Button>
   );
+  const { onFicha } = actions;
   return (
-    <Box sx={{ display: "flex", gap: "10px", mt: "10px" }}>
-      {boton(<GpsFixedIcon />, "Seguir", actions.onSeguir)}
-      {boton(<ShareIcon />, "Compartir", actions.onCompartir)}
-    </Box>
+    <>
+      <Box sx={{ display: "flex", gap: "10px", mt: "10px" }}>
+        {boton(<GpsFixedIcon />, "Seguir", actions.onSeguir)}
+        {boton(<ShareIcon />, "Compartir", actions.onCompartir)}
+      </Box>
+      {onFicha && (
+        <Button
+          variant="contained"
+          fullWidth
+          startIcon={<DirectionsCarIcon />}
+          sx={{ mt: "10px", minHeight: 40 }}
+          onClick={() => onFicha(d)}
+        >
+          Ficha del móvil
+        </Button>
+      )}
+    </>
   );
 }
 

@@ -5,7 +5,7 @@ import { shareFacility } from "../../platform/share";
 import { showToast } from "../../platform/toast";
 import { auth, cerrarSesion, endpoint, logTexto, utiles } from "../../services";
 import { avisoSinConexion } from "../../ui/notify";
-import type { ContentScreenProps } from "../../ui/shell";
+import type { ContentScreenProps, ScreenTarget } from "../../ui/shell";
 import { SUPERFICIE, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import { cargarIcono } from "./carga/assets";
 import { FlotaView } from "./FlotaView";
@@ -17,7 +17,8 @@ function warmLabels(): void {
   drawLabelRegion(labelPicture(true, "Vantrel", false, 30)).catch(() => undefined);
 }
 
-function crearFlota(seguir: number | undefined): FlotaPage {
+function crearFlota(start: ScreenTarget | undefined): FlotaPage {
+  const seguir = start?.kind === "flota" ? start : undefined;
   return new FlotaPage(
     {
       utiles,
@@ -43,15 +44,16 @@ function crearFlota(seguir: number | undefined): FlotaPage {
           position: "bottom",
         }),
     },
-    seguir,
+    seguir?.idmovil,
+    seguir?.donde,
   );
 }
 
 /** The fleet map screen: one FlotaPage for as long as the screen is shown. */
-export default function FlotaScreen({ start }: ContentScreenProps) {
+export default function FlotaScreen({ start, shell }: ContentScreenProps) {
   const page = useScreenLogic(() => {
     warmLabels();
-    return crearFlota(start?.kind === "flota" ? start.idmovil : undefined);
+    return crearFlota(start);
   });
-  return page ? <FlotaView page={page} /> : null;
+  return page ? <FlotaView page={page} shell={shell} /> : null;
 }

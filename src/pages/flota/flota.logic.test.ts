@@ -68,7 +68,7 @@ describe("opening and the refresh timer", () => {
     const told: boolean[] = [];
     h.page.subscribe(() => {
       const s = h.page.getSnapshot();
-      if (s.fuentes.ultimas_posiciones?.lastFailure === "offline") told.push(s.cargando);
+      if (s.sources.ultimas_posiciones?.lastFailure === "offline") told.push(s.cargando);
     });
     await refresh(h, new NoAnswerError());
     expect(told[0]).toBe(false);
@@ -346,5 +346,40 @@ describe("camera and info dialog", () => {
     vi.mocked(h.deps.getDireccion).mockRejectedValueOnce(new Error("offline"));
     await h.page.showInfoMarker(leerPosicion(pos(2)));
     expect(h.page.getSnapshot().dialogos).toHaveLength(1);
+  });
+});
+
+describe("the state chips", () => {
+  it("count the answer's states; a tap shows only that state through the group flags, a second all", async () => {
+    const h = harness();
+    h.answers.push([
+      pos(1, { contacto: true }),
+      pos(2, { contacto: false }),
+      pos(3, { sin_tra: true }),
+      pos(4),
+    ]);
+    await vi.advanceTimersByTimeAsync(PRIMERA_CARGA_MS);
+    const estados = h.page.conteoEstados();
+    const drawn = () => ids(h).filter((id) => id.startsWith("marker_id_"));
+    await h.page.soloEstado("apagado");
+    const apagados = drawn();
+    expect(apagados).toHaveLength(estados.apagado);
+    expect(apagados).toContain("marker_id_2");
+    const s = h.page.getSnapshot();
+    expect([s.mostrarContactoOn, s.mostrarContactoOff, s.mostrarSinTransmitir]).toEqual([false, true, false]);
+    expect(h.page.estadoSolo).toBe("apagado");
+    // A refresh keeps it.
+    h.answers.push([
+      pos(1, { contacto: true }),
+      pos(2, { contacto: false }),
+      pos(3, { sin_tra: true }),
+      pos(4),
+    ]);
+    await vi.advanceTimersByTimeAsync(INTERVALO_MS);
+    expect(drawn()).toEqual(apagados);
+    await h.page.soloEstado("apagado");
+    expect(drawn()).toHaveLength(4);
+    expect(h.page.estadoSolo).toBeUndefined();
+    expect(estados.encendido + estados.apagado + estados.sinTransmision).toBe(4);
   });
 });

@@ -3,8 +3,11 @@
 // the dialogs.
 import type { Movil } from "../../models/movil.model";
 import type { MapType } from "../../platform/map/types";
+import { serverClock } from "../../services/server-clock";
+import { type EstadoMovil, estadoMovil } from "../../ui/estado";
 import { reportAgeText } from "../../ui/statusTexts";
 import { CAMARA_INICIAL } from "../shared/camara";
+import { type Conteo, contarEstados } from "../shared/estados";
 import { FlotaCarga } from "./carga/flota.carga";
 import { type FlotaDeps, narrowMoviles, type Sheet } from "./carga/flota.state";
 import {
@@ -42,9 +45,17 @@ export class FlotaPage extends FlotaCarga {
   /** The vehicle to follow as soon as an answer has it (the screen was opened for it). */
   private seguirAlCargar: number | undefined;
 
-  constructor(deps: FlotaDeps, seguirAlCargar?: number) {
+  /** Where the screen was told the vehicle to follow is, to be there before the first load. */
+  private readonly seguirDesde: { lat: number; lng: number; nombre: string } | undefined;
+
+  constructor(
+    deps: FlotaDeps,
+    seguirAlCargar?: number,
+    donde?: { lat: number; lng: number; nombre: string },
+  ) {
     super(deps);
     this.seguirAlCargar = seguirAlCargar;
+    this.seguirDesde = seguirAlCargar === undefined ? undefined : donde;
     const page = this;
     this.vistazo = new FlotaVistazo(
       {
@@ -75,6 +86,14 @@ export class FlotaPage extends FlotaCarga {
     );
   }
 
+  protected override onStart(): void {
+    super.onStart();
+    const d = this.seguirDesde;
+    const id = this.seguirAlCargar;
+    if (d && id !== undefined && Number.isFinite(d.lat) && Number.isFinite(d.lng))
+      void this.vistazo.seguir(id, d.nombre, { lat: d.lat, lng: d.lng });
+  }
+
   protected override alTerminarPasada(): void {
     const id = this.seguirAlCargar;
     const r = id === undefined ? undefined : this.ultimasPosiciones.find((p) => p.idMovil === id);
@@ -84,6 +103,16 @@ export class FlotaPage extends FlotaCarga {
       return;
     }
     void this.vistazo.finPasada();
+  }
+
+  /** The vehicle's record in the last answer. */
+  posicionDe(idmovil: number): Posicion | undefined {
+    return this.ultimasPosiciones.find((p) => p.idMovil === idmovil);
+  }
+
+  /** The address of a position, for the vehicle sheet; fails as the request does. */
+  direccion(latitud: string, longitud: string): Promise<string> {
+    return this.deps.getDireccion(latitud, longitud);
   }
 
   // --- sheets and dialogs --------------------------------------------------------------------------
@@ -131,6 +160,40 @@ export class FlotaPage extends FlotaCarga {
     this.cambio({ mostrarSinTransmitir: value });
     for (const m of inKeyOrder(this.movilesEstadoTabla)) {
       if (m.sinTra) m.visible = value;
+    }
+    this.sameEntriesAnew();
+    return this.rebuild();
+  }
+
+  /** The state shown alone by the group flags: exactly one of the three set. */
+  get estadoSolo(): EstadoMovil | undefined {
+    const { mostrarContactoOn: on, mostrarContactoOff: off, mostrarSinTransmitir: st } = this.state;
+    if (on && !off && !st) return "encendido";
+    if (!on && off && !st) return "apagado";
+    if (!on && !off && st) return "sinTransmision";
+    return undefined;
+  }
+
+  /** The vehicles of each state in the last answer. */
+  conteoEstados(): Conteo {
+    return contarEstados(this.ultimasPosiciones);
+  }
+
+  /**
+   * A state chip: only that state shown, through the group flags the filter sheet shows; the chip of the
+   * state already shown alone shows every vehicle again.
+   */
+  soloEstado(estado: EstadoMovil): Promise<void> {
+    const todos = this.estadoSolo === estado;
+    const flags = {
+      mostrarContactoOn: todos || estado === "encendido",
+      mostrarContactoOff: todos || estado === "apagado",
+      mostrarSinTransmitir: todos || estado === "sinTransmision",
+    };
+    this.cambio(flags);
+    for (const m of inKeyOrder(this.movilesEstadoTabla)) {
+      const e = estadoMovil(m.sinTra, m.contacto);
+      m.visible = todos || e === estado;
     }
     this.sameEntriesAnew();
     return this.rebuild();
@@ -236,7 +299,8 @@ export class FlotaPage extends FlotaCarga {
       return; // no address, no dialog
     }
     if (this.disposed) return;
-    const edad = reportAgeText(fechaReporteOf(r), this.now().getTime());
+    // The report's time and now, both by the server's clock and zone.
+    const edad = reportAgeText(fechaReporteOf(r), serverClock.now());
     const dialogo = {
       id: this.nextDialogo++,
       kind: "info" as const,

@@ -44,8 +44,9 @@ export function harness(
     loadPicture?: (path: string) => Promise<MarkerBitmap>;
     /** The map also glides (straight camera moves); the glides go to `glide`. */
     glides?: boolean;
-    /** The screen was opened to follow this vehicle. */
+    /** The screen was opened to follow this vehicle, maybe with where it is. */
     seguir?: number;
+    donde?: { lat: number; lng: number; nombre: string };
   } = {},
 ): Harness {
   const answers: Answer[] = [];
@@ -91,7 +92,7 @@ export function harness(
     },
     logTexto: (line) => logs.push(String(line)),
   };
-  const page = new FlotaPage(deps, options.seguir);
+  const page = new FlotaPage(deps, options.seguir, options.donde);
   page.start();
   const controller: MapController = {
     animateCamera: camera,

@@ -88,15 +88,17 @@ const conId = (s: JsonRecord, i: number) => ({ s, id: idParada(i) });
 /** infParadas */
 function Paradas({ logic, state }: Props) {
   const paradas = listaDatos(state.datos, "paradas");
-  const ver = (s: JsonRecord) => {
+  const ver = (s: JsonRecord, indice: number) => {
     const lat = optNumber(s, "latitud");
     const lng = optNumber(s, "longitud");
-    if (lat !== undefined && lng !== undefined) void logic.goToMarkerParada(lat, lng);
+    if (lat === undefined || lng === undefined) return;
+    logic.alVerParada?.(indice);
+    void logic.goToMarkerParada(lat, lng);
   };
   return (
     <Box sx={{ m: "20px" }}>
       {paradas.length === 0 && <Typography sx={ESTILO_TEXTO}>Sin paradas en el período.</Typography>}
-      {paradas.map(conId).map(({ s, id }) => {
+      {paradas.map(conId).map(({ s, id }, indice) => {
         const { titulo, lineas } = textosParada(s);
         return (
           <Card key={id} sx={{ p: "15px", mb: "20px" }} aria-label={titulo}>
@@ -106,7 +108,7 @@ function Paradas({ logic, state }: Props) {
                 {l}
               </Typography>
             ))}
-            <Button onClick={() => ver(s)} sx={{ mt: 1, px: 0, fontWeight: 700 }}>
+            <Button onClick={() => ver(s, indice)} sx={{ mt: 1, px: 0, fontWeight: 700 }}>
               VER PARADA
             </Button>
           </Card>

@@ -28,6 +28,15 @@ export function HistoricoView({ logic }: { logic: HistoricoPage }) {
     if (state.recorridos > 0) void logic.esperarDibujado();
   }, [logic, state.recorridos]);
   const reproductor = useReproductor(logic, state);
+  // "VER PARADA" takes the replay to the stop as well as the camera.
+  useEffect(() => {
+    logic.alVerParada = reproductor
+      ? (indice) => {
+          const p = reproductor.recorrido.paradas.find((x) => x.indice === indice);
+          if (p) reproductor.irA(p.desde);
+        }
+      : undefined;
+  }, [logic, reproductor]);
   // The data sheet moves the camera to a stop: follow lets go of it first.
   useEffect(() => {
     if (state.hoja === "datos") reproductor?.soltarCamara();
@@ -35,7 +44,11 @@ export function HistoricoView({ logic }: { logic: HistoricoPage }) {
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", overflow: "hidden" }}>
       <Box sx={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}>
-        <StatusLine floating sources={[state.fuentes[FUENTE_POSICIONES], state.fuentes[FUENTE_DATOS]]} />
+        <StatusLine
+          floating
+          sources={[state.sources[FUENTE_POSICIONES], state.sources[FUENTE_DATOS]]}
+          onRetry={() => logic.reintentar()}
+        />
         <MapaPantalla
           mapType={state.tipoMapa}
           markers={state.markers}

@@ -5,6 +5,7 @@ import { MobileDateTimePicker } from "@mui/x-date-pickers/MobileDateTimePicker";
 import { MobileTimePicker } from "@mui/x-date-pickers/MobileTimePicker";
 import { createContext, type Ref, useContext, useEffect, useMemo, useState } from "react";
 import { useBackToggle } from "../../platform/back";
+import { serverClock } from "../../services/server-clock";
 import { MARCA, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
 import { inicioPickerParada, leerFecha, limitesPicker } from "./busqueda";
 
@@ -87,7 +88,7 @@ export function FechaButton({ nombre, fecha, texto, onAccept }: FechaProps) {
   // One Date per stored text: a new object on every render would reset the picker's pending choice.
   const inicio = useMemo(() => leerFecha(fecha) ?? null, [fecha]);
   const [borrador, setBorrador] = useBorrador(inicio);
-  const [limits, setLimits] = useState(() => limitesPicker(new Date(), inicio ?? undefined));
+  const [limits, setLimits] = useState(() => limitesPicker(serverClock.wallClockNow(), inicio ?? undefined));
   const layer = useBackToggle();
   return (
     <ButtonTexts.Provider value={{ nombre, valor: texto }}>
@@ -97,7 +98,7 @@ export function FechaButton({ nombre, fecha, texto, onAccept }: FechaProps) {
         timeSteps={PASOS}
         {...layer}
         onOpen={() => {
-          setLimits(limitesPicker(new Date(), inicio ?? undefined));
+          setLimits(limitesPicker(serverClock.wallClockNow(), inicio ?? undefined));
           layer.onOpen();
         }}
         minDateTime={limits.min}

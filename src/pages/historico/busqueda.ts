@@ -1,6 +1,7 @@
 // The search of the route history: default period, stop threshold, validation and the vehicle filter.
 // Pure functions; the screen logic holds the state.
 import { format, isValid, parse } from "date-fns";
+import { contieneNombre } from "../../models/texto";
 import { nombreMovil, type VehicleEntry } from "../../models/user.model";
 
 /** Dates sent to the history action: the T is a literal letter. */
@@ -87,10 +88,9 @@ export function filtrarMoviles(
   onKept?: (index: number) => void,
 ): VehicleEntry[] {
   if (texto === "") return [...todos];
-  const buscado = texto.toLowerCase();
   const kept: VehicleEntry[] = [];
   mostrados.forEach((entry, index) => {
-    if (nombreMovil(entry).toLowerCase().includes(buscado)) {
+    if (contieneNombre(nombreMovil(entry), texto)) {
       onKept?.(index);
       kept.push(entry);
     }

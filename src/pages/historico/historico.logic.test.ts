@@ -387,3 +387,61 @@ describe("the map content", () => {
     expect(f.datos).not.toHaveBeenCalled();
   });
 });
+
+describe("a newer search wins over an older one whose answer lands last", () => {
+  const datosDe = (distancia: string) => [{ ...DATOS[0], resumen: { distanciaRecorrida: distancia } }];
+
+  /** Each request's answer is held until the test releases it, in the order it chooses. */
+  function heldAnswers() {
+    const waiting = { posiciones: [] as ((v: unknown) => void)[], datos: [] as ((v: unknown) => void)[] };
+    const hold =
+      (k: keyof typeof waiting): Answer =>
+      () =>
+        new Promise((resolve) => waiting[k].push(resolve));
+    return { answers: { posiciones: hold("posiciones"), datos: hold("datos") }, waiting };
+  }
+
+  it.each([
+    // What of search A lands last, and the order of the releases ("B": search B starts).
+    ["its positions, after B is shown", ["B", "pB", "dB", "pA"]],
+    ["its figures, after B is shown", ["pA", "B", "pB", "dB", "dA"]],
+    ["its figures, while B's positions are on the way", ["pA", "B", "dA", "pB", "dB"]],
+  ] as const)("search A's %s", async (_, order) => {
+    const h = heldAnswers();
+    const f = fake(h.answers);
+    const logic = await opened(f);
+    logic.elegirMovil(MOVILES[0] ?? {});
+    logic.guardarBusqueda();
+    await until(() => expect(f.posiciones).toHaveBeenCalledTimes(1));
+    const answers: Record<string, unknown> = {
+      pA: CINCO.slice(0, 2),
+      dA: datosDe("69.73 km"),
+      pB: CINCO,
+      dB: datosDe("55.67 km"),
+    };
+    const seen: unknown[] = [];
+    for (const step of order) {
+      if (step === "B") {
+        logic.elegirMovil(MOVILES[1] ?? {});
+        logic.guardarBusqueda();
+        logic.subscribe(() => seen.push(logic.getSnapshot().datos));
+        continue;
+      }
+      const list = step.startsWith("p") ? h.waiting.posiciones : h.waiting.datos;
+      // B's request comes after A's, and A asked for figures only if its positions came before B started.
+      const aPidioDatos = order.indexOf("pA") < order.indexOf("B");
+      const index = step.endsWith("A") || (step === "dB" && !aPidioDatos) ? 0 : 1;
+      await until(() => expect(list[index]).toBeTypeOf("function"));
+      list[index]?.(answers[step]);
+      await new Promise((r) => setTimeout(r, 2));
+    }
+    await until(() => expect(logic.getSnapshot().cargando).toBe(false));
+    expect(logic.getSnapshot()).toMatchObject({
+      nombreMovil: "Moto 2",
+      datos: { resumen: { distanciaRecorrida: "55.67 km" } },
+    });
+    expect(logic.getSnapshot().posiciones).toHaveLength(5);
+    // Under B's name, A's figures are never shown, not even for a moment.
+    expect(seen).not.toContainEqual(answers.dA?.[0 as never]);
+  });
+});

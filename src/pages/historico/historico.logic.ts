@@ -1,10 +1,12 @@
 // The route history screen's behaviour: the search, the hand-over of both answers to the map tables,
 // the display switches, the camera and the dialogs. No React here; the view renders `state`.
-import { kindOf, type ScreenDeps, ScreenLogic } from "../../kernel/screen-logic";
+import { type FailureKind, type ScreenDeps, ScreenLogic } from "../../kernel/screen-logic";
 import { idMovilText, nombreMovil, type User, type VehicleEntry } from "../../models/user.model";
 import type { PlatformName } from "../../platform/device";
 import type { MapController, MapMarker, MapPolyline, MarkerBitmap } from "../../platform/map/types";
 import { isRecord, type JsonRecord } from "../../services/answer";
+import { fallaDe } from "../../services/fallas";
+import { serverClock } from "../../services/server-clock";
 import type { RequestOptions } from "../../services/transport";
 import { NoAnswerError, type Utiles } from "../../services/utiles";
 import { PosicionesLeidas } from "./answer/lectura";
@@ -78,7 +80,15 @@ export interface HistoricoDeps extends ScreenDeps {
 export const FUENTE_POSICIONES = "posiciones";
 export const FUENTE_DATOS = "datos";
 
-class RespuestaInvalida extends Error {}
+/** The positions answer: a list, or what the piece reader made of it; anything else cannot be read. */
+const leerPosiciones = (answer: unknown): readonly unknown[] | PosicionesLeidas | undefined =>
+  answer instanceof PosicionesLeidas || Array.isArray(answer) ? answer : undefined;
+
+/** The figures: the first element of a list, an object. */
+const leerDatos = (answer: unknown): JsonRecord | undefined => {
+  const first: unknown = Array.isArray(answer) ? answer[0] : undefined;
+  return isRecord(first) ? first : undefined;
+};
 
 /**
  * What the positions answer gives the map, worked out while the data request is under way: the
@@ -120,12 +130,15 @@ export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHan
   private cancelarError: () => void = () => undefined;
   private preparado: Preparado | undefined;
   private inicioReproductor: Pick<InicioHistorico, "momento" | "resaltar"> | undefined;
+  /** "VER PARADA" of the stop at that index of "paradas": the replay goes there too (set by the view). */
+  alVerParada: ((indice: number) => void) | undefined;
   private resolveControlador!: (controller: MapController) => void;
   /** controladorMapa: fulfilled once the map view exists. */
   readonly controladorMapa: Promise<MapController>;
 
   constructor(private readonly deps: HistoricoDeps) {
-    super(deps, estadoInicial(deps.now ? deps.now() : new Date()));
+    // The default period is today in the server's zone.
+    super(deps, estadoInicial(deps.now ? deps.now() : serverClock.wallClockNow()));
     this.controladorMapa = new Promise((resolve) => {
       this.resolveControlador = resolve;
     });
@@ -243,63 +256,96 @@ export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHan
     this.cancelarError = this.after(ERROR_BOX_MS, () => this.set({ errorBusqueda: false }));
   };
 
+  /**
+   * One search: the positions, then the figures. Both go through the kernel's request path, and a newer
+   * search drops what an older one still has under way: an older answer that lands last is never shown
+   * under the newer search's vehicle or period.
+   */
   async hacerBusqueda(): Promise<void> {
     this.set({ cargando: true });
     const { fdesde, fhasta, idMovil, tparada } = this.state;
     const minutes = minutosParada(tparada);
     const marcar = this.deps.marcar ?? (() => undefined);
     marcar(MARCAS.busqueda);
-    let fuente = FUENTE_POSICIONES;
+    this.dropPending(FUENTE_DATOS);
+    const { utiles } = this.deps;
+    const lector = this.deps.lectorPosiciones?.();
+    const fallida = () => ({ cargando: false });
+    const posiciones = await this.ask(
+      FUENTE_POSICIONES,
+      () =>
+        lector
+          ? utiles.getHistoricoPosiciones(fdesde, fhasta, idMovil, minutes, lector)
+          : utiles.getHistoricoPosiciones(fdesde, fhasta, idMovil, minutes),
+      { read: leerPosiciones, notice: "never", onFailure: fallida },
+    );
+    if (!posiciones.ok) {
+      if (posiciones.failure !== "late") marcar(MARCAS.posiciones);
+      await this.busquedaFallida(posiciones);
+      return;
+    }
+    // This search's mark: a newer search asks for positions again, and this one stops where it is.
+    const busqueda = this.markOf(FUENTE_POSICIONES);
+    marcar(MARCAS.posiciones);
+    this.deps.logTexto(`total posiciones: ${posiciones.value.length}`);
+    if (posiciones.value.length === 0) {
+      this.showFootBar();
+      this.set({ cargando: false });
+      return;
+    }
+    // Asked for at once, read while the positions are prepared.
+    const datosPedido = this.ask(
+      FUENTE_DATOS,
+      async () => {
+        const datos = await utiles.getHistoricoPosicionesDatos(fdesde, fhasta, idMovil, minutes);
+        if (datos === undefined) throw new NoAnswerError();
+        return datos;
+      },
+      { read: leerDatos, notice: "never", onFailure: fallida },
+    );
     try {
-      const { utiles } = this.deps;
-      const lector = this.deps.lectorPosiciones?.();
-      const posiciones = await (lector
-        ? utiles.getHistoricoPosiciones(fdesde, fhasta, idMovil, minutes, lector)
-        : utiles.getHistoricoPosiciones(fdesde, fhasta, idMovil, minutes));
-      if (this.disposed) return;
-      marcar(MARCAS.posiciones);
-      if (posiciones === undefined) {
-        this.fallo(fuente, "expired", "nunca");
-        this.deps.logTexto("cerramos sesion ");
-        await this.cerrarSesion();
-        return;
-      }
-      if (!(posiciones instanceof PosicionesLeidas) && !Array.isArray(posiciones))
-        throw new RespuestaInvalida("posiciones");
-      this.respondio(fuente);
-      this.deps.logTexto(`total posiciones: ${posiciones.length}`);
-      if (posiciones.length === 0) {
-        this.showFootBar();
-        this.set({ cargando: false });
-        return;
-      }
-      fuente = FUENTE_DATOS;
-      const pedido = this.deps.utiles.getHistoricoPosicionesDatos(fdesde, fhasta, idMovil, minutes);
-      // Its failure is taken below, once the positions are read.
-      pedido.catch(() => undefined);
       await cederTurno();
-      const preparado = this.preparar(posiciones);
-      const datos = await pedido;
-      if (this.disposed) return;
+      if (!this.isCurrent(FUENTE_POSICIONES, busqueda)) return;
+      const preparado = this.preparar(posiciones.value);
+      const datos = await datosPedido;
+      if (!datos.ok) {
+        if (datos.failure !== "late") marcar(MARCAS.datos);
+        await this.busquedaFallida(datos);
+        return;
+      }
+      if (!this.isCurrent(FUENTE_POSICIONES, busqueda)) return;
       marcar(MARCAS.datos);
-      if (datos === undefined) throw new NoAnswerError();
-      const first: unknown = Array.isArray(datos) ? datos[0] : undefined;
-      if (!isRecord(first)) throw new RespuestaInvalida("datos");
-      this.respondio(fuente);
       this.preparado = preparado;
-      this.set({ posiciones: preparado.posiciones, datos: first });
+      this.set({ posiciones: preparado.posiciones, datos: datos.value });
       await this.addInfoMap();
       marcar(MARCAS.procesado);
     } catch (error) {
-      if (this.disposed) return;
+      if (!this.isCurrent(FUENTE_POSICIONES, busqueda)) return;
       this.deps.logTexto(`historico: ${String(error)}`);
-      const kind = error instanceof RespuestaInvalida ? "unreadable" : kindOf(error);
-      this.fallo(fuente, kind, "nunca");
-      this.set({ cargando: false });
-      // A search the user asked for: no connection is told every time.
-      if (kind === "offline") this.deps.avisoSinConexion();
-      else this.deps.avisoFallo();
+      this.failed(FUENTE_POSICIONES, fallaDe(error), "never", { cargando: false });
+      this.deps.avisoFallo();
     }
+  }
+
+  /** A failed request of the search: told as the user asked for it (no connection every time). */
+  private async busquedaFallida(r: {
+    ok: false;
+    failure: FailureKind | "late";
+    error?: unknown;
+  }): Promise<void> {
+    if (r.failure === "late") return;
+    this.deps.logTexto(`historico: ${r.failure} ${String(r.error ?? "")}`);
+    if (r.failure === "expired") {
+      this.deps.logTexto("cerramos sesion ");
+      await this.cerrarSesion();
+    } else if (r.failure === "offline") this.deps.avisoSinConexion();
+    else this.deps.avisoFallo();
+  }
+
+  /** The last search again, after it failed (the screen has no refresh of its own). */
+  reintentar(): void {
+    if (this.state.cargando || this.state.idMovil === "" || this.disposed) return;
+    void this.hacerBusqueda();
   }
 
   /** The short bar "No existe movimiento en el día". */

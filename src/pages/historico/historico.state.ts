@@ -73,7 +73,7 @@ export interface HistoricoState extends ScreenStatus {
 
 const EMPTY = new Map<string, never>();
 
-export function estadoInicial(now: Date): Omit<HistoricoState, "fuentes"> {
+export function estadoInicial(now: Date): Omit<HistoricoState, "sources"> {
   return {
     ...periodoDeHoy(now),
     tparada: TPARADA_DEFECTO,

@@ -78,10 +78,10 @@ export function InformesView({ logic }: { logic: InformesPage }) {
       </Typography>
       <StatusLine
         sources={[
-          state.fuentes[FUENTES.posiciones],
-          state.fuentes[FUENTES.datos],
-          state.fuentes[FUENTES.lugares],
-          state.fuentes[FUENTES.combustible],
+          state.sources[FUENTES.posiciones],
+          state.sources[FUENTES.datos],
+          state.sources[FUENTES.lugares],
+          state.sources[FUENTES.combustible],
         ]}
       />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>

@@ -1,7 +1,7 @@
 // The run of the fleet's table: one history per vehicle for the day, four at a time, with progress, a
 // cancel that asks for nothing more and drops what was under way, a row of its own for each failure with
 // a retry, and the rows kept for the session.
-import type { Respuesta } from "../../kernel/screen-logic";
+import type { Reply } from "../../kernel/screen-logic";
 import { idMovilText, nombreMovil, type VehicleEntry } from "../../models/user.model";
 import type { Calculador } from "./calculador";
 import { leerEnTrozos } from "./calculador";
@@ -29,7 +29,7 @@ export interface FlotaState {
 export interface FlotaDeps {
   estado(): FlotaState;
   redraw(cambio: Partial<FlotaState>): void;
-  pedir(fuente: string, request: () => Promise<unknown>): Promise<Respuesta<unknown>>;
+  pedir(fuente: string, request: () => Promise<unknown>): Promise<Reply<unknown>>;
   vencida(): void;
   /** Whose rows these are: kept apart per user of the session. */
   usuario(): string;
@@ -118,7 +118,9 @@ export class FlotaInforme {
     const { desde, hasta } = dia(diaFlota);
     const ajustes = this.deps.estado().ajustes ?? AJUSTES_INICIALES;
     this.cambiarFila(idMovil, { estado: "consultando", motivo: undefined });
-    const r = await this.deps.pedir(FUENTE_FLOTA, () =>
+    // One source per row: the rows are asked at the same time, and only a row's own later request (its
+    // retry) supersedes it.
+    const r = await this.deps.pedir(`${FUENTE_FLOTA}:${idMovil}`, () =>
       this.deps.utiles.getHistoricoPosiciones(
         textoHistorico(desde),
         textoHistorico(hasta),
@@ -128,20 +130,20 @@ export class FlotaInforme {
     );
     if (!sigue()) return;
     if (!r.ok) {
-      if (r.fallo === "tarde") return;
-      if (r.fallo === "expired") {
+      if (r.failure === "late") return;
+      if (r.failure === "expired") {
         this.cancelar();
         this.deps.vencida();
         return;
       }
-      this.cambiarFila(idMovil, { estado: "fallo", motivo: MOTIVOS[r.fallo] ?? "Falló" });
+      this.cambiarFila(idMovil, { estado: "fallo", motivo: MOTIVOS[r.failure] ?? "Falló" });
       return;
     }
-    if (!Array.isArray(r.valor)) {
+    if (!Array.isArray(r.value)) {
       this.cambiarFila(idMovil, { estado: "fallo", motivo: MOTIVOS.unreadable });
       return;
     }
-    const serie = await leerEnTrozos(r.valor, sigue);
+    const serie = await leerEnTrozos(r.value, sigue);
     if (!serie || !sigue()) return;
     const ultimo = serie.n > 0 ? (serie.t[serie.n - 1] as number) : undefined;
     try {

@@ -119,7 +119,7 @@ export class InformesPage extends ScreenLogic<InformesState> {
     this.flota = new FlotaInforme({
       estado: () => this.state,
       redraw: (c) => this.redraw(c),
-      pedir: (f, r) => this.pedir(f, r, { aviso: "nunca" }),
+      pedir: (f, r) => this.ask(f, r, { notice: "never" }),
       vencida: () => this.vencida(),
       usuario: () => this.usuario,
       utiles: deps.utiles,
@@ -222,33 +222,33 @@ export class InformesPage extends ScreenLogic<InformesState> {
     const minutos = ajustes.paradaMin;
     const conCombustible = this.combustibles.has(idMovil);
     const [pos, datos, lugares, comb] = await Promise.all([
-      this.pedir(FUENTES.posiciones, () => u.getHistoricoPosiciones(d, h, idMovil, minutos), {
-        aviso: "nunca",
-        leer: (a) => (Array.isArray(a) ? (a as unknown[]) : undefined),
+      this.ask(FUENTES.posiciones, () => u.getHistoricoPosiciones(d, h, idMovil, minutos), {
+        notice: "never",
+        read: (a) => (Array.isArray(a) ? (a as unknown[]) : undefined),
       }),
-      this.pedir(
+      this.ask(
         FUENTES.datos,
         async () =>
           (await u.getHistoricoPosicionesDatos(d, h, idMovil, minutos)) ??
           Promise.reject(new NoAnswerError()),
         {
-          aviso: "nunca",
-          leer: leerDatos,
+          notice: "never",
+          read: leerDatos,
         },
       ),
       this.lugares
-        ? Promise.resolve({ ok: true as const, valor: this.lugares })
-        : this.pedir(FUENTES.lugares, async () => (await u.getGeoreferenciaDatos()) ?? [], {
-            aviso: "nunca",
-            leer: leerLugares,
+        ? Promise.resolve({ ok: true as const, value: this.lugares })
+        : this.ask(FUENTES.lugares, async () => (await u.getGeoreferenciaDatos()) ?? [], {
+            notice: "never",
+            read: leerLugares,
           }),
       conCombustible
-        ? this.pedir(
+        ? this.ask(
             FUENTES.combustible,
             () => u.getHistoricoCombustible(idMovil, textoCombustible(desde), textoCombustible(hasta)),
             {
-              aviso: "nunca",
-              leer: leerCombustible,
+              notice: "never",
+              read: leerCombustible,
             },
           )
         : Promise.resolve(undefined),
@@ -256,28 +256,28 @@ export class InformesPage extends ScreenLogic<InformesState> {
     if (!vigente()) return;
     this.deps.marcar?.("informes:respuestas");
     const respuestas = [pos, datos, lugares, comb];
-    if (respuestas.some((r) => r && !r.ok && r.fallo === "expired")) {
+    if (respuestas.some((r) => r && !r.ok && r.failure === "expired")) {
       this.vencida();
       return;
     }
     if (!pos.ok) {
-      if (pos.fallo === "offline") this.deps.avisoSinConexion();
+      if (pos.failure === "offline") this.deps.avisoSinConexion();
       this.redraw({
         cargando: false,
         avance: undefined,
-        aviso: pos.fallo === "tarde" ? undefined : textoFalla(pos.fallo, "el recorrido"),
+        aviso: pos.failure === "late" ? undefined : textoFalla(pos.failure, "el recorrido"),
       });
       return;
     }
     const fallas: Partial<Record<Pestana, string>> = {};
-    if (!lugares.ok && lugares.fallo !== "tarde")
-      fallas.lugares = textoFalla(lugares.fallo, "los lugares del cliente");
-    if (comb && !comb.ok && comb.fallo !== "tarde")
-      fallas.combustible = textoFalla(comb.fallo, "el combustible");
+    if (!lugares.ok && lugares.failure !== "late")
+      fallas.lugares = textoFalla(lugares.failure, "los lugares del cliente");
+    if (comb && !comb.ok && comb.failure !== "late")
+      fallas.combustible = textoFalla(comb.failure, "el combustible");
     if (!conCombustible) fallas.combustible = "Este móvil no tiene sensor de combustible";
-    if (lugares.ok) this.lugares = lugares.valor;
+    if (lugares.ok) this.lugares = lugares.value;
     this.redraw({ avance: "Leyendo posiciones…", fallas, conCombustible });
-    const serie = await leerEnTrozos(pos.valor, vigente);
+    const serie = await leerEnTrozos(pos.value, vigente);
     if (!serie || !vigente()) return;
     if (serie.n === 0) {
       this.ultimas = undefined;
@@ -289,18 +289,18 @@ export class InformesPage extends ScreenLogic<InformesState> {
       });
       return;
     }
-    const serieCombustible = comb?.ok ? await combustibleEnTrozos(comb.valor.posiciones, vigente) : undefined;
+    const serieCombustible = comb?.ok ? await combustibleEnTrozos(comb.value.posiciones, vigente) : undefined;
     if (!vigente()) return;
     const r: Respuestas = {
       serie,
-      datos: datos.ok ? datos.valor : undefined,
-      lugares: lugares.ok ? lugares.valor : [],
+      datos: datos.ok ? datos.value : undefined,
+      lugares: lugares.ok ? lugares.value : [],
       combustible:
-        comb?.ok && serieCombustible ? { serie: serieCombustible, resumen: comb.valor.resumen } : undefined,
+        comb?.ok && serieCombustible ? { serie: serieCombustible, resumen: comb.value.resumen } : undefined,
     };
     // The server's stops could not be read: the tab says its stops were found here instead.
-    if (!datos.ok && datos.fallo !== "tarde")
-      fallas.paradas = `${textoFalla(datos.fallo, "las paradas")}; se muestran las calculadas`;
+    if (!datos.ok && datos.failure !== "late")
+      fallas.paradas = `${textoFalla(datos.failure, "las paradas")}; se muestran las calculadas`;
     this.ultimas = r;
     await this.encolar(r, gen);
   }

@@ -6,6 +6,7 @@ import { EstadoVacio } from "../../ui/EstadoVacio";
 import { StatusLine } from "../../ui/StatusLine";
 import type { ShellApi } from "../../ui/shell";
 import { SUPERFICIE, TEXTO_SOBRE_COLOR } from "../../ui/tokens";
+import { enlaceTelefono, enlaceWeb } from "./contacto";
 import { DetailScreenMapa } from "./DetailScreenMapa";
 import { FUENTE_NOTIFICACIONES, type InicioPage } from "./inicio.logic";
 import { NotificacionCard } from "./NotificacionCard";
@@ -37,7 +38,7 @@ export function InicioView({ logic, shell }: Props) {
         flexDirection: "column",
       }}
     >
-      <StatusLine sources={[state.fuentes[FUENTE_NOTIFICACIONES]]} />
+      <StatusLine sources={[state.sources[FUENTE_NOTIFICACIONES]]} />
       <Box data-testid="inicio" sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2, pt: 2, pb: 4 }}>
         {/* A solid deep-teal panel keeps the white lines readable whatever part of the picture lies under them. */}
         <Box
@@ -54,8 +55,15 @@ export function InicioView({ logic, shell }: Props) {
           <Typography component="h1" sx={{ fontFamily: "Poppins", fontSize: 22, fontWeight: 600, mb: 0.5 }}>
             {`Bienvenido ${state.nombre}`}
           </Typography>
-          <Typography sx={{ fontSize: 16 }}>{config.webSite}</Typography>
-          <Typography sx={{ fontSize: 16 }}>{`Télefono: ${config.telefono}`}</Typography>
+          <Typography sx={{ fontSize: 16 }}>
+            <Enlace href={enlaceWeb(config.webSite)} nueva>
+              {config.webSite}
+            </Enlace>
+          </Typography>
+          <Typography sx={{ fontSize: 16 }}>
+            {"Télefono: "}
+            <Enlace href={enlaceTelefono(config.telefono)}>{config.telefono}</Enlace>
+          </Typography>
         </Box>
         {state.cargando && (
           <Box sx={{ display: "grid", placeItems: "center", py: 3 }}>
@@ -81,6 +89,21 @@ export function InicioView({ logic, shell }: Props) {
           </Fade>
         )}
       </Box>
+    </Box>
+  );
+}
+
+/** A contact detail as a link on the card (white, underlined), or plain text when it cannot be one. */
+function Enlace({ href, nueva, children }: { href: string | undefined; nueva?: boolean; children: string }) {
+  if (!href) return <>{children}</>;
+  return (
+    <Box
+      component="a"
+      href={href}
+      {...(nueva ? { target: "_blank", rel: "noopener noreferrer" } : {})}
+      sx={{ color: "inherit", textDecoration: "underline", textUnderlineOffset: "3px", py: 0.5 }}
+    >
+      {children}
     </Box>
   );
 }

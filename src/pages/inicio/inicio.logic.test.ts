@@ -93,7 +93,7 @@ describe("InicioPage", () => {
     expect(s.deps.cerrarSesion).not.toHaveBeenCalled();
   });
 
-  it("the last answer to arrive wins when two requests overlap", async () => {
+  it("the latest request's answer wins when an older one lands after it", async () => {
     const pending: Array<(v: unknown) => void> = [];
     const s = setup();
     const slow = () => new Promise((r) => pending.push(r));
@@ -104,7 +104,7 @@ describe("InicioPage", () => {
     await vi.advanceTimersByTimeAsync(0);
     pending[0]?.([aviso]);
     await vi.advanceTimersByTimeAsync(0);
-    expect(s.page.getSnapshot().notificaciones).toHaveLength(1);
+    expect(s.page.getSnapshot().notificaciones).toHaveLength(2);
   });
 
   it("an expired session starts the forced log-out and shows no list", async () => {

@@ -59,11 +59,11 @@ export class InicioPage extends ScreenLogic<InicioState> {
   }
 
   async getUserNotificaciones(): Promise<void> {
-    const respuesta = await this.pedir(FUENTE_NOTIFICACIONES, () => this.deps.getNotificaciones(), {
-      leer: leerNotificaciones,
+    const respuesta = await this.ask(FUENTE_NOTIFICACIONES, () => this.deps.getNotificaciones(), {
+      read: leerNotificaciones,
     });
     if (respuesta.ok) {
-      const notificaciones = respuesta.valor;
+      const notificaciones = respuesta.value;
       this.redraw({
         notificaciones,
         cargando: false,
@@ -72,18 +72,22 @@ export class InicioPage extends ScreenLogic<InicioState> {
       return;
     }
     // The list keeps what it had; the next tick tries again.
-    if (respuesta.fallo === "tarde") return;
-    if (respuesta.fallo === "expired") {
+    if (respuesta.failure === "late") return;
+    if (respuesta.failure === "expired") {
       void this.cerrarSesion();
       this.redraw({ notificaciones: undefined, cargando: false });
       return;
     }
-    if (respuesta.fallo === "unreadable" && respuesta.error === undefined) {
+    if (respuesta.failure === "unreadable" && respuesta.error === undefined) {
       this.deps.logTexto("notificaciones: the answer is not a list");
-    } else if (respuesta.fallo !== "offline") {
+    } else if (respuesta.failure !== "offline") {
       this.deps.logTexto(`notificaciones unreadable: ${String(respuesta.error)}`);
     }
-    this.redraw({ cargando: false });
+    // An answer came but could not be used before any list was shown: no list, never "no notifications".
+    const nuncaLeida = this.state.sources[FUENTE_NOTIFICACIONES]?.lastGood === undefined;
+    if (respuesta.failure !== "offline" && nuncaLeida)
+      this.redraw({ cargando: false, notificaciones: undefined });
+    else this.redraw({ cargando: false });
   }
 
   /** Every 30 s: redraw and fetch again; no wait for a request still under way (the last answer wins). */

@@ -1,15 +1,17 @@
 // The sign-in screen, drawn without the component library: it is the first screen, and the library (with
 // the shell) loads once the user is in. What it shows is LoginView; this is its state and actions.
-import { type FormEvent, lazy, Suspense, useEffect, useRef, useState } from "react";
+import { type FormEvent, Suspense, useEffect, useRef, useState } from "react";
 import { config } from "../../config";
 import { useBackLayer } from "../../platform/back";
+import { retryableLazy } from "../../platform/browser/chunk";
 import { auth, endpoint } from "../../services/session";
 import { avisoSinConexion } from "../../ui/notify";
 import { LoginView } from "./LoginView";
 import { makeRequestLogin, RESPUESTA_ILEGIBLE, SESION_EXPIRADA } from "./login.logic";
 
 const loadRechazoDialog = () => import("./RechazoDialog");
-const RechazoDialog = lazy(loadRechazoDialog);
+// A load that failed (offline) is tried again at the next use.
+const { Component: RechazoDialog } = retryableLazy(loadRechazoDialog);
 
 interface Props {
   /** The session is saved: the shell is fetched now, not before. */
@@ -79,8 +81,9 @@ export function LoginScreen({ gotoMain }: Props) {
     };
     setErrors(next);
     if (next.usuario || next.password) return;
-    // Fetched while the server answers: a rejection shows without waiting for it.
-    void loadRechazoDialog();
+    // Fetched while the server answers: a rejection shows without waiting for it. Offline it cannot be
+    // fetched, which is no failure of the sign-in: the dialog loads when it is needed.
+    loadRechazoDialog().catch(() => undefined);
     void performLogin(usuario, password);
   };
 

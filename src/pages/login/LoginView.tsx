@@ -44,6 +44,10 @@ function Field({ label, value, onChange, error, type = "text", autoComplete, tra
           placeholder={label}
           type={type}
           autoComplete={autoComplete}
+          // A user name is typed as it is: no capital first letter, no corrections.
+          autoCapitalize="none"
+          autoCorrect="off"
+          spellCheck={false}
           aria-label={label}
           aria-invalid={error ? true : undefined}
         />

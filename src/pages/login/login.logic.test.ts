@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { memoryBackend } from "../../platform/storage";
 import { createAuth } from "../../services/auth";
+import { ServerTimeoutError } from "../../services/fallas";
 import type { Answer } from "../../services/transport";
 import {
   CREDENCIALES_INCORRECTAS,
@@ -8,6 +9,7 @@ import {
   ERROR_SERVIDOR,
   makeRequestLogin,
   RESPUESTA_ILEGIBLE,
+  SERVIDOR_NO_RESPONDE,
   SIN_CONEXION_USUARIO,
   SIN_DATOS_USUARIO,
 } from "./login.logic";
@@ -51,5 +53,22 @@ describe("sign-in is all or nothing and always says what happened", () => {
     else expect(r.outcome).toEqual({ kind: "rejected", message });
     expect(r.saved).toBeUndefined();
     expect(r.userId).toBeUndefined();
+  });
+
+  it("a server that does not answer in time is told so, not as no connection", async () => {
+    const auth = createAuth({
+      prefs: memoryBackend(),
+      secure: memoryBackend(),
+      getUserEP: async () => GOOD_USER,
+    });
+    const getLoginURL = async (): Promise<Answer | undefined> => {
+      throw new ServerTimeoutError();
+    };
+    const outcome = await makeRequestLogin(
+      { endpoint: { getLoginURL }, auth, telefono: "021 555" },
+      "ana",
+      "pw",
+    );
+    expect(outcome).toEqual({ kind: "rejected", message: SERVIDOR_NO_RESPONDE });
   });
 });

@@ -1,6 +1,6 @@
 import type { Auth } from "../../services/auth";
 import type { Endpoint } from "../../services/endpoint";
-import { fallaDe } from "../../services/fallas";
+import { fallaDe, ServerTimeoutError } from "../../services/fallas";
 import { logTexto } from "../../services/log";
 
 export type LoginOutcome =
@@ -20,6 +20,7 @@ export const problemaMessage = (telefono: string) =>
 export const SESION_EXPIRADA = "Tu sesión expiró. Ingresá de nuevo.";
 export const ERROR_SERVIDOR = "El servidor no pudo atender el ingreso. Intentá de nuevo en un momento.";
 export const RESPUESTA_ILEGIBLE = "Respuesta ilegible del servidor. Intentá de nuevo en un momento.";
+export const SERVIDOR_NO_RESPONDE = "El servidor no responde. Intentá de nuevo en un momento.";
 export const SIN_DATOS_USUARIO = "No se pudieron leer los datos de tu usuario. Intentá de nuevo.";
 export const SIN_CONEXION_USUARIO =
   "Sin conexión a internet: no se pudieron leer los datos de tu usuario. Intentá de nuevo.";
@@ -36,7 +37,13 @@ export async function makeRequestLogin(
   username: string,
   password: string,
 ): Promise<LoginOutcome> {
-  const answer = await deps.endpoint.getLoginURL(username, password);
+  let answer: Awaited<ReturnType<LoginDeps["endpoint"]["getLoginURL"]>>;
+  try {
+    answer = await deps.endpoint.getLoginURL(username, password);
+  } catch (error) {
+    if (error instanceof ServerTimeoutError) return rejected(SERVIDOR_NO_RESPONDE);
+    throw error;
+  }
   if (!answer) return { kind: "offline" };
   if (answer.statusCode === 401) return rejected(problemaMessage(deps.telefono));
   if (answer.statusCode === 429) return rejected(DEMASIADOS_INTENTOS);

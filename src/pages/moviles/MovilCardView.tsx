@@ -1,11 +1,12 @@
 import KeyIcon from "@mui/icons-material/Key";
 import { Box, Card, Typography } from "@mui/material";
-import { memo } from "react";
+import { memo, useRef } from "react";
 import { type JsonRecord, text } from "../../services/answer";
-import { parseServerDate } from "../../services/utiles";
+import { serverClock } from "../../services/server-clock";
 import { reportAgeText } from "../../ui/statusTexts";
 import { MARCA, TEXTO } from "../../ui/tokens";
 import { cardOf, lineasSubtitulo } from "./movil.card";
+import type { Zona } from "./moviles.logic";
 import { useLongPress } from "./useLongPress";
 
 const TITLE_LINE_PX = 24;
@@ -22,12 +23,9 @@ export interface Medida {
 
 const medidas = new WeakMap<JsonRecord, Medida>();
 
+/** When the vehicle reported: the server's wall-clock text read in the server's zone. */
 function reportadoEn(r: JsonRecord): number {
-  try {
-    return parseServerDate(text(r, "fecha_hora")).getTime();
-  } catch {
-    return Number.NaN;
-  }
+  return serverClock.momentOf(text(r, "fecha_hora"));
 }
 
 /** Worked out for every record of the list, so it stays far cheaper than the card's texts. */
@@ -49,21 +47,43 @@ interface Props {
   /** The minute the list was drawn in: the age of each report follows it. */
   minuto: number;
   hintId: string;
-  onLongPress(record: JsonRecord): void;
+  onLongPress(record: JsonRecord, zona: Zona): void;
+  onTap(record: JsonRecord): void;
+  /** This vehicle's sheet is open. */
+  abierta: boolean;
 }
 
-/** One vehicle: the key icon in its state colour, the name and the state lines. A tap does nothing. */
-export const MovilCardView = memo(function MovilCardView({ record, minuto, hintId, onLongPress }: Props) {
+/** One vehicle: the key icon in its state colour, the name and the state lines. A tap opens its sheet. */
+export const MovilCardView = memo(function MovilCardView({
+  record,
+  minuto,
+  hintId,
+  onLongPress,
+  onTap,
+  abierta,
+}: Props) {
   const card = cardOf(record);
-  const edad = reportAgeText(reportadoEn(record), minuto * 60_000);
-  const press = useLongPress(() => onLongPress(record));
+  // `minuto` redraws the card once a minute; the age itself is the server's time now.
+  const edad = reportAgeText(reportadoEn(record), Math.max(minuto * 60_000, serverClock.now()));
+  const el = useRef<HTMLDivElement>(null);
+  const press = useLongPress(
+    () =>
+      onLongPress(record, () => {
+        const r = el.current?.getBoundingClientRect();
+        return r && { top: r.top, bottom: r.bottom };
+      }),
+    undefined,
+    () => onTap(record),
+  );
   return (
     <Box sx={{ px: 1, py: 0.5 }}>
       <Card
         elevation={1}
         tabIndex={0}
         aria-describedby={hintId}
+        aria-current={abierta ? "true" : undefined}
         data-testid="movil-card"
+        ref={el}
         {...press}
         sx={{
           display: "flex",
@@ -75,6 +95,8 @@ export const MovilCardView = memo(function MovilCardView({ record, minuto, hintI
           WebkitUserSelect: "none",
           WebkitTouchCallout: "none",
           touchAction: "pan-y",
+          cursor: "pointer",
+          outline: abierta ? `2px solid ${MARCA.primarioOscuro}` : undefined,
           "&:focus-visible": { outline: `2px solid ${MARCA.primarioOscuro}`, outlineOffset: 2 },
         }}
       >

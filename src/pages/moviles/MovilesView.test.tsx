@@ -28,12 +28,13 @@ async function renderScreen() {
     mostrarDireccion: vi.fn(),
   };
   const logic = new Moviles(deps);
-  render(<MovilesView logic={logic} />);
+  const shell = { showFootBar: vi.fn(), pushScreen: vi.fn(), popScreen: vi.fn(), openScreen: vi.fn() };
+  render(<MovilesView logic={logic} shell={shell} />);
   await act(async () => {
     logic.start();
     await vi.advanceTimersByTimeAsync(0);
   });
-  return { deps, logic };
+  return { deps, logic, shell };
 }
 
 beforeEach(() => {
@@ -86,6 +87,37 @@ describe("vehicle list view", () => {
     expect(deps.getDireccion).toHaveBeenCalledTimes(1);
     expect(deps.getDireccion).toHaveBeenCalledWith("-25.301", "-57.6");
     expect(deps.mostrarDireccion).toHaveBeenCalledWith("Avda. España 1500");
+    logic.dispose();
+  });
+
+  it("a tap opens the vehicle's sheet; its actions open the screens with the vehicle, the address on request", async () => {
+    const { deps, logic, shell } = await renderScreen();
+    fireEvent.click(screen.getAllByTestId("movil-card")[1] as HTMLElement);
+    const ficha = screen.getByTestId("ficha-movil");
+    expect(ficha.querySelector("h2")?.textContent).toBe("Móvil 2");
+    expect(ficha.textContent).toContain("Último reporte: 05/03/2024 08:09:10");
+    expect(deps.getDireccion).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole("button", { name: "Ver dirección" }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(ficha.textContent).toContain("Avda. España 1500");
+
+    fireEvent.click(screen.getByRole("button", { name: "Recorrido de hoy" }));
+    const target = shell.openScreen.mock.calls[0]?.[0];
+    expect(target).toMatchObject({ kind: "historico", idmovil: 2 });
+    expect([target.desde.getHours(), target.hasta.getHours(), target.hasta.getMinutes()]).toEqual([
+      0, 23, 59,
+    ]);
+    expect(screen.queryByTestId("ficha-movil")).toBeNull();
+
+    fireEvent.click(screen.getAllByTestId("movil-card")[0] as HTMLElement);
+    fireEvent.click(screen.getByRole("button", { name: "Comandos" }));
+    fireEvent.click(screen.getAllByTestId("movil-card")[0] as HTMLElement);
+    fireEvent.click(screen.getByRole("button", { name: "Ver en el mapa" }));
+    expect(shell.openScreen.mock.calls.slice(1).map((c) => c[0])).toEqual([
+      { kind: "comandos", idmovil: 1 },
+      // The map goes to the vehicle's last position at once.
+      { kind: "flota", idmovil: 1, donde: { lat: -25.3, lng: -57.6, nombre: "Móvil 1" } },
+    ]);
     logic.dispose();
   });
 

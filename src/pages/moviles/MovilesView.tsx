@@ -3,43 +3,93 @@ import SearchIcon from "@mui/icons-material/Search";
 import SearchOffIcon from "@mui/icons-material/SearchOff";
 import TouchAppIcon from "@mui/icons-material/TouchApp";
 import { Box, InputAdornment, TextField, Typography } from "@mui/material";
-import { useCallback, useEffect, useId, useState } from "react";
+import { useCallback, useEffect, useId, useMemo, useState } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import { auth } from "../../services";
-import type { JsonRecord } from "../../services/answer";
+import { flagOf, type JsonRecord, optNumber } from "../../services/answer";
+import { serverClock } from "../../services/server-clock";
 import { EstadoVacio } from "../../ui/EstadoVacio";
+import { type EstadoMovil, estadoMovil } from "../../ui/estado";
 import { StatusLine } from "../../ui/StatusLine";
 import { SCREEN_READER_ONLY } from "../../ui/screenReaderOnly";
+import type { ShellApi } from "../../ui/shell";
 import { SUPERFICIE, TEXTO } from "../../ui/tokens";
 import { VirtualList } from "../../ui/VirtualList";
+import { compartirUbicacion } from "../shared/compartir";
+import { EstadoChips } from "../shared/EstadoChips";
+import { contarEstados } from "../shared/estados";
+import { FichaMovil } from "../shared/FichaMovil";
+import { fichaDeRegistro } from "../shared/ficha";
 import { MovilCardView, medidaDe } from "./MovilCardView";
-import { FUENTE_POSICIONES, type Moviles } from "./moviles.logic";
+import { FUENTE_POSICIONES, type Moviles, type Zona } from "./moviles.logic";
 
+const estadoDeRegistro = (r: JsonRecord) => ({
+  sinTra: flagOf(r, "sin_tra"),
+  contacto: flagOf(r, "contacto"),
+});
 const sizeKey = (r: JsonRecord) => medidaDe(r).clave;
 const estimateHeight = (r: JsonRecord) => medidaDe(r).altura;
 
 /** The view of the vehicle list: the filter field over the cards. */
-export function MovilesView({ logic }: { logic: Moviles }) {
+export function MovilesView({ logic, shell }: { logic: Moviles; shell: ShellApi }) {
   const state = useSnapshot(logic);
+  // The vehicle whose sheet is open; its record follows each refresh.
+  const [abierta, setAbierta] = useState<number>();
+  const registro = useMemo(
+    () =>
+      abierta === undefined
+        ? undefined
+        : state.movilesCompletos.find((r) => optNumber(r, "id_movil") === abierta),
+    [abierta, state.movilesCompletos],
+  );
+  // A state chip narrows what the name filter shows to that state; counted over the whole answer.
+  const [solo, setSolo] = useState<EstadoMovil>();
+  const conteo = useMemo(
+    () => contarEstados(state.movilesCompletos.map(estadoDeRegistro)),
+    [state.movilesCompletos],
+  );
+  const mostrados = useMemo(
+    () =>
+      solo === undefined
+        ? state.moviles
+        : state.moviles.filter((r) => {
+            const v = estadoDeRegistro(r);
+            return estadoMovil(v.sinTra, v.contacto) === solo;
+          }),
+    [solo, state.moviles],
+  );
+  const onTap = useCallback((r: JsonRecord) => setAbierta(optNumber(r, "id_movil")), []);
+  const cerrar = useCallback(() => setAbierta(undefined), []);
+  const getDireccion = useCallback((lat: string, lng: string) => logic.direccion(lat, lng), [logic]);
   const hintId = useId();
   const pista = usePistaPulsacion();
   const onLongPress = useCallback(
-    (r: JsonRecord) => {
+    (r: JsonRecord, zona?: Zona) => {
       pista.usada();
-      void logic.mostrarDireccion(r);
+      void logic.mostrarDireccion(r, zona);
     },
     [logic, pista.usada],
   );
   // Redrawn at every refresh tick; the reports' ages move on by the minute.
-  const minuto = Math.floor(Date.now() / 60_000);
+  // Ages count from the server's time, which the phone's clock may be off from.
+  const minuto = Math.floor(serverClock.now() / 60_000);
   const renderItem = useCallback(
-    (r: JsonRecord) => <MovilCardView record={r} minuto={minuto} hintId={hintId} onLongPress={onLongPress} />,
-    [hintId, onLongPress, minuto],
+    (r: JsonRecord) => (
+      <MovilCardView
+        record={r}
+        minuto={minuto}
+        hintId={hintId}
+        onLongPress={onLongPress}
+        onTap={onTap}
+        abierta={abierta !== undefined && optNumber(r, "id_movil") === abierta}
+      />
+    ),
+    [hintId, onLongPress, onTap, minuto, abierta],
   );
 
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <StatusLine sources={[state.fuentes[FUENTE_POSICIONES]]} />
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", position: "relative" }}>
+      <StatusLine sources={[state.sources[FUENTE_POSICIONES]]} />
       <Box sx={{ p: 1 }}>
         <TextField
           fullWidth
@@ -61,11 +111,18 @@ export function MovilesView({ logic }: { logic: Moviles }) {
           }}
         />
       </Box>
+      {state.cargado && state.movilesCompletos.length > 0 && (
+        <EstadoChips
+          conteo={conteo}
+          solo={solo}
+          onElegir={(e) => setSolo((s) => (s === e ? undefined : e))}
+        />
+      )}
       {/* Visible until the long press has been used once; always there for a screen reader. */}
       <Typography
         id={hintId}
         sx={
-          pista.visible && state.moviles.length > 0
+          pista.visible && mostrados.length > 0
             ? {
                 display: "flex",
                 alignItems: "center",
@@ -79,10 +136,10 @@ export function MovilesView({ logic }: { logic: Moviles }) {
         }
       >
         <TouchAppIcon aria-hidden sx={{ fontSize: 20 }} />
-        Mantener presionado para ver la dirección
+        Tocar para ver el móvil; mantener presionado para ver la dirección
       </Typography>
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        {state.cargado && state.moviles.length === 0 ? (
+        {state.cargado && mostrados.length === 0 ? (
           <EstadoVacio icon={state.movilesCompletos.length === 0 ? DirectionsCarIcon : SearchOffIcon}>
             {state.movilesCompletos.length === 0
               ? "No hay móviles para mostrar"
@@ -90,7 +147,7 @@ export function MovilesView({ logic }: { logic: Moviles }) {
           </EstadoVacio>
         ) : (
           <VirtualList
-            items={state.moviles}
+            items={mostrados}
             sizeKey={sizeKey}
             estimateHeight={estimateHeight}
             renderItem={renderItem}
@@ -99,6 +156,17 @@ export function MovilesView({ logic }: { logic: Moviles }) {
           />
         )}
       </Box>
+      {registro && (
+        <FichaMovil
+          key={abierta}
+          ficha={fichaDeRegistro(registro)}
+          onClose={cerrar}
+          shell={shell}
+          conInformes={shell.canOpen?.("informes") ?? false}
+          getDireccion={getDireccion}
+          compartir={(c) => void compartirUbicacion(c)}
+        />
+      )}
     </Box>
   );
 }

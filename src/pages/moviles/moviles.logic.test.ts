@@ -69,17 +69,22 @@ describe("opening and refresh", () => {
     logic.dispose();
   });
 
-  it("shows the answer in order and the last answer to arrive wins", async () => {
+  it.each([
+    ["the older lands last", [1, 0]],
+    ["in order", [0, 1]],
+  ] as const)("shows the latest request's answer: %s", async (_, order) => {
     const { logic, pending, nombres } = setup();
     logic.start();
     await vi.advanceTimersByTimeAsync(PERIODO_ACTUALIZACION_MS);
     expect(pending).toHaveLength(2);
-    const [first, second] = pending.splice(0, 2);
-    second?.resolve([movil(9, "Nuevo")]);
-    first?.resolve(FLOTA);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(nombres()).toEqual(FLOTA.map((r) => r.nombre_movil));
-    expect(logic.getSnapshot().movilesCompletos).toEqual(FLOTA);
+    const requests = pending.splice(0, 2);
+    const answers = [FLOTA, [movil(9, "Nuevo")]];
+    for (const i of order) {
+      requests[i]?.resolve(answers[i]);
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(nombres()).toEqual(["Nuevo"]);
+    expect(logic.getSnapshot().movilesCompletos).toEqual(answers[1]);
     logic.dispose();
   });
 

@@ -20,7 +20,12 @@ export interface MovilesDeps extends ScreenDeps {
   getUltimasPosFLOTA(): Promise<unknown>;
   getDireccion(latitud: string, longitud: string): Promise<string>;
   mostrarDireccion(direccion: string): void;
+  /** Where given, the address is told with the vehicle's name, clear of the card it is about. */
+  mostrarDireccionDe?(direccion: string, nombre: string, zona: Zona | undefined): void;
 }
+
+/** Where a card is on the screen now (top and bottom, CSS pixels), if it still is. */
+export type Zona = () => { top: number; bottom: number } | undefined;
 
 /** Narrows the list in force by a case-insensitive "contains" on the name. */
 export function filtrarLista(lista: readonly JsonRecord[], texto: string): JsonRecord[] {
@@ -56,20 +61,20 @@ export class Moviles extends ScreenLogic<MovilesState> {
   }
 
   async getDatosMoviles(): Promise<void> {
-    const respuesta = await this.pedir(FUENTE_POSICIONES, () => this.deps.getUltimasPosFLOTA(), {
-      leer: lista,
+    const respuesta = await this.ask(FUENTE_POSICIONES, () => this.deps.getUltimasPosFLOTA(), {
+      read: lista,
     });
     if (respuesta.ok) {
-      this.redraw({ moviles: respuesta.valor, movilesCompletos: respuesta.valor, cargado: true });
+      this.redraw({ moviles: respuesta.value, movilesCompletos: respuesta.value, cargado: true });
       return;
     }
-    if (respuesta.fallo === "expired") {
+    if (respuesta.failure === "expired") {
       this.deps.logTexto("cerramos sesion ");
       await this.cerrarSesion();
-    } else if (respuesta.fallo === "unreadable" && respuesta.error === undefined) {
+    } else if (respuesta.failure === "unreadable" && respuesta.error === undefined) {
       // Not a list: keep what is shown, the next tick tries again.
       this.deps.logTexto("ultimas_posiciones: the answer is not a list");
-    } else if (respuesta.fallo === "server" || respuesta.fallo === "unreadable") {
+    } else if (respuesta.failure === "server" || respuesta.failure === "unreadable") {
       this.deps.logTexto(`ultimas_posiciones unreadable: ${String(respuesta.error)}`);
     }
   }
@@ -82,7 +87,12 @@ export class Moviles extends ScreenLogic<MovilesState> {
   }
 
   /** Long press on a card: the address of its position in a toast; a failed request shows nothing. */
-  async mostrarDireccion(r: JsonRecord): Promise<void> {
+  /** The address of a position, for the vehicle sheet; fails as the request does. */
+  direccion(latitud: string, longitud: string): Promise<string> {
+    return this.deps.getDireccion(latitud, longitud);
+  }
+
+  async mostrarDireccion(r: JsonRecord, zona?: Zona): Promise<void> {
     if (this.disposed) return;
     let direccion: string;
     try {
@@ -91,6 +101,8 @@ export class Moviles extends ScreenLogic<MovilesState> {
       this.deps.logTexto(`traer_direccion failed: ${String(error)}`);
       return;
     }
-    if (!this.disposed) this.deps.mostrarDireccion(direccion);
+    if (this.disposed) return;
+    if (this.deps.mostrarDireccionDe) this.deps.mostrarDireccionDe(direccion, text(r, "nombre_movil"), zona);
+    else this.deps.mostrarDireccion(direccion);
   }
 }

@@ -51,7 +51,7 @@ export function HistorialView({ logic, hint, titulo, unidad }: Props) {
 
   return (
     <Box sx={{ height: "100%", position: "relative", display: "flex", flexDirection: "column" }}>
-      <StatusLine sources={[state.fuentes[FUENTE_REPORTE]]} />
+      <StatusLine sources={[state.sources[FUENTE_REPORTE]]} onRetry={() => logic.reintentar()} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2, pt: 2, pb: 3 }}>
         <MovilSelect
           moviles={state.moviles}

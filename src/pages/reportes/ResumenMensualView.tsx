@@ -33,7 +33,7 @@ export function ResumenMensualView({ logic }: { logic: ResumenMensual }) {
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <StatusLine sources={[state.fuentes[FUENTE_REPORTE]]} />
+      <StatusLine sources={[state.sources[FUENTE_REPORTE]]} onRetry={() => logic.reintentar()} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2, pt: 2, pb: 4 }}>
         <MovilSelect
           moviles={state.moviles}

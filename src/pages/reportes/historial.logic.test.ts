@@ -172,3 +172,42 @@ describe("HistorialReporte", () => {
     expect(puntos(logic)).toEqual([0, 0, 0]);
   });
 });
+
+describe("an answer that cannot be read is never an empty period", () => {
+  it.each<[string, unknown, number[]]>([
+    ["an object instead of a list", { resumen: {} }, [0, 0, 0]],
+    ["a list without a summary", [{ posiciones: [] }], [0, 0, 0]],
+  ])("%s: told as unreadable, with no age and no 'no data'", async (_, bad, expected) => {
+    const t = await conHistoria();
+    t.deps.getHistorico.mockResolvedValueOnce(bad);
+    await t.logic.getHistorico();
+    expect(puntos(t.logic)).toEqual(expected);
+    // Nothing of the report is shown any more: the status has no age to tell, and "no data" does not show.
+    expect(t.state().sources.reporte).toMatchObject({ lastFailure: "unreadable", lastGood: undefined });
+    expect(t.state().consultado).toBe(false);
+    t.deps.getHistorico.mockResolvedValueOnce(ANSWER);
+    t.logic.reintentar();
+    await flush();
+    expect(puntos(t.logic)).toEqual([1, 1, 1]);
+    expect(t.state().sources.reporte?.lastFailure).toBeUndefined();
+  });
+
+  it("a well-formed empty period is 'no data'", async () => {
+    const t = await conHistoria();
+    t.deps.getHistorico.mockResolvedValueOnce([{ ...ANSWER[0], posiciones: [] }]);
+    await t.logic.getHistorico();
+    expect(t.state()).toMatchObject({ consultado: true, sources: { reporte: { lastFailure: undefined } } });
+  });
+
+  it("an older query's answer landing after a newer one changes nothing", async () => {
+    const t = await conHistoria();
+    const old = deferred<unknown>();
+    t.deps.getHistorico.mockReturnValueOnce(old.promise);
+    const first = t.logic.getHistorico();
+    t.deps.getHistorico.mockResolvedValueOnce([{ ...ANSWER[0], posiciones: [] }]);
+    await t.logic.getHistorico();
+    old.resolve(ANSWER);
+    await first;
+    expect(puntos(t.logic)).toEqual([0, 0, 0]);
+  });
+});

@@ -74,7 +74,7 @@ export class HistorialReporte extends Reporte<HistorialState> {
   }
 
   protected abrirPicker(campo: CampoFecha): void {
-    const now = this.now();
+    const now = this.serverWallClock();
     const min = limiteInferior(now);
     this.redraw({ picker: { campo, inicial: limitar(this.fecha(campo), min, now), min, max: now } });
   }
@@ -95,13 +95,17 @@ export class HistorialReporte extends Reporte<HistorialState> {
   }
 
   inicializarVariables(): void {
-    this.generacion++;
+    this.limpiarReporte();
     this.redraw({
       lineas: this.tipo.lineasVacias,
       series: seriesVacias(this.tipo),
       cargando: false,
       consultado: false,
     });
+  }
+
+  reintentar(): void {
+    if (this.state.idMovil !== undefined && !this.state.cargando) void this.getHistorico();
   }
 
   resetZoom(): void {
@@ -115,11 +119,19 @@ export class HistorialReporte extends Reporte<HistorialState> {
     const hasta = fechaHoraTexto(this.state.hasta);
     const idMovil = this.state.idMovil;
     if (idMovil === undefined) return;
-    const answer = await this.pedirReporte(() => this.deps.getHistorico(idMovil, desde, hasta), "historico");
-    if (answer === undefined) return;
+    // An answer without its summary cannot be read at all: told as such, never as an empty period.
+    const lectura = await this.pedirReporte(
+      () => this.deps.getHistorico(idMovil, desde, hasta),
+      "historico",
+      (answer) => {
+        const l = this.tipo.leer(answer);
+        return l.lineas === undefined ? undefined : l;
+      },
+    );
+    if (lectura === undefined) return;
     this.deps.marcar?.(`${this.tipo.marca}:respuesta`);
-    const lectura = this.tipo.leer(answer);
-    if (lectura.error) this.deps.logTexto(`historico: ${lectura.error}`);
+    // What was read before a fault is shown, and the status line says the rest could not be read.
+    if (lectura.error) this.ilegible("historico", lectura.error);
     this.redraw({
       lineas: lectura.lineas ?? this.tipo.lineasVacias,
       series: this.tipo.nombresSeries.map((name, k) => ({ name, points: lectura.series[k] ?? [] })),

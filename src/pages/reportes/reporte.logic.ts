@@ -1,7 +1,8 @@
 // What the report screens (sensor histories, monthly summary) share: the vehicle list, the chosen vehicle and
 // period, the date pickers and one request at a time whose late answers are dropped.
-import { type ScreenDeps, ScreenLogic, type ScreenStatus } from "../../kernel/screen-logic";
+import { type Reader, type ScreenDeps, ScreenLogic, type ScreenStatus } from "../../kernel/screen-logic";
 import { idMovilText, type User, type VehicleEntry } from "../../models/user.model";
+import { serverClock } from "../../services/server-clock";
 
 export type CampoFecha = "desde" | "hasta";
 
@@ -32,14 +33,12 @@ export interface ReporteDeps extends ScreenDeps {
 export const FUENTE_REPORTE = "reporte";
 
 export abstract class Reporte<S extends ReporteState> extends ScreenLogic<S> {
-  // Bumped by every clearing: an answer to an older request is no longer wanted.
-  protected generacion = 0;
-
   constructor(
     private readonly reporteDeps: ReporteDeps,
-    inicial: (hoy: Date) => Omit<S, "fuentes">,
+    inicial: (hoy: Date) => Omit<S, "sources">,
   ) {
-    super(reporteDeps, inicial(reporteDeps.now ? reporteDeps.now() : new Date()));
+    // The default period is today by the server's clock and zone.
+    super(reporteDeps, inicial(reporteDeps.now ? reporteDeps.now() : serverClock.wallClockNow()));
   }
 
   /** The vehicles this report offers. */
@@ -52,10 +51,6 @@ export abstract class Reporte<S extends ReporteState> extends ScreenLogic<S> {
   /** Opening: the vehicle list; nothing is fetched yet. */
   protected onStart(): void {
     void this.getListaMoviles();
-  }
-
-  protected override onDispose(): void {
-    this.generacion++;
   }
 
   async getListaMoviles(): Promise<void> {
@@ -76,6 +71,20 @@ export abstract class Reporte<S extends ReporteState> extends ScreenLogic<S> {
   }
 
   abstract inicializarVariables(): void;
+
+  /** Clears what is shown of the report: an answer to a request made before is no longer wanted. */
+  protected limpiarReporte(): void {
+    this.forget(FUENTE_REPORTE);
+  }
+
+  /** Asks for the report shown last again (after its answer could not be read or did not come). */
+  abstract reintentar(): void;
+
+  /** An answer that came but cannot be read: told as such, never as a period without data. */
+  protected ilegible(etiqueta: string, motivo: string): void {
+    this.reporteDeps.logTexto(`${etiqueta}: ${motivo}`);
+    this.failed(FUENTE_REPORTE, "unreadable", "never");
+  }
 
   selectDateDesde(): void {
     this.abrirPicker("desde");
@@ -104,24 +113,30 @@ export abstract class Reporte<S extends ReporteState> extends ScreenLogic<S> {
   /**
    * One request for the chosen vehicle: the answer while it is still wanted. Undefined when there is nothing
    * to show: no connection (told briefly), a failure (logged under `etiqueta`), an expired session (closed),
-   * a newer request or a closed screen.
+   * a newer request or a clearing since, or a closed screen.
    */
-  protected async pedirReporte(pedido: () => Promise<unknown>, etiqueta: string): Promise<unknown> {
-    const generacion = this.generacion;
+  protected async pedirReporte<T>(
+    pedido: () => Promise<unknown>,
+    etiqueta: string,
+    read: Reader<T>,
+  ): Promise<T | undefined> {
     this.redraw({ cargando: true } as Partial<S>);
     // The notice is told here: not for a request that a newer one has replaced.
-    const respuesta = await this.pedir(FUENTE_REPORTE, pedido, { aviso: "nunca" });
-    if (respuesta.ok) return generacion === this.generacion ? respuesta.valor : undefined;
-    if (respuesta.fallo === "tarde") return undefined;
-    if (respuesta.fallo === "expired") {
+    const respuesta = await this.ask(FUENTE_REPORTE, pedido, {
+      read,
+      notice: "never",
+      onFailure: () => ({ cargando: false }) as Partial<S>,
+    });
+    if (respuesta.ok) return respuesta.value;
+    if (respuesta.failure === "late") return undefined;
+    if (respuesta.failure === "expired") {
       this.reporteDeps.logTexto("cerramos sesion ");
       await this.cerrarSesion();
       return undefined;
     }
-    if (generacion !== this.generacion) return undefined;
-    this.redraw({ cargando: false } as Partial<S>);
     const error = respuesta.error;
-    if (respuesta.fallo === "offline") this.reporteDeps.avisoSinConexion();
+    if (respuesta.failure === "offline") this.reporteDeps.avisoSinConexion();
+    else if (error === undefined) this.reporteDeps.logTexto(`${etiqueta}: the answer cannot be read`);
     else this.reporteDeps.logTexto(`${etiqueta}: ${error instanceof Error ? error.message : String(error)}`);
     return undefined;
   }

@@ -77,7 +77,7 @@ export class ResumenMensual extends Reporte<ResumenState> {
 
   protected abrirPicker(campo: CampoFecha): void {
     this.inicializarVariables();
-    const max = ultimaFecha(this.deps.maxDate, this.now());
+    const max = ultimaFecha(this.deps.maxDate, this.serverWallClock());
     // A current date outside the bounds opens the calendar on the nearest selectable day.
     const inicial = limitar(this.fecha(campo), PRIMERA_FECHA, max);
     this.redraw({ picker: { campo, inicial, min: PRIMERA_FECHA, max } });
@@ -99,8 +99,14 @@ export class ResumenMensual extends Reporte<ResumenState> {
   }
 
   inicializarVariables(): void {
-    this.generacion++;
+    this.limpiarReporte();
     this.redraw({ cifras: CIFRAS_VACIAS, cargando: false });
+  }
+
+  reintentar(): void {
+    if (this.state.idMovil === undefined || this.state.cargando) return;
+    this.inicializarVariables();
+    void this.getResumen();
   }
 
   /** Fetches and shows the summary; every caller has cleared the figures before. */
@@ -112,13 +118,13 @@ export class ResumenMensual extends Reporte<ResumenState> {
     this.deps.logTexto(`fdesde: ${desde}`);
     this.deps.logTexto(`fhasta: ${hasta}`);
     if (idMovil === undefined) return;
-    const answer = await this.pedirReporte(
+    // Not a list with one object: told as an answer that cannot be read, never as empty figures.
+    const cifras = await this.pedirReporte(
       () => this.deps.getResumenMensual(idMovil, desde, hasta),
       "resumen",
+      leerResumenMensual,
     );
-    if (answer === undefined) return;
-    const cifras = leerResumenMensual(answer);
-    if (!cifras) this.deps.logTexto("resumen: la respuesta no es una lista con un objeto");
-    this.redraw({ cifras: cifras ?? CIFRAS_VACIAS, cargando: false });
+    if (cifras === undefined) return;
+    this.redraw({ cifras, cargando: false });
   }
 }

@@ -10,6 +10,14 @@ import { circleRing, toMapLibreZoom } from "./geo";
 import { LOCATION_SOURCE } from "./style";
 
 export const UBICACION_NO_DISPONIBLE = "No se pudo obtener la ubicación";
+export const UBICACION_DENEGADA = "Activá la ubicación para ver dónde estás";
+
+/** The browser's and the phone's ways of saying that location access was refused. */
+export function esDenegada(error: unknown): boolean {
+  if (typeof error === "object" && error !== null && (error as { code?: unknown }).code === 1) return true;
+  const message = error instanceof Error ? error.message : String(error);
+  return /denied|permission/i.test(message);
+}
 const LOCATION_ZOOM = 16;
 
 const ICON = `<svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true"><path fill="${TEXTO.icono}" d="M12 8c-2.21 0-4 1.79-4 4s1.79 4 4 4 4-1.79 4-4-1.79-4-4-4zm8.94 3A8.994 8.994 0 0 0 13 3.06V1h-2v2.06A8.994 8.994 0 0 0 3.06 11H1v2h2.06A8.994 8.994 0 0 0 11 20.94V23h2v-2.06A8.994 8.994 0 0 0 20.94 13H23v-2h-2.06zM12 19c-3.87 0-7-3.13-7-7s3.13-7 7-7 7 3.13 7 7-3.13 7-7 7z"/></svg>`;
@@ -143,10 +151,14 @@ export class LocationLayer {
         center: [pos.coords.longitude, pos.coords.latitude],
         zoom: Math.max(this.map.getZoom(), toMapLibreZoom(LOCATION_ZOOM)),
       });
-    } catch {
+    } catch (error) {
       if (this.disposed) return;
+      const permiso = await Geolocation.checkPermissions().catch(() => undefined);
+      if (this.disposed) return;
+      const denegada = permiso?.location === "denied" || esDenegada(error);
       showToast({
-        text: UBICACION_NO_DISPONIBLE,
+        text: denegada ? UBICACION_DENEGADA : UBICACION_NO_DISPONIBLE,
+        durationMs: denegada ? 4000 : undefined,
         background: SUPERFICIE.aviso,
         color: TEXTO_SOBRE_COLOR,
         position: "bottom",

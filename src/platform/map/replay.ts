@@ -170,6 +170,8 @@ export class ReplayLayer implements ReplayOverlay {
       const el = document.createElement("div");
       el.className = "replay-vehicle";
       el.setAttribute("aria-hidden", "true");
+      // A picture only: a tap on it reaches the marker under it (a stop, a position).
+      el.style.pointerEvents = "none";
       const img = document.createElement("img");
       img.alt = "";
       img.draggable = false;

@@ -87,6 +87,8 @@ export interface MapMarker {
   icon: string;
   /** Anchor as fractions of the bitmap (0.5, 0.5 is the centre; 0.5, 1 the bottom middle). */
   anchor?: readonly [number, number];
+  /** Logical pixels (right, down) the bitmap is moved by from where its anchor puts it. */
+  offset?: readonly [number, number];
   /** Degrees clockwise from north. Absent: the bitmap stays upright on the screen whatever the map's bearing. */
   rotation?: number;
   opacity?: number;

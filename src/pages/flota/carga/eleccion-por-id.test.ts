@@ -60,6 +60,8 @@ describe("the filters follow vehicles, not list positions", () => {
 
 describe("vehicle pictures", () => {
   it("a picture that failed to load is tried again at the next refresh and the vehicle redrawn with it", async () => {
+    // The failed loads are expected here: their warnings are checked, not printed.
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     let caido = true;
     const h = harness({
       loadPicture: async (path) => {
@@ -73,5 +75,7 @@ describe("vehicle pictures", () => {
     await load(h, [pos(1, { id_icono: 10 })]);
     expect(h.page.markers.get("marker_id_1")?.icon).toBe("asset:assets/10.png");
     expect(h.page.bitmaps.has("asset:assets/10.png")).toBe(true);
+    expect(warn).toHaveBeenCalledWith("vehicle picture assets/10.png not loaded", expect.any(TypeError));
+    warn.mockRestore();
   });
 });

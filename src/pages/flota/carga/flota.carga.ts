@@ -180,20 +180,16 @@ export abstract class FlotaCarga extends ScreenLogic<FlotaState> {
 
   async getGeoreferencias(): Promise<void> {
     this.georefPendiente = false;
-    const respuesta = await this.pedir(
-      FUENTE_GEOREFERENCIAS,
-      () => this.deps.utiles.getGeoreferenciaDatos(),
-      {
-        aviso: "nunca",
-      },
-    );
+    const respuesta = await this.ask(FUENTE_GEOREFERENCIAS, () => this.deps.utiles.getGeoreferenciaDatos(), {
+      notice: "never",
+    });
     // No answer (offline): the lists stay empty and the next refresh asks again. An absent answer leaves
     // the map without places.
     if (!respuesta.ok) {
-      if (respuesta.fallo === "offline") this.georefPendiente = true;
+      if (respuesta.failure === "offline") this.georefPendiente = true;
       return;
     }
-    const lista = recordsOf(respuesta.valor);
+    const lista = recordsOf(respuesta.value);
     this.georeferenciasTodas = lista;
     this.cambio({ georeferencias: lista });
   }
@@ -202,20 +198,20 @@ export abstract class FlotaCarga extends ScreenLogic<FlotaState> {
 
   async getFlota(): Promise<void> {
     this.cambio({ cargando: true });
-    const respuesta = await this.pedir(FUENTE_POSICIONES, () => this.deps.utiles.getUltimasPosFLOTA(), {
-      leer: posicionesOf,
+    const respuesta = await this.ask(FUENTE_POSICIONES, () => this.deps.utiles.getUltimasPosFLOTA(), {
+      read: posicionesOf,
       // No connection or an unreadable answer: the map stays as it is and the next tick tries again.
-      conFallo: () => ({ cargando: false, primeraCarga: false, version: this.state.version + 1 }),
+      onFailure: () => ({ cargando: false, primeraCarga: false, version: this.state.version + 1 }),
     });
     if (respuesta.ok) {
       this.deps.marcar?.("flota:respuesta");
-      this.ultimasPosiciones = respuesta.valor;
+      this.ultimasPosiciones = respuesta.value;
       this.cambio();
       await this.cargarMarkersMoviles();
       return;
     }
-    if (respuesta.fallo === "tarde") return;
-    if (respuesta.fallo === "expired") {
+    if (respuesta.failure === "late") return;
+    if (respuesta.failure === "expired") {
       this.deps.marcar?.("flota:respuesta");
       this.deps.logTexto("cerramos sesion ");
       await this.cerrarSesion();
@@ -224,7 +220,7 @@ export abstract class FlotaCarga extends ScreenLogic<FlotaState> {
     if (respuesta.error === undefined) {
       this.deps.marcar?.("flota:respuesta");
       this.deps.logTexto("ultimas_posiciones: the answer is not a list");
-    } else if (respuesta.fallo !== "offline") {
+    } else if (respuesta.failure !== "offline") {
       this.deps.logTexto(`ultimas_posiciones: ${String(respuesta.error)}`);
     }
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { pos } from "../flota.test-helpers";
 import { cargarIconosFromAssets, type IconoMovil, iconoDe, makeMarker, PICTURES } from "./flota.markers";
 import { leerPosicion } from "./posicion";
@@ -34,7 +34,10 @@ describe("the picture table", () => {
   });
 
   it("loads each file once, one after the other, and a broken one leaves its ids with assets/0.png", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const { iconos, loads } = await table(["assets/5.png"]);
+    expect(warn).toHaveBeenCalledWith("vehicle picture assets/5.png not loaded", expect.any(Error));
+    warn.mockRestore();
     expect(loads).toEqual([...new Set(["assets/0.png", ...PICTURES.map(([, p]) => p)])]);
     expect(iconos.get(5)?.key).toBe("asset:assets/0.png");
   });

@@ -2,6 +2,7 @@
 // table that the loading and the sheets share.
 import type { ScreenDeps, ScreenStatus } from "../../../kernel/screen-logic";
 import type { Movil } from "../../../models/movil.model";
+import { contieneNombre } from "../../../models/texto";
 import type { MapType, MarkerBitmap } from "../../../platform/map/types";
 import type { ShareFacility } from "../../../platform/share";
 import type { Auth } from "../../../services/auth";
@@ -70,7 +71,7 @@ export interface FlotaDeps extends ScreenDeps {
   pixelRatio?: number;
 }
 
-export const INICIAL: Omit<FlotaState, "fuentes"> = {
+export const INICIAL: Omit<FlotaState, "sources"> = {
   tipoMapa: "normal",
   cargando: false,
   primeraCarga: true,
@@ -101,14 +102,13 @@ export function mostrarSegunGrupos(g: FlotaState, entry: Movil, contacto: boolea
   entry.visible = visible;
 }
 
-/** The entries whose name contains the text (case-insensitive), numbered again from 0 in key order. */
+/** The entries whose name contains the text (whatever the case and the accents), numbered again from 0 in key order. */
 export function narrowMoviles(table: ReadonlyMap<number, Movil>, texto: string): Map<number, Movil> {
-  const t = texto.toLowerCase();
   const keys = [...table.keys()].sort((a, b) => a - b);
   const out = new Map<number, Movil>();
   for (const k of keys) {
     const m = table.get(k);
-    if (m?.nombremovil.toLowerCase().includes(t)) out.set(out.size, m);
+    if (m && contieneNombre(m.nombremovil, texto)) out.set(out.size, m);
   }
   return out;
 }

@@ -3,6 +3,8 @@
 // The reading is tolerant: numbers may come as decimal texts, and a JSON null, a missing member and the
 // text "null" all mean absent.
 import { flagOf, isRecord, type JsonRecord, optNumber, optText, text } from "../../../services/answer";
+import { serverClock } from "../../../services/server-clock";
+import { momentOfWallClock } from "../../../services/time-zone";
 import { formatoFecha } from "../../../services/utiles";
 
 export interface Posicion {
@@ -92,10 +94,13 @@ export function dibujable(p: Posicion): boolean {
 
 const FECHA_MOSTRADA = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2}):(\d{2})$/;
 
-/** When the vehicle reported, from the time as shown; NaN when it is not a date the reader understood. */
-export function fechaReporteOf(p: Posicion): number {
+/**
+ * When the vehicle reported, from the time as shown (the server's wall clock, read in the server's zone);
+ * NaN when it is not a date the reader understood.
+ */
+export function fechaReporteOf(p: Posicion, zona = serverClock.zone): number {
   const m = FECHA_MOSTRADA.exec(p.fecha);
   if (!m) return Number.NaN;
-  const [, d, mo, y, h, mi, s] = m.map(Number);
-  return new Date(y ?? 0, (mo ?? 1) - 1, d, h, mi, s).getTime();
+  const [, day = 0, month = 0, year = 0, hour = 0, minute = 0, second = 0] = m.map(Number);
+  return momentOfWallClock({ year, month, day, hour, minute, second }, zona);
 }

@@ -83,6 +83,12 @@ export function HerramientasSheet({ page, state }: { page: FlotaPage; state: Flo
             close={() => page.closeSheet()}
           />
           <Opcion
+            label="Nombre junto al vehículo"
+            checked={page.vistazo.nombreAlLado}
+            onChange={() => page.vistazo.cambiarNombreAlLado()}
+            close={() => page.closeSheet()}
+          />
+          <Opcion
             label="Agrupar vehículos"
             checked={page.vistazo.agruparVehiculos}
             onChange={() => page.vistazo.cambiarAgrupar()}

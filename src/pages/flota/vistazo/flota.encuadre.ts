@@ -50,3 +50,27 @@ export function encuadrar(points: Iterable<LatLng>): Encuadre | undefined {
  * zoom buttons below, and some of the names' width at the sides.
  */
 export const PADDING_FLOTA = { top: 80, bottom: 160, left: 72, right: 72 };
+
+/** Room at the sides a label needs at most: none beyond the picture's, or the widest one's. */
+const LADO_MAX_PX = 200;
+
+/**
+ * The frame's room with the names in it too: half the widest label at each side when it is centred on
+ * its vehicle, its whole width (after the picture and the leader) at the right when it is beside it.
+ */
+export function paddingConEtiquetas(
+  etiqueta: { ancho: number; alto: number },
+  /** With the labels beside the pictures: from a vehicle's point to its label's left edge. */
+  alLado: number | undefined,
+): typeof PADDING_FLOTA {
+  const p = PADDING_FLOTA;
+  if (etiqueta.ancho <= 0) return p;
+  const mitad = etiqueta.ancho / 2 + 8;
+  const derecha = alLado === undefined ? mitad : alLado + etiqueta.ancho + 8;
+  return {
+    top: Math.max(p.top, 56 + etiqueta.alto),
+    bottom: p.bottom,
+    left: Math.min(LADO_MAX_PX, Math.max(p.left, alLado === undefined ? mitad : 0)),
+    right: Math.min(LADO_MAX_PX, Math.max(p.right, derecha)),
+  };
+}

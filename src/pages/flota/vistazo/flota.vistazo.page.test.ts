@@ -69,6 +69,14 @@ describe("following a vehicle on the fleet map", () => {
     );
   });
 
+  it("opened with where the vehicle is, follows it at once, before the first load", async () => {
+    const h = harness({ seguir: 2, donde: { lat: -25.31, lng: -57.61, nombre: "Grúa 2" } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.requests()).toBe(0);
+    expect(h.page.vistazo.seguimiento).toMatchObject({ idmovil: 2, nombre: "Grúa 2" });
+    expect(h.camera).toHaveBeenLastCalledWith({ target: { lat: -25.31, lng: -57.61 }, zoom: 16 }, SEGUIR_MS);
+  });
+
   it("a flight to another vehicle ends the follow", async () => {
     const h = harness();
     await load(h, [pos(1), pos(2)], PRIMERA_CARGA_MS);
@@ -83,6 +91,28 @@ describe("what the map shows", () => {
     const h = harness();
     await load(h, [pos(1), pos(2)], PRIMERA_CARGA_MS);
     expect(h.page.vistazo.marcadores()).toBe(h.page.markers);
+  });
+
+  it('"Nombre junto al vehículo" puts each label beside its picture with a leader, and frames the labels', async () => {
+    const h = harness({ glides: true });
+    await load(
+      h,
+      [pos(1), pos(2, { latitud: -25.2, nombre_movil: "Camión con nombre largo" })],
+      PRIMERA_CARGA_MS,
+    );
+    const v = h.page.vistazo;
+    v.cambiarNombreAlLado();
+    const shown = v.marcadores();
+    const label = shown.get("markerText_id_2");
+    const centred = h.page.markers.get("markerText_id_2");
+    expect(centred?.anchor).toEqual([0.5, 0.5]);
+    // Its left edge past the picture's reach, its middle level with the vehicle's point.
+    expect(label?.anchor).toEqual([0, 0.5]);
+    expect(label?.offset?.[0]).toBeGreaterThan(50);
+    expect(shown.has("markerGuia_id_2")).toBe(true);
+    expect(shown.get("marker_id_2")).toBe(h.page.markers.get("marker_id_2"));
+    v.cambiarNombreAlLado();
+    expect(v.marcadores()).toBe(h.page.markers);
   });
 
   it("with names off, every vehicle gets a dot of its state at its point", async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { prioridadMovil } from "../carga/flota.prioridad";
 import { leerPosicion } from "../carga/posicion";
 import { pos } from "../flota.test-helpers";
-import { encuadrar, ZOOM_UN_MOVIL } from "./flota.encuadre";
+import { encuadrar, PADDING_FLOTA, paddingConEtiquetas, ZOOM_UN_MOVIL } from "./flota.encuadre";
 import { agrupar, mundo, type PuntoGrupo, partes } from "./flota.grupos";
 import { moverAlRefrescar, type Seguimiento, zoomAlSeguir } from "./flota.seguir";
 
@@ -147,5 +147,31 @@ describe("label priority", () => {
     [{ velocidad: null, contacto: false, sin_tra: false }, 3],
   ])("%o ranks %i", (over, rank) => {
     expect(prioridadMovil(leerPosicion(pos(1, over)))).toBe(rank);
+  });
+});
+
+describe("Ver toda la flota with the names", () => {
+  it.each<[string, { ancho: number; alto: number }, number | undefined, typeof PADDING_FLOTA]>([
+    ["no labels drawn", { ancho: 0, alto: 0 }, undefined, PADDING_FLOTA],
+    [
+      "centred labels: half the widest at each side",
+      { ancho: 240, alto: 40 },
+      undefined,
+      { top: 96, bottom: 160, left: 128, right: 128 },
+    ],
+    [
+      "labels beside: the whole width at the right",
+      { ancho: 120, alto: 40 },
+      42,
+      { top: 96, bottom: 160, left: 72, right: 170 },
+    ],
+    [
+      "never more than 200 px at a side",
+      { ancho: 600, alto: 40 },
+      42,
+      { top: 96, bottom: 160, left: 72, right: 200 },
+    ],
+  ])("%s", (_, etiqueta, alLado, padding) => {
+    expect(paddingConEtiquetas(etiqueta, alLado)).toEqual(padding);
   });
 });

@@ -14,8 +14,9 @@ import { fakeShare, type ShareFacility, type ShareOutcome } from "../../../platf
 import { ESTADO_COLOR, type EstadoMovil, estadoMovil } from "../../../ui/estado";
 import type { Posicion } from "../carga/posicion";
 import type { LabelTools } from "../flota.tools";
-import { encuadrar, PADDING_FLOTA } from "./flota.encuadre";
+import { encuadrar, PADDING_FLOTA, paddingConEtiquetas } from "./flota.encuadre";
 import { agrupar, type Grupo, mundo, type PuntoGrupo, ZOOM_SIN_GRUPOS } from "./flota.grupos";
+import { bitmapGuia, CLAVE_GUIA, desdePunto, etiquetaAlLado, marcadorGuia, tamanoBitmap } from "./flota.lado";
 import { type FinSeguimiento, moverAlRefrescar, type Seguimiento, zoomAlSeguir } from "./flota.seguir";
 import { bitmapGrupo, bitmapPunto, claveGrupo, clavePunto } from "./flota.vistazo.bitmaps";
 
@@ -46,6 +47,8 @@ export class FlotaVistazo {
   ocultarSuperpuestos = false;
   /** "Agrupar vehículos". */
   agruparVehiculos = false;
+  /** "Nombre junto al vehículo": the label beside the picture, with a leader, instead of over it. */
+  nombreAlLado = false;
   /** The zoom the groups were worked out for: the camera's at its last rest. */
   zoomGrupos = 10;
   private cache: { key: string; modo: string; at: number; table: ReadonlyMap<string, MapMarker> } | undefined;
@@ -109,10 +112,15 @@ export class FlotaVistazo {
     this.dejarDeSeguir("flota");
     const puntos: LatLng[] = [];
     for (const [id, m] of this.host.markers) if (id.startsWith(MARKER)) puntos.push(m.position);
-    await this.encuadrar(puntos, undefined);
+    const lado = this.nombreAlLado ? desdePunto(this.ratio) : undefined;
+    await this.encuadrar(puntos, undefined, paddingConEtiquetas(this.mayorEtiqueta(), lado));
   }
 
-  private async encuadrar(puntos: LatLng[], maxZoom: number | undefined): Promise<void> {
+  private async encuadrar(
+    puntos: LatLng[],
+    maxZoom: number | undefined,
+    padding = PADDING_FLOTA,
+  ): Promise<void> {
     const e = encuadrar(puntos);
     if (!e) return;
     const c = await this.host.controladorMapa;
@@ -124,13 +132,19 @@ export class FlotaVistazo {
       c.animateCamera({ target, zoom, bearing: 0, tilt: 0 });
       return;
     }
-    c.fitBounds(e.sw, e.ne, { padding: PADDING_FLOTA, maxZoom: zoom });
+    c.fitBounds(e.sw, e.ne, { padding, maxZoom: zoom });
   }
 
   // --- options of the tools sheet ----------------------------------------------------------------
 
   cambiarOcultarSuperpuestos(): void {
     this.ocultarSuperpuestos = !this.ocultarSuperpuestos;
+    this.host.redraw();
+  }
+
+  cambiarNombreAlLado(): void {
+    this.nombreAlLado = !this.nombreAlLado;
+    this.cache = undefined;
     this.host.redraw();
   }
 
@@ -152,11 +166,12 @@ export class FlotaVistazo {
   marcadores(): ReadonlyMap<string, MapMarker> {
     const grupos = this.agruparVehiculos && this.zoomGrupos < ZOOM_SIN_GRUPOS;
     const puntos = !this.host.verNombreMoviles;
-    if (!grupos && !puntos) {
+    const alLado = this.nombreAlLado && !puntos;
+    if (!grupos && !puntos && !alLado) {
       if (this.propios.size > 0) this.soltarBitmaps(new Set());
       return this.host.markers;
     }
-    const modo = `${grupos ? this.zoomGrupos : "-"}|${puntos}`;
+    const modo = `${grupos ? this.zoomGrupos : "-"}|${puntos}|${alLado}`;
     const key = `${this.host.getVersion()}|${modo}`;
     const start = performance.now();
     const c = this.cache;
@@ -178,6 +193,13 @@ export class FlotaVistazo {
     for (const [id, m] of this.host.markers) {
       const idmovil = idDe(id);
       if (idmovil !== undefined && agrupados.has(idmovil)) continue;
+      if (alLado && id.startsWith(TEXT) && idmovil !== undefined) {
+        table.set(id, etiquetaAlLado(m, this.ratio));
+        const guia = this.bitmap(CLAVE_GUIA, () => bitmapGuia(this.tools, this.ratio));
+        usados.add(guia);
+        table.set(`markerGuia_id_${idmovil}`, marcadorGuia(idmovil, m, guia, this.ratio));
+        continue;
+      }
       table.set(id, m);
       if (!puntos || !id.startsWith(MARKER) || idmovil === undefined) continue;
       const estado = estados.get(idmovil) ?? "apagado";
@@ -198,6 +220,21 @@ export class FlotaVistazo {
     this.cache = { key, modo, at: start, table };
     measureForTests(grupos ? "flota:grupos" : "flota:puntos", start);
     return table;
+  }
+
+  /** The widest and tallest label drawn, in logical pixels. */
+  private mayorEtiqueta(): { ancho: number; alto: number } {
+    let ancho = 0;
+    let alto = 0;
+    if (!this.host.verNombreMoviles) return { ancho, alto };
+    for (const [id, m] of this.host.markers) {
+      if (!id.startsWith(TEXT)) continue;
+      const size = tamanoBitmap(this.host.bitmaps.get(m.icon));
+      if (!size) continue;
+      ancho = Math.max(ancho, size.width);
+      alto = Math.max(alto, size.height);
+    }
+    return { ancho, alto };
   }
 
   /** The state of every vehicle of the last answer, read once per answer. */

@@ -1,5 +1,6 @@
 // The player bar under the map: play and pause, the moment and its speed, follow, the whole route, the
 // replay speed, the scrubber and the speed chart.
+import FastForwardIcon from "@mui/icons-material/FastForward";
 import MyLocationIcon from "@mui/icons-material/MyLocation";
 import PauseIcon from "@mui/icons-material/Pause";
 import PlayArrowIcon from "@mui/icons-material/PlayArrow";
@@ -10,6 +11,7 @@ import { Box, Button, IconButton, ToggleButton, ToggleButtonGroup, Tooltip } fro
 import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useSnapshot } from "../../../kernel/useScreenLogic";
 import { TrackChart } from "../../../platform/chart";
+import { contar } from "../../../ui/plural";
 import { REPRODUCTOR, SUPERFICIE, TEXTO_SOBRE_COLOR } from "../../../ui/tokens";
 import { tiempoEnX, VELOCIDADES, type Velocidad } from "./reloj";
 import type { Reproductor } from "./reproductor";
@@ -45,7 +47,7 @@ function Lectura({ rep }: { rep: Reproductor }) {
         <Box
           component="span"
           ref={horaRef}
-          sx={{ fontSize: 20, fontWeight: 700, fontVariantNumeric: "tabular-nums" }}
+          sx={{ fontSize: 20, fontWeight: 700, fontVariantNumeric: "tabular-nums", whiteSpace: "nowrap" }}
         />
         {r.conVelocidad && (
           <Box
@@ -53,6 +55,7 @@ function Lectura({ rep }: { rep: Reproductor }) {
             ref={velRef}
             data-testid="lectura-velocidad"
             sx={{
+              whiteSpace: "nowrap",
               fontSize: 15,
               fontWeight: 600,
               color: REPRODUCTOR.acento,
@@ -68,20 +71,17 @@ function Lectura({ rep }: { rep: Reproductor }) {
           fontWeight: parada ? 600 : 400,
           display: "flex",
           alignItems: "center",
-          gap: 0.75,
-          whiteSpace: "nowrap",
+          flexWrap: "wrap",
+          columnGap: 0.75,
         }}
       >
-        <Box
-          component="span"
-          aria-hidden="true"
-          sx={{ overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 }}
-        >
+        {/* The whole text, wrapped when it does not fit: a stop's number, start and duration all count. */}
+        <Box component="span" aria-hidden="true" sx={{ minWidth: 0, overflowWrap: "anywhere" }}>
           {parada
-            ? `Parada ${parada.nro} · ${parada.duracion}`
+            ? `Parada ${parada.nro} · ${hora(parada.desde).slice(0, 5)} · ${parada.duracion}`
             : variosDias
               ? dia(t)
-              : `${r.paradas.length} paradas · ${r.alertas.length} alertas`}
+              : `${contar(r.paradas.length, "parada", "paradas")} · ${contar(r.alertas.length, "alerta", "alertas")}`}
         </Box>
         {parada && t < parada.hasta && (
           <Box
@@ -188,6 +188,9 @@ export function ReproductorBar({ rep }: { rep: Reproductor }) {
         boxShadow: "0 -2px 8px rgba(0,0,0,0.12)",
         pb: 0.5,
         zIndex: 5,
+        // Sideways swipes in the player are the player's: never a browser gesture.
+        touchAction: "pan-y",
+        overscrollBehavior: "none",
       }}
     >
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 1, pt: 0.75 }}>
@@ -255,6 +258,18 @@ export function ReproductorBar({ rep }: { rep: Reproductor }) {
             </ToggleButton>
           ))}
         </ToggleButtonGroup>
+        <Tooltip title={e.saltarLargas ? "No saltar paradas largas" : "Saltar paradas largas"}>
+          <IconButton
+            size="small"
+            role="switch"
+            aria-label="Saltar paradas largas"
+            aria-checked={e.saltarLargas}
+            onClick={() => rep.setSaltarLargas(!e.saltarLargas)}
+            sx={{ color: e.saltarLargas ? REPRODUCTOR.acento : REPRODUCTOR.secundario }}
+          >
+            <FastForwardIcon />
+          </IconButton>
+        </Tooltip>
         {r.conVelocidad && (
           <>
             <Tooltip title="Colorear por velocidad">

@@ -1,13 +1,23 @@
 // The scrubber over the period's time: a slider (keyboard and screen reader), with the stops as bands
-// labelled by their durations and the alerts as ticks; tapping one jumps there.
+// labelled by their durations and the alerts as ticks; tapping one jumps there, a drag anywhere scrubs.
 
 import { Box } from "@mui/material";
-import { type KeyboardEvent, memo, type PointerEvent, type RefObject, useLayoutEffect, useRef } from "react";
-import { REPRODUCTOR, SUPERFICIE } from "../../../ui/tokens";
+import {
+  type KeyboardEvent,
+  memo,
+  type PointerEvent,
+  type RefObject,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { REPRODUCTOR, SUPERFICIE, TEXTO_SOBRE_COLOR } from "../../../ui/tokens";
+import { agruparAlertas, agruparParadas } from "./marcas";
 import type { Recorrido } from "./recorrido";
 import { marcaBajo, type TeclaPaso } from "./reloj";
 import type { Reproductor } from "./reproductor";
-import { hora, valorSlider } from "./useReproductor";
+import { dia, hora, valorSlider } from "./useReproductor";
 
 const TECLAS = new Set<string>([
   "ArrowLeft",
@@ -23,81 +33,121 @@ const COLOR_PARADA_BANDA = "rgba(229,57,53,0.45)";
 const TRACK_TOP = 18;
 const TAP_SLOP_PX = 6;
 const MARK_SLOP_PX = 6;
-/** Stops at least this share of the period wide carry their duration on the band. */
-const ROTULO_MIN = 0.1;
+/** Stop bands at least this wide carry their duration. */
+const ROTULO_MIN_PX = 36;
 
 const share = (r: Recorrido, t: number) => (r.fin > r.inicio ? (t - r.inicio) / (r.fin - r.inicio) : 1);
 const pct = (f: number) => `${(Math.min(1, Math.max(0, f)) * 100).toFixed(3)}%`;
 
-/** Stops and alerts: drawn once per search. */
-const Marcas = memo(function Marcas({ r, saltarA }: { r: Recorrido; saltarA: (t: number) => void }) {
+/**
+ * Stops and alerts as the eye sees them: merged where they would overlap, with a count. They take no
+ * pointer: a drag anywhere on the bar scrubs, and a tap on a mark is found by the slider itself.
+ */
+const MarcasVistas = memo(function MarcasVistas({ r, ancho }: { r: Recorrido; ancho: number }) {
+  const paradas = useMemo(() => agruparParadas(r, ancho), [r, ancho]);
+  const alertas = useMemo(() => agruparAlertas(r, ancho), [r, ancho]);
+  if (ancho <= 0) return null;
   return (
-    <Box
-      sx={{ position: "absolute", inset: 0, pointerEvents: "none", "& > button": { pointerEvents: "auto" } }}
-    >
+    <Box aria-hidden="true" sx={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+      {paradas.map((g) => {
+        const ancho = g.x1 - g.x0;
+        const rotulo =
+          g.cantidad > 1
+            ? String(g.cantidad)
+            : ancho >= ROTULO_MIN_PX
+              ? r.paradas.find((p) => p.desde === g.desde)?.duracion
+              : undefined;
+        return (
+          <Box
+            key={`p${g.desde}`}
+            data-testid="marca-parada"
+            sx={{
+              position: "absolute",
+              left: g.x0,
+              width: ancho,
+              top: TRACK_TOP - 2,
+              height: 10,
+              borderRadius: "3px",
+              bgcolor: COLOR_PARADA_BANDA,
+              boxShadow: "inset 0 0 0 1px rgba(183,28,28,0.9)",
+              zIndex: 2,
+              fontSize: 9,
+              lineHeight: "10px",
+              fontWeight: 700,
+              color: REPRODUCTOR.paradaDuracion,
+              textAlign: "center",
+              overflow: "hidden",
+              whiteSpace: "nowrap",
+            }}
+          >
+            {rotulo}
+          </Box>
+        );
+      })}
+      {alertas.map((g) => (
+        <Box
+          key={`a${g.desde}`}
+          data-testid="marca-alerta"
+          sx={{
+            position: "absolute",
+            left: (g.x0 + g.x1) / 2,
+            top: g.cantidad > 1 ? 0 : 3,
+            transform: "translateX(-50%)",
+            zIndex: 3,
+            ...(g.cantidad > 1
+              ? {
+                  minWidth: 14,
+                  height: 14,
+                  px: "3px",
+                  borderRadius: "7px",
+                  bgcolor: REPRODUCTOR.alerta,
+                  color: TEXTO_SOBRE_COLOR,
+                  fontSize: 9,
+                  fontWeight: 700,
+                  lineHeight: "14px",
+                  textAlign: "center",
+                }
+              : { width: 2, height: 10, borderRadius: 1, bgcolor: REPRODUCTOR.alerta }),
+          }}
+        >
+          {g.cantidad > 1 ? g.cantidad : null}
+        </Box>
+      ))}
+    </Box>
+  );
+});
+
+/**
+ * Each stop and alert as a control for the keyboard and screen readers, over its mark. They let the
+ * pointer through to the slider: a drag that starts on one still scrubs.
+ */
+const Marcas = memo(function Marcas({ r, saltarA }: { r: Recorrido; saltarA: (t: number) => void }) {
+  const foco = { "&:focus-visible": { outline: `2px solid ${REPRODUCTOR.acento}`, outlineOffset: 1 } };
+  return (
+    <Box sx={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
       {r.paradas.map((p) => {
         const f0 = share(r, p.desde);
         const f1 = share(r, p.hasta);
-        // The band keeps its width; the button around it is at least 24 px square (WCAG 2.2 target size).
-        const banda = `max(8px, ${pct(f1 - f0)})`;
-        const boton = `max(24px, ${pct(f1 - f0)})`;
-        const margen = `calc((${boton} - ${banda}) / 2)`;
         return (
           <Box
             key={`p${p.indice}`}
             component="button"
             type="button"
             aria-label={`Parada ${p.nro}, ${hora(p.desde)}, ${p.duracion}`}
-            title={`Parada ${p.nro} · ${p.duracion}`}
             onClick={() => saltarA(p.desde)}
             sx={{
               position: "absolute",
               left: pct(f0),
-              width: boton,
+              width: `max(24px, ${pct(f1 - f0)})`,
               top: TRACK_TOP - 9,
               height: 24,
               p: 0,
               border: 0,
               bgcolor: "transparent",
-              cursor: "pointer",
-              transform: `translateX(calc(-4px - ${margen}))`,
-              zIndex: 2,
-              // The visible band sits on the track; the button around it is easier to hit.
-              "&::after": {
-                content: '""',
-                position: "absolute",
-                left: margen,
-                width: banda,
-                top: 7,
-                height: 10,
-                borderRadius: "3px",
-                bgcolor: COLOR_PARADA_BANDA,
-                boxShadow: "inset 0 0 0 1px rgba(183,28,28,0.9)",
-              },
+              pointerEvents: "none",
+              ...foco,
             }}
-          >
-            {f1 - f0 >= ROTULO_MIN && (
-              <Box
-                component="span"
-                aria-hidden="true"
-                sx={{
-                  position: "absolute",
-                  inset: "7px 2px auto",
-                  height: 10,
-                  lineHeight: "10px",
-                  fontSize: 9,
-                  fontWeight: 700,
-                  color: REPRODUCTOR.paradaDuracion,
-                  overflow: "hidden",
-                  whiteSpace: "nowrap",
-                  textAlign: "center",
-                  zIndex: 1,
-                }}
-              >
-                {p.duracion}
-              </Box>
-            )}
-          </Box>
+          />
         );
       })}
       {r.alertas.map((a) => (
@@ -107,7 +157,6 @@ const Marcas = memo(function Marcas({ r, saltarA }: { r: Recorrido; saltarA: (t:
           type="button"
           tabIndex={-1}
           aria-label={`Alerta${a.nombre ? `: ${a.nombre}` : ""}, ${hora(a.t)}`}
-          title={a.nombre || "Alerta"}
           onClick={() => saltarA(a.t)}
           sx={{
             position: "absolute",
@@ -119,24 +168,29 @@ const Marcas = memo(function Marcas({ r, saltarA }: { r: Recorrido; saltarA: (t:
             border: 0,
             bgcolor: "transparent",
             transform: "translateX(-12px)",
-            cursor: "pointer",
-            zIndex: 3,
-            "&::after": {
-              content: '""',
-              position: "absolute",
-              left: 11,
-              top: 8,
-              width: 2,
-              height: 10,
-              borderRadius: 1,
-              bgcolor: REPRODUCTOR.alerta,
-            },
+            pointerEvents: "none",
+            ...foco,
           }}
         />
       ))}
     </Box>
   );
 });
+
+/** The bar's width in pixels, kept up to date. */
+function useAncho(el: RefObject<HTMLDivElement | null>): number {
+  const [ancho, setAncho] = useState(0);
+  useLayoutEffect(() => {
+    const node = el.current;
+    if (!node) return;
+    setAncho(node.getBoundingClientRect().width);
+    if (typeof ResizeObserver === "undefined") return;
+    const ro = new ResizeObserver(() => setAncho(node.getBoundingClientRect().width));
+    ro.observe(node);
+    return () => ro.disconnect();
+  }, [el]);
+  return ancho;
+}
 
 /** The slider's value, its fill and its thumb follow the moment outside React: they change every frame. */
 function useSeguirMomento(
@@ -172,6 +226,9 @@ export function Scrubber({ rep }: { rep: Reproductor }) {
   const thumb = useRef<HTMLDivElement>(null);
   const down = useRef<{ x: number; moved: boolean } | undefined>(undefined);
   useSeguirMomento(rep, track, fill, thumb);
+  const ancho = useAncho(track);
+  const variosDias = dia(r.inicio) !== dia(r.fin);
+  const extremo = (t: number) => (variosDias ? `${dia(t)} ${hora(t)}` : hora(t));
   const scrub = (e: PointerEvent<HTMLDivElement>) => {
     const rect = track.current?.getBoundingClientRect();
     if (!rect || rect.width === 0) return;
@@ -265,6 +322,7 @@ export function Scrubber({ rep }: { rep: Reproductor }) {
             pointerEvents: "none",
           }}
         />
+        <MarcasVistas r={r} ancho={ancho} />
         <Box
           aria-hidden="true"
           sx={{
@@ -279,8 +337,8 @@ export function Scrubber({ rep }: { rep: Reproductor }) {
             pointerEvents: "none",
           }}
         >
-          <span>{hora(r.inicio)}</span>
-          <span>{hora(r.fin)}</span>
+          <span>{extremo(r.inicio)}</span>
+          <span>{extremo(r.fin)}</span>
         </Box>
       </Box>
       <Marcas r={r} saltarA={rep.saltarA} />

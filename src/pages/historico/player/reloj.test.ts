@@ -6,6 +6,7 @@ import {
   centroSeguido,
   type EventoSeguir,
   marcaBajo,
+  PASO_PARADA_LARGA_MS,
   paradaEn,
   paso,
   RETENCION_MS,
@@ -69,6 +70,33 @@ describe("the replay clock", () => {
     correr(reloj, r, 6000, 10);
     expect(reloj.retencion).toBe(0);
     expect(reloj.t).toBeCloseTo(at("10:10:00"), -2);
+  });
+
+  it('"Saltar paradas largas" passes a stop over 5 minutes in 2 s at any speed, and leaves short ones', () => {
+    const largo = leerRecorrido(
+      [pos("08:00:00", 0), pos("08:01:00", 1), pos("09:31:00", 1), pos("09:35:00", 2), pos("09:40:00", 3)],
+      [parada("08:01:00", "09:31:00"), parada("09:35:00", "09:38:00")],
+    );
+    for (const velocidad of [1, 60]) {
+      const reloj = { t: at("08:00:59"), retencion: 0 };
+      const seen: number[] = [];
+      for (let s = 0; s < 3500; s += 16) {
+        avanzar(largo, reloj, 16, velocidad, true);
+        seen.push(reloj.t);
+      }
+      const enParada = seen.filter((t) => t > at("08:01:00") && t < at("09:31:00")).length * 16;
+      expect(enParada).toBeGreaterThan(PASO_PARADA_LARGA_MS - 64);
+      expect(enParada).toBeLessThanOrEqual(PASO_PARADA_LARGA_MS + 16);
+      expect(reloj.t).toBeGreaterThan(at("09:31:00"));
+    }
+    // The three-minute stop keeps its own pace (and its hold), as without the option.
+    const a = { t: at("09:34:00"), retencion: 0 };
+    const b = { t: at("09:34:00"), retencion: 0 };
+    for (let s = 0; s < 4000; s += 16) {
+      avanzar(largo, a, 16, 60, true);
+      avanzar(largo, b, 16, 60);
+    }
+    expect(a).toEqual(b);
   });
 
   it("knows the stop the vehicle is in", () => {

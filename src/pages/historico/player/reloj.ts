@@ -29,12 +29,25 @@ function siguienteParada(paradas: readonly Parada[], t: number): Parada | undefi
   return paradas[lo];
 }
 
+/** "Saltar paradas largas": a stop longer than this passes in `PASO_PARADA_LARGA_MS` of replay. */
+export const PARADA_LARGA_MS = 5 * 60_000;
+export const PASO_PARADA_LARGA_MS = 2000;
+
+const larga = (p: Parada) => p.hasta - p.desde > PARADA_LARGA_MS;
+
 /**
  * Moves the clock by `dtMs` of screen time at a speed. A stop reached on the way is held so that it is on
  * screen for at least `RETENCION_MS` with its own duration's replay included: only screen time is spent,
- * the period's time (and so the scrubber's scale) is not changed. Returns true when the end is reached.
+ * the period's time (and so the scrubber's scale) is not changed. With `saltarLargas` a long stop passes
+ * in `PASO_PARADA_LARGA_MS` whatever the speed. Returns true when the end is reached.
  */
-export function avanzar(r: Recorrido, reloj: Reloj, dtMs: number, velocidad: number): boolean {
+export function avanzar(
+  r: Recorrido,
+  reloj: Reloj,
+  dtMs: number,
+  velocidad: number,
+  saltarLargas = false,
+): boolean {
   let dt = Math.max(0, dtMs);
   if (reloj.retencion > 0) {
     const used = Math.min(dt, reloj.retencion);
@@ -42,8 +55,27 @@ export function avanzar(r: Recorrido, reloj: Reloj, dtMs: number, velocidad: num
     dt -= used;
     if (reloj.retencion > 0) return false;
   }
+  if (saltarLargas) {
+    const dentro = paradaEn(r.paradas, reloj.t);
+    if (dentro && larga(dentro) && reloj.t < dentro.hasta) {
+      const ritmo = Math.max(velocidad, (dentro.hasta - dentro.desde) / PASO_PARADA_LARGA_MS);
+      const hastaFin = (dentro.hasta - reloj.t) / ritmo;
+      if (dt < hastaFin) {
+        reloj.t += dt * ritmo;
+        return false;
+      }
+      reloj.t = Math.min(dentro.hasta, r.fin);
+      dt -= hastaFin;
+    }
+  }
   const next = reloj.t + dt * velocidad;
   const parada = siguienteParada(r.paradas, reloj.t);
+  if (saltarLargas && parada && larga(parada) && parada.desde <= next && parada.desde <= r.fin) {
+    // Into the long stop: the rest of the frame is its own pace's.
+    const reached = (parada.desde - reloj.t) / velocidad;
+    reloj.t = parada.desde;
+    return avanzar(r, reloj, dt - reached, velocidad, true);
+  }
   if (parada && parada.desde <= next && parada.desde <= r.fin) {
     const hold = RETENCION_MS - (parada.hasta - parada.desde) / velocidad;
     if (hold > 0) {

@@ -25,6 +25,8 @@ export interface EstadoReproductor {
   seguir: boolean;
   porVelocidad: boolean;
   grafico: boolean;
+  /** "Saltar paradas largas": a stop over 5 minutes passes in 2 s of replay. */
+  saltarLargas: boolean;
 }
 
 export interface Momento {
@@ -43,6 +45,10 @@ export interface ReproductorDeps {
   pictureUrl: string;
   /** Room to keep clear around the whole route, in logical pixels. */
   margenes: () => { top: number; bottom: number; left: number; right: number };
+  /** "Saltar paradas largas" as this replay starts. */
+  saltarLargas?: boolean;
+  /** The user started this replay, or changed the option: remembered for the next ones. */
+  recordarSaltarLargas?: (saltar: boolean) => void;
 }
 
 // A long pause between frames (a hidden tab) does not turn into a leap along the route.
@@ -58,6 +64,7 @@ export class Reproductor {
     seguir: false,
     porVelocidad: false,
     grafico: true,
+    saltarLargas: false,
   };
   momento: Momento;
   private readonly reloj: Reloj;
@@ -70,12 +77,15 @@ export class Reproductor {
   private acercamiento: Acercamiento | undefined;
   private soltarArrastre: (() => void) | undefined;
   private terminado = false;
+  private reproducido = false;
+  private elegidoSaltar = false;
 
   constructor(
     readonly recorrido: Recorrido,
     private readonly deps: ReproductorDeps,
   ) {
     this.reloj = { t: recorrido.inicio, retencion: 0 };
+    this.estado = { ...this.estado, saltarLargas: deps.saltarLargas ?? false };
     this.momento = this.leerMomento();
     void deps.controlador.then((c) => {
       if (this.terminado || !c.replay) return;
@@ -156,6 +166,11 @@ export class Reproductor {
   reproducir = (): void => {
     if (this.recorrido.n === 0) return;
     this.activar();
+    // Once a replay has been started, the next ones pass the long stops unless the user says otherwise.
+    if (!this.reproducido) {
+      this.reproducido = true;
+      if (!this.elegidoSaltar) this.deps.recordarSaltarLargas?.(true);
+    }
     if (this.reloj.t >= this.recorrido.fin) this.irA(this.recorrido.inicio);
     this.seguirPor("reproducir");
     this.set({ reproduciendo: true });
@@ -226,6 +241,12 @@ export class Reproductor {
 
   setGrafico = (grafico: boolean): void => this.set({ grafico });
 
+  setSaltarLargas = (saltarLargas: boolean): void => {
+    this.elegidoSaltar = true;
+    this.set({ saltarLargas });
+    this.deps.recordarSaltarLargas?.(saltarLargas);
+  };
+
   // Frames.
 
   private programar(): void {
@@ -239,7 +260,8 @@ export class Reproductor {
     if (this.estado.reproduciendo) {
       const dt = this.ultimo === undefined ? 0 : Math.min(MAX_DT_MS, now - this.ultimo);
       this.ultimo = now;
-      if (avanzar(this.recorrido, this.reloj, dt, this.estado.velocidad)) this.set({ reproduciendo: false });
+      if (avanzar(this.recorrido, this.reloj, dt, this.estado.velocidad, this.estado.saltarLargas))
+        this.set({ reproduciendo: false });
     }
     this.dibujar(now);
     if (this.estado.reproduciendo || this.acercamiento) this.programar();

@@ -1,5 +1,6 @@
 // Ties a replay to each search's result, and the texts the player shows.
 import { useEffect, useRef, useState } from "react";
+import { auth } from "../../../services";
 import { columnasDe } from "../answer/posicion";
 import type { HistoricoPage } from "../historico.logic";
 import type { HistoricoState } from "../historico.state";
@@ -61,8 +62,9 @@ export function useReproductor(logic: HistoricoPage, state: HistoricoState): Rep
       .then(async (c) => {
         await c.whenSettled?.();
         await c.replay?.whenIdle();
+        return auth.saltarParadasLargas().catch(() => false);
       })
-      .then(() => {
+      .then((saltarLargas) => {
         if (!vivo) return;
         created = new Reproductor(recorridoDeColumnas(columnasDe(posiciones), listaDatos(datos, "paradas")), {
           controlador: logic.controladorMapa,
@@ -72,6 +74,9 @@ export function useReproductor(logic: HistoricoPage, state: HistoricoState): Rep
           movimientoReducido: reducido,
           pictureUrl: FOTO_VEHICULO,
           margenes: () => MARGENES,
+          saltarLargas,
+          recordarSaltarLargas: (saltar) =>
+            void auth.guardarSaltarParadasLargas(saltar).catch(() => undefined),
         });
         setReproductor(created);
         // Opened at a moment of this route: the player waits there, the highlighted part drawn.

@@ -14,7 +14,9 @@ const sameStackLook = (a: MapMarker, b: MapMarker) =>
   a.icon === b.icon &&
   (a.opacity ?? 1) === (b.opacity ?? 1) &&
   (a.anchor?.[0] ?? 0.5) === (b.anchor?.[0] ?? 0.5) &&
-  (a.anchor?.[1] ?? 1) === (b.anchor?.[1] ?? 1);
+  (a.anchor?.[1] ?? 1) === (b.anchor?.[1] ?? 1) &&
+  (a.offset?.[0] ?? 0) === (b.offset?.[0] ?? 0) &&
+  (a.offset?.[1] ?? 0) === (b.offset?.[1] ?? 0);
 
 // The bits of a point, for its bucket.
 const pointBits = new Float64Array(2);

@@ -34,7 +34,8 @@ export const sameMarkerLook = (a: MapMarker, b: MapMarker) =>
   a.rotation === b.rotation &&
   a.opacity === b.opacity &&
   (a.zIndex ?? 0) === (b.zIndex ?? 0) &&
-  sameAnchor(a.anchor, b.anchor);
+  sameAnchor(a.anchor, b.anchor) &&
+  sameAnchor(a.offset, b.offset);
 
 /** A marker that takes part in label placement: as a placement candidate, its point in Web Mercator. */
 export interface CollisionItem extends LabelCandidate {
@@ -253,11 +254,14 @@ export class MarkerLayer {
         const m = item.marker;
         // By index, not destructured: this runs for every marker.
         const anchor = m.anchor;
-        const ax = anchor ? anchor[0] : 0.5;
-        const ay = anchor ? anchor[1] : 1;
+        const w = icon.width / icon.pixelRatio;
+        const h = icon.height / icon.pixelRatio;
+        const offset = m.offset;
+        const ax = (anchor ? anchor[0] : 0.5) - (offset ? offset[0] / w : 0);
+        const ay = (anchor ? anchor[1] : 1) - (offset ? offset[1] / h : 0);
         const o = n * STATIC_FLOATS;
-        statics[o] = icon.width / icon.pixelRatio;
-        statics[o + 1] = icon.height / icon.pixelRatio;
+        statics[o] = w;
+        statics[o + 1] = h;
         statics[o + 2] = ax;
         statics[o + 3] = ay;
         statics[o + 4] = slot.x / size.width;
@@ -319,15 +323,18 @@ export class MarkerLayer {
       const size = priority === undefined ? undefined : this.icons.size(item.marker.icon);
       if (priority === undefined || !size) continue;
       const [ax, ay] = item.marker.anchor ?? [0.5, 1];
+      const [dx, dy] = item.marker.offset ?? [0, 0];
+      const width = size.width / size.pixelRatio;
+      const height = size.height / size.pixelRatio;
       out.push({
         id: item.id,
         marker: item.marker,
         x: item.x,
         y: item.y,
-        width: size.width / size.pixelRatio,
-        height: size.height / size.pixelRatio,
-        anchorX: ax,
-        anchorY: ay,
+        width,
+        height,
+        anchorX: ax - dx / width,
+        anchorY: ay - dy / height,
         priority,
       });
     }
