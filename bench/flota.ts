@@ -9,7 +9,6 @@
 // main-thread task; the GPU process's memory with the map drawn (a browser of its own for each side).
 // `npm run bench -- flota` (or `npx tsx bench/flota.ts [--no-build] [--quick] [--vehicles=1000,10000]
 // [--quads=instanced]`).
-import { execFileSync } from "node:child_process";
 import { type Browser, devices, type Page } from "playwright-core";
 import { shapedByLetters } from "../src/platform/map/labels/label-glyphs";
 import { buildApp, launchChromium, median, ms, openScreen, progress, signIn } from "./common.lib";
@@ -25,7 +24,16 @@ import {
   TIMEOUT_MS,
 } from "./flota.lib";
 import { checkSizes } from "./flota-sizes.lib";
-import { drag, frameIntervals, gpuMemory, lostContext, mb, ratio, UNTIL_PIXELS } from "./pixels.lib";
+import {
+  drag,
+  frameIntervals,
+  gpuMemory,
+  loadNote,
+  lostContext,
+  mb,
+  ratio,
+  UNTIL_PIXELS,
+} from "./pixels.lib";
 
 const PORT = Number(process.env.BENCH_PORT ?? 8851);
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -198,8 +206,7 @@ async function runCase(browser: Browser, c: Case): Promise<void> {
 
 async function main(): Promise<void> {
   if (!process.argv.includes("--no-build")) buildApp();
-  const load = () => execFileSync("uptime", { encoding: "utf8" }).trim();
-  console.log(`fleet map: positions answer arrived -> markers on the map (medians); ${load()}`);
+  console.log(`fleet map: positions answer arrived -> markers on the map (medians); ${loadNote()}`);
   const browser = await launchChromium();
   try {
     for (const c of CASES) {
@@ -213,7 +220,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
   }
-  console.log(`  load at the end: ${load()}`);
+  console.log(`  load at the end: ${loadNote()}`);
 }
 
 main().catch((error: unknown) => {

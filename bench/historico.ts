@@ -5,7 +5,6 @@
 // zooming over 10,000 and over 100,000 markers, the main thread's CPU time per frame the map drew (thread
 // time from the browser's own counters) and the whole frame interval.
 // `npm run bench -- historico` (or `npx tsx bench/historico.ts [--no-build] [--positions=268000]`).
-import { execFileSync } from "node:child_process";
 import { type CDPSession, devices, type Page } from "playwright-core";
 import { buildApp, launchChromium, median, ms, percentile, progress, signIn } from "./common.lib";
 import {
@@ -16,7 +15,7 @@ import {
   startHistoryServer,
   TIMEOUT_MS,
 } from "./historico.lib";
-import { UNTIL_PIXELS } from "./pixels.lib";
+import { loadNote, UNTIL_PIXELS } from "./pixels.lib";
 
 const PORT = Number(process.env.BENCH_PORT ?? 8841);
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -203,7 +202,7 @@ async function main(): Promise<void> {
     await signIn(page, BASE);
     console.log(
       "route history: positions answer arrived -> everything drawn on the map (medians; until pixels: " +
-        `a 1-pixel read-back of the map after the screen's mark); ${execFileSync("uptime", { encoding: "utf8" }).trim()}`,
+        `a 1-pixel read-back of the map after the screen's mark); ${loadNote()}`,
     );
     const frames: { n: number; pan: Gesture; zoom: Gesture }[] = [];
     for (const { n, runs, month } of CASES) {

@@ -3,12 +3,11 @@
 // the navigation's start to the form taking input, its fonts in), the fleet map of 1,000 vehicles from the
 // positions answer's arrival until pixels, and a route history of 10,000 positions until pixels.
 // `npm run bench -- lento` (or `npx tsx bench/lento.ts [--no-build]`).
-import { execFileSync } from "node:child_process";
 import { type Browser, devices, type Page } from "playwright-core";
 import { buildApp, launchChromium, median, ms, openScreen, progress, signIn } from "./common.lib";
 import { pass, startFleetServer, TIMEOUT_MS } from "./flota.lib";
 import { historyRoute, openHistorico, search, startHistoryServer } from "./historico.lib";
-import { throttle, UNTIL_PIXELS } from "./pixels.lib";
+import { loadNote, throttle, UNTIL_PIXELS } from "./pixels.lib";
 
 const PORT = Number(process.env.BENCH_PORT ?? 8871);
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -67,8 +66,7 @@ async function rounds(
 
 async function main(): Promise<void> {
   if (!process.argv.includes("--no-build")) buildApp();
-  const load = () => execFileSync("uptime", { encoding: "utf8" }).trim();
-  console.log(`low-end phone: CPU slowed ${RATE}x (DevTools protocol), medians of ${ROUNDS}; ${load()}`);
+  console.log(`low-end phone: CPU slowed ${RATE}x (DevTools protocol), medians of ${ROUNDS}; ${loadNote()}`);
   const browser = await launchChromium();
   try {
     let server = await startFleetServer(PORT, 1_000);
@@ -104,7 +102,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
   }
-  console.log(`  load at the end: ${load()}`);
+  console.log(`  load at the end: ${loadNote()}`);
 }
 
 main().catch((error: unknown) => {

@@ -2,6 +2,7 @@
 // read-back of the map's canvas waits for every command before it), the GPU process's memory from the
 // browser's own process table, and the CPU slowed down as on a low-end phone.
 import { readFileSync } from "node:fs";
+import { loadavg } from "node:os";
 import type { Browser, Page } from "playwright-core";
 
 /**
@@ -52,6 +53,12 @@ export async function gpuMemory(browser: Browser): Promise<GpuMemory> {
 }
 
 export const mb = (x: number) => `${Math.round(x)} MB`;
+
+/** The machine's load (1, 5 and 15 minute averages), to note beside figures of a shared machine. */
+export const loadNote = () =>
+  `${new Date().toISOString().slice(11, 19)} UTC, load average ${loadavg()
+    .map((l) => l.toFixed(2))
+    .join(", ")}`;
 
 /** The CPU slowed `rate` times for this page (as Lighthouse's mobile preset does, 4x), through the protocol. */
 export async function throttle(page: Page, rate: number): Promise<void> {
