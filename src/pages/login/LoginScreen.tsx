@@ -14,13 +14,12 @@ const loadRechazoDialog = () => import("./RechazoDialog");
 const { Component: RechazoDialog } = retryableLazy(loadRechazoDialog);
 
 interface Props {
+  /** The session is saved: the shell is fetched now, not before. */
   gotoMain(): void;
-  /** The user has started on the form: what comes after sign-in may be fetched. */
-  onFirstInput?(): void;
 }
 
 /** The sign-in screen. */
-export function LoginScreen({ gotoMain, onFirstInput }: Props) {
+export function LoginScreen({ gotoMain }: Props) {
   const [usuario, setUsuario] = useState("");
   const [password, setPassword] = useState("");
   const [errors, setErrors] = useState<{ usuario?: string; password?: string }>({});
@@ -76,7 +75,6 @@ export function LoginScreen({ gotoMain, onFirstInput }: Props) {
 
   const submit = (e: FormEvent) => {
     e.preventDefault();
-    onFirstInput?.();
     const next = {
       usuario: usuario === "" ? "Ingrese un usuario" : undefined,
       password: password === "" ? "Ingrese una contraseña" : undefined,
@@ -102,7 +100,6 @@ export function LoginScreen({ gotoMain, onFirstInput }: Props) {
       onTogglePassword={() => setShowPassword((v) => !v)}
       onSubmit={submit}
       onCloseAviso={() => setExpirada(false)}
-      onFirstInput={onFirstInput}
     >
       {dialogUsed && (
         <Suspense fallback={null}>
