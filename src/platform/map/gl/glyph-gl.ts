@@ -4,7 +4,7 @@
 // sheet's pixels, as they were on a texture page.
 import type { GlyphSheet } from "../labels/label-glyphs";
 import { type GlyphQuads, QUAD_WORDS } from "../layers/glyph-quads";
-import { FRAGMENT_HEAD, type GlProgram, type Uniforms, VIEW_GLSL } from "./gl-layer";
+import { FRAGMENT_HEAD, type GlProgram, SCREEN_GLSL, type Uniforms, VIEW_GLSL } from "./gl-layer";
 import { link } from "./gl-view";
 import { CORNER_GLSL, copiesOf, fourCorners, type QuadIndex, type QuadMode } from "./quads";
 import { SheetTextures } from "./sheet-texture";
@@ -23,14 +23,13 @@ flat out uvec4 v_src;
 flat out uvec2 v_size;
 out float v_opacity;
 ${VIEW_GLSL}
+${SCREEN_GLSL}
 void main() {
-  vec2 rel = relative(a_point, u_centre, u_world);
-  vec4 clip = u_matrix * vec4(rel, 0.0, 1.0);
-  if (clip.w <= 0.0) {
+  vec2 screen;
+  if (!screenOf(a_point, screen)) {
     gl_Position = vec4(2.0, 2.0, 2.0, 1.0);
     return;
   }
-  vec2 screen = vec2(clip.x / clip.w + 1.0, 1.0 - clip.y / clip.w) * 0.5 * u_viewport;
   vec2 corner = ${CORNER_GLSL};
   // Device pixels per bitmap pixel: one where the label was drawn for this screen.
   float scale = u_ratio * a_turn.w;

@@ -13,7 +13,7 @@ import type { MarkerLayer } from "../layers/markers";
 import { GLYPH_PAGE, type IconAtlas, type Slot } from "../pictures/atlas";
 import { isRegion } from "../pictures/icons";
 import type { SheetRegion } from "../types";
-import { GlLayer, type GlProgram, type Uniforms, VIEW_GLSL } from "./gl-layer";
+import { GlLayer, type GlProgram, SCREEN_GLSL, type Uniforms, VIEW_GLSL } from "./gl-layer";
 import { CHUNK, centredView, chunkBoxes, link, viewBox, visibleRuns } from "./gl-view";
 import { GlyphDrawer } from "./glyph-gl";
 import { LabelPainter, type RunUpload } from "./label-gl";
@@ -32,15 +32,13 @@ out vec2 v_uv;
 flat out vec4 v_rect;
 out float v_opacity;
 ${VIEW_GLSL}
+${SCREEN_GLSL}
 void main() {
-  vec2 rel = relative(a_point, u_centre, u_world);
-  vec4 clip = u_matrix * vec4(rel, 0.0, 1.0);
-  if (clip.w <= 0.0) {
-    // Behind the camera: nothing to draw.
+  vec2 screen;
+  if (!screenOf(a_point, screen)) {
     gl_Position = vec4(2.0, 2.0, 2.0, 1.0);
     return;
   }
-  vec2 screen = vec2(clip.x / clip.w + 1.0, 1.0 - clip.y / clip.w) * 0.5 * u_viewport;
   vec2 corner = ${CORNER_GLSL};
   vec2 size = a_box.xy * u_ratio;
   float angle = a_turn.x - a_turn.y * u_bearing;
