@@ -1,37 +1,51 @@
-// Fleet map benchmark: the demo server with a fleet of N vehicles, the fleet map in Chromium, and the User
-// Timing marks of the screen's passes: from the positions answer's arrival (its resource timing) to the
-// markers being on the map ("flota:en-mapa"). First passes of 1,000 and 10,000 vehicles; refreshes of
-// 10,000 vehicles of which about a tenth reported anew (each unit reports every 300 s, the screen asks
-// every 30 s); the longest main-thread task during refreshes of 1,000 vehicles. Each figure is set beside
-// its peer, measured in the same Chromium with the same answers, run for run: plain MapLibre symbol layers
-// over a GeoJSON source (bench/peer/), from the answer's arrival to the first frame drawn with all of it
-// (both sides stop at the frame that completes the picture; the map's "idle" comes a frame or more later).
-// `npm run bench -- flota` (or `npx tsx bench/flota.ts [--no-build] [--quick] [--vehicles=1000,3000]`).
-import { readFileSync } from "node:fs";
-import { type Browser, type BrowserContext, devices, type Page } from "playwright-core";
-
+// Fleet map benchmark: the demo server with a fleet of N vehicles, the fleet map in Chromium, from the
+// positions answer's arrival to the markers on the map: the app's own mark ("flota:en-mapa", made in the
+// frame that draws them) and until pixels (a 1-pixel read-back right after that frame, which waits until
+// the GPU has finished it). Each figure beside its peer, in the same Chromium with the same answers, in
+// interleaved rounds: plain MapLibre, one GeoJSON source and two symbol layers at the app's on-screen
+// sizes (bench/peer/; its frame that completes the picture, and the same read-back). First passes of
+// 1,000, 10,000 and 50,000 vehicles; refreshes on the screen's 30 s timer (each unit reports every 300 s,
+// so about a tenth anew; the peer takes the changed features as a diff); a pan frame; the longest
+// main-thread task; the GPU process's memory with the map drawn (a browser of its own for each side).
+// `npm run bench -- flota` (or `npx tsx bench/flota.ts [--no-build] [--quick] [--vehicles=1000,10000]
+// [--quads=instanced]`).
+import { type Browser, devices, type Page } from "playwright-core";
+import { shapedByLetters } from "../src/platform/map/labels/label-glyphs";
+import { buildApp, launchChromium, median, ms, openScreen, progress, signIn } from "./common.lib";
 import {
-  buildApp,
-  type DemoServer,
-  launchChromium,
-  median,
-  ms,
-  openScreen,
-  signIn,
-  startDemoServer,
-} from "./common.lib";
+  changedShare,
+  type Drawn,
+  keepAnswers,
+  LONG_TASKS,
+  type Pass,
+  Peer,
+  pass,
+  startFleetServer,
+  TIMEOUT_MS,
+} from "./flota.lib";
+import { checkSizes } from "./flota-sizes.lib";
+import {
+  drag,
+  frameIntervals,
+  gpuMemory,
+  loadNote,
+  lostContext,
+  mb,
+  ratio,
+  UNTIL_PIXELS,
+} from "./pixels.lib";
 
 const PORT = Number(process.env.BENCH_PORT ?? 8851);
 const BASE = `http://127.0.0.1:${PORT}`;
 const QUICK = process.argv.includes("--quick");
-const TIMEOUT_MS = 240_000;
-// A working morning: the fleet drives, so the labels show all three states.
-const START = "2026-03-04T10:00:00";
+// `--quads=instanced` draws the app's markers and labels as instances, to compare with the indexed quads.
+const QUADS = process.argv.find((a) => a.startsWith("--quads="))?.slice("--quads=".length);
 
 interface Case {
   n: number;
-  firstRuns: number;
+  rounds: number;
   refreshes: number;
+  pan: boolean;
 }
 
 const SIZES = process.argv
@@ -40,170 +54,96 @@ const SIZES = process.argv
   .split(",")
   .map(Number);
 
-const ALL: Case[] = QUICK
-  ? [
-      { n: 1_000, firstRuns: 2, refreshes: 1 },
-      { n: 10_000, firstRuns: 1, refreshes: 1 },
-    ]
-  : [
-      { n: 1_000, firstRuns: 5, refreshes: 3 },
-      { n: 10_000, firstRuns: 3, refreshes: 3 },
-    ];
-const CASES = SIZES ? SIZES.map((n) => ALL.find((c) => c.n === n) ?? { n, firstRuns: 3, refreshes: 2 }) : ALL;
-
-function startServer(n: number): Promise<DemoServer> {
-  return startDemoServer(PORT, [
-    "--seed",
-    "7",
-    "--serve",
-    "dist",
-    "--vehicles",
-    String(n),
-    "--report-interval",
-    "300",
-    "--start-time",
-    START,
-    "--session-ttl",
-    "86400",
-  ]);
-}
-
-// Collects the main thread's long tasks from the start of every page.
-const LONG_TASKS = `(() => {
-  window.benchLongTasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.benchLongTasks.push([e.startTime, e.duration]);
-  }).observe({ type: "longtask", buffered: true });
-})()`;
-
-interface Pass {
-  arrival: number;
-  pasada: number;
-  enMapa: number;
-  longest: number;
-}
-
-/** Waits for the k-th pass (1-based) to be on the map and reads its times. */
-async function pass(page: Page, k: number): Promise<Pass> {
-  await page.waitForFunction((count) => performance.getEntriesByName("flota:en-mapa").length >= count, k, {
-    timeout: TIMEOUT_MS,
-    polling: 100,
-  });
-  // In-page code stays free of named inner functions: tsx would wrap them in a helper the page lacks.
-  return page.evaluate((index) => {
-    const marks = ["flota:respuesta", "flota:pasada", "flota:en-mapa"].map(
-      (name) => performance.getEntriesByName(name, "mark")[index]?.startTime ?? Number.NaN,
-    );
-    const respuesta = marks[0] ?? Number.NaN;
-    const enMapa = marks[2] ?? Number.NaN;
-    const resource = performance
-      .getEntriesByType("resource")
-      .filter((e) => e.name.includes("accion=ultimas_posiciones"))[index] as
-      | PerformanceResourceTiming
-      | undefined;
-    const end = resource?.responseEnd ?? 0;
-    const arrival = end > 0 && end <= respuesta ? end : respuesta;
-    const tasks = (window as unknown as { benchLongTasks: [number, number][] }).benchLongTasks;
-    let longest = 0;
-    for (const [start, duration] of tasks) {
-      if (start + duration >= arrival && start <= enMapa) longest = Math.max(longest, duration);
-    }
-    return { arrival, pasada: marks[1] ?? Number.NaN, enMapa, longest };
-  }, k - 1);
-}
+const ALL: Case[] = [
+  { n: 1_000, rounds: QUICK ? 2 : 5, refreshes: QUICK ? 1 : 5, pan: false },
+  { n: 10_000, rounds: QUICK ? 1 : 5, refreshes: QUICK ? 1 : 5, pan: true },
+  // Drawn, beside MapLibre's time and memory: two rounds.
+  { n: 50_000, rounds: QUICK ? 1 : 2, refreshes: 1, pan: false },
+];
+const CASES = SIZES
+  ? SIZES.map((n) => ALL.find((c) => c.n === n) ?? { n, rounds: 3, refreshes: 2, pan: false })
+  : ALL;
 
 const list = (xs: number[]) => xs.map(ms).join(", ");
-const ratio = (app: number, peer: number) => `${(app / peer).toFixed(2)}x`;
+const label = (n: number) => `${n.toLocaleString("en")} vehicles`;
 
-const PEER_FILES: Record<string, [string, string]> = {
-  "maplibre-fleet.html": ["bench/peer/maplibre-fleet.html", "text/html"],
-  "maplibre-fleet.js": ["bench/peer/maplibre-fleet.js", "text/javascript"],
-  "maplibre-gl.mjs": ["node_modules/maplibre-gl/dist/maplibre-gl.mjs", "text/javascript"],
-  "maplibre-gl-worker.mjs": ["node_modules/maplibre-gl/dist/maplibre-gl-worker.mjs", "text/javascript"],
-  "maplibre-gl.css": ["node_modules/maplibre-gl/dist/maplibre-gl.css", "text/css"],
-};
-
-/** The peer's page on the demo server's origin (for the same pictures); answers are handed in by name. */
-class Peer {
-  private readonly answers = new Map<string, string>();
-  private next = 0;
-
-  private constructor(readonly page: Page) {}
-
-  static async open(context: BrowserContext): Promise<Peer> {
-    const page = await context.newPage();
-    const peer = new Peer(page);
-    await page.route("**/__peer/**", async (route) => {
-      const name = new URL(route.request().url()).pathname.replace(/^\/__peer\//, "");
-      const body = peer.answers.get(name);
-      if (body !== undefined) {
-        await route.fulfill({ body, contentType: "application/json; charset=utf-8" });
-        return;
-      }
-      const file = PEER_FILES[name];
-      if (!file) await route.fulfill({ status: 404 });
-      else await route.fulfill({ body: readFileSync(file[0]), contentType: file[1] });
-    });
-    page.setDefaultTimeout(TIMEOUT_MS);
-    return peer;
+async function appContext(browser: Browser) {
+  const context = await browser.newContext({ ...devices["Pixel 7"], locale: "es-PY" });
+  await context.addInitScript(LONG_TASKS);
+  await context.addInitScript(UNTIL_PIXELS);
+  if (QUADS) {
+    await context.addInitScript((mode) => {
+      const w = window as unknown as { __VANTREL_TEST_HOOKS__: boolean; __VANTREL_QUADS__: string };
+      w.__VANTREL_TEST_HOOKS__ = true;
+      w.__VANTREL_QUADS__ = mode;
+    }, QUADS);
   }
-
-  /** A fresh map, as the app gets a fresh screen for each first pass. */
-  private async fresh(): Promise<void> {
-    await this.page.goto(`${BASE}/__peer/maplibre-fleet.html`);
-    await this.page.waitForFunction(() => "peer" in window);
-    await this.page.evaluate(() => (window as unknown as { peer: { ready: Promise<void> } }).peer.ready);
-  }
-
-  private hand(body: string): string {
-    const name = `answer/${this.next++}`;
-    this.answers.set(name, body);
-    return `/__peer/${name}`;
-  }
-
-  async first(body: string): Promise<number> {
-    await this.fresh();
-    const url = this.hand(body);
-    return this.page.evaluate(
-      (u) => (window as unknown as { peer: { first(u: string): Promise<number> } }).peer.first(u),
-      url,
-    );
-  }
-
-  /** Draws `before` anew, then times the refresh to `after`. */
-  async refresh(before: string, after: string): Promise<number> {
-    await this.first(before);
-    const url = this.hand(after);
-    const r = await this.page.evaluate(
-      (u) => (window as unknown as { peer: { refresh(u: string): Promise<{ ms: number }> } }).peer.refresh(u),
-      url,
-    );
-    return r.ms;
-  }
+  return context;
 }
 
-async function runCase(page: Page, peer: Peer, c: Case): Promise<void> {
-  const answers: Map<unknown, unknown>[] = [];
+/** Both sides' figures of one kind, app first: mark and pixels with their ratios. */
+function report(what: string, app: Pass[], peer: Drawn[]): void {
+  const [am, ap] = [median(app.map((p) => p.mark)), median(app.map((p) => p.pixels))];
+  const [pm, pp] = [median(peer.map((p) => p.mark)), median(peer.map((p) => p.pixels))];
+  console.log(
+    `  ${what}: until pixels app ${ms(ap)} vs MapLibre ${ms(pp)} -> ${ratio(ap, pp)} ` +
+      `(mark app ${ms(am)} vs ${ms(pm)} -> ${ratio(am, pm)}; app pass worked out ` +
+      `${ms(median(app.map((p) => p.pasada)))}; runs app ${list(app.map((p) => p.pixels))}; ` +
+      `MapLibre ${list(peer.map((p) => p.pixels))})`,
+  );
+}
+
+async function gestureFrame(page: Page, selector: string): Promise<number> {
+  const intervals = await frameIntervals(page, () => drag(page, selector));
+  return median(intervals);
+}
+
+/** The GPU process's memory with the map drawn, a fresh browser for each side. */
+async function memory(n: number, body: string): Promise<void> {
+  progress(`GPU memory with ${label(n)}: the app, then the peer, each in a browser of its own`);
+  const appBrowser = await launchChromium();
+  let app = { rss: Number.NaN, peak: Number.NaN };
+  try {
+    const page = await (await appContext(appBrowser)).newPage();
+    page.setDefaultTimeout(TIMEOUT_MS);
+    await signIn(page, BASE);
+    await openScreen(page, "Flota");
+    await pass(page, 1);
+    await page.waitForTimeout(1000);
+    app = await gpuMemory(appBrowser);
+  } finally {
+    await appBrowser.close();
+  }
+  const peerBrowser = await launchChromium();
+  let peer = { rss: Number.NaN, peak: Number.NaN };
+  try {
+    const p = await Peer.open(await peerBrowser.newContext({ ...devices["Pixel 7"] }), BASE);
+    await p.first(body);
+    await p.page.waitForTimeout(1000);
+    peer = await gpuMemory(peerBrowser);
+  } finally {
+    await peerBrowser.close();
+  }
+  console.log(
+    `  ${label(n)}, GPU process memory with the map drawn: app ${mb(app.rss)} (peak ${mb(app.peak)}) vs ` +
+      `MapLibre ${mb(peer.rss)} (peak ${mb(peer.peak)}) -> ${ratio(app.rss, peer.rss)}`,
+  );
+}
+
+async function runCase(browser: Browser, c: Case): Promise<void> {
+  const context = await appContext(browser);
+  const page = await context.newPage();
+  page.setDefaultTimeout(TIMEOUT_MS);
+  await signIn(page, BASE);
+  const peer = await Peer.open(await browser.newContext({ ...devices["Pixel 7"], locale: "es-PY" }), BASE);
   const bodies: string[] = [];
-  await page.unroute("**/mobile.php?accion=ultimas_posiciones*");
-  await page.route("**/mobile.php?accion=ultimas_posiciones*", async (route) => {
-    const response = await route.fetch();
-    const body = await response.text();
-    bodies.push(body);
-    try {
-      const records = JSON.parse(body) as Record<string, unknown>[];
-      answers.push(new Map(records.map((r) => [r.id_movil, r.fecha_hora])));
-    } catch {
-      // not a list: the pass will tell
-    }
-    await route.fulfill({ response, body });
-  });
-  const firsts: Pass[] = [];
-  const peerFirsts: number[] = [];
+  await keepAnswers(page, bodies);
   // The app leaves the page before each peer run: its refresh timer must not run beside the peer.
   const leave = () => page.goto("about:blank");
-  for (let r = 0; r < c.firstRuns; r++) {
-    // A fresh screen each run; the session is kept, so the app opens at the main shell.
+  const firsts: Pass[] = [];
+  const peerFirsts: Drawn[] = [];
+  for (let r = 0; r < c.rounds; r++) {
+    progress(`${label(c.n)}: first pass, round ${r + 1} of ${c.rounds}`);
     await page.goto(BASE);
     await openScreen(page, "Flota");
     firsts.push(await pass(page, 1));
@@ -211,96 +151,68 @@ async function runCase(page: Page, peer: Peer, c: Case): Promise<void> {
     const body = bodies.at(-1);
     if (body !== undefined) peerFirsts.push(await peer.first(body));
   }
-  const first = firsts.map((p) => p.enMapa - p.arrival);
-  console.log(
-    `  ${c.n.toLocaleString("en")} vehicles, first pass: ${ms(median(first))} ` +
-      `(answer -> pass done ${ms(median(firsts.map((p) => p.pasada - p.arrival)))}; runs ${list(first)})`,
+  report(`${label(c.n)}, first pass`, firsts, peerFirsts);
+  const names = (JSON.parse(bodies[0] ?? "[]") as { nombre_movil?: unknown }[]).map((r) =>
+    String(r.nombre_movil ?? "null"),
   );
+  const whole = names.filter((n) => !shapedByLetters(n)).length;
   console.log(
-    `  ${c.n.toLocaleString("en")} vehicles, first pass, MapLibre symbol layers: ${ms(median(peerFirsts))} ` +
-      `(runs ${list(peerFirsts)}) -> app/peer ${ratio(median(first), median(peerFirsts))}`,
+    `  ${label(c.n)}: labels drawn whole (text the glyph sheet cannot put together letter by letter): ` +
+      `${whole} of ${names.length}`,
   );
-  // Refreshes come on the screen's own 30 s timer, one after the other: the app's first, then the peer's
-  // over the same pairs of answers.
+  const longest = firsts.map((p) => p.longest);
+  // Refreshes come on the screen's own 30 s timer, one after the other; then the peer's over the same pairs.
+  progress(`${label(c.n)}: ${c.refreshes} refreshes on the screen's 30 s timer`);
   await page.goto(BASE);
   await openScreen(page, "Flota");
   await pass(page, 1);
   const refreshes: Pass[] = [];
   const pairs: [string, string][] = [];
-  const changed: number[] = [];
   for (let k = 2; k <= c.refreshes + 1; k++) {
     refreshes.push(await pass(page, k));
-    const [beforeBody, afterBody] = bodies.slice(-2);
-    if (beforeBody !== undefined && afterBody !== undefined) pairs.push([beforeBody, afterBody]);
-    const [before, after] = answers.slice(-2);
-    if (before && after) {
-      let n = 0;
-      for (const [id, fecha] of after) if (before.get(id) !== fecha) n++;
-      changed.push(n / Math.max(1, after.size));
-    }
+    const [before, after] = bodies.slice(-2);
+    if (before !== undefined && after !== undefined) pairs.push([before, after]);
   }
-  const refresh = refreshes.map((p) => p.enMapa - p.arrival);
-  // Names off: the tools' switch rebuilds every marker without labels; from the tap to all drawn.
-  await page.getByRole("button", { name: "Abrir menú del mapa" }).click();
-  await page.getByRole("button", { name: "Herramientas", exact: true }).click();
-  const tap = await page.evaluate(() => performance.now());
-  await page.getByRole("checkbox", { name: "VER NOMBRE MOVILES" }).click();
-  // The first pass worked out after the tap (a refresh may be under way when it comes).
-  const sinNombres = await page
-    .waitForFunction(
-      (after) => {
-        const begun = performance.getEntriesByName("flota:pasada").find((e) => e.startTime > after);
-        const done =
-          begun && performance.getEntriesByName("flota:en-mapa").find((e) => e.startTime >= begun.startTime);
-        return done ? done.startTime - after : 0;
-      },
-      tap,
-      { timeout: TIMEOUT_MS, polling: 100 },
-    )
-    .then((h) => h.jsonValue());
+  const appPan = c.pan ? await gestureFrame(page, "canvas.maplibregl-canvas") : Number.NaN;
+  const restored = c.pan ? await lostContext(page) : Number.NaN;
   await leave();
-  const peerRefreshes: number[] = [];
+  const peerRefreshes: Drawn[] = [];
   for (const [before, after] of pairs) peerRefreshes.push(await peer.refresh(before, after));
-  const share = changed.length > 0 ? `${Math.round(median(changed) * 100)} % reported anew, ` : "";
+  const share = median(pairs.map(([a, b]) => changedShare(a, b)));
+  report(`${label(c.n)}, refresh (${Math.round(share * 100)} % reported anew)`, refreshes, peerRefreshes);
   console.log(
-    `  ${c.n.toLocaleString("en")} vehicles, refresh: ${ms(median(refresh))} (${share}` +
-      `${(median(first) / Math.max(1, median(refresh))).toFixed(1)}x faster than a first pass; runs ${list(refresh)})`,
+    `  ${label(c.n)}, longest main-thread task: first pass ${ms(median(longest))} (runs ${list(longest)}), ` +
+      `refresh ${ms(median(refreshes.map((p) => p.longest)))}`,
   );
-  console.log(
-    `  ${c.n.toLocaleString("en")} vehicles, refresh, MapLibre symbol layers (changed features as a diff): ` +
-      `${ms(median(peerRefreshes))} (runs ${list(peerRefreshes)}) -> app/peer ${ratio(median(refresh), median(peerRefreshes))}`,
-  );
-  console.log(
-    `  ${c.n.toLocaleString("en")} vehicles, pictures only (names switched off, every marker rebuilt): ` +
-      `${ms(sinNombres)}`,
-  );
-  console.log(
-    `  ${c.n.toLocaleString("en")} vehicles, longest main-thread task: first pass ${ms(median(firsts.map((p) => p.longest)))}, ` +
-      `refresh ${ms(median(refreshes.map((p) => p.longest)))} (runs ${list(refreshes.map((p) => p.longest))})`,
-  );
-}
-
-async function peerContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ ...devices["Pixel 7"], locale: "es-PY" });
+  if (c.pan) {
+    const peerPan = await gestureFrame(peer.page, "#map canvas");
+    console.log(
+      `  ${label(c.n)}, pan (a drag of 40 moves), median frame interval: app ${ms(appPan)} vs ` +
+        `MapLibre ${ms(peerPan)} -> ${ratio(appPan, peerPan)}`,
+    );
+    console.log(
+      `  ${label(c.n)}, graphics context lost and given back: drawn again ${ms(restored)} after its return ` +
+        "(target: within one refresh, 30 s)",
+    );
+  }
+  await peer.page.context().close();
+  await context.close();
+  const body = bodies[0];
+  if (body !== undefined) {
+    if (c.n === CASES[0]?.n) await checkSizes(browser, BASE, body);
+    await memory(c.n, body);
+  }
 }
 
 async function main(): Promise<void> {
   if (!process.argv.includes("--no-build")) buildApp();
+  console.log(`fleet map: positions answer arrived -> markers on the map (medians); ${loadNote()}`);
   const browser = await launchChromium();
-  console.log("fleet map: positions answer arrived -> markers on the map (medians)");
   try {
     for (const c of CASES) {
-      const server = await startServer(c.n);
+      const server = await startFleetServer(PORT, c.n);
       try {
-        const context = await browser.newContext({ ...devices["Pixel 7"], locale: "es-PY" });
-        await context.addInitScript(LONG_TASKS);
-        const page = await context.newPage();
-        page.setDefaultTimeout(TIMEOUT_MS);
-        await signIn(page, BASE);
-        const peers = await peerContext(browser);
-        await runCase(page, await Peer.open(peers), c);
-        await peers.close();
-        await context.close();
+        await runCase(browser, c);
       } finally {
         await server.stop();
       }
@@ -308,6 +220,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
   }
+  console.log(`  load at the end: ${loadNote()}`);
 }
 
 main().catch((error: unknown) => {

@@ -68,7 +68,9 @@ export function historyRoute(
 
 export interface Run {
   n: number;
+  /** From the answer's arrival to the screen's mark that all is drawn, and until the GPU has drawn it. */
   total: number;
+  pixels: number;
   decode: number;
   datos: number;
   proceso: number;
@@ -93,16 +95,24 @@ export async function search(page: Page, n: number): Promise<Run> {
     polling: 100,
   });
   // In-page code stays free of named inner functions: tsx would wrap them in a helper the page lacks.
-  const [posiciones = 0, datos = 0, procesado = 0, dibujado = 0, reproductor = Number.NaN] =
-    await page.evaluate(() =>
-      [
-        "historico:posiciones",
-        "historico:datos",
-        "historico:procesado",
-        "historico:dibujado",
-        "historico:reproductor",
-      ].map((name) => performance.getEntriesByName(name, "mark").at(-1)?.startTime ?? Number.NaN),
-    );
+  const [
+    posiciones = 0,
+    datos = 0,
+    procesado = 0,
+    dibujado = 0,
+    reproductor = Number.NaN,
+    pixeles = Number.NaN,
+  ] = await page.evaluate(() =>
+    [
+      "historico:posiciones",
+      "historico:datos",
+      "historico:procesado",
+      "historico:dibujado",
+      "historico:reproductor",
+      // Made by the benchmarks' read-back right after the drawn mark (bench/pixels.lib.ts), when asked.
+      "historico:dibujado:pixeles",
+    ].map((name) => performance.getEntriesByName(name, "mark").at(-1)?.startTime ?? Number.NaN),
+  );
   const responseEnd = await page.evaluate(
     () =>
       (
@@ -116,6 +126,7 @@ export async function search(page: Page, n: number): Promise<Run> {
   return {
     n,
     total: t.dibujado - t.arrival,
+    pixels: pixeles - t.arrival,
     decode: t.posiciones - t.arrival,
     datos: t.datos - t.posiciones,
     proceso: t.procesado - t.datos,

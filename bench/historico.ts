@@ -1,10 +1,10 @@
 // Route history benchmark: a dense history (the demo server reporting every second) of 10,000 and 100,000
-// positions, from the positions answer's arrival to everything drawn on the map, read from the User Timing
-// marks the screen records, for an answer that names its charset (utf-8) and one that names none (read as
+// positions and a month (about 268,000), from the positions answer's arrival to everything drawn on the map,
+// read from the User Timing marks the screen records and until pixels (a read-back after the mark), for an answer that names its charset (utf-8) and one that names none (read as
 // Latin-1), each beside its floor: JSON.parse of the same text in the same page. Then, panning and
 // zooming over 10,000 and over 100,000 markers, the main thread's CPU time per frame the map drew (thread
 // time from the browser's own counters) and the whole frame interval.
-// `npm run bench -- historico` (or `npx tsx bench/historico.ts [--no-build]`).
+// `npm run bench -- historico` (or `npx tsx bench/historico.ts [--no-build] [--positions=268000]`).
 import { type CDPSession, devices, type Page } from "playwright-core";
 import { buildApp, launchChromium, median, ms, percentile, progress, signIn } from "./common.lib";
 import {
@@ -15,15 +15,25 @@ import {
   startHistoryServer,
   TIMEOUT_MS,
 } from "./historico.lib";
+import { loadNote, UNTIL_PIXELS } from "./pixels.lib";
 
 const PORT = Number(process.env.BENCH_PORT ?? 8841);
 const BASE = `http://127.0.0.1:${PORT}`;
 const REPORT_INTERVAL_S = 1;
-// Five draws of the large history: on a shared machine one of three is often an outlier.
-const CASES = [
-  { n: 10_000, runs: 3 },
-  { n: 100_000, runs: 5 },
+// Five draws of the large history: on a shared machine one of three is often an outlier. A month of one
+// vehicle reporting every 10 s is about 268,000 positions: drawn, with one charset, and no gestures.
+const ALL = [
+  { n: 10_000, runs: 3, month: false },
+  { n: 100_000, runs: 5, month: false },
+  { n: 268_000, runs: 3, month: true },
 ];
+// `--positions=268000` draws only the cases of those sizes.
+const ONLY = process.argv
+  .find((a) => a.startsWith("--positions="))
+  ?.slice("--positions=".length)
+  .split(",")
+  .map(Number);
+const CASES = ONLY ? ALL.filter((c) => ONLY.includes(c.n)) : ALL;
 const CHARSETS = [
   { label: "utf-8 answer", type: "application/json; charset=utf-8" },
   { label: "answer without charset", type: "application/json" },
@@ -186,13 +196,17 @@ async function main(): Promise<void> {
     await context.addInitScript(() => {
       (window as unknown as { __VANTREL_TEST_HOOKS__: boolean }).__VANTREL_TEST_HOOKS__ = true;
     });
+    await context.addInitScript(UNTIL_PIXELS);
     const page = await context.newPage();
     page.setDefaultTimeout(TIMEOUT_MS);
     await signIn(page, BASE);
-    console.log("route history: positions answer arrived -> everything drawn on the map (medians)");
+    console.log(
+      "route history: positions answer arrived -> everything drawn on the map (medians; until pixels: " +
+        `a 1-pixel read-back of the map after the screen's mark); ${loadNote()}`,
+    );
     const frames: { n: number; pan: Gesture; zoom: Gesture }[] = [];
-    for (const { n, runs } of CASES) {
-      for (const charset of CHARSETS) {
+    for (const { n, runs, month } of CASES) {
+      for (const charset of month ? CHARSETS.slice(0, 1) : CHARSETS) {
         progress(
           `${n.toLocaleString("en")} positions, ${charset.label}: generating the history, then drawing it ${runs} times`,
         );
@@ -219,20 +233,23 @@ async function main(): Promise<void> {
         }
         const med = (k: keyof Run) => ms(median(results.map((x) => x[k])));
         const total = median(results.map((x) => x.total));
+        const pixels = median(results.map((x) => x.pixels));
         const floor = median(floors);
         const mb = ((bodies.at(-1)?.length ?? 0) / 1e6).toFixed(1);
         console.log(
-          `  ${n.toLocaleString("en")} positions, ${charset.label}: ${ms(total)} ` +
-            `(decode ${med("decode")}, data request with the positions read meanwhile ${med("datos")}, ` +
-            `processing ${med("proceso")}, ` +
-            `map ${med("dibujo")}; runs ${results.map((x) => ms(x.total)).join(", ")})`,
+          `  ${n.toLocaleString("en")} positions, ${charset.label}: until pixels ${ms(pixels)}, mark ` +
+            `${ms(total)} (decode ${med("decode")}, data request with the positions read meanwhile ` +
+            `${med("datos")}, processing ${med("proceso")}, map ${med("dibujo")}; runs until pixels ` +
+            `${results.map((x) => ms(x.pixels)).join(", ")})`,
         );
         console.log(
           `  ${n.toLocaleString("en")} positions, ${charset.label}: JSON.parse of the same ${mb} MB ` +
-            `${ms(floor)} -> answer-to-drawn / parse ${(total / Math.max(1, floor)).toFixed(1)}x ` +
+            `${ms(floor)} -> until pixels / parse ${(pixels / Math.max(1, floor)).toFixed(1)}x, mark / parse ` +
+            `${(total / Math.max(1, floor)).toFixed(1)}x ` +
             `(taking the parsed records from a worker would cost ${ms(median(copies))})`,
         );
       }
+      if (month) continue;
       frames.push({ n, ...(await panAndZoom(page, n)) });
     }
     const [small, large] = frames;

@@ -1,5 +1,5 @@
-// First screen benchmark: the JavaScript the sign-in screen loads before it is usable, gzip-compressed, against
-// the floor of React alone (a page drawing one element with it, built and compressed the same way);
+// First screen benchmark: the JavaScript the sign-in screen loads until a user can type and submit,
+// gzip-compressed, against the floor of React alone (a page drawing one element with it, built and compressed the same way);
 // with LIGHTHOUSE set to a Lighthouse command line (not a dependency of the project), also Lighthouse's
 // mobile performance score and LCP, medians of 5 runs against the demo server.
 // `npm run bench -- inicio` (or `npx tsx bench/inicio.ts [--no-build]`).
@@ -44,12 +44,18 @@ async function reactFloor(): Promise<number> {
   );
 }
 
+interface Script {
+  url: string;
+  transfer: number;
+}
+
 /**
  * Opens the sign-in screen as a first visit (no service worker yet, empty caches) and lists every script
- * the page asks for until it is usable: the app running the form, its fonts in, the network quiet,
- * nothing touched.
+ * the page asks for until a user can type and submit: the app running the form, its fonts in, both
+ * fields focused and typed into, the network quiet. Then the form is sent, and the scripts asked for
+ * before the session was saved (the sign-in answer's arrival) are listed apart.
  */
-async function scriptsOfFirstScreen(): Promise<{ url: string; transfer: number }[]> {
+async function scriptsOfFirstScreen(): Promise<{ typed: Script[]; submitted: Script[] }> {
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({
@@ -58,13 +64,14 @@ async function scriptsOfFirstScreen(): Promise<{ url: string; transfer: number }
       serviceWorkers: "block",
     });
     const page = await context.newPage();
-    const scripts: { url: string; transfer: number }[] = [];
+    const scripts: (Script & { at: number })[] = [];
     const pending: Promise<void>[] = [];
     page.on("requestfinished", (request) => {
       if (request.resourceType() !== "script") return;
+      const at = request.timing().startTime;
       pending.push(
         request.sizes().then((s) => {
-          scripts.push({ url: request.url(), transfer: s.responseBodySize + s.responseHeadersSize });
+          scripts.push({ url: request.url(), transfer: s.responseBodySize + s.responseHeadersSize, at });
         }),
       );
     });
@@ -75,10 +82,23 @@ async function scriptsOfFirstScreen(): Promise<{ url: string; transfer: number }
     );
     await page.getByRole("button", { name: "INGRESAR" }).waitFor();
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    const usuario = page.getByLabel("Usuario");
+    const password = page.getByRole("textbox", { name: "Contraseña" });
+    await usuario.focus();
+    await usuario.pressSequentially("demo");
+    await password.focus();
+    await password.pressSequentially("demo1234");
     await page.waitForLoadState("networkidle");
     await Promise.all(pending);
+    const typed = scripts.splice(0);
+    const answer = page.waitForResponse((r) => r.url().includes("accion=login"));
+    await page.getByRole("button", { name: "INGRESAR" }).click();
+    const saved = (await answer).request().timing();
+    const savedAt = saved.startTime + saved.responseEnd;
+    await page.getByRole("button", { name: "Abrir menú", exact: true }).waitFor();
+    await Promise.all(pending);
     await context.close();
-    return scripts;
+    return { typed, submitted: scripts.filter((s) => s.at < savedAt) };
   } finally {
     await browser.close();
   }
@@ -129,8 +149,8 @@ async function main(): Promise<void> {
   const server = await startDemoServer(PORT, ["--seed", "7", "--serve", DIST, "--quiet"]);
   try {
     progress("loading the sign-in screen");
-    const scripts = await scriptsOfFirstScreen();
-    const rows = scripts.map(({ url, transfer }) => {
+    const { typed, submitted } = await scriptsOfFirstScreen();
+    const rows = typed.map(({ url, transfer }) => {
       const file = new URL(url).pathname.replace(/^\//, "");
       return { file, gzip: gzipSize(readFileSync(join(DIST, file))), transfer };
     });
@@ -138,11 +158,17 @@ async function main(): Promise<void> {
     const total = rows.reduce((s, r) => s + r.gzip, 0);
     const sent = rows.reduce((s, r) => s + r.transfer, 0);
     const floor = await reactFloor();
-    console.log("\nSign-in screen, first visit: the scripts it loads before it is usable");
+    console.log("\nSign-in screen, first visit: the scripts loaded until a user can type and submit");
+    console.log("(both fields focused and typed into, the network quiet)");
     for (const r of rows) console.log(`  ${r.file.padEnd(44)} ${KiB(r.gzip).padStart(10)} gzip`);
     console.log(`  entry JavaScript: ${KiB(total)} gzip in ${rows.length} files (target ≤ 100 KiB)`);
     console.log(`  as sent by the demo server (brotli, with headers): ${KiB(sent)}`);
     console.log(`  React alone (floor): ${KiB(floor)} gzip; entry / floor ${(total / floor).toFixed(2)}×`);
+    const early = submitted.map((s) => new URL(s.url).pathname.replace(/^\//, ""));
+    console.log(
+      `  sending the form, before the session is saved: ${early.length} more scripts` +
+        (early.length ? ` (${early.join(", ")})` : ""),
+    );
 
     const command = process.env.LIGHTHOUSE;
     if (!command) {

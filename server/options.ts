@@ -86,7 +86,7 @@ Usage: npm run server -- [options]        (npm start -- [options] also builds th
   --port N               port to listen on (default 8080)
   --host ADDRESS         address to bind (default 127.0.0.1)
   --seed N               seed of the simulated world (default 1)
-  --vehicles N           number of vehicles (default 40, up to 20000)
+  --vehicles N           number of vehicles (default 40, up to 50000)
   --session-ttl SECONDS  lifetime of a sign-in session (default 43200)
   --latency MS           delay before every web service answer (default 0)
   --error-rate P         share of web service answers that fail with 500 and an HTML page (0..1)
@@ -189,7 +189,7 @@ export function parseCommandLine(args: string[], env: NodeJS.ProcessEnv = proces
       port: number("port", values.port, d.port, 0, 65535, true),
       host: values.host ?? d.host,
       seed: number("seed", values.seed, d.seed, -2147483648, 2147483647, true),
-      vehicles: number("vehicles", values.vehicles, d.vehicles, 0, 20000, true),
+      vehicles: number("vehicles", values.vehicles, d.vehicles, 0, 50000, true),
       sessionTtlSeconds: number(
         "session-ttl",
         values["session-ttl"],

@@ -5,12 +5,19 @@ import * as maplibregl from "./maplibre-gl.mjs";
 
 maplibregl.setWorkerUrl(new URL("./maplibre-gl-worker.mjs", import.meta.url).href);
 
-// The app's picture table (id_icono to file), its label colours and its default text size.
+// The app's picture table (id_icono to file), its label colours and its default text size, in screen
+// pixels as the app draws them (its bitmaps hold one pixel per screen pixel): text 40 and pictures 50
+// screen pixels wide, the box 50 pixels high. MapLibre's text box is taller than the app's and its
+// letters narrower than the app's box allows for: the padding makes up for both (bench/flota-sizes.lib.ts
+// measures both sides).
+const DPR = window.devicePixelRatio || 1;
 const PICTURES = { 3: "3_29", 11: "11_27_28", 27: "11_27_28", 28: "11_27_28" };
 for (const id of [0, 1, 2, 4, 5, 6, 7, 8, 9, 10, 12, 13, 14, 15, 16, 17, 18, 31, 32, 38])
   PICTURES[id] = String(id);
 const COLORS = { sinTransmision: "#E5C319", encendido: "#16a085", apagado: "#d01a40" };
-const TEXT_SIZE = 40;
+const TEXT_SIZE = 40 / DPR;
+const PICTURE_WIDTH = 50 / DPR;
+const PADDING = [-3.5, 50, -3.5, 15].map((p) => p / DPR);
 
 const flag = (v) => v === true || v === 1 || v === "1" || v === "true";
 const estado = (r) => (flag(r.sin_tra) ? "sinTransmision" : flag(r.contacto) ? "encendido" : "apagado");
@@ -59,7 +66,7 @@ const map = new maplibregl.Map({
           "text-size": TEXT_SIZE,
           "icon-image": ["get", "box"],
           "icon-text-fit": "both",
-          "icon-text-fit-padding": [5, 20, 5, 15],
+          "icon-text-fit-padding": PADDING,
           "text-allow-overlap": true,
           "text-ignore-placement": true,
           "icon-allow-overlap": true,
@@ -94,9 +101,12 @@ let last = new Map();
 
 const idle = () => new Promise((done) => map.once("idle", done));
 
+const pixel = new Uint8Array(4);
+
 // The first frame drawn once the source has taken the new data and every tile holds it: everything is on
-// the screen, as the app's mark says of its own markers. (The map goes "idle" only a frame or more later,
-// once nothing at all is left to do, which would count frames after the picture is complete.)
+// the screen, as the app's mark says of its own markers (the map goes "idle" only a frame or more later,
+// once nothing at all is left to do). Resolves with the time of that frame's end (the mark) and of a
+// 1-pixel read-back right after it, which waits until the GPU has finished the frame (until pixels).
 const drawn = () =>
   new Promise((done) => {
     let taken = false;
@@ -107,7 +117,10 @@ const drawn = () =>
       if (!taken || !map.isSourceLoaded("fleet")) return;
       map.off("sourcedata", onData);
       map.off("render", onRender);
-      done();
+      const mark = performance.now();
+      const gl = map.getCanvas().getContext("webgl2") || map.getCanvas().getContext("webgl");
+      gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+      done({ mark, pixels: performance.now() });
     };
     map.on("sourcedata", onData);
     map.on("render", onRender);
@@ -132,21 +145,28 @@ window.peer = {
     }
     for (const file of new Set(Object.values(PICTURES))) {
       const image = await map.loadImage(`/assets/${file}.png`);
-      // Drawn 50 pixels wide, as the app draws its 100-pixel pictures.
-      map.addImage(`p${file}`, image.data, { pixelRatio: 2 });
+      // Drawn as wide as the app draws them.
+      map.addImage(`p${file}`, image.data, { pixelRatio: image.data.width / PICTURE_WIDTH });
     }
     await idle();
   })(),
 
-  /** Every feature anew; milliseconds from the answer's arrival to the first frame with all of it drawn. */
+  /** Every feature anew; milliseconds from the answer's arrival to the frame with all of it (mark, pixels). */
   async first(url) {
     const { text, arrival } = await answer(url);
     const records = JSON.parse(text);
     last = new Map(records.map((r) => [r.id_movil, r.fecha_hora]));
     const done = drawn();
     map.getSource("fleet").setData({ type: "FeatureCollection", features: records.map(feature) });
-    await done;
-    return performance.now() - arrival;
+    const t = await done;
+    return { mark: t.mark - arrival, pixels: t.pixels - arrival };
+  },
+
+  /** One layer only ("labels" or "pictures"), to measure what it draws of one vehicle. */
+  only(layer) {
+    for (const id of ["labels", "pictures"])
+      map.setLayoutProperty(id, "visibility", id === layer ? "visible" : "none");
+    return new Promise((done) => map.once("idle", done));
   },
 
   /** Only the vehicles that reported anew, as a diff. */
@@ -166,7 +186,7 @@ window.peer = {
         };
       }),
     });
-    await done;
-    return { ms: performance.now() - arrival, changed: changed.length };
+    const t = await done;
+    return { mark: t.mark - arrival, pixels: t.pixels - arrival, changed: changed.length };
   },
 };

@@ -5,8 +5,10 @@ import { auth } from "../services/session";
 
 type Shell = ComponentType<{ onLoggedOut(): void }>;
 
-// The shell, with the component library, comes after sign-in: the sign-in screen loads only what it shows.
-// Its code is fetched once the user starts on the form (or a saved session is found).
+// The shell, with the component library, comes after sign-in: the sign-in screen loads only what it shows,
+// and typing or sending the form loads nothing more. Its code is fetched once the session is saved (or a
+// saved session is found); on a phone's slow CPU, fetching and compiling it while the user types would
+// take turns with the keystrokes.
 let shellLoad: Promise<Shell> | undefined;
 function loadShell(): Promise<Shell> {
   shellLoad ??= import("./MainShell").then(
@@ -58,18 +60,8 @@ export function RootPage({ restart }: Props) {
     };
   }, [gotoMain]);
 
-  // While the user types: when the browser is idle, so that no keystroke waits on it.
-  const prefetched = useRef(false);
-  const prefetch = useCallback(() => {
-    if (prefetched.current) return;
-    prefetched.current = true;
-    const load = () => void loadShell().catch(() => undefined);
-    if (typeof requestIdleCallback === "function") requestIdleCallback(load, { timeout: 2000 });
-    else window.setTimeout(load, 200);
-  }, []);
-
   // A shell that could not be fetched is shown by the app's boundary, with "Reintentar".
   if (shell && "failed" in shell) throw shell.failed;
   if (shell) return <shell.Shell onLoggedOut={restart} />;
-  return <LoginScreen gotoMain={gotoMain} onFirstInput={prefetch} />;
+  return <LoginScreen gotoMain={gotoMain} />;
 }

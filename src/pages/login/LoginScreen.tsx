@@ -16,13 +16,12 @@ const loadRechazoDialog = () => import("./RechazoDialog");
 const { Component: RechazoDialog } = retryableLazy(loadRechazoDialog);
 
 interface Props {
+  /** The session is saved: the shell is fetched now, not before. */
   gotoMain(): void;
-  /** The user has started on the form: what comes after sign-in may be fetched. */
-  onFirstInput?(): void;
 }
 
 /** The sign-in screen. */
-export function LoginScreen({ gotoMain, onFirstInput }: Props) {
+export function LoginScreen({ gotoMain }: Props) {
   const t = useT();
   const [usuario, setUsuario] = useState("");
   const [password, setPassword] = useState("");
@@ -79,7 +78,6 @@ export function LoginScreen({ gotoMain, onFirstInput }: Props) {
 
   const submit = (e: FormEvent) => {
     e.preventDefault();
-    onFirstInput?.();
     const next = {
       usuario: usuario === "" ? t(m.ingreseUsuario) : undefined,
       password: password === "" ? t(m.ingreseContrasena) : undefined,
@@ -105,7 +103,6 @@ export function LoginScreen({ gotoMain, onFirstInput }: Props) {
       onTogglePassword={() => setShowPassword((v) => !v)}
       onSubmit={submit}
       onCloseAviso={() => setExpirada(false)}
-      onFirstInput={onFirstInput}
     >
       {dialogUsed && (
         <Suspense fallback={null}>

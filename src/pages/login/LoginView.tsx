@@ -20,8 +20,6 @@ export interface LoginViewProps {
   onTogglePassword(): void;
   onSubmit(e: FormEvent): void;
   onCloseAviso(): void;
-  /** The user has started on the form. */
-  onFirstInput?(): void;
   /** Drawn into the page: seen, not yet usable. */
   inert?: boolean;
   /** What shows over the screen (the message box). */
@@ -85,12 +83,12 @@ function Aviso({ text, onClose }: { text: string; onClose(): void }) {
 
 export function LoginView(props: LoginViewProps) {
   const t = useT();
-  const { errors, showPassword, ocupado, onFirstInput } = props;
+  const { errors, showPassword, ocupado } = props;
   return (
     <main className="ingreso" inert={props.inert}>
       <h1 className="ingreso-titulo">{t(m.titulo)}</h1>
       {props.aviso !== null && <Aviso text={props.aviso} onClose={props.onCloseAviso} />}
-      <form noValidate onSubmit={props.onSubmit} onFocus={onFirstInput} onPointerDown={onFirstInput}>
+      <form noValidate onSubmit={props.onSubmit}>
         <Field
           label={t(m.usuario)}
           value={props.usuario}

@@ -23,6 +23,17 @@ type ViewUniform = (typeof VIEW_UNIFORMS)[number];
 /** A layer's uniforms: the view's and its own. */
 export type Uniforms<K extends string = never> = Record<K | ViewUniform, WebGLUniformLocation | null>;
 
+/**
+ * A point on the screen in device pixels, for vertex shaders that declare `u_viewport` before it; false
+ * behind the camera, where nothing is drawn.
+ */
+export const SCREEN_GLSL = `bool screenOf(vec4 point, out vec2 screen) {
+  vec4 clip = u_matrix * vec4(relative(point, u_centre, u_world), 0.0, 1.0);
+  if (clip.w <= 0.0) return false;
+  screen = vec2(clip.x / clip.w + 1.0, 1.0 - clip.y / clip.w) * 0.5 * u_viewport;
+  return true;
+}`;
+
 /** How every fragment shader of the layers starts (a vertex shader starts with `#version` alone). */
 export const FRAGMENT_HEAD = "#version 300 es\nprecision highp float;";
 

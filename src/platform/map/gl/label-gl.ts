@@ -4,6 +4,7 @@
 import { type GlyphSheet, type LabelRun, PIECE_FLOATS } from "../labels/label-glyphs";
 import type { Slot } from "../pictures/atlas";
 import { link } from "./gl-view";
+import { SheetTextures } from "./sheet-texture";
 
 const VERTEX = `#version 300 es
 in vec4 a_dest;
@@ -54,10 +55,7 @@ export class LabelPainter {
   private readonly vao: WebGLVertexArrayObject;
   private readonly buffer: WebGLBuffer;
   private readonly fbo: WebGLFramebuffer;
-  private readonly sheets = new Map<
-    GlyphSheet,
-    { texture: WebGLTexture; version: number; source: OffscreenCanvas | undefined; from: number }
-  >();
+  private readonly sheets: SheetTextures;
   private readonly loc: {
     dest: number;
     src: number;
@@ -75,6 +73,7 @@ export class LabelPainter {
     this.vao = vao;
     this.buffer = buffer;
     this.fbo = fbo;
+    this.sheets = new SheetTextures(gl);
     this.loc = {
       dest: gl.getAttribLocation(program, "a_dest"),
       src: gl.getAttribLocation(program, "a_src"),
@@ -85,7 +84,7 @@ export class LabelPainter {
 
   dispose(): void {
     const { gl } = this;
-    for (const s of this.sheets.values()) gl.deleteTexture(s.texture);
+    this.sheets.dispose();
     gl.deleteFramebuffer(this.fbo);
     gl.deleteBuffer(this.buffer);
     gl.deleteVertexArray(this.vao);
@@ -142,7 +141,7 @@ export class LabelPainter {
         else bySheet.set(u.run.sheet, [u]);
       }
       for (const [sheet, runs] of bySheet) {
-        if (!this.bindSheet(sheet)) continue;
+        if (!this.sheets.bind(sheet)) continue;
         const { boxes, letters, count } = instances(runs);
         gl.bufferData(gl.ARRAY_BUFFER, boxes, gl.STREAM_DRAW);
         // The box replaces whatever the room held; the letters are blended over it.
@@ -165,56 +164,6 @@ export class LabelPainter {
     if (cull) gl.enable(gl.CULL_FACE);
     gl.bindVertexArray(null);
     gl.bindTexture(gl.TEXTURE_2D, null);
-  }
-
-  /** The sheet's texture, uploaded again when something was drawn on it since. */
-  private bindSheet(sheet: GlyphSheet): boolean {
-    const { gl } = this;
-    const source = sheet.source;
-    if (!source) return false;
-    let s = this.sheets.get(sheet);
-    if (!s) {
-      const texture = gl.createTexture();
-      if (!texture) return false;
-      s = { texture, version: -1, source: undefined, from: 0 };
-      this.sheets.set(sheet, s);
-    }
-    gl.bindTexture(gl.TEXTURE_2D, s.texture);
-    if (s.version !== sheet.version) {
-      // Premultiplied, as the pages hold their bitmaps.
-      gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
-      gl.pixelStorei(gl.UNPACK_ALIGNMENT, 1);
-      if (s.source !== source) {
-        // A new (taller) sheet: all of it.
-        gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, source);
-        gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.NEAREST);
-        gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.NEAREST);
-        s.source = source;
-      } else {
-        // Only the rows drawn since: the sheet is filled row after row and never redrawn.
-        gl.pixelStorei(gl.UNPACK_SKIP_ROWS, s.from);
-        const rows = Math.min(source.height, sheet.filledTo) - s.from;
-        if (rows > 0) {
-          gl.texSubImage2D(
-            gl.TEXTURE_2D,
-            0,
-            0,
-            s.from,
-            source.width,
-            rows,
-            gl.RGBA,
-            gl.UNSIGNED_BYTE,
-            source,
-          );
-        }
-        gl.pixelStorei(gl.UNPACK_SKIP_ROWS, 0);
-      }
-      gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
-      gl.pixelStorei(gl.UNPACK_ALIGNMENT, 4);
-      s.version = sheet.version;
-      s.from = sheet.openFrom;
-    }
-    return true;
   }
 }
 

@@ -10,12 +10,14 @@ import type { CustomRenderMethodInput, Map as MapLibreMap } from "maplibre-gl";
 import { isRun } from "../labels/label-glyphs";
 import { STATIC_FLOATS } from "../layers/marker-items";
 import type { MarkerLayer } from "../layers/markers";
-import type { IconAtlas, Slot } from "../pictures/atlas";
+import { GLYPH_PAGE, type IconAtlas, type Slot } from "../pictures/atlas";
 import { isRegion } from "../pictures/icons";
 import type { SheetRegion } from "../types";
-import { GlLayer, type GlProgram, type Uniforms, VIEW_GLSL } from "./gl-layer";
+import { GlLayer, type GlProgram, SCREEN_GLSL, type Uniforms, VIEW_GLSL } from "./gl-layer";
 import { CHUNK, centredView, chunkBoxes, link, viewBox, visibleRuns } from "./gl-view";
+import { GlyphDrawer } from "./glyph-gl";
 import { LabelPainter, type RunUpload } from "./label-gl";
+import { CORNER_GLSL, copiesOf, fourCorners, QuadIndex, type QuadMode, quadMode } from "./quads";
 
 const VERTEX = `#version 300 es
 in vec4 a_box;
@@ -30,16 +32,14 @@ out vec2 v_uv;
 flat out vec4 v_rect;
 out float v_opacity;
 ${VIEW_GLSL}
+${SCREEN_GLSL}
 void main() {
-  vec2 rel = relative(a_point, u_centre, u_world);
-  vec4 clip = u_matrix * vec4(rel, 0.0, 1.0);
-  if (clip.w <= 0.0) {
-    // Behind the camera: nothing to draw.
+  vec2 screen;
+  if (!screenOf(a_point, screen)) {
     gl_Position = vec4(2.0, 2.0, 2.0, 1.0);
     return;
   }
-  vec2 screen = vec2(clip.x / clip.w + 1.0, 1.0 - clip.y / clip.w) * 0.5 * u_viewport;
-  vec2 corner = vec2(float(gl_VertexID & 1), float(gl_VertexID >> 1));
+  vec2 corner = ${CORNER_GLSL};
   vec2 size = a_box.xy * u_ratio;
   float angle = a_turn.x - a_turn.y * u_bearing;
   vec2 pos;
@@ -68,7 +68,8 @@ void main() {
   color = texture(u_texture, clamp(v_uv, v_rect.xy, v_rect.zw)) * v_opacity;
 }`;
 
-const PAGE_SIZE = 2048;
+// Pictures and the few labels drawn whole: a page of 1024 holds a fleet's pictures many times over.
+const PAGE_SIZE = 1024;
 
 const MARKER_UNIFORMS = ["viewport", "ratio", "bearing", "texel", "texture"] as const;
 
@@ -83,6 +84,12 @@ interface Gpu extends GlProgram {
   boxes: Float64Array;
   reach: number;
   labels: LabelPainter;
+  /** Labels drawn from the glyph sheet at frame time. */
+  glyphs: GlyphDrawer | undefined;
+  mode: QuadMode;
+  index: QuadIndex;
+  /** The instances written for each corner (indexed quads), kept for the next upload. */
+  corners: Uint32Array | undefined;
 }
 
 export class MarkerRenderer extends GlLayer<Gpu> {
@@ -111,6 +118,7 @@ export class MarkerRenderer extends GlLayer<Gpu> {
     const vao = gl.createVertexArray();
     const statics = gl.createBuffer();
     if (!program || !vao || !statics) return undefined;
+    const index = new QuadIndex(gl);
     return {
       gl,
       program,
@@ -123,12 +131,18 @@ export class MarkerRenderer extends GlLayer<Gpu> {
       boxes: new Float64Array(0),
       reach: 0,
       labels: new LabelPainter(gl),
+      glyphs: GlyphDrawer.create(gl, index),
+      mode: quadMode(),
+      index,
+      corners: undefined,
     };
   }
 
   protected close(gpu: Gpu): void {
     for (const tex of gpu.pages.values()) gpu.gl.deleteTexture(tex);
     gpu.labels.dispose();
+    gpu.glyphs?.dispose();
+    gpu.index.dispose();
     gpu.gl.deleteBuffer(gpu.statics);
     gpu.gl.deleteVertexArray(gpu.vao);
     gpu.gl.deleteProgram(gpu.program);
@@ -147,11 +161,15 @@ export class MarkerRenderer extends GlLayer<Gpu> {
     this.layer.taps.setView({ matrix, worldSize: view.worldSize, width, height, pixelRatio: ratio, bearing });
     if (frame.count > 0) {
       this.begin(gpu, view);
+      const copies = copiesOf(gpu.mode);
       if (gpu.uploaded !== frame.version) {
         gl.bindBuffer(gl.ARRAY_BUFFER, gpu.statics);
+        const records = new Uint32Array(frame.statics.buffer, 0, frame.count * STATIC_FLOATS);
+        const data = copies === 1 ? records : fourCorners(records, frame.count, STATIC_FLOATS, gpu.corners);
+        if (copies > 1) gpu.corners = data;
         gl.bufferData(
           gl.ARRAY_BUFFER,
-          frame.statics.subarray(0, frame.count * STATIC_FLOATS),
+          data.subarray(0, frame.count * STATIC_FLOATS * copies),
           gl.STATIC_DRAW,
         );
         gpu.uploaded = frame.version;
@@ -165,29 +183,49 @@ export class MarkerRenderer extends GlLayer<Gpu> {
         }
         gpu.reach = reach;
       }
-      gl.uniform2f(gpu.uniform.viewport, width, height);
-      gl.uniform1f(gpu.uniform.ratio, ratio);
-      gl.uniform1f(gpu.uniform.bearing, bearing);
-      gl.uniform1i(gpu.uniform.texture, 0);
-      gl.activeTexture(gl.TEXTURE0);
-      const a = gpu.attrib;
-      for (const loc of [a.box, a.uv, a.turn, a.point]) {
-        gl.enableVertexAttribArray(loc);
-        gl.vertexAttribDivisor(loc, 1);
-      }
-      const stride = STATIC_FLOATS * 4;
       const box = viewBox(map);
       // A picture reaches at most its width plus its height from its point, whatever its anchor and turn.
       const margin = (gpu.reach + 1) / view.worldSize;
+      const starts = frame.glyphs.starts;
+      // Pictures and labels of the sheet take turns with their programs, in the runs' order.
+      let current: "pictures" | "glyphs" | undefined = "pictures";
+      const pictures = () => {
+        if (current === "pictures") return;
+        this.begin(gpu, view);
+        this.picturesSetUp(gpu, width, height, ratio, bearing, frame.count);
+        current = "pictures";
+      };
+      this.picturesSetUp(gpu, width, height, ratio, bearing, frame.count);
+      const a = gpu.attrib;
+      const stride = STATIC_FLOATS * 4;
       for (const run of frame.runs) {
+        if (run.page === GLYPH_PAGE) {
+          const glyphs = gpu.glyphs;
+          if (!glyphs) continue;
+          if (current !== "glyphs") {
+            this.begin(glyphs.gpu, view);
+            const ok = glyphs.prepare(frame.glyphs, frame.sheet, gpu.mode, [width, height], ratio, bearing);
+            current = ok ? "glyphs" : undefined;
+            if (!ok) continue;
+          }
+          visibleRuns(gpu.boxes, run.start, run.count, CHUNK, box, margin, (first, count) => {
+            const q = starts[first] as number;
+            glyphs.draw(gpu.mode, q, (starts[first + count] as number) - q);
+          });
+          continue;
+        }
         const texture = gpu.pages.get(run.page);
         const size = this.atlas.pageSize(run.page);
         if (!texture || !size) continue;
+        pictures();
         gl.bindTexture(gl.TEXTURE_2D, texture);
         gl.uniform2f(gpu.uniform.texel, 1 / size.width, 1 / size.height);
-        // WebGL has no base instance: the attributes start at the run's first instance instead.
-        gl.bindBuffer(gl.ARRAY_BUFFER, gpu.statics);
         visibleRuns(gpu.boxes, run.start, run.count, CHUNK, box, margin, (first, count) => {
+          if (gpu.mode === "indexed") {
+            gpu.index.draw(first, count);
+            return;
+          }
+          // WebGL has no base instance: the attributes start at the run's first instance instead.
           const base = first * stride;
           gl.vertexAttribPointer(a.box, 4, gl.FLOAT, false, stride, base);
           gl.vertexAttribPointer(a.uv, 4, gl.FLOAT, false, stride, base + 16);
@@ -197,6 +235,38 @@ export class MarkerRenderer extends GlLayer<Gpu> {
         });
       }
       gl.bindVertexArray(null);
+    }
+  }
+
+  /** The pictures' uniforms and attributes, their program bound. */
+  private picturesSetUp(
+    gpu: Gpu,
+    width: number,
+    height: number,
+    ratio: number,
+    bearing: number,
+    count: number,
+  ): void {
+    const { gl } = gpu;
+    gl.uniform2f(gpu.uniform.viewport, width, height);
+    gl.uniform1f(gpu.uniform.ratio, ratio);
+    gl.uniform1f(gpu.uniform.bearing, bearing);
+    gl.uniform1i(gpu.uniform.texture, 0);
+    gl.activeTexture(gl.TEXTURE0);
+    gl.bindBuffer(gl.ARRAY_BUFFER, gpu.statics);
+    const a = gpu.attrib;
+    const divisor = gpu.mode === "instanced" ? 1 : 0;
+    for (const loc of [a.box, a.uv, a.turn, a.point]) {
+      gl.enableVertexAttribArray(loc);
+      gl.vertexAttribDivisor(loc, divisor);
+    }
+    if (gpu.mode === "indexed") {
+      const stride = STATIC_FLOATS * 4;
+      gl.vertexAttribPointer(a.box, 4, gl.FLOAT, false, stride, 0);
+      gl.vertexAttribPointer(a.uv, 4, gl.FLOAT, false, stride, 16);
+      gl.vertexAttribPointer(a.turn, 3, gl.FLOAT, false, stride, 32);
+      gl.vertexAttribPointer(a.point, 4, gl.FLOAT, false, stride, 44);
+      gpu.index.bind(count);
     }
   }
 

@@ -229,6 +229,9 @@ const SIMPLE = /^[\u0020-\u007e\u00a0-\u017f]*$/;
 // Pairs a font may join into one drawing.
 const JOINED = /f[fijlt]/;
 
+/** Whether a text can be put together letter by letter; the others are drawn whole. */
+export const shapedByLetters = (text: string) => SIMPLE.test(text) && !JOINED.test(text);
+
 /**
  * The label as pieces, or undefined when it must be drawn whole: text shaped beyond pairs, a box too small
  * for its corners, a transform-free drawing not guaranteed, or a full sheet. Fonts must be loaded.
@@ -237,7 +240,7 @@ export function layoutRun(p: LabelPicture, sheet = glyphSheet()): LabelRun | und
   const width = Math.max(1, Math.ceil(p.width));
   const height = Math.max(1, Math.ceil(p.height));
   if (width !== p.width || height !== p.height || !Number.isInteger(p.textY)) return undefined;
-  if (!SIMPLE.test(p.text) || JOINED.test(p.text)) return undefined;
+  if (!shapedByLetters(p.text)) return undefined;
   // Corners and edges: what the border and its smoothing reach, and a pixel of the plain inside.
   const edge = Math.ceil(p.strokeWidth / 2) + 1;
   const side = 2 * edge + 1;

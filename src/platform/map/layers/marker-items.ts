@@ -2,7 +2,9 @@
 // together (one z-index and texture page) and the markers waiting for one bitmap. Both are plain lists in
 // the order of arrival that leave stale entries behind, compacted once those outnumber the live ones. And
 // the frame built from the groups, the instance data the renderer draws and taps are found in.
+import type { GlyphSheet } from "../labels/label-glyphs";
 import type { MapMarker } from "../types";
+import type { GlyphQuads } from "./glyph-quads";
 
 /** Floats per instance in the static buffer: width, height (logical px), anchor x, y, uv rectangle (4),
  * rotation (radians), aligned with the map (0 or 1), opacity, then the Web Mercator point split in two
@@ -17,6 +19,9 @@ export interface DrawRun {
 
 export interface MarkerFrame {
   statics: Float32Array;
+  /** The quads of the labels drawn from the glyph sheet (runs on GLYPH_PAGE), and that sheet. */
+  glyphs: GlyphQuads;
+  sheet: GlyphSheet | undefined;
   /** Web Mercator x, y (0 to 1) of each instance, in draw order. */
   mercator: Float64Array;
   runs: DrawRun[];

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { TableMirror } from "../diff";
 import { mercator } from "../geo";
+import type { GlyphSheet, LabelRun } from "../labels/label-glyphs";
 import { IconAtlas, ShelfPacker } from "../pictures/atlas";
 import { type DecodedImage, IconRegistry } from "../pictures/icons";
 import type { MapMarker, MarkerBitmap, SheetRegion } from "../types";
+import { QUAD_WORDS } from "./glyph-quads";
 import { STATIC_FLOATS } from "./marker-items";
 import { STACK_DRAWN } from "./marker-stacks";
 import { HOLD_MS, MarkerLayer, sameMarkerLook } from "./markers";
@@ -265,6 +267,68 @@ describe("MarkerLayer", () => {
     await decoded();
     expect(t.drawn()).toEqual(["b"]);
     expect(t.atlas.takeUploads().map((u) => u.key)).toEqual(["label"]);
+  });
+
+  it("draws labels of the glyph sheet as quads of their own, taking no texture room, and keeps them through a lost context", async () => {
+    const t = setup();
+    t.icons.sync(
+      new Map([
+        ["car", raster(20, 10)],
+        ["label", svg(40, 12)],
+      ]),
+    );
+    t.layer.sync(
+      new Map([
+        ["v", marker("v", { zIndex: 1 })],
+        ["t", marker("t", { icon: "label", anchor: [0.5, 0.5], position: { lat: 0, lng: east(100) } })],
+      ]),
+    );
+    // Two letters: at x 15 and 27 of the label, 10 x 9 pixels, from x 100 and 130 of the sheet.
+    const run: LabelRun = {
+      kind: "run",
+      width: 40,
+      height: 12,
+      sheet: {} as GlyphSheet,
+      box: [4, 5, 3, 1],
+      pieces: new Float32Array([15, 2, 10, 9, 100, 0, 27, 2, 10, 9, 130, 0]),
+    };
+    t.decodes[0]?.resolve(run);
+    await decoded();
+    expect(t.drawn()).toEqual(["t", "v"]);
+    const frame = t.layer.build(Number.POSITIVE_INFINITY);
+    expect(t.atlas.takeUploads().map((u) => u.key)).toEqual(["car"]);
+    const { glyphs } = frame;
+    // The label (drawn first, its z-index is lower): its box, then its letters; the picture has none.
+    expect([...glyphs.starts.subarray(0, 3)]).toEqual([0, 3, 3]);
+    const floats = new Float32Array(glyphs.records.buffer);
+    const half = (q: number, w: number) => {
+      const v = glyphs.records[q * QUAD_WORDS + w] as number;
+      return [v & 0xffff, v >>> 16];
+    };
+    const [x, y] = mercator(0, east(100));
+    for (let q = 0; q < 3; q++) {
+      const o = q * QUAD_WORDS;
+      const at = (w: number) => floats[o + w] ?? Number.NaN;
+      expect(at(0) + at(2)).toBeCloseTo(x, 12);
+      expect(at(1) + at(3)).toBeCloseTo(y, 12);
+      expect([...floats.subarray(o + 4, o + 8)]).toEqual([40, 12, 0.5, 0.5]);
+    }
+    expect([half(0, 8), half(0, 9), half(0, 10), half(0, 11)]).toEqual([
+      [0, 0],
+      [40, 12],
+      [4, 5],
+      [3, 1],
+    ]);
+    expect([half(2, 8), half(2, 9), half(2, 10), half(2, 11)]).toEqual([
+      [27, 2],
+      [10, 9],
+      [130, 0],
+      [0, 0],
+    ]);
+    // A new graphics context: the sheet goes up again, nothing of the label is lost.
+    expect(t.atlas.invalidate()).toEqual([]);
+    expect(t.atlas.takeUploads().map((u) => u.key)).toEqual(["car"]);
+    expect(t.drawn()).toEqual(["t", "v"]);
   });
 
   it("keeps the order of arrival through many changes and removals, waiting ones included", async () => {

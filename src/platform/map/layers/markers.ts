@@ -7,9 +7,11 @@
 import { sameAnchor } from "../diff";
 import { mercatorX, mercatorY } from "../geo";
 import type { LabelCandidate } from "../labels/declutter";
-import type { IconAtlas } from "../pictures/atlas";
+import type { GlyphSheet } from "../labels/label-glyphs";
+import { GLYPH_PAGE, type IconAtlas } from "../pictures/atlas";
 import type { IconRegistry } from "../pictures/icons";
 import type { MapMarker } from "../types";
+import { GlyphQuadWriter } from "./glyph-quads";
 import {
   compact,
   type DrawRun,
@@ -41,6 +43,8 @@ export interface CollisionItem extends LabelCandidate {
 }
 
 const DEG = Math.PI / 180;
+// Labels of the glyph sheet take no room on a page: their texture coordinates are not used.
+const GLYPH_PAGE_SIZE = { width: 1, height: 1 };
 /** How long changes may wait for the bitmaps they need before the frame shows what is there. */
 export const HOLD_MS = 1000;
 
@@ -68,8 +72,11 @@ export class MarkerLayer {
   /** How many markers (placed or waiting) name each bitmap, how many of them are placed, and on which page. */
   private readonly byIcon = new Map<string, IconUse>();
   private dirty = false;
+  private readonly quads = new GlyphQuadWriter();
   private frame: MarkerFrame = {
     statics: new Float32Array(0),
+    glyphs: { records: new Uint32Array(0), count: 0, starts: new Uint32Array(1) },
+    sheet: undefined,
     mercator: new Float64Array(0),
     runs: [],
     count: 0,
@@ -214,17 +221,26 @@ export class MarkerLayer {
         : new Float64Array(Math.max(16, count * 2) * 2);
     const order: Item[] = new Array(count);
     const runs: DrawRun[] = [];
+    const quads = this.quads;
+    // A label of the glyph sheet is its box and a quad per letter: about ten.
+    let labels = 0;
+    for (const g of groups) if (g.page === GLYPH_PAGE) labels += g.live;
+    quads.begin(count, labels * 10);
+    let sheet: GlyphSheet | undefined;
+    const point: [number, number, number, number] = [0, 0, 0, 0];
     let n = 0;
     for (const g of groups) {
       if (g.live === 0) continue;
-      const size = this.atlas.pageSize(g.page);
-      const run: DrawRun = { page: g.page, start: n, count: 0 };
+      const glyphs = g.page === GLYPH_PAGE;
+      const size = glyphs ? GLYPH_PAGE_SIZE : this.atlas.pageSize(g.page);
+      const drawRun: DrawRun = { page: g.page, start: n, count: 0 };
       const skip = stackedCopies(g);
       const list = g.list;
       // Markers mostly come in runs of one picture: its room and size are looked up once per run.
       let key: string | undefined;
       let slot: ReturnType<IconAtlas["slot"]>;
       let icon: ReturnType<IconRegistry["size"]>;
+      let run: ReturnType<IconAtlas["run"]>;
       for (let k = 0; k < list.length; k++) {
         const item = list[k] as Item;
         if (item.group !== g || item.at !== k || skip?.[k] === 1 || this.isHidden(item)) continue;
@@ -232,8 +248,9 @@ export class MarkerLayer {
           key = item.marker.icon;
           slot = this.atlas.slot(key);
           icon = this.icons.size(key);
+          run = glyphs ? this.atlas.run(key) : undefined;
         }
-        if (!slot || !icon || !size || slot.page !== g.page) continue;
+        if (!slot || !icon || !size || slot.page !== g.page || (glyphs && !run)) continue;
         const m = item.marker;
         // By index, not destructured: this runs for every marker.
         const anchor = m.anchor;
@@ -264,17 +281,35 @@ export class MarkerLayer {
         statics[o + 12] = yh;
         statics[o + 13] = x - xh;
         statics[o + 14] = y - yh;
+        if (run) {
+          point[0] = xh;
+          point[1] = yh;
+          point[2] = x - xh;
+          point[3] = y - yh;
+          const r = statics[o + 8] as number;
+          quads.label(n, run, point, ax, ay, r, statics[o + 9] as number, m.opacity ?? 1, icon.pixelRatio);
+          sheet ??= run.sheet;
+        } else quads.none(n);
         merc[n * 2] = x;
         merc[n * 2 + 1] = y;
         order[n] = item;
         n++;
-        run.count++;
+        drawRun.count++;
       }
-      if (run.count > 0) runs.push(run);
+      if (drawRun.count > 0) runs.push(drawRun);
     }
     order.length = n;
     this.order = order;
-    this.frame = { statics, mercator: merc, runs, count: n, version: this.frame.version + 1 };
+    const glyphQuads = quads.finish(n);
+    this.frame = {
+      statics,
+      glyphs: glyphQuads,
+      sheet,
+      mercator: merc,
+      runs,
+      count: n,
+      version: this.frame.version + 1,
+    };
     return this.frame;
   }
 

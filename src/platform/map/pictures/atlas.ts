@@ -2,7 +2,14 @@
 // bitmap takes a slot while some marker uses it and gives it back afterwards; freed room is used again
 // by bitmaps of a similar height (labels of one text size all share one height), so a long day of
 // refreshes does not make the pages grow. A bitmap wider or taller than a page gets a page of its own.
+import { isRun, type LabelRun } from "../labels/label-glyphs";
 import { type DecodedImage, isSpent } from "./icons";
+
+/**
+ * The page of labels put together from the glyph sheet: no texture, no room taken. They are drawn at
+ * frame time from the sheet (layers/glyph-quads.ts); the atlas only keeps their pieces and size.
+ */
+export const GLYPH_PAGE = -1;
 
 export interface Slot {
   page: number;
@@ -215,6 +222,12 @@ export class IconAtlas {
 
   /** Registers a bitmap, or replaces one: a replacement of the same size keeps its slot. */
   addImage(key: string, image: DecodedImage): void {
+    if (isRun(image)) {
+      this.removeImage(key);
+      const slot = { page: GLYPH_PAGE, x: 0, y: 0, width: image.width, height: image.height };
+      this.entries.set(key, { slot, image, uploaded: true });
+      return;
+    }
     const old = this.entries.get(key);
     if (old && old.slot.width === Math.ceil(image.width) && old.slot.height === Math.ceil(image.height)) {
       old.image = image;
@@ -237,11 +250,17 @@ export class IconAtlas {
     if (!entry) return;
     this.entries.delete(key);
     this.uploads.delete(key);
-    if (this.packer.free(entry.slot)) this.dropped.push(entry.slot.page);
+    if (entry.slot.page !== GLYPH_PAGE && this.packer.free(entry.slot)) this.dropped.push(entry.slot.page);
   }
 
   slot(key: string): Slot | undefined {
     return this.entries.get(key)?.slot;
+  }
+
+  /** The pieces of a label drawn from the glyph sheet (its slot is on GLYPH_PAGE). */
+  run(key: string): LabelRun | undefined {
+    const image = this.entries.get(key)?.image;
+    return image && isRun(image) ? image : undefined;
   }
 
   pageSize(page: number): { width: number; height: number } | undefined {
@@ -279,6 +298,8 @@ export class IconAtlas {
   invalidate(): string[] {
     const lost: string[] = [];
     for (const [key, entry] of this.entries) {
+      // Labels of the glyph sheet hold nothing on the card of their own: the sheet goes up again with them.
+      if (entry.slot.page === GLYPH_PAGE) continue;
       if (isSpent(entry.image)) lost.push(key);
       else {
         entry.uploaded = false;
