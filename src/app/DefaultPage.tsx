@@ -7,7 +7,6 @@ import { useBackLayer, useBackScreen } from "../platform/back";
 import { prefetchChunksWhenIdle } from "../platform/browser/chunk";
 import { useT } from "../platform/i18n/useT";
 import { auth, endpoint } from "../services";
-import { olvidarIdioma } from "../services/idioma";
 import { TEXTO, TEXTO_SOBRE_COLOR } from "../ui/colores";
 import { useDisposicion } from "../ui/disposicion";
 import { SCREEN_READER_ONLY } from "../ui/screenReaderOnly";
@@ -116,9 +115,8 @@ export function DefaultPage({ onLoggedOut }: Props) {
     try {
       await endpoint.eliminarTokenFirebaseEP();
       await auth.logOut();
-      // The preferences went with the session: the sign-in screen follows the system again.
+      // The preferences went with the session: the sign-in screen follows the system's theme again.
       temaDeLaApp().elegir("sistema");
-      await olvidarIdioma();
       onLoggedOut();
     } catch {
       // The token could not be withdrawn: nothing is cleared and the shell stays.

@@ -192,13 +192,14 @@ describe("preferences", () => {
     expect(await again.getAjustes()).toEqual({ tema: "sistema" });
   });
 
-  it("the language choice outlives a restart and goes at a log-out, as the other preferences", async () => {
+  it("the language choice outlives a restart and a log-out, and is the only entry a log-out leaves", async () => {
     const { auth, prefs } = setup();
     await auth.setIdioma("en");
     const again = createAuth({ prefs, secure: memoryBackend(), getUserEP: async () => undefined });
     expect(await again.getIdioma()).toBe("en");
     await again.logOut();
-    expect(await again.getIdioma()).toBe("sistema");
+    expect(await again.getIdioma()).toBe("en");
+    expect([...prefs.data.keys()]).toEqual(["idioma"]);
   });
 });
 

@@ -127,11 +127,16 @@ export function createAuth(deps: AuthDeps) {
       const v = await readPref("tokenFirebase");
       return typeof v === "string" ? v : undefined;
     },
-    /** Removes every key from both stores (the preferences and the language too); visible at once, persisted afterwards. */
+    /**
+     * Removes every key from both stores (the preferences too); visible at once, persisted afterwards. The
+     * language stays: it is the phone's, not the session's, and the sign-in screen after it speaks it too.
+     */
     async logOut(): Promise<true> {
       session++;
       await migrate();
+      const idioma = await plain.get("idioma");
       await Promise.all([plain.removeAll(), secure.removeAll()]);
+      if (idioma !== undefined) await plain.set("idioma", idioma);
       return true;
     },
     /** The language the user chose; the phone's own until one is chosen. */

@@ -37,10 +37,3 @@ export async function elegirIdioma(p: PreferenciaIdioma): Promise<boolean> {
   await auth.setIdioma(p);
   return true;
 }
-
-/** After a sign-out, which took the stored choice with it: the phone's language again. */
-export async function olvidarIdioma(): Promise<void> {
-  preferencia = "sistema";
-  // Not fetched (offline): the language in force stays; the sign-out itself has happened.
-  await usarIdioma(resolverIdioma("sistema", delNavegador())).catch(() => false);
-}
