@@ -65,4 +65,13 @@ for (const idioma of ["es", "en", "pt-BR", "pseudo"]) {
     compacto[id] = texto ?? ast;
   }
   writeFileSync(file, JSON.stringify(compacto));
+  if (idioma === "es") {
+    // What the sign-in screen carries: only the Spanish messages that are not their own source text (those
+    // with placeholders or plurals, or with escapes); every other Spanish text is the message's own
+    // `defaultMessage`, already in the code that shows it.
+    const fuente = JSON.parse(readFileSync(es, "utf8"));
+    const formados = {};
+    for (const [id, valor] of Object.entries(compacto)) if (valor !== fuente[id]) formados[id] = valor;
+    writeFileSync(join(out, "compilados", "es-formados.json"), JSON.stringify(formados));
+  }
 }

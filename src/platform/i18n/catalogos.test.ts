@@ -4,11 +4,13 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { type MessageFormatElement, parse, TYPE } from "@formatjs/icu-messageformat-parser";
 import { describe, expect, it } from "vitest";
+import esCompilado from "./catalogos/compilados/es.json";
 import en from "./catalogos/en.json";
 import es from "./catalogos/es.json";
 import ptBR from "./catalogos/pt-BR.json";
-import type { Catalogo } from "./mensajes";
+import type { Catalogo, MessageId } from "./mensajes";
 import referencia from "./textos-es.fixture.json";
+import { t } from "./traductor";
 
 const ROOT = resolve(__dirname, "../../..");
 const CATALOGOS = join(__dirname, "catalogos");
@@ -32,11 +34,19 @@ describe("catalogues", () => {
     execFileSync(process.execPath, [join(ROOT, "scripts/i18n.mjs"), "--out", out], { cwd: ROOT });
     const leer = (dir: string, file: string) => JSON.parse(readFileSync(join(dir, file), "utf8")) as unknown;
     expect(leer(out, "es.json")).toEqual(es);
-    for (const file of ["es.json", "en.json", "pt-BR.json", "pseudo.json"]) {
+    for (const file of ["es.json", "es-formados.json", "en.json", "pt-BR.json", "pseudo.json"]) {
       expect([file, leer(join(out, "compilados"), file)]).toEqual([
         file,
         leer(CATALOGOS, `compilados/${file}`),
       ]);
+    }
+  });
+
+  it("shows every Spanish text as the compiled catalogue has it, with only the formatted ones carried", () => {
+    for (const [id, compilado] of Object.entries(esCompilado)) {
+      if (typeof compilado !== "string") continue;
+      const fuente = (es as Record<string, string>)[id] ?? "";
+      expect([id, t({ id: id as MessageId, defaultMessage: fuente })]).toEqual([id, compilado]);
     }
   });
 

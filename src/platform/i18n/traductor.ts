@@ -1,8 +1,9 @@
-// The active language and its catalogue. Spanish comes with the code; another language's catalogue is
-// fetched when it is chosen, so that a phone loads only the texts it shows.
+// The active language and its catalogue. Spanish comes with the code: a Spanish text is its message's own
+// `defaultMessage`, and only the messages that need formatting come parsed with the sign-in screen; another
+// language's catalogue is fetched when it is chosen, so that a phone loads only the texts it shows.
 import type { MessageFormatElement } from "@formatjs/icu-messageformat-parser";
 import { IntlMessageFormat } from "intl-messageformat";
-import es from "./catalogos/compilados/es.json";
+import esFormados from "./catalogos/compilados/es-formados.json";
 import type { IdiomaActivo } from "./idioma";
 import type { Mensaje, MessageId, Valores } from "./mensajes";
 
@@ -17,16 +18,17 @@ type Compilado = Record<MessageId, string | MessageFormatElement[]>;
 
 interface Estado {
   idioma: IdiomaActivo;
-  textos: Compilado;
+  textos: Partial<Compilado>;
 }
 
-const ES = es as unknown as Compilado;
+/** The Spanish messages that are not their source text as it stands (placeholders, plurals, escapes). */
+const ES = esFormados as unknown as Partial<Compilado>;
 let estado: Estado = { idioma: "es", textos: ES };
 let formatos = new Map<MessageId, IntlMessageFormat>();
 const oyentes = new Set<() => void>();
 let pedido = 0;
 
-async function catalogo(idioma: IdiomaActivo): Promise<Compilado> {
+async function catalogo(idioma: IdiomaActivo): Promise<Partial<Compilado>> {
   switch (idioma) {
     case "es":
       return ES;
@@ -49,7 +51,7 @@ export const localeActivo = (): string => LOCALE[estado.idioma];
  */
 export async function usarIdioma(idioma: IdiomaActivo): Promise<boolean> {
   const mio = ++pedido;
-  let textos: Compilado;
+  let textos: Partial<Compilado>;
   try {
     textos = await catalogo(idioma);
   } catch {
@@ -70,7 +72,7 @@ export function suscribirIdioma(oyente: () => void): () => void {
 
 /** A text of the app in the active language (the Spanish one where a catalogue lacks it). */
 export function t(mensaje: Mensaje, valores?: Valores): string {
-  const fuente = estado.textos[mensaje.id] ?? ES[mensaje.id];
+  const fuente = estado.textos[mensaje.id] ?? ES[mensaje.id] ?? mensaje.defaultMessage;
   if (typeof fuente === "string") return fuente;
   let formato = formatos.get(mensaje.id);
   if (!formato) {
