@@ -15,7 +15,7 @@ import { format } from "date-fns";
 import type { Mensaje } from "../../platform/i18n/mensajes";
 import { useT } from "../../platform/i18n/useT";
 import { textoCelda } from "./celdas";
-import { COLUMNAS_FLOTA, type ColumnaFlota, ordenarFlota, valorFlota } from "./flota";
+import { COLUMNAS_FLOTA, ordenarFlota, valorFlota } from "./flota";
 import type { InformesPage, InformesState } from "./informes.logic";
 import { mensajesFlotaInforme as m } from "./informes.messages";
 
@@ -23,17 +23,6 @@ const ESTADO: Record<string, Mensaje> = {
   pendiente: m.pendiente,
   consultando: m.consultando,
   cancelado: m.cancelado,
-};
-
-const TITULO: Record<ColumnaFlota, Mensaje> = {
-  nombre: m.colNombre,
-  distancia: m.colDistancia,
-  movimiento: m.colMovimiento,
-  viajes: m.colViajes,
-  velMax: m.colVelMax,
-  ralenti: m.colRalenti,
-  excesos: m.colExcesos,
-  ultimo: m.colUltimo,
 };
 
 /** The fleet's day, one row per vehicle, sortable by any column. */
@@ -76,7 +65,7 @@ export function FlotaTabla({ logic, state }: { logic: InformesPage; state: Infor
         <Table size="small" aria-label={t(m.tabla)}>
           <TableHead>
             <TableRow>
-              {COLUMNAS_FLOTA.map(({ clave }) => (
+              {COLUMNAS_FLOTA.map(({ clave, titulo }) => (
                 <TableCell
                   key={clave}
                   sortDirection={state.orden.columna === clave ? (state.orden.asc ? "asc" : "desc") : false}
@@ -87,7 +76,7 @@ export function FlotaTabla({ logic, state }: { logic: InformesPage; state: Infor
                     direction={state.orden.columna === clave && !state.orden.asc ? "desc" : "asc"}
                     onClick={() => logic.ordenar(clave)}
                   >
-                    {t(TITULO[clave])}
+                    {t(titulo)}
                   </TableSortLabel>
                 </TableCell>
               ))}

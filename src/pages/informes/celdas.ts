@@ -3,7 +3,7 @@
 import { format } from "date-fns";
 import { type Celda, type Columna, textoDuracion } from "./tablas";
 
-export function textoCelda(v: Celda, col: Columna): string {
+export function textoCelda(v: Celda, col: Omit<Columna, "titulo">): string {
   if (typeof v === "string") return v;
   if (col.tipo === "fecha") return Number.isFinite(v) ? format(v, "dd/MM/yyyy HH:mm:ss") : "";
   if (col.tipo === "duracion") return textoDuracion(v);

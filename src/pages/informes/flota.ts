@@ -1,5 +1,8 @@
 // "Todos los vehículos": one history per vehicle for a day, at most four at once, each summed up as one
 // row; rows are kept for the session, so that coming back to the table asks for nothing again.
+import type { Mensaje } from "../../platform/i18n/mensajes";
+import { t } from "../../platform/i18n/traductor";
+import { mensajesFlotaInforme as m, mensajesLogicaInformes as ml } from "./informes.messages";
 import type { Celda, Columna, Tabla } from "./tablas";
 import type { Ajustes, Resumen } from "./tipos";
 
@@ -29,16 +32,27 @@ export const olvidarFlota = () => sesion.clear();
 export type ColumnaFlota =
   "nombre" | "distancia" | "movimiento" | "viajes" | "velMax" | "ralenti" | "excesos" | "ultimo";
 
-export const COLUMNAS_FLOTA: readonly { clave: ColumnaFlota; col: Columna }[] = [
-  { clave: "nombre", col: { titulo: "Móvil", tipo: "texto", ancho: 0.22 } },
-  { clave: "distancia", col: { titulo: "Distancia (km)", tipo: "numero", decimales: 2, ancho: 0.1 } },
-  { clave: "movimiento", col: { titulo: "En movimiento", tipo: "duracion", ancho: 0.11 } },
-  { clave: "viajes", col: { titulo: "Viajes", tipo: "numero", ancho: 0.07 } },
-  { clave: "velMax", col: { titulo: "Vel. máx. (km/h)", tipo: "numero", ancho: 0.1 } },
-  { clave: "ralenti", col: { titulo: "Ralentí", tipo: "duracion", ancho: 0.1 } },
-  { clave: "excesos", col: { titulo: "Excesos", tipo: "numero", ancho: 0.08 } },
-  { clave: "ultimo", col: { titulo: "Último reporte", tipo: "fecha", ancho: 0.22 } },
+/** The fleet table's columns, on the screen and in its exports; a column's title is in the active language. */
+export const COLUMNAS_FLOTA: readonly {
+  clave: ColumnaFlota;
+  titulo: Mensaje;
+  col: Omit<Columna, "titulo">;
+}[] = [
+  { clave: "nombre", titulo: m.colNombre, col: { tipo: "texto", ancho: 0.22 } },
+  { clave: "distancia", titulo: m.colDistancia, col: { tipo: "numero", decimales: 2, ancho: 0.1 } },
+  { clave: "movimiento", titulo: m.colMovimiento, col: { tipo: "duracion", ancho: 0.11 } },
+  { clave: "viajes", titulo: m.colViajes, col: { tipo: "numero", ancho: 0.07 } },
+  { clave: "velMax", titulo: m.colVelMax, col: { tipo: "numero", ancho: 0.1 } },
+  { clave: "ralenti", titulo: m.colRalenti, col: { tipo: "duracion", ancho: 0.1 } },
+  { clave: "excesos", titulo: m.colExcesos, col: { tipo: "numero", ancho: 0.08 } },
+  { clave: "ultimo", titulo: m.colUltimo, col: { tipo: "fecha", ancho: 0.22 } },
 ];
+
+/** A column as the cells and the exports read it. */
+const columnaFlota = ({ titulo, col }: (typeof COLUMNAS_FLOTA)[number]): Columna => ({
+  titulo: t(titulo),
+  ...col,
+});
 
 export function valorFlota(f: FilaFlota, c: ColumnaFlota): Celda | undefined {
   const r = f.resumen;
@@ -76,14 +90,14 @@ export function ordenarFlota(filas: readonly FilaFlota[], c: ColumnaFlota, asc: 
 
 export function tablaFlota(filas: readonly FilaFlota[]): Tabla {
   return {
-    titulo: "Todos los vehículos",
+    titulo: t(m.tabla),
     clave: "flota",
-    columnas: COLUMNAS_FLOTA.map((c) => c.col),
+    columnas: COLUMNAS_FLOTA.map(columnaFlota),
     filas: filas.map((f) =>
       COLUMNAS_FLOTA.map(({ clave }) => {
         const v = valorFlota(f, clave);
         if (v !== undefined) return v;
-        return clave === "distancia" && f.estado === "fallo" ? (f.motivo ?? "Falló") : "";
+        return clave === "distancia" && f.estado === "fallo" ? (f.motivo ?? t(ml.fallo)) : "";
       }),
     ),
     destinos: [],
