@@ -105,7 +105,7 @@ function nodeBenchAt(zoom: number): void {
 
 type Mode = { name: string; options: string[] };
 const MODES: Mode[] = [
-  { name: "both off (the Part's map)", options: [] },
+  { name: "both off (the default map)", options: [] },
   { name: "Ocultar nombres superpuestos", options: ["Ocultar nombres superpuestos"] },
   { name: "Agrupar vehículos", options: ["Agrupar vehículos"] },
   { name: "both on", options: ["Ocultar nombres superpuestos", "Agrupar vehículos"] },

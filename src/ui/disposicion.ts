@@ -1,4 +1,4 @@
-// The layout for the window's width: a phone (the Parts' layout), a tablet in portrait (the phone's layout
+// The layout for the window's width: a phone (below 600 px), a tablet in portrait (the phone's layout
 // with wider margins) and a large screen from 840 px (tablet landscape, the desktop): a navigation rail and
 // side panels.
 import { useSyncExternalStore } from "react";
