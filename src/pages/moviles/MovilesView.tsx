@@ -1,15 +1,14 @@
 import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
-import SearchIcon from "@mui/icons-material/Search";
 import SearchOffIcon from "@mui/icons-material/SearchOff";
 import TouchAppIcon from "@mui/icons-material/TouchApp";
-import { Box, InputAdornment, TextField, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { useCallback, useEffect, useId, useMemo, useState } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import { useT } from "../../platform/i18n/useT";
 import { auth } from "../../services";
 import { flagOf, type JsonRecord, optNumber } from "../../services/answer";
 import { serverClock } from "../../services/server-clock";
-import { SUPERFICIE, TEXTO } from "../../ui/colores";
+import { TEXTO } from "../../ui/colores";
 import { EstadoVacio } from "../../ui/EstadoVacio";
 import { type EstadoMovil, estadoMovil } from "../../ui/estado";
 import { StatusLine } from "../../ui/StatusLine";
@@ -21,6 +20,7 @@ import { EstadoChips } from "../shared/EstadoChips";
 import { contarEstados } from "../shared/estados";
 import { FichaMovil } from "../shared/FichaMovil";
 import { fichaDeRegistro } from "../shared/ficha";
+import { FiltroMoviles } from "../shared/moviles/FiltroMoviles";
 import { MovilCardView, medidaDe } from "../shared/moviles/MovilCardView";
 import { FUENTE_POSICIONES, type Moviles, type Zona } from "./moviles.logic";
 import { mensajesMoviles as m } from "./moviles.messages";
@@ -93,27 +93,11 @@ export function MovilesView({ logic, shell }: { logic: Moviles; shell: ShellApi 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", position: "relative" }}>
       <StatusLine sources={[state.sources[FUENTE_POSICIONES]]} />
-      <Box sx={{ p: 1 }}>
-        <TextField
-          fullWidth
-          size="small"
-          label={t(m.filtro)}
-          value={state.filtro}
-          onChange={(e) => logic.filtrarMovil(e.target.value)}
-          autoComplete="off"
-          slotProps={{
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon aria-hidden />
-                </InputAdornment>
-              ),
-              sx: { borderRadius: "25px", bgcolor: SUPERFICIE.clara },
-            },
-            htmlInput: { enterKeyHint: "search" },
-          }}
-        />
-      </Box>
+      <FiltroMoviles
+        label={t(m.filtro)}
+        value={state.filtro}
+        onChange={(texto) => logic.filtrarMovil(texto)}
+      />
       {state.cargado && state.movilesCompletos.length > 0 && (
         <EstadoChips
           conteo={conteo}

@@ -1,13 +1,12 @@
-import SearchIcon from "@mui/icons-material/Search";
 import SearchOffIcon from "@mui/icons-material/SearchOff";
-import { Box, InputAdornment, TextField } from "@mui/material";
+import { Box } from "@mui/material";
 import { useCallback, useId, useMemo, useState } from "react";
 import { useT } from "../../../platform/i18n/useT";
 import type { JsonRecord } from "../../../services/answer";
-import { SUPERFICIE } from "../../../ui/colores";
 import { EstadoVacio } from "../../../ui/EstadoVacio";
 import { SCREEN_READER_ONLY } from "../../../ui/screenReaderOnly";
 import { VirtualList } from "../../../ui/VirtualList";
+import { FiltroMoviles } from "../../shared/moviles/FiltroMoviles";
 import { MovilCardView, medidaDe } from "../../shared/moviles/MovilCardView";
 import type { Posicion } from "../carga/posicion";
 import { registroDe } from "../carga/posicion";
@@ -87,27 +86,7 @@ export function PanelMoviles({ page, elegido }: Props) {
         bgcolor: "background.default",
       }}
     >
-      <Box sx={{ p: 1 }}>
-        <TextField
-          fullWidth
-          size="small"
-          label={t(m.panelFiltro)}
-          value={filtro}
-          onChange={(e) => setFiltro(e.target.value)}
-          autoComplete="off"
-          slotProps={{
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon aria-hidden />
-                </InputAdornment>
-              ),
-              sx: { borderRadius: "25px", bgcolor: SUPERFICIE.clara },
-            },
-            htmlInput: { enterKeyHint: "search" },
-          }}
-        />
-      </Box>
+      <FiltroMoviles label={t(m.panelFiltro)} value={filtro} onChange={setFiltro} />
       <Box id={hintId} sx={SCREEN_READER_ONLY}>
         {t(m.panelPista)}
       </Box>
