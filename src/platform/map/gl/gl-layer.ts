@@ -24,14 +24,28 @@ type ViewUniform = (typeof VIEW_UNIFORMS)[number];
 export type Uniforms<K extends string = never> = Record<K | ViewUniform, WebGLUniformLocation | null>;
 
 /**
- * A point on the screen in device pixels, for vertex shaders that declare `u_viewport` before it; false
- * behind the camera, where nothing is drawn.
+ * A point on the screen in device pixels (false behind the camera, where nothing is drawn), and where a
+ * vertex of a box anchored there lands; for vertex shaders that declare `u_viewport` before it.
  */
 export const SCREEN_GLSL = `bool screenOf(vec4 point, out vec2 screen) {
   vec4 clip = u_matrix * vec4(relative(point, u_centre, u_world), 0.0, 1.0);
   if (clip.w <= 0.0) return false;
   screen = vec2(clip.x / clip.w + 1.0, 1.0 - clip.y / clip.w) * 0.5 * u_viewport;
   return true;
+}
+// A vertex \`within\` device pixels into a box whose \`anchor\` (device pixels into it) sits on \`screen\`, the box
+// turned by \`angle\`; an upright box is put on whole pixels, so that its picture stays sharp.
+vec4 placed(vec2 screen, vec2 anchor, vec2 within, float angle) {
+  vec2 pos;
+  if (abs(angle) < 1e-5) {
+    pos = floor(screen - anchor + 0.5) + within;
+  } else {
+    vec2 local = within - anchor;
+    float c = cos(angle);
+    float s = sin(angle);
+    pos = screen + vec2(local.x * c - local.y * s, local.x * s + local.y * c);
+  }
+  return vec4(pos.x / u_viewport.x * 2.0 - 1.0, 1.0 - pos.y / u_viewport.y * 2.0, 0.0, 1.0);
 }`;
 
 /** How every fragment shader of the layers starts (a vertex shader starts with `#version` alone). */

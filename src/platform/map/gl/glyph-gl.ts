@@ -35,17 +35,7 @@ void main() {
   float scale = u_ratio * a_turn.w;
   vec2 size = a_place.xy * scale;
   vec2 inLabel = (vec2(a_dest.xy) + corner * vec2(a_dest.zw)) * scale;
-  float angle = a_turn.x - a_turn.y * u_bearing;
-  vec2 pos;
-  if (abs(angle) < 1e-5) {
-    pos = floor(screen - a_place.zw * size + 0.5) + inLabel;
-  } else {
-    vec2 local = inLabel - a_place.zw * size;
-    float c = cos(angle);
-    float s = sin(angle);
-    pos = screen + vec2(local.x * c - local.y * s, local.x * s + local.y * c);
-  }
-  gl_Position = vec4(pos.x / u_viewport.x * 2.0 - 1.0, 1.0 - pos.y / u_viewport.y * 2.0, 0.0, 1.0);
+  gl_Position = placed(screen, a_place.zw * size, inLabel, a_turn.x - a_turn.y * u_bearing);
   v_local = corner * vec2(a_dest.zw);
   v_src = a_src;
   v_size = a_dest.zw;

@@ -41,17 +41,7 @@ void main() {
   }
   vec2 corner = ${CORNER_GLSL};
   vec2 size = a_box.xy * u_ratio;
-  float angle = a_turn.x - a_turn.y * u_bearing;
-  vec2 pos;
-  if (abs(angle) < 1e-5) {
-    pos = floor(screen - a_box.zw * size + 0.5) + corner * size;
-  } else {
-    vec2 local = (corner - a_box.zw) * size;
-    float c = cos(angle);
-    float s = sin(angle);
-    pos = screen + vec2(local.x * c - local.y * s, local.x * s + local.y * c);
-  }
-  gl_Position = vec4(pos.x / u_viewport.x * 2.0 - 1.0, 1.0 - pos.y / u_viewport.y * 2.0, 0.0, 1.0);
+  gl_Position = placed(screen, a_box.zw * size, corner * size, a_turn.x - a_turn.y * u_bearing);
   v_uv = mix(a_uv.xy, a_uv.zw, corner);
   v_rect = vec4(a_uv.xy + u_texel * 0.5, a_uv.zw - u_texel * 0.5);
   v_opacity = a_turn.z;
