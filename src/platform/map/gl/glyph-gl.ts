@@ -19,9 +19,11 @@ uniform vec2 u_viewport;
 uniform float u_ratio;
 uniform float u_bearing;
 out vec2 v_local;
-flat out uvec4 v_src;
-flat out uvec2 v_size;
-out float v_opacity;
+// The piece on the sheet (x, y) and what of the piece's pixels is kept as it is (see below).
+flat out vec4 v_src;
+// How far the far corners and edges are moved back onto the drawn box, and the piece's last pixel.
+flat out vec4 v_shift;
+flat out float v_opacity;
 ${VIEW_GLSL}
 ${SCREEN_GLSL}
 void main() {
@@ -36,9 +38,13 @@ void main() {
   vec2 size = a_place.xy * scale;
   vec2 inLabel = (vec2(a_dest.xy) + corner * vec2(a_dest.zw)) * scale;
   gl_Position = placed(screen, a_place.zw * size, inLabel, a_turn.x - a_turn.y * u_bearing);
-  v_local = corner * vec2(a_dest.zw);
-  v_src = a_src;
-  v_size = a_dest.zw;
+  vec2 piece = vec2(a_dest.zw);
+  v_local = corner * piece;
+  // A box is stretched from its drawing: a pixel p of it is max(min(p, edge), p - (size - side)), its
+  // corners and edges as drawn and its middle from the middle pixel. A letter is kept pixel for pixel.
+  bool box = a_src.z > 0u;
+  v_src = vec4(vec2(a_src.xy), box ? vec2(float(a_src.w)) : vec2(65535.0));
+  v_shift = vec4(box ? piece - float(a_src.z) : vec2(0.0), piece - 1.0);
   v_opacity = a_turn.z;
 }`;
 
@@ -46,23 +52,15 @@ const FRAGMENT = `${FRAGMENT_HEAD}
 precision highp int;
 uniform highp sampler2D u_sheet;
 in vec2 v_local;
-flat in uvec4 v_src;
-flat in uvec2 v_size;
-in float v_opacity;
+flat in vec4 v_src;
+flat in vec4 v_shift;
+flat in float v_opacity;
 out vec4 color;
 void main() {
-  ivec2 size = ivec2(v_size);
-  ivec2 local = clamp(ivec2(floor(v_local)), ivec2(0), size - 1);
-  int side = int(v_src.z);
-  if (side > 0) {
-    // A box: corners and edges from the drawn box, the middle from its middle pixel.
-    int edge = int(v_src.w);
-    ivec2 s = local;
-    if (local.x >= edge) s.x = local.x >= size.x - edge ? local.x - (size.x - side) : edge;
-    if (local.y >= edge) s.y = local.y >= size.y - edge ? local.y - (size.y - side) : edge;
-    local = s;
-  }
-  color = texelFetch(u_sheet, ivec2(v_src.xy) + local, 0) * v_opacity;
+  // Without branches: the card colours a box and a letter in the same few steps.
+  vec2 p = clamp(floor(v_local), vec2(0.0), v_shift.zw);
+  p = max(min(p, v_src.zw), p - v_shift.xy);
+  color = texelFetch(u_sheet, ivec2(v_src.xy + p), 0) * v_opacity;
 }`;
 
 const GLYPH_UNIFORMS = ["viewport", "ratio", "bearing", "sheet"] as const;
@@ -79,6 +77,9 @@ export class GlyphDrawer {
   private readonly attrib: Record<"point" | "place" | "dest" | "src" | "turn", number>;
   private uploaded: GlyphQuads | undefined;
   private corners: Uint32Array | undefined;
+  /** The quads a frame draws of the uploaded ones (indexed mode), and the version of it on the card. */
+  private readonly list: WebGLBuffer | null;
+  private listed = -1;
 
   private constructor(
     gl: WebGL2RenderingContext,
@@ -93,6 +94,7 @@ export class GlyphDrawer {
     this.gpu = { gl, program, vao, uniform };
     this.vertices = vertices;
     this.sheets = new SheetTextures(gl);
+    this.list = gl.createBuffer();
     const at = (name: string) => gl.getAttribLocation(program, `a_${name}`);
     this.attrib = {
       point: at("point"),
@@ -115,13 +117,15 @@ export class GlyphDrawer {
     const { gl } = this.gpu;
     this.sheets.dispose();
     gl.deleteBuffer(this.vertices);
+    gl.deleteBuffer(this.list);
     gl.deleteVertexArray(this.gpu.vao);
     gl.deleteProgram(this.gpu.program);
   }
 
   /**
    * Ready to draw the frame's quads (the program and view set by the caller): the quads uploaded when
-   * they changed, the sheet brought up to date. False when there is nothing to draw with.
+   * they changed, the sheet brought up to date. In indexed mode with a `list`, the quads drawn are the
+   * list's (`drawList`), uploaded when its version changed. False when there is nothing to draw with.
    */
   prepare(
     quads: GlyphQuads,
@@ -130,6 +134,7 @@ export class GlyphDrawer {
     viewport: [number, number],
     ratio: number,
     bearing: number,
+    list?: { indices: Uint32Array; quads: number; version: number },
   ): boolean {
     const { gl, uniform } = this.gpu;
     if (!sheet || quads.count === 0) return false;
@@ -156,9 +161,21 @@ export class GlyphDrawer {
     }
     if (mode === "indexed") {
       this.pointers(0);
-      this.index.bind(quads.count);
+      if (list) {
+        gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, this.list);
+        if (this.listed !== list.version) {
+          gl.bufferData(gl.ELEMENT_ARRAY_BUFFER, list.indices.subarray(0, list.quads * 6), gl.DYNAMIC_DRAW);
+          this.listed = list.version;
+        }
+      } else this.index.bind(quads.count);
     }
     return true;
+  }
+
+  /** Quads first to first + count of the list the frame was prepared with. */
+  drawList(first: number, count: number): void {
+    if (count <= 0) return;
+    this.gpu.gl.drawElements(this.gpu.gl.TRIANGLES, count * 6, this.gpu.gl.UNSIGNED_INT, first * 24);
   }
 
   /** Quads first to first + count of the prepared frame. */

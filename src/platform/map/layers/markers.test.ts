@@ -291,6 +291,7 @@ describe("MarkerLayer", () => {
       sheet: {} as GlyphSheet,
       box: [4, 5, 3, 1],
       pieces: new Float32Array([15, 2, 10, 9, 100, 0, 27, 2, 10, 9, 130, 0]),
+      covers: true,
     };
     t.decodes[0]?.resolve(run);
     await decoded();
