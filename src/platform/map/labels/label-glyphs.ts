@@ -170,7 +170,8 @@ export class GlyphSheet {
     if (at && this.ctx) {
       drawLabel(this.ctx, { ...p, width: side, height: side, text: "" }, at.x, at.y);
       const middle = (side - 1) / 2;
-      const covers = (this.ctx.getImageData(at.x + middle, at.y + middle, 1, 1).data[3] ?? 0) >= COVERING_ALPHA;
+      const covers =
+        (this.ctx.getImageData(at.x + middle, at.y + middle, 1, 1).data[3] ?? 0) >= COVERING_ALPHA;
       cell = { ...at, width: side, height: side, ox: 0, oy: 0, empty: false, covers };
       this.version++;
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { LabelCover, LAYERS } from "./label-cover";
+import { LAYERS, LabelCover } from "./label-cover";
 import { STATIC_FLOATS } from "./marker-items";
 
 // A 100 x 100 screen where a world pixel is a device pixel: x to the right, y down.

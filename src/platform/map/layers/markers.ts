@@ -75,7 +75,13 @@ export class MarkerLayer {
   private readonly quads = new GlyphQuadWriter();
   private frame: MarkerFrame = {
     statics: new Float32Array(0),
-    glyphs: { records: new Uint32Array(0), count: 0, starts: new Uint32Array(1) },
+    glyphs: {
+      records: new Uint32Array(0),
+      count: 0,
+      labels: new Float32Array(0),
+      labelCount: 0,
+      starts: new Uint32Array(1),
+    },
     sheet: undefined,
     mercator: new Float64Array(0),
     edges: new Float32Array(0),
@@ -230,7 +236,7 @@ export class MarkerLayer {
     // A label of the glyph sheet is its box and a quad per letter: about ten.
     let labels = 0;
     for (const g of groups) if (g.page === GLYPH_PAGE) labels += g.live;
-    quads.begin(count, labels * 10);
+    quads.begin(count, labels, labels * 10);
     let sheet: GlyphSheet | undefined;
     const point: [number, number, number, number] = [0, 0, 0, 0];
     let n = 0;
