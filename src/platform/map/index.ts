@@ -1,2 +1,3 @@
 export { MapView } from "./MapView";
+export { MapTable } from "./table";
 export type * from "./types";

@@ -10,6 +10,7 @@ import type { LabelCandidate } from "../labels/declutter";
 import type { GlyphSheet } from "../labels/label-glyphs";
 import { GLYPH_PAGE, type IconAtlas } from "../pictures/atlas";
 import type { IconRegistry } from "../pictures/icons";
+import { changesOf } from "../table";
 import type { MapMarker } from "../types";
 import { GlyphQuadWriter } from "./glyph-quads";
 import {
@@ -104,10 +105,27 @@ export class MarkerLayer {
     private readonly atlas: IconAtlas,
   ) {}
 
+  /** The table last taken whole: its changes since are all there is to read of it. */
+  private table: ReadonlyMap<string, MapMarker> | undefined;
+
   /** Takes the screen's table; the instance data is rebuilt on the next frame. */
   sync(table: ReadonlyMap<string, MapMarker> | undefined): void {
     const items = this.items;
     this.runIcon = undefined;
+    const changes = changesOf(table, this);
+    if (table && changes && table === this.table) {
+      this.index();
+      for (const id of changes) {
+        const marker = table.get(id);
+        if (marker !== undefined) this.take(id, marker);
+        else {
+          const item = items.get(id);
+          if (item) this.remove(item);
+        }
+      }
+      return;
+    }
+    this.table = table;
     // The first table goes in whole: nothing to look up. Walked by forEach: a table of the screen's own
     // that is not a hash table need make no pairs.
     if (table && items.size === 0 && this.unindexed.length === 0) {
@@ -119,27 +137,7 @@ export class MarkerLayer {
     }
     this.index();
     if (table) {
-      table.forEach((marker, id) => {
-        const item = items.get(id);
-        if (item === undefined) {
-          items.set(id, this.add(id, marker));
-          return;
-        }
-        const old = item.marker;
-        if (old === marker) return;
-        if (sameMarkerLook(old, marker)) {
-          item.marker = marker;
-          return;
-        }
-        // Out of its group by the look it was placed with, then in again by the new one.
-        this.unplace(item);
-        item.marker = marker;
-        if (old.icon !== marker.icon) {
-          this.use(marker.icon);
-          this.unuse(old.icon);
-        }
-        this.place(item);
-      });
+      table.forEach((marker, id) => this.take(id, marker));
     }
     // Every id of the table is held now, so equal sizes mean nothing is left to remove.
     if (items.size > (table?.size ?? 0)) {
@@ -147,6 +145,29 @@ export class MarkerLayer {
       for (const item of items.values()) if (!table?.has(item.id)) gone.push(item);
       for (const item of gone) this.remove(item);
     }
+  }
+
+  /** The table's marker for an id: added, or changed where it looks different. */
+  private take(id: string, marker: MapMarker): void {
+    const item = this.items.get(id);
+    if (item === undefined) {
+      this.items.set(id, this.add(id, marker));
+      return;
+    }
+    const old = item.marker;
+    if (old === marker) return;
+    if (sameMarkerLook(old, marker)) {
+      item.marker = marker;
+      return;
+    }
+    // Out of its group by the look it was placed with, then in again by the new one.
+    this.unplace(item);
+    item.marker = marker;
+    if (old.icon !== marker.icon) {
+      this.use(marker.icon);
+      this.unuse(old.icon);
+    }
+    this.place(item);
   }
 
   /**
