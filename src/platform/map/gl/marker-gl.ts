@@ -148,6 +148,8 @@ export class MarkerRenderer extends GlLayer<Gpu> {
     const { gl } = gpu;
     this.upload(gpu);
     const frame = this.layer.build();
+    // A rebuild that took its slice of this frame goes on in the next.
+    if (this.layer.building) map.triggerRepaint();
     const ratio = map.getPixelRatio();
     const width = gl.drawingBufferWidth;
     const height = gl.drawingBufferHeight;

@@ -125,6 +125,31 @@ describe("ShelfPacker", () => {
 });
 
 describe("MarkerLayer", () => {
+  it("rebuilds a large table a slice at a time, showing the last frame until it is done", () => {
+    const t = setup();
+    t.icons.sync(new Map([["car", raster(20, 10)]]));
+    const table = new Map<string, MapMarker>();
+    for (let i = 0; i < 3000; i++)
+      table.set(`m${i}`, marker(`m${i}`, { position: { lat: 0, lng: i / 1000 } }));
+    t.layer.sync(table);
+    // Every look at the clock finds the slice spent.
+    let clock = 0;
+    const now = vi.spyOn(performance, "now").mockImplementation(() => (clock += 100));
+    const before = t.layer.build(Number.POSITIVE_INFINITY);
+    expect(before.count).toBe(0);
+    expect(t.layer.building).toBe(true);
+    expect(t.layer.pending).toBe(true);
+    // A marker added while the rebuild runs waits for the next one.
+    table.set("late", marker("late"));
+    t.layer.sync(table);
+    let frame = before;
+    for (let k = 0; k < 10 && frame === before; k++) frame = t.layer.build(Number.POSITIVE_INFINITY);
+    expect(frame.count).toBe(3000);
+    expect(t.layer.building).toBe(false);
+    now.mockRestore();
+    expect(t.drawn()).toEqual([...table.keys()]);
+  });
+
   it.each([
     ["a Map, walked whole", () => new Map<string, MapMarker>()],
     ["a MapTable, by its changes", () => new MapTable<MapMarker>()],
