@@ -1,3 +1,2 @@
 export { MapView } from "./MapView";
-export { MapTable } from "./table";
 export type * from "./types";

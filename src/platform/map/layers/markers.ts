@@ -22,6 +22,7 @@ import {
   isIn,
   type MarkerFrame,
   STATIC_FLOATS,
+  STATIC_ROW,
   type Waiting,
   waitsIn,
 } from "./marker-items";
@@ -67,6 +68,8 @@ interface Work extends Spare {
   group: number;
   i: number;
   n: number;
+  /** Frames it has taken so far. */
+  slices: number;
   order: Item[];
   runs: (DrawRun & { group: number })[];
   run: (DrawRun & { group: number }) | undefined;
@@ -293,11 +296,18 @@ export class MarkerLayer {
     const work = this.work;
     const started = performance.now();
     const todo = work.todo;
+    const writing = work.i < todo.length;
     while (work.i < todo.length) {
       const end = Math.min(todo.length, work.i + 512);
       for (; work.i < end; work.i++) this.write(work, todo[work.i] as Item);
-      if (work.i < todo.length && performance.now() - started > BUILD_SLICE_MS) return this.frame;
+      if (work.i < todo.length && performance.now() - started > BUILD_SLICE_MS) {
+        work.slices++;
+        return this.frame;
+      }
     }
+    // A rebuild of several slices: the frame that shows it (its upload, its labels' cover) gets one of
+    // its own, its last slice of writing one before it.
+    if (writing && work.slices > 0 && performance.now() - started > BUILD_SLICE_MS / 4) return this.frame;
     this.work = undefined;
     return this.finishWork(work);
   }
@@ -331,9 +341,10 @@ export class MarkerLayer {
     const spare = this.spare;
     const fits = <T extends { length: number }>(a: T, per: number) =>
       a.length >= count * per && a.length <= count * per * 4;
+    const rows = (k: number) => Math.max(1, Math.ceil(k / STATIC_ROW)) * STATIC_ROW;
     const statics = fits(spare.statics, STATIC_FLOATS)
       ? spare.statics
-      : new Float32Array(Math.max(16, count * 2) * STATIC_FLOATS);
+      : new Float32Array(rows(count * 2) * STATIC_FLOATS);
     const mercator = fits(spare.mercator, 2) ? spare.mercator : new Float64Array(Math.max(16, count * 2) * 2);
     const edges = fits(spare.edges, 1) ? spare.edges : new Float32Array(Math.max(16, count * 2));
     // A label of the glyph sheet is its box and a quad per letter: about ten.
@@ -344,6 +355,7 @@ export class MarkerLayer {
       group: 0,
       i: 0,
       n: 0,
+      slices: 0,
       statics,
       mercator,
       edges,
