@@ -260,6 +260,16 @@ export class MarkerRenderer extends GlLayer<Gpu> {
       }
       gl.bindVertexArray(null);
     }
+    // A rebuild done while this frame was drawn is shown by the next one: its index and its labels' cover
+    // are made now, so that the next frame has only the upload and the drawing left.
+    const next = this.layer.next;
+    if (next && next.count > 0 && gpu.mode === "indexed") {
+      gl.bindVertexArray(gpu.vao);
+      gpu.index.bind(next.count);
+      gl.bindVertexArray(null);
+      if (next.glyphs.count > 0)
+        this.coverFor(gpu, next, matrix, view.worldSize, width, height, ratio, bearing);
+    }
   }
 
   /** The labels this frame draws in this view, worked out again when the frame or the view changed. */
