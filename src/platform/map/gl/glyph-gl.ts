@@ -211,6 +211,60 @@ export class GlyphDrawer {
     return true;
   }
 
+  /**
+   * One invisible letter at `point` (a wholly transparent label of one pixel) drawn with `blank` for the
+   * sheet (the program set by the caller): the first labels' frame finds the program ready. The tables
+   * are uploaded again by the next frame with labels.
+   */
+  warm(
+    mode: QuadMode,
+    point: readonly number[],
+    viewport: [number, number],
+    ratio: number,
+    bearing: number,
+    blank: WebGLTexture,
+  ): void {
+    const { gl, uniform } = this.gpu;
+    const records = new Uint32Array(TABLE_WIDTH * QUAD_WORDS);
+    // Label 0, a piece of one pixel at (0, 0), from (0, 0) of the sheet.
+    records.set([0, 0, 0x10001, 0]);
+    const labels = new Float32Array(TABLE_WIDTH * 4);
+    labels.set([point[0] ?? 0, point[1] ?? 0, point[2] ?? 0, point[3] ?? 0, 1, 1, 0, 0, 0, 0, 0, 1]);
+    gl.activeTexture(gl.TEXTURE1);
+    gl.bindTexture(gl.TEXTURE_2D, this.quadTable);
+    gl.texImage2D(
+      gl.TEXTURE_2D,
+      0,
+      gl.RGBA32UI,
+      TABLE_WIDTH,
+      1,
+      0,
+      gl.RGBA_INTEGER,
+      gl.UNSIGNED_INT,
+      records,
+    );
+    gl.activeTexture(gl.TEXTURE2);
+    gl.bindTexture(gl.TEXTURE_2D, this.labelTable);
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA32F, TABLE_WIDTH, 1, 0, gl.RGBA, gl.FLOAT, labels);
+    gl.activeTexture(gl.TEXTURE0);
+    gl.bindTexture(gl.TEXTURE_2D, blank);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.NEAREST);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.NEAREST);
+    gl.uniform1i(uniform.sheet, 0);
+    gl.uniform1i(uniform.quads, 1);
+    gl.uniform1i(uniform.labels, 2);
+    gl.uniform2f(uniform.viewport, viewport[0], viewport[1]);
+    gl.uniform1f(uniform.ratio, ratio);
+    gl.uniform1f(uniform.bearing, bearing);
+    gl.uniform1i(uniform.instanced, mode === "instanced" ? 1 : 0);
+    gl.uniform1i(uniform.first, 0);
+    if (mode === "indexed") {
+      this.index.bind(1);
+      this.index.draw(0, 1);
+    } else gl.drawArraysInstanced(gl.TRIANGLE_STRIP, 0, 4, 1);
+    this.uploaded = undefined;
+  }
+
   /** Quads first to first + count of the list the frame was prepared with. */
   drawList(first: number, count: number): void {
     if (count <= 0) return;

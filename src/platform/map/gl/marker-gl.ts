@@ -101,6 +101,8 @@ interface Gpu extends GlProgram {
   /** The labels drawn of the frame's (indexed quads), and the frame and view it was worked out for. */
   cover: LabelCover;
   covered: { version: number; view: number[]; list: number };
+  /** Both programs have drawn once on this context (`warm`). */
+  warm: boolean;
 }
 
 export class MarkerRenderer extends GlLayer<Gpu> {
@@ -154,6 +156,7 @@ export class MarkerRenderer extends GlLayer<Gpu> {
       index,
       cover: new LabelCover(),
       covered: { version: -1, view: [], list: 0 },
+      warm: false,
     };
   }
 
@@ -180,6 +183,7 @@ export class MarkerRenderer extends GlLayer<Gpu> {
     const matrix = args.modelViewProjectionMatrix;
     const view = centredView(map, matrix);
     this.layer.taps.setView({ matrix, worldSize: view.worldSize, width, height, pixelRatio: ratio, bearing });
+    if (frame.count === 0 && !gpu.warm) this.warm(gpu, view, width, height, ratio, bearing);
     if (frame.count > 0) {
       this.begin(gpu, view);
       if (gpu.uploaded !== frame.version) {
@@ -277,6 +281,56 @@ export class MarkerRenderer extends GlLayer<Gpu> {
       if (next.glyphs.count > 0)
         this.coverFor(gpu, next, matrix, view.worldSize, width, height, ratio, bearing);
     }
+  }
+
+  /**
+   * Software GL makes each program's machine code for its textures and blending the first time it draws
+   * with them, on every new context: tens of milliseconds in the frame that first shows the markers. While
+   * there are none, each program draws one invisible pixel (nothing at all: no colour, no cover) at the
+   * map's centre, so that the first markers' frame has only their own drawing left.
+   */
+  private warm(
+    gpu: Gpu,
+    view: ReturnType<typeof centredView>,
+    width: number,
+    height: number,
+    ratio: number,
+    bearing: number,
+  ): void {
+    const { gl } = gpu;
+    gpu.warm = true;
+    const blank = gl.createTexture();
+    if (!blank) return;
+    gl.activeTexture(gl.TEXTURE0);
+    gl.bindTexture(gl.TEXTURE_2D, blank);
+    gl.texStorage2D(gl.TEXTURE_2D, 1, gl.RGBA8, 1, 1);
+    const statics = new Float32Array(STATIC_ROW * STATIC_FLOATS);
+    // One device pixel, wholly transparent, at the centre.
+    statics.set([1 / ratio, 1 / ratio, 0, 0, 0, 0, 1, 1, 0, 0, 0], 0);
+    statics.set([view.centre[0], view.centre[1], view.centre[2], view.centre[3]], 11);
+    gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
+    gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, false);
+    gl.pixelStorei(gl.UNPACK_ALIGNMENT, 4);
+    gl.activeTexture(gl.TEXTURE3);
+    gl.bindTexture(gl.TEXTURE_2D, gpu.statics);
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA32F, STATIC_ROW * 4, 1, 0, gl.RGBA, gl.FLOAT, statics);
+    gl.activeTexture(gl.TEXTURE0);
+    this.begin(gpu, view);
+    this.picturesSetUp(gpu, width, height, ratio, bearing, 1);
+    gl.bindTexture(gl.TEXTURE_2D, blank);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
+    gl.uniform2f(gpu.uniform.texel, 1, 1);
+    if (gpu.mode === "indexed") gpu.index.draw(0, 1);
+    else gl.drawArraysInstanced(gl.TRIANGLE_STRIP, 0, 4, 1);
+    const glyphs = gpu.glyphs;
+    if (glyphs) {
+      this.begin(glyphs.gpu, view);
+      glyphs.warm(gpu.mode, view.centre, [width, height], ratio, bearing, blank);
+    }
+    gl.bindVertexArray(null);
+    gl.deleteTexture(blank);
+    gpu.uploaded = -1;
   }
 
   /** The labels this frame draws in this view, worked out again when the frame or the view changed. */
