@@ -178,8 +178,17 @@ export class Peer {
     const drawn = this.page
       .evaluate((u) => (window as unknown as PeerWindow).peer.first(u), url)
       .catch(() => undefined);
-    const late = new Promise<undefined>((done) => setTimeout(() => done(undefined), PEER_WITHIN_MS));
-    const result = await Promise.race([drawn, late]);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let onError: (() => void) | undefined;
+    // Given up at the first error its page throws (MapLibre stops drawing there), or after PEER_WITHIN_MS.
+    const stuck = new Promise<undefined>((done) => {
+      timer = setTimeout(() => done(undefined), PEER_WITHIN_MS);
+      onError = () => done(undefined);
+      this.page.once("pageerror", onError);
+    });
+    const result = await Promise.race([drawn, stuck]);
+    clearTimeout(timer);
+    if (onError) this.page.off("pageerror", onError);
     // A page still drawing (or stuck) is left behind: the next first pass opens a fresh one.
     if (!result && leaveIfStuck) await this.page.goto("about:blank");
     return result;

@@ -88,7 +88,7 @@ function report(what: string, app: Pass[], peer: Drawn[], failed?: Peer): void {
     console.log(
       `  ${what}: until pixels app ${ms(ap)} (mark ${ms(am)}; app pass worked out ` +
         `${ms(median(app.map((p) => p.pasada)))}; runs app ${list(app.map((p) => p.pixels))}); MapLibre did ` +
-        `not draw it within 120 s${failed?.errors[0] ? ` ("${failed.errors[0]}")` : ""}`,
+        `not draw it${failed?.errors[0] ? ` ("${failed.errors[0]}")` : " within two minutes"}`,
     );
     return;
   }
