@@ -236,7 +236,32 @@ describe("hacerBusqueda", () => {
     expect(f.avisar).toHaveBeenCalledWith(aviso);
     expect(logic.getSnapshot().markers.size).toBe(0);
     expect(logic.getSnapshot().posiciones).toEqual([]);
+    // No route to come: no room kept for its player.
+    expect(logic.getSnapshot().reserva).toBeUndefined();
   });
+
+  it.each([
+    ["with speeds", CINCO, true],
+    [
+      "without a readable speed",
+      CINCO.map((p) => ({ properties: { ...(p.properties as object), velocidad: null } })),
+      false,
+    ],
+  ])(
+    "keeps the player's room, %s, before the data answer and the route drawn",
+    async (_, answer, conVelocidad) => {
+      let soltar: (v: unknown) => void = () => undefined;
+      const f = fake({ posiciones: async () => answer, datos: () => new Promise((r) => (soltar = r)) });
+      const logic = await opened(f);
+      logic.elegirMovil(MOVILES[0] ?? {});
+      logic.guardarBusqueda();
+      await until(() => expect(logic.getSnapshot().reserva).toEqual({ recorrido: 1, conVelocidad }));
+      expect(logic.getSnapshot().markers.size).toBe(0);
+      soltar(DATOS);
+      await until(() => expect(logic.getSnapshot().recorridos).toBe(1));
+      expect(logic.getSnapshot().reserva).toEqual({ recorrido: 1, conVelocidad });
+    },
+  );
 });
 
 describe("the map content", () => {

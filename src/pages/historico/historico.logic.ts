@@ -9,8 +9,10 @@ import { fallaDe } from "../../services/fallas";
 import { serverClock } from "../../services/server-clock";
 import type { RequestOptions } from "../../services/transport";
 import { NoAnswerError, type Utiles } from "../../services/utiles";
+import { CON_PROPIEDADES, CON_PUNTO } from "./answer/columnas";
 import { PosicionesLeidas } from "./answer/lectura";
 import {
+  columnasDe,
   leerPosicionesHistoricas,
   type PosicionHistorica,
   posicionesDeColumnas,
@@ -100,6 +102,8 @@ interface Preparado {
   markersPosiciones: ReadonlyMap<string, MapMarker>;
   markersAlertas: ReadonlyMap<string, MapMarker>;
   linea: MapPolyline;
+  /** Some position carries a readable speed: the player shows its speed chart. */
+  conVelocidad: boolean;
 }
 
 /**
@@ -117,6 +121,20 @@ const cederTurno = (): Promise<void> =>
         };
         channel.port2.postMessage(undefined);
       });
+
+/** Some position carries a readable speed (one with properties and a point, as the replay reads them). */
+function conVelocidad(
+  answer: readonly unknown[] | PosicionesLeidas,
+  posiciones: readonly PosicionHistorica[],
+): boolean {
+  const partes = answer instanceof PosicionesLeidas ? answer.partes : [columnasDe(posiciones)];
+  const leible = CON_PROPIEDADES | CON_PUNTO;
+  for (const c of partes)
+    for (let i = 0; i < c.n; i++)
+      if (((c.marcas[i] as number) & leible) === leible && !Number.isNaN(c.velocidad[i] as number))
+        return true;
+  return false;
+}
 
 const TODOS_VISIBLES: Record<Switch, true> = {
   verPosiciones: true,
@@ -307,9 +325,16 @@ export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHan
       await cederTurno();
       if (!this.isCurrent(FUENTE_POSICIONES, busqueda)) return;
       const preparado = this.preparar(posiciones.value);
+      // The room this route's player will take, taken now: the map is laid out anew before it draws the route.
+      this.set({
+        reserva: { recorrido: this.state.recorridos + 1, conVelocidad: preparado.conVelocidad },
+      });
       const datos = await datosPedido;
       if (!datos.ok) {
-        if (datos.failure !== "late") marcar(MARCAS.datos);
+        if (datos.failure !== "late") {
+          marcar(MARCAS.datos);
+          this.set({ reserva: undefined });
+        }
         await this.busquedaFallida(datos);
         return;
       }
@@ -322,7 +347,7 @@ export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHan
     } catch (error) {
       if (!this.isCurrent(FUENTE_POSICIONES, busqueda)) return;
       this.deps.logTexto(`historico: ${String(error)}`);
-      this.failed(FUENTE_POSICIONES, fallaDe(error), "never", { cargando: false });
+      this.failed(FUENTE_POSICIONES, fallaDe(error), "never", { cargando: false, reserva: undefined });
       this.deps.avisoFallo();
     }
   }
@@ -382,6 +407,7 @@ export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHan
       markersPosiciones,
       markersAlertas,
       linea: polilineaRecorrido(posiciones),
+      conVelocidad: conVelocidad(answer, posiciones),
     };
   }
 

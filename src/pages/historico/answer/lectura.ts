@@ -15,14 +15,26 @@ import type { FuenteElementos } from "./posicion";
 export interface Medidas {
   /** Answers below this are read on the main thread: handing them over would cost more than it saves. */
   minimo: number;
-  /** A piece's size: the answer's length shared among the readers, within these bounds. */
+  /**
+   * A piece's size: the answer's length shared among the readers, a few pieces each, within these bounds.
+   * The last piece can only be read once the whole answer is in, so it is kept small: the rest are read
+   * while the answer arrives.
+   */
   piezaMin: number;
   piezaMax: number;
   /** A piece's size when the answer's length is not known beforehand (or is that of its compressed form). */
   sinLargo: number;
 }
 
-export const MEDIDAS: Medidas = { minimo: 1 << 20, piezaMin: 1 << 20, piezaMax: 8 << 20, sinLargo: 2 << 20 };
+export const MEDIDAS: Medidas = {
+  minimo: 1 << 20,
+  piezaMin: 512 << 10,
+  piezaMax: 4 << 20,
+  sinLargo: 1 << 20,
+};
+
+/** Pieces per reader of an answer whose length is known. */
+const PIEZAS_POR_LECTOR = 4;
 
 /** What a reader gives back: the piece's bytes and what it read; nothing when it could not read it. */
 export interface PiezaDevuelta {
@@ -188,7 +200,10 @@ export async function leerPosiciones(
   const tamano =
     largo === undefined
       ? medidas.sinLargo
-      : Math.min(medidas.piezaMax, Math.max(medidas.piezaMin, Math.ceil(largo / lectores.cantidad)));
+      : Math.min(
+          medidas.piezaMax,
+          Math.max(medidas.piezaMin, Math.ceil(largo / (lectores.cantidad * PIEZAS_POR_LECTOR))),
+        );
   const reader = response.body.getReader();
   let chunks: Uint8Array[] = [];
   let acumulado = 0;
