@@ -12,6 +12,7 @@ import {
   openHistorico,
   type Run,
   search,
+  startAnswerServer,
   startHistoryServer,
   TIMEOUT_MS,
 } from "./historico.lib";
@@ -63,10 +64,12 @@ async function frameTimes(page: Page, action: () => Promise<void>): Promise<numb
 
 /**
  * Milliseconds JSON.parse takes over the text in the page, and a structured copy of what it gives: what
- * the page would pay to take the records from a worker that parsed them (medians of three).
+ * the page would pay to take the records from a worker that parsed them (medians of three). The text is
+ * fetched from the answer server: a month's is too large to hand over through DevTools.
  */
-async function parseFloor(page: Page, body: string): Promise<{ parse: number; copy: number }> {
-  const [parses, copies] = await page.evaluate((text) => {
+async function parseFloor(page: Page, url: string): Promise<{ parse: number; copy: number }> {
+  const [parses, copies] = await page.evaluate(async (from) => {
+    const text = await (await fetch(from, { cache: "no-store" })).text();
     const parse: number[] = [];
     const copy: number[] = [];
     for (let i = 0; i < 3; i++) {
@@ -78,7 +81,7 @@ async function parseFloor(page: Page, body: string): Promise<{ parse: number; co
       parse.push(u - t);
     }
     return [parse, copy];
-  }, body);
+  }, url);
   return { parse: median(parses), copy: median(copies) };
 }
 
@@ -189,6 +192,7 @@ async function panAndZoom(page: Page, n: number): Promise<{ pan: Gesture; zoom: 
 async function main(): Promise<void> {
   if (!process.argv.includes("--no-build")) buildApp();
   const server = await startServer();
+  const answers = await startAnswerServer(PORT + 1);
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({ ...devices["Pixel 7"], locale: "es-PY" });
@@ -199,6 +203,10 @@ async function main(): Promise<void> {
     await context.addInitScript(UNTIL_PIXELS);
     const page = await context.newPage();
     page.setDefaultTimeout(TIMEOUT_MS);
+    // JSON.parse of the answers in a tab of its own, on the same machine and browser.
+    const floorPage = await context.newPage();
+    await floorPage.goto(answers.root);
+    await page.bringToFront();
     await signIn(page, BASE);
     console.log(
       "route history: positions answer arrived -> everything drawn on the map (medians; until pixels: " +
@@ -215,7 +223,7 @@ async function main(): Promise<void> {
         await page.unroute("**/mobile.php?accion=historico*");
         await page.route(
           "**/mobile.php?accion=historico*",
-          historyRoute(n, REPORT_INTERVAL_S, charset.type, bodies),
+          historyRoute(n, REPORT_INTERVAL_S, charset.type, bodies, answers),
         );
         const floors: number[] = [];
         const copies: number[] = [];
@@ -224,9 +232,9 @@ async function main(): Promise<void> {
           await page.goto(BASE);
           await openHistorico(page);
           results.push(await search(page, n));
-          const body = bodies.at(-1);
-          if (body !== undefined) {
-            const f = await parseFloor(page, body);
+          if (bodies.length > 0) {
+            bodies.splice(0, bodies.length - 1);
+            const f = await parseFloor(floorPage, answers.url);
             floors.push(f.parse);
             copies.push(f.copy);
           }
@@ -269,6 +277,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await server.stop();
+    await answers.stop();
   }
 }
 
