@@ -1,9 +1,12 @@
 // Route history benchmark: a dense history (the demo server reporting every second) of 10,000 and 100,000
 // positions and a month (about 268,000), from the positions answer's arrival to everything drawn on the map,
-// read from the User Timing marks the screen records and until pixels (a read-back after the mark), for an answer that names its charset (utf-8) and one that names none (read as
-// Latin-1), each beside its floor: JSON.parse of the same text in the same page. Then, panning and
-// zooming over 10,000 and over 100,000 markers, the main thread's CPU time per frame the map drew (thread
-// time from the browser's own counters) and the whole frame interval.
+// read from the User Timing marks the screen records and until pixels (a read-back after the mark), for an
+// answer that names its charset (utf-8) and one that names none (read as Latin-1), each beside its floor:
+// JSON.parse of the same text in the same browser. The answers come from 127.0.0.1 as a server sends them
+// (historico.lib.ts). For 100,000 and the month: the GPU process's memory, and a drag across the player's
+// speed chart (frame interval, JavaScript per frame). Then, panning and zooming over 10,000 and over
+// 100,000 markers, the main thread's CPU time per frame the map drew (thread time from the browser's own
+// counters) and the whole frame interval.
 // `npm run bench -- historico` (or `npx tsx bench/historico.ts [--no-build] [--positions=268000]`).
 import { type CDPSession, devices, type Page } from "playwright-core";
 import { buildApp, launchChromium, median, ms, percentile, progress, signIn } from "./common.lib";
@@ -16,7 +19,8 @@ import {
   startHistoryServer,
   TIMEOUT_MS,
 } from "./historico.lib";
-import { loadNote, UNTIL_PIXELS } from "./pixels.lib";
+import { type ChartDrag, chartDrag, describeDrag } from "./historico-grafico.lib";
+import { gpuMemory, loadNote, mb as megabytes, UNTIL_PIXELS } from "./pixels.lib";
 
 const PORT = Number(process.env.BENCH_PORT ?? 8841);
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -213,6 +217,8 @@ async function main(): Promise<void> {
         `a 1-pixel read-back of the map after the screen's mark); ${loadNote()}`,
     );
     const frames: { n: number; pan: Gesture; zoom: Gesture }[] = [];
+    const targets: { n: number; label: string; ratio: number; limit: number }[] = [];
+    const drags: { n: number; drag: ChartDrag }[] = [];
     for (const { n, runs, month } of CASES) {
       for (const charset of month ? CHARSETS.slice(0, 1) : CHARSETS) {
         progress(
@@ -256,6 +262,21 @@ async function main(): Promise<void> {
             `${(total / Math.max(1, floor)).toFixed(1)}x ` +
             `(taking the parsed records from a worker would cost ${ms(median(copies))})`,
         );
+        if (n >= 100_000)
+          targets.push({ n, label: charset.label, ratio: pixels / Math.max(1, floor), limit: month ? 6 : 4 });
+        if (n < 100_000 || charset !== CHARSETS[0]) continue;
+        const gpu = await gpuMemory(browser);
+        console.log(
+          `  ${n.toLocaleString("en")} positions: GPU process memory after the last drawing ${megabytes(gpu.rss)} ` +
+            `resident (the most since the browser started: ${megabytes(gpu.peak)})`,
+        );
+        // The last search is on the screen: its player, and the speed chart under a finger.
+        await page.getByRole("button", { name: "Reproducir" }).waitFor();
+        const drag = await chartDrag(page);
+        drags.push({ n, drag });
+        console.log(
+          `  speed chart over ${n.toLocaleString("en")} positions, a drag across it: ${describeDrag(drag)}`,
+        );
       }
       if (month) continue;
       frames.push({ n, ...(await panAndZoom(page, n)) });
@@ -273,6 +294,19 @@ async function main(): Promise<void> {
             `${ms(a.interval)} -> ${ratio(a.interval, b.interval)})`,
         );
       }
+    }
+    console.log(`  targets (${loadNote()}):`);
+    for (const t of targets)
+      console.log(
+        `    ${t.n.toLocaleString("en")} positions, ${t.label}: until pixels / JSON.parse ${t.ratio.toFixed(1)}x ` +
+          `(target <= ${t.limit}x: ${t.ratio <= t.limit ? "met" : "NOT met"})`,
+      );
+    for (const { n, drag } of drags) {
+      const m = median(drag.intervals);
+      console.log(
+        `    speed chart drag over ${n.toLocaleString("en")} positions: median frame ${m.toFixed(1)} ms ` +
+          `(60 fps: ${m <= 17.5 ? "met" : "NOT met"})`,
+      );
     }
   } finally {
     await browser.close();

@@ -11,13 +11,7 @@ import type { RequestOptions } from "../../services/transport";
 import { NoAnswerError, type Utiles } from "../../services/utiles";
 import { CON_PROPIEDADES, CON_PUNTO } from "./answer/columnas";
 import { PosicionesLeidas } from "./answer/lectura";
-import {
-  columnasDe,
-  leerPosicionesHistoricas,
-  type PosicionHistorica,
-  posicionesDeColumnas,
-  propiedades,
-} from "./answer/posicion";
+import { columnasDe, leerPosicionesHistoricas, type PosicionHistorica, propiedades } from "./answer/posicion";
 import {
   busquedaValida,
   checkFechas,
@@ -35,6 +29,7 @@ import {
   marcadoresPosiciones,
   poligonosGeocercas,
   polilineaRecorrido,
+  posicionesYMarcadores,
   type TapHandlers,
   unirMarcadores,
 } from "./procesamiento";
@@ -397,11 +392,7 @@ export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHan
 
   /** The positions answer read into what the map shows of it. */
   private preparar(answer: readonly unknown[] | PosicionesLeidas): Preparado {
-    const posiciones =
-      answer instanceof PosicionesLeidas
-        ? posicionesDeColumnas(answer.partes, answer.fuente)
-        : leerPosicionesHistoricas(answer);
-    const { markersPosiciones, markersAlertas } = marcadoresPosiciones(posiciones, this);
+    const { posiciones, markersPosiciones, markersAlertas } = this.leerConMarcadores(answer);
     return {
       posiciones,
       markersPosiciones,
@@ -409,6 +400,13 @@ export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHan
       linea: polilineaRecorrido(posiciones),
       conVelocidad: conVelocidad(answer, posiciones),
     };
+  }
+
+  /** The positions and their markers: read in pieces, each position is its own marker. */
+  private leerConMarcadores(answer: readonly unknown[] | PosicionesLeidas) {
+    if (answer instanceof PosicionesLeidas) return posicionesYMarcadores(answer.partes, answer.fuente, this);
+    const posiciones = leerPosicionesHistoricas(answer);
+    return { posiciones, ...marcadoresPosiciones(posiciones, this) };
   }
 
   /** What was prepared for these positions, if they are the ones prepared; the route line lets it go. */

@@ -52,6 +52,7 @@ export default function TrackChart({
   const props = useRef({ start, end, onScrub, formatTime, onDrawn, cursor });
   // The chart's width: the series is drawn as its pixel columns show it, a few thousand points at most.
   const [ancho, setAncho] = useState(0);
+  const conSerie = useRef(false);
   const puntos = useMemo(
     () => (ancho > 0 ? decimar(data, start, end, columnasDe(ancho)) : undefined),
     [data, start, end, ancho],
@@ -73,6 +74,8 @@ export default function TrackChart({
     const chart = init(el, undefined, { renderer: "canvas" });
     chartRef.current = chart;
     const measure = () => {
+      // Nothing to measure before the first series is set (it waits for the chart's width).
+      if (!conSerie.current) return;
       const { start: s, end: e } = props.current;
       const a = chart.convertToPixel({ xAxisIndex: 0 }, s);
       const b = chart.convertToPixel({ xAxisIndex: 0 }, e);
@@ -93,6 +96,7 @@ export default function TrackChart({
       resize.disconnect();
       chart.dispose();
       chartRef.current = null;
+      conSerie.current = false;
     };
     // Made once; the data comes through the effect below.
   }, [placeCursor]);
@@ -150,6 +154,7 @@ export default function TrackChart({
         },
       ],
     };
+    conSerie.current = true;
     chart.setOption(option, { notMerge: true });
     if (oscuro) {
       const tema = opcionesDeTema(modo);

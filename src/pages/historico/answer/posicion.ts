@@ -60,7 +60,7 @@ export interface FuenteElementos {
 }
 
 /** A position read from columns: its element is decoded when the dialog asks for it, not before. */
-class PosicionDeColumnas implements PosicionHistorica {
+export class PosicionDeColumnas implements PosicionHistorica {
   constructor(
     private readonly fuente: FuenteElementos,
     private readonly indice: number,
@@ -88,8 +88,11 @@ export function posicionesDeColumnas(
   return desdeColumnas(partes, (i, ...campos) => new PosicionDeColumnas(fuente, i, ...campos));
 }
 
-/** Builds each position from its index in the answer and what the columns read of it. */
-function desdeColumnas(
+/**
+ * Builds each position from its index in the answer and what the columns read of it; the list made
+ * remembers the columns (`columnasDe`).
+ */
+export function desdeColumnas(
   partes: readonly Columnas[],
   hacer: (
     indice: number,
