@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { median, percentile } from "./common.lib";
 import { frameIntervals } from "./pixels.lib";
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   pid: number;
@@ -12,6 +12,32 @@ interface TraceEvent {
   dur?: number;
   tdur?: number;
   args?: { name?: string };
+}
+
+/**
+ * The traced page's main thread: of the renderers' main threads (the bench keeps a second tab), the one
+ * that ran the most animation frames and events.
+ */
+export function mainThread(events: readonly TraceEvent[]): { pid: number; tid: number } | undefined {
+  const mains = events.filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
+  let best: { pid: number; tid: number } | undefined;
+  let most = -1;
+  for (const m of mains) {
+    let busy = 0;
+    for (const e of events)
+      if (
+        e.pid === m.pid &&
+        e.tid === m.tid &&
+        e.ph === "X" &&
+        (e.name === "FireAnimationFrame" || e.name === "EventDispatch")
+      )
+        busy += e.dur ?? 0;
+    if (busy > most) {
+      most = busy;
+      best = { pid: m.pid, tid: m.tid };
+    }
+  }
+  return best;
 }
 
 export interface ChartDrag {
@@ -50,7 +76,7 @@ export async function chartDrag(page: Page): Promise<ChartDrag> {
   });
   const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
   const events = trace.traceEvents;
-  const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
+  const main = mainThread(events);
   let handlers = 0;
   let animation = 0;
   for (const e of events) {

@@ -19,7 +19,13 @@ import {
   startHistoryServer,
   TIMEOUT_MS,
 } from "./historico.lib";
-import { type ChartDrag, chartDrag, describeDrag } from "./historico-grafico.lib";
+import {
+  type ChartDrag,
+  chartDrag,
+  describeDrag,
+  mainThread,
+  type TraceEvent,
+} from "./historico-grafico.lib";
 import { gpuMemory, loadNote, mb as megabytes, UNTIL_PIXELS } from "./pixels.lib";
 
 const PORT = Number(process.env.BENCH_PORT ?? 8841);
@@ -89,16 +95,6 @@ async function parseFloor(page: Page, url: string): Promise<{ parse: number; cop
   return { parse: median(parses), copy: median(copies) };
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  dur?: number;
-  tdur?: number;
-  args?: { name?: string };
-}
-
 /**
  * While the action runs: the map's frames drawn, the main thread's CPU (thread time, not waiting) in all
  * its tasks (browser counters) and in its animation frames alone (a trace: the map's drawing and the
@@ -124,7 +120,7 @@ async function frameCpu(
   const after = await read();
   const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
   const events = trace.traceEvents;
-  const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
+  const main = mainThread(events);
   let animation = 0;
   for (const e of events) {
     if (e.name !== "FireAnimationFrame" || e.ph !== "X" || e.pid !== main?.pid || e.tid !== main.tid)
