@@ -8,6 +8,7 @@
 // the screen's pixels.
 import type { CustomRenderMethodInput, Map as MapLibreMap } from "maplibre-gl";
 import { isRun } from "../labels/label-glyphs";
+import { LabelCover } from "../layers/label-cover";
 import { STATIC_FLOATS } from "../layers/marker-items";
 import type { MarkerLayer } from "../layers/markers";
 import { GLYPH_PAGE, type IconAtlas, type Slot } from "../pictures/atlas";
@@ -80,6 +81,9 @@ interface Gpu extends GlProgram {
   index: QuadIndex;
   /** The instances written for each corner (indexed quads), kept for the next upload. */
   corners: Uint32Array | undefined;
+  /** The labels drawn of the frame's (indexed quads), and the frame and view it was worked out for. */
+  cover: LabelCover;
+  covered: { version: number; view: number[]; list: number };
 }
 
 export class MarkerRenderer extends GlLayer<Gpu> {
@@ -125,6 +129,8 @@ export class MarkerRenderer extends GlLayer<Gpu> {
       mode: quadMode(),
       index,
       corners: undefined,
+      cover: new LabelCover(),
+      covered: { version: -1, view: [], list: 0 },
     };
   }
 
@@ -177,6 +183,10 @@ export class MarkerRenderer extends GlLayer<Gpu> {
       // A picture reaches at most its width plus its height from its point, whatever its anchor and turn.
       const margin = (gpu.reach + 1) / view.worldSize;
       const starts = frame.glyphs.starts;
+      const list =
+        gpu.mode === "indexed" && frame.glyphs.count > 0
+          ? this.coverFor(gpu, frame, matrix, view.worldSize, width, height, ratio, bearing)
+          : undefined;
       // Pictures and labels of the sheet take turns with their programs, in the runs' order.
       let current: "pictures" | "glyphs" | undefined = "pictures";
       const pictures = () => {
@@ -194,9 +204,22 @@ export class MarkerRenderer extends GlLayer<Gpu> {
           if (!glyphs) continue;
           if (current !== "glyphs") {
             this.begin(glyphs.gpu, view);
-            const ok = glyphs.prepare(frame.glyphs, frame.sheet, gpu.mode, [width, height], ratio, bearing);
+            const ok = glyphs.prepare(
+              frame.glyphs,
+              frame.sheet,
+              gpu.mode,
+              [width, height],
+              ratio,
+              bearing,
+              list,
+            );
             current = ok ? "glyphs" : undefined;
             if (!ok) continue;
+          }
+          if (list) {
+            const [first, count] = gpu.cover.range(run.start, run.count);
+            glyphs.drawList(first, count);
+            continue;
           }
           visibleRuns(gpu.boxes, run.start, run.count, CHUNK, box, margin, (first, count) => {
             const q = starts[first] as number;
@@ -226,6 +249,38 @@ export class MarkerRenderer extends GlLayer<Gpu> {
       }
       gl.bindVertexArray(null);
     }
+  }
+
+  /** The labels this frame draws in this view, worked out again when the frame or the view changed. */
+  private coverFor(
+    gpu: Gpu,
+    frame: ReturnType<MarkerLayer["build"]>,
+    matrix: ArrayLike<number>,
+    worldSize: number,
+    width: number,
+    height: number,
+    ratio: number,
+    bearing: number,
+  ): { indices: Uint32Array; quads: number; version: number } {
+    const seen = gpu.covered;
+    const view = [worldSize, width, height, ratio, bearing];
+    for (let k = 0; k < 16; k++) view.push(matrix[k] as number);
+    if (seen.version !== frame.version || view.some((v, k) => v !== seen.view[k])) {
+      gpu.cover.update(
+        {
+          statics: frame.statics,
+          mercator: frame.mercator,
+          count: frame.count,
+          starts: frame.glyphs.starts,
+          edges: frame.edges,
+        },
+        { matrix, worldSize, width, height, ratio, bearing },
+      );
+      seen.version = frame.version;
+      seen.view = view;
+      seen.list++;
+    }
+    return { indices: gpu.cover.indices, quads: gpu.cover.quads, version: seen.list };
   }
 
   /** The pictures' uniforms and attributes, their program bound. */

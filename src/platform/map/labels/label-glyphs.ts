@@ -23,9 +23,14 @@ export interface LabelRun {
   box: readonly [number, number, number, number];
   /** The letters' pieces, already cut to the box. */
   pieces: Float32Array;
+  /** The box's middle hides at least four fifths of what it is drawn over (label-cover.ts). */
+  covers: boolean;
 }
 
 export const isRun = (image: unknown): image is LabelRun => (image as Partial<LabelRun>)?.kind === "run";
+
+/** The least opacity (of 255) of a box's middle that counts as covering what is under it. */
+export const COVERING_ALPHA = 204;
 
 const SHEET_WIDTH = 2048;
 const MAX_HEIGHT = 2048;
@@ -41,6 +46,8 @@ interface Cell {
   ox: number;
   oy: number;
   empty: boolean;
+  /** A box's middle pixel hides at least four fifths of what is under it. */
+  covers?: boolean;
 }
 
 /** The shared drawing of letters and boxes; grows downwards, never moves what it holds. */
@@ -162,7 +169,10 @@ export class GlyphSheet {
     let cell: Cell | null = null;
     if (at && this.ctx) {
       drawLabel(this.ctx, { ...p, width: side, height: side, text: "" }, at.x, at.y);
-      cell = { ...at, width: side, height: side, ox: 0, oy: 0, empty: false };
+      const middle = (side - 1) / 2;
+      const covers =
+        (this.ctx.getImageData(at.x + middle, at.y + middle, 1, 1).data[3] ?? 0) >= COVERING_ALPHA;
+      cell = { ...at, width: side, height: side, ox: 0, oy: 0, empty: false, covers };
       this.version++;
     }
     this.boxes.set(key, cell);
@@ -301,5 +311,6 @@ export function layoutRun(p: LabelPicture, sheet = glyphSheet()): LabelRun | und
     sheet,
     box: [box.x, box.y, side, edge],
     pieces: pieces.subarray(0, n * PIECE_FLOATS),
+    covers: box.covers === true,
   };
 }

@@ -24,6 +24,11 @@ export interface MarkerFrame {
   sheet: GlyphSheet | undefined;
   /** Web Mercator x, y (0 to 1) of each instance, in draw order. */
   mercator: Float64Array;
+  /**
+   * Per instance: the width in logical pixels of the corners and edges of a label of the sheet whose box's
+   * middle is opaque (it covers what is drawn before it); -1 for the others.
+   */
+  edges: Float32Array;
   runs: DrawRun[];
   count: number;
   /** Grows with every rebuild (the arrays are reused). */

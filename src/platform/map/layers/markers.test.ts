@@ -291,6 +291,7 @@ describe("MarkerLayer", () => {
       sheet: {} as GlyphSheet,
       box: [4, 5, 3, 1],
       pieces: new Float32Array([15, 2, 10, 9, 100, 0, 27, 2, 10, 9, 130, 0]),
+      covers: true,
     };
     t.decodes[0]?.resolve(run);
     await decoded();
@@ -300,30 +301,28 @@ describe("MarkerLayer", () => {
     const { glyphs } = frame;
     // The label (drawn first, its z-index is lower): its box, then its letters; the picture has none.
     expect([...glyphs.starts.subarray(0, 3)]).toEqual([0, 3, 3]);
-    const floats = new Float32Array(glyphs.records.buffer);
     const half = (q: number, w: number) => {
       const v = glyphs.records[q * QUAD_WORDS + w] as number;
       return [v & 0xffff, v >>> 16];
     };
+    // One label: its point, size and anchor, its box's side and edge; the box names it with the top bit.
+    expect(glyphs.labelCount).toBe(1);
     const [x, y] = mercator(0, east(100));
-    for (let q = 0; q < 3; q++) {
-      const o = q * QUAD_WORDS;
-      const at = (w: number) => floats[o + w] ?? Number.NaN;
-      expect(at(0) + at(2)).toBeCloseTo(x, 12);
-      expect(at(1) + at(3)).toBeCloseTo(y, 12);
-      expect([...floats.subarray(o + 4, o + 8)]).toEqual([40, 12, 0.5, 0.5]);
-    }
-    expect([half(0, 8), half(0, 9), half(0, 10), half(0, 11)]).toEqual([
+    const label = glyphs.labels;
+    expect((label[0] as number) + (label[2] as number)).toBeCloseTo(x, 12);
+    expect((label[1] as number) + (label[3] as number)).toBeCloseTo(y, 12);
+    expect([...label.subarray(4, 8)]).toEqual([40, 12, 0.5, 0.5]);
+    expect([...label.subarray(12, 14)]).toEqual([3, 1]);
+    expect([0, 1, 2].map((q) => glyphs.records[q * QUAD_WORDS])).toEqual([0x80000000, 0, 0]);
+    expect([half(0, 1), half(0, 2), half(0, 3)]).toEqual([
       [0, 0],
       [40, 12],
       [4, 5],
-      [3, 1],
     ]);
-    expect([half(2, 8), half(2, 9), half(2, 10), half(2, 11)]).toEqual([
+    expect([half(2, 1), half(2, 2), half(2, 3)]).toEqual([
       [27, 2],
       [10, 9],
       [130, 0],
-      [0, 0],
     ]);
     // A new graphics context: the sheet goes up again, nothing of the label is lost.
     expect(t.atlas.invalidate()).toEqual([]);

@@ -75,9 +75,16 @@ export class MarkerLayer {
   private readonly quads = new GlyphQuadWriter();
   private frame: MarkerFrame = {
     statics: new Float32Array(0),
-    glyphs: { records: new Uint32Array(0), count: 0, starts: new Uint32Array(1) },
+    glyphs: {
+      records: new Uint32Array(0),
+      count: 0,
+      labels: new Float32Array(0),
+      labelCount: 0,
+      starts: new Uint32Array(1),
+    },
     sheet: undefined,
     mercator: new Float64Array(0),
+    edges: new Float32Array(0),
     runs: [],
     count: 0,
     version: 0,
@@ -219,13 +226,17 @@ export class MarkerLayer {
       this.frame.mercator.length >= count * 2 && this.frame.mercator.length <= count * 8
         ? this.frame.mercator
         : new Float64Array(Math.max(16, count * 2) * 2);
+    const edges =
+      this.frame.edges.length >= count && this.frame.edges.length <= count * 4
+        ? this.frame.edges
+        : new Float32Array(Math.max(16, count * 2));
     const order: Item[] = new Array(count);
     const runs: DrawRun[] = [];
     const quads = this.quads;
     // A label of the glyph sheet is its box and a quad per letter: about ten.
     let labels = 0;
     for (const g of groups) if (g.page === GLYPH_PAGE) labels += g.live;
-    quads.begin(count, labels * 10);
+    quads.begin(count, labels, labels * 10);
     let sheet: GlyphSheet | undefined;
     const point: [number, number, number, number] = [0, 0, 0, 0];
     let n = 0;
@@ -289,7 +300,11 @@ export class MarkerLayer {
           const r = statics[o + 8] as number;
           quads.label(n, run, point, ax, ay, r, statics[o + 9] as number, m.opacity ?? 1, icon.pixelRatio);
           sheet ??= run.sheet;
-        } else quads.none(n);
+          edges[n] = run.covers ? (run.box[3] as number) / icon.pixelRatio : -1;
+        } else {
+          quads.none(n);
+          edges[n] = -1;
+        }
         merc[n * 2] = x;
         merc[n * 2 + 1] = y;
         order[n] = item;
@@ -306,6 +321,7 @@ export class MarkerLayer {
       glyphs: glyphQuads,
       sheet,
       mercator: merc,
+      edges,
       runs,
       count: n,
       version: this.frame.version + 1,
