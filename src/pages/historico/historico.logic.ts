@@ -3,6 +3,7 @@
 import { type FailureKind, type ScreenDeps, ScreenLogic } from "../../kernel/screen-logic";
 import { idMovilText, nombreMovil, type User, type VehicleEntry } from "../../models/user.model";
 import type { PlatformName } from "../../platform/device";
+import { prepareLine } from "../../platform/map/layers/line-geometry";
 import type { MapController, MapMarker, MapPolyline, MarkerBitmap } from "../../platform/map/types";
 import { isRecord, type JsonRecord } from "../../services/answer";
 import { fallaDe } from "../../services/fallas";
@@ -393,11 +394,14 @@ export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHan
   /** The positions answer read into what the map shows of it. */
   private preparar(answer: readonly unknown[] | PosicionesLeidas): Preparado {
     const { posiciones, markersPosiciones, markersAlertas } = this.leerConMarcadores(answer);
+    const linea = polilineaRecorrido(posiciones);
+    // Its triangles are built while the data answer is awaited, not in the frame that first draws it.
+    prepareLine(linea);
     return {
       posiciones,
       markersPosiciones,
       markersAlertas,
-      linea: polilineaRecorrido(posiciones),
+      linea,
       conVelocidad: conVelocidad(answer, posiciones),
     };
   }
