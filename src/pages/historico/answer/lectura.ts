@@ -16,9 +16,9 @@ export interface Medidas {
   /** Answers below this are read on the main thread: handing them over would cost more than it saves. */
   minimo: number;
   /**
-   * A piece's size: the answer's length shared among the readers, a few pieces each, within these bounds.
-   * The last piece can only be read once the whole answer is in, so it is kept small: the rest are read
-   * while the answer arrives.
+   * A piece's size: what is still to come of the answer shared among the readers, two pieces each, within
+   * these bounds. The pieces shrink as the answer comes in: the last one can only be read once the whole
+   * answer is in, so it is small, and the rest are read while the answer arrives.
    */
   piezaMin: number;
   piezaMax: number;
@@ -33,8 +33,8 @@ export const MEDIDAS: Medidas = {
   sinLargo: 1 << 20,
 };
 
-/** Pieces per reader of an answer whose length is known. */
-const PIEZAS_POR_LECTOR = 4;
+/** Pieces per reader of what is still to come of an answer whose length is known. */
+const PIEZAS_POR_LECTOR = 2;
 
 /** What a reader gives back: the piece's bytes and what it read; nothing when it could not read it. */
 export interface PiezaDevuelta {
@@ -197,12 +197,12 @@ export async function leerPosiciones(
   const largo = largoDe(response);
   if (response.status !== 200 || !response.body || (largo !== undefined && largo < medidas.minimo))
     return enTexto(await readBody(response));
-  const tamano =
+  const tamano = (cortados: number) =>
     largo === undefined
       ? medidas.sinLargo
       : Math.min(
           medidas.piezaMax,
-          Math.max(medidas.piezaMin, Math.ceil(largo / (lectores.cantidad * PIEZAS_POR_LECTOR))),
+          Math.max(medidas.piezaMin, Math.ceil((largo - cortados) / (lectores.cantidad * PIEZAS_POR_LECTOR))),
         );
   const reader = response.body.getReader();
   let chunks: Uint8Array[] = [];
@@ -223,8 +223,8 @@ export async function leerPosiciones(
     acumulado += value.length;
     total += value.length;
     // A chunk may hold many pieces (a fast connection, a body handed over whole).
-    while (acumulado >= tamano) {
-      const corte = cortar(chunks, tamano);
+    for (let t = tamano(total - acumulado); acumulado >= t; t = tamano(total - acumulado)) {
+      const corte = cortar(chunks, t);
       if (!corte) break;
       pedir(juntar(chunks, corte.hasta), false);
       chunks = corte.resto;
