@@ -240,6 +240,27 @@ describe("hacerBusqueda", () => {
     expect(logic.getSnapshot().reserva).toBeUndefined();
   });
 
+  it("keeps the room as soon as a large answer is known to hold positions, and frees it when it fails", async () => {
+    let fallar: (e: unknown) => void = () => undefined;
+    const f = fake({
+      posiciones: async (...args) => {
+        const lector = args[4] as (response: Response) => Promise<CuerpoLeido>;
+        return (await lector(new Response("[]"))).leido;
+      },
+    });
+    f.deps.lectorPosiciones = (alCortar) => () => {
+      alCortar();
+      return new Promise((_, reject) => (fallar = reject));
+    };
+    const logic = await opened(f);
+    logic.elegirMovil(MOVILES[0] ?? {});
+    logic.guardarBusqueda();
+    await until(() => expect(logic.getSnapshot().reserva).toEqual({ recorrido: 1, conVelocidad: true }));
+    fallar(new SyntaxError("cortada"));
+    await until(() => expect(logic.getSnapshot().cargando).toBe(false));
+    expect(logic.getSnapshot().reserva).toBeUndefined();
+  });
+
   it.each([
     ["with speeds", CINCO, true],
     [

@@ -70,8 +70,11 @@ export interface HistoricoDeps extends ScreenDeps {
   /** Tells the user briefly that a search could not be completed for a reason other than the connection. */
   avisoFallo: () => void;
   marcar?: (nombre: string) => void;
-  /** A reader for a large positions answer as it arrives (on other threads); none reads it whole. */
-  lectorPosiciones?: () => RequestOptions["lector"];
+  /**
+   * A reader for a large positions answer as it arrives (on other threads); none reads it whole. It tells
+   * `alCortar` as soon as it knows the answer holds positions, while the rest is still coming.
+   */
+  lectorPosiciones?: (alCortar: () => void) => RequestOptions["lector"];
 }
 
 /** The data sources of a search, as the status line names them. */
@@ -143,6 +146,8 @@ const TODOS_VISIBLES: Record<Switch, true> = {
 export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHandlers {
   private cancelarError: () => void = () => undefined;
   private preparado: Preparado | undefined;
+  /** Counts the searches made: the latest one's reader may take the player's room. */
+  private busquedas = 0;
   private inicioReproductor: Pick<InicioHistorico, "momento" | "resaltar"> | undefined;
   /** "VER PARADA" of the stop at that index of "paradas": the replay goes there too (set by the view). */
   alVerParada: ((indice: number) => void) | undefined;
@@ -283,7 +288,12 @@ export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHan
     marcar(MARCAS.busqueda);
     this.dropPending(FUENTE_DATOS);
     const { utiles } = this.deps;
-    const lector = this.deps.lectorPosiciones?.();
+    // A large answer that holds positions takes its player's room while it is still coming in (its speeds
+    // are not known yet: most routes have them), so the map is laid out anew off the route's way.
+    const esta = ++this.busquedas;
+    const lector = this.deps.lectorPosiciones?.(() => {
+      if (esta === this.busquedas && !this.disposed) this.reservar(true);
+    });
     const fallida = () => ({ cargando: false });
     const posiciones = await this.ask(
       FUENTE_POSICIONES,
@@ -294,7 +304,10 @@ export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHan
       { read: leerPosiciones, notice: "never", onFailure: fallida },
     );
     if (!posiciones.ok) {
-      if (posiciones.failure !== "late") marcar(MARCAS.posiciones);
+      if (posiciones.failure !== "late") {
+        marcar(MARCAS.posiciones);
+        this.set({ reserva: undefined });
+      }
       await this.busquedaFallida(posiciones);
       return;
     }
@@ -321,10 +334,9 @@ export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHan
       await cederTurno();
       if (!this.isCurrent(FUENTE_POSICIONES, busqueda)) return;
       const preparado = this.preparar(posiciones.value);
-      // The room this route's player will take, taken now: the map is laid out anew before it draws the route.
-      this.set({
-        reserva: { recorrido: this.state.recorridos + 1, conVelocidad: preparado.conVelocidad },
-      });
+      // The room this route's player will take, taken now if not yet: the map is laid out anew before it
+      // draws the route.
+      this.reservar(preparado.conVelocidad);
       const datos = await datosPedido;
       if (!datos.ok) {
         if (datos.failure !== "late") {
@@ -346,6 +358,14 @@ export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHan
       this.failed(FUENTE_POSICIONES, fallaDe(error), "never", { cargando: false, reserva: undefined });
       this.deps.avisoFallo();
     }
+  }
+
+  /** The room of the player of the route being searched, under the map, with its chart or not. */
+  private reservar(conVelocidad: boolean): void {
+    const recorrido = this.state.recorridos + 1;
+    const r = this.state.reserva;
+    if (r?.recorrido === recorrido && r.conVelocidad === conVelocidad) return;
+    this.set({ reserva: { recorrido, conVelocidad } });
   }
 
   /** A failed request of the search: told as the user asked for it (no connection every time). */

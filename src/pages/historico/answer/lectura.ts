@@ -186,12 +186,14 @@ const enTexto = (texto: string): CuerpoLeido => ({ leido: undefined, texto: () =
 
 /**
  * Reads a positions answer: what it gives (`leido`) is a `PosicionesLeidas` when the answer was read in
- * pieces, and nothing when it was read whole; its text is there either way.
+ * pieces, and nothing when it was read whole; its text is there either way. `alCortar` is told when the
+ * first piece is cut, while the rest is still coming: the answer holds elements (a cut lies between two).
  */
 export async function leerPosiciones(
   response: Response,
   lectores: Lectores,
   medidas: Medidas = MEDIDAS,
+  alCortar?: () => void,
 ): Promise<CuerpoLeido> {
   const tipo = response.headers.get("content-type");
   const largo = largoDe(response);
@@ -214,6 +216,7 @@ export async function leerPosiciones(
   const pedir = (bytes: Uint8Array, ultima: boolean) => {
     const pieza = { bytes, tipo, primera: pedidas.length === 0, ultima };
     pedidas.push({ pieza, devuelta: lectores.leer(pieza) });
+    if (pedidas.length === 1 && !ultima) alCortar?.();
   };
   for (;;) {
     const { done, value } = await reader.read();
