@@ -6,7 +6,7 @@ import { useEffect } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import { platformName } from "../../platform/device";
 import { useT } from "../../platform/i18n/useT";
-import { TEXTO_SOBRE_COLOR } from "../../ui/colores";
+import { REPRODUCTOR, SUPERFICIE, TEXTO_SOBRE_COLOR } from "../../ui/colores";
 import { useDisposicion } from "../../ui/disposicion";
 import { EstadoVacio } from "../../ui/EstadoVacio";
 import { LoadingBox } from "../../ui/LoadingBox";
@@ -94,7 +94,17 @@ export function HistoricoView({ logic }: { logic: HistoricoPage }) {
         </Box>
         {/* Under the map only, never under the side panel. */}
         {reserva ? (
-          <Box aria-hidden="true" sx={{ flexShrink: 0, height: altoInicial(reserva.conVelocidad) }} />
+          // The bar's surface while its replay is made: the bar then comes in its place, the same size.
+          <Box
+            aria-hidden="true"
+            sx={{
+              flexShrink: 0,
+              height: altoInicial(reserva.conVelocidad),
+              bgcolor: SUPERFICIE.clara,
+              borderTop: `1px solid ${REPRODUCTOR.borde}`,
+              boxSizing: "border-box",
+            }}
+          />
         ) : (
           reproductor && <ReproductorBar rep={reproductor} />
         )}
