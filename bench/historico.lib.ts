@@ -116,6 +116,8 @@ export function historyRoute(
 
 export interface Run {
   n: number;
+  /** The positions' mark, in the page's time. */
+  posiciones: number;
   /** From the answer's arrival to the screen's mark that all is drawn, and until the GPU has drawn it. */
   total: number;
   pixels: number;
@@ -173,6 +175,7 @@ export async function search(page: Page, n: number): Promise<Run> {
   const t = { arrival: responseEnd > 0 ? responseEnd : posiciones, posiciones, datos, procesado, dibujado };
   return {
     n,
+    posiciones: t.posiciones,
     total: t.dibujado - t.arrival,
     pixels: pixeles - t.arrival,
     decode: t.posiciones - t.arrival,

@@ -219,8 +219,13 @@ async function main(): Promise<void> {
       for (let r = 0; r < runs; r++) {
         await page.goto(BASE);
         await openHistorico(page);
-        searches.push(await search(page, n));
+        const run = await search(page, n);
         await page.getByRole("button", { name: "Reproducir" }).waitFor();
+        // The player's mark comes after the map's (its bar is made once the map has settled): read now.
+        const listo = await page.evaluate(
+          () => performance.getEntriesByName("historico:reproductor", "mark").at(-1)?.startTime ?? Number.NaN,
+        );
+        searches.push({ ...run, listo: listo - (run.posiciones - run.decode) });
         if (r < runs - 1) continue;
         for (const speed of SPEEDS) {
           // From the start each time: the route ahead is the same for both speeds.
