@@ -173,7 +173,7 @@ describe("cargarMarkersMoviles", () => {
     expect(ids(h)).toContain("marker_id_2");
     const before = new Map(h.page.markers);
     await refresh(h, []);
-    expect(h.page.markers).toEqual(before);
+    expect(new Map(h.page.markers)).toEqual(before);
     expect(h.page.getSnapshot().cargando).toBe(false);
   });
 

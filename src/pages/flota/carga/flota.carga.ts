@@ -4,6 +4,7 @@
 // besides them and a version bumped by every change.
 import { ScreenLogic } from "../../../kernel/screen-logic";
 import type { Movil } from "../../../models/movil.model";
+import { MapTable } from "../../../platform/map/table";
 import type {
   MapCircle,
   MapController,
@@ -46,14 +47,14 @@ const SLICE_MS = 12;
 export abstract class FlotaCarga extends ScreenLogic<FlotaState> {
   readonly controladorMapa: Promise<MapController>;
   protected readonly tablas = {
-    markers: new Map<string, MapMarker>(),
+    markers: new MapTable<MapMarker>(),
     circulos: new Map<string, MapCircle>(),
     poligonos: new Map<string, MapPolygon>(),
     polilineas: new Map<string, MapPolyline>(),
   };
   protected readonly iconos = new Map<number, IconoMovil>();
   /** Every bitmap the markers name: the pictures and the labels in use. */
-  protected readonly bitmapsTabla = new Map<string, MarkerBitmap>();
+  protected readonly bitmapsTabla = new MapTable<MarkerBitmap>();
   protected ultimasPosiciones: Posicion[] = [];
   protected georeferenciasTodas: GeoRecord[] = [];
   protected movilesEstadoTabla = new Map<number, Movil>();

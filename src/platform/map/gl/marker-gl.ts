@@ -9,7 +9,7 @@
 import type { CustomRenderMethodInput, Map as MapLibreMap } from "maplibre-gl";
 import { isRun } from "../labels/label-glyphs";
 import { LabelCover } from "../layers/label-cover";
-import { STATIC_FLOATS } from "../layers/marker-items";
+import { STATIC_FLOATS, STATIC_ROW } from "../layers/marker-items";
 import type { MarkerLayer } from "../layers/markers";
 import { GLYPH_PAGE, type IconAtlas, type Slot } from "../pictures/atlas";
 import { isRegion } from "../pictures/icons";
@@ -18,34 +18,41 @@ import { GlLayer, type GlProgram, SCREEN_GLSL, type Uniforms, VIEW_GLSL } from "
 import { CHUNK, centredView, chunkBoxes, link, viewBox, visibleRuns } from "./gl-view";
 import { GlyphDrawer } from "./glyph-gl";
 import { LabelPainter, type RunUpload } from "./label-gl";
-import { CORNER_GLSL, copiesOf, fourCorners, QuadIndex, type QuadMode, quadMode } from "./quads";
+import { CORNER_GLSL, QuadIndex, type QuadMode, quadMode } from "./quads";
 
 const VERTEX = `#version 300 es
-in vec4 a_box;
-in vec4 a_uv;
-in vec3 a_turn;
-in vec4 a_point;
+precision highp int;
+uniform highp sampler2D u_statics;
 uniform vec2 u_viewport;
 uniform float u_ratio;
 uniform float u_bearing;
 uniform vec2 u_texel;
+// Instanced: the first instance of the draw (WebGL has no base instance).
+uniform int u_first;
+uniform bool u_instanced;
 out vec2 v_uv;
 flat out vec4 v_rect;
 out float v_opacity;
 ${VIEW_GLSL}
 ${SCREEN_GLSL}
 void main() {
+  int i = (u_instanced ? u_first + gl_InstanceID : gl_VertexID >> 2) * 4;
+  ivec2 at = ivec2(i & ${STATIC_ROW * 4 - 1}, i >> ${Math.log2(STATIC_ROW * 4)});
+  vec4 turn = texelFetch(u_statics, at + ivec2(2, 0), 0);
+  vec4 last = texelFetch(u_statics, at + ivec2(3, 0), 0);
   vec2 screen;
-  if (!screenOf(a_point, screen)) {
+  if (!screenOf(vec4(turn.w, last.xyz), screen)) {
     gl_Position = vec4(2.0, 2.0, 2.0, 1.0);
     return;
   }
+  vec4 box = texelFetch(u_statics, at, 0);
+  vec4 uv = texelFetch(u_statics, at + ivec2(1, 0), 0);
   vec2 corner = ${CORNER_GLSL};
-  vec2 size = a_box.xy * u_ratio;
-  gl_Position = placed(screen, a_box.zw * size, corner * size, a_turn.x - a_turn.y * u_bearing);
-  v_uv = mix(a_uv.xy, a_uv.zw, corner);
-  v_rect = vec4(a_uv.xy + u_texel * 0.5, a_uv.zw - u_texel * 0.5);
-  v_opacity = a_turn.z;
+  vec2 size = box.xy * u_ratio;
+  gl_Position = placed(screen, box.zw * size, corner * size, turn.x - turn.y * u_bearing);
+  v_uv = mix(uv.xy, uv.zw, corner);
+  v_rect = vec4(uv.xy + u_texel * 0.5, uv.zw - u_texel * 0.5);
+  v_opacity = turn.z;
 }`;
 
 const FRAGMENT = `#version 300 es
@@ -62,12 +69,21 @@ void main() {
 // Pictures and the few labels drawn whole: a page of 1024 holds a fleet's pictures many times over.
 const PAGE_SIZE = 1024;
 
-const MARKER_UNIFORMS = ["viewport", "ratio", "bearing", "texel", "texture"] as const;
+const MARKER_UNIFORMS = [
+  "viewport",
+  "ratio",
+  "bearing",
+  "texel",
+  "texture",
+  "statics",
+  "first",
+  "instanced",
+] as const;
 
 interface Gpu extends GlProgram {
-  statics: WebGLBuffer;
+  /** The instances' static data: a table the vertex shader reads, four texels an instance. */
+  statics: WebGLTexture;
   pages: Map<number, WebGLTexture>;
-  attrib: { box: number; uv: number; turn: number; point: number };
   uniform: Uniforms<(typeof MARKER_UNIFORMS)[number]>;
   /** The version of the static data on the card. */
   uploaded: number;
@@ -79,8 +95,6 @@ interface Gpu extends GlProgram {
   glyphs: GlyphDrawer | undefined;
   mode: QuadMode;
   index: QuadIndex;
-  /** The instances written for each corner (indexed quads), kept for the next upload. */
-  corners: Uint32Array | undefined;
   /** The labels drawn of the frame's (indexed quads), and the frame and view it was worked out for. */
   cover: LabelCover;
   covered: { version: number; view: number[]; list: number };
@@ -110,8 +124,12 @@ export class MarkerRenderer extends GlLayer<Gpu> {
     this.atlas.setLimits(Math.min(PAGE_SIZE, max), max);
     const program = link(gl, VERTEX, FRAGMENT);
     const vao = gl.createVertexArray();
-    const statics = gl.createBuffer();
+    const statics = gl.createTexture();
     if (!program || !vao || !statics) return undefined;
+    gl.bindTexture(gl.TEXTURE_2D, statics);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.NEAREST);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.NEAREST);
+    gl.bindTexture(gl.TEXTURE_2D, null);
     const index = new QuadIndex(gl);
     return {
       gl,
@@ -119,7 +137,6 @@ export class MarkerRenderer extends GlLayer<Gpu> {
       vao,
       statics,
       pages: new Map(),
-      attrib: this.attributes(gl, program, ["box", "uv", "turn", "point"]),
       uniform: this.uniforms(gl, program, MARKER_UNIFORMS),
       uploaded: -1,
       boxes: new Float64Array(0),
@@ -128,7 +145,6 @@ export class MarkerRenderer extends GlLayer<Gpu> {
       glyphs: GlyphDrawer.create(gl, index),
       mode: quadMode(),
       index,
-      corners: undefined,
       cover: new LabelCover(),
       covered: { version: -1, view: [], list: 0 },
     };
@@ -139,7 +155,7 @@ export class MarkerRenderer extends GlLayer<Gpu> {
     gpu.labels.dispose();
     gpu.glyphs?.dispose();
     gpu.index.dispose();
-    gpu.gl.deleteBuffer(gpu.statics);
+    gpu.gl.deleteTexture(gpu.statics);
     gpu.gl.deleteVertexArray(gpu.vao);
     gpu.gl.deleteProgram(gpu.program);
   }
@@ -148,6 +164,8 @@ export class MarkerRenderer extends GlLayer<Gpu> {
     const { gl } = gpu;
     this.upload(gpu);
     const frame = this.layer.build();
+    // A rebuild that took its slice of this frame goes on in the next.
+    if (this.layer.building) map.triggerRepaint();
     const ratio = map.getPixelRatio();
     const width = gl.drawingBufferWidth;
     const height = gl.drawingBufferHeight;
@@ -157,17 +175,17 @@ export class MarkerRenderer extends GlLayer<Gpu> {
     this.layer.taps.setView({ matrix, worldSize: view.worldSize, width, height, pixelRatio: ratio, bearing });
     if (frame.count > 0) {
       this.begin(gpu, view);
-      const copies = copiesOf(gpu.mode);
       if (gpu.uploaded !== frame.version) {
-        gl.bindBuffer(gl.ARRAY_BUFFER, gpu.statics);
-        const records = new Uint32Array(frame.statics.buffer, 0, frame.count * STATIC_FLOATS);
-        const data = copies === 1 ? records : fourCorners(records, frame.count, STATIC_FLOATS, gpu.corners);
-        if (copies > 1) gpu.corners = data;
-        gl.bufferData(
-          gl.ARRAY_BUFFER,
-          data.subarray(0, frame.count * STATIC_FLOATS * copies),
-          gl.STATIC_DRAW,
-        );
+        const rows = Math.ceil(frame.count / STATIC_ROW);
+        // Numbers, not pixels: uploaded as they are, whatever the map left set.
+        gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
+        gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, false);
+        gl.pixelStorei(gl.UNPACK_ALIGNMENT, 4);
+        gl.activeTexture(gl.TEXTURE3);
+        gl.bindTexture(gl.TEXTURE_2D, gpu.statics);
+        const floats = frame.statics.subarray(0, rows * STATIC_ROW * STATIC_FLOATS);
+        gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA32F, STATIC_ROW * 4, rows, 0, gl.RGBA, gl.FLOAT, floats);
+        gl.activeTexture(gl.TEXTURE0);
         gpu.uploaded = frame.version;
         // Consecutive instances are mostly neighbours on the map (a route, in order): chunks of them
         // off the screen are left out of a frame without changing the drawing order.
@@ -196,8 +214,6 @@ export class MarkerRenderer extends GlLayer<Gpu> {
         current = "pictures";
       };
       this.picturesSetUp(gpu, width, height, ratio, bearing, frame.count);
-      const a = gpu.attrib;
-      const stride = STATIC_FLOATS * 4;
       for (const run of frame.runs) {
         if (run.page === GLYPH_PAGE) {
           const glyphs = gpu.glyphs;
@@ -238,12 +254,7 @@ export class MarkerRenderer extends GlLayer<Gpu> {
             gpu.index.draw(first, count);
             return;
           }
-          // WebGL has no base instance: the attributes start at the run's first instance instead.
-          const base = first * stride;
-          gl.vertexAttribPointer(a.box, 4, gl.FLOAT, false, stride, base);
-          gl.vertexAttribPointer(a.uv, 4, gl.FLOAT, false, stride, base + 16);
-          gl.vertexAttribPointer(a.turn, 3, gl.FLOAT, false, stride, base + 32);
-          gl.vertexAttribPointer(a.point, 4, gl.FLOAT, false, stride, base + 44);
+          gl.uniform1i(gpu.uniform.first, first);
           gl.drawArraysInstanced(gl.TRIANGLE_STRIP, 0, 4, count);
         });
       }
@@ -283,7 +294,7 @@ export class MarkerRenderer extends GlLayer<Gpu> {
     return { indices: gpu.cover.indices, quads: gpu.cover.quads, version: seen.list };
   }
 
-  /** The pictures' uniforms and attributes, their program bound. */
+  /** The pictures' uniforms, their program bound; the statics' table on unit 3. */
   private picturesSetUp(
     gpu: Gpu,
     width: number,
@@ -297,22 +308,13 @@ export class MarkerRenderer extends GlLayer<Gpu> {
     gl.uniform1f(gpu.uniform.ratio, ratio);
     gl.uniform1f(gpu.uniform.bearing, bearing);
     gl.uniform1i(gpu.uniform.texture, 0);
+    gl.uniform1i(gpu.uniform.statics, 3);
+    gl.uniform1i(gpu.uniform.instanced, gpu.mode === "instanced" ? 1 : 0);
+    gl.uniform1i(gpu.uniform.first, 0);
+    gl.activeTexture(gl.TEXTURE3);
+    gl.bindTexture(gl.TEXTURE_2D, gpu.statics);
     gl.activeTexture(gl.TEXTURE0);
-    gl.bindBuffer(gl.ARRAY_BUFFER, gpu.statics);
-    const a = gpu.attrib;
-    const divisor = gpu.mode === "instanced" ? 1 : 0;
-    for (const loc of [a.box, a.uv, a.turn, a.point]) {
-      gl.enableVertexAttribArray(loc);
-      gl.vertexAttribDivisor(loc, divisor);
-    }
-    if (gpu.mode === "indexed") {
-      const stride = STATIC_FLOATS * 4;
-      gl.vertexAttribPointer(a.box, 4, gl.FLOAT, false, stride, 0);
-      gl.vertexAttribPointer(a.uv, 4, gl.FLOAT, false, stride, 16);
-      gl.vertexAttribPointer(a.turn, 3, gl.FLOAT, false, stride, 32);
-      gl.vertexAttribPointer(a.point, 4, gl.FLOAT, false, stride, 44);
-      gpu.index.bind(count);
-    }
+    if (gpu.mode === "indexed") gpu.index.bind(count);
   }
 
   /** Uploads the bitmaps registered since the last frame and lets emptied pages go. */

@@ -1,8 +1,9 @@
-// How the markers' quads reach the card. Either as instances (one record per quad, drawn four corners at a
-// time) or as indexed quads (the record written for each of its four corners, two triangles by index).
-// On the card both are the same drawing; in software GL each instance costs about as much as a small draw
-// of its own, so a frame of tens of thousands of quads goes many times faster indexed. The vertex shader
-// takes the corner from gl_VertexID either way: 0 to 3 for an instance, the index for a quad.
+// How the markers' quads reach the card. Their records are tables (textures) the vertex shader reads by
+// the quad's number; the quads are drawn either as instances (four corners at a time, the number from the
+// instance) or as indexed quads (two triangles by index, the number from the vertex's index). On the card
+// both are the same drawing; in software GL each instance costs about as much as a small draw of its own,
+// so a frame of tens of thousands of quads goes many times faster indexed. The corner comes from
+// gl_VertexID either way: 0 to 3 for an instance, the index for a quad.
 import { testHooksOn } from "../testing";
 
 export type QuadMode = "indexed" | "instanced";
@@ -13,39 +14,8 @@ export function quadMode(): QuadMode {
   return asked === "instanced" ? "instanced" : "indexed";
 }
 
-/** Copies of each record the mode needs in the vertex buffer. */
-export const copiesOf = (mode: QuadMode) => (mode === "indexed" ? 4 : 1);
-
 /** The corner of a quad from gl_VertexID, in both modes. */
 export const CORNER_GLSL = "vec2(float(gl_VertexID & 1), float((gl_VertexID >> 1) & 1))";
-
-/**
- * Each record of `count` (of `words` 32-bit words) written four times: the vertices of indexed quads. Into
- * `out` when it is large enough and not much larger.
- */
-export function fourCorners(
-  records: Uint32Array,
-  count: number,
-  words: number,
-  out?: Uint32Array,
-): Uint32Array {
-  const need = count * words * 4;
-  // Room for a quarter more: a refresh that adds a few markers keeps the array.
-  const target =
-    out && out.length >= need && out.length <= need * 2 ? out : new Uint32Array(Math.ceil(need * 1.25) || 16);
-  for (let i = 0; i < count; i++) {
-    const from = i * words;
-    const to = from * 4;
-    for (let w = 0; w < words; w++) {
-      const v = records[from + w] as number;
-      target[to + w] = v;
-      target[to + words + w] = v;
-      target[to + 2 * words + w] = v;
-      target[to + 3 * words + w] = v;
-    }
-  }
-  return target;
-}
 
 /** The index buffer of quads 0 to n: two triangles each, grown as more are asked for. */
 export class QuadIndex {

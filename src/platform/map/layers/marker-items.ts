@@ -6,10 +6,13 @@ import type { GlyphSheet } from "../labels/label-glyphs";
 import type { MapMarker } from "../types";
 import type { GlyphQuads } from "./glyph-quads";
 
-/** Floats per instance in the static buffer: width, height (logical px), anchor x, y, uv rectangle (4),
+/** Floats per instance in the static table: width, height (logical px), anchor x, y, uv rectangle (4),
  * rotation (radians), aligned with the map (0 or 1), opacity, then the Web Mercator point split in two
- * 32-bit parts each (x high, y high, x low, y low) for the graphics card, which projects it. */
-export const STATIC_FLOATS = 15;
+ * 32-bit parts each (x high, y high, x low, y low) for the graphics card, which projects it; one unused.
+ * Four texels of the card's table each. */
+export const STATIC_FLOATS = 16;
+/** Instances per row of the card's table (texels across it, four an instance): arrays hold whole rows. */
+export const STATIC_ROW = 512;
 
 export interface DrawRun {
   page: number;

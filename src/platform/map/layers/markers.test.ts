@@ -4,6 +4,7 @@ import { mercator } from "../geo";
 import type { GlyphSheet, LabelRun } from "../labels/label-glyphs";
 import { IconAtlas, ShelfPacker } from "../pictures/atlas";
 import { type DecodedImage, IconRegistry } from "../pictures/icons";
+import { MapTable } from "../table";
 import type { MapMarker, MarkerBitmap, SheetRegion } from "../types";
 import { QUAD_WORDS } from "./glyph-quads";
 import { STATIC_FLOATS } from "./marker-items";
@@ -124,6 +125,54 @@ describe("ShelfPacker", () => {
 });
 
 describe("MarkerLayer", () => {
+  it("rebuilds a large table a slice at a time, showing the last frame until it is done", () => {
+    const t = setup();
+    t.icons.sync(new Map([["car", raster(20, 10)]]));
+    const table = new Map<string, MapMarker>();
+    for (let i = 0; i < 3000; i++)
+      table.set(`m${i}`, marker(`m${i}`, { position: { lat: 0, lng: i / 1000 } }));
+    t.layer.sync(table);
+    // Every look at the clock finds the slice spent.
+    let clock = 0;
+    const now = vi.spyOn(performance, "now").mockImplementation(() => (clock += 100));
+    const before = t.layer.build(Number.POSITIVE_INFINITY);
+    expect(before.count).toBe(0);
+    expect(t.layer.building).toBe(true);
+    expect(t.layer.pending).toBe(true);
+    // A marker added while the rebuild runs waits for the next one.
+    table.set("late", marker("late"));
+    t.layer.sync(table);
+    let frame = before;
+    for (let k = 0; k < 10 && frame === before; k++) frame = t.layer.build(Number.POSITIVE_INFINITY);
+    expect(frame.count).toBe(3000);
+    expect(t.layer.building).toBe(false);
+    now.mockRestore();
+    expect(t.drawn()).toEqual([...table.keys()]);
+  });
+
+  it.each([
+    ["a Map, walked whole", () => new Map<string, MapMarker>()],
+    ["a MapTable, by its changes", () => new MapTable<MapMarker>()],
+  ])("reads the additions, changes and deletions of %s", (_, make) => {
+    const t = setup();
+    t.icons.sync(new Map([["car", raster(20, 10)]]));
+    const table = make();
+    table.set("a", marker("a"));
+    table.set("b", marker("b"));
+    t.layer.sync(table);
+    expect(t.drawn()).toEqual(["a", "b"]);
+    table.set("a", marker("a", { position: { lat: 1, lng: 2 } }));
+    table.delete("b");
+    table.set("c", marker("c"));
+    t.layer.sync(table);
+    expect(t.drawn()).toEqual(["a", "c"]);
+    // Another reader takes the table's changes in between: the next read walks it whole.
+    table.delete("a");
+    setup().layer.sync(table);
+    t.layer.sync(table);
+    expect(t.drawn()).toEqual(["c"]);
+  });
+
   it("draws one instance per id, by z-index and then by arrival, and only rebuilds on a change", () => {
     const t = setup();
     t.icons.sync(new Map([["car", raster(20, 10)]]));

@@ -10,6 +10,7 @@ import type { LabelCandidate } from "../labels/declutter";
 import type { GlyphSheet } from "../labels/label-glyphs";
 import { GLYPH_PAGE, type IconAtlas } from "../pictures/atlas";
 import type { IconRegistry } from "../pictures/icons";
+import { changesOf } from "../table";
 import type { MapMarker } from "../types";
 import { GlyphQuadWriter } from "./glyph-quads";
 import {
@@ -21,6 +22,7 @@ import {
   isIn,
   type MarkerFrame,
   STATIC_FLOATS,
+  STATIC_ROW,
   type Waiting,
   waitsIn,
 } from "./marker-items";
@@ -47,6 +49,38 @@ const DEG = Math.PI / 180;
 const GLYPH_PAGE_SIZE = { width: 1, height: 1 };
 /** How long changes may wait for the bitmaps they need before the frame shows what is there. */
 export const HOLD_MS = 1000;
+/** A frame's share of a large rebuild (a fleet of tens of thousands takes a few). */
+const BUILD_SLICE_MS = 40;
+
+/** A rebuild's arrays. */
+interface Spare {
+  statics: Float32Array;
+  mercator: Float64Array;
+  edges: Float32Array;
+  quads: GlyphQuadWriter;
+}
+
+/** A rebuild under way: the markers it writes, where it is, and what it wrote so far. */
+interface Work extends Spare {
+  todo: Item[];
+  /** Where in `todo` each group ends, and the group `i` is in. */
+  groupAt: number[];
+  group: number;
+  i: number;
+  n: number;
+  /** Frames it has taken so far. */
+  slices: number;
+  order: Item[];
+  runs: (DrawRun & { group: number })[];
+  run: (DrawRun & { group: number }) | undefined;
+  sheet: GlyphSheet | undefined;
+  /** The bitmap looked up last, its room, its size and its pieces (markers come in runs of one). */
+  key: string | undefined;
+  slot: ReturnType<IconAtlas["slot"]>;
+  icon: ReturnType<IconRegistry["size"]>;
+  glyphRun: ReturnType<IconAtlas["run"]>;
+  point: [number, number, number, number];
+}
 
 export class MarkerLayer {
   /** Every marker held, placed or waiting, by id: one table for what was handed over and where it is. */
@@ -72,7 +106,16 @@ export class MarkerLayer {
   /** How many markers (placed or waiting) name each bitmap, how many of them are placed, and on which page. */
   private readonly byIcon = new Map<string, IconUse>();
   private dirty = false;
-  private readonly quads = new GlyphQuadWriter();
+  /** The rebuild under way, if any. */
+  private work: Work | undefined;
+  /** The glyph quads on show, and the arrays the next rebuild writes into. */
+  private front = new GlyphQuadWriter();
+  private spare: Spare = {
+    statics: new Float32Array(0),
+    mercator: new Float64Array(0),
+    edges: new Float32Array(0),
+    quads: new GlyphQuadWriter(),
+  };
   private frame: MarkerFrame = {
     statics: new Float32Array(0),
     glyphs: {
@@ -104,10 +147,27 @@ export class MarkerLayer {
     private readonly atlas: IconAtlas,
   ) {}
 
+  /** The table last taken whole: its changes since are all there is to read of it. */
+  private table: ReadonlyMap<string, MapMarker> | undefined;
+
   /** Takes the screen's table; the instance data is rebuilt on the next frame. */
   sync(table: ReadonlyMap<string, MapMarker> | undefined): void {
     const items = this.items;
     this.runIcon = undefined;
+    const changes = changesOf(table, this);
+    if (table && changes && table === this.table) {
+      this.index();
+      for (const id of changes) {
+        const marker = table.get(id);
+        if (marker !== undefined) this.take(id, marker);
+        else {
+          const item = items.get(id);
+          if (item) this.remove(item);
+        }
+      }
+      return;
+    }
+    this.table = table;
     // The first table goes in whole: nothing to look up. Walked by forEach: a table of the screen's own
     // that is not a hash table need make no pairs.
     if (table && items.size === 0 && this.unindexed.length === 0) {
@@ -120,25 +180,7 @@ export class MarkerLayer {
     this.index();
     if (table) {
       table.forEach((marker, id) => {
-        const item = items.get(id);
-        if (item === undefined) {
-          items.set(id, this.add(id, marker));
-          return;
-        }
-        const old = item.marker;
-        if (old === marker) return;
-        if (sameMarkerLook(old, marker)) {
-          item.marker = marker;
-          return;
-        }
-        // Out of its group by the look it was placed with, then in again by the new one.
-        this.unplace(item);
-        item.marker = marker;
-        if (old.icon !== marker.icon) {
-          this.use(marker.icon);
-          this.unuse(old.icon);
-        }
-        this.place(item);
+        this.take(id, marker);
       });
     }
     // Every id of the table is held now, so equal sizes mean nothing is left to remove.
@@ -147,6 +189,29 @@ export class MarkerLayer {
       for (const item of items.values()) if (!table?.has(item.id)) gone.push(item);
       for (const item of gone) this.remove(item);
     }
+  }
+
+  /** The table's marker for an id: added, or changed where it looks different. */
+  private take(id: string, marker: MapMarker): void {
+    const item = this.items.get(id);
+    if (item === undefined) {
+      this.items.set(id, this.add(id, marker));
+      return;
+    }
+    const old = item.marker;
+    if (old === marker) return;
+    if (sameMarkerLook(old, marker)) {
+      item.marker = marker;
+      return;
+    }
+    // Out of its group by the look it was placed with, then in again by the new one.
+    this.unplace(item);
+    item.marker = marker;
+    if (old.icon !== marker.icon) {
+      this.use(marker.icon);
+      this.unuse(old.icon);
+    }
+    this.place(item);
   }
 
   /**
@@ -191,7 +256,12 @@ export class MarkerLayer {
 
   /** Changes not drawn yet: instance data to rebuild, bitmaps being drawn or pixels to upload. */
   get pending(): boolean {
-    return this.dirty || this.atlas.pendingUploads || (this.waiting.size > 0 && this.icons.busy);
+    return (
+      this.dirty ||
+      this.work !== undefined ||
+      this.atlas.pendingUploads ||
+      (this.waiting.size > 0 && this.icons.busy)
+    );
   }
 
   /**
@@ -200,6 +270,7 @@ export class MarkerLayer {
    * one frame; at most for HOLD_MS, so that a long pass still shows its progress.
    */
   ready(now: number): boolean {
+    if (this.work) return true;
     if (!this.dirty) return false;
     if (this.waiting.size === 0 || !this.icons.busy) {
       this.holdingSince = undefined;
@@ -209,122 +280,190 @@ export class MarkerLayer {
     return now - this.holdingSince >= HOLD_MS;
   }
 
-  /** Instance data in draw order; rebuilt when something changed and `ready` says so. */
+  /**
+   * Instance data in draw order; rebuilt when something changed and `ready` says so. A large rebuild is
+   * done a slice at a time, BUILD_SLICE_MS of each frame, the frame shown so far staying until it is done
+   * (`building`); the markers to write are taken when it starts, so that changes in between wait for the
+   * next rebuild.
+   */
   build(now = performance.now()): MarkerFrame {
-    if (!this.ready(now)) return this.frame;
-    this.dirty = false;
-    this.holdingSince = undefined;
+    if (!this.work) {
+      if (!this.ready(now)) return this.frame;
+      this.dirty = false;
+      this.holdingSince = undefined;
+      this.work = this.startWork();
+    }
+    const work = this.work;
+    const started = performance.now();
+    const todo = work.todo;
+    const writing = work.i < todo.length;
+    while (work.i < todo.length) {
+      const end = Math.min(todo.length, work.i + 512);
+      for (; work.i < end; work.i++) this.write(work, todo[work.i] as Item);
+      if (work.i < todo.length && performance.now() - started > BUILD_SLICE_MS) {
+        work.slices++;
+        return this.frame;
+      }
+    }
+    // A rebuild of several slices: the frame that shows it (its upload, its labels' cover) gets one of
+    // its own, its last slice of writing one before it.
+    if (writing && work.slices > 0 && performance.now() - started > BUILD_SLICE_MS / 4) return this.frame;
+    this.work = undefined;
+    return this.finishWork(work);
+  }
+
+  /** A rebuild is under way: frames go on until it is done. */
+  get building(): boolean {
+    return this.work !== undefined;
+  }
+
+  /** What a rebuild writes, in draw order, and the arrays it writes into (not the ones on show). */
+  private startWork(): Work {
     const groups = [...this.groups.values()].sort((a, b) => a.z - b.z || a.page - b.page);
-    let count = 0;
-    for (const g of groups) count += g.live;
-    const statics =
-      this.frame.statics.length >= count * STATIC_FLOATS &&
-      this.frame.statics.length <= count * STATIC_FLOATS * 4
-        ? this.frame.statics
-        : new Float32Array(Math.max(16, count * 2) * STATIC_FLOATS);
-    const merc =
-      this.frame.mercator.length >= count * 2 && this.frame.mercator.length <= count * 8
-        ? this.frame.mercator
-        : new Float64Array(Math.max(16, count * 2) * 2);
-    const edges =
-      this.frame.edges.length >= count && this.frame.edges.length <= count * 4
-        ? this.frame.edges
-        : new Float32Array(Math.max(16, count * 2));
-    const order: Item[] = new Array(count);
-    const runs: DrawRun[] = [];
-    const quads = this.quads;
-    // A label of the glyph sheet is its box and a quad per letter: about ten.
+    const todo: Item[] = [];
+    const groupAt: number[] = [];
     let labels = 0;
-    for (const g of groups) if (g.page === GLYPH_PAGE) labels += g.live;
-    quads.begin(count, labels, labels * 10);
-    let sheet: GlyphSheet | undefined;
-    const point: [number, number, number, number] = [0, 0, 0, 0];
-    let n = 0;
     for (const g of groups) {
       if (g.live === 0) continue;
-      const glyphs = g.page === GLYPH_PAGE;
-      const size = glyphs ? GLYPH_PAGE_SIZE : this.atlas.pageSize(g.page);
-      const drawRun: DrawRun = { page: g.page, start: n, count: 0 };
       const skip = stackedCopies(g);
       const list = g.list;
-      // Markers mostly come in runs of one picture: its room and size are looked up once per run.
-      let key: string | undefined;
-      let slot: ReturnType<IconAtlas["slot"]>;
-      let icon: ReturnType<IconRegistry["size"]>;
-      let run: ReturnType<IconAtlas["run"]>;
+      const first = todo.length;
       for (let k = 0; k < list.length; k++) {
         const item = list[k] as Item;
         if (item.group !== g || item.at !== k || skip?.[k] === 1 || this.isHidden(item)) continue;
-        if (item.marker.icon !== key) {
-          key = item.marker.icon;
-          slot = this.atlas.slot(key);
-          icon = this.icons.size(key);
-          run = glyphs ? this.atlas.run(key) : undefined;
-        }
-        if (!slot || !icon || !size || slot.page !== g.page || (glyphs && !run)) continue;
-        const m = item.marker;
-        // By index, not destructured: this runs for every marker.
-        const anchor = m.anchor;
-        const w = icon.width / icon.pixelRatio;
-        const h = icon.height / icon.pixelRatio;
-        const offset = m.offset;
-        const ax = (anchor ? anchor[0] : 0.5) - (offset ? offset[0] / w : 0);
-        const ay = (anchor ? anchor[1] : 1) - (offset ? offset[1] / h : 0);
-        const o = n * STATIC_FLOATS;
-        statics[o] = w;
-        statics[o + 1] = h;
-        statics[o + 2] = ax;
-        statics[o + 3] = ay;
-        statics[o + 4] = slot.x / size.width;
-        statics[o + 5] = slot.y / size.height;
-        statics[o + 6] = (slot.x + icon.width) / size.width;
-        statics[o + 7] = (slot.y + icon.height) / size.height;
-        statics[o + 8] = (m.rotation ?? 0) * DEG;
-        // Rotated markers keep their heading against north; the others stay upright on the screen.
-        statics[o + 9] = m.rotation === undefined ? 0 : 1;
-        statics[o + 10] = m.opacity ?? 1;
-        // The point in two 32-bit parts each, as splitFloat does, without its pairs.
-        const x = item.x;
-        const y = item.y;
-        const xh = Math.fround(x);
-        const yh = Math.fround(y);
-        statics[o + 11] = xh;
-        statics[o + 12] = yh;
-        statics[o + 13] = x - xh;
-        statics[o + 14] = y - yh;
-        if (run) {
-          point[0] = xh;
-          point[1] = yh;
-          point[2] = x - xh;
-          point[3] = y - yh;
-          const r = statics[o + 8] as number;
-          quads.label(n, run, point, ax, ay, r, statics[o + 9] as number, m.opacity ?? 1, icon.pixelRatio);
-          sheet ??= run.sheet;
-          edges[n] = run.covers ? (run.box[3] as number) / icon.pixelRatio : -1;
-        } else {
-          quads.none(n);
-          edges[n] = -1;
-        }
-        merc[n * 2] = x;
-        merc[n * 2 + 1] = y;
-        order[n] = item;
-        n++;
-        drawRun.count++;
+        todo.push(item);
       }
-      if (drawRun.count > 0) runs.push(drawRun);
+      if (todo.length > first) groupAt.push(todo.length);
+      if (g.page === GLYPH_PAGE) labels += todo.length - first;
     }
-    order.length = n;
-    this.order = order;
-    const glyphQuads = quads.finish(n);
-    this.frame = {
+    const count = todo.length;
+    // The arrays of the frame before last: the frame on show keeps its own for its taps and its cover.
+    const spare = this.spare;
+    const fits = <T extends { length: number }>(a: T, per: number) =>
+      a.length >= count * per && a.length <= count * per * 4;
+    const rows = (k: number) => Math.max(1, Math.ceil(k / STATIC_ROW)) * STATIC_ROW;
+    const statics = fits(spare.statics, STATIC_FLOATS)
+      ? spare.statics
+      : new Float32Array(rows(count * 2) * STATIC_FLOATS);
+    const mercator = fits(spare.mercator, 2) ? spare.mercator : new Float64Array(Math.max(16, count * 2) * 2);
+    const edges = fits(spare.edges, 1) ? spare.edges : new Float32Array(Math.max(16, count * 2));
+    // A label of the glyph sheet is its box and a quad per letter: about ten.
+    spare.quads.begin(count, labels, labels * 10);
+    return {
+      todo,
+      groupAt,
+      group: 0,
+      i: 0,
+      n: 0,
+      slices: 0,
       statics,
-      glyphs: glyphQuads,
-      sheet,
-      mercator: merc,
+      mercator,
       edges,
-      runs,
+      quads: spare.quads,
+      order: new Array(count),
+      runs: [],
+      run: undefined,
+      sheet: undefined,
+      key: undefined,
+      slot: undefined,
+      icon: undefined,
+      glyphRun: undefined,
+      point: [0, 0, 0, 0],
+    };
+  }
+
+  /** One marker's instance, unless its bitmap went in the meantime. */
+  private write(work: Work, item: Item): void {
+    while (work.i >= (work.groupAt[work.group] as number)) work.group++;
+    const g = item.group;
+    // Gone or placed again since the rebuild started: drawn by the next one.
+    if (!g) return;
+    const glyphs = g.page === GLYPH_PAGE;
+    if (work.run?.page !== g.page || work.run.group !== work.group) {
+      work.run = { page: g.page, start: work.n, count: 0, group: work.group };
+      work.runs.push(work.run);
+    }
+    const m = item.marker;
+    // Markers mostly come in runs of one picture: its room and size are looked up once per run.
+    if (m.icon !== work.key) {
+      work.key = m.icon;
+      work.slot = this.atlas.slot(m.icon);
+      work.icon = this.icons.size(m.icon);
+      work.glyphRun = glyphs ? this.atlas.run(m.icon) : undefined;
+    }
+    const { slot, icon } = work;
+    const run = glyphs ? work.glyphRun : undefined;
+    const size = glyphs ? GLYPH_PAGE_SIZE : this.atlas.pageSize(g.page);
+    if (!slot || !icon || !size || slot.page !== g.page || (glyphs && !run)) return;
+    const n = work.n;
+    const statics = work.statics;
+    // By index, not destructured: this runs for every marker.
+    const anchor = m.anchor;
+    const w = icon.width / icon.pixelRatio;
+    const h = icon.height / icon.pixelRatio;
+    const offset = m.offset;
+    const ax = (anchor ? anchor[0] : 0.5) - (offset ? offset[0] / w : 0);
+    const ay = (anchor ? anchor[1] : 1) - (offset ? offset[1] / h : 0);
+    const o = n * STATIC_FLOATS;
+    statics[o] = w;
+    statics[o + 1] = h;
+    statics[o + 2] = ax;
+    statics[o + 3] = ay;
+    statics[o + 4] = slot.x / size.width;
+    statics[o + 5] = slot.y / size.height;
+    statics[o + 6] = (slot.x + icon.width) / size.width;
+    statics[o + 7] = (slot.y + icon.height) / size.height;
+    statics[o + 8] = (m.rotation ?? 0) * DEG;
+    // Rotated markers keep their heading against north; the others stay upright on the screen.
+    statics[o + 9] = m.rotation === undefined ? 0 : 1;
+    statics[o + 10] = m.opacity ?? 1;
+    // The point in two 32-bit parts each, as splitFloat does, without its pairs.
+    const x = item.x;
+    const y = item.y;
+    const xh = Math.fround(x);
+    const yh = Math.fround(y);
+    statics[o + 11] = xh;
+    statics[o + 12] = yh;
+    statics[o + 13] = x - xh;
+    statics[o + 14] = y - yh;
+    if (run) {
+      const point = work.point;
+      point[0] = xh;
+      point[1] = yh;
+      point[2] = x - xh;
+      point[3] = y - yh;
+      const r = statics[o + 8] as number;
+      work.quads.label(n, run, point, ax, ay, r, statics[o + 9] as number, m.opacity ?? 1, icon.pixelRatio);
+      work.sheet ??= run.sheet;
+      work.edges[n] = run.covers ? (run.box[3] as number) / icon.pixelRatio : -1;
+    } else {
+      work.quads.none(n);
+      work.edges[n] = -1;
+    }
+    work.mercator[n * 2] = x;
+    work.mercator[n * 2 + 1] = y;
+    work.order[n] = item;
+    work.n = n + 1;
+    (work.run as DrawRun).count++;
+  }
+
+  private finishWork(work: Work): MarkerFrame {
+    const n = work.n;
+    work.order.length = n;
+    this.order = work.order;
+    const old = this.frame;
+    // The arrays on show until now are the next rebuild's.
+    this.spare = { statics: old.statics, mercator: old.mercator, edges: old.edges, quads: this.front };
+    this.front = work.quads;
+    this.frame = {
+      statics: work.statics,
+      glyphs: work.quads.finish(n),
+      sheet: work.sheet,
+      mercator: work.mercator,
+      edges: work.edges,
+      runs: work.runs.filter((r) => r.count > 0).map(({ page, start, count }) => ({ page, start, count })),
       count: n,
-      version: this.frame.version + 1,
+      version: old.version + 1,
     };
     return this.frame;
   }

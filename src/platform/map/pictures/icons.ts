@@ -5,6 +5,7 @@
 
 import { type LabelRun, layoutRun } from "../labels/label-glyphs";
 import { drawLabelImage } from "../labels/label-sheets";
+import { changesOf } from "../table";
 import type { MarkerBitmap, RasterImage, SheetRegion } from "../types";
 import { rasterizeSvgRegion } from "./images";
 
@@ -66,6 +67,8 @@ export class IconRegistry {
   private dropTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
   private loads = 0;
+  /** The table last taken whole: its changes since are all there is to read of it. */
+  private table: ReadonlyMap<string, MarkerBitmap> | undefined;
 
   constructor(
     private readonly target: ImageTarget,
@@ -75,28 +78,44 @@ export class IconRegistry {
   ) {}
 
   sync(table: ReadonlyMap<string, MarkerBitmap> | undefined): void {
-    for (const [key, bitmap] of table ?? []) {
-      const entry = this.entries.get(key);
-      if (!entry) {
-        const created: Entry = { bitmap, registered: false, refs: 0, inTable: true };
-        this.entries.set(key, created);
-        // Documents and labels wait for a marker that shows them.
-        if (!drawnWhenShown(bitmap)) this.load(key, created);
-      } else {
-        entry.inTable = true;
-        this.drops.delete(key);
-        if (entry.bitmap !== bitmap) {
-          entry.bitmap = bitmap;
-          if (!drawnWhenShown(bitmap) || entry.refs > 0) this.load(key, entry);
-        }
+    const changes = changesOf(table, this);
+    if (table && changes && table === this.table) {
+      for (const key of changes) {
+        const bitmap = table.get(key);
+        if (bitmap !== undefined) this.take(key, bitmap);
+        else this.leave(key);
       }
+      return;
     }
-    for (const [key, entry] of this.entries) {
-      if (entry.inTable && !table?.has(key)) {
-        entry.inTable = false;
-        if (entry.refs === 0) this.scheduleDrop(key);
-      }
+    this.table = table;
+    for (const [key, bitmap] of table ?? []) this.take(key, bitmap);
+    for (const key of this.entries.keys()) if (!table?.has(key)) this.leave(key);
+  }
+
+  /** The table's bitmap for a key. */
+  private take(key: string, bitmap: MarkerBitmap): void {
+    const entry = this.entries.get(key);
+    if (!entry) {
+      const created: Entry = { bitmap, registered: false, refs: 0, inTable: true };
+      this.entries.set(key, created);
+      // Documents and labels wait for a marker that shows them.
+      if (!drawnWhenShown(bitmap)) this.load(key, created);
+      return;
     }
+    entry.inTable = true;
+    this.drops.delete(key);
+    if (entry.bitmap !== bitmap) {
+      entry.bitmap = bitmap;
+      if (!drawnWhenShown(bitmap) || entry.refs > 0) this.load(key, entry);
+    }
+  }
+
+  /** A key that left the table: its bitmap goes once no marker uses it. */
+  private leave(key: string): void {
+    const entry = this.entries.get(key);
+    if (!entry?.inTable) return;
+    entry.inTable = false;
+    if (entry.refs === 0) this.scheduleDrop(key);
   }
 
   /** Size of a usable bitmap; undefined while it decodes, when it failed or when the key is unknown. */
