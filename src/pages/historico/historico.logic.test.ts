@@ -248,8 +248,8 @@ describe("hacerBusqueda", () => {
         return (await lector(new Response("[]"))).leido;
       },
     });
-    f.deps.lectorPosiciones = (alCortar) => () => {
-      alCortar();
+    f.deps.lectorPosiciones = (avisos) => () => {
+      avisos.alCortar?.();
       return new Promise((_, reject) => (fallar = reject));
     };
     const logic = await opened(f);
@@ -395,7 +395,9 @@ describe("the map content", () => {
         return (await lector(respuestaEnTrozos(bytes, "application/json; charset=utf-8", 40))).leido;
       },
     });
-    enPiezas.deps.lectorPosiciones = () => (response) => leerPosiciones(response, lectores, MEDIDAS_PEQUENAS);
+    // Told piece after piece as the answer comes in: the screen makes its positions meanwhile.
+    enPiezas.deps.lectorPosiciones = (avisos) => (response) =>
+      leerPosiciones(response, lectores, MEDIDAS_PEQUENAS, avisos);
     const pantallas = [await searched(fake({})), await searched(enPiezas)];
     expect(lectores.leidas).toBeGreaterThan(1);
     const [entera, leida] = pantallas.map((logic) => {

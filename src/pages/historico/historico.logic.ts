@@ -11,7 +11,7 @@ import { serverClock } from "../../services/server-clock";
 import type { RequestOptions } from "../../services/transport";
 import { NoAnswerError, type Utiles } from "../../services/utiles";
 import { CON_PROPIEDADES, CON_PUNTO } from "./answer/columnas";
-import { PosicionesLeidas } from "./answer/lectura";
+import { type Avisos, PosicionesLeidas } from "./answer/lectura";
 import { columnasDe, leerPosicionesHistoricas, type PosicionHistorica, propiedades } from "./answer/posicion";
 import {
   busquedaValida,
@@ -23,6 +23,7 @@ import {
 } from "./busqueda";
 import { type Dialogo, estadoInicial, type HistoricoState, type Switch } from "./historico.state";
 import { archivoIcono, ICONOS } from "./iconos";
+import { PosicionesEnPiezas, posicionesYMarcadores } from "./posiciones-marcadas";
 import {
   circulosPuntos,
   listaDatos,
@@ -30,7 +31,6 @@ import {
   marcadoresPosiciones,
   poligonosGeocercas,
   polilineaRecorrido,
-  posicionesYMarcadores,
   type TapHandlers,
   unirMarcadores,
 } from "./procesamiento";
@@ -72,9 +72,9 @@ export interface HistoricoDeps extends ScreenDeps {
   marcar?: (nombre: string) => void;
   /**
    * A reader for a large positions answer as it arrives (on other threads); none reads it whole. It tells
-   * `alCortar` as soon as it knows the answer holds positions, while the rest is still coming.
+   * what it has read while the rest is still coming (`Avisos`).
    */
-  lectorPosiciones?: (alCortar: () => void) => RequestOptions["lector"];
+  lectorPosiciones?: (avisos: Avisos) => RequestOptions["lector"];
 }
 
 /** The data sources of a search, as the status line names them. */
@@ -290,9 +290,17 @@ export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHan
     const { utiles } = this.deps;
     // A large answer that holds positions takes its player's room while it is still coming in (its speeds
     // are not known yet: most routes have them), so the map is laid out anew off the route's way.
+    // Its positions and markers are made piece after piece meanwhile.
     const esta = ++this.busquedas;
-    const lector = this.deps.lectorPosiciones?.(() => {
-      if (esta === this.busquedas && !this.disposed) this.reservar(true);
+    const vigente = () => esta === this.busquedas && !this.disposed;
+    const enPiezas = new PosicionesEnPiezas(this);
+    const lector = this.deps.lectorPosiciones?.({
+      alCortar: () => {
+        if (vigente()) this.reservar(true);
+      },
+      alLeer: (c) => {
+        if (vigente()) enPiezas.alLeer(c);
+      },
     });
     const fallida = () => ({ cargando: false });
     const posiciones = await this.ask(
@@ -333,7 +341,7 @@ export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHan
     try {
       await cederTurno();
       if (!this.isCurrent(FUENTE_POSICIONES, busqueda)) return;
-      const preparado = this.preparar(posiciones.value);
+      const preparado = this.preparar(posiciones.value, enPiezas);
       // The room this route's player will take, taken now if not yet: the map is laid out anew before it
       // draws the route.
       this.reservar(preparado.conVelocidad);
@@ -412,8 +420,8 @@ export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHan
   }
 
   /** The positions answer read into what the map shows of it. */
-  private preparar(answer: readonly unknown[] | PosicionesLeidas): Preparado {
-    const { posiciones, markersPosiciones, markersAlertas } = this.leerConMarcadores(answer);
+  private preparar(answer: readonly unknown[] | PosicionesLeidas, enPiezas: PosicionesEnPiezas): Preparado {
+    const { posiciones, markersPosiciones, markersAlertas } = this.leerConMarcadores(answer, enPiezas);
     const linea = polilineaRecorrido(posiciones);
     // Its triangles are built while the data answer is awaited, not in the frame that first draws it.
     prepareLine(linea);
@@ -426,9 +434,13 @@ export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHan
     };
   }
 
-  /** The positions and their markers: read in pieces, each position is its own marker. */
-  private leerConMarcadores(answer: readonly unknown[] | PosicionesLeidas) {
-    if (answer instanceof PosicionesLeidas) return posicionesYMarcadores(answer.partes, answer.fuente, this);
+  /**
+   * The positions and their markers: read in pieces, each position is its own marker, made as the pieces
+   * came when they were told.
+   */
+  private leerConMarcadores(answer: readonly unknown[] | PosicionesLeidas, enPiezas: PosicionesEnPiezas) {
+    if (answer instanceof PosicionesLeidas)
+      return enPiezas.terminar(answer) ?? posicionesYMarcadores(answer.partes, answer.fuente, this);
     const posiciones = leerPosicionesHistoricas(answer);
     return { posiciones, ...marcadoresPosiciones(posiciones, this) };
   }

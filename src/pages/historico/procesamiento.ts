@@ -6,20 +6,13 @@ import type { LatLng, MapCircle, MapMarker, MapPolygon, MapPolyline } from "../.
 import { type JsonRecord, optNumber, recordsOf, text } from "../../services/answer";
 import { conMediaOpacidad, FORMA } from "../../ui/tokens";
 import { circuloPunto, coordenadasTolerantes, poligonoGeocerca, polilinea } from "../shared/formas";
-import type { Columnas } from "./answer/columnas";
-import {
-  desdeColumnas,
-  type FuenteElementos,
-  PosicionDeColumnas,
-  type PosicionHistorica,
-  punto,
-} from "./answer/posicion";
+import { type PosicionHistorica, punto } from "./answer/posicion";
 import { textosHistorico } from "./historico.messages";
 import type { IconoCampo } from "./iconos";
 import { MarcadoresPorIndice, UnionMarcadores } from "./tablas";
 
-const ANCHOR_BASE: readonly [number, number] = [0.5, 1.0];
-const ANCHOR_BURBUJA: readonly [number, number] = [0.5, 0.0];
+export const ANCHOR_BASE: readonly [number, number] = [0.5, 1.0];
+export const ANCHOR_BURBUJA: readonly [number, number] = [0.5, 0.0];
 
 /** What a tap on a history object opens. */
 export interface TapHandlers {
@@ -78,91 +71,6 @@ interface MarcadorPosicion extends MapMarker {
 /** The tap of every position's marker, called as the marker's method: no handler is made per marker. */
 function tocarPosicion(this: MarcadorPosicion): void {
   this.handlers.showInfoMarker(this.posicion.elemento);
-}
-
-/**
- * A position of an answer read in columns that is its own marker: one object per position, not three (the
- * position, its marker and its point's copy), for a hundred thousand of them. Its element is decoded only
- * when the marker is tapped.
- */
-class PosicionConMarcador implements PosicionHistorica, MapMarker {
-  readonly id: string;
-  readonly anchor = ANCHOR_BASE;
-  readonly opacity = 1;
-  readonly zIndex = 0;
-  readonly icon: IconoCampo;
-  readonly rotation: number | undefined;
-
-  constructor(
-    private readonly fuente: FuenteElementos,
-    private readonly indice: number,
-    n: number,
-    readonly position: LatLng,
-    readonly nombreMovil: string,
-    readonly idMovil: string,
-    readonly detenido: boolean,
-    readonly orientacion: number,
-    readonly alerta: boolean,
-    readonly infoWindow: MapMarker["infoWindow"],
-    private readonly handlers: TapHandlers,
-  ) {
-    this.id = idPosicion(indice);
-    const { icon, rotation } = iconoYGiro(indice, n, this);
-    this.icon = icon;
-    this.rotation = rotacionMarcador(icon, rotation);
-  }
-
-  get punto(): LatLng {
-    return this.position;
-  }
-
-  get elemento(): JsonRecord {
-    return this.fuente.elemento(this.indice);
-  }
-
-  onTap(): void {
-    this.handlers.showInfoMarker(this.elemento);
-  }
-}
-
-/**
- * The positions of an answer read in columns and their markers, in one pass: the same positions and
- * markers as `posicionesDeColumnas` and then `marcadoresPosiciones` give.
- */
-export function posicionesYMarcadores(
-  partes: readonly Columnas[],
-  fuente: FuenteElementos,
-  on: TapHandlers,
-): MarcadoresPosiciones & { posiciones: PosicionHistorica[] } {
-  let n = 0;
-  for (const c of partes) n += c.n;
-  const markersPosiciones = new MarcadoresPorIndice(n);
-  const markersAlertas = new MarcadoresPorIndice(n);
-  let infoWindow: MapMarker["infoWindow"];
-  const posiciones = desdeColumnas(
-    partes,
-    (i, punto, nombreMovil, idMovil, detenido, orientacion, alerta) => {
-      if (!punto)
-        return new PosicionDeColumnas(fuente, i, punto, nombreMovil, idMovil, detenido, orientacion, alerta);
-      if (infoWindow?.title !== nombreMovil) infoWindow = { title: nombreMovil, anchor: ANCHOR_BURBUJA };
-      const p = new PosicionConMarcador(
-        fuente,
-        i,
-        n,
-        punto,
-        nombreMovil,
-        idMovil,
-        detenido,
-        orientacion,
-        alerta,
-        infoWindow,
-        on,
-      );
-      (alerta ? markersAlertas : markersPosiciones).poner(i, p);
-      return p;
-    },
-  );
-  return { posiciones, markersPosiciones, markersAlertas };
 }
 
 /** One marker per position, in one pass; a position without readable coordinates has none. */

@@ -157,7 +157,9 @@ describe("the first cut", () => {
       }),
       { headers: respuesta.headers },
     );
-    await leerPosiciones(contada, lectoresEnEsteHilo(), MEDIDAS_PEQUENAS, () => cortes.push(recibido));
+    await leerPosiciones(contada, lectoresEnEsteHilo(), MEDIDAS_PEQUENAS, {
+      alCortar: () => cortes.push(recibido),
+    });
     expect(cortes).toHaveLength(1);
     expect(cortes[0]).toBeLessThan(bytes.length);
     const pocos = vi.fn();
@@ -170,7 +172,7 @@ describe("the first cut", () => {
         piezaMax: bytes.length * 2,
         sinLargo: bytes.length * 2,
       },
-      pocos,
+      { alCortar: pocos },
     );
     expect(pocos).not.toHaveBeenCalled();
   });

@@ -184,16 +184,27 @@ function cortar(
 
 const enTexto = (texto: string): CuerpoLeido => ({ leido: undefined, texto: () => texto });
 
+/** What the reader of a large answer tells while the answer is still coming in. */
+export interface Avisos {
+  /** The first piece is cut: the answer holds elements (a cut lies between two). */
+  alCortar?(): void;
+  /**
+   * The columns of each piece, in the answer's order, as soon as it and those before it are read: the
+   * screen may work on them meanwhile. Only when every piece reads do they make the answer (the same
+   * column objects as its `partes`); a piece that does not read ends the telling.
+   */
+  alLeer?(columnas: Columnas): void;
+}
+
 /**
  * Reads a positions answer: what it gives (`leido`) is a `PosicionesLeidas` when the answer was read in
- * pieces, and nothing when it was read whole; its text is there either way. `alCortar` is told when the
- * first piece is cut, while the rest is still coming: the answer holds elements (a cut lies between two).
+ * pieces, and nothing when it was read whole; its text is there either way.
  */
 export async function leerPosiciones(
   response: Response,
   lectores: Lectores,
   medidas: Medidas = MEDIDAS,
-  alCortar?: () => void,
+  avisos: Avisos = {},
 ): Promise<CuerpoLeido> {
   const tipo = response.headers.get("content-type");
   const largo = largoDe(response);
@@ -213,10 +224,27 @@ export async function leerPosiciones(
   const recibidos: Uint8Array[] = [];
   let total = 0;
   const pedidas: { pieza: PiezaPedida; devuelta: Promise<PiezaDevuelta> }[] = [];
+  // The pieces told in order, each once those before it are.
+  let enOrden: Promise<void> = Promise.resolve();
+  let seguidas = true;
+  const contar = (d: PiezaDevuelta) => {
+    if (!seguidas || !d.leida) {
+      seguidas = false;
+      return;
+    }
+    try {
+      avisos.alLeer?.(d.leida.columnas);
+    } catch {
+      // What the screen does with a piece does not stop the reading.
+      seguidas = false;
+    }
+  };
   const pedir = (bytes: Uint8Array, ultima: boolean) => {
     const pieza = { bytes, tipo, primera: pedidas.length === 0, ultima };
-    pedidas.push({ pieza, devuelta: lectores.leer(pieza) });
-    if (pedidas.length === 1 && !ultima) alCortar?.();
+    const devuelta = lectores.leer(pieza);
+    pedidas.push({ pieza, devuelta });
+    if (pedidas.length === 1 && !ultima) avisos.alCortar?.();
+    if (avisos.alLeer) enOrden = enOrden.then(() => devuelta).then(contar);
   };
   for (;;) {
     const { done, value } = await reader.read();
@@ -241,6 +269,7 @@ export async function leerPosiciones(
   }
   pedir(ultima, true);
   const devueltas = await Promise.all(pedidas.map((p) => p.devuelta));
+  await enOrden;
   if (devueltas.some((d) => !d.leida || !d.bytes)) return enTexto(decodeBody(juntar(recibidos, total), tipo));
   recibidos.length = 0;
   const bytes = devueltas.map((d) => d.bytes as Uint8Array);
