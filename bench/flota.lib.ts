@@ -112,6 +112,9 @@ export interface Drawn {
   pixels: number;
 }
 
+/** How long the peer may take to draw one answer before it counts as not drawing it. */
+const PEER_WITHIN_MS = 120_000;
+
 type PeerWindow = {
   peer: {
     ready: Promise<void>;
@@ -125,6 +128,8 @@ type PeerWindow = {
 export class Peer {
   private readonly answers = new Map<string, string>();
   private next = 0;
+  /** The errors its page threw, last first. */
+  readonly errors: string[] = [];
 
   private constructor(
     readonly page: Page,
@@ -146,6 +151,10 @@ export class Peer {
       else await route.fulfill({ body: readFileSync(file[0]), contentType: file[1] });
     });
     page.setDefaultTimeout(TIMEOUT_MS);
+    page.on("pageerror", (error) => peer.errors.unshift(error.message));
+    page.on("console", (message) => {
+      if (message.type() === "warning" || message.type() === "error") peer.errors.unshift(message.text());
+    });
     return peer;
   }
 
@@ -162,15 +171,23 @@ export class Peer {
     return `/__peer/${name}`;
   }
 
-  async first(body: string): Promise<Drawn> {
+  /** Draws the answer on a fresh map; undefined when MapLibre has not drawn it within PEER_WITHIN_MS. */
+  async first(body: string, leaveIfStuck = true): Promise<Drawn | undefined> {
     await this.fresh();
     const url = this.hand(body);
-    return this.page.evaluate((u) => (window as unknown as PeerWindow).peer.first(u), url);
+    const drawn = this.page
+      .evaluate((u) => (window as unknown as PeerWindow).peer.first(u), url)
+      .catch(() => undefined);
+    const late = new Promise<undefined>((done) => setTimeout(() => done(undefined), PEER_WITHIN_MS));
+    const result = await Promise.race([drawn, late]);
+    // A page still drawing (or stuck) is left behind: the next first pass opens a fresh one.
+    if (!result && leaveIfStuck) await this.page.goto("about:blank");
+    return result;
   }
 
-  /** Draws `before` anew, then times the refresh to `after`. */
-  async refresh(before: string, after: string): Promise<Drawn> {
-    await this.first(before);
+  /** Draws `before` anew, then times the refresh to `after`; undefined where it did not draw `before`. */
+  async refresh(before: string, after: string): Promise<Drawn | undefined> {
+    if (!(await this.first(before))) return undefined;
     const url = this.hand(after);
     return this.page.evaluate((u) => (window as unknown as PeerWindow).peer.refresh(u), url);
   }

@@ -82,8 +82,16 @@ async function appContext(browser: Browser) {
 }
 
 /** Both sides' figures of one kind, app first: mark and pixels with their ratios. */
-function report(what: string, app: Pass[], peer: Drawn[]): void {
+function report(what: string, app: Pass[], peer: Drawn[], failed?: Peer): void {
   const [am, ap] = [median(app.map((p) => p.mark)), median(app.map((p) => p.pixels))];
+  if (peer.length === 0) {
+    console.log(
+      `  ${what}: until pixels app ${ms(ap)} (mark ${ms(am)}; app pass worked out ` +
+        `${ms(median(app.map((p) => p.pasada)))}; runs app ${list(app.map((p) => p.pixels))}); MapLibre did ` +
+        `not draw it within 120 s${failed?.errors[0] ? ` ("${failed.errors[0]}")` : ""}`,
+    );
+    return;
+  }
   const [pm, pp] = [median(peer.map((p) => p.mark)), median(peer.map((p) => p.pixels))];
   console.log(
     `  ${what}: until pixels app ${ms(ap)} vs MapLibre ${ms(pp)} -> ${ratio(ap, pp)} ` +
@@ -118,7 +126,8 @@ async function memory(n: number, body: string): Promise<void> {
   let peer = { rss: Number.NaN, peak: Number.NaN };
   try {
     const p = await Peer.open(await peerBrowser.newContext({ ...devices["Pixel 7"] }), BASE);
-    await p.first(body);
+    // What it holds once it has drawn the answer, or after trying for as long as it may.
+    await p.first(body, false);
     await p.page.waitForTimeout(1000);
     peer = await gpuMemory(peerBrowser);
   } finally {
@@ -149,9 +158,10 @@ async function runCase(browser: Browser, c: Case): Promise<void> {
     firsts.push(await pass(page, 1));
     await leave();
     const body = bodies.at(-1);
-    if (body !== undefined) peerFirsts.push(await peer.first(body));
+    const drawn = body === undefined ? undefined : await peer.first(body);
+    if (drawn) peerFirsts.push(drawn);
   }
-  report(`${label(c.n)}, first pass`, firsts, peerFirsts);
+  report(`${label(c.n)}, first pass`, firsts, peerFirsts, peer);
   const names = (JSON.parse(bodies[0] ?? "[]") as { nombre_movil?: unknown }[]).map((r) =>
     String(r.nombre_movil ?? "null"),
   );
@@ -177,9 +187,18 @@ async function runCase(browser: Browser, c: Case): Promise<void> {
   const restored = c.pan ? await lostContext(page) : Number.NaN;
   await leave();
   const peerRefreshes: Drawn[] = [];
-  for (const [before, after] of pairs) peerRefreshes.push(await peer.refresh(before, after));
+  // A peer that could not draw the answer at all is not asked to refresh it.
+  for (const [before, after] of peerFirsts.length > 0 ? pairs : []) {
+    const drawn = await peer.refresh(before, after);
+    if (drawn) peerRefreshes.push(drawn);
+  }
   const share = median(pairs.map(([a, b]) => changedShare(a, b)));
-  report(`${label(c.n)}, refresh (${Math.round(share * 100)} % reported anew)`, refreshes, peerRefreshes);
+  report(
+    `${label(c.n)}, refresh (${Math.round(share * 100)} % reported anew)`,
+    refreshes,
+    peerRefreshes,
+    peer,
+  );
   console.log(
     `  ${label(c.n)}, longest main-thread task: first pass ${ms(median(longest))} (runs ${list(longest)}), ` +
       `refresh ${ms(median(refreshes.map((p) => p.longest)))}`,

@@ -66,6 +66,9 @@ void main() {
   color = texture(u_texture, clamp(v_uv, v_rect.xy, v_rect.zw)) * v_opacity;
 }`;
 
+/** Quads the index holds from the start (16,384: 384 KB). */
+const PREPARED_QUADS = 1 << 14;
+
 // Pictures and the few labels drawn whole: a page of 1024 holds a fleet's pictures many times over.
 const PAGE_SIZE = 1024;
 
@@ -131,6 +134,10 @@ export class MarkerRenderer extends GlLayer<Gpu> {
     gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.NEAREST);
     gl.bindTexture(gl.TEXTURE_2D, null);
     const index = new QuadIndex(gl);
+    // Made while the map waits for its first markers, not in the frame that shows them: room for a fleet.
+    gl.bindVertexArray(vao);
+    index.bind(PREPARED_QUADS);
+    gl.bindVertexArray(null);
     return {
       gl,
       program,
@@ -259,6 +266,16 @@ export class MarkerRenderer extends GlLayer<Gpu> {
         });
       }
       gl.bindVertexArray(null);
+    }
+    // A rebuild done while this frame was drawn is shown by the next one: its index and its labels' cover
+    // are made now, so that the next frame has only the upload and the drawing left.
+    const next = this.layer.next;
+    if (next && next.count > 0 && gpu.mode === "indexed") {
+      gl.bindVertexArray(gpu.vao);
+      gpu.index.bind(next.count);
+      gl.bindVertexArray(null);
+      if (next.glyphs.count > 0)
+        this.coverFor(gpu, next, matrix, view.worldSize, width, height, ratio, bearing);
     }
   }
 

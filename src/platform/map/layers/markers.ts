@@ -60,6 +60,13 @@ interface Spare {
   quads: GlyphQuadWriter;
 }
 
+/** A rebuild's frame, with what goes on show with it. */
+interface Staged {
+  frame: MarkerFrame;
+  order: Item[];
+  quads: GlyphQuadWriter;
+}
+
 /** A rebuild under way: the markers it writes, where it is, and what it wrote so far. */
 interface Work extends Spare {
   todo: Item[];
@@ -106,8 +113,9 @@ export class MarkerLayer {
   /** How many markers (placed or waiting) name each bitmap, how many of them are placed, and on which page. */
   private readonly byIcon = new Map<string, IconUse>();
   private dirty = false;
-  /** The rebuild under way, if any. */
+  /** The rebuild under way, if any, and one done but not on show yet. */
   private work: Work | undefined;
+  private staged: Staged | undefined;
   /** The glyph quads on show, and the arrays the next rebuild writes into. */
   private front = new GlyphQuadWriter();
   private spare: Spare = {
@@ -270,7 +278,7 @@ export class MarkerLayer {
    * one frame; at most for HOLD_MS, so that a long pass still shows its progress.
    */
   ready(now: number): boolean {
-    if (this.work) return true;
+    if (this.building) return true;
     if (!this.dirty) return false;
     if (this.waiting.size === 0 || !this.icons.busy) {
       this.holdingSince = undefined;
@@ -287,6 +295,7 @@ export class MarkerLayer {
    * next rebuild.
    */
   build(now = performance.now()): MarkerFrame {
+    if (this.staged) return this.show(this.staged);
     if (!this.work) {
       if (!this.ready(now)) return this.frame;
       this.dirty = false;
@@ -307,14 +316,23 @@ export class MarkerLayer {
     }
     // A rebuild of several slices: the frame that shows it (its upload, its labels' cover) gets one of
     // its own, its last slice of writing one before it.
-    if (writing && work.slices > 0 && performance.now() - started > BUILD_SLICE_MS / 4) return this.frame;
     this.work = undefined;
-    return this.finishWork(work);
+    const next = this.stage(work);
+    if (writing && work.slices > 0 && performance.now() - started > BUILD_SLICE_MS / 4) {
+      this.staged = next;
+      return this.frame;
+    }
+    return this.show(next);
   }
 
-  /** A rebuild is under way: frames go on until it is done. */
+  /** A rebuild is under way, or done and shown by the next frame: frames go on until it is shown. */
   get building(): boolean {
-    return this.work !== undefined;
+    return this.work !== undefined || this.staged !== undefined;
+  }
+
+  /** The frame the next `build` shows, done while this one was drawn (its cover can be worked out now). */
+  get next(): MarkerFrame | undefined {
+    return this.staged?.frame;
   }
 
   /** What a rebuild writes, in draw order, and the arrays it writes into (not the ones on show). */
@@ -447,24 +465,34 @@ export class MarkerLayer {
     (work.run as DrawRun).count++;
   }
 
-  private finishWork(work: Work): MarkerFrame {
+  /** The frame of a rebuild, not on show yet. */
+  private stage(work: Work): Staged {
     const n = work.n;
     work.order.length = n;
-    this.order = work.order;
+    return {
+      order: work.order,
+      quads: work.quads,
+      frame: {
+        statics: work.statics,
+        glyphs: work.quads.finish(n),
+        sheet: work.sheet,
+        mercator: work.mercator,
+        edges: work.edges,
+        runs: work.runs.filter((r) => r.count > 0).map(({ page, start, count }) => ({ page, start, count })),
+        count: n,
+        version: this.frame.version + 1,
+      },
+    };
+  }
+
+  private show(staged: Staged): MarkerFrame {
+    this.staged = undefined;
     const old = this.frame;
     // The arrays on show until now are the next rebuild's.
     this.spare = { statics: old.statics, mercator: old.mercator, edges: old.edges, quads: this.front };
-    this.front = work.quads;
-    this.frame = {
-      statics: work.statics,
-      glyphs: work.quads.finish(n),
-      sheet: work.sheet,
-      mercator: work.mercator,
-      edges: work.edges,
-      runs: work.runs.filter((r) => r.count > 0).map(({ page, start, count }) => ({ page, start, count })),
-      count: n,
-      version: old.version + 1,
-    };
+    this.front = staged.quads;
+    this.order = staged.order;
+    this.frame = staged.frame;
     return this.frame;
   }
 
