@@ -1,4 +1,5 @@
 // What the route history benchmarks share: a dense history served to the screen's "today" search.
+import { createServer } from "node:http";
 import type { Page, Route } from "playwright-core";
 import { type DemoServer, openScreen, startDemoServer } from "./common.lib";
 
@@ -22,6 +23,49 @@ const texto = (d: Date) =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
 /**
+ * The last positions answer made, served from 127.0.0.1 on a port of its own: the browser's DevTools pipe
+ * holds at most 100 MB a message, and a month's answer handed over through it (83 MB as base64) closes
+ * the connection, and with it the browser. The page's request is sent here instead (unseen by the page).
+ * Its root is an empty page from which the same text can be fetched again to time `JSON.parse` of it (the
+ * app's own page may fetch only from its server).
+ */
+export interface AnswerServer {
+  readonly url: string;
+  readonly root: string;
+  set(body: string, contentType: string): void;
+  stop(): Promise<void>;
+}
+
+export async function startAnswerServer(port: number): Promise<AnswerServer> {
+  let body = Buffer.alloc(0);
+  let type = "application/json";
+  const server = createServer((req, res) => {
+    if (req.url === "/") {
+      res.writeHead(200, { "content-type": "text/html; charset=utf-8" });
+      res.end("<!doctype html><title>parse</title>");
+      return;
+    }
+    res.writeHead(200, {
+      "content-type": type,
+      "content-length": String(body.length),
+      "access-control-allow-origin": "*",
+      "cache-control": "no-store",
+    });
+    res.end(req.method === "HEAD" ? undefined : body);
+  });
+  await new Promise<void>((done) => server.listen(port, "127.0.0.1", done));
+  return {
+    url: `http://127.0.0.1:${port}/posiciones`,
+    root: `http://127.0.0.1:${port}/`,
+    set(text, contentType) {
+      body = Buffer.from(text, "utf8");
+      type = contentType;
+    },
+    stop: () => new Promise<void>((done) => server.close(() => done())),
+  };
+}
+
+/**
  * Serves the screen's two history requests from a window in the past that holds at least n reports, and
  * hands over exactly the last n positions: the screen searches "today" and gets a dense history.
  */
@@ -30,6 +74,7 @@ export function historyRoute(
   reportIntervalS: number,
   contentType = "application/json",
   bodies?: string[],
+  served?: AnswerServer,
 ) {
   let window: { desde: string; hasta: string } | undefined;
   return async (route: Route) => {
@@ -58,7 +103,10 @@ export function historyRoute(
         window = w;
         const body = JSON.stringify(list.slice(-n));
         bodies?.push(body);
-        await route.fulfill({ response, body, headers: { "content-type": contentType } });
+        if (served) {
+          served.set(body, contentType);
+          await route.continue({ url: served.url });
+        } else await route.fulfill({ response, body, headers: { "content-type": contentType } });
         return;
       }
       span *= 2;
@@ -68,6 +116,8 @@ export function historyRoute(
 
 export interface Run {
   n: number;
+  /** The positions' mark, in the page's time. */
+  posiciones: number;
   /** From the answer's arrival to the screen's mark that all is drawn, and until the GPU has drawn it. */
   total: number;
   pixels: number;
@@ -125,6 +175,7 @@ export async function search(page: Page, n: number): Promise<Run> {
   const t = { arrival: responseEnd > 0 ? responseEnd : posiciones, posiciones, datos, procesado, dibujado };
   return {
     n,
+    posiciones: t.posiciones,
     total: t.dibujado - t.arrival,
     pixels: pixeles - t.arrival,
     decode: t.posiciones - t.arrival,

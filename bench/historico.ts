@@ -1,9 +1,12 @@
 // Route history benchmark: a dense history (the demo server reporting every second) of 10,000 and 100,000
 // positions and a month (about 268,000), from the positions answer's arrival to everything drawn on the map,
-// read from the User Timing marks the screen records and until pixels (a read-back after the mark), for an answer that names its charset (utf-8) and one that names none (read as
-// Latin-1), each beside its floor: JSON.parse of the same text in the same page. Then, panning and
-// zooming over 10,000 and over 100,000 markers, the main thread's CPU time per frame the map drew (thread
-// time from the browser's own counters) and the whole frame interval.
+// read from the User Timing marks the screen records and until pixels (a read-back after the mark), for an
+// answer that names its charset (utf-8) and one that names none (read as Latin-1), each beside its floor:
+// JSON.parse of the same text in the same browser. The answers come from 127.0.0.1 as a server sends them
+// (historico.lib.ts). For 100,000 and the month: the GPU process's memory, and a drag across the player's
+// speed chart (frame interval, JavaScript per frame). Then, panning and zooming over 10,000 and over
+// 100,000 markers, the main thread's CPU time per frame the map drew (thread time from the browser's own
+// counters) and the whole frame interval.
 // `npm run bench -- historico` (or `npx tsx bench/historico.ts [--no-build] [--positions=268000]`).
 import { type CDPSession, devices, type Page } from "playwright-core";
 import { buildApp, launchChromium, median, ms, percentile, progress, signIn } from "./common.lib";
@@ -12,10 +15,18 @@ import {
   openHistorico,
   type Run,
   search,
+  startAnswerServer,
   startHistoryServer,
   TIMEOUT_MS,
 } from "./historico.lib";
-import { loadNote, UNTIL_PIXELS } from "./pixels.lib";
+import {
+  type ChartDrag,
+  chartDrag,
+  describeDrag,
+  mainThread,
+  type TraceEvent,
+} from "./historico-grafico.lib";
+import { gpuMemory, loadNote, mb as megabytes, UNTIL_PIXELS } from "./pixels.lib";
 
 const PORT = Number(process.env.BENCH_PORT ?? 8841);
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -63,10 +74,12 @@ async function frameTimes(page: Page, action: () => Promise<void>): Promise<numb
 
 /**
  * Milliseconds JSON.parse takes over the text in the page, and a structured copy of what it gives: what
- * the page would pay to take the records from a worker that parsed them (medians of three).
+ * the page would pay to take the records from a worker that parsed them (medians of three). The text is
+ * fetched from the answer server: a month's is too large to hand over through DevTools.
  */
-async function parseFloor(page: Page, body: string): Promise<{ parse: number; copy: number }> {
-  const [parses, copies] = await page.evaluate((text) => {
+async function parseFloor(page: Page, url: string): Promise<{ parse: number; copy: number }> {
+  const [parses, copies] = await page.evaluate(async (from) => {
+    const text = await (await fetch(from, { cache: "no-store" })).text();
     const parse: number[] = [];
     const copy: number[] = [];
     for (let i = 0; i < 3; i++) {
@@ -78,18 +91,8 @@ async function parseFloor(page: Page, body: string): Promise<{ parse: number; co
       parse.push(u - t);
     }
     return [parse, copy];
-  }, body);
+  }, url);
   return { parse: median(parses), copy: median(copies) };
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  dur?: number;
-  tdur?: number;
-  args?: { name?: string };
 }
 
 /**
@@ -117,7 +120,7 @@ async function frameCpu(
   const after = await read();
   const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
   const events = trace.traceEvents;
-  const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
+  const main = mainThread(events);
   let animation = 0;
   for (const e of events) {
     if (e.name !== "FireAnimationFrame" || e.ph !== "X" || e.pid !== main?.pid || e.tid !== main.tid)
@@ -189,6 +192,7 @@ async function panAndZoom(page: Page, n: number): Promise<{ pan: Gesture; zoom: 
 async function main(): Promise<void> {
   if (!process.argv.includes("--no-build")) buildApp();
   const server = await startServer();
+  const answers = await startAnswerServer(PORT + 1);
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({ ...devices["Pixel 7"], locale: "es-PY" });
@@ -199,12 +203,18 @@ async function main(): Promise<void> {
     await context.addInitScript(UNTIL_PIXELS);
     const page = await context.newPage();
     page.setDefaultTimeout(TIMEOUT_MS);
+    // JSON.parse of the answers in a tab of its own, on the same machine and browser.
+    const floorPage = await context.newPage();
+    await floorPage.goto(answers.root);
+    await page.bringToFront();
     await signIn(page, BASE);
     console.log(
       "route history: positions answer arrived -> everything drawn on the map (medians; until pixels: " +
         `a 1-pixel read-back of the map after the screen's mark); ${loadNote()}`,
     );
     const frames: { n: number; pan: Gesture; zoom: Gesture }[] = [];
+    const targets: { n: number; label: string; ratio: number; limit: number }[] = [];
+    const drags: { n: number; drag: ChartDrag }[] = [];
     for (const { n, runs, month } of CASES) {
       for (const charset of month ? CHARSETS.slice(0, 1) : CHARSETS) {
         progress(
@@ -215,7 +225,7 @@ async function main(): Promise<void> {
         await page.unroute("**/mobile.php?accion=historico*");
         await page.route(
           "**/mobile.php?accion=historico*",
-          historyRoute(n, REPORT_INTERVAL_S, charset.type, bodies),
+          historyRoute(n, REPORT_INTERVAL_S, charset.type, bodies, answers),
         );
         const floors: number[] = [];
         const copies: number[] = [];
@@ -224,9 +234,9 @@ async function main(): Promise<void> {
           await page.goto(BASE);
           await openHistorico(page);
           results.push(await search(page, n));
-          const body = bodies.at(-1);
-          if (body !== undefined) {
-            const f = await parseFloor(page, body);
+          if (bodies.length > 0) {
+            bodies.splice(0, bodies.length - 1);
+            const f = await parseFloor(floorPage, answers.url);
             floors.push(f.parse);
             copies.push(f.copy);
           }
@@ -248,6 +258,21 @@ async function main(): Promise<void> {
             `${(total / Math.max(1, floor)).toFixed(1)}x ` +
             `(taking the parsed records from a worker would cost ${ms(median(copies))})`,
         );
+        if (n >= 100_000)
+          targets.push({ n, label: charset.label, ratio: pixels / Math.max(1, floor), limit: month ? 6 : 4 });
+        if (n < 100_000 || charset !== CHARSETS[0]) continue;
+        const gpu = await gpuMemory(browser);
+        console.log(
+          `  ${n.toLocaleString("en")} positions: GPU process memory after the last drawing ${megabytes(gpu.rss)} ` +
+            `resident (the most since the browser started: ${megabytes(gpu.peak)})`,
+        );
+        // The last search is on the screen: its player, and the speed chart under a finger.
+        await page.getByRole("button", { name: "Reproducir" }).waitFor();
+        const drag = await chartDrag(page);
+        drags.push({ n, drag });
+        console.log(
+          `  speed chart over ${n.toLocaleString("en")} positions, a drag across it: ${describeDrag(drag)}`,
+        );
       }
       if (month) continue;
       frames.push({ n, ...(await panAndZoom(page, n)) });
@@ -266,9 +291,23 @@ async function main(): Promise<void> {
         );
       }
     }
+    console.log(`  targets (${loadNote()}):`);
+    for (const t of targets)
+      console.log(
+        `    ${t.n.toLocaleString("en")} positions, ${t.label}: until pixels / JSON.parse ${t.ratio.toFixed(1)}x ` +
+          `(target <= ${t.limit}x: ${t.ratio <= t.limit ? "met" : "NOT met"})`,
+      );
+    for (const { n, drag } of drags) {
+      const m = median(drag.intervals);
+      console.log(
+        `    speed chart drag over ${n.toLocaleString("en")} positions: median frame ${m.toFixed(1)} ms ` +
+          `(60 fps: ${m <= 17.5 ? "met" : "NOT met"})`,
+      );
+    }
   } finally {
     await browser.close();
     await server.stop();
+    await answers.stop();
   }
 }
 

@@ -1,7 +1,8 @@
-// Route replay benchmark over a dense history (a report every second) of 10,000 and 100,000 positions:
-// the answer's arrival to the map drawn (the screen without the player) and to the player ready; frame
-// times while playing at x60, with the player's own work per frame apart from the map's drawing; and the
-// scrub latency from a pointer move on the scrubber to the frame that shows the vehicle moved.
+// Route replay benchmark over a dense history (a report every second) of 10,000 and 100,000 positions and
+// a month (268,000): the answer's arrival to the map drawn (the screen without the player) and to the
+// player ready; frame times while playing at x60 and at x300, with the player's own work per frame apart
+// from the map's drawing; and the scrub latency from a pointer move on the scrubber to the frame that
+// shows the vehicle moved.
 // `npm run bench -- reproductor` (or `npx tsx bench/reproductor.ts [--no-build] [--index-only]`).
 import { execFileSync } from "node:child_process";
 import { devices, type Page } from "playwright-core";
@@ -18,9 +19,11 @@ import {
   openHistorico,
   type Run,
   search,
+  startAnswerServer,
   startHistoryServer,
   TIMEOUT_MS,
 } from "./historico.lib";
+import { loadNote } from "./pixels.lib";
 
 const PORT = Number(process.env.BENCH_PORT ?? 8842);
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -28,7 +31,9 @@ const REPORT_INTERVAL_S = 1;
 const CASES = [
   { n: 10_000, runs: 3 },
   { n: 100_000, runs: 2 },
+  { n: 268_000, runs: 1 },
 ];
+const SPEEDS = [60, 300] as const;
 const PLAY_MS = 6000;
 
 // Times every animation-frame callback, tagged by the script that asked for it: the player's frames come
@@ -58,10 +63,9 @@ const startServer = () => startHistoryServer(PORT, REPORT_INTERVAL_S);
 interface Playing {
   frames: number[];
   player: number[];
-  scrub: { toFrame: number[]; handling: number[] };
 }
 
-async function play(page: Page): Promise<Playing> {
+async function play(page: Page, speed: number): Promise<Playing> {
   await page.evaluate(`(() => {
     window.benchWork.player = [];
     window.benchWork.other = [];
@@ -73,7 +77,7 @@ async function play(page: Page): Promise<Playing> {
     }
     requestAnimationFrame(loop);
   })()`);
-  await page.getByRole("button", { name: "Velocidad x60" }).click();
+  await page.getByRole("button", { name: `Velocidad x${speed}` }).click();
   await page.getByRole("button", { name: "Reproducir" }).click();
   await page.waitForTimeout(PLAY_MS);
   await page.getByRole("button", { name: "Pausar" }).click();
@@ -87,7 +91,7 @@ async function play(page: Page): Promise<Playing> {
     const f = w.benchFrames.slice(1).map((t, i) => t - (w.benchFrames[i] ?? t));
     return { frames: f.filter((d) => d > 0), player: w.benchWork.player.slice() };
   });
-  return { frames, player, scrub: await scrub(page) };
+  return { frames, player };
 }
 
 /**
@@ -194,6 +198,7 @@ async function main(): Promise<void> {
   if (process.argv.includes("--index-only")) return;
   if (!process.argv.includes("--no-build")) execFileSync("npx", ["vite", "build"], { stdio: "ignore" });
   const server = await startServer();
+  const answers = await startAnswerServer(PORT + 1);
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({ ...devices["Pixel 7"], locale: "es-PY" });
@@ -201,18 +206,33 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     page.setDefaultTimeout(TIMEOUT_MS);
     await signIn(page, BASE);
-    console.log("route replay over a history of one report a second");
+    console.log(`route replay over a history of one report a second; ${loadNote()}`);
     for (const { n, runs } of CASES) {
       await page.unroute("**/mobile.php?accion=historico*");
-      await page.route("**/mobile.php?accion=historico*", historyRoute(n, REPORT_INTERVAL_S));
+      await page.route(
+        "**/mobile.php?accion=historico*",
+        historyRoute(n, REPORT_INTERVAL_S, undefined, undefined, answers),
+      );
       const searches: Run[] = [];
-      let playing: Playing | undefined;
+      const playing: { speed: number; run: Playing }[] = [];
+      let scrubbed: { toFrame: number[]; handling: number[] } | undefined;
       for (let r = 0; r < runs; r++) {
         await page.goto(BASE);
         await openHistorico(page);
-        searches.push(await search(page, n));
+        const run = await search(page, n);
         await page.getByRole("button", { name: "Reproducir" }).waitFor();
-        if (r === runs - 1) playing = await play(page);
+        // The player's mark comes after the map's (its bar is made once the map has settled): read now.
+        const listo = await page.evaluate(
+          () => performance.getEntriesByName("historico:reproductor", "mark").at(-1)?.startTime ?? Number.NaN,
+        );
+        searches.push({ ...run, listo: listo - (run.posiciones - run.decode) });
+        if (r < runs - 1) continue;
+        for (const speed of SPEEDS) {
+          // From the start each time: the route ahead is the same for both speeds.
+          await page.getByRole("slider", { name: "Momento del recorrido" }).press("Home");
+          playing.push({ speed, run: await play(page, speed) });
+        }
+        scrubbed = await scrub(page);
       }
       const drawn = median(searches.map((x) => x.total));
       const ready = median(searches.map((x) => Math.max(x.total, x.listo)));
@@ -220,14 +240,17 @@ async function main(): Promise<void> {
         `  ${n.toLocaleString("en")} positions: answer -> map drawn ${ms(drawn)}; -> player ready ${ms(ready)} ` +
           `(${(ready / drawn).toFixed(2)}x; bar mounted after ${ms(median(searches.map((x) => x.listo)))})`,
       );
-      if (!playing) continue;
-      const own = playing.player;
-      console.log(
-        `    playing x60 for ${PLAY_MS / 1000} s: ${playing.frames.length} frames, frame interval ` +
-          `${stats(playing.frames)}; player's own work per frame median ${fine(median(own))}, ` +
-          `p95 ${fine(percentile(own, 0.95))}, max ${fine(Math.max(...own))} (${own.length} frames)`,
-      );
-      const { toFrame, handling } = playing.scrub;
+      for (const { speed, run } of playing) {
+        const own = run.player;
+        console.log(
+          `    playing x${speed} for ${PLAY_MS / 1000} s: ${run.frames.length} frames, frame interval ` +
+            `${stats(run.frames)}; player's own JavaScript per frame median ${fine(median(own))}, ` +
+            `p95 ${fine(percentile(own, 0.95))}, max ${fine(Math.max(...own))} (${own.length} frames)` +
+            (speed === 300 ? ` -> target <= 4 ms: ${percentile(own, 0.95) <= 4 ? "met" : "NOT met"}` : ""),
+        );
+      }
+      if (!scrubbed) continue;
+      const { toFrame, handling } = scrubbed;
       console.log(
         `    scrub over ${toFrame.length} pointer moves: event -> frame with the vehicle moved ${stats(toFrame)}; ` +
           `handling -> vehicle moved median ${fine(median(handling))}, p95 ${fine(percentile(handling, 0.95))}`,
@@ -236,6 +259,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await server.stop();
+    await answers.stop();
   }
 }
 

@@ -78,8 +78,10 @@ test.beforeAll(async ({ request }) => {
   dia = await elegirDia(request);
 });
 
-async function buscar(page: Page): Promise<void> {
+/** The day searched; `alInstalar` runs once the clock is installed (what it adds to the page sees the fake clock's marks). */
+async function buscar(page: Page, alInstalar?: () => Promise<unknown>): Promise<void> {
   await page.clock.install({ time: dia.lunes });
+  await alInstalar?.();
   await signIn(page, DEMO_USER, { clock: false });
   await openScreen(page, "Historico");
   await page.getByRole("button", { name: "Opciones del recorrido" }).click();
@@ -260,4 +262,47 @@ test("dragging on the speed chart scrubs the replay", async ({ page }) => {
   await page.getByRole("button", { name: "Gráfico de velocidad" }).click();
   await expect(page.getByRole("img", { name: "Gráfico de velocidad" })).toHaveCount(0);
   await expect(slider(page)).toBeVisible();
+});
+
+test("the map keeps its size from the route's first frame on: the player's room is taken before", async ({
+  page,
+}) => {
+  // Every size the map's canvas takes, and its size when the screen marks the route drawn.
+  const medir = () =>
+    page.addInitScript(() => {
+      const w = window as unknown as { tamanos: string[]; alDibujar: string[] };
+      w.tamanos = [];
+      w.alDibujar = [];
+      const mark = performance.mark.bind(performance);
+      const tamano = () => {
+        const c = document.querySelector("canvas.maplibregl-canvas") as HTMLCanvasElement | null;
+        return c ? `${c.width}x${c.height}` : "";
+      };
+      performance.mark = (name: string, options?: PerformanceMarkOptions) => {
+        if (name === "historico:dibujado") w.alDibujar.push(tamano());
+        return mark(name, options);
+      };
+      new MutationObserver(() => {
+        const t = tamano();
+        if (t && w.tamanos.at(-1) !== t) w.tamanos.push(t);
+      }).observe(document, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ["width", "height"],
+      });
+    });
+  await buscar(page, medir);
+  await page.clock.runFor(1000);
+  const { tamanos, alDibujar } = await page.evaluate(() => {
+    const w = window as unknown as { tamanos: string[]; alDibujar: string[] };
+    return { tamanos: w.tamanos, alDibujar: w.alDibujar };
+  });
+  expect(alDibujar).toHaveLength(1);
+  // The size the route was first drawn at is the map's last: the bar took exactly the room kept for it.
+  expect(tamanos.at(-1)).toBe(alDibujar[0]);
+  const mapa = await page.locator(".maplibregl-canvas").boundingBox();
+  const barra = await page.getByRole("region", { name: "Reproducción del recorrido" }).boundingBox();
+  if (!mapa || !barra) throw new Error("no map or no bar");
+  expect(Math.abs(mapa.y + mapa.height - barra.y)).toBeLessThan(1);
 });

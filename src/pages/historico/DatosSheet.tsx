@@ -146,12 +146,21 @@ export function DatosSheet({ logic, state }: Props) {
 }
 
 /** On a large screen the data stay beside the map for as long as a route is shown. */
+/** The side panel's width on a large screen. */
+export const ANCHO_PANEL = 380;
+
 export function DatosPanel({ logic, state }: Props) {
   return (
     <Box
       component="aside"
       aria-label={`Recorrido ${state.nombreMovil}`}
-      sx={{ width: 380, flexShrink: 0, borderLeft: 1, borderColor: "divider", bgcolor: "background.paper" }}
+      sx={{
+        width: ANCHO_PANEL,
+        flexShrink: 0,
+        borderLeft: 1,
+        borderColor: "divider",
+        bgcolor: "background.paper",
+      }}
     >
       <DatosContent logic={logic} state={state} enPanel />
     </Box>

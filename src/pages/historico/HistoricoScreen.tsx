@@ -8,16 +8,16 @@ import { SUPERFICIE, TEXTO_SOBRE_COLOR } from "../../ui/colores";
 import { avisoSinConexion } from "../../ui/notify";
 import type { ContentScreenProps } from "../../ui/shell";
 import { lectoresDePiezas, soltarLectores } from "./answer/lectores";
-import { leerPosiciones } from "./answer/lectura";
+import { type Avisos, leerPosiciones, MEDIDAS } from "./answer/lectura";
 import { HistoricoView } from "./HistoricoView";
 import { HistoricoPage } from "./historico.logic";
 import { mensajesHistorico as m } from "./historico.messages";
 import { cargarIconoAsset } from "./iconos";
 
 /** Large answers are read in pieces by workers, where the platform has them. */
-function lectorEnPiezas() {
+function lectorEnPiezas(avisos: Avisos) {
   const lectores = lectoresDePiezas();
-  return lectores && ((response: Response) => leerPosiciones(response, lectores));
+  return lectores && ((response: Response) => leerPosiciones(response, lectores, MEDIDAS, avisos));
 }
 
 function avisoFallo(): void {

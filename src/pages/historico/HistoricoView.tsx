@@ -6,7 +6,7 @@ import { useEffect } from "react";
 import { useSnapshot } from "../../kernel/useScreenLogic";
 import { platformName } from "../../platform/device";
 import { useT } from "../../platform/i18n/useT";
-import { TEXTO_SOBRE_COLOR } from "../../ui/colores";
+import { REPRODUCTOR, SUPERFICIE, TEXTO_SOBRE_COLOR } from "../../ui/colores";
 import { useDisposicion } from "../../ui/disposicion";
 import { EstadoVacio } from "../../ui/EstadoVacio";
 import { LoadingBox } from "../../ui/LoadingBox";
@@ -15,11 +15,11 @@ import { SCREEN_READER_ONLY } from "../../ui/screenReaderOnly";
 import { MapaPantalla } from "../shared/MapaPantalla";
 import { BusquedaSheet } from "./BusquedaSheet";
 import { CircleMenu } from "./CircleMenu";
-import { DatosPanel, DatosSheet } from "./DatosSheet";
+import { ANCHO_PANEL, DatosPanel, DatosSheet } from "./DatosSheet";
 import { Dialogos } from "./Dialogos";
 import { FUENTE_DATOS, FUENTE_POSICIONES, type HistoricoPage } from "./historico.logic";
 import { mensajesHistorico as m } from "./historico.messages";
-import { ReproductorBar } from "./player/ReproductorBar";
+import { altoInicial, ReproductorBar } from "./player/ReproductorBar";
 import { useReproductor } from "./player/useReproductor";
 
 const FOOT_BAR_MS = 4000;
@@ -31,7 +31,10 @@ export function HistoricoView({ logic }: { logic: HistoricoPage }) {
   useEffect(() => {
     if (state.recorridos > 0) void logic.esperarDibujado();
   }, [logic, state.recorridos]);
-  const reproductor = useReproductor(logic, state);
+  const { reproductor, recorrido } = useReproductor(logic, state);
+  // The room of the search under way, until its own player is there: the map keeps its size from before
+  // the route's first frame on.
+  const reserva = state.reserva && state.reserva.recorrido !== recorrido ? state.reserva : undefined;
   // "VER PARADA" takes the replay to the stop as well as the camera.
   useEffect(() => {
     logic.alVerParada = reproductor
@@ -48,6 +51,8 @@ export function HistoricoView({ logic }: { logic: HistoricoPage }) {
   // A large screen shows the data beside the map: "Datos" needs no sheet there.
   const grande = useDisposicion() === "grande";
   const conPanel = grande && state.recorridos > 0;
+  // The first route's panel takes its room with the player's, empty until the route is drawn.
+  const reservaPanel = grande && !conPanel && reserva !== undefined;
   useEffect(() => {
     if (conPanel && state.hoja === "datos") logic.cerrarHoja();
   }, [conPanel, state.hoja, logic]);
@@ -88,9 +93,24 @@ export function HistoricoView({ logic }: { logic: HistoricoPage }) {
           {state.cargando && <LoadingBox label={t(m.cargandoRecorrido)} zIndex={6} />}
         </Box>
         {/* Under the map only, never under the side panel. */}
-        {reproductor && <ReproductorBar rep={reproductor} />}
+        {reserva ? (
+          // The bar's surface while its replay is made: the bar then comes in its place, the same size.
+          <Box
+            aria-hidden="true"
+            sx={{
+              flexShrink: 0,
+              height: altoInicial(reserva.conVelocidad),
+              bgcolor: SUPERFICIE.clara,
+              borderTop: `1px solid ${REPRODUCTOR.borde}`,
+              boxSizing: "border-box",
+            }}
+          />
+        ) : (
+          reproductor && <ReproductorBar rep={reproductor} />
+        )}
       </Box>
       {conPanel && <DatosPanel logic={logic} state={state} />}
+      {reservaPanel && <Box aria-hidden="true" sx={{ width: ANCHO_PANEL, flexShrink: 0 }} />}
       <BusquedaSheet logic={logic} state={state} />
       <DatosSheet logic={logic} state={state} />
       <Dialogos dialogo={state.dialogo} onClose={logic.cerrarDialogo} />

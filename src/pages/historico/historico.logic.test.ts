@@ -236,7 +236,53 @@ describe("hacerBusqueda", () => {
     expect(f.avisar).toHaveBeenCalledWith(aviso);
     expect(logic.getSnapshot().markers.size).toBe(0);
     expect(logic.getSnapshot().posiciones).toEqual([]);
+    // No route to come: no room kept for its player.
+    expect(logic.getSnapshot().reserva).toBeUndefined();
   });
+
+  it("keeps the room as soon as a large answer is known to hold positions, and frees it when it fails", async () => {
+    let fallar: (e: unknown) => void = () => undefined;
+    const f = fake({
+      posiciones: async (...args) => {
+        const lector = args[4] as (response: Response) => Promise<CuerpoLeido>;
+        return (await lector(new Response("[]"))).leido;
+      },
+    });
+    f.deps.lectorPosiciones = (avisos) => () => {
+      avisos.alCortar?.();
+      return new Promise((_, reject) => (fallar = reject));
+    };
+    const logic = await opened(f);
+    logic.elegirMovil(MOVILES[0] ?? {});
+    logic.guardarBusqueda();
+    await until(() => expect(logic.getSnapshot().reserva).toEqual({ recorrido: 1, conVelocidad: true }));
+    fallar(new SyntaxError("cortada"));
+    await until(() => expect(logic.getSnapshot().cargando).toBe(false));
+    expect(logic.getSnapshot().reserva).toBeUndefined();
+  });
+
+  it.each([
+    ["with speeds", CINCO, true],
+    [
+      "without a readable speed",
+      CINCO.map((p) => ({ properties: { ...(p.properties as object), velocidad: null } })),
+      false,
+    ],
+  ])(
+    "keeps the player's room, %s, before the data answer and the route drawn",
+    async (_, answer, conVelocidad) => {
+      let soltar: (v: unknown) => void = () => undefined;
+      const f = fake({ posiciones: async () => answer, datos: () => new Promise((r) => (soltar = r)) });
+      const logic = await opened(f);
+      logic.elegirMovil(MOVILES[0] ?? {});
+      logic.guardarBusqueda();
+      await until(() => expect(logic.getSnapshot().reserva).toEqual({ recorrido: 1, conVelocidad }));
+      expect(logic.getSnapshot().markers.size).toBe(0);
+      soltar(DATOS);
+      await until(() => expect(logic.getSnapshot().recorridos).toBe(1));
+      expect(logic.getSnapshot().reserva).toEqual({ recorrido: 1, conVelocidad });
+    },
+  );
 });
 
 describe("the map content", () => {
@@ -349,7 +395,9 @@ describe("the map content", () => {
         return (await lector(respuestaEnTrozos(bytes, "application/json; charset=utf-8", 40))).leido;
       },
     });
-    enPiezas.deps.lectorPosiciones = () => (response) => leerPosiciones(response, lectores, MEDIDAS_PEQUENAS);
+    // Told piece after piece as the answer comes in: the screen makes its positions meanwhile.
+    enPiezas.deps.lectorPosiciones = (avisos) => (response) =>
+      leerPosiciones(response, lectores, MEDIDAS_PEQUENAS, avisos);
     const pantallas = [await searched(fake({})), await searched(enPiezas)];
     expect(lectores.leidas).toBeGreaterThan(1);
     const [entera, leida] = pantallas.map((logic) => {

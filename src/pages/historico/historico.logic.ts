@@ -3,19 +3,16 @@
 import { type FailureKind, type ScreenDeps, ScreenLogic } from "../../kernel/screen-logic";
 import { idMovilText, nombreMovil, type User, type VehicleEntry } from "../../models/user.model";
 import type { PlatformName } from "../../platform/device";
+import { prepareLine } from "../../platform/map/layers/line-geometry";
 import type { MapController, MapMarker, MapPolyline, MarkerBitmap } from "../../platform/map/types";
 import { isRecord, type JsonRecord } from "../../services/answer";
 import { fallaDe } from "../../services/fallas";
 import { serverClock } from "../../services/server-clock";
 import type { RequestOptions } from "../../services/transport";
 import { NoAnswerError, type Utiles } from "../../services/utiles";
-import { PosicionesLeidas } from "./answer/lectura";
-import {
-  leerPosicionesHistoricas,
-  type PosicionHistorica,
-  posicionesDeColumnas,
-  propiedades,
-} from "./answer/posicion";
+import { CON_PROPIEDADES, CON_PUNTO } from "./answer/columnas";
+import { type Avisos, PosicionesLeidas } from "./answer/lectura";
+import { columnasDe, leerPosicionesHistoricas, type PosicionHistorica, propiedades } from "./answer/posicion";
 import {
   busquedaValida,
   checkFechas,
@@ -26,6 +23,7 @@ import {
 } from "./busqueda";
 import { type Dialogo, estadoInicial, type HistoricoState, type Switch } from "./historico.state";
 import { archivoIcono, ICONOS } from "./iconos";
+import { PosicionesEnPiezas, posicionesYMarcadores } from "./posiciones-marcadas";
 import {
   circulosPuntos,
   listaDatos,
@@ -72,8 +70,11 @@ export interface HistoricoDeps extends ScreenDeps {
   /** Tells the user briefly that a search could not be completed for a reason other than the connection. */
   avisoFallo: () => void;
   marcar?: (nombre: string) => void;
-  /** A reader for a large positions answer as it arrives (on other threads); none reads it whole. */
-  lectorPosiciones?: () => RequestOptions["lector"];
+  /**
+   * A reader for a large positions answer as it arrives (on other threads); none reads it whole. It tells
+   * what it has read while the rest is still coming (`Avisos`).
+   */
+  lectorPosiciones?: (avisos: Avisos) => RequestOptions["lector"];
 }
 
 /** The data sources of a search, as the status line names them. */
@@ -100,6 +101,8 @@ interface Preparado {
   markersPosiciones: ReadonlyMap<string, MapMarker>;
   markersAlertas: ReadonlyMap<string, MapMarker>;
   linea: MapPolyline;
+  /** Some position carries a readable speed: the player shows its speed chart. */
+  conVelocidad: boolean;
 }
 
 /**
@@ -118,6 +121,20 @@ const cederTurno = (): Promise<void> =>
         channel.port2.postMessage(undefined);
       });
 
+/** Some position carries a readable speed (one with properties and a point, as the replay reads them). */
+function conVelocidad(
+  answer: readonly unknown[] | PosicionesLeidas,
+  posiciones: readonly PosicionHistorica[],
+): boolean {
+  const partes = answer instanceof PosicionesLeidas ? answer.partes : [columnasDe(posiciones)];
+  const leible = CON_PROPIEDADES | CON_PUNTO;
+  for (const c of partes)
+    for (let i = 0; i < c.n; i++)
+      if (((c.marcas[i] as number) & leible) === leible && !Number.isNaN(c.velocidad[i] as number))
+        return true;
+  return false;
+}
+
 const TODOS_VISIBLES: Record<Switch, true> = {
   verPosiciones: true,
   verAlertas: true,
@@ -129,6 +146,8 @@ const TODOS_VISIBLES: Record<Switch, true> = {
 export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHandlers {
   private cancelarError: () => void = () => undefined;
   private preparado: Preparado | undefined;
+  /** Counts the searches made: the latest one's reader may take the player's room. */
+  private busquedas = 0;
   private inicioReproductor: Pick<InicioHistorico, "momento" | "resaltar"> | undefined;
   /** "VER PARADA" of the stop at that index of "paradas": the replay goes there too (set by the view). */
   alVerParada: ((indice: number) => void) | undefined;
@@ -269,7 +288,20 @@ export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHan
     marcar(MARCAS.busqueda);
     this.dropPending(FUENTE_DATOS);
     const { utiles } = this.deps;
-    const lector = this.deps.lectorPosiciones?.();
+    // A large answer that holds positions takes its player's room while it is still coming in (its speeds
+    // are not known yet: most routes have them), so the map is laid out anew off the route's way.
+    // Its positions and markers are made piece after piece meanwhile.
+    const esta = ++this.busquedas;
+    const vigente = () => esta === this.busquedas && !this.disposed;
+    const enPiezas = new PosicionesEnPiezas(this);
+    const lector = this.deps.lectorPosiciones?.({
+      alCortar: () => {
+        if (vigente()) this.reservar(true);
+      },
+      alLeer: (c) => {
+        if (vigente()) enPiezas.alLeer(c);
+      },
+    });
     const fallida = () => ({ cargando: false });
     const posiciones = await this.ask(
       FUENTE_POSICIONES,
@@ -280,7 +312,10 @@ export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHan
       { read: leerPosiciones, notice: "never", onFailure: fallida },
     );
     if (!posiciones.ok) {
-      if (posiciones.failure !== "late") marcar(MARCAS.posiciones);
+      if (posiciones.failure !== "late") {
+        marcar(MARCAS.posiciones);
+        this.set({ reserva: undefined });
+      }
       await this.busquedaFallida(posiciones);
       return;
     }
@@ -306,10 +341,16 @@ export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHan
     try {
       await cederTurno();
       if (!this.isCurrent(FUENTE_POSICIONES, busqueda)) return;
-      const preparado = this.preparar(posiciones.value);
+      const preparado = this.preparar(posiciones.value, enPiezas);
+      // The room this route's player will take, taken now if not yet: the map is laid out anew before it
+      // draws the route.
+      this.reservar(preparado.conVelocidad);
       const datos = await datosPedido;
       if (!datos.ok) {
-        if (datos.failure !== "late") marcar(MARCAS.datos);
+        if (datos.failure !== "late") {
+          marcar(MARCAS.datos);
+          this.set({ reserva: undefined });
+        }
         await this.busquedaFallida(datos);
         return;
       }
@@ -322,9 +363,17 @@ export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHan
     } catch (error) {
       if (!this.isCurrent(FUENTE_POSICIONES, busqueda)) return;
       this.deps.logTexto(`historico: ${String(error)}`);
-      this.failed(FUENTE_POSICIONES, fallaDe(error), "never", { cargando: false });
+      this.failed(FUENTE_POSICIONES, fallaDe(error), "never", { cargando: false, reserva: undefined });
       this.deps.avisoFallo();
     }
+  }
+
+  /** The room of the player of the route being searched, under the map, with its chart or not. */
+  private reservar(conVelocidad: boolean): void {
+    const recorrido = this.state.recorridos + 1;
+    const r = this.state.reserva;
+    if (r?.recorrido === recorrido && r.conVelocidad === conVelocidad) return;
+    this.set({ reserva: { recorrido, conVelocidad } });
   }
 
   /** A failed request of the search: told as the user asked for it (no connection every time). */
@@ -371,18 +420,29 @@ export class HistoricoPage extends ScreenLogic<HistoricoState> implements TapHan
   }
 
   /** The positions answer read into what the map shows of it. */
-  private preparar(answer: readonly unknown[] | PosicionesLeidas): Preparado {
-    const posiciones =
-      answer instanceof PosicionesLeidas
-        ? posicionesDeColumnas(answer.partes, answer.fuente)
-        : leerPosicionesHistoricas(answer);
-    const { markersPosiciones, markersAlertas } = marcadoresPosiciones(posiciones, this);
+  private preparar(answer: readonly unknown[] | PosicionesLeidas, enPiezas: PosicionesEnPiezas): Preparado {
+    const { posiciones, markersPosiciones, markersAlertas } = this.leerConMarcadores(answer, enPiezas);
+    const linea = polilineaRecorrido(posiciones);
+    // Its triangles are built while the data answer is awaited, not in the frame that first draws it.
+    prepareLine(linea);
     return {
       posiciones,
       markersPosiciones,
       markersAlertas,
-      linea: polilineaRecorrido(posiciones),
+      linea,
+      conVelocidad: conVelocidad(answer, posiciones),
     };
+  }
+
+  /**
+   * The positions and their markers: read in pieces, each position is its own marker, made as the pieces
+   * came when they were told.
+   */
+  private leerConMarcadores(answer: readonly unknown[] | PosicionesLeidas, enPiezas: PosicionesEnPiezas) {
+    if (answer instanceof PosicionesLeidas)
+      return enPiezas.terminar(answer) ?? posicionesYMarcadores(answer.partes, answer.fuente, this);
+    const posiciones = leerPosicionesHistoricas(answer);
+    return { posiciones, ...marcadoresPosiciones(posiciones, this) };
   }
 
   /** What was prepared for these positions, if they are the ones prepared; the route line lets it go. */

@@ -67,6 +67,13 @@ export interface HistoricoState extends ScreenStatus {
   sinMovimiento: number;
   /** Counts the searches whose content was handed to the map. */
   recorridos: number;
+  /**
+   * The room under the map (and beside it on a large screen) that the search under way will take once
+   * drawn: the player bar of search number `recorrido` (the `recorridos` it will have), with its speed
+   * chart when the positions carry speeds. Taken before the route is first drawn, so that the map is
+   * not resized under it.
+   */
+  reserva: { recorrido: number; conVelocidad: boolean } | undefined;
   /** The bar "No existe movimiento en el día" is shown. */
   barraSinMovimiento: boolean;
 }
@@ -110,5 +117,6 @@ export function estadoInicial(now: Date): Omit<HistoricoState, "sources"> {
     sinMovimiento: 0,
     barraSinMovimiento: false,
     recorridos: 0,
+    reserva: undefined,
   };
 }

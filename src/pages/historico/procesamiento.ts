@@ -11,8 +11,8 @@ import { textosHistorico } from "./historico.messages";
 import type { IconoCampo } from "./iconos";
 import { MarcadoresPorIndice, UnionMarcadores } from "./tablas";
 
-const ANCHOR_BASE: readonly [number, number] = [0.5, 1.0];
-const ANCHOR_BURBUJA: readonly [number, number] = [0.5, 0.0];
+export const ANCHOR_BASE: readonly [number, number] = [0.5, 1.0];
+export const ANCHOR_BURBUJA: readonly [number, number] = [0.5, 0.0];
 
 /** What a tap on a history object opens. */
 export interface TapHandlers {

@@ -19,16 +19,30 @@ export function indiceDeId(id: string): number {
 export class MarcadoresPorIndice implements ReadonlyMap<string, MapMarker> {
   private readonly lista: MapMarker[] = [];
   /** For each index of the answer, the marker's place in `lista`, or -1. */
-  private readonly lugar: Int32Array;
+  private lugar: Int32Array;
 
+  /** For `posiciones` positions; more find room as they come (an answer read piece after piece). */
   constructor(posiciones: number) {
     this.lugar = new Int32Array(posiciones).fill(-1);
   }
 
   /** Adds the marker of position i; indexes come in increasing order, each once. */
   poner(i: number, marker: MapMarker): void {
+    if (i >= this.lugar.length) {
+      const mas = new Int32Array(Math.max(i + 1, this.lugar.length * 2)).fill(-1);
+      mas.set(this.lugar);
+      this.lugar = mas;
+    }
     this.lugar[i] = this.lista.length;
     this.lista.push(marker);
+  }
+
+  /** Puts another marker in the place of position i's; false when it has none. */
+  reemplazar(i: number, marker: MapMarker): boolean {
+    const lugar = i < this.lugar.length ? (this.lugar[i] as number) : -1;
+    if (lugar < 0) return false;
+    this.lista[lugar] = marker;
+    return true;
   }
 
   get size(): number {

@@ -11,12 +11,19 @@ import {
 } from "echarts/components";
 import { type ComposeOption, type ECharts, init, use } from "echarts/core";
 import { CanvasRenderer } from "echarts/renderers";
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { tokensDe, VAR } from "../../ui/tokens";
+import { decimar } from "./decimation";
 import { colorDeLienzo, opcionesDeTema, useModoDeLaPagina } from "./tema";
 import type { TrackChartProps } from "./types";
 
 use([LineChart, GridComponent, MarkAreaComponent, MarkLineComponent, CanvasRenderer]);
+
+const GRID = { left: 34, right: 12, top: 8, bottom: 20 };
+
+/** Pixel columns of the plot area of a chart this wide (device pixels: what a line is drawn in). */
+const columnasDe = (ancho: number) =>
+  Math.max(1, Math.round((ancho - GRID.left - GRID.right) * (globalThis.devicePixelRatio || 1)));
 
 type ChartOption = ComposeOption<
   LineSeriesOption | GridComponentOption | MarkAreaComponentOption | MarkLineComponentOption
@@ -43,6 +50,13 @@ export default function TrackChart({
   // The plot area's left and right edges in pixels, read from the chart once it is laid out.
   const plot = useRef<[number, number]>([0, 0]);
   const props = useRef({ start, end, onScrub, formatTime, onDrawn, cursor });
+  // The chart's width: the series is drawn as its pixel columns show it, a few thousand points at most.
+  const [ancho, setAncho] = useState(0);
+  const conSerie = useRef(false);
+  const puntos = useMemo(
+    () => (ancho > 0 ? decimar(data, start, end, columnasDe(ancho)) : undefined),
+    [data, start, end, ancho],
+  );
   props.current = { start, end, onScrub, formatTime, onDrawn, cursor };
 
   const placeCursor = useCallback(() => {
@@ -60,6 +74,8 @@ export default function TrackChart({
     const chart = init(el, undefined, { renderer: "canvas" });
     chartRef.current = chart;
     const measure = () => {
+      // Nothing to measure before the first series is set (it waits for the chart's width).
+      if (!conSerie.current) return;
       const { start: s, end: e } = props.current;
       const a = chart.convertToPixel({ xAxisIndex: 0 }, s);
       const b = chart.convertToPixel({ xAxisIndex: 0 }, e);
@@ -70,24 +86,29 @@ export default function TrackChart({
       measure();
       props.current.onDrawn?.();
     });
-    const resize = new ResizeObserver(() => chart.resize());
+    const resize = new ResizeObserver(() => {
+      chart.resize();
+      setAncho(el.clientWidth);
+    });
+    setAncho(el.clientWidth);
     resize.observe(el);
     return () => {
       resize.disconnect();
       chart.dispose();
       chartRef.current = null;
+      conSerie.current = false;
     };
     // Made once; the data comes through the effect below.
   }, [placeCursor]);
 
   useEffect(() => {
     const chart = chartRef.current;
-    if (!chart) return;
+    if (!chart || !puntos) return;
     const oscuro = modo === "oscuro";
     const lineColor = colorDeLienzo(color);
     const option: ChartOption = {
       animation: false,
-      grid: { left: 34, right: 12, top: 8, bottom: 20 },
+      grid: GRID,
       xAxis: {
         type: "time",
         min: start,
@@ -110,10 +131,10 @@ export default function TrackChart({
       series: [
         {
           type: "line",
-          // Flat (ms, value) pairs: the library copies typed arrays straight into its storage.
-          data: data as unknown as LineSeriesOption["data"],
+          // Flat (ms, value) pairs: the library copies typed arrays straight into its storage. Already
+          // reduced to the plot's columns, every stop and peak kept: no sampling of the library's own.
+          data: puntos as unknown as LineSeriesOption["data"],
           showSymbol: false,
-          sampling: "lttb",
           lineStyle: { width: 1.5, color: lineColor },
           areaStyle: { color: lineColor, opacity: 0.12 },
           emphasis: { disabled: true },
@@ -133,6 +154,7 @@ export default function TrackChart({
         },
       ],
     };
+    conSerie.current = true;
     chart.setOption(option, { notMerge: true });
     if (oscuro) {
       const tema = opcionesDeTema(modo);
@@ -142,7 +164,7 @@ export default function TrackChart({
         textStyle: tema.textStyle,
       } as ChartOption);
     }
-  }, [data, start, end, spans, marks, color, modo]);
+  }, [puntos, start, end, spans, marks, color, modo]);
 
   useEffect(() => cursor.subscribe(placeCursor), [cursor, placeCursor]);
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { extraerColumnas } from "./columnas";
 import { leerPosiciones, PosicionesLeidas } from "./lectura";
 import { columnasDe, leerPosicionesHistoricas, posicionesDeColumnas } from "./posicion";
@@ -132,5 +132,48 @@ describe("leerPosiciones", () => {
       sinLargo: texto.length * 2,
     });
     expect([cuerpo.leido, cuerpo.texto(), l.leidas]).toEqual([undefined, texto, 0]);
+  });
+});
+
+describe("the first cut", () => {
+  it("is told once, before the answer has all come in; an answer read in one piece tells nothing", async () => {
+    const texto = JSON.stringify(variados());
+    const bytes = new TextEncoder().encode(texto);
+    let recibido = 0;
+    const cortes: number[] = [];
+    const respuesta = respuestaEnTrozos(bytes, UTF8, 20);
+    const reader = respuesta.body?.getReader();
+    // The bytes handed over so far, counted as the reader takes them.
+    const contada = new Response(
+      new ReadableStream<Uint8Array>({
+        async pull(c) {
+          const r = await reader?.read();
+          if (!r || r.done) c.close();
+          else {
+            recibido += r.value.length;
+            c.enqueue(r.value);
+          }
+        },
+      }),
+      { headers: respuesta.headers },
+    );
+    await leerPosiciones(contada, lectoresEnEsteHilo(), MEDIDAS_PEQUENAS, {
+      alCortar: () => cortes.push(recibido),
+    });
+    expect(cortes).toHaveLength(1);
+    expect(cortes[0]).toBeLessThan(bytes.length);
+    const pocos = vi.fn();
+    await leerPosiciones(
+      respuestaEnTrozos(bytes, UTF8, 20),
+      lectoresEnEsteHilo(),
+      {
+        ...MEDIDAS_PEQUENAS,
+        piezaMin: bytes.length * 2,
+        piezaMax: bytes.length * 2,
+        sinLargo: bytes.length * 2,
+      },
+      { alCortar: pocos },
+    );
+    expect(pocos).not.toHaveBeenCalled();
   });
 });

@@ -15,14 +15,26 @@ import type { FuenteElementos } from "./posicion";
 export interface Medidas {
   /** Answers below this are read on the main thread: handing them over would cost more than it saves. */
   minimo: number;
-  /** A piece's size: the answer's length shared among the readers, within these bounds. */
+  /**
+   * A piece's size: what is still to come of the answer shared among the readers, two pieces each, within
+   * these bounds. The pieces shrink as the answer comes in: the last one can only be read once the whole
+   * answer is in, so it is small, and the rest are read while the answer arrives.
+   */
   piezaMin: number;
   piezaMax: number;
   /** A piece's size when the answer's length is not known beforehand (or is that of its compressed form). */
   sinLargo: number;
 }
 
-export const MEDIDAS: Medidas = { minimo: 1 << 20, piezaMin: 1 << 20, piezaMax: 8 << 20, sinLargo: 2 << 20 };
+export const MEDIDAS: Medidas = {
+  minimo: 1 << 20,
+  piezaMin: 512 << 10,
+  piezaMax: 4 << 20,
+  sinLargo: 1 << 20,
+};
+
+/** Pieces per reader of what is still to come of an answer whose length is known. */
+const PIEZAS_POR_LECTOR = 2;
 
 /** What a reader gives back: the piece's bytes and what it read; nothing when it could not read it. */
 export interface PiezaDevuelta {
@@ -172,6 +184,18 @@ function cortar(
 
 const enTexto = (texto: string): CuerpoLeido => ({ leido: undefined, texto: () => texto });
 
+/** What the reader of a large answer tells while the answer is still coming in. */
+export interface Avisos {
+  /** The first piece is cut: the answer holds elements (a cut lies between two). */
+  alCortar?(): void;
+  /**
+   * The columns of each piece, in the answer's order, as soon as it and those before it are read: the
+   * screen may work on them meanwhile. Only when every piece reads do they make the answer (the same
+   * column objects as its `partes`); a piece that does not read ends the telling.
+   */
+  alLeer?(columnas: Columnas): void;
+}
+
 /**
  * Reads a positions answer: what it gives (`leido`) is a `PosicionesLeidas` when the answer was read in
  * pieces, and nothing when it was read whole; its text is there either way.
@@ -180,15 +204,19 @@ export async function leerPosiciones(
   response: Response,
   lectores: Lectores,
   medidas: Medidas = MEDIDAS,
+  avisos: Avisos = {},
 ): Promise<CuerpoLeido> {
   const tipo = response.headers.get("content-type");
   const largo = largoDe(response);
   if (response.status !== 200 || !response.body || (largo !== undefined && largo < medidas.minimo))
     return enTexto(await readBody(response));
-  const tamano =
+  const tamano = (cortados: number) =>
     largo === undefined
       ? medidas.sinLargo
-      : Math.min(medidas.piezaMax, Math.max(medidas.piezaMin, Math.ceil(largo / lectores.cantidad)));
+      : Math.min(
+          medidas.piezaMax,
+          Math.max(medidas.piezaMin, Math.ceil((largo - cortados) / (lectores.cantidad * PIEZAS_POR_LECTOR))),
+        );
   const reader = response.body.getReader();
   let chunks: Uint8Array[] = [];
   let acumulado = 0;
@@ -196,9 +224,27 @@ export async function leerPosiciones(
   const recibidos: Uint8Array[] = [];
   let total = 0;
   const pedidas: { pieza: PiezaPedida; devuelta: Promise<PiezaDevuelta> }[] = [];
+  // The pieces told in order, each once those before it are.
+  let enOrden: Promise<void> = Promise.resolve();
+  let seguidas = true;
+  const contar = (d: PiezaDevuelta) => {
+    if (!seguidas || !d.leida) {
+      seguidas = false;
+      return;
+    }
+    try {
+      avisos.alLeer?.(d.leida.columnas);
+    } catch {
+      // What the screen does with a piece does not stop the reading.
+      seguidas = false;
+    }
+  };
   const pedir = (bytes: Uint8Array, ultima: boolean) => {
     const pieza = { bytes, tipo, primera: pedidas.length === 0, ultima };
-    pedidas.push({ pieza, devuelta: lectores.leer(pieza) });
+    const devuelta = lectores.leer(pieza);
+    pedidas.push({ pieza, devuelta });
+    if (pedidas.length === 1 && !ultima) avisos.alCortar?.();
+    if (avisos.alLeer) enOrden = enOrden.then(() => devuelta).then(contar);
   };
   for (;;) {
     const { done, value } = await reader.read();
@@ -208,8 +254,8 @@ export async function leerPosiciones(
     acumulado += value.length;
     total += value.length;
     // A chunk may hold many pieces (a fast connection, a body handed over whole).
-    while (acumulado >= tamano) {
-      const corte = cortar(chunks, tamano);
+    for (let t = tamano(total - acumulado); acumulado >= t; t = tamano(total - acumulado)) {
+      const corte = cortar(chunks, t);
       if (!corte) break;
       pedir(juntar(chunks, corte.hasta), false);
       chunks = corte.resto;
@@ -223,6 +269,7 @@ export async function leerPosiciones(
   }
   pedir(ultima, true);
   const devueltas = await Promise.all(pedidas.map((p) => p.devuelta));
+  await enOrden;
   if (devueltas.some((d) => !d.leida || !d.bytes)) return enTexto(decodeBody(juntar(recibidos, total), tipo));
   recibidos.length = 0;
   const bytes = devueltas.map((d) => d.bytes as Uint8Array);

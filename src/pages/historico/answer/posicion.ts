@@ -60,7 +60,7 @@ export interface FuenteElementos {
 }
 
 /** A position read from columns: its element is decoded when the dialog asks for it, not before. */
-class PosicionDeColumnas implements PosicionHistorica {
+export class PosicionDeColumnas implements PosicionHistorica {
   constructor(
     private readonly fuente: FuenteElementos,
     private readonly indice: number,
@@ -88,43 +88,59 @@ export function posicionesDeColumnas(
   return desdeColumnas(partes, (i, ...campos) => new PosicionDeColumnas(fuente, i, ...campos));
 }
 
-/** Builds each position from its index in the answer and what the columns read of it. */
-function desdeColumnas(
+/** What makes a position from its index in the answer and what the columns read of it. */
+type Hacer = (
+  indice: number,
+  punto: LatLng | undefined,
+  nombreMovil: string,
+  idMovil: string,
+  detenido: boolean,
+  orientacion: number,
+  alerta: boolean,
+) => PosicionHistorica;
+
+/** The positions of one part of the answer (its first element at index `base`), appended to `out`. */
+export function posicionesDeParte(c: Columnas, base: number, hacer: Hacer, out: PosicionHistorica[]): void {
+  let run = 0;
+  let vehiculo = c.vehiculos[0];
+  for (let j = 0; j < c.n; j++) {
+    while ((c.vehiculos[run + 1]?.desde ?? Number.POSITIVE_INFINITY) <= j) vehiculo = c.vehiculos[++run];
+    const marcas = c.marcas[j] as number;
+    const o = c.orientacion[j] as number;
+    out.push(
+      hacer(
+        base + j,
+        marcas & CON_PUNTO ? { lat: c.lat[j] as number, lng: c.lng[j] as number } : undefined,
+        vehiculo?.nombre ?? "",
+        vehiculo?.id ?? "",
+        (marcas & DETENIDO) !== 0,
+        Number.isNaN(o) ? 0 : o,
+        (marcas & ALERTA) !== 0,
+      ),
+    );
+  }
+}
+
+/** The list of positions remembers the columns it was made from, for `columnasDe`. */
+export function recordarColumnas(
+  posiciones: readonly PosicionHistorica[],
   partes: readonly Columnas[],
-  hacer: (
-    indice: number,
-    punto: LatLng | undefined,
-    nombreMovil: string,
-    idMovil: string,
-    detenido: boolean,
-    orientacion: number,
-    alerta: boolean,
-  ) => PosicionHistorica,
-): PosicionHistorica[] {
+): void {
+  columnasLeidas.set(posiciones, partes);
+}
+
+/**
+ * Builds each position from its index in the answer and what the columns read of it; the list made
+ * remembers the columns (`columnasDe`).
+ */
+export function desdeColumnas(partes: readonly Columnas[], hacer: Hacer): PosicionHistorica[] {
   const out: PosicionHistorica[] = [];
   let base = 0;
   for (const c of partes) {
-    let run = 0;
-    let vehiculo = c.vehiculos[0];
-    for (let j = 0; j < c.n; j++) {
-      while ((c.vehiculos[run + 1]?.desde ?? Number.POSITIVE_INFINITY) <= j) vehiculo = c.vehiculos[++run];
-      const marcas = c.marcas[j] as number;
-      const o = c.orientacion[j] as number;
-      out.push(
-        hacer(
-          base + j,
-          marcas & CON_PUNTO ? { lat: c.lat[j] as number, lng: c.lng[j] as number } : undefined,
-          vehiculo?.nombre ?? "",
-          vehiculo?.id ?? "",
-          (marcas & DETENIDO) !== 0,
-          Number.isNaN(o) ? 0 : o,
-          (marcas & ALERTA) !== 0,
-        ),
-      );
-    }
+    posicionesDeParte(c, base, hacer, out);
     base += c.n;
   }
-  columnasLeidas.set(out, partes);
+  recordarColumnas(out, partes);
   return out;
 }
 

@@ -21,6 +21,14 @@ import { Scrubber } from "./Scrubber";
 import { dia, hora, MARCA_LISTO, velocidadTexto } from "./useReproductor";
 
 const ALTO_GRAFICO = 84;
+/**
+ * The bar's height without its chart and legend, its texts on one line (151.8 px as laid out on a phone):
+ * the least it takes, so that the room taken for it before it shows is exactly its own.
+ */
+const ALTO_BARRA = 152;
+
+/** The room the bar takes when it first shows: with its speed chart when the route has speeds. */
+export const altoInicial = (conVelocidad: boolean): number => ALTO_BARRA + (conVelocidad ? ALTO_GRAFICO : 0);
 
 function Lectura({ rep }: { rep: Reproductor }) {
   const tr = useT();
@@ -199,6 +207,9 @@ export function ReproductorBar({ rep }: { rep: Reproductor }) {
         borderTop: `1px solid ${REPRODUCTOR.borde}`,
         boxShadow: "0 -2px 8px rgba(0,0,0,0.12)",
         pb: 0.5,
+        // Never shorter than the room taken for it before the route was drawn.
+        minHeight: altoInicial(e.grafico && r.conVelocidad),
+        boxSizing: "border-box",
         zIndex: 5,
         // Sideways swipes in the player are the player's: never a browser gesture.
         touchAction: "pan-y",

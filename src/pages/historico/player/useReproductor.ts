@@ -47,9 +47,16 @@ export function valorSlider(m: Momento): string {
 const reducido = () =>
   typeof window !== "undefined" && window.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true;
 
+/** A search's replay, and which search it is (the `recorridos` count of its drawing). */
+export interface ReproductorDe {
+  reproductor: Reproductor | undefined;
+  recorrido: number;
+}
+
 /** The replay of the search now on the map; a new search's result replaces it, an empty day does not. */
-export function useReproductor(logic: HistoricoPage, state: HistoricoState): Reproductor | undefined {
-  const [reproductor, setReproductor] = useState<Reproductor>();
+export function useReproductor(logic: HistoricoPage, state: HistoricoState): ReproductorDe {
+  const [actual, setActual] = useState<ReproductorDe>({ reproductor: undefined, recorrido: 0 });
+  const reproductor = actual.reproductor;
   const modo = useModo();
   useEffect(() => reproductor?.setTema(modo), [reproductor, modo]);
   const { recorridos } = state;
@@ -59,8 +66,8 @@ export function useReproductor(logic: HistoricoPage, state: HistoricoState): Rep
     const { posiciones, datos } = answers.current;
     if (recorridos === 0 || posiciones.length === 0) return;
     // The replay is made once the search's map content is drawn and its camera move has ended: its index
-    // does not hold up the drawing, and the bar's room taken from the map then keeps the last position at
-    // the centre, as the search left it.
+    // does not hold up the drawing. Its bar takes the room the screen kept for it before the route was
+    // drawn, so the map is not resized under the route.
     let vivo = true;
     let created: Reproductor | undefined;
     void logic.controladorMapa
@@ -83,7 +90,7 @@ export function useReproductor(logic: HistoricoPage, state: HistoricoState): Rep
           recordarSaltarLargas: (saltar) =>
             void auth.guardarSaltarParadasLargas(saltar).catch(() => undefined),
         });
-        setReproductor(created);
+        setActual({ reproductor: created, recorrido: recorridos });
         // Opened at a moment of this route: the player waits there, the highlighted part drawn.
         const inicio = logic.tomarInicioReproductor();
         const { resaltar, momento } = inicio ?? {};
@@ -99,5 +106,5 @@ export function useReproductor(logic: HistoricoPage, state: HistoricoState): Rep
     };
     // A new replay per search: `recorridos` counts the searches drawn.
   }, [logic, recorridos]);
-  return reproductor;
+  return actual;
 }

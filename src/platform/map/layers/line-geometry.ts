@@ -140,6 +140,25 @@ function endCap(w: PairWriter, cap: LineCap, nx: number, ny: number): void {
   if (cap === "round") w.pair(nx, ny, 1, 1, true);
 }
 
+// Lines built ahead by their screen (`prepareLine`), taken by the layer when the line comes in its table.
+const prepared = new WeakMap<MapPolyline, LineGeometry>();
+
+/**
+ * Builds an open line's triangles now, while the screen waits for something else (the history waits for
+ * its second answer with a route of a hundred thousand points): the layer takes them, once, when this very
+ * line object comes in its table, instead of building them in the frame that first draws it.
+ */
+export function prepareLine(line: MapPolyline): void {
+  prepared.set(line, buildLine(line));
+}
+
+/** The triangles of an open line built ahead for this line object, once; undefined when none were. */
+export function takePrepared(line: MapPolyline): LineGeometry | undefined {
+  const geometry = prepared.get(line);
+  prepared.delete(line);
+  return geometry;
+}
+
 /**
  * The triangles of one polyline. A line of one point is a dot of the line's width. A closed ring (its
  * last point back on its first, at least three points apart) has no ends: it joins at its first point.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { mercator, splitFloat } from "../geo";
 import type { LatLng, MapPolyline } from "../types";
-import { buildLine, LINE_FLOATS, premultiplied } from "./line-geometry";
+import { buildLine, LINE_FLOATS, premultiplied, prepareLine, takePrepared } from "./line-geometry";
 import { LineLayer } from "./line-layer";
 
 const line = (points: LatLng[], over: Partial<MapPolyline> = {}): MapPolyline => ({
@@ -146,5 +146,28 @@ describe("the lines of the map", () => {
     expect(layer.build().version).toBe(frame.version + 1);
     expect(layer.sync(new Map())).toBe(true);
     expect(layer.build().draws).toEqual([]);
+  });
+});
+
+describe("a line built ahead", () => {
+  it("is taken by the layer once, for that very object, with the triangles it would have built", () => {
+    const points = [
+      { lat: -25.3, lng: -57.6 },
+      { lat: -25.31, lng: -57.61 },
+      { lat: -25.3, lng: -57.62 },
+    ];
+    const ahead = line(points);
+    prepareLine(ahead);
+    const layer = new LineLayer();
+    layer.sync(new Map([["l", ahead]]));
+    const built = buildLine(ahead);
+    expect(layer.build().vertices).toEqual(built.vertices);
+    expect(takePrepared(ahead)).toBeUndefined();
+    // Another object with other points is built anew, never given the triangles prepared for the first.
+    prepareLine(ahead);
+    const other = line(points.slice(0, 2), { id: "m" });
+    layer.sync(new Map([["m", other]]));
+    expect(layer.build().vertices).toEqual(buildLine(other).vertices);
+    expect(takePrepared(ahead)).toBeDefined();
   });
 });

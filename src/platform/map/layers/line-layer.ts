@@ -3,7 +3,14 @@
 // the finger by projecting its points with the last frame's view, only when a tap asks.
 import { TableMirror } from "../diff";
 import type { MapPolyline } from "../types";
-import { buildLine, LINE_FLOATS, type LineGeometry, premultiplied, samePolyline } from "./line-geometry";
+import {
+  buildLine,
+  LINE_FLOATS,
+  type LineGeometry,
+  premultiplied,
+  samePolyline,
+  takePrepared,
+} from "./line-geometry";
 
 export interface LineDraw {
   /** The line's first vertex and first index in the frame's arrays; its indices count from its first vertex. */
@@ -70,7 +77,7 @@ export class LineLayer implements LineSource {
       this.entries.set(id, {
         id,
         line,
-        geometry: buildLine(line),
+        geometry: takePrepared(line) ?? buildLine(line),
         color: premultiplied(line.color),
         arrival: this.arrivals++,
       });
