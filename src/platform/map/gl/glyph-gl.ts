@@ -154,51 +154,19 @@ export class GlyphDrawer {
     bearing: number,
     list?: { indices: Uint32Array; quads: number; version: number },
   ): boolean {
-    const { gl, uniform } = this.gpu;
+    const { gl } = this.gpu;
     if (!sheet || quads.count === 0) return false;
     const quadRows = Math.ceil(quads.count / TABLE_WIDTH);
     const labelRows = Math.ceil((quads.labelCount * 4) / TABLE_WIDTH);
     if (quadRows > this.maxRows || labelRows > this.maxRows) return false;
-    const upload = this.uploaded !== quads;
-    if (upload) {
-      // Numbers, not pixels: uploaded as they are, whatever the map left set.
-      gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
-      gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, false);
-      gl.pixelStorei(gl.UNPACK_ALIGNMENT, 4);
-    }
-    gl.activeTexture(gl.TEXTURE1);
-    gl.bindTexture(gl.TEXTURE_2D, this.quadTable);
-    if (upload) {
-      const words = quads.records.subarray(0, quadRows * TABLE_WIDTH * QUAD_WORDS);
-      gl.texImage2D(
-        gl.TEXTURE_2D,
-        0,
-        gl.RGBA32UI,
-        TABLE_WIDTH,
-        quadRows,
-        0,
-        gl.RGBA_INTEGER,
-        gl.UNSIGNED_INT,
-        words,
-      );
-    }
-    gl.activeTexture(gl.TEXTURE2);
-    gl.bindTexture(gl.TEXTURE_2D, this.labelTable);
-    if (upload) {
-      const floats = quads.labels.subarray(0, (labelRows * TABLE_WIDTH * LABEL_FLOATS) / 4);
-      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA32F, TABLE_WIDTH, labelRows, 0, gl.RGBA, gl.FLOAT, floats);
+    // Bound every frame: the map's own layers use the same units.
+    if (this.uploaded !== quads) {
+      this.upload(quads.records, quadRows, quads.labels, labelRows);
       this.uploaded = quads;
-    }
+    } else this.bindTables();
     gl.activeTexture(gl.TEXTURE0);
     if (!this.sheets.bind(sheet)) return false;
-    gl.uniform1i(uniform.sheet, 0);
-    gl.uniform1i(uniform.quads, 1);
-    gl.uniform1i(uniform.labels, 2);
-    gl.uniform2f(uniform.viewport, viewport[0], viewport[1]);
-    gl.uniform1f(uniform.ratio, ratio);
-    gl.uniform1f(uniform.bearing, bearing);
-    gl.uniform1i(uniform.instanced, mode === "instanced" ? 1 : 0);
-    gl.uniform1i(uniform.first, 0);
+    this.setUp(mode, viewport, ratio, bearing);
     if (mode === "indexed") {
       if (list) {
         gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, this.list);
@@ -224,32 +192,54 @@ export class GlyphDrawer {
     bearing: number,
     blank: WebGLTexture,
   ): void {
-    const { gl, uniform } = this.gpu;
+    const { gl } = this.gpu;
     const records = new Uint32Array(TABLE_WIDTH * QUAD_WORDS);
     // Label 0, a piece of one pixel at (0, 0), from (0, 0) of the sheet.
     records.set([0, 0, 0x10001, 0]);
     const labels = new Float32Array(TABLE_WIDTH * 4);
     labels.set([point[0] ?? 0, point[1] ?? 0, point[2] ?? 0, point[3] ?? 0, 1, 1, 0, 0, 0, 0, 0, 1]);
-    gl.activeTexture(gl.TEXTURE1);
-    gl.bindTexture(gl.TEXTURE_2D, this.quadTable);
-    gl.texImage2D(
-      gl.TEXTURE_2D,
-      0,
-      gl.RGBA32UI,
-      TABLE_WIDTH,
-      1,
-      0,
-      gl.RGBA_INTEGER,
-      gl.UNSIGNED_INT,
-      records,
-    );
-    gl.activeTexture(gl.TEXTURE2);
-    gl.bindTexture(gl.TEXTURE_2D, this.labelTable);
-    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA32F, TABLE_WIDTH, 1, 0, gl.RGBA, gl.FLOAT, labels);
+    this.upload(records, 1, labels, 1);
     gl.activeTexture(gl.TEXTURE0);
     gl.bindTexture(gl.TEXTURE_2D, blank);
     gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.NEAREST);
     gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.NEAREST);
+    this.setUp(mode, viewport, ratio, bearing);
+    if (mode === "indexed") {
+      this.index.bind(1);
+      this.index.draw(0, 1);
+    } else gl.drawArraysInstanced(gl.TRIANGLE_STRIP, 0, 4, 1);
+    this.uploaded = undefined;
+  }
+
+  private bindTables(): void {
+    const { gl } = this.gpu;
+    gl.activeTexture(gl.TEXTURE1);
+    gl.bindTexture(gl.TEXTURE_2D, this.quadTable);
+    gl.activeTexture(gl.TEXTURE2);
+    gl.bindTexture(gl.TEXTURE_2D, this.labelTable);
+  }
+
+  /** The tables of quads (unit 1) and labels (unit 2), rows of them from the arrays. */
+  private upload(records: Uint32Array, quadRows: number, labels: Float32Array, labelRows: number): void {
+    const { gl } = this.gpu;
+    // Numbers, not pixels: uploaded as they are, whatever the map left set.
+    gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
+    gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, false);
+    gl.pixelStorei(gl.UNPACK_ALIGNMENT, 4);
+    gl.activeTexture(gl.TEXTURE1);
+    gl.bindTexture(gl.TEXTURE_2D, this.quadTable);
+    const words = records.subarray(0, quadRows * TABLE_WIDTH * QUAD_WORDS);
+    const { RGBA32UI, RGBA_INTEGER, UNSIGNED_INT } = gl;
+    gl.texImage2D(gl.TEXTURE_2D, 0, RGBA32UI, TABLE_WIDTH, quadRows, 0, RGBA_INTEGER, UNSIGNED_INT, words);
+    gl.activeTexture(gl.TEXTURE2);
+    gl.bindTexture(gl.TEXTURE_2D, this.labelTable);
+    const floats = labels.subarray(0, (labelRows * TABLE_WIDTH * LABEL_FLOATS) / 4);
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA32F, TABLE_WIDTH, labelRows, 0, gl.RGBA, gl.FLOAT, floats);
+  }
+
+  /** The program's uniforms: its textures' units, the view's size, ratio and bearing, the quads' mode. */
+  private setUp(mode: QuadMode, viewport: [number, number], ratio: number, bearing: number): void {
+    const { gl, uniform } = this.gpu;
     gl.uniform1i(uniform.sheet, 0);
     gl.uniform1i(uniform.quads, 1);
     gl.uniform1i(uniform.labels, 2);
@@ -258,11 +248,6 @@ export class GlyphDrawer {
     gl.uniform1f(uniform.bearing, bearing);
     gl.uniform1i(uniform.instanced, mode === "instanced" ? 1 : 0);
     gl.uniform1i(uniform.first, 0);
-    if (mode === "indexed") {
-      this.index.bind(1);
-      this.index.draw(0, 1);
-    } else gl.drawArraysInstanced(gl.TRIANGLE_STRIP, 0, 4, 1);
-    this.uploaded = undefined;
   }
 
   /** Quads first to first + count of the list the frame was prepared with. */

@@ -17,6 +17,17 @@ export function quadMode(): QuadMode {
 /** The corner of a quad from gl_VertexID, in both modes. */
 export const CORNER_GLSL = "vec2(float(gl_VertexID & 1), float((gl_VertexID >> 1) & 1))";
 
+/** Quad `q`'s two triangles (its vertices 4q to 4q + 3) as six indices at `at`. */
+export function writeQuad(out: Uint32Array, at: number, q: number): void {
+  const v = q * 4;
+  out[at] = v;
+  out[at + 1] = v + 1;
+  out[at + 2] = v + 2;
+  out[at + 3] = v + 2;
+  out[at + 4] = v + 1;
+  out[at + 5] = v + 3;
+}
+
 /** The index buffer of quads 0 to n: two triangles each, grown as more are asked for. */
 export class QuadIndex {
   private readonly buffer: WebGLBuffer | null;
@@ -34,16 +45,7 @@ export class QuadIndex {
     let quads = Math.max(1024, this.quads);
     while (quads < n) quads *= 2;
     const indices = new Uint32Array(quads * 6);
-    for (let q = 0; q < quads; q++) {
-      const v = q * 4;
-      const o = q * 6;
-      indices[o] = v;
-      indices[o + 1] = v + 1;
-      indices[o + 2] = v + 2;
-      indices[o + 3] = v + 2;
-      indices[o + 4] = v + 1;
-      indices[o + 5] = v + 3;
-    }
+    for (let q = 0; q < quads; q++) writeQuad(indices, q * 6, q);
     gl.bufferData(gl.ELEMENT_ARRAY_BUFFER, indices, gl.STATIC_DRAW);
     this.quads = quads;
   }

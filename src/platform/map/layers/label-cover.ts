@@ -7,6 +7,7 @@
 // holding the pixels covered k times or more by the middles of labels drawn: a label whose whole box (and
 // a margin) lies under LAYERS of them is left out, a label drawn counts its own middle. Labels off the
 // screen are left out too. Turned labels are always drawn and cover nothing.
+import { writeQuad } from "../gl/quads";
 import { STATIC_FLOATS } from "./marker-items";
 
 /** Middles a label must lie under to be left out: 0.2⁵ of 255 levels is 0.08. */
@@ -151,13 +152,7 @@ export class LabelCover {
       if (kept[i] !== 1) continue;
       const end = starts[i + 1] as number;
       for (let q = starts[i] as number; q < end; q++) {
-        const v = q * 4;
-        out[at] = v;
-        out[at + 1] = v + 1;
-        out[at + 2] = v + 2;
-        out[at + 3] = v + 2;
-        out[at + 4] = v + 1;
-        out[at + 5] = v + 3;
+        writeQuad(out, at, q);
         at += 6;
       }
     }
@@ -175,28 +170,30 @@ export class LabelCover {
 
   /** Every pixel of the rectangle (right and bottom excluded) is covered LAYERS times. */
   private covered(left: number, top: number, right: number, bottom: number): boolean {
-    const bits = this.bits.subarray((LAYERS - 1) * this.plane, LAYERS * this.plane);
-    const first = left >>> 5;
-    const last = (right - 1) >>> 5;
-    const head = ~0 << (left & 31);
-    const tail = (~0 >>> (31 - ((right - 1) & 31))) | 0;
-    for (let y = top; y < bottom; y++) {
-      const row = y * this.words;
-      if (first === last) {
-        const mask = head & tail;
-        if (((bits[row + first] as number) & mask) !== mask) return false;
-        continue;
-      }
-      if (((bits[row + first] as number) & head) !== head) return false;
-      for (let w = first + 1; w < last; w++) if (((bits[row + w] as number) | 0) !== -1) return false;
-      if (((bits[row + last] as number) & tail) !== tail) return false;
-    }
-    return true;
+    const full = this.bits.subarray((LAYERS - 1) * this.plane, LAYERS * this.plane);
+    return this.rows(left, top, right, bottom, (at, mask) => ((full[at] as number) & mask) === mask);
   }
 
   /** The rectangle's pixels covered once more. */
   private mark(left: number, top: number, right: number, bottom: number): void {
     if (left >= right || top >= bottom) return;
+    this.rows(left, top, right, bottom, (at, mask) => {
+      this.add(at, mask);
+      return true;
+    });
+  }
+
+  /**
+   * Each word of the rectangle's rows with the mask of its pixels in it (right and bottom excluded), while
+   * `word` says go on; whether it went through all of them.
+   */
+  private rows(
+    left: number,
+    top: number,
+    right: number,
+    bottom: number,
+    word: (at: number, mask: number) => boolean,
+  ): boolean {
     const first = left >>> 5;
     const last = (right - 1) >>> 5;
     const head = ~0 << (left & 31);
@@ -204,13 +201,14 @@ export class LabelCover {
     for (let y = top; y < bottom; y++) {
       const row = y * this.words;
       if (first === last) {
-        this.add(row + first, head & tail);
+        if (!word(row + first, head & tail)) return false;
         continue;
       }
-      this.add(row + first, head);
-      for (let w = first + 1; w < last; w++) this.add(row + w, -1);
-      this.add(row + last, tail);
+      if (!word(row + first, head)) return false;
+      for (let w = first + 1; w < last; w++) if (!word(row + w, -1)) return false;
+      if (!word(row + last, tail)) return false;
     }
+    return true;
   }
 
   /** The pixels of `mask` in word `at` covered once more: each plane takes what the one below held. */
