@@ -39,7 +39,7 @@ import {
   PRIMERA_CARGA_MS,
 } from "./flota.state";
 import type { GeoRecord } from "./georeferencias";
-import { dibujable, type Posicion, posicionesOf } from "./posicion";
+import { dibujable, type Posicion, posicionesEnTramos } from "./posicion";
 
 // A pass over a large fleet gives the page its turn this often, so that it keeps drawing and answering.
 const SLICE_MS = 12;
@@ -200,13 +200,18 @@ export abstract class FlotaCarga extends ScreenLogic<FlotaState> {
   async getFlota(): Promise<void> {
     this.cambio({ cargando: true });
     const respuesta = await this.ask(FUENTE_POSICIONES, () => this.deps.utiles.getUltimasPosFLOTA(), {
-      read: posicionesOf,
+      // A list; its records are read below, a slice at a time.
+      read: (answer) => (Array.isArray(answer) ? (answer as unknown[]) : undefined),
       // No connection or an unreadable answer: the map stays as it is and the next tick tries again.
       onFailure: () => ({ cargando: false, primeraCarga: false, version: this.state.version + 1 }),
     });
     if (respuesta.ok) {
+      const vigente = this.markOf(FUENTE_POSICIONES);
+      const posiciones = await posicionesEnTramos(respuesta.value, SLICE_MS);
+      // A newer request while the list was read: its own answer takes over.
+      if (this.disposed || !this.isCurrent(FUENTE_POSICIONES, vigente)) return;
       this.deps.marcar?.("flota:respuesta");
-      this.ultimasPosiciones = respuesta.value;
+      this.ultimasPosiciones = posiciones;
       this.cambio();
       await this.cargarMarkersMoviles();
       return;

@@ -89,13 +89,32 @@ export const registroDe = (p: Posicion): JsonRecord | undefined => registros.get
 export function posicionesOf(answer: unknown): Posicion[] | undefined {
   if (!Array.isArray(answer)) return undefined;
   const out: Posicion[] = [];
-  for (const r of answer) {
-    if (!isRecord(r)) continue;
-    const p = leerPosicion(r);
-    registros.set(p, r);
-    out.push(p);
+  for (const r of answer) leerEn(out, r);
+  return out;
+}
+
+/**
+ * The positions of a list read as `posicionesOf` does, giving the page its turn whenever `sliceMs` have
+ * gone: a fleet of fifty thousand takes longer to read than a frame may.
+ */
+export async function posicionesEnTramos(answer: readonly unknown[], sliceMs: number): Promise<Posicion[]> {
+  const out: Posicion[] = [];
+  let slice = performance.now();
+  for (let i = 0; i < answer.length; i++) {
+    if ((i & 1023) === 1023 && performance.now() - slice > sliceMs) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      slice = performance.now();
+    }
+    leerEn(out, answer[i]);
   }
   return out;
+}
+
+function leerEn(out: Posicion[], r: unknown): void {
+  if (!isRecord(r)) return;
+  const p = leerPosicion(r);
+  registros.set(p, r);
+  out.push(p);
 }
 
 /** A record without a readable id or position has an entry in the table but nothing on the map. */
