@@ -296,6 +296,8 @@ export class MarkerLayer {
    */
   build(now = performance.now()): MarkerFrame {
     if (this.staged) return this.show(this.staged);
+    // Taking the markers to write counts in the first slice.
+    const started = performance.now();
     if (!this.work) {
       if (!this.ready(now)) return this.frame;
       this.dirty = false;
@@ -303,7 +305,6 @@ export class MarkerLayer {
       this.work = this.startWork();
     }
     const work = this.work;
-    const started = performance.now();
     const todo = work.todo;
     const writing = work.i < todo.length;
     while (work.i < todo.length) {
