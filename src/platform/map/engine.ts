@@ -92,6 +92,9 @@ export class MapEngine {
   private readonly unexpose: () => void;
   private readonly replay: ReplayLayer;
   private framesDrawn = 0;
+  /** In `sync`, a frame asked for is drawn at its end (`repaint`). */
+  private inSync = false;
+  private repaintAsked = false;
 
   constructor(
     private readonly container: HTMLElement,
@@ -286,21 +289,39 @@ export class MapEngine {
 
   private sync(): void {
     if (!this.styleReady || this.destroyed) return;
-    const p = this.props;
-    if (this.dirty) {
-      this.dirty = false;
-      this.setMapType(p.mapType ?? "normal");
-      this.setTema(p.tema ?? "claro");
-      this.setControls(p);
+    this.inSync = true;
+    try {
+      const p = this.props;
+      if (this.dirty) {
+        this.dirty = false;
+        this.setMapType(p.mapType ?? "normal");
+        this.setTema(p.tema ?? "claro");
+        this.setControls(p);
+      }
+      this.syncTables();
+      if (!this.created) {
+        this.created = true;
+        p.onMapCreated?.(this.controller);
+      }
+      this.repaintMarkers();
+    } finally {
+      this.inSync = false;
     }
-    this.syncTables();
-    if (!this.created) {
-      this.created = true;
-      p.onMapCreated?.(this.controller);
+    // Already in an animation frame: what is to be drawn is drawn in this one, not in the next. While the
+    // camera moves the map draws every frame anyway, and takes the tables at its start.
+    if (this.repaintAsked) {
+      this.repaintAsked = false;
+      if (this.map.isMoving()) this.map.triggerRepaint();
+      else this.map.redraw();
     }
-    this.repaintMarkers();
     // Nothing to draw may also mean that everything is drawn: a waiter need not wait for a frame.
     this.checkSettled();
+  }
+
+  /** A frame for what changed: at the end of `sync` when in it, otherwise the map's next. */
+  private repaint(): void {
+    if (this.inSync) this.repaintAsked = true;
+    else this.map.triggerRepaint();
   }
 
   /**
@@ -313,11 +334,11 @@ export class MapEngine {
     const p = this.props;
     if (this.tablesDirty) {
       this.tablesDirty = false;
-      if (this.areas.sync(p.circles, p.polygons)) this.map.triggerRepaint();
+      if (this.areas.sync(p.circles, p.polygons)) this.repaint();
       this.icons.sync(p.icons);
       this.markers.sync(p.markers);
       this.placeAgain = true;
-      if (this.lines.sync(p.polylines)) this.map.triggerRepaint();
+      if (this.lines.sync(p.polylines)) this.repaint();
     }
     if (this.placeAgain) {
       this.placeAgain = false;
@@ -328,7 +349,7 @@ export class MapEngine {
   /** A frame for the markers once their changes can show; while they wait for bitmaps, a frame later. */
   private repaintMarkers(): void {
     if (this.markers.ready(performance.now())) {
-      this.map.triggerRepaint();
+      this.repaint();
       return;
     }
     if (this.holdTimer !== undefined || !this.markers.pending) return;
