@@ -95,8 +95,6 @@ export class MapEngine {
   /** In `sync`, a frame asked for is drawn at its end (`repaint`). */
   private inSync = false;
   private repaintAsked = false;
-  /** When the map last drew a frame. */
-  private lastDrawn = Number.NEGATIVE_INFINITY;
 
   constructor(
     private readonly container: HTMLElement,
@@ -185,7 +183,6 @@ export class MapEngine {
     });
     this.map.on("render", () => {
       this.framesDrawn++;
-      this.lastDrawn = performance.now();
       this.checkSettled();
     });
     this.setBusy(true);
@@ -284,14 +281,13 @@ export class MapEngine {
     }
     this.setBusy(true);
     if (this.frame !== undefined || this.destroyed) return;
-    this.frame = requestAnimationFrame((now) => {
+    this.frame = requestAnimationFrame(() => {
       this.frame = undefined;
-      this.sync(now);
+      this.sync();
     });
   }
 
-  /** `frameStart`: the animation frame's time, where `sync` runs in one. */
-  private sync(frameStart?: number): void {
+  private sync(): void {
     if (!this.styleReady || this.destroyed) return;
     this.inSync = true;
     try {
@@ -313,13 +309,9 @@ export class MapEngine {
     }
     // Already in an animation frame: what is to be drawn is drawn in this one, not in the next. While the
     // camera moves the map draws every frame anyway, and takes the tables at its start.
-    // Not where the map has drawn in this frame already or has a frame of its own coming (a rebuild of the
-    // markers under way): two drawings a frame would only hold the next one up.
     if (this.repaintAsked) {
       this.repaintAsked = false;
-      const drawnAlready = frameStart !== undefined && this.lastDrawn >= frameStart;
-      if (frameStart === undefined || drawnAlready || this.map.isMoving() || this.markers.building)
-        this.map.triggerRepaint();
+      if (this.map.isMoving()) this.map.triggerRepaint();
       else this.map.redraw();
     }
     // Nothing to draw may also mean that everything is drawn: a waiter need not wait for a frame.
