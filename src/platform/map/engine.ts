@@ -92,9 +92,6 @@ export class MapEngine {
   private readonly unexpose: () => void;
   private readonly replay: ReplayLayer;
   private framesDrawn = 0;
-  /** In `sync`, a frame asked for is drawn at its end (`repaint`). */
-  private inSync = false;
-  private repaintAsked = false;
 
   constructor(
     private readonly container: HTMLElement,
@@ -289,39 +286,21 @@ export class MapEngine {
 
   private sync(): void {
     if (!this.styleReady || this.destroyed) return;
-    this.inSync = true;
-    try {
-      const p = this.props;
-      if (this.dirty) {
-        this.dirty = false;
-        this.setMapType(p.mapType ?? "normal");
-        this.setTema(p.tema ?? "claro");
-        this.setControls(p);
-      }
-      this.syncTables();
-      if (!this.created) {
-        this.created = true;
-        p.onMapCreated?.(this.controller);
-      }
-      this.repaintMarkers();
-    } finally {
-      this.inSync = false;
+    const p = this.props;
+    if (this.dirty) {
+      this.dirty = false;
+      this.setMapType(p.mapType ?? "normal");
+      this.setTema(p.tema ?? "claro");
+      this.setControls(p);
     }
-    // Already in an animation frame: what is to be drawn is drawn in this one, not in the next. While the
-    // camera moves the map draws every frame anyway, and takes the tables at its start.
-    if (this.repaintAsked) {
-      this.repaintAsked = false;
-      if (this.map.isMoving()) this.map.triggerRepaint();
-      else this.map.redraw();
+    this.syncTables();
+    if (!this.created) {
+      this.created = true;
+      p.onMapCreated?.(this.controller);
     }
+    this.repaintMarkers();
     // Nothing to draw may also mean that everything is drawn: a waiter need not wait for a frame.
     this.checkSettled();
-  }
-
-  /** A frame for what changed: at the end of `sync` when in it, otherwise the map's next. */
-  private repaint(): void {
-    if (this.inSync) this.repaintAsked = true;
-    else this.map.triggerRepaint();
   }
 
   /**
@@ -334,11 +313,11 @@ export class MapEngine {
     const p = this.props;
     if (this.tablesDirty) {
       this.tablesDirty = false;
-      if (this.areas.sync(p.circles, p.polygons)) this.repaint();
+      if (this.areas.sync(p.circles, p.polygons)) this.map.triggerRepaint();
       this.icons.sync(p.icons);
       this.markers.sync(p.markers);
       this.placeAgain = true;
-      if (this.lines.sync(p.polylines)) this.repaint();
+      if (this.lines.sync(p.polylines)) this.map.triggerRepaint();
     }
     if (this.placeAgain) {
       this.placeAgain = false;
@@ -349,7 +328,7 @@ export class MapEngine {
   /** A frame for the markers once their changes can show; while they wait for bitmaps, a frame later. */
   private repaintMarkers(): void {
     if (this.markers.ready(performance.now())) {
-      this.repaint();
+      this.map.triggerRepaint();
       return;
     }
     if (this.holdTimer !== undefined || !this.markers.pending) return;
