@@ -361,9 +361,11 @@ export class MarkerLayer {
     const fits = <T extends { length: number }>(a: T, per: number) =>
       a.length >= count * per && a.length <= count * per * 4;
     const rows = (k: number) => Math.max(1, Math.ceil(k / STATIC_ROW)) * STATIC_ROW;
-    const statics = fits(spare.statics, STATIC_FLOATS)
-      ? spare.statics
-      : new Float32Array(rows(count * 2) * STATIC_FLOATS);
+    // The statics hold whole rows of the card's table: a small fleet's row is kept, not made anew each time.
+    const statics =
+      spare.statics.length >= count * STATIC_FLOATS && spare.statics.length <= rows(count * 4) * STATIC_FLOATS
+        ? spare.statics
+        : new Float32Array(rows(count * 2) * STATIC_FLOATS);
     const mercator = fits(spare.mercator, 2) ? spare.mercator : new Float64Array(Math.max(16, count * 2) * 2);
     const edges = fits(spare.edges, 1) ? spare.edges : new Float32Array(Math.max(16, count * 2));
     // A label of the glyph sheet is its box and a quad per letter: about ten.
